@@ -1,0 +1,21 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { startStandInServer } from '../testing/standInServer';
+import { findChromium } from './browser';
+
+const ROOT = path.resolve(__dirname, '..');
+export const WEB_DIR = path.join(ROOT, 'dist');
+
+export default async function globalSetup() {
+  findChromium(); // fail early, with a clear message, when there is none
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    execFileSync(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
+  const server = await startStandInServer({ webDir: WEB_DIR });
+  process.env.ZOREL_E2E_URL = server.url;
+  (globalThis as { __zorelServer?: typeof server }).__zorelServer = server;
+}

@@ -1,0 +1,67 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+export interface RunningServer {
+  /** Origin, e.g. "http://127.0.0.1:43121". */
+  url: string;
+  /** Calls a seeding or failure control under "/__test". */
+  control(pathName: string, body?: unknown): Promise<unknown>;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the stand-in server in its own process on a free loopback port,
+ * with an in-memory database and its test controls on.
+ */
+export function startStandInServer(opts: { webDir?: string } = {}): Promise<RunningServer> {
+  const args = [
+    path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
+    path.join(ROOT, 'server/src/main.ts'),
+    '--port', '0', '--db', ':memory:', '--test-controls',
+  ];
+  if (opts.webDir) args.push('--web', opts.webDir);
+  const child: ChildProcess = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => fail(new Error('stand-in server did not start in 20 s\n' + err)), 20_000);
+    function fail(e: Error) {
+      clearTimeout(timer);
+      child.kill('SIGKILL');
+      reject(e);
+    }
+    child.stderr!.on('data', (d) => (err += d));
+    child.once('exit', (code) => fail(new Error(`stand-in server exited with ${code}\n${err}`)));
+    child.stdout!.on('data', (d) => {
+      out += d;
+      const m = /stand-in server at (http:\/\/\S+)/.exec(out);
+      if (!m) return;
+      clearTimeout(timer);
+      child.removeAllListeners('exit');
+      const url = m[1];
+      resolve({
+        url,
+        async control(pathName, body) {
+          const r = await fetch(`${url}/__test/${pathName.replace(/^\//, '')}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body ?? {}),
+          });
+          if (!r.ok) throw new Error(`control ${pathName} failed: ${r.status} ${await r.text()}`);
+          const text = await r.text();
+          return text ? JSON.parse(text) : undefined;
+        },
+        stop() {
+          return new Promise<void>((res) => {
+            if (child.exitCode !== null) return res();
+            child.once('exit', () => res());
+            child.kill('SIGTERM');
+            setTimeout(() => child.kill('SIGKILL'), 3000).unref();
+          });
+        },
+      });
+    });
+  });
+}
