@@ -2,7 +2,8 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
+import { galleryEnabled, galleryPageFor } from '#/gallery/registry';
 import { fontFiles } from '#/ui/fonts';
 import { SplashScreen } from '#/features/startup/SplashScreen';
 
@@ -20,6 +21,11 @@ const theme = {
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  if (galleryEnabled && Platform.OS === 'web') {
+    require('#/gallery/pages');
+    const Page = galleryPageFor(window.location.pathname);
+    if (Page) return <Page />;
+  }
   return (
     <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Zorel' }}>
       <StatusBar style="dark" />

@@ -1,4 +1,7 @@
-const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
+const alias = {
+  '^#/(.*)$': '<rootDir>/src/$1',
+  '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
+};
 
 module.exports = {
   projects: [

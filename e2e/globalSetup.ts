@@ -11,7 +11,7 @@ export default async function globalSetup() {
   if (process.env.E2E_SKIP_BUILD !== '1') {
     execFileSync(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
       cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_ZOREL_GALLERY: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }

@@ -1,0 +1,2 @@
+// Each gallery page registers itself here, one import per line.
+export {};
