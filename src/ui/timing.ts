@@ -5,3 +5,35 @@ export const ANIMATION_TIME_FACTOR = 0.5;
 export function animationMs(nominalMs: number): number {
   return nominalMs * ANIMATION_TIME_FACTOR;
 }
+
+/** Where animation controllers take their time and their frames from. */
+export interface FrameClock {
+  now(): number;
+  requestFrame(cb: () => void): unknown;
+  cancelFrame(handle: unknown): void;
+}
+
+/** Frames from plain timers: what Jest's fake timers can drive. */
+export const timerFrameClock: FrameClock = {
+  now: () => Date.now(),
+  requestFrame: (cb) => setTimeout(cb, 16),
+  cancelFrame: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
+const displayFrameClock: FrameClock = {
+  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
+  requestFrame: (cb) => requestAnimationFrame(() => cb()),
+  cancelFrame: (h) => cancelAnimationFrame(h as number),
+};
+
+let defaultClock: FrameClock = typeof requestAnimationFrame === 'function' ? displayFrameClock : timerFrameClock;
+
+/** The clock of controllers made without one of their own. */
+export function defaultFrameClock(): FrameClock {
+  return defaultClock;
+}
+
+/** Tests under fake timers install `timerFrameClock` here. */
+export function setDefaultFrameClock(clock: FrameClock): void {
+  defaultClock = clock;
+}
