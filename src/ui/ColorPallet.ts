@@ -80,3 +80,7 @@ export const kitColors = {
   expertViolet: argbToCss(0xff744fbe),
   selection: argbToCss(0xffaaaaaa),
 };
+
+function hex(n: number): string {
+  return n.toString(16).padStart(2, '0');
+}
