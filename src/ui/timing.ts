@@ -9,14 +9,15 @@ export function animationMs(nominalMs: number): number {
 /** Where animation controllers take their time and their frames from. */
 export interface FrameClock {
   now(): number;
-  requestFrame(cb: () => void): unknown;
+  /** `dueInMs`: how long until the run ends, so a timer clock can land on the end exactly. */
+  requestFrame(cb: () => void, dueInMs?: number): unknown;
   cancelFrame(handle: unknown): void;
 }
 
 /** Frames from plain timers: what Jest's fake timers can drive. */
 export const timerFrameClock: FrameClock = {
   now: () => Date.now(),
-  requestFrame: (cb) => setTimeout(cb, 16),
+  requestFrame: (cb, dueInMs) => setTimeout(cb, Math.max(0, Math.min(16, dueInMs ?? 16))),
   cancelFrame: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 

@@ -106,7 +106,9 @@ export class AnimationController {
   }
 
   private schedule() {
-    this.frame = this.clock.requestFrame(() => this.tick());
+    const run = this.run;
+    const due = run ? run.startedAt + run.lengthMs - this.clock.now() : undefined;
+    this.frame = this.clock.requestFrame(() => this.tick(), due);
   }
 
   private tick() {
