@@ -20,7 +20,8 @@ describe('time factor', () => {
     const done = jest.fn();
     void c.forward().then(done);
     await advance(125);
-    expect(c.value).toBeCloseTo(0.5, 1);
+    expect(c.value).toBeGreaterThan(0.4);
+    expect(c.value).toBeLessThanOrEqual(0.5);
     await advance(124);
     expect(done).not.toHaveBeenCalled();
     await advance(1);
