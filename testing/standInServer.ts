@@ -3,11 +3,51 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 
+/** How the next matching replies fail (see server/README.md). */
+export type FailureKind = '401' | '500' | '201' | '204' | 'array' | 'null' | 'text' | 'hang' | 'reply';
+
+export interface Failure {
+  kind: FailureKind;
+  /** Service-relative path such as "customerAccount/loginv5" (its sub-paths too); absent: any request. */
+  path?: string;
+  /** How many replies fail; 1 when absent. */
+  times?: number;
+  /** For "reply": the status (200 when absent) and the JSON body. */
+  status?: number;
+  body?: unknown;
+}
+
+/** One request as the server received it. */
+export interface ReceivedRequest {
+  method: string;
+  service: 'account' | 'data' | 'media';
+  /** Service-relative path as it arrived, still percent-encoded, without the query. */
+  path: string;
+  query: string;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+  /** The body text as it arrived; null when the request had none. */
+  rawBody: string | null;
+}
+
+/** An account and its data: identity, password, status 1-3 and any sections of the download reply. */
+export type SeedDescription = { identity: string; password: string; status?: 1 | 2 | 3 } & Record<string, unknown>;
+
 export interface RunningServer {
   /** Origin, e.g. "http://127.0.0.1:43121". */
   url: string;
   /** Calls a seeding or failure control under "/__test". */
   control(pathName: string, body?: unknown): Promise<unknown>;
+  /** Stores an account and its data; gives a valid token for it. */
+  seed(desc: SeedDescription): Promise<{ accountId: number; token: string }>;
+  /** Forgets all accounts, received requests and pending failures. */
+  reset(): Promise<void>;
+  /** Makes the next matching replies fail. */
+  fail(failure: Failure): Promise<void>;
+  /** Requests received so far, oldest first, optionally only those of one path and method. */
+  received(filter?: { path?: string; method?: string }): Promise<ReceivedRequest[]>;
+  /** What the server stores for an identity: its status and its whole download reply. */
+  state(identity: string): Promise<{ status: number; allData: Record<string, unknown> }>;
   stop(): Promise<void>;
 }
 
@@ -41,18 +81,24 @@ export function startStandInServer(opts: { webDir?: string } = {}): Promise<Runn
       clearTimeout(timer);
       child.removeAllListeners('exit');
       const url = m[1];
+      async function control(pathName: string, body?: unknown): Promise<unknown> {
+        const r = await fetch(`${url}/__test/${pathName.replace(/^\//, '')}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body ?? {}),
+        });
+        if (!r.ok) throw new Error(`control ${pathName} failed: ${r.status} ${await r.text()}`);
+        const text = await r.text();
+        return text ? JSON.parse(text) : undefined;
+      }
       resolve({
         url,
-        async control(pathName, body) {
-          const r = await fetch(`${url}/__test/${pathName.replace(/^\//, '')}`, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify(body ?? {}),
-          });
-          if (!r.ok) throw new Error(`control ${pathName} failed: ${r.status} ${await r.text()}`);
-          const text = await r.text();
-          return text ? JSON.parse(text) : undefined;
-        },
+        control,
+        seed: (desc) => control('seed', desc) as Promise<{ accountId: number; token: string }>,
+        reset: async () => void (await control('reset')),
+        fail: async (failure) => void (await control('fail', failure)),
+        received: async (filter) => ((await control('received', filter ?? {})) as { requests: ReceivedRequest[] }).requests,
+        state: (identity) => control('state', { identity }) as Promise<{ status: number; allData: Record<string, unknown> }>,
         stop() {
           return new Promise<void>((res) => {
             if (child.exitCode !== null) return res();

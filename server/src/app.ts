@@ -1,10 +1,27 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Store } from './store';
+import { accountRoutes } from './routes/account';
+import { userDataRoutes } from './routes/userData';
+import { TestHarness, testControlRoutes } from './routes/testControls';
 
 export const ACCOUNT_PREFIX = '/account';
 export const USER_DATA_PREFIX = '/data';
 export const MEDIA_PREFIX = '/media';
+export const TEST_PREFIX = '/__test';
+
+const SERVICES: [prefix: string, name: string][] = [
+  [ACCOUNT_PREFIX, 'account'],
+  [USER_DATA_PREFIX, 'data'],
+  [MEDIA_PREFIX, 'media'],
+];
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBody?: string;
+  }
+}
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -14,10 +31,37 @@ export interface ServerOptions {
   /** Seeding and failure controls under "/__test"; only for tests and local runs. */
   testControls: boolean;
   logger?: boolean;
+  /** The server's clock, for the dates it fills in. */
+  now?: () => Date;
+}
+
+function serviceOf(url: string): [name: string, relative: string] | undefined {
+  for (const [prefix, name] of SERVICES) {
+    if (url.startsWith(prefix + '/')) return [name, url.slice(prefix.length + 1)];
+  }
+  return undefined;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false });
+  // Hanging test replies must not keep the server from closing.
+  const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });
+  const store = new Store(opts.dbPath, opts.now);
+  const harness = opts.testControls ? new TestHarness() : undefined;
+  app.addHook('preClose', async () => harness?.closeHanging());
+  app.addHook('onClose', async () => store.close());
+
+  // The app sends "application/json; charset=utf-8" on every request, with or without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = body as string;
+    req.rawBody = text;
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
 
   // expo-sqlite's web build needs a cross-origin isolated page.
   app.addHook('onSend', async (_req, reply, payload) => {
@@ -26,19 +70,34 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return payload;
   });
 
+  if (harness) {
+    app.addHook('preHandler', async (req, reply) => {
+      const service = serviceOf(req.url);
+      if (!service) return;
+      harness.record(service[0], service[1], req);
+      const failure = harness.take(service[1].split('?')[0]);
+      if (failure) return harness.apply(failure, reply);
+    });
+    await app.register(testControlRoutes(store, harness), { prefix: TEST_PREFIX });
+  }
+
+  await app.register(accountRoutes(store), { prefix: ACCOUNT_PREFIX });
+  await app.register(userDataRoutes(store), { prefix: USER_DATA_PREFIX });
+
   if (opts.webDir && fs.existsSync(opts.webDir)) {
     const root = path.resolve(opts.webDir);
     const fastifyStatic = (await import('@fastify/static')).default;
     await app.register(fastifyStatic, { root, prefix: '/', wildcard: false });
-    // Single-page app: unknown non-API paths get the index page.
-    app.setNotFoundHandler((req, reply) => {
-      const apiPrefixes = [ACCOUNT_PREFIX, USER_DATA_PREFIX, MEDIA_PREFIX, '/__test'];
-      if (req.method === 'GET' && !apiPrefixes.some((p) => req.url.startsWith(p + '/'))) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ message: 'not found' });
-    });
   }
+  // Single-page app: unknown non-API paths get the index page when there is one.
+  app.setNotFoundHandler((req, reply) => {
+    const apiPrefixes = [ACCOUNT_PREFIX, USER_DATA_PREFIX, MEDIA_PREFIX, TEST_PREFIX];
+    const hasWeb = opts.webDir && fs.existsSync(path.join(opts.webDir, 'index.html'));
+    if (hasWeb && req.method === 'GET' && !apiPrefixes.some((p) => req.url.startsWith(p + '/'))) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: 'not found' });
+  });
 
   return app;
 }

@@ -1,0 +1,125 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { timeOfDayText, toDateTimeText } from '../dates';
+import type { Account, CycleRow, Reminder, Store } from '../store';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account?: Account;
+  }
+}
+
+export const STATUS_PATHS = ['info', 'pregnancyInfo', 'breastfeedingInfo'];
+
+type Body = Record<string, unknown>;
+
+class BadRequest extends Error {}
+
+function objectBody(req: FastifyRequest): Body {
+  const b = req.body;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) throw new BadRequest('a JSON object is expected');
+  return b as Body;
+}
+
+function field<T>(b: Body, key: string, ok: (v: unknown) => boolean, what: string): T {
+  if (!ok(b[key])) throw new BadRequest(`${key}: ${what} expected`);
+  return b[key] as T;
+}
+const isInt = (v: unknown) => Number.isSafeInteger(v);
+const isText = (v: unknown) => typeof v === 'string';
+const isBool = (v: unknown) => typeof v === 'boolean';
+
+function reminderOf(b: Body): Reminder {
+  const time = field<string>(b, 'time', isText, 'text');
+  if (timeOfDayText(time) === undefined) throw new BadRequest('time: a time of day such as "08:30" expected');
+  return {
+    category: field(b, 'category', isInt, 'integer'),
+    title: field(b, 'title', isText, 'text'),
+    time,
+    day: field(b, 'day', isInt, 'integer'),
+    mode: field(b, 'mode', isInt, 'integer'),
+    sound: field(b, 'sound', isBool, 'boolean'),
+    clientId: field(b, 'clientId', isText, 'text'),
+  };
+}
+
+/** Both letter cases arrive on the cycle path: the sign-up record capitalises its keys. */
+function either(b: Body, lower: string): unknown {
+  return b[lower] ?? b[lower[0].toUpperCase() + lower.slice(1)];
+}
+
+function cyclesOf(body: Body): CycleRow[] {
+  const list = body.cycles;
+  if (!Array.isArray(list)) throw new BadRequest('cycles: list expected');
+  return list.map((c: unknown, i) => {
+    if (typeof c !== 'object' || c === null || Array.isArray(c)) throw new BadRequest(`cycles[${i}]: object expected`);
+    const date = (key: string, fallback?: string) => {
+      const v = either(c as Body, key);
+      if (v === undefined && fallback !== undefined) return fallback;
+      const text = typeof v === 'string' ? toDateTimeText(v) : undefined;
+      if (!text) throw new BadRequest(`cycles[${i}].${key}: a date "yyyy/MM/dd" expected`);
+      return text;
+    };
+    const periodStartDate = date('periodStartDate');
+    const status = (c as Body).status;
+    const index = either(c as Body, 'cycleIndex');
+    if (!isInt(status)) throw new BadRequest(`cycles[${i}].status: integer expected`);
+    if (index !== undefined && !isInt(index)) throw new BadRequest(`cycles[${i}].cycleIndex: integer expected`);
+    return {
+      periodStartDate,
+      periodEndDate: date('periodEndDate'),
+      cycleStartDate: date('cycleStartDate', periodStartDate),
+      cycleEndDate: date('cycleEndDate'),
+      status: status as number,
+      cycleIndex: (index as number | undefined) ?? i,
+    };
+  });
+}
+
+/** The user-data service. Every request needs a valid bearer token. */
+export function userDataRoutes(store: Store) {
+  return async (app: FastifyInstance) => {
+    app.addHook('preHandler', async (req, reply) => {
+      const m = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
+      const account = m ? store.accountForToken(m[1]) : undefined;
+      if (!account) return reply.code(401).send({ message: 'unauthorized' });
+      req.account = account;
+    });
+
+    app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+      if (err instanceof BadRequest) return reply.code(400).send({ message: err.message });
+      if (err.statusCode && err.statusCode < 500) return reply.code(err.statusCode).send({ message: err.message });
+      reply.log.error(err);
+      return reply.code(500).send({ message: 'server error' });
+    });
+
+    // The app asks with GET; POST is answered the same.
+    const allData = async (req: FastifyRequest<{ Params: { statusPath: string } }>, reply: FastifyReply) => {
+      if (!STATUS_PATHS.includes(req.params.statusPath)) return reply.code(404).send({ message: 'not found' });
+      return store.allData(req.account!.id);
+    };
+    app.get('/:statusPath/allDatav5', allData);
+    app.post('/:statusPath/allDatav5', allData);
+
+    app.put('/date/alram', async (req) => {
+      const id = store.saveReminder(req.account!.id, reminderOf(objectBody(req)));
+      return { isValid: true, id };
+    });
+    app.post('/date/alram', async (req) => {
+      const b = objectBody(req);
+      const alramId = field<string>(b, 'alramId', isText, 'text');
+      const changed = store.changeReminder(req.account!.id, alramId, reminderOf(b));
+      return changed ? { isValid: true } : { isValid: false, message: 'no such reminder' };
+    });
+    app.delete('/date/alram', async (req) => {
+      const alramId = field<string>(objectBody(req), 'alramId', isText, 'text');
+      return store.deleteReminder(req.account!.id, alramId)
+        ? { isValid: true }
+        : { isValid: false, message: 'no such reminder' };
+    });
+
+    app.post('/info/setcycleCalender', async (req) => {
+      store.replaceCycles(req.account!.id, cyclesOf(objectBody(req)));
+      return { isValid: true };
+    });
+  };
+}

@@ -1,0 +1,26 @@
+/**
+ * Outside text (an identity, an id, a file name) as ONE path segment: its "/", "?" or "#"
+ * cannot change the path of the request.
+ */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/**
+ * A relative request path whose interpolated values are each encoded as one segment:
+ * apiPath`customerAccount/status/${identity}`.
+ */
+export function apiPath(parts: TemplateStringsArray, ...values: (string | number)[]): string {
+  return parts.reduce((out, part, i) => out + part + (i < values.length ? pathSegment(values[i]) : ''), '');
+}
+
+/**
+ * True when a segment of the path is "." or "..", which URL parsers fold into the parent
+ * (also in their "%2e" spellings), so the path would not reach what it names.
+ */
+export function hasDotSegment(path: string): boolean {
+  return path
+    .split(/[?#]/)[0]
+    .split('/')
+    .some((s) => /^(\.|%2e){1,2}$/i.test(s));
+}
