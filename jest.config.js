@@ -1,6 +1,7 @@
 const alias = {
   '^#/(.*)$': '<rootDir>/src/$1',
   '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  '^expo-sqlite$': '<rootDir>/jest/expoSqlite.ts',
 };
 
 module.exports = {

@@ -1,0 +1,174 @@
+/**
+ * expo-sqlite's async API for Jest, on real SQLite (better-sqlite3). Only the
+ * part the app uses is here, with the same results: rows as plain objects,
+ * `lastInsertRowId` and `changes`, booleans bound as 1 and 0, `PRAGMA
+ * user_version` kept in the file. Each call waits one turn of the event loop
+ * first, as the native module answers asynchronously, so callers that do not
+ * await one another interleave as on a phone.
+ *
+ * Files live in a temporary directory of their own per test file; its
+ * "SQLite" folder is the default directory, as on the phone.
+ */
+import BetterSqlite3 from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+type BindValue = string | number | null | boolean | Uint8Array;
+type BindParams = Record<string, BindValue> | BindValue[];
+
+const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zorel-sqlite-'));
+export const defaultDatabaseDirectory = path.join(root, 'SQLite');
+
+const openPaths = new Map<string, number>();
+
+function createDatabasePath(name: string, directory?: string): string {
+  if (name === ':memory:') return name;
+  return `${(directory ?? defaultDatabaseDirectory).replace(/\/*$/, '')}/${name.replace(/^\/+/, '')}`;
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+function toBind(v: BindValue): string | number | null | Buffer {
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (v instanceof Uint8Array) return Buffer.from(v);
+  return v;
+}
+
+/** The variadic, array and object forms of expo-sqlite's parameters. */
+function normalizeParams(params: unknown[]): BindValue[] | Record<string, BindValue> {
+  if (params.length === 1) {
+    const only = params[0];
+    if (Array.isArray(only)) return only as BindValue[];
+    if (only !== null && typeof only === 'object' && !(only instanceof Uint8Array)) {
+      const named: Record<string, BindValue> = {};
+      for (const [k, v] of Object.entries(only as Record<string, BindValue>)) named[k.replace(/^[:$@]/, '')] = v;
+      return named;
+    }
+  }
+  return params as BindValue[];
+}
+
+function bindArgs(params: unknown[]): unknown[] {
+  const p = normalizeParams(params);
+  if (Array.isArray(p)) return p.map(toBind);
+  const named: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(p)) named[k] = toBind(v);
+  return [named];
+}
+
+function fromRow<T>(row: unknown): T {
+  if (row === undefined) return null as T;
+  const out = row as Record<string, unknown>;
+  for (const [k, v] of Object.entries(out)) if (Buffer.isBuffer(v)) out[k] = new Uint8Array(v);
+  return out as T;
+}
+
+export class SQLiteDatabase {
+  private closed = false;
+
+  constructor(
+    readonly databasePath: string,
+    readonly options: Record<string, unknown>,
+    private readonly db: BetterSqlite3.Database,
+  ) {}
+
+  async isInTransactionAsync(): Promise<boolean> {
+    await nextTurn();
+    return this.db.inTransaction;
+  }
+
+  async closeAsync(): Promise<void> {
+    await nextTurn();
+    if (this.closed) return;
+    this.closed = true;
+    this.db.close();
+    const n = (openPaths.get(this.databasePath) ?? 1) - 1;
+    if (n <= 0) openPaths.delete(this.databasePath);
+    else openPaths.set(this.databasePath, n);
+  }
+
+  async execAsync(source: string): Promise<void> {
+    await nextTurn();
+    this.db.exec(source);
+  }
+
+  async runAsync(source: string, ...params: unknown[]): Promise<{ lastInsertRowId: number; changes: number }> {
+    await nextTurn();
+    const stmt = this.db.prepare(source);
+    if (stmt.reader) {
+      stmt.all(...bindArgs(params));
+      return { lastInsertRowId: 0, changes: 0 };
+    }
+    const r = stmt.run(...bindArgs(params));
+    return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
+  }
+
+  async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
+    await nextTurn();
+    const stmt = this.db.prepare(source);
+    if (!stmt.reader) {
+      stmt.run(...bindArgs(params));
+      return null;
+    }
+    return fromRow<T | null>(stmt.get(...bindArgs(params)));
+  }
+
+  async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
+    await nextTurn();
+    const stmt = this.db.prepare(source);
+    if (!stmt.reader) {
+      stmt.run(...bindArgs(params));
+      return [];
+    }
+    return stmt.all(...bindArgs(params)).map((r) => fromRow<T>(r));
+  }
+
+  async withTransactionAsync(task: () => Promise<void>): Promise<void> {
+    await this.execAsync('BEGIN');
+    try {
+      await task();
+      await this.execAsync('COMMIT');
+    } catch (e) {
+      await this.execAsync('ROLLBACK');
+      throw e;
+    }
+  }
+
+  async withExclusiveTransactionAsync(task: (txn: SQLiteDatabase) => Promise<void>): Promise<void> {
+    await this.execAsync('BEGIN EXCLUSIVE');
+    try {
+      await task(this);
+      await this.execAsync('COMMIT');
+    } catch (e) {
+      await this.execAsync('ROLLBACK');
+      throw e;
+    }
+  }
+}
+
+export async function openDatabaseAsync(
+  databaseName: string,
+  options?: Record<string, unknown>,
+  directory?: string,
+): Promise<SQLiteDatabase> {
+  await nextTurn();
+  const databasePath = createDatabasePath(databaseName, directory);
+  if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+  const db = new BetterSqlite3(databasePath);
+  openPaths.set(databasePath, (openPaths.get(databasePath) ?? 0) + 1);
+  return new SQLiteDatabase(databasePath, options ?? {}, db);
+}
+
+/** As on the phone: an open file cannot be deleted, a missing one is an error. */
+export async function deleteDatabaseAsync(databaseName: string, directory?: string): Promise<void> {
+  await nextTurn();
+  const databasePath = createDatabasePath(databaseName, directory);
+  if (openPaths.has(databasePath)) throw new Error(`Unable to delete database '${databasePath}' that is currently open`);
+  if (databasePath === ':memory:') return;
+  if (!fs.existsSync(databasePath)) throw new Error(`Database '${databasePath}' not found`);
+  fs.rmSync(databasePath);
+  for (const suffix of ['-journal', '-wal', '-shm']) fs.rmSync(databasePath + suffix, { force: true });
+}

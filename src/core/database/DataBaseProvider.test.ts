@@ -1,0 +1,144 @@
+import BetterSqlite3 from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DataBaseProvider } from './DataBaseProvider';
+import { CREATE_ORDER, RETIRED_TABLES, TABLES } from './schema';
+import { databaseFile, removeDatabaseFile } from './testDatabase';
+
+const KEPT = ['Alarms', 'DailyReminders', 'CancelNotify', 'RemoveAlarms'] as const;
+
+/** A file as an earlier release left it: the four kept tables with a row each, and the given old tables. */
+function writeOldFile(version: number, oldTables: readonly string[]): void {
+  fs.mkdirSync(path.dirname(databaseFile()), { recursive: true });
+  const db = new BetterSqlite3(databaseFile());
+  for (const t of KEPT) db.exec(TABLES[t].create);
+  db.prepare(
+    'INSERT INTO Alarms (date,hour,minute,text,description,isActive,serverId,fileName,isChange,mode,readFlag) VALUES (?,?,?,?,?,?,?,?,?,?,?)',
+  ).run('2023-05-01 00:00:00.000', 9, 30, 'یادداشت', 'متن', 1, 's1', '', 0, 0, 1);
+  db.prepare('INSERT INTO DailyReminders VALUES (?,?,?,?,?,?,?,?)').run(101, 'وقت یادگیری 1', '18:00', 1, 2, '[0, 6]', 'r9', 1);
+  db.prepare('INSERT INTO CancelNotify (notifyId) VALUES (?)').run(5501);
+  db.prepare('INSERT INTO RemoveAlarms (mode,serverId) VALUES (?,?)').run(1, 'gone');
+  for (const t of oldTables) {
+    db.exec(`CREATE TABLE ${t} (id INTEGER PRIMARY KEY, payload TEXT)`);
+    db.prepare(`INSERT INTO ${t} (payload) VALUES (?)`).run(`old ${t}`);
+  }
+  db.pragma(`user_version = ${version}`);
+  db.close();
+}
+
+function inspect(): { version: number; tables: Map<string, string>; count: (t: string) => number } {
+  const db = new BetterSqlite3(databaseFile(), { readonly: true });
+  try {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    const tables = new Map(
+      (db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'").all() as {
+        name: string;
+        sql: string;
+      }[]).map((r) => [r.name, r.sql]),
+    );
+    const counts = new Map([...tables.keys()].map((t) => [t, (db.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n]));
+    return { version, tables, count: (t) => counts.get(t) ?? -1 };
+  } finally {
+    db.close();
+  }
+}
+
+/** Opens through the provider and closes again, so the file can be inspected. */
+async function openThroughProvider(): Promise<void> {
+  await new DataBaseProvider().database;
+  await DataBaseProvider.closeSharedConnection();
+}
+
+afterEach(removeDatabaseFile);
+
+describe('opening the file', () => {
+  test('a first start creates the seven tables, empty, with their exact statements, at version 7', async () => {
+    await openThroughProvider();
+    const { version, tables, count } = inspect();
+    expect(version).toBe(7);
+    expect([...tables.keys()].sort()).toEqual([...CREATE_ORDER].sort());
+    for (const t of CREATE_ORDER) {
+      expect(tables.get(t)).toBe(TABLES[t].create);
+      expect(count(t)).toBe(0);
+    }
+  });
+
+  test('a version 6 file gains the three new tables; every old row stays', async () => {
+    writeOldFile(6, ['Register', 'Partner']);
+    await openThroughProvider();
+    const { version, tables, count } = inspect();
+    expect(version).toBe(7);
+    for (const t of ['Cycles', 'MotivalMsg', 'DashboardMsg']) expect(tables.get(t)).toBe(TABLES[t as 'Cycles'].create);
+    for (const t of KEPT) expect(count(t)).toBe(1);
+    // Version 6 has nothing to empty.
+    expect(count('Register')).toBe(1);
+    expect(count('Partner')).toBe(1);
+  });
+
+  test.each([
+    ['version 5 with all eleven old tables', 5, RETIRED_TABLES],
+    ['version 2 with all eleven old tables', 2, RETIRED_TABLES],
+    ['version 5 lacking some old tables', 5, RETIRED_TABLES.filter((t) => t !== 'Partner' && t !== 'SugMessages')],
+  ])('%s: old tables emptied but kept, new tables added, kept rows survive', async (_, version, oldTables) => {
+    writeOldFile(version, oldTables);
+    await openThroughProvider();
+    const { version: v, tables, count } = inspect();
+    expect(v).toBe(7);
+    for (const t of oldTables) {
+      expect(tables.has(t)).toBe(true);
+      expect(count(t)).toBe(0);
+    }
+    for (const t of ['Cycles', 'MotivalMsg', 'DashboardMsg']) expect(count(t)).toBe(0);
+    for (const t of KEPT) expect(count(t)).toBe(1);
+
+    const reminders = await new DataBaseProvider().getAllDailyReminders();
+    expect(reminders?.map((r) => [r.id, r.title, r.dayWeek, r.serverId, r.isChange])).toEqual([
+      [101, 'وقت یادگیری 1', '[0, 6]', 'r9', 1],
+    ]);
+  });
+
+  test.each([8, 12])('a version %i file is deleted and started afresh', async (version) => {
+    fs.mkdirSync(path.dirname(databaseFile()), { recursive: true });
+    const db = new BetterSqlite3(databaseFile());
+    db.exec(TABLES.Alarms.create);
+    db.exec("INSERT INTO Alarms (text) VALUES ('from the future')");
+    db.exec('CREATE TABLE Future (x TEXT)');
+    db.pragma(`user_version = ${version}`);
+    db.close();
+
+    await openThroughProvider();
+    const { version: v, tables, count } = inspect();
+    expect(v).toBe(7);
+    expect([...tables.keys()].sort()).toEqual([...CREATE_ORDER].sort());
+    expect(count('Alarms')).toBe(0);
+  });
+
+  test('a failed upgrade leaves the file as it was, and the next use tries again', async () => {
+    writeOldFile(6, []);
+    // A stray table makes the upgrade's second statement fail.
+    const db = new BetterSqlite3(databaseFile());
+    db.exec('CREATE TABLE MotivalMsg (x TEXT)');
+    db.close();
+
+    await expect(new DataBaseProvider().getAllAlarmsItem()).rejects.toThrow(/MotivalMsg/);
+    let file = inspect();
+    expect(file.version).toBe(6);
+    expect(file.tables.has('Cycles')).toBe(false);
+
+    const fix = new BetterSqlite3(databaseFile());
+    fix.exec('DROP TABLE MotivalMsg');
+    fix.close();
+    expect(await new DataBaseProvider().getAllAlarmsItem()).toHaveLength(1);
+    await DataBaseProvider.closeSharedConnection();
+    file = inspect();
+    expect(file.version).toBe(7);
+    expect(file.count('Alarms')).toBe(1);
+  });
+
+  test('providers share one connection, also when their first uses overlap', async () => {
+    const [a, b] = await Promise.all([new DataBaseProvider().database, new DataBaseProvider().database]);
+    expect(a).toBe(b);
+    expect(await new DataBaseProvider().database).toBe(a);
+  });
+});

@@ -1,0 +1,321 @@
+import * as SQLite from 'expo-sqlite';
+
+import { AlarmViewModel } from '#/core/records/AlarmViewModel';
+import { DailyRemindersViewModel } from '#/core/records/DailyRemindersViewModel';
+
+import { databaseDirectory } from './location';
+import {
+  DashBoardMsgOfflineMode,
+  readOfflineCycleRow,
+  readOfflineMotivalRow,
+  type OfflineCycleRow,
+  type OfflineMotivalRow,
+} from './offlineRows';
+import type { Row, RowInput, RowMap, RowValue } from './rowReaders';
+import { CancelNotify, RemoveAlarmsModel } from './rows';
+import {
+  ADDED_IN_VERSION_7,
+  CREATE_ORDER,
+  DATABASE_NAME,
+  RETIRED_TABLES,
+  SCHEMA_VERSION,
+  TABLES,
+  schemaColumn,
+  schemaTable,
+  type TableName,
+} from './schema';
+import { databaseWipeServices } from './wipeServices';
+
+type Connection = SQLite.SQLiteDatabase;
+
+/**
+ * The local database "RegisterDB.db". Any number of providers may be made; all
+ * of them share one connection, opened on first use and kept open for the rest
+ * of the process.
+ *
+ * Statements run one after the other through one queue, so a multi-row rewrite
+ * (one transaction over several statements) never has another caller's
+ * statement slip into it.
+ */
+export class DataBaseProvider {
+  private static _dataBase: Connection | undefined;
+  private static _opening: Promise<Connection> | undefined;
+  private static _tail: Promise<unknown> = Promise.resolve();
+
+  /** The shared connection; the first use opens the file. */
+  get database(): Promise<Connection> {
+    return DataBaseProvider.connection();
+  }
+
+  private static connection(): Promise<Connection> {
+    if (DataBaseProvider._dataBase) return Promise.resolve(DataBaseProvider._dataBase);
+    if (!DataBaseProvider._opening) {
+      const opening = new DataBaseProvider().initDB().then(
+        (db) => {
+          DataBaseProvider._dataBase = db;
+          DataBaseProvider._opening = undefined;
+          return db;
+        },
+        (e: unknown) => {
+          // Left unset, so that the next use tries again.
+          DataBaseProvider._opening = undefined;
+          throw e;
+        },
+      );
+      // Models touch the connection without waiting for it; whoever awaits sees the failure.
+      opening.catch(() => undefined);
+      DataBaseProvider._opening = opening;
+    }
+    return DataBaseProvider._opening;
+  }
+
+  /** Opens the file and brings its schema to the current version. */
+  async initDB(): Promise<Connection> {
+    const dir = databaseDirectory();
+    let db = await SQLite.openDatabaseAsync(DATABASE_NAME, undefined, dir);
+    try {
+      let version = await userVersion(db);
+      if (version < 0 || version > SCHEMA_VERSION) {
+        // A file of a version this release does not know is started afresh.
+        await db.closeAsync();
+        await SQLite.deleteDatabaseAsync(DATABASE_NAME, dir);
+        db = await SQLite.openDatabaseAsync(DATABASE_NAME, undefined, dir);
+        version = await userVersion(db);
+      }
+      if (version !== SCHEMA_VERSION) await migrate(db, version);
+      return db;
+    } catch (e) {
+      await db.closeAsync().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /** Runs `task` on the connection after every statement queued before it. */
+  private static run<T>(task: (db: Connection) => Promise<T>): Promise<T> {
+    const result = DataBaseProvider._tail.then(async () => task(await DataBaseProvider.connection()));
+    DataBaseProvider._tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private static readAll<T>(table: TableName, read: (row: RowMap) => T): Promise<T[] | undefined> {
+    return DataBaseProvider.run((db) => selectAll(db, table, read));
+  }
+
+  /**
+   * Closes the shared connection once the queued statements are done; the next
+   * use opens the file again. For tests and benchmarks: the app keeps it open.
+   */
+  static async closeSharedConnection(): Promise<void> {
+    await DataBaseProvider._tail;
+    await DataBaseProvider._opening?.catch(() => undefined);
+    const db = DataBaseProvider._dataBase;
+    DataBaseProvider._dataBase = undefined;
+    if (db) await db.closeAsync();
+  }
+
+  // --- table operations ---
+
+  /** Inserts one row; a row without "id" gets one from the table. Fails when the id exists. */
+  async insertDb(row: RowInput, table: TableName): Promise<true> {
+    const stmt = insertStatement(schemaTable(table), row);
+    return DataBaseProvider.run(async (db) => {
+      await db.runAsync(stmt.sql, stmt.values);
+      return true as const;
+    });
+  }
+
+  /** Sets the given columns of the row with that id; other columns keep their values. */
+  async updateTables(table: TableName, row: RowInput, id: number): Promise<true> {
+    const t = schemaTable(table);
+    const entries = columnsOf(t, row);
+    const sql = `UPDATE ${t} SET ${entries.map(([c]) => `${c} = ?`).join(', ')} WHERE id = ?`;
+    const values = [...entries.map(([, v]) => v), rowId(id)];
+    return DataBaseProvider.run(async (db) => {
+      await db.runAsync(sql, values);
+      return true as const;
+    });
+  }
+
+  async removeRecordTable(table: TableName, id: number): Promise<true> {
+    const t = schemaTable(table);
+    const key = rowId(id);
+    return DataBaseProvider.run(async (db) => {
+      await db.runAsync(`DELETE FROM ${t} WHERE id = ?`, [key]);
+      return true as const;
+    });
+  }
+
+  /** Deletes every row; the table and its id counter stay. */
+  async removeTable(table: TableName): Promise<void> {
+    const t = schemaTable(table);
+    return DataBaseProvider.run(async (db) => {
+      await db.runAsync(`DELETE FROM ${t}`);
+    });
+  }
+
+  /**
+   * Replaces every row of the table with `rows`, in one transaction: when any
+   * statement fails, the table keeps the rows it had.
+   */
+  async replaceTableRows(table: TableName, rows: readonly RowInput[]): Promise<void> {
+    const t = schemaTable(table);
+    const statements = rows.map((r) => insertStatement(t, r));
+    return DataBaseProvider.run(async (db) => {
+      await db.execAsync('BEGIN IMMEDIATE');
+      try {
+        await db.runAsync(`DELETE FROM ${t}`);
+        for (const s of statements) await db.runAsync(s.sql, s.values);
+        await db.execAsync('COMMIT');
+      } catch (e) {
+        await db.execAsync('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
+    });
+  }
+
+  // --- read-alls: nothing (undefined) when the table has no row ---
+
+  async getAllAlarmsItem(): Promise<AlarmViewModel[] | undefined> {
+    return DataBaseProvider.readAll('Alarms', AlarmViewModel.fromJson);
+  }
+
+  async getAllDailyReminders(): Promise<DailyRemindersViewModel[] | undefined> {
+    return DataBaseProvider.readAll('DailyReminders', DailyRemindersViewModel.fromJson);
+  }
+
+  async getAllCancelNotify(): Promise<CancelNotify[] | undefined> {
+    return DataBaseProvider.readAll('CancelNotify', CancelNotify.fromJson);
+  }
+
+  async getAllRemoveAlarms(): Promise<RemoveAlarmsModel[] | undefined> {
+    return DataBaseProvider.readAll('RemoveAlarms', RemoveAlarmsModel.fromJson);
+  }
+
+  async getAllOfflineModeCycles(): Promise<OfflineCycleRow[] | undefined> {
+    return DataBaseProvider.readAll('Cycles', readOfflineCycleRow);
+  }
+
+  async getAllOfflineModeMotivalMsg(): Promise<OfflineMotivalRow[] | undefined> {
+    return DataBaseProvider.readAll('MotivalMsg', readOfflineMotivalRow);
+  }
+
+  async getAllOfflineModeDashboardMsg(): Promise<DashBoardMsgOfflineMode[] | undefined> {
+    return DataBaseProvider.readAll('DashboardMsg', DashBoardMsgOfflineMode.fromJson);
+  }
+
+  // --- device alarms and log-out ---
+
+  /** Cancels the device alarms of every note and daily reminder; deletes no row. */
+  async clearAllAlarmsAndReminders(): Promise<true> {
+    const reminders = await this.getAllDailyReminders();
+    const notes = await this.getAllAlarmsItem();
+    cancelDeviceAlarms(notes, reminders);
+    return true;
+  }
+
+  /**
+   * The log-out wipe: device alarms (Android), the four user tables, then every
+   * local notification. The offline copy's tables keep their rows.
+   */
+  async removeAllDataBase(): Promise<void> {
+    return DataBaseProvider.run(async (db) => {
+      const services = databaseWipeServices();
+      if (services.os === 'android') {
+        const reminders = await selectAll(db, 'DailyReminders', DailyRemindersViewModel.fromJson);
+        const notes = await selectAll(db, 'Alarms', AlarmViewModel.fromJson);
+        cancelDeviceAlarms(notes, reminders);
+      }
+      for (const t of ['Alarms', 'DailyReminders', 'CancelNotify', 'RemoveAlarms'] as const) {
+        await db.runAsync(`DELETE FROM ${t}`);
+      }
+      await services.cancelAllLocalNotifications();
+    });
+  }
+}
+
+async function userVersion(db: Connection): Promise<number> {
+  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+  return row?.user_version ?? 0;
+}
+
+/** The create or upgrade step and the new user version, in one exclusive transaction. */
+async function migrate(db: Connection, from: number): Promise<void> {
+  await db.execAsync('BEGIN EXCLUSIVE');
+  try {
+    if (from === 0) {
+      for (const t of CREATE_ORDER) await db.execAsync(TABLES[t].create);
+    } else {
+      if (from <= 5) {
+        for (const name of RETIRED_TABLES) {
+          // A file that lacks one of them is still upgraded.
+          const found = await db.getFirstAsync<{ name: string }>(
+            "SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?",
+            [name],
+          );
+          if (found) await db.execAsync(`DELETE FROM "${found.name.replace(/"/g, '""')}"`);
+        }
+      }
+      if (from <= 6) {
+        for (const t of ADDED_IN_VERSION_7) await db.execAsync(TABLES[t].create);
+      }
+    }
+    await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    await db.execAsync('COMMIT');
+  } catch (e) {
+    await db.execAsync('ROLLBACK').catch(() => undefined);
+    throw e;
+  }
+}
+
+function bindValue(table: TableName, column: string, v: unknown): RowValue {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw new TypeError(`${table}.${column}: ${typeof v} ${String(v)} cannot be stored`);
+}
+
+/** The row's columns in the schema's spelling, with their values to bind. */
+function columnsOf(table: TableName, row: RowInput): [string, RowValue][] {
+  const entries = Object.entries(row);
+  if (entries.length === 0) throw new Error(`no column given for ${table}`);
+  return entries.map(([k, v]) => {
+    const c = schemaColumn(table, k);
+    return [c, bindValue(table, c, v)];
+  });
+}
+
+function insertStatement(table: TableName, row: RowInput): { sql: string; values: RowValue[] } {
+  const entries = columnsOf(table, row);
+  return {
+    sql: `INSERT INTO ${table} (${entries.map(([c]) => c).join(',')}) VALUES (${entries.map(() => '?').join(',')})`,
+    values: entries.map(([, v]) => v),
+  };
+}
+
+function rowId(id: number): number {
+  if (!Number.isSafeInteger(id)) throw new TypeError(`row id must be an integer, not ${String(id)}`);
+  return id;
+}
+
+async function selectAll<T>(db: Connection, table: TableName, read: (row: RowMap) => T): Promise<T[] | undefined> {
+  const rows = await db.getAllAsync<Row>(`SELECT * FROM ${table} ORDER BY id`);
+  if (rows.length === 0) return undefined;
+  return rows.map((r) => read(r));
+}
+
+/** Starts the cancels without waiting; a failing cancel reaches nobody. */
+function cancelDeviceAlarms(
+  notes: readonly AlarmViewModel[] | undefined,
+  reminders: readonly DailyRemindersViewModel[] | undefined,
+): void {
+  const { cancelDeviceAlarm } = databaseWipeServices();
+  const cancel = (id: number) => {
+    try {
+      cancelDeviceAlarm(id).catch(() => undefined);
+    } catch {
+      // the bridge refused at once; nothing to report
+    }
+  };
+  for (const n of notes ?? []) if (n.id !== undefined) cancel(AlarmViewModel.deviceAlarmId(n.id));
+  for (const r of reminders ?? []) if (r.id !== undefined) cancel(r.id);
+}

@@ -1,0 +1,43 @@
+/**
+ * A row travels as a map from column name to value. Readers take the values as
+ * they stand: a value of another type fails the whole reading with a TypeError,
+ * a missing key (or NULL) leaves the field unset.
+ */
+
+export type RowValue = number | string | null;
+/** A row as the store gives it back. */
+export type Row = Record<string, RowValue>;
+/** A row as callers write it; `undefined` writes NULL like `null`. */
+export type RowInput = Record<string, RowValue | undefined>;
+/** What readers accept: rows from the store, or maps built from server replies and forms. */
+export type RowMap = Record<string, unknown>;
+
+function wrongType(key: string, wanted: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" holds ${typeof value} ${JSON.stringify(value)}, not ${wanted}`);
+}
+
+export function readInt(map: RowMap, key: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw wrongType(key, 'an integer', v);
+}
+
+export function readText(map: RowMap, key: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
+  throw wrongType(key, 'a text', v);
+}
+
+/** A text that reads as the empty text when missing or NULL. */
+export function readTextOrEmpty(map: RowMap, key: string): string {
+  return readText(map, key) ?? '';
+}
+
+/** 1 when the value's text form is "true" or "1", else 0. */
+export function readFlagAsInt(map: RowMap, key: string): 0 | 1 {
+  const v = map[key];
+  const s = v === undefined || v === null ? '' : String(v);
+  return s === 'true' || s === '1' ? 1 : 0;
+}

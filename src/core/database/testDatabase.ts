@@ -1,0 +1,20 @@
+// Helpers for tests and benchmarks that run on the Jest stand-in of expo-sqlite (real SQLite files).
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DataBaseProvider } from './DataBaseProvider';
+import { databaseDirectory } from './location';
+import { DATABASE_NAME } from './schema';
+
+/** Where the provider keeps "RegisterDB.db" in this test run. */
+export function databaseFile(): string {
+  const dir = databaseDirectory();
+  if (dir === undefined) throw new Error('no database directory');
+  return path.join(dir, DATABASE_NAME);
+}
+
+/** Closes the shared connection and removes the file, so that the next use starts from nothing. */
+export async function removeDatabaseFile(): Promise<void> {
+  await DataBaseProvider.closeSharedConnection();
+  for (const suffix of ['', '-journal', '-wal', '-shm']) fs.rmSync(databaseFile() + suffix, { force: true });
+}
