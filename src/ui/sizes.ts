@@ -13,6 +13,9 @@ export interface ScreenMetrics {
 }
 
 export interface DesignScale {
+  /** The screen's own size in logical pixels. */
+  width: number;
+  height: number;
   w(units: number): number;
   h(units: number): number;
   /** Font sizes scale like widths, divided by the text scale so the user's setting does not enlarge them. */
@@ -24,6 +27,8 @@ export function designScale(m: ScreenMetrics): DesignScale {
   const perH = m.height / DESIGN_HEIGHT;
   const fontScale = m.fontScale > 0 ? m.fontScale : 1;
   return {
+    width: m.width,
+    height: m.height,
     w: (u) => u * perW,
     h: (u) => u * perH,
     font: (u) => (u * perW) / fontScale,

@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { useDesignScale } from '#/ui/sizes';
+import { animationMs } from '#/ui/timing';
+
+export interface LoadingViewScreenProps {
+  color: string;
+  /** Thickness of the ring; 6 units when not given. */
+  lineWidth?: number;
+  /** Side of the box, taken as given; 85 units with 10 units of spacing when not given. */
+  size?: number;
+  testID?: string;
+}
+
+const RING_PX = 50;
+
+/** The loading ring: an arc running around a circle, one turn per second. */
+export function LoadingViewScreen({ color, lineWidth, size, testID = 'loading-ring' }: LoadingViewScreenProps) {
+  const s = useDesignScale();
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: animationMs(1000), easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const side = size ?? s.w(85);
+  const stroke = lineWidth ?? s.w(6);
+  const r = (RING_PX - stroke) / 2;
+  const circumference = 2 * Math.PI * r;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View
+      testID={testID}
+      style={{
+        width: side,
+        height: side,
+        padding: size === undefined ? s.w(10) : 0,
+        backgroundColor: 'transparent',
+        borderRadius: 7,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Animated.View style={{ width: RING_PX, height: RING_PX, transform: [{ rotate }] }}>
+        <Svg width={RING_PX} height={RING_PX}>
+          <Circle
+            cx={RING_PX / 2}
+            cy={RING_PX / 2}
+            r={r}
+            stroke={color}
+            strokeWidth={stroke}
+            fill="none"
+            strokeLinecap="round"
+            strokeDasharray={`${circumference * 0.3} ${circumference * 0.7}`}
+          />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,34 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Animated } from 'react-native';
+import type { Observable } from 'rxjs';
+import type { AnimationController } from '#/ui/animation/AnimationController';
+
+/**
+ * An Animated.Value that follows a stream without re-rendering on every value.
+ * `delivered` turns true with the first value the stream gives.
+ */
+export function useAnimatedStream(stream: Observable<number>, initial = 0): { value: Animated.Value; delivered: boolean } {
+  const value = useRef(new Animated.Value(initial)).current;
+  const [delivered, setDelivered] = useState(false);
+  useLayoutEffect(() => {
+    const sub = stream.subscribe((v) => {
+      value.setValue(v);
+      setDelivered(true);
+    });
+    return () => sub.unsubscribe();
+  }, [stream, value]);
+  return { value, delivered };
+}
+
+/** An Animated.Value that follows a controller through `map`. */
+export function useAnimatedController(controller: AnimationController | undefined, map: (v: number) => number): Animated.Value {
+  const value = useRef(new Animated.Value(controller ? map(controller.value) : map(0))).current;
+  const mapRef = useRef(map);
+  mapRef.current = map;
+  useLayoutEffect(() => {
+    if (!controller) return;
+    value.setValue(mapRef.current(controller.value));
+    return controller.addListener(() => value.setValue(mapRef.current(controller.value)));
+  }, [controller, value]);
+  return value;
+}

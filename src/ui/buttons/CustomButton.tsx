@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { pallet, withOpacity } from '#/ui/ColorPallet';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { GradientBox } from '#/ui/GradientBox';
+import type { SvgIcon } from '#/ui/icons';
+import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
+import { PressScaled } from '#/ui/animation/PressScaled';
+import { usePressBounce, type PressAction } from '#/ui/animation/usePressBounce';
+import { useDesignScale } from '#/ui/sizes';
+
+export interface CustomButtonProps {
+  /** False greys the button. */
+  enabled: boolean;
+  /** Runs when the shrink ends; while a promise it returns is pending, taps are ignored. */
+  onPress: PressAction;
+  title: string;
+  borderRadius?: number;
+  /** Shown instead of the label and icon. */
+  child?: ReactNode;
+  colors?: readonly [string, string];
+  fontSize?: number;
+  /** Height of the bar, taken as given; 85 units when not given. */
+  height?: number;
+  icon?: SvgIcon;
+  /** Shows the loading ring; taps are ignored while it shows, since a request is under way. */
+  isLoadingButton?: boolean;
+  /** Outer margin on the left and on the right, in units. */
+  margin?: number;
+  testID?: string;
+}
+
+/** The main action button: a gradient bar that shrinks and springs back before its action runs. */
+export function CustomButton(props: CustomButtonProps) {
+  const { enabled, onPress, title, borderRadius = 20, child, colors, fontSize, height, icon: Icon, isLoadingButton, margin = 240, testID = 'custom-button' } = props;
+  const s = useDesignScale();
+  const bounce = usePressBounce();
+  const grey = withOpacity(pallet.greyText, 0.5);
+  const fill: readonly [string, string] = !enabled ? [grey, grey] : colors ?? [pallet.mainPink, pallet.mainPink];
+  const label = (
+    <Text style={{ color: '#ffffff', fontFamily: FONT_FAMILY, fontWeight: '400', textAlign: 'center', fontSize: fontSize ?? s.font(34) }}>
+      {title}
+    </Text>
+  );
+  let content: ReactNode;
+  if (isLoadingButton) content = <LoadingViewScreen color="#ffffff" />;
+  else if (child !== undefined) content = child;
+  else if (Icon)
+    content = (
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' }}>
+        <Icon width={s.w(45)} height={s.w(45)} color="#ffffff" />
+        {label}
+      </View>
+    );
+  else content = label;
+
+  return (
+    <PressScaled animations={bounce.animations} style={{ marginHorizontal: s.w(margin) }}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled, busy: !!isLoadingButton }}
+        onPress={() => {
+          if (!isLoadingButton) bounce.press(onPress);
+        }}
+      >
+        <GradientBox
+          colors={fill}
+          borderRadius={borderRadius}
+          style={{ height: height ?? s.w(85), paddingHorizontal: s.w(40), alignItems: 'center', justifyContent: 'center' }}
+        >
+          {content}
+        </GradientBox>
+      </Pressable>
+    </PressScaled>
+  );
+}
