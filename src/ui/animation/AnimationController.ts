@@ -86,6 +86,8 @@ export class AnimationController {
 
   private animate(to: number, running: AnimationStatus, done: AnimationStatus): Promise<void> {
     if (this.disposed) return new Promise(() => {});
+    // A run that replaces another starts from where that one is now, not from its last frame.
+    if (this.run) this._value = this.valueAt(this.run, this.clock.now());
     this.stop();
     const span = this.upperBound - this.lowerBound;
     const share = span === 0 ? 0 : Math.abs(to - this._value) / span;
@@ -116,7 +118,7 @@ export class AnimationController {
     const run = this.run;
     if (!run) return;
     const t = Math.min(1, (this.clock.now() - run.startedAt) / run.lengthMs);
-    this._value = t >= 1 ? run.to : run.from + (run.to - run.from) * t;
+    this._value = this.valueAt(run, this.clock.now());
     if (t >= 1) {
       this.run = null;
       this._status = run.to === this.upperBound ? 'completed' : 'dismissed';
@@ -124,6 +126,11 @@ export class AnimationController {
     this.notify();
     if (t >= 1) run.resolve();
     else if (this.run === run) this.schedule();
+  }
+
+  private valueAt(run: Run, now: number): number {
+    const t = Math.min(1, Math.max(0, (now - run.startedAt) / run.lengthMs));
+    return t >= 1 ? run.to : run.from + (run.to - run.from) * t;
   }
 
   private notify() {
