@@ -1,0 +1,290 @@
+import { AlarmViewModel } from '#/core/records/AlarmViewModel';
+import { defaultSlotRows } from '#/core/records/DailyRemindersViewModel';
+
+import { DataBaseProvider } from './DataBaseProvider';
+import type { RowInput } from './rowReaders';
+import type { TableName } from './schema';
+import { removeDatabaseFile } from './testDatabase';
+import { resetDatabaseWipeServices, setDatabaseWipeServices } from './wipeServices';
+
+const db = new DataBaseProvider();
+
+const note = (over: RowInput = {}): RowInput => ({
+  date: '2024-03-20 00:00:00.000',
+  hour: 8,
+  minute: 15,
+  text: 'عنوان',
+  description: 'متن',
+  isActive: 1,
+  serverId: '',
+  fileName: '',
+  isChange: 0,
+  mode: 0,
+  readFlag: 1,
+  ...over,
+});
+const cycle = (start: string, status = 0): RowInput => ({
+  periodStartDate: start,
+  periodEndDate: start,
+  cycleEndDate: start,
+  status,
+});
+
+/** One row for each table, written without an id unless the table needs one. */
+const sampleRows: [TableName, RowInput][] = [
+  ['Alarms', note()],
+  ['DailyReminders', defaultSlotRows([0])[0]],
+  ['CancelNotify', { notifyId: 42 }],
+  ['RemoveAlarms', { mode: 1, serverId: 'x' }],
+  ['Cycles', cycle('2024-01-01 00:00:00.000')],
+  ['MotivalMsg', { text: 'پیام' }],
+  ['DashboardMsg', { serverId: 'd1', condition: 3, status: 1, text: 'قانون' }],
+];
+
+const readAll = {
+  Alarms: () => db.getAllAlarmsItem(),
+  DailyReminders: () => db.getAllDailyReminders(),
+  CancelNotify: () => db.getAllCancelNotify(),
+  RemoveAlarms: () => db.getAllRemoveAlarms(),
+  Cycles: () => db.getAllOfflineModeCycles(),
+  MotivalMsg: () => db.getAllOfflineModeMotivalMsg(),
+  DashboardMsg: () => db.getAllOfflineModeDashboardMsg(),
+} satisfies Record<TableName, () => Promise<unknown[] | undefined>>;
+
+async function rawRows(table: TableName): Promise<Record<string, unknown>[]> {
+  return (await db.database).getAllAsync(`SELECT * FROM ${table} ORDER BY id`);
+}
+
+afterEach(async () => {
+  resetDatabaseWipeServices();
+  await removeDatabaseFile();
+});
+
+describe('read-all', () => {
+  test.each(sampleRows)('%s: nothing when empty, a list of one after one insert', async (table, row) => {
+    expect(await readAll[table]()).toBeUndefined();
+    await expect(db.insertDb(row, table)).resolves.toBe(true);
+    expect(await readAll[table]()).toHaveLength(1);
+  });
+
+  test('rows come back in the order written', async () => {
+    const starts = ['2023-01-05', '2023-02-03', '2023-03-04', '2023-04-01'].map((d) => `${d} 00:00:00.000`);
+    for (const s of starts) await db.insertDb(cycle(s), 'Cycles');
+    expect((await db.getAllOfflineModeCycles())?.map((c) => c.periodStartDate)).toEqual(starts);
+  });
+
+  test('a row of the wrong type fails the whole reading', async () => {
+    await db.insertDb(note(), 'Alarms');
+    await db.insertDb(note({ isChange: 'yes' }), 'Alarms');
+    await expect(db.getAllAlarmsItem()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('writing by id', () => {
+  test('an insert with an id that exists fails; an update of that id succeeds', async () => {
+    const [slot] = defaultSlotRows([1]);
+    await db.insertDb(slot, 'DailyReminders');
+    await expect(db.insertDb({ ...slot, title: 'دوباره' }, 'DailyReminders')).rejects.toThrow(/UNIQUE/);
+    await expect(db.updateTables('DailyReminders', { title: 'دوباره' }, 101)).resolves.toBe(true);
+    expect((await db.getAllDailyReminders())?.map((r) => r.title)).toEqual(['دوباره']);
+  });
+
+  test('an update of only isChange keeps every other column', async () => {
+    const [slot] = defaultSlotRows([2]);
+    await db.insertDb({ ...slot, isChange: 1, serverId: 's7' }, 'DailyReminders');
+    await db.updateTables('DailyReminders', { isChange: 0 }, 201);
+    expect(await rawRows('DailyReminders')).toEqual([{ ...slot, isChange: 0, serverId: 's7' }]);
+  });
+
+  test('an edited reminder changes the stored row only when it is saved', async () => {
+    await db.replaceTableRows('DailyReminders', defaultSlotRows([3]));
+    const [slot] = (await db.getAllDailyReminders()) ?? [];
+    slot?.setTime('09:30');
+    expect((await db.getAllDailyReminders())?.[0]?.time).toBe('11:00');
+    if (slot?.id !== undefined) await db.updateTables('DailyReminders', slot.toRow(), slot.id);
+    expect((await db.getAllDailyReminders())?.[0]?.time).toBe('09:30');
+  });
+
+  test('a value of nothing writes NULL', async () => {
+    await db.insertDb(note({ description: undefined, hour: null }), 'Alarms');
+    const [row] = await rawRows('Alarms');
+    expect(row).toMatchObject({ description: null, hour: null });
+  });
+
+  test('update and delete of an id that no row has give true and change nothing', async () => {
+    await db.insertDb(note(), 'Alarms');
+    const before = await rawRows('Alarms');
+    await expect(db.updateTables('Alarms', { text: 'x' }, 999)).resolves.toBe(true);
+    await expect(db.removeRecordTable('Alarms', 999)).resolves.toBe(true);
+    expect(await rawRows('Alarms')).toEqual(before);
+  });
+
+  test('values are bound as they are, never read as SQL', async () => {
+    const text = "x'); DROP TABLE Alarms; --";
+    await db.insertDb(note({ text }), 'Alarms');
+    await db.updateTables('Alarms', { description: "' OR 1=1 --" }, 1);
+    const [n] = (await db.getAllAlarmsItem()) ?? [];
+    expect([n?.text, n?.description]).toEqual([text, "' OR 1=1 --"]);
+  });
+});
+
+describe('ids of AUTOINCREMENT tables are never given again', () => {
+  const tables = sampleRows.filter(([t]) => ['Alarms', 'Cycles', 'MotivalMsg', 'DashboardMsg'].includes(t));
+
+  test.each(tables)('%s, after deleting the newest row and after emptying the table', async (table, row) => {
+    for (let i = 0; i < 3; i++) await db.insertDb(row, table);
+    await db.removeRecordTable(table, 3);
+    await db.insertDb(row, table);
+    expect((await rawRows(table)).map((r) => r.id)).toEqual([1, 2, 4]);
+
+    await db.removeTable(table);
+    expect(await readAll[table]()).toBeUndefined();
+    await db.insertDb(row, table);
+    expect((await rawRows(table)).map((r) => r.id)).toEqual([5]);
+  });
+
+  test('rows without an id in a plain-key table get one more than the largest present', async () => {
+    for (const n of [10, 11]) await db.insertDb({ notifyId: n }, 'CancelNotify');
+    await db.removeRecordTable('CancelNotify', 1);
+    await db.insertDb({ notifyId: 12 }, 'CancelNotify');
+    expect((await rawRows('CancelNotify')).map((r) => r.id)).toEqual([2, 3]);
+  });
+
+  test('emptying an empty table succeeds', async () => {
+    await expect(db.removeTable('RemoveAlarms')).resolves.toBeUndefined();
+  });
+});
+
+describe('names come only from the schema', () => {
+  const badTables = ['Alarms; DROP TABLE Cycles', 'sqlite_master', 'alarms', 'Register', '__proto__', 'constructor', ''];
+  const badColumns = ['hour = 1; DROP TABLE Alarms; --', 'Hour', 'rowid', 'isPressed', '__proto__'];
+
+  test.each(badTables)('table %j is refused by every operation', async (name) => {
+    const t = name as TableName;
+    await expect(db.insertDb({ id: 1 }, t)).rejects.toThrow(/unknown table/);
+    await expect(db.updateTables(t, { id: 1 }, 1)).rejects.toThrow(/unknown table/);
+    await expect(db.removeRecordTable(t, 1)).rejects.toThrow(/unknown table/);
+    await expect(db.removeTable(t)).rejects.toThrow(/unknown table/);
+    await expect(db.replaceTableRows(t, [])).rejects.toThrow(/unknown table/);
+  });
+
+  // An own key of that name, as JSON.parse makes it (also for "__proto__").
+  const withKey = (base: RowInput, key: string): RowInput =>
+    Object.defineProperty({ ...base }, key, { value: 1, enumerable: true });
+
+  test.each(badColumns)('column %j is refused, and nothing is written', async (column) => {
+    await db.insertDb(note(), 'Alarms');
+    const before = await rawRows('Alarms');
+    await expect(db.insertDb(withKey(note(), column), 'Alarms')).rejects.toThrow(/unknown column/);
+    await expect(db.updateTables('Alarms', withKey({}, column), 1)).rejects.toThrow(/unknown column/);
+    await expect(db.replaceTableRows('Alarms', [note(), withKey({}, column)])).rejects.toThrow(/unknown column/);
+    expect(await rawRows('Alarms')).toEqual(before);
+  });
+
+  test.each([
+    ['an empty row', {}],
+    ['a boolean', { isActive: true }],
+    ['an object', { text: { toString: () => 'x' } }],
+    ['a number that is not finite', { hour: Number.NaN }],
+  ])('%s is refused', async (_, row) => {
+    await expect(db.insertDb(row as RowInput, 'Alarms')).rejects.toThrow();
+    expect(await db.getAllAlarmsItem()).toBeUndefined();
+  });
+});
+
+describe('rewriting a table in one transaction', () => {
+  const oldRows = [cycle('2023-01-01 00:00:00.000'), cycle('2023-02-01 00:00:00.000')];
+
+  test('the new rows replace the old ones, in order', async () => {
+    for (const r of oldRows) await db.insertDb(r, 'Cycles');
+    const next = ['2024-01-01', '2024-02-01', '2024-03-01'].map((d) => cycle(`${d} 00:00:00.000`, 1));
+    await db.replaceTableRows('Cycles', next);
+    expect((await db.getAllOfflineModeCycles())?.map((c) => [c.id, c.periodStartDate, c.status])).toEqual([
+      [3, '2024-01-01 00:00:00.000', 1],
+      [4, '2024-02-01 00:00:00.000', 1],
+      [5, '2024-03-01 00:00:00.000', 1],
+    ]);
+  });
+
+  test('a failure in the middle leaves the old rows', async () => {
+    await db.replaceTableRows('DailyReminders', defaultSlotRows([0]));
+    const before = await rawRows('DailyReminders');
+    const next = defaultSlotRows([1]);
+    next[5] = { ...next[5], id: next[4].id }; // the sixth insert fails
+    await expect(db.replaceTableRows('DailyReminders', next)).rejects.toThrow(/UNIQUE/);
+    expect(await rawRows('DailyReminders')).toEqual(before);
+    // The connection is usable afterwards: nothing was left open.
+    await expect(db.insertDb({ notifyId: 1 }, 'CancelNotify')).resolves.toBe(true);
+  });
+
+  test('a read issued during a rewrite sees the old rows or the new ones, never a part', async () => {
+    await db.replaceTableRows('DailyReminders', defaultSlotRows([0]));
+    const rewrite = db.replaceTableRows('DailyReminders', defaultSlotRows([0, 1, 2]));
+    // Let the rewrite get past its delete and a few inserts.
+    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    const during = db.getAllDailyReminders();
+    await rewrite;
+    expect([24, 72]).toContain((await during)?.length);
+  });
+});
+
+describe('device alarms and the log-out wipe', () => {
+  function recordingServices(os: string) {
+    const calls: string[] = [];
+    setDatabaseWipeServices({
+      os,
+      cancelDeviceAlarm: async (id) => calls.push(`alarm ${id}`),
+      cancelAllLocalNotifications: async () => {
+        calls.push('notifications');
+      },
+    });
+    return calls;
+  }
+
+  async function fill(): Promise<void> {
+    await db.insertDb(note({ id: 3 }), 'Alarms');
+    await db.insertDb(note({ id: 12 }), 'Alarms');
+    for (const r of defaultSlotRows([0]).slice(0, 2)) await db.insertDb(r, 'DailyReminders');
+    await db.insertDb({ notifyId: 77 }, 'CancelNotify');
+    await db.insertDb({ mode: 1, serverId: 'r1' }, 'RemoveAlarms');
+    await db.insertDb(cycle('2024-01-01 00:00:00.000'), 'Cycles');
+    await db.insertDb({ text: 'پیام' }, 'MotivalMsg');
+    await db.insertDb({ serverId: 'd', condition: 1, status: 1, text: 't' }, 'DashboardMsg');
+  }
+
+  test('cancelling the alarms of notes 3 and 12 uses 1003 and 10012 and keeps the rows', async () => {
+    const calls = recordingServices('android');
+    await db.insertDb(note({ id: 3 }), 'Alarms');
+    await db.insertDb(note({ id: 12 }), 'Alarms');
+    await expect(db.clearAllAlarmsAndReminders()).resolves.toBe(true);
+    expect(calls).toEqual(['alarm 1003', 'alarm 10012']);
+    expect(await db.getAllAlarmsItem()).toHaveLength(2);
+  });
+
+  test('a failing cancel does not reach the result', async () => {
+    setDatabaseWipeServices({ cancelDeviceAlarm: () => Promise.reject(new Error('no alarm service')) });
+    await db.insertDb(note(), 'Alarms');
+    await expect(db.clearAllAlarmsAndReminders()).resolves.toBe(true);
+  });
+
+  test.each([
+    ['android', ['alarm 1003', 'alarm 10012', 'alarm 1', 'alarm 2', 'notifications']],
+    ['ios', ['notifications']],
+  ])('on %s the wipe empties the four user tables and keeps the offline copy', async (os, expected) => {
+    await fill();
+    const calls = recordingServices(os);
+    await expect(db.removeAllDataBase()).resolves.toBeUndefined();
+    expect(calls).toEqual(expected);
+    for (const t of ['Alarms', 'DailyReminders', 'CancelNotify', 'RemoveAlarms'] as const) {
+      expect(await readAll[t]()).toBeUndefined();
+    }
+    for (const t of ['Cycles', 'MotivalMsg', 'DashboardMsg'] as const) expect(await readAll[t]()).toHaveLength(1);
+  });
+});
+
+test('a note written from its record reads back as the same record', async () => {
+  const written = AlarmViewModel.fromJson(note({ serverId: 'n5', fileName: 'a.jpg' }));
+  await db.insertDb(written.toRow(), 'Alarms');
+  const [read] = (await db.getAllAlarmsItem()) ?? [];
+  expect(read).toEqual(Object.assign(Object.create(AlarmViewModel.prototype), written, { id: 1 }));
+});
