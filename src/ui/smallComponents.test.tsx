@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { choosePhoneNumberOrPhone, itemsPhoneNumberOrPhone, signInMethod, syncTypeValue } from '#/ui/choiceItems';
+import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
+import { dashCount } from '#/ui/MySeparator';
+import { designScale, sw } from '#/ui/sizes';
+
+describe('design units', () => {
+  test.each([
+    [{ width: 375, height: 667, fontScale: 1 }, { w: 50, h: 50, font: 50 }],
+    [{ width: 390, height: 844, fontScale: 1.3 }, { w: 52, h: 63.27, font: 40 }],
+  ])('on %o, 100 units are %o', (metrics, expected) => {
+    const s = designScale(metrics);
+    expect(s.w(100)).toBeCloseTo(expected.w, 1);
+    expect(s.h(100)).toBeCloseTo(expected.h, 1);
+    expect(s.font(100)).toBeCloseTo(expected.font, 1);
+  });
+});
+
+describe('dashes of the separator', () => {
+  test.each([
+    [0, 0],
+    [5, 0],
+    [5.1, 1],
+    [100, 19],
+  ])('%p px of 2.8 px dashes: %p dashes', (available, n) => {
+    expect(dashCount(available, 2.8)).toBe(n);
+  });
+});
+
+describe('loading ring box', () => {
+  test.each([
+    ['without a size: 85 units with 10 units of spacing', {}, sw(85), sw(10)],
+    ['with a size: that size and no spacing', { size: 35 }, 35, 0],
+  ])('%s', (_name, props, side, padding) => {
+    render(<LoadingViewScreen color="#ffffff" {...props} />);
+    const box = StyleSheet.flatten(screen.getByTestId('loading-ring').props.style);
+    expect([box.width, box.height, box.padding]).toEqual([side, side, padding]);
+  });
+});
+
+test('a sign-in method chosen on one screen is still chosen on the next', () => {
+  expect(syncTypeValue()).toBe(0);
+  choosePhoneNumberOrPhone(1);
+  expect(itemsPhoneNumberOrPhone.map((i) => i.selected)).toEqual([false, true]);
+  signInMethod.typeValue = -1;
+  expect(syncTypeValue()).toBe(1);
+  choosePhoneNumberOrPhone(0);
+  expect(itemsPhoneNumberOrPhone.map((i) => i.selected)).toEqual([true, false]);
+});
