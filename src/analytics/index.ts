@@ -1,0 +1,2 @@
+export { AnalyticsEvent, AnalyticsEvents } from '#/analytics/AnalyticsEvents';
+export { AnalyticsHelper, type LogOptions } from '#/analytics/AnalyticsHelper';

@@ -1,0 +1,80 @@
+import type { AnalyticsParameters } from '#/platform/analytics';
+
+/**
+ * Event parameters never carry personal data: no identity, no names, no text the
+ * user wrote, no dates of her cycles, pregnancy or children. Only keys known to be
+ * harmless pass; a few personal ones are replaced by what can be told without them
+ * (a kind, a length); every other key is dropped.
+ */
+type Rule = { keep: true } | { drop: true } | { replace: (value: unknown) => AnalyticsParameters };
+
+const keep: Rule = { keep: true };
+const drop: Rule = { drop: true };
+
+function identityKind(value: unknown): AnalyticsParameters {
+  return typeof value === 'string' ? { identityKind: value.includes('@') ? 'email' : 'phone' } : {};
+}
+
+function hasReferralCode(value: unknown): AnalyticsParameters {
+  return { hasInterFaceCode: typeof value === 'string' && value.trim() !== '' ? 1 : 0 };
+}
+
+function textLength(value: unknown): AnalyticsParameters {
+  return { descriptionLength: typeof value === 'string' ? value.trim().length : 0 };
+}
+
+/** The file's extension, which tells an image from a document; the name itself may say who she is. */
+function mediaKind(value: unknown): AnalyticsParameters {
+  if (typeof value !== 'string') return {};
+  const dot = value.lastIndexOf('.');
+  const extension = dot > 0 ? value.slice(dot + 1).toLowerCase() : '';
+  return { mediaKind: /^[a-z0-9]{1,5}$/.test(extension) ? extension : 'other' };
+}
+
+const RULES: Readonly<Record<string, Rule>> = {
+  // ids and positions of entries, chosen options, counts and flags
+  id: keep,
+  index: keep,
+  linkBlog: keep,
+  rate: keep,
+  feedbackNegative: keep,
+  feedbackPositive: keep,
+  childBirthType: keep,
+  childType: keep,
+  isDeliveryDate: keep,
+  pregnancyNo: keep,
+  hasAboration: keep,
+  // identity and typed text
+  phoneOrEmail: { replace: identityKind },
+  interFaceCode: { replace: hasReferralCode },
+  description: { replace: textLength },
+  media: { replace: mediaKind },
+  childName: drop,
+  // days of her calendar, cycles, pregnancy and children
+  date: drop,
+  childBirthDate: drop,
+  pregnancyDate: drop,
+  lastPeriod: drop,
+  endPeirod: drop,
+  endCycle: drop,
+};
+
+export interface SafeParameters {
+  /** What may be sent; absent when nothing is left. */
+  parameters?: AnalyticsParameters;
+  /** Keys that were dropped because nothing about them is known to be harmless. */
+  unknownKeys: string[];
+}
+
+export function safeParameters(parameters: AnalyticsParameters | undefined): SafeParameters {
+  if (parameters === undefined) return { unknownKeys: [] };
+  const safe: AnalyticsParameters = {};
+  const unknownKeys: string[] = [];
+  for (const [key, value] of Object.entries(parameters)) {
+    const rule = Object.prototype.hasOwnProperty.call(RULES, key) ? RULES[key] : undefined;
+    if (!rule) unknownKeys.push(key);
+    else if ('keep' in rule) safe[key] = value;
+    else if ('replace' in rule) Object.assign(safe, rule.replace(value));
+  }
+  return Object.keys(safe).length > 0 ? { parameters: safe, unknownKeys } : { unknownKeys };
+}
