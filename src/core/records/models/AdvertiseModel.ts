@@ -1,0 +1,23 @@
+import { AdvertiseViewModel } from '../AdvertiseViewModel';
+import { ChangeNotifier } from '../ChangeNotifier';
+import { readRecord, type JsonMap, type Result } from '../readers';
+
+/** The adverts, in the order they came; nothing removes duplicates. */
+export abstract class AdvertiseModel extends ChangeNotifier {
+  abstract get advertises(): AdvertiseViewModel[];
+  /** Appends an advert; a type error appends nothing. */
+  abstract addAdvertise(map: JsonMap): Result<AdvertiseViewModel>;
+}
+
+export class AdvertiseModelImplementation extends AdvertiseModel {
+  readonly advertises: AdvertiseViewModel[] = [];
+
+  addAdvertise(map: JsonMap): Result<AdvertiseViewModel> {
+    const read = readRecord(() => AdvertiseViewModel.fromJson(map));
+    if (read.ok) {
+      this.advertises.push(read.value);
+      this.notifyListeners();
+    }
+    return read;
+  }
+}

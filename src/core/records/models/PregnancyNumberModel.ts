@@ -1,0 +1,21 @@
+import { ChangeNotifier } from '../ChangeNotifier';
+import type { PregnancyNumberViewModel } from '../signRecords';
+
+/** The pregnancy week numbers; none until the rule engine computes them. */
+export abstract class PregnancyNumberModel extends ChangeNotifier {
+  abstract get pregnancyNumbers(): PregnancyNumberViewModel | undefined;
+  abstract setPregnancyNumbers(record: PregnancyNumberViewModel): void;
+}
+
+export class PregnancyNumberModelImplementation extends PregnancyNumberModel {
+  private record: PregnancyNumberViewModel | undefined;
+
+  get pregnancyNumbers(): PregnancyNumberViewModel | undefined {
+    return this.record;
+  }
+
+  setPregnancyNumbers(record: PregnancyNumberViewModel): void {
+    this.record = record;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,103 @@
+/**
+ * Field readers for records built from server replies and local rows. Values are
+ * taken as they stand: a value of another type throws `RecordTypeError`, which
+ * aborts that one reading; a missing key (or null) leaves the field unset.
+ * `readRecord` is the boundary that turns the error into a failure value.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+export class RecordTypeError extends TypeError {
+  constructor(readonly key: string, readonly wanted: string, readonly value: unknown) {
+    super(`"${key}" holds ${describe(value)}, not ${wanted}`);
+    this.name = 'RecordTypeError';
+  }
+}
+
+/** A text that cannot be read as the date or number it must hold. */
+export class RecordFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordFormatError';
+  }
+}
+
+export type Result<T> = { ok: true; value: T } | { ok: false; error: RecordTypeError | RecordFormatError };
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof Date) return 'a date';
+  const text = typeof value === 'string' ? JSON.stringify(value) : String(value);
+  return `${typeof value} ${text.length > 40 ? `${text.slice(0, 40)}…` : text}`;
+}
+
+function present(map: JsonMap, key: string): unknown {
+  const v = map[key];
+  return v === null ? undefined : v;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/** `value` as a map, or a type error naming `key`. */
+export function asMap(value: unknown, key = '(record)'): JsonMap {
+  if (isJsonMap(value)) return value;
+  throw new RecordTypeError(key, 'an object', value);
+}
+
+export function readInt(map: JsonMap, key: string): number | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new RecordTypeError(key, 'an integer', v);
+}
+
+export function readText(map: JsonMap, key: string): string | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  throw new RecordTypeError(key, 'a text', v);
+}
+
+export function readBool(map: JsonMap, key: string): boolean | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'boolean') return v;
+  throw new RecordTypeError(key, 'a boolean', v);
+}
+
+/** A date-time value (a `Date`), as editors put into maps; a text is refused. */
+export function readDate(map: JsonMap, key: string): Date | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (v instanceof Date && !Number.isNaN(v.getTime())) return v;
+  throw new RecordTypeError(key, 'a date-time value', v);
+}
+
+export function readList(map: JsonMap, key: string): unknown[] | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (Array.isArray(v)) return v;
+  throw new RecordTypeError(key, 'a list', v);
+}
+
+/** A list whose every element is a text. */
+export function readTextList(map: JsonMap, key: string): string[] | undefined {
+  const list = readList(map, key);
+  if (list === undefined) return undefined;
+  list.forEach((e, i) => {
+    if (typeof e !== 'string') throw new RecordTypeError(`${key}[${i}]`, 'a text', e);
+  });
+  return list as string[];
+}
+
+/** Runs one reading; a type or format error becomes a failure value, anything else still throws. */
+export function readRecord<T>(read: () => T): Result<T> {
+  try {
+    return { ok: true, value: read() };
+  } catch (error) {
+    if (error instanceof RecordTypeError || error instanceof RecordFormatError) return { ok: false, error };
+    throw error;
+  }
+}
