@@ -1,6 +1,6 @@
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
 import { safeParameters } from '#/analytics/safeParameters';
-import { analyticsService, type AnalyticsParameters, type AnalyticsService } from '#/platform/analytics';
+import { analyticsService, PRINTS_DEBUG, type AnalyticsParameters, type AnalyticsService } from '#/platform/analytics';
 
 const REJECTED = '*** => ANALYTICS[REJECTED](log) => ';
 const LOGGED = '*** => ANALYTICS[SUCCESS](log) => ';
@@ -22,10 +22,10 @@ export interface AnalyticsHelperSinks {
 }
 
 const devDebug = (line: string): void => {
-  if (__DEV__) console.log(line);
+  if (PRINTS_DEBUG) console.log(line);
 };
 const devConsole = (failure: unknown): void => {
-  if (__DEV__) console.log(failure);
+  if (PRINTS_DEBUG) console.log(failure);
 };
 
 /** The logger every screen reports through. It never throws and never waits for the service. */

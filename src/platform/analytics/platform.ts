@@ -1,5 +1,6 @@
+import { PRINTS_DEBUG } from '#/platform/analytics/debug';
 import { RecordingAnalytics } from '#/platform/analytics/recording';
 import type { AnalyticsService } from '#/platform/analytics/service';
 
 /** Web and tests have no Firebase: events are recorded, and printed in development. */
-export const platformAnalytics: AnalyticsService = new RecordingAnalytics(__DEV__ && process.env.NODE_ENV !== 'test');
+export const platformAnalytics: AnalyticsService = new RecordingAnalytics(PRINTS_DEBUG);
