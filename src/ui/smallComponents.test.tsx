@@ -29,6 +29,9 @@ describe('dashes of the separator', () => {
 });
 
 describe('loading ring box', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test.each([
     ['without a size: 85 units with 10 units of spacing', {}, sw(85), sw(10)],
     ['with a size: that size and no spacing', { size: 35 }, 35, 0],
