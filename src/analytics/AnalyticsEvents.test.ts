@@ -15,7 +15,7 @@ const JOINED_FIELDS: Record<string, string> = {
   SelectStatusPg_PregnancyStateBtn_Clk: 'SelectStatusPgPregnancyState_Btn_Clk',
 };
 
-/** A field name follows from its value: "_" goes before the type that ends the second piece. */
+/** A field name follows from its value: "_" goes before the type that ends the second segment. */
 function fieldNameOf(value: string): string {
   if (JOINED_FIELDS[value]) return JOINED_FIELDS[value];
   const [page, elementAndType, ...rest] = value.split('_');
@@ -39,7 +39,7 @@ describe('the catalogue', () => {
     expect(wrong).toEqual([]);
   });
 
-  test('every name is letters and digits in three to four pieces, with a known action and extra', () => {
+  test('every name is letters and digits in three or four segments, with a known action and extra', () => {
     const malformed = expectedNames.filter((name) => {
       const [, , action, extra, ...more] = name.split('_');
       return (
