@@ -4,7 +4,7 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '..');
 
 /** How the next matching replies fail (see server/README.md). */
-export type FailureKind = '401' | '500' | '201' | '204' | 'array' | 'null' | 'text' | 'hang' | 'reply';
+export type FailureKind = '401' | '500' | '201' | '204' | 'array' | 'null' | 'text' | 'hang' | 'slow' | 'reply';
 
 export interface Failure {
   kind: FailureKind;
@@ -12,9 +12,11 @@ export interface Failure {
   path?: string;
   /** How many replies fail; 1 when absent. */
   times?: number;
-  /** For "reply": the status (200 when absent) and the JSON body. */
+  /** For "reply" and "slow": the status (200 when absent) and the JSON body. */
   status?: number;
   body?: unknown;
+  /** For "slow": how long after the headers the body comes; 1000 ms when absent. */
+  delayMs?: number;
 }
 
 /** One request as the server received it. */

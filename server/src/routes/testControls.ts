@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { ALL_DATA, mismatch, type JsonMap } from '../layout';
 import type { Store } from '../store';
 
-export const FAILURE_KINDS = ['401', '500', '201', '204', 'array', 'null', 'text', 'hang', 'reply'] as const;
+export const FAILURE_KINDS = ['401', '500', '201', '204', 'array', 'null', 'text', 'hang', 'slow', 'reply'] as const;
 export type FailureKind = (typeof FAILURE_KINDS)[number];
 
 interface Failure {
@@ -13,6 +13,7 @@ interface Failure {
   times: number;
   status?: number;
   body?: unknown;
+  delayMs?: number;
 }
 
 export interface ReceivedRequest {
@@ -89,6 +90,17 @@ export class TestHarness {
         return reply.code(200).type('application/json').send('Service Unavailable');
       case 'reply':
         return reply.code(f.status ?? 200).type('application/json').send(JSON.stringify(f.body ?? {}));
+      case 'slow': {
+        // Status and headers at once, the body only after the delay.
+        reply.hijack();
+        const raw = reply.raw;
+        this.hanging.add(raw);
+        raw.on('close', () => this.hanging.delete(raw));
+        raw.writeHead(f.status ?? 200, { 'content-type': 'application/json' });
+        raw.flushHeaders();
+        setTimeout(() => raw.end(JSON.stringify(f.body ?? {})), f.delayMs ?? 1000).unref();
+        return reply;
+      }
       case 'hang': {
         // No reply at all: the client gives up. Closing the server ends these sockets.
         reply.hijack();
@@ -151,6 +163,7 @@ export function testControlRoutes(store: Store, harness: TestHarness) {
         times: times as number,
         status: typeof b.status === 'number' ? b.status : undefined,
         body: b.body,
+        delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
       });
       return { ok: true };
     });
