@@ -47,6 +47,7 @@ test('the question dialog stands over the page, right to left in the app font, a
     expect(style.direction).toBe('rtl');
     expect(style.fontFamily).toContain('IRANYekan');
   }
+  expect(await page.evaluate(() => document.fonts.check('16px IRANYekan'))).toBe(true);
   // the accept button stands on the right in a right-to-left row
   const accept = await page.getByTestId('qus-dialog-accept').boundingBox();
   const cancel = await page.getByTestId('qus-dialog-cancel').boundingBox();

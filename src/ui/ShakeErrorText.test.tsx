@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { Animations } from '#/ui/Animations';
 import { kitColors } from '#/ui/ColorPallet';
 import { ShakeErrorText } from '#/ui/ShakeErrorText';
-import { advance, useKitFakeTimers } from '#/ui/testing/kitTestClock';
+import { advance, installKitFakeTimers } from '#/ui/testing/kitTestClock';
 
-beforeEach(useKitFakeTimers);
+beforeEach(installKitFakeTimers);
 afterEach(() => jest.useRealTimers());
 
 test('the error line is an invisible empty text until an input is refused, then the red text', async () => {

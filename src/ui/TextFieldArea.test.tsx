@@ -4,9 +4,9 @@ import { EditIcon } from '#/ui/icons';
 import { sw } from '#/ui/sizes';
 import { TextFieldArea, type TextFieldAreaProps } from '#/ui/TextFieldArea';
 import { TextFieldController } from '#/ui/TextFieldController';
-import { advance, useKitFakeTimers } from '#/ui/testing/kitTestClock';
+import { advance, installKitFakeTimers } from '#/ui/testing/kitTestClock';
 
-beforeEach(useKitFakeTimers);
+beforeEach(installKitFakeTimers);
 afterEach(() => jest.useRealTimers());
 
 function field(props: Partial<TextFieldAreaProps> = {}) {

@@ -5,9 +5,9 @@ import { CustomBackButton } from '#/ui/buttons/CustomBackButton';
 import { CustomButton } from '#/ui/buttons/CustomButton';
 import { ExpertButton } from '#/ui/buttons/ExpertButton';
 import { EditIcon } from '#/ui/icons';
-import { advance, useKitFakeTimers } from '#/ui/testing/kitTestClock';
+import { advance, installKitFakeTimers } from '#/ui/testing/kitTestClock';
 
-beforeEach(useKitFakeTimers);
+beforeEach(installKitFakeTimers);
 afterEach(() => jest.useRealTimers());
 
 // Press runs are 250 ms nominal, 125 ms on screen.

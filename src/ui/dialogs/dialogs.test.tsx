@@ -8,9 +8,9 @@ import { useObservable } from '#/ui/useObservable';
 import { DialogController } from '#/ui/dialogs/DialogController';
 import { OkDialog, type OkDialogProps } from '#/ui/dialogs/OkDialog';
 import { QusDialog, type QusDialogProps } from '#/ui/dialogs/QusDialog';
-import { advance, useKitFakeTimers } from '#/ui/testing/kitTestClock';
+import { advance, installKitFakeTimers } from '#/ui/testing/kitTestClock';
 
-beforeEach(useKitFakeTimers);
+beforeEach(installKitFakeTimers);
 afterEach(() => jest.useRealTimers());
 
 const WHITE = ['#ffffff', '#ffffff'];

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { setDefaultFrameClock, timerFrameClock } from '#/ui/timing';
 
 /** Fake timers driving the kit's animations; call in beforeEach. */
-export function useKitFakeTimers(): void {
+export function installKitFakeTimers(): void {
   jest.useFakeTimers();
   setDefaultFrameClock(timerFrameClock);
 }
