@@ -1,16 +1,12 @@
 import * as SQLite from 'expo-sqlite';
 
 import { AlarmViewModel } from '#/core/records/AlarmViewModel';
+import { CycleViewModel } from '#/core/records/CycleViewModel';
 import { DailyRemindersViewModel } from '#/core/records/DailyRemindersViewModel';
+import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 
 import { databaseDirectory } from './location';
-import {
-  DashBoardMsgOfflineMode,
-  readOfflineCycleRow,
-  readOfflineMotivalRow,
-  type OfflineCycleRow,
-  type OfflineMotivalRow,
-} from './offlineRows';
+import { DashBoardMsgOfflineMode } from './offlineRows';
 import type { Row, RowInput, RowMap, RowValue } from './rowReaders';
 import { CancelNotify, RemoveAlarmsModel } from './rows';
 import {
@@ -191,12 +187,12 @@ export class DataBaseProvider {
     return DataBaseProvider.readAll('RemoveAlarms', RemoveAlarmsModel.fromJson);
   }
 
-  async getAllOfflineModeCycles(): Promise<OfflineCycleRow[] | undefined> {
-    return DataBaseProvider.readAll('Cycles', readOfflineCycleRow);
+  async getAllOfflineModeCycles(): Promise<CycleViewModel[] | undefined> {
+    return DataBaseProvider.readAll('Cycles', CycleViewModel.offlineModeFromJson);
   }
 
-  async getAllOfflineModeMotivalMsg(): Promise<OfflineMotivalRow[] | undefined> {
-    return DataBaseProvider.readAll('MotivalMsg', readOfflineMotivalRow);
+  async getAllOfflineModeMotivalMsg(): Promise<DashBoardMessageAndNotifyViewModel[] | undefined> {
+    return DataBaseProvider.readAll('MotivalMsg', DashBoardMessageAndNotifyViewModel.offlineModeMotivalFromJson);
   }
 
   async getAllOfflineModeDashboardMsg(): Promise<DashBoardMsgOfflineMode[] | undefined> {

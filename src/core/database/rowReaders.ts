@@ -1,8 +1,11 @@
 /**
  * A row travels as a map from column name to value. Readers take the values as
- * they stand: a value of another type fails the whole reading with a TypeError,
- * a missing key (or NULL) leaves the field unset.
+ * they stand: a value of another type fails the whole reading with the shared
+ * records' `RecordTypeError`, a missing key (or NULL) leaves the field unset.
  */
+import { readInt, readText, type JsonMap } from '#/core/records/readers';
+
+export { readInt, readText };
 
 export type RowValue = number | string | null;
 /** A row as the store gives it back. */
@@ -10,25 +13,7 @@ export type Row = Record<string, RowValue>;
 /** A row as callers write it; `undefined` writes NULL like `null`. */
 export type RowInput = Record<string, RowValue | undefined>;
 /** What readers accept: rows from the store, or maps built from server replies and forms. */
-export type RowMap = Record<string, unknown>;
-
-function wrongType(key: string, wanted: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" holds ${typeof value} ${JSON.stringify(value)}, not ${wanted}`);
-}
-
-export function readInt(map: RowMap, key: string): number | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  throw wrongType(key, 'an integer', v);
-}
-
-export function readText(map: RowMap, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  throw wrongType(key, 'a text', v);
-}
+export type RowMap = JsonMap;
 
 /** A text that reads as the empty text when missing or NULL. */
 export function readTextOrEmpty(map: RowMap, key: string): string {

@@ -70,7 +70,17 @@ describe('read-all', () => {
   test('rows come back in the order written', async () => {
     const starts = ['2023-01-05', '2023-02-03', '2023-03-04', '2023-04-01'].map((d) => `${d} 00:00:00.000`);
     for (const s of starts) await db.insertDb(cycle(s), 'Cycles');
-    expect((await db.getAllOfflineModeCycles())?.map((c) => c.periodStartDate)).toEqual(starts);
+    const read = await db.getAllOfflineModeCycles();
+    expect(read?.map((c) => c.periodStartDate)).toEqual(starts);
+    expect(read?.[0]).toMatchObject({ id: 1, ovu: '', before: undefined, isLastWeek: false });
+  });
+
+  test('motivational messages come back with their row id', async () => {
+    for (const text of ['یک', 'دو']) await db.insertDb({ text }, 'MotivalMsg');
+    expect((await db.getAllOfflineModeMotivalMsg())?.map((m) => [m.localId, m.text, m.id])).toEqual([
+      [1, 'یک', undefined],
+      [2, 'دو', undefined],
+    ]);
   });
 
   test('a row of the wrong type fails the whole reading', async () => {
