@@ -36,3 +36,34 @@ describe('myDifferenceDays', () => {
     }
   });
 });
+
+describe('myDifferenceDays over long spans', () => {
+  test.each([
+    [d(1990, 1, 1), d(2090, 1, 1), 36525],
+    [d(2000, 2, 29, 23, 30), d(2000, 3, 1, 22, 59), 1],
+    [d(2000, 2, 29, 23, 30), d(2000, 3, 1, 23, 1), 2],
+  ])('%s to %s', (from, to, days) => {
+    expect(diff(from, to)).toBe(days);
+  });
+});
+
+test('agrees with stepping one calendar day at a time, at any hour and minute', () => {
+  // Reference: step the cursor a local day at a time at its wall-clock hour.
+  const stepped = (from: Date, to: Date) => {
+    if (from.getTime() >= to.getTime()) return 0;
+    const step = (k: number) => new Date(from.getFullYear(), from.getMonth(), from.getDate() + k, from.getHours());
+    let k = 1;
+    while (step(k).getTime() < to.getTime()) k += 1;
+    return k;
+  };
+  let seed = 7;
+  const rnd = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  for (let i = 0; i < 3000; i += 1) {
+    const from = d(2021, 1, 1 + rnd(700), rnd(24), rnd(60));
+    const to = new Date(from.getFullYear(), from.getMonth(), from.getDate() + rnd(60) - 2, rnd(24), rnd(60));
+    expect([from, to, diff(from, to)]).toEqual([from, to, stepped(from, to)]);
+  }
+});
