@@ -1,4 +1,4 @@
-import { isDateTimeText } from './dates';
+import { isDateTimeText, timeOfDayText } from './dates';
 
 // The layout of the "allDatav5" reply: every key with its JSON type. Seeds are checked
 // against it and completed from it, so every reply has every key with the right type.
@@ -8,6 +8,8 @@ export type FieldType =
   | 'bool'
   | 'text'
   | 'dateTime'
+  /** a time of day ("08:30") or a date-time text; the reply gives a date-time text */
+  | 'time'
   | 'texts'
   | { list: Shape }
   | { obj: Shape };
@@ -42,7 +44,7 @@ export const REMINDER_ROW: Shape = {
   title: 'text',
   mode: 'int',
   sound: 'bool',
-  time: 'dateTime',
+  time: 'time',
   days: 'int',
   alramId: 'text',
 };
@@ -143,6 +145,8 @@ function typeMismatch(v: unknown, type: FieldType, where: string): string | null
       return typeof v === 'string' ? null : `${where}: text expected`;
     case 'dateTime':
       return isDateTimeText(v) ? null : `${where}: date-time text expected`;
+    case 'time':
+      return typeof v === 'string' && timeOfDayText(v) !== undefined ? null : `${where}: time of day expected`;
     case 'texts':
       return Array.isArray(v) && v.every((t) => typeof t === 'string') ? null : `${where}: list of texts expected`;
     default:
@@ -168,7 +172,7 @@ export function complete(value: JsonMap, shape: Shape, day: string): JsonMap {
 function completeField(v: Json | undefined, type: FieldType, day: string): Json {
   if (typeof type === 'string') {
     if (v !== undefined) return v;
-    return { int: 0, bool: false, text: '', dateTime: day, texts: [] as Json[] }[type];
+    return { int: 0, bool: false, text: '', dateTime: day, time: day, texts: [] as Json[] }[type];
   }
   if ('obj' in type) return complete(isMap(v) ? v : {}, type.obj, day);
   return Array.isArray(v) ? v.map((e) => complete(isMap(e) ? e : {}, type.list, day)) : [];
