@@ -1,7 +1,10 @@
 import { Platform } from 'react-native';
 import { checkConnectionInternet, setConnectionQuery, type ConnectionState } from '#/core/http/connectivity';
 
-afterEach(() => setConnectionQuery());
+afterEach(() => {
+  setConnectionQuery();
+  jest.restoreAllMocks();
+});
 
 function answering(state: ConnectionState) {
   const asked: string[] = [];
