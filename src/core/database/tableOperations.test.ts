@@ -72,7 +72,8 @@ describe('read-all', () => {
     for (const s of starts) await db.insertDb(cycle(s), 'Cycles');
     const read = await db.getAllOfflineModeCycles();
     expect(read?.map((c) => c.periodStartDate)).toEqual(starts);
-    expect(read?.[0]).toMatchObject({ id: 1, ovu: '', before: undefined, isLastWeek: false });
+    expect(read?.[0]).toMatchObject({ id: 1, ovu: '', isLastWeek: false });
+    expect(read?.[0]?.before).toBeUndefined();
   });
 
   test('motivational messages come back with their row id', async () => {
