@@ -1,0 +1,135 @@
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { BehaviorSubject } from 'rxjs';
+import { AnimationController } from '#/ui/animation/AnimationController';
+import { useObservable } from '#/ui/useObservable';
+import {
+  barClipPath,
+  bubblePaint,
+  checkBarSettings,
+  GapLocation,
+  NotchSmoothness,
+  selectionFrame,
+  type NotchedShape,
+  type Rect,
+} from './notchedShape';
+
+/** Where the page's floating button stands (page coordinates) and where the bar's top edge is. */
+export interface BottomBarGeometry {
+  fab?: Rect;
+  barTop: number;
+}
+
+export interface AnimatedBottomNavigationBarProps {
+  activeIndex: number;
+  height: number;
+  onTap: (index: number) => void;
+  tabBuilder: (index: number, isActive: boolean) => ReactNode;
+  /** The page's geometry; it notifies when the button or the bar moves. */
+  geometry?: BehaviorSubject<BottomBarGeometry>;
+  testID?: string;
+  /** Settings fixed in the app; open only for checks of the shape. */
+  gapLocation?: GapLocation;
+  leftCornerRadius?: number;
+  rightCornerRadius?: number;
+}
+
+const ITEM_COUNT = 4;
+const GAP_WIDTH = 72;
+const NOTCH_MARGIN = 6;
+const MAX_BUBBLE = 24;
+const SELECTION_MS = 1;
+const BUBBLE_RGB = '255, 255, 255';
+const SHADOW = 'rgba(211, 213, 248, 0.5)';
+const noGeometry = new BehaviorSubject<BottomBarGeometry>({ barTop: 0 });
+
+/** The home shell's bottom bar: four cells, a gap under the centre button and a notch around it. */
+export function AnimatedBottomNavigationBar(props: AnimatedBottomNavigationBarProps) {
+  const { activeIndex, height, onTap, tabBuilder, testID = 'bottom-bar' } = props;
+  const gapLocation = props.gapLocation ?? GapLocation.center;
+  const shape: NotchedShape = {
+    notchSmoothness: NotchSmoothness.sharpEdge,
+    gapLocation,
+    leftCornerRadius: props.leftCornerRadius ?? 5,
+    rightCornerRadius: props.rightCornerRadius ?? 5,
+  };
+  checkBarSettings(gapLocation, shape.rightCornerRadius);
+
+  const geometry = useObservable(props.geometry ?? noGeometry);
+  const insets = useContext(SafeAreaInsetsContext);
+  const bottomInset = insets?.bottom ?? 0;
+  const [width, setWidth] = useState(0);
+  const [frame, setFrame] = useState({ bubbleRadius: 0, iconScale: 1 });
+  const previous = useRef(activeIndex);
+  const controller = useRef<AnimationController | null>(null);
+
+  useEffect(() => {
+    if (previous.current === activeIndex) return;
+    previous.current = activeIndex;
+    controller.current?.dispose();
+    const c = new AnimationController({ durationMs: SELECTION_MS });
+    controller.current = c;
+    c.addListener(() => setFrame(selectionFrame(c.value, MAX_BUBBLE)));
+    void c.forward();
+  }, [activeIndex]);
+  useEffect(() => () => controller.current?.dispose(), []);
+
+  const barHeight = height + bottomInset;
+  const outline = width > 0 ? barClipPath(shape, { width, height: barHeight }, geometry.fab, geometry.barTop, NOTCH_MARGIN) : undefined;
+
+  const cells: ReactNode[] = [];
+  for (let i = 0; i < ITEM_COUNT; i += 1) {
+    if (gapLocation === GapLocation.center && i === ITEM_COUNT / 2) cells.push(<View key="gap" style={{ width: GAP_WIDTH }} />);
+    const isActive = i === activeIndex;
+    cells.push(
+      <NavigationBarItem
+        key={i}
+        testID={`${testID}-item-${i}`}
+        isActive={isActive}
+        bubbleRadius={isActive ? frame.bubbleRadius : 0}
+        iconScale={isActive ? frame.iconScale : 1}
+        onTap={() => onTap(i)}
+      >
+        {tabBuilder(i, isActive)}
+      </NavigationBarItem>,
+    );
+  }
+  if (gapLocation === GapLocation.end) cells.push(<View key="gap" style={{ width: GAP_WIDTH }} />);
+
+  return (
+    <View testID={testID} style={{ height: barHeight }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {outline && (
+        <Svg testID={`${testID}-shape`} width={width} height={barHeight + 2} style={{ position: 'absolute', top: -2, left: 0 }}>
+          <Path d={outline} fill={SHADOW} stroke={SHADOW} strokeWidth={4} />
+          <Path testID={`${testID}-outline`} d={outline} fill="#ffffff" translateY={2} />
+        </Svg>
+      )}
+      <View testID={`${testID}-row`} style={{ direction: 'rtl', flexDirection: 'row', height, marginBottom: bottomInset }}>{cells}</View>
+    </View>
+  );
+}
+
+interface NavigationBarItemProps {
+  isActive: boolean;
+  bubbleRadius: number;
+  iconScale: number;
+  onTap: () => void;
+  children: ReactNode;
+  testID: string;
+}
+
+function NavigationBarItem({ bubbleRadius, iconScale, onTap, children, testID, isActive }: NavigationBarItemProps) {
+  const paint = bubblePaint(bubbleRadius, MAX_BUBBLE);
+  return (
+    <Pressable testID={testID} accessibilityState={{ selected: isActive }} onPress={onTap} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      {paint && bubbleRadius > 0 && (
+        <Svg width={MAX_BUBBLE * 2} height={MAX_BUBBLE * 2} style={{ position: 'absolute' }}>
+          <Circle cx={MAX_BUBBLE} cy={MAX_BUBBLE} r={bubbleRadius} stroke={`rgba(${BUBBLE_RGB}, ${paint.alpha / 255})`} strokeWidth={paint.strokeWidth} fill="none" />
+        </Svg>
+      )}
+      <View style={{ transform: [{ scale: iconScale }] }}>{children ?? <View style={{ width: 24, height: 24 }} />}</View>
+    </Pressable>
+  );
+}
