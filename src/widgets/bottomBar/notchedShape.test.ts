@@ -20,7 +20,7 @@ const fab = (dx = 0, w = 56, h = 56) => ({ left: 167 + dx, top: BAR_TOP - h / 2,
 
 /** The numbers of a path, command by command. */
 const commands = (path: string) =>
-  path.match(/[A-Z][^A-Z]*/g)!.map((c) => [c[0], ...c.slice(1).trim().split(/\s+/).filter(Boolean).map(Number)] as (string | number)[]);
+  path.match(/[A-Z][^A-Z]*/g)!.map((c) => [c[0], ...c.slice(1).trim().split(/\s+/).filter(Boolean).map(Number)] as [string, ...number[]]);
 
 describe('bar outline', () => {
   test('without a button: both top corners rounded by 5, no notch', () => {
@@ -44,8 +44,8 @@ describe('bar outline', () => {
     expect(c.map((x) => x[0]).join('')).toBe('MLALQAQLALLZ');
     const [, p0x, p0y] = c[3];
     expect([p0x, p0y]).toEqual([195 - 34.5 - 12, 0]); // flat run of 12 before a curve 0.5 outside the circle
-    const [, , , , , sweep, p3x] = c[5];
-    const [, , , p2x, p2y] = c[4];
+    const [, , , , , sweep, p3x] = c[5] as number[];
+    const [, , , p2x, p2y] = c[4] as number[];
     expect(c[5].slice(1, 3)).toEqual([34, 34]);
     expect(sweep).toBe(0);
     expect(p2x + p3x).toBeCloseTo(390);
