@@ -1,5 +1,5 @@
 // Shared set-up of the app's unit tests.
-import { fetch as nodeFetch, Headers, Request, Response } from 'undici';
 
-// The preset stubs the phone's fetch; requests in tests go to the real stand-in server.
-Object.assign(globalThis, { fetch: nodeFetch, Headers, Request, Response });
+// Requests in tests go to the real stand-in server through Node's fetch.
+const node = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
+Object.assign(globalThis, node);

@@ -6,15 +6,7 @@ import { baseUrlsAt, type BaseUrls } from '#/core/config';
 
 jest.setTimeout(30_000);
 
-// The preset's `performance` lacks the resource-timing hook that undici calls when a body
-// ends (204, slow bodies); undici keeps the hook it found when loaded, so load a copy now.
-const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
-perf.markResourceTiming ??= () => undefined;
-let realFetch!: typeof fetch;
-jest.isolateModules(() => {
-  realFetch = (require('undici') as { fetch: typeof fetch }).fetch;
-});
-
+const realFetch = fetch;
 let server: RunningServer;
 let urls: BaseUrls;
 const IDENTITY = 'a/b?c@x.com';
@@ -107,8 +99,6 @@ describe('time-out', () => {
   });
 
   // A body that comes slowly is not limited: the timer ends as soon as the headers are in.
-  // (A body sent in a later chunk never reaches undici's stream inside this test environment,
-  // so the slow body itself is shown by the server's tests with Node's client.)
   test('the limit ends when the status and headers have arrived', async () => {
     const events: string[] = [];
     const timers: Timers = {
