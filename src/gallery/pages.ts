@@ -1,3 +1,7 @@
 // Each gallery page registers itself here, one import per line.
 import './pages/kitDialogs';
+import './pages/coreDatabase';
+import './pages/widgetDatePicker';
+import './pages/widgetTour';
+import './pages/widgetBottomBar';
 export {};
