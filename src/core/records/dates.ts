@@ -1,4 +1,4 @@
-import { isValidJalaaliDate, toGregorian, toJalaali } from 'jalaali-js';
+import { JalaliDate } from '#/ui/jalali/JalaliDate';
 
 /**
  * Day arithmetic of the shared records. Days are calendar days of the local zone:
@@ -112,13 +112,12 @@ export interface JalaliDay {
 
 /** The Jalali day of the local day of `date`. */
 export function toJalaliDay(date: Date): JalaliDay {
-  const j = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
-  return { year: j.jy, month: j.jm, day: j.jd };
+  const j = JalaliDate.fromDate(date);
+  return { year: j.year, month: j.month, day: j.day };
 }
 
 /** Local midnight of a Jalali day; undefined for a day the calendar does not have (1402/12/30). */
 export function fromJalaliDay(year: number, month: number, day: number): Date | undefined {
-  if (![year, month, day].every(Number.isInteger) || !isValidJalaaliDate(year, month, day)) return undefined;
-  const g = toGregorian(year, month, day);
-  return localDay(g.gy, g.gm, g.gd);
+  if (![year, month, day].every(Number.isInteger)) return undefined;
+  return JalaliDate.tryOf(year, month, day)?.toDate();
 }
