@@ -88,7 +88,8 @@ export function DayStrip({ dayCount, itemWidth, stripHeight, rtl, renderCell, ex
       initialNumToRender={8}
       windowSize={5}
       showsHorizontalScrollIndicator={false}
-      style={{ height: stripHeight, flexGrow: 0 }}
+      // laid out left to right and mirrored when right to left, so offsets count the same way on every platform
+      style={{ height: stripHeight, flexGrow: 0, direction: 'ltr' }}
       scrollEventThrottle={16}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
         offset.current = e.nativeEvent.contentOffset.x;
