@@ -1,0 +1,79 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { RegisterParamModelImplementation } from '#/core/records/models/RegisterParamModel';
+import { Calender, type CalenderHandle } from '#/ui/calender/Calender';
+import { JalaliDate } from '#/ui/jalali/JalaliDate';
+
+function userRecord(calendarType: number, nationality: string) {
+  const model = new RegisterParamModelImplementation();
+  model.setCalendarType(calendarType);
+  model.setNationality(nationality);
+  return model;
+}
+
+const bounds = { minJalali: JalaliDate.of(1300, 1, 1), maxJalali: JalaliDate.of(1410, 12, 29) };
+
+/** The wheels report where they landed, then the user turns one to `item`. */
+function turn(column: 'y' | 'M' | 'd', from: number, item: number, itemHeight: number) {
+  const wheel = screen.getByTestId(`calender-picker-${column}`);
+  fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: from * itemHeight } } });
+  fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: item * itemHeight } } });
+}
+
+const itemHeight = () => {
+  const wheel = screen.getByTestId('calender-picker-d');
+  return wheel.props.snapToInterval as number;
+};
+
+describe('wheel date field', () => {
+  test.each([
+    [2, 'AF', false, 'حمل'],
+    [2, 'IR', false, 'فروردین'],
+    [1, 'AF', false, 'ژانویه'],
+    [1, 'IR', false, 'ژانویه'],
+    [1, 'AF', true, 'حمل'],
+  ])('calendar type %i, nationality %s, forced Jalali %s: month 1 reads %s', (type, nationality, forceJalali, name) => {
+    render(<Calender value={JalaliDate.of(1402, 1, 5)} forceJalali={forceJalali} {...bounds} registerParamModel={userRecord(type, nationality)} />);
+    expect(screen.getByText(name)).toBeTruthy();
+  });
+
+  test.each([
+    [1, false, 'date'],
+    [1, true, 'jalali'],
+    [2, false, 'jalali'],
+  ])('calendar type %i, forced %s, no wheel moved: the given day as a %s', (type, forceJalali, kind) => {
+    const ref = createRef<CalenderHandle>();
+    render(<Calender ref={ref} value={JalaliDate.of(1402, 3, 10)} forceJalali={forceJalali} {...bounds} registerParamModel={userRecord(type, 'IR')} />);
+    const got = ref.current!.getDateTime();
+    if (kind === 'date') {
+      expect(got).toBeInstanceOf(Date);
+      expect([(got as Date).getFullYear(), (got as Date).getMonth(), (got as Date).getDate(), (got as Date).getHours()]).toEqual([2023, 4, 31, 0]);
+    } else {
+      expect(String(got)).toBe('1402/03/10');
+    }
+  });
+
+  test('onChange sees the new date, and a rebuild of the screen keeps the date shown', () => {
+    const ref = createRef<CalenderHandle>();
+    const seen: string[] = [];
+    const model = userRecord(2, 'IR');
+    const field = (value: JalaliDate) => (
+      <Calender ref={ref} value={value} forceJalali={false} {...bounds} registerParamModel={model} onChange={() => seen.push(String(ref.current!.getDateTime()))} />
+    );
+    const view = render(field(JalaliDate.of(1402, 3, 10)));
+    turn('d', 9, 19, itemHeight());
+    expect(seen).toEqual(['1402/03/20']);
+    // the screen rebuilds with the date it was first given
+    view.rerender(field(JalaliDate.of(1402, 3, 10)));
+    expect(String(ref.current!.getDateTime())).toBe('1402/03/20');
+  });
+
+  test('Gregorian wheels give a local date-time once moved', () => {
+    const ref = createRef<CalenderHandle>();
+    render(<Calender ref={ref} value={JalaliDate.of(1402, 3, 10)} forceJalali={false} {...bounds} registerParamModel={userRecord(1, 'IR')} />);
+    // 31 May 2023 → 1 May
+    turn('d', 30, 0, itemHeight());
+    const got = ref.current!.getDateTime() as Date;
+    expect([got.getFullYear(), got.getMonth(), got.getDate()]).toEqual([2023, 4, 1]);
+  });
+});

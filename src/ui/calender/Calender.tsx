@@ -1,0 +1,94 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { locator } from '#/core/locator';
+import { RegisterParamModel } from '#/core/records/models/RegisterParamModel';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { JalaliDate } from '#/ui/jalali/JalaliDate';
+import { useDesignScale } from '#/ui/sizes';
+import { DatePickerWidget } from '#/widgets/wheelDatePicker/DatePickerWidget';
+import { DateTimePickerLocale } from '#/widgets/wheelDatePicker/i18n';
+
+/** What the wheels hold: a Jalali day, or a local date-time once Gregorian wheels moved. */
+export type CalenderValue = JalaliDate | Date;
+
+export interface CalenderHandle {
+  /** The picked date: a local date-time in Gregorian mode, a Jalali day in Jalali mode. */
+  getDateTime(): CalenderValue;
+}
+
+export interface CalenderProps {
+  /** The first date shown; read when the field is placed. */
+  value: JalaliDate;
+  forceJalali: boolean;
+  maxJalali: JalaliDate;
+  minJalali: JalaliDate;
+  onChange?: () => void;
+  /** The user record; the shared one when not given. */
+  registerParamModel?: RegisterParamModel;
+  testID?: string;
+}
+
+const asDate = (v: CalenderValue): Date => (v instanceof JalaliDate ? v.toDate() : v);
+
+/**
+ * The wheel date field. It keeps the date on its wheels across rebuilds of its
+ * screen, so that what the screen reads is always the date shown.
+ */
+export const Calender = forwardRef<CalenderHandle, CalenderProps>(function Calender(props, ref) {
+  const scale = useDesignScale();
+  const [model] = useState(() => props.registerParamModel ?? locator.get(RegisterParamModel));
+  const value = useRef<CalenderValue>(props.value);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const isGregorian = () => model.register.calendarType === 1 && !latest.current.forceJalali;
+
+  useImperativeHandle(ref, () => ({
+    getDateTime: () => (isGregorian() ? asDate(value.current) : value.current),
+  }));
+
+  const changed = (next: CalenderValue) => {
+    value.current = next;
+    latest.current.onChange?.();
+  };
+
+  const theme = {
+    showTitle: false,
+    pickerHeight: scale.h(230),
+    itemHeight: scale.h(110),
+    itemTextStyle: { fontFamily: FONT_FAMILY, fontSize: scale.font(18), color: '#000000' },
+  };
+  const { testID = 'calender', maxJalali, minJalali } = props;
+  const gregorian = isGregorian();
+  const kept = value.current;
+
+  return (
+    <View testID={testID} style={{ direction: 'ltr' }}>
+      {gregorian ? (
+        <DatePickerWidget
+          key="gregorian"
+          testID={`${testID}-picker`}
+          isJalali={false}
+          locale={DateTimePickerLocale.en_fa}
+          pickerTheme={theme}
+          initialDateTime={asDate(kept)}
+          minDateTime={minJalali.toDate()}
+          maxDateTime={maxJalali.toDate()}
+          onChange={(d) => changed(d)}
+        />
+      ) : (
+        <DatePickerWidget
+          key="jalali"
+          testID={`${testID}-picker`}
+          isJalali
+          locale={model.register.nationality === 'IR' ? DateTimePickerLocale.fa : DateTimePickerLocale.af}
+          pickerTheme={theme}
+          initialJalaliTime={kept instanceof JalaliDate ? kept : JalaliDate.fromDate(kept)}
+          maxDateJalaliTime={maxJalali}
+          minDateJalaliTime={minJalali}
+          onChangeJalali={(d) => changed(d)}
+        />
+      )}
+    </View>
+  );
+});
