@@ -1,0 +1,81 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
+import { RegisterParamModelImplementation } from '#/core/records/models/RegisterParamModel';
+import { CustomDateTimePicker, type DateSheetPresenter } from '#/ui/dateSheet/CustomDateTimePicker';
+import type { GirdItem } from '#/ui/dateSheet/dateRows';
+import { advance, installKitFakeTimers } from '#/ui/testing/kitTestClock';
+
+function page(first: Date, month: number): GirdItem {
+  return {
+    cells: Array.from({ length: 42 }, (_, i) => {
+      const date = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+      return { date, isOutside: date.getMonth() !== month };
+    }),
+  };
+}
+
+/** A presenter that records what the sheet asked of it. */
+function presenter(grids: GirdItem[], noteDate?: Date) {
+  const calls: string[] = [];
+  const p: DateSheetPresenter = {
+    getGridItem: () => grids,
+    noteDate,
+    setDateTime: (d) => calls.push(`set ${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`),
+    closeDateTimePicker: () => calls.push('close'),
+  };
+  return { p, calls };
+}
+
+function record() {
+  const m = new RegisterParamModelImplementation();
+  m.setCalendarType(1);
+  m.setNationality('IR');
+  return m;
+}
+
+function analytics() {
+  const logged: string[] = [];
+  return { logged, log: (name: string, o?: { parameters?: Record<string, unknown> }) => logged.push(`${name} ${JSON.stringify(o?.parameters ?? {})}`) };
+}
+
+describe('date sheet', () => {
+  beforeEach(installKitFakeTimers);
+  afterEach(() => jest.useRealTimers());
+  const now = () => new Date(2024, 2, 19, 10);
+
+  test('accepting without turning the wheel passes the note’s day, once, and logs it', async () => {
+    const { p, calls } = presenter([page(new Date(2024, 1, 25), 2)], new Date(2024, 2, 7, 18, 45));
+    const a = analytics();
+    render(<CustomDateTimePicker presenter={p} registerParamModel={record()} analytics={a} now={now} />);
+    await advance(300);
+    fireEvent.press(screen.getByTestId('date-sheet-accept'));
+    fireEvent.press(screen.getByTestId('date-sheet-accept'));
+    await advance(300);
+    expect(calls).toEqual(['set 2024-3-7']);
+    expect(a.logged).toEqual([`${AnalyticsEvents.NotePg_SetTheDateYesBtmSht_Btn_Clk} {"date":"2024-03-07 00:00:00.000"}`]);
+  });
+
+  test('cancel closes and changes nothing', async () => {
+    const { p, calls } = presenter([page(new Date(2024, 1, 25), 2)], new Date(2024, 2, 7));
+    const a = analytics();
+    render(<CustomDateTimePicker presenter={p} registerParamModel={record()} analytics={a} now={now} />);
+    await advance(300);
+    fireEvent.press(screen.getByTestId('date-sheet-cancel'));
+    await advance(300);
+    expect(calls).toEqual(['close']);
+    expect(a.logged).toEqual([`${AnalyticsEvents.NotePg_SetTheDateNoBtmSht_Btn_Clk} {}`]);
+  });
+
+  test('with no month pages, accept does nothing and cancel still closes', async () => {
+    const { p, calls } = presenter([]);
+    const a = analytics();
+    render(<CustomDateTimePicker presenter={p} registerParamModel={record()} analytics={a} now={now} />);
+    await advance(300);
+    fireEvent.press(screen.getByTestId('date-sheet-accept'));
+    await advance(300);
+    expect([calls, a.logged]).toEqual([[], []]);
+    fireEvent.press(screen.getByTestId('date-sheet-cancel'));
+    await advance(300);
+    expect(calls).toEqual(['close']);
+  });
+});

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
+import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
+import { locator } from '#/core/locator';
+import { RegisterParamModel } from '#/core/records/models/RegisterParamModel';
+import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
+import { Animations } from '#/ui/Animations';
+import { pallet } from '#/ui/ColorPallet';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { GradientBox } from '#/ui/GradientBox';
+import { useDesignScale } from '#/ui/sizes';
+import { WheelList } from '#/widgets/wheel/WheelList';
+import { Animated } from 'react-native';
+import { buildDateRows, dateTimeText, selectedIndexFor, type GirdItem } from './dateRows';
+
+/** What the sheet needs of the calendar's presenter. */
+export interface DateSheetPresenter {
+  getGridItem(): readonly GirdItem[];
+  /** The date of the note being edited. */
+  readonly noteDate: Date | undefined;
+  setDateTime(date: Date): void;
+  closeDateTimePicker(): void;
+}
+
+export interface CustomDateTimePickerProps {
+  presenter: DateSheetPresenter;
+  registerParamModel?: RegisterParamModel;
+  analytics?: Pick<AnalyticsHelper, 'log'>;
+  now?: () => Date;
+}
+
+const GREY = '#707070';
+
+function ClockIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={1.8} fill="none" />
+      <Path d="M12 6.5 V12 L15.5 14" stroke={color} strokeWidth={1.8} strokeLinecap="round" fill="none" />
+    </Svg>
+  );
+}
+
+/** The sheet in which the date of a note is chosen from the calendar's days. */
+export function CustomDateTimePicker({ presenter, registerParamModel, analytics, now = () => new Date() }: CustomDateTimePickerProps) {
+  const scale = useDesignScale();
+  const [rows] = useState(() => {
+    const record = (registerParamModel ?? locator.get(RegisterParamModel)).register;
+    const built = buildDateRows(presenter.getGridItem(), record.calendarType, record.nationality, now());
+    return { ...built, initial: selectedIndexFor(built.dates, presenter.noteDate) };
+  });
+  const selectedIndex = useRef(rows.initial);
+  const [activeButton, setActiveButton] = useState(0);
+  const [animations] = useState(() => new Animations());
+  const [helper] = useState(() => analytics ?? new AnalyticsHelper());
+  const pressing = useRef(false);
+  const press = useAnimatedStream(animations.squareScaleBackButtonObserve, 0.85).value;
+
+  useEffect(() => {
+    const controller = animations.pressButton();
+    return () => {
+      controller.dispose();
+      animations.dispose();
+    };
+  }, [animations]);
+
+  const playBack = async (button: number) => {
+    setActiveButton(button);
+    const c = animations.pressController;
+    // the action runs when the shrink ends; the press animation springs back by itself
+    if (c) await c.reverse();
+  };
+
+  const cancel = async () => {
+    if (pressing.current) return;
+    pressing.current = true;
+    helper.log(AnalyticsEvents.NotePg_SetTheDateNoBtmSht_Btn_Clk);
+    await playBack(1);
+    presenter.closeDateTimePicker();
+    pressing.current = false;
+  };
+
+  const accept = async () => {
+    const date = rows.dates[selectedIndex.current];
+    if (!date || pressing.current) return;
+    pressing.current = true;
+    helper.log(AnalyticsEvents.NotePg_SetTheDateYesBtmSht_Btn_Clk, { parameters: { date: dateTimeText(date) } });
+    await playBack(0);
+    presenter.setDateTime(date);
+    pressing.current = false;
+  };
+
+  const buttonText = { fontFamily: FONT_FAMILY, fontSize: scale.font(30), fontWeight: '600' as const, textAlign: 'center' as const };
+  const scaled = (button: number) => ({ flex: 1, transform: [{ scale: activeButton === button ? press : 1 }] });
+  return (
+    <View testID="date-sheet" style={{ flex: 1, backgroundColor: '#ffffff', direction: 'rtl' }}>
+      <View style={{ marginTop: scale.h(40), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+        <ClockIcon size={scale.w(80)} color={GREY} />
+        <View style={{ width: scale.w(20) }} />
+        <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontSize: scale.font(40), fontWeight: '500' }}>تاریخ</Text>
+      </View>
+      <View style={{ flex: 1, marginHorizontal: scale.w(30), marginTop: scale.h(52), marginBottom: scale.h(55) }}>
+        <SheetWheel rows={rows} itemHeight={scale.h(110)} fontSize={scale.font(30)} onSelected={(i) => (selectedIndex.current = i)} />
+      </View>
+      <View style={{ flexDirection: 'row', marginHorizontal: scale.w(140), marginBottom: scale.h(50) }}>
+        <Animated.View style={scaled(0)}>
+          <Pressable testID="date-sheet-accept" onPress={() => void accept()}>
+            <GradientBox colors={[pallet.softPink, pallet.mainPink]} points={{ x1: 1, y1: 0.5, x2: 0, y2: 0.5 }} borderRadius={7} style={{ height: scale.h(70), paddingHorizontal: scale.w(15), justifyContent: 'center' }}>
+              <Text style={[buttonText, { color: '#ffffff' }]}>تایید</Text>
+            </GradientBox>
+          </Pressable>
+        </Animated.View>
+        <View style={{ width: scale.w(50) }} />
+        <Animated.View style={scaled(1)}>
+          <Pressable testID="date-sheet-cancel" onPress={() => void cancel()} style={{ height: scale.h(70), paddingHorizontal: scale.w(20), borderRadius: 7, backgroundColor: '#ebebeb', justifyContent: 'center' }}>
+            <Text style={[buttonText, { color: GREY }]}>بیخیال</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+function SheetWheel({ rows, itemHeight, fontSize, onSelected }: { rows: { labels: string[]; initial: number }; itemHeight: number; fontSize: number; onSelected: (i: number) => void }) {
+  const [height, setHeight] = useState(0);
+  return (
+    <View style={{ flex: 1 }} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      {height > 0 && (
+        <WheelList
+          testID="date-sheet-wheel"
+          itemCount={rows.labels.length}
+          itemHeight={itemHeight}
+          height={height}
+          initialItem={rows.initial}
+          onSelectedItemChanged={onSelected}
+          renderItem={(i) => (
+            <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontSize, fontWeight: '700', textAlign: 'center' }}>{rows.labels[i]}</Text>
+          )}
+        />
+      )}
+    </View>
+  );
+}
