@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AnimatedBottomNavigationBar } from '#/widgets/bottomBar/AnimatedBottomNavigationBar';
 
@@ -22,13 +22,15 @@ describe('bottom bar', () => {
     expect(screen.queryByText(/\*/)).toBeNull();
   });
 
-  test('a tap only reports the index; the selection follows the caller', () => {
+  test('a tap only reports the index; the selection follows the caller', async () => {
     const taps: number[] = [];
     const view = render(bar(0, taps));
     fireEvent.press(screen.getByTestId('bottom-bar-item-3'));
     expect(taps).toEqual([3]);
     expect(screen.getByText('0*')).toBeTruthy();
     view.rerender(bar(3, taps));
+    // the selection animation lasts a millisecond and leaves no bubble or enlargement
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByText('3*')).toBeTruthy();
   });
 });
