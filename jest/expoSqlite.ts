@@ -18,6 +18,8 @@ type BindValue = string | number | null | boolean | Uint8Array;
 type BindParams = Record<string, BindValue> | BindValue[];
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zorel-sqlite-'));
+// The folder lives as long as the test file that loaded this module.
+if (typeof afterAll === 'function') afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 export const defaultDatabaseDirectory = path.join(root, 'SQLite');
 
 const openPaths = new Map<string, number>();
