@@ -189,12 +189,7 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
             {...absorb}
             testID={`${testID}-background`}
             style={{
-              position: 'absolute',
-              left: centre.x - bg.radius,
-              top: centre.y - bg.radius,
-              width: 2 * bg.radius,
-              height: 2 * bg.radius,
-              borderRadius: bg.radius,
+              ...circleAround(centre, bg.radius),
               backgroundColor: argbToCss(props.backgroundColor % 0x1000000 + 0xff000000, bg.opacity),
             }}
           />
@@ -215,12 +210,7 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
           <View
             {...absorb}
             style={{
-              position: 'absolute',
-              left: anchor.x - ring.radius,
-              top: anchor.y - ring.radius,
-              width: 2 * ring.radius,
-              height: 2 * ring.radius,
-              borderRadius: ring.radius,
+              ...circleAround(anchor, ring.radius),
               backgroundColor: props.targetColor,
               opacity: ring.opacity,
             }}
@@ -258,4 +248,9 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
       {props.children}
     </AnchoredOverlay>
   );
+}
+
+/** Absolute position and size of a circle of radius `r` around `c`. */
+function circleAround(c: { x: number; y: number }, r: number) {
+  return { position: 'absolute' as const, left: c.x - r, top: c.y - r, width: 2 * r, height: 2 * r, borderRadius: r };
 }
