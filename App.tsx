@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Platform, View } from 'react-native';
 import { galleryEnabled, galleryPageFor } from '#/gallery/registry';
 import { fontFiles } from '#/ui/fonts';
-import { SplashScreen } from '#/features/startup/SplashScreen';
+import { SplashScreen } from '#/features/startup/screens/SplashScreen';
 
 export type RootStackParamList = {
   Splash: { checkLock: boolean; homeTab: number };

@@ -1,7 +1,7 @@
 // The local database at start-up size: a fresh file, the 192 reminder slots and
 // 130 cycle rows written (each table rewritten in one transaction) and read back.
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
-import { removeDatabaseFile } from '#/core/database/testDatabase';
+import { removeDatabaseFile } from '../testing/testDatabase';
 import { defaultSlotRows } from '#/core/records/DailyRemindersViewModel';
 
 const RUNS = 9;

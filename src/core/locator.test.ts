@@ -1,13 +1,13 @@
 import { locator, resetLocatorForTests, setupLocator, type ServiceType } from '#/core/locator';
-import { AdvertiseModel } from '#/core/records/models/AdvertiseModel';
-import { AllDashBoardMessageAndNotifyModel } from '#/core/records/models/AllDashBoardMessageAndNotifyModel';
-import { BioModel } from '#/core/records/models/BioModel';
-import { BreastfeedingSignsModel } from '#/core/records/models/BreastfeedingSignsModel';
-import { CycleModel } from '#/core/records/models/CycleModel';
-import { PartnerModel } from '#/core/records/models/PartnerModel';
-import { PregnancyNumberModel } from '#/core/records/models/PregnancyNumberModel';
-import { PregnancySignsModel } from '#/core/records/models/PregnancySignsModel';
-import { RegisterParamModel } from '#/core/records/models/RegisterParamModel';
+import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
+import { AllDashBoardMessageAndNotifyModel } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
+import { BioModel } from '#/core/stores/BioModel';
+import { BreastfeedingSignsModel } from '#/core/stores/BreastfeedingSignsModel';
+import { CycleModel } from '#/core/stores/CycleModel';
+import { PartnerModel } from '#/core/stores/PartnerModel';
+import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
+import { PregnancySignsModel } from '#/core/stores/PregnancySignsModel';
+import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 
 const NINE: ServiceType<object>[] = [
   AdvertiseModel,

@@ -1,18 +1,18 @@
-import { AdvertiseModel, AdvertiseModelImplementation } from '#/core/records/models/AdvertiseModel';
+import { AdvertiseModel, AdvertiseModelImplementation } from '#/core/stores/AdvertiseModel';
 import {
   AllDashBoardMessageAndNotifyModel,
   AllDashBoardMessageAndNotifyModelImplementation,
-} from '#/core/records/models/AllDashBoardMessageAndNotifyModel';
-import { BioModel, BioModelImplementation } from '#/core/records/models/BioModel';
+} from '#/core/stores/AllDashBoardMessageAndNotifyModel';
+import { BioModel, BioModelImplementation } from '#/core/stores/BioModel';
 import {
   BreastfeedingSignsModel,
   BreastfeedingSignsModelImplementation,
-} from '#/core/records/models/BreastfeedingSignsModel';
-import { CycleModel, CycleModelImplementation } from '#/core/records/models/CycleModel';
-import { PartnerModel, PartnerModelImplementation } from '#/core/records/models/PartnerModel';
-import { PregnancyNumberModel, PregnancyNumberModelImplementation } from '#/core/records/models/PregnancyNumberModel';
-import { PregnancySignsModel, PregnancySignsModelImplementation } from '#/core/records/models/PregnancySignsModel';
-import { RegisterParamModel, RegisterParamModelImplementation } from '#/core/records/models/RegisterParamModel';
+} from '#/core/stores/BreastfeedingSignsModel';
+import { CycleModel, CycleModelImplementation } from '#/core/stores/CycleModel';
+import { PartnerModel, PartnerModelImplementation } from '#/core/stores/PartnerModel';
+import { PregnancyNumberModel, PregnancyNumberModelImplementation } from '#/core/stores/PregnancyNumberModel';
+import { PregnancySignsModel, PregnancySignsModelImplementation } from '#/core/stores/PregnancySignsModel';
+import { RegisterParamModel, RegisterParamModelImplementation } from '#/core/stores/RegisterParamModel';
 
 /** An interface type the locator is keyed by (abstract classes included). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,6 +1,6 @@
-import { AnimationController } from '#/ui/animation/AnimationController';
+import { AnimationController } from '#/lib/animation/AnimationController';
 import { Animations } from '#/ui/Animations';
-import { setDefaultFrameClock, timerFrameClock } from '#/ui/timing';
+import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
-import { AnimationController } from '#/ui/animation/AnimationController';
+import { AnimationController } from '#/lib/animation/AnimationController';
 import { ease } from '#/ui/animation/curves';
-import type { FrameClock } from '#/ui/timing';
+import type { FrameClock } from '#/lib/timing';
 
 const PRESS_MS = 250;
 const PRESS_LOW = 0.85;

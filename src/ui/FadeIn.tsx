@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
-import { animationMs } from '#/ui/timing';
+import { animationMs } from '#/lib/timing';
 
 /** The two tracks of the entrance. */
 export enum _AniProps {

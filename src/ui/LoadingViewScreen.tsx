@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { useDesignScale } from '#/ui/sizes';
-import { animationMs } from '#/ui/timing';
+import { animationMs } from '#/lib/timing';
 
 export interface LoadingViewScreenProps {
   color: string;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Animations } from '#/ui/Animations';
 import { kitColors } from '#/ui/ColorPallet';
 import { ShakeErrorText } from '#/ui/ShakeErrorText';
-import { advance, installKitFakeTimers } from '#/ui/testing/kitTestClock';
+import { advance, installKitFakeTimers } from '../../testing/kitTestClock';
 
 beforeEach(installKitFakeTimers);
 afterEach(() => jest.useRealTimers());

@@ -4,7 +4,7 @@ import { EditIcon } from '#/ui/icons';
 import { sw } from '#/ui/sizes';
 import { TextFieldArea, type TextFieldAreaProps } from '#/ui/TextFieldArea';
 import { TextFieldController } from '#/ui/TextFieldController';
-import { advance, installKitFakeTimers } from '#/ui/testing/kitTestClock';
+import { advance, installKitFakeTimers } from '../../testing/kitTestClock';
 
 beforeEach(installKitFakeTimers);
 afterEach(() => jest.useRealTimers());

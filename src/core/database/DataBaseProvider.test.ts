@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { DataBaseProvider } from './DataBaseProvider';
 import { CREATE_ORDER, RETIRED_TABLES, TABLES } from './schema';
-import { databaseFile, removeDatabaseFile } from './testDatabase';
+import { databaseFile, removeDatabaseFile } from '../../../testing/testDatabase';
 
 const KEPT = ['Alarms', 'DailyReminders', 'CancelNotify', 'RemoveAlarms'] as const;
 

@@ -4,7 +4,7 @@ import { defaultSlotRows } from '#/core/records/DailyRemindersViewModel';
 import { DataBaseProvider } from './DataBaseProvider';
 import type { RowInput } from './rowReaders';
 import type { TableName } from './schema';
-import { removeDatabaseFile } from './testDatabase';
+import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { resetDatabaseWipeServices, setDatabaseWipeServices } from './wipeServices';
 
 const db = new DataBaseProvider();

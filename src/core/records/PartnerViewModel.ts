@@ -1,4 +1,4 @@
-import { parseServerDay, toJalaliDay, type JalaliDay } from './dates';
+import { parseServerDay, toJalaliDay, type JalaliDay } from '#/lib/dates';
 import { RecordFormatError, readBool, readInt, readText, type JsonMap } from './readers';
 
 const IRANIAN_MONTHS = [

@@ -1,5 +1,5 @@
-import type { BreastfeedingNumberModel } from './BreastfeedingNumberModel';
-import { fromJalaliDay } from './dates';
+import type { BreastfeedingNumberModel } from '#/core/stores/BreastfeedingNumberModel';
+import { fromJalaliDay } from '#/lib/dates';
 import { readBool, readDate, readInt, readText, type JsonMap } from './readers';
 
 export const USER_STATUS = { cycles: 1, pregnancy: 2, breastfeeding: 3 } as const;

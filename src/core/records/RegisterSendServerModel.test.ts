@@ -1,4 +1,4 @@
-import { localDay } from './dates';
+import { localDay } from '#/lib/dates';
 import { RecordFormatError } from './readers';
 import { RegisterSendServerModel, type SignUpAnswers } from './RegisterSendServerModel';
 

@@ -1,4 +1,4 @@
-import { formatLocalDateTime, formatServerDay, fromJalaliDay, parseDateTime } from './dates';
+import { formatLocalDateTime, formatServerDay, fromJalaliDay, parseDateTime } from '#/lib/dates';
 import { RecordFormatError, type Result, readRecord } from './readers';
 
 /** The sign-up answers the body is built from. */

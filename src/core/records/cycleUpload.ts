@@ -1,5 +1,5 @@
 import type { CycleViewModel } from './CycleViewModel';
-import { addDays, formatLocalMidnight, formatServerDay, parseDateTime } from './dates';
+import { addDays, formatLocalMidnight, formatServerDay, parseDateTime } from '#/lib/dates';
 import { RecordFormatError } from './readers';
 
 interface UploadDates {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { registerGalleryPage } from '#/gallery/registry';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { JalaliDate } from '#/ui/jalali/JalaliDate';
+import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { DatePicker, DatePickerController } from '#/widgets/dayStrip/DatePicker';
 import { DatePickerWidget } from '#/widgets/wheelDatePicker/DatePickerWidget';
 import { DateTimePickerLocale } from '#/widgets/wheelDatePicker/i18n';

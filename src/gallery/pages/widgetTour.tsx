@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { registerGalleryPage } from '#/gallery/registry';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { TabTarget } from '#/ui/tabTarget/TabTarget';
+import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { FeatureTour, useFeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import type { Observable } from 'rxjs';
-import type { AnimationController } from '#/ui/animation/AnimationController';
+import type { AnimationController } from '#/lib/animation/AnimationController';
 
 /**
  * An Animated.Value that follows a stream without re-rendering on every value.

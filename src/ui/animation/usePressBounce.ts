@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animations } from '#/ui/Animations';
-import type { AnimationController } from '#/ui/animation/AnimationController';
+import type { AnimationController } from '#/lib/animation/AnimationController';
 
 /** An action may hand back the promise of the work it started (a request, an upload). */
 export type PressAction = () => void | Promise<unknown>;

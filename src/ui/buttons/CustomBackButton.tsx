@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
-import { AnimationController } from '#/ui/animation/AnimationController';
+import { AnimationController } from '#/lib/animation/AnimationController';
 import { useAnimatedController } from '#/ui/animation/useAnimatedStream';
 import { useActionGuard, type PressAction } from '#/ui/animation/usePressBounce';
 import { ArrowBackIcon, type SvgIcon } from '#/ui/icons';

@@ -5,7 +5,7 @@ import { CustomBackButton } from '#/ui/buttons/CustomBackButton';
 import { CustomButton } from '#/ui/buttons/CustomButton';
 import { ExpertButton } from '#/ui/buttons/ExpertButton';
 import { EditIcon } from '#/ui/icons';
-import { advance, installKitFakeTimers } from '#/ui/testing/kitTestClock';
+import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
 
 beforeEach(installKitFakeTimers);
 afterEach(() => jest.useRealTimers());

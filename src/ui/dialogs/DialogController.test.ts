@@ -1,5 +1,5 @@
 import { DialogController } from '#/ui/dialogs/DialogController';
-import { setDefaultFrameClock, timerFrameClock } from '#/ui/timing';
+import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 
 beforeEach(() => {
   jest.useFakeTimers();

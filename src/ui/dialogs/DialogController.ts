@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
-import { AnimationController } from '#/ui/animation/AnimationController';
-import type { FrameClock } from '#/ui/timing';
+import { AnimationController } from '#/lib/animation/AnimationController';
+import type { FrameClock } from '#/lib/timing';
 
 /** Nominal length of a dialog's scale animation. */
 export const DIALOG_SCALE_MS = 250;

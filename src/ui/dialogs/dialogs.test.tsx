@@ -8,7 +8,7 @@ import { useObservable } from '#/ui/useObservable';
 import { DialogController } from '#/ui/dialogs/DialogController';
 import { OkDialog, type OkDialogProps } from '#/ui/dialogs/OkDialog';
 import { QusDialog, type QusDialogProps } from '#/ui/dialogs/QusDialog';
-import { advance, installKitFakeTimers } from '#/ui/testing/kitTestClock';
+import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
 
 beforeEach(installKitFakeTimers);
 afterEach(() => jest.useRealTimers());

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { BehaviorSubject } from 'rxjs';
-import { AnimationController } from '#/ui/animation/AnimationController';
+import { AnimationController } from '#/lib/animation/AnimationController';
 import { useObservable } from '#/ui/useObservable';
 import {
   barClipPath,

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { JalaliDate } from '#/ui/jalali/JalaliDate';
+import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { DatePicker } from '#/widgets/dayStrip/DatePicker';
 import { DatePickerEn } from '#/widgets/dayStrip/DatePickerEn';
 

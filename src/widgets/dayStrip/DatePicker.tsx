@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ColorValue, TextStyle } from 'react-native';
-import { JALALI_WEEKDAYS, jalaliMonthName, type JalaliDate } from '#/ui/jalali/JalaliDate';
-import type { FrameClock } from '#/ui/timing';
+import { JALALI_WEEKDAYS, jalaliMonthName, type JalaliDate } from '#/lib/jalali/JalaliDate';
+import type { FrameClock } from '#/lib/timing';
 import { DayCell } from './DayCell';
 import { DayStrip, DayStripController } from './DayStrip';
 import { jalaliCellDay, jalaliDateOffset } from './days';

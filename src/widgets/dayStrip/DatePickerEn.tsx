@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { formatPersianDate } from '#/ui/jalali/persianFormat';
+import { formatPersianDate } from '#/lib/jalali/persianFormat';
 import { DayCell } from './DayCell';
 import { DayStrip, DayStripController } from './DayStrip';
 import { selectedStyles, type DayStripStyleProps } from './DatePicker';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { AnimationController } from '#/ui/animation/AnimationController';
-import type { FrameClock } from '#/ui/timing';
+import { AnimationController } from '#/lib/animation/AnimationController';
+import type { FrameClock } from '#/lib/timing';
 import { CELL_MARGINS } from './days';
 
 /** What a strip's controller reaches of the strip it is attached to. */

@@ -1,4 +1,4 @@
-import { JalaliDate } from '#/ui/jalali/JalaliDate';
+import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { calendarDaysBetween, gregorianCellDay, gregorianDateOffset, jalaliCellDay, jalaliDateOffset } from '#/widgets/dayStrip/days';
 
 const key = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;

@@ -1,4 +1,4 @@
-import { JalaliDate } from '#/ui/jalali/JalaliDate';
+import { JalaliDate } from '#/lib/jalali/JalaliDate';
 
 /** Margins of a cell along the strip (3 on each side). */
 export const CELL_MARGINS = 6;

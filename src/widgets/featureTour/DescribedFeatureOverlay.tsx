@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AnimationController } from '#/ui/animation/AnimationController';
+import { AnimationController } from '#/lib/animation/AnimationController';
 import { argbToCss } from '#/ui/ColorPallet';
 import { AnchoredOverlay, CenterAbout, type Point } from '#/widgets/overlay/anchoring';
 import { BlocNotFoundError, EventType } from './Bloc';

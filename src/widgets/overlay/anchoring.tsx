@@ -1,6 +1,6 @@
 import { createContext, forwardRef, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View, type ScrollViewProps } from 'react-native';
-import { AnimationController } from '#/ui/animation/AnimationController';
+import { AnimationController } from '#/lib/animation/AnimationController';
 import { useOverlayLayer, type OverlayEntry } from './OverlayHost';
 
 export interface Point {

@@ -1,6 +1,6 @@
 import { useReducer, useRef, useState } from 'react';
 import { Pressable, Text, View, type TextStyle } from 'react-native';
-import { JalaliDate } from '#/ui/jalali/JalaliDate';
+import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { WheelList, type WheelListHandle } from '#/widgets/wheel/WheelList';
 import { DateTimeFormatter } from './DateTimeFormatter';
 import { DatePickerI18n, type DateTimePickerLocale } from './i18n';

@@ -1,5 +1,5 @@
-import { IRANIAN_MONTHS, AFGHAN_MONTHS } from '#/ui/jalali/JalaliDate';
-import { PERSIAN_GREGORIAN_MONTHS } from '#/ui/jalali/persianFormat';
+import { IRANIAN_MONTHS, AFGHAN_MONTHS } from '#/lib/jalali/JalaliDate';
+import { PERSIAN_GREGORIAN_MONTHS } from '#/lib/jalali/persianFormat';
 
 /** Languages of the wheel date picker, in the order of the language table. */
 export enum DateTimePickerLocale {

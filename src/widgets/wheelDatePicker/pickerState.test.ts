@@ -1,4 +1,4 @@
-import { JalaliDate } from '#/ui/jalali/JalaliDate';
+import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { DatePickerModel, type ColumnKey } from '#/widgets/wheelDatePicker/pickerState';
 
 const j = (y: number, m: number, d: number) => JalaliDate.of(y, m, d);

@@ -1,4 +1,4 @@
-import { JalaliDate } from '#/ui/jalali/JalaliDate';
+import { JalaliDate } from '#/lib/jalali/JalaliDate';
 
 /** A day as the wheels hold it: year, month 1-12, day. */
 export interface Ymd {

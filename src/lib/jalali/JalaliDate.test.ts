@@ -1,4 +1,4 @@
-import { InvalidJalaliDateError, JalaliDate } from '#/ui/jalali/JalaliDate';
+import { InvalidJalaliDateError, JalaliDate } from '#/lib/jalali/JalaliDate';
 
 describe('JalaliDate', () => {
   test('agrees with ICU’s Persian calendar on every day and month length of 1300 to 1500', () => {

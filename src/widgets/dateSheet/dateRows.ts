@@ -1,5 +1,5 @@
-import { JALALI_WEEKDAYS, jalaliMonthName, JalaliDate } from '#/ui/jalali/JalaliDate';
-import { formatPersianDate } from '#/ui/jalali/persianFormat';
+import { JALALI_WEEKDAYS, jalaliMonthName, JalaliDate } from '#/lib/jalali/JalaliDate';
+import { formatPersianDate } from '#/lib/jalali/persianFormat';
 
 /** One day cell of a calendar month page. */
 export interface CellItem {

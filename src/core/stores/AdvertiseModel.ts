@@ -1,6 +1,6 @@
-import { AdvertiseViewModel } from '../AdvertiseViewModel';
-import { ChangeNotifier } from '../ChangeNotifier';
-import { readRecord, type JsonMap, type Result } from '../readers';
+import { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
+import { ChangeNotifier } from './ChangeNotifier';
+import { readRecord, type JsonMap, type Result } from '#/core/records/readers';
 
 /** The adverts, in the order they came; nothing removes duplicates. */
 export abstract class AdvertiseModel extends ChangeNotifier {

@@ -1,6 +1,6 @@
-import { BioViewModel } from '../BioViewModel';
-import { ChangeNotifier } from '../ChangeNotifier';
-import { readRecord, type JsonMap, type Result } from '../readers';
+import { BioViewModel } from '#/core/records/BioViewModel';
+import { ChangeNotifier } from './ChangeNotifier';
+import { readRecord, type JsonMap, type Result } from '#/core/records/readers';
 
 /** Today's biorhythm; none until a download brings one. */
 export abstract class BioModel extends ChangeNotifier {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
-import { RegisterParamModelImplementation } from '#/core/records/models/RegisterParamModel';
-import { CustomDateTimePicker, type DateSheetPresenter } from '#/ui/dateSheet/CustomDateTimePicker';
-import type { GirdItem } from '#/ui/dateSheet/dateRows';
-import { advance, installKitFakeTimers } from '#/ui/testing/kitTestClock';
+import { RegisterParamModelImplementation } from '#/core/stores/RegisterParamModel';
+import { CustomDateTimePicker, type DateSheetPresenter } from '#/widgets/dateSheet/CustomDateTimePicker';
+import type { GirdItem } from '#/widgets/dateSheet/dateRows';
+import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
 
 function page(first: Date, month: number): GirdItem {
   return {

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../ChangeNotifier';
-import { CycleViewModel } from '../CycleViewModel';
-import { readRecord, type JsonMap, type Result } from '../readers';
+import { ChangeNotifier } from './ChangeNotifier';
+import { CycleViewModel } from '#/core/records/CycleViewModel';
+import { readRecord, type JsonMap, type Result } from '#/core/records/readers';
 
 function checkRange(length: number, from: number, to: number): void {
   if (!Number.isInteger(from) || !Number.isInteger(to) || from < 0 || to > length || from > to) {

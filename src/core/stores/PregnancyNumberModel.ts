@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../ChangeNotifier';
-import type { PregnancyNumberViewModel } from '../signRecords';
+import { ChangeNotifier } from './ChangeNotifier';
+import type { PregnancyNumberViewModel } from '#/core/records/signRecords';
 
 /** The pregnancy week numbers; none until the rule engine computes them. */
 export abstract class PregnancyNumberModel extends ChangeNotifier {

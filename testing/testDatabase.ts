@@ -2,9 +2,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DataBaseProvider } from './DataBaseProvider';
-import { databaseDirectory } from './location';
-import { DATABASE_NAME } from './schema';
+import { DataBaseProvider } from '#/core/database/DataBaseProvider';
+import { databaseDirectory } from '#/core/database/location';
+import { DATABASE_NAME } from '#/core/database/schema';
 
 /** Where the provider keeps "RegisterDB.db" in this test run. */
 export function databaseFile(): string {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../ChangeNotifier';
-import { PregnancySignsViewModel, type PregnancySignGroup } from '../signRecords';
+import { ChangeNotifier } from './ChangeNotifier';
+import { PregnancySignsViewModel, type PregnancySignGroup } from '#/core/records/signRecords';
 
 /** The marked pregnancy signs; each setter replaces one list and leaves the others. */
 export abstract class PregnancySignsModel extends ChangeNotifier {

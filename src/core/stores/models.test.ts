@@ -1,9 +1,9 @@
-import { BreastfeedingNumberModel } from '../BreastfeedingNumberModel';
-import { CycleViewModel } from '../CycleViewModel';
-import type { ChangeNotifier } from '../ChangeNotifier';
-import { RecordTypeError } from '../readers';
-import { RegisterParamViewModel } from '../RegisterParamViewModel';
-import { PregnancyNumberViewModel } from '../signRecords';
+import { BreastfeedingNumberModel } from './BreastfeedingNumberModel';
+import { CycleViewModel } from '#/core/records/CycleViewModel';
+import type { ChangeNotifier } from './ChangeNotifier';
+import { RecordTypeError } from '#/core/records/readers';
+import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { PregnancyNumberViewModel } from '#/core/records/signRecords';
 import { AdvertiseModelImplementation } from './AdvertiseModel';
 import { AllDashBoardMessageAndNotifyModelImplementation } from './AllDashBoardMessageAndNotifyModel';
 import { BioModelImplementation } from './BioModel';

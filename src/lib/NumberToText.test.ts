@@ -1,4 +1,4 @@
-import { NumberToText, NumberToTextWithM } from '#/ui/NumberToText';
+import { NumberToText, NumberToTextWithM } from '#/lib/NumberToText';
 
 describe('cardinal words', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { formatPersianDate } from '#/ui/jalali/persianFormat';
+import { formatPersianDate } from '#/lib/jalali/persianFormat';
 
 test.each([
   [new Date(2024, 0, 5), 'EEEE d LLL', 'جمعه ۵ ژانویه'],

@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
 import { locator } from '#/core/locator';
-import { RegisterParamModel } from '#/core/records/models/RegisterParamModel';
+import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
 import { Animations } from '#/ui/Animations';
 import { pallet } from '#/ui/ColorPallet';

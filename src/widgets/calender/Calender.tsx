@@ -1,9 +1,9 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { locator } from '#/core/locator';
-import { RegisterParamModel } from '#/core/records/models/RegisterParamModel';
+import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { JalaliDate } from '#/ui/jalali/JalaliDate';
+import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { useDesignScale } from '#/ui/sizes';
 import { DatePickerWidget } from '#/widgets/wheelDatePicker/DatePickerWidget';
 import { DateTimePickerLocale } from '#/widgets/wheelDatePicker/i18n';

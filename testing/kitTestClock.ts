@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { setDefaultFrameClock, timerFrameClock } from '#/ui/timing';
+import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 
 /** Fake timers driving the kit's animations; call in beforeEach. */
 export function installKitFakeTimers(): void {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { animationMs } from '#/ui/timing';
+import { animationMs } from '#/lib/timing';
 
 export interface SplashScreenProps {
   /** Ask for the lock code at the end of the online road when one is set. */
@@ -33,7 +33,7 @@ export function SplashScreen(_props: SplashScreenProps) {
       <Animated.View style={[styles.logoBox, { opacity }]}>
         <Image
           testID="splash-logo"
-          source={require('../../../assets/images/file.png')}
+          source={require('../../../../assets/images/file.png')}
           style={styles.logo}
           resizeMode="cover"
         />

@@ -1,4 +1,4 @@
-import { animationMs, defaultFrameClock, type FrameClock } from '#/ui/timing';
+import { animationMs, defaultFrameClock, type FrameClock } from '#/lib/timing';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 

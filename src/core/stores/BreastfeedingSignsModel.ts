@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../ChangeNotifier';
-import { BreastfeedingSignsViewModel, type BreastfeedingSignGroup } from '../signRecords';
+import { ChangeNotifier } from './ChangeNotifier';
+import { BreastfeedingSignsViewModel, type BreastfeedingSignGroup } from '#/core/records/signRecords';
 
 /** The marked breastfeeding signs; each setter replaces one list and leaves the others. */
 export abstract class BreastfeedingSignsModel extends ChangeNotifier {

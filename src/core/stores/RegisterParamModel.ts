@@ -1,6 +1,6 @@
-import type { BreastfeedingNumberModel } from '../BreastfeedingNumberModel';
-import { ChangeNotifier } from '../ChangeNotifier';
-import { RegisterParamViewModel } from '../RegisterParamViewModel';
+import type { BreastfeedingNumberModel } from './BreastfeedingNumberModel';
+import { ChangeNotifier } from './ChangeNotifier';
+import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 
 /** The user record. `token` and `signText` change only with a whole record. */
 export abstract class RegisterParamModel extends ChangeNotifier {

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../ChangeNotifier';
-import { DashBoardMessageAndNotifyViewModel } from '../DashBoardMessageAndNotifyViewModel';
-import { ParentDashboardMessageAndNotifyViewModel } from '../ParentDashboardMessageAndNotifyViewModel';
-import { readRecord, type JsonMap, type Result } from '../readers';
+import { ChangeNotifier } from './ChangeNotifier';
+import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
+import { ParentDashboardMessageAndNotifyViewModel } from '#/core/records/ParentDashboardMessageAndNotifyViewModel';
+import { readRecord, type JsonMap, type Result } from '#/core/records/readers';
 
 /** The server's rule groups and the motivational messages. */
 export abstract class AllDashBoardMessageAndNotifyModel extends ChangeNotifier {

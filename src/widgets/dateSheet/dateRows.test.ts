@@ -1,4 +1,4 @@
-import { buildDateRows, dateTimeText, selectedIndexFor, TODAY, type GirdItem } from '#/ui/dateSheet/dateRows';
+import { buildDateRows, dateTimeText, selectedIndexFor, TODAY, type GirdItem } from '#/widgets/dateSheet/dateRows';
 
 /** A month page of 42 cells from `first` (a Saturday or so), its own month being `month` (0-11). */
 function grid(first: Date, month: number): GirdItem {

@@ -1,4 +1,4 @@
-import { JalaliDate } from '#/ui/jalali/JalaliDate';
+import { JalaliDate } from '#/lib/jalali/JalaliDate';
 
 /**
  * Day arithmetic of the shared records. Days are calendar days of the local zone:

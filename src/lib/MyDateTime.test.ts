@@ -1,4 +1,4 @@
-import { MyDateTime } from '#/ui/MyDateTime';
+import { MyDateTime } from '#/lib/MyDateTime';
 
 const diff = (from: Date, to: Date) => new MyDateTime().myDifferenceDays(from, to);
 const d = (y: number, m: number, day: number, h = 0, min = 0) => new Date(y, m - 1, day, h, min);

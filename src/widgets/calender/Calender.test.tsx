@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { RegisterParamModelImplementation } from '#/core/records/models/RegisterParamModel';
-import { Calender, type CalenderHandle } from '#/ui/calender/Calender';
-import { JalaliDate } from '#/ui/jalali/JalaliDate';
+import { RegisterParamModelImplementation } from '#/core/stores/RegisterParamModel';
+import { Calender, type CalenderHandle } from '#/widgets/calender/Calender';
+import { JalaliDate } from '#/lib/jalali/JalaliDate';
 
 function userRecord(calendarType: number, nationality: string) {
   const model = new RegisterParamModelImplementation();

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../ChangeNotifier';
-import { PartnerViewModel } from '../PartnerViewModel';
-import { readRecord, type JsonMap, type Result } from '../readers';
+import { ChangeNotifier } from './ChangeNotifier';
+import { PartnerViewModel } from '#/core/records/PartnerViewModel';
+import { readRecord, type JsonMap, type Result } from '#/core/records/readers';
 
 /** The pairing record; at first every field is unset (not paired). */
 export abstract class PartnerModel extends ChangeNotifier {
