@@ -1,6 +1,6 @@
 import {
   addDays,
-  dayDifference,
+  calendarDaysBetween,
   formatLocalDateTime,
   formatLocalMidnight,
   formatServerDay,
@@ -72,7 +72,7 @@ describe('calendar days across clock changes', () => {
   ])('%s plus %i days is %s', (start, n, expected) => {
     const day = addDays(start, n);
     expect(formatServerDay(day)).toBe(expected);
-    expect(dayDifference(start, day)).toBe(n);
+    expect(calendarDaysBetween(start, day)).toBe(n);
   });
 
   test('a day whose midnight was skipped still writes as midnight', () => {
@@ -86,7 +86,7 @@ describe('calendar days across clock changes', () => {
     [localDay(2021, 3, 1), localDay(2021, 10, 1), 214],
     [localDay(2021, 10, 1), localDay(2021, 3, 1), -214],
   ])('days from %s to %s: %i', (a, b, n) => {
-    expect(dayDifference(a, b)).toBe(n);
+    expect(calendarDaysBetween(a, b)).toBe(n);
   });
 });
 

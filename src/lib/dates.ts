@@ -29,15 +29,19 @@ export function addDays(date: Date, n: number): Date {
   return localDay(date.getFullYear(), date.getMonth() + 1, date.getDate() + n);
 }
 
-/** Calendar days from the day of `from` to the day of `to`; negative when `to` is earlier. */
-export function dayDifference(from: Date, to: Date): number {
+/**
+ * Signed count of calendar days between the local days of `from` and `to`, hours
+ * ignored. Not the app's day difference (`MyDateTime.myDifferenceDays`), which counts
+ * steps from `from`'s hour and is never negative.
+ */
+export function calendarDaysBetween(from: Date, to: Date): number {
   const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
   const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((b - a) / 86_400_000);
 }
 
 export function isSameDay(a: Date, b: Date): boolean {
-  return dayDifference(a, b) === 0;
+  return calendarDaysBetween(a, b) === 0;
 }
 
 const ISO = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;

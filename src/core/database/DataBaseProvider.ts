@@ -7,7 +7,7 @@ import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMess
 
 import { databaseDirectory } from './location';
 import { DashBoardMsgOfflineMode } from './offlineRows';
-import type { Row, RowInput, RowMap, RowValue } from './rowReaders';
+import type { Row, RowInput, RowMap, RowValue } from '#/core/records/rowReaders';
 import { CancelNotify, RemoveAlarmsModel } from './rows';
 import {
   ADDED_IN_VERSION_7,

@@ -1,4 +1,4 @@
-import { readInt, readText, type RowMap } from './rowReaders';
+import { readInt, readText, type RowMap } from '#/core/records/rowReaders';
 
 /**
  * One stored offline dashboard message: a row of DashboardMsg (its serverId is

@@ -1,4 +1,4 @@
-import { readInt, readTextOrEmpty, type RowMap } from './rowReaders';
+import { readInt, readTextOrEmpty, type RowMap } from '#/core/records/rowReaders';
 
 /** A local notification planned by the message-rule engine, to be cancelled before the next planning. */
 export class CancelNotify {

@@ -2,7 +2,7 @@ import { AlarmViewModel } from '#/core/records/AlarmViewModel';
 import { defaultSlotRows } from '#/core/records/DailyRemindersViewModel';
 
 import { DataBaseProvider } from './DataBaseProvider';
-import type { RowInput } from './rowReaders';
+import type { RowInput } from '#/core/records/rowReaders';
 import type { TableName } from './schema';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { resetDatabaseWipeServices, setDatabaseWipeServices } from './wipeServices';

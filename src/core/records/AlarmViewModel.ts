@@ -5,7 +5,7 @@ import {
   readTextOrEmpty,
   type RowMap,
   type RowValue,
-} from '#/core/database/rowReaders';
+} from '#/core/records/rowReaders';
 
 /** Kinds of note under `mode`. */
 export const NOTE_MODE = { own: 0, sent: 1, received: 2 } as const;

@@ -1,4 +1,4 @@
-import { readInt, readText, readTextOrEmpty, type RowMap, type RowValue } from '#/core/database/rowReaders';
+import { readInt, readText, readTextOrEmpty, type RowMap, type RowValue } from '#/core/records/rowReaders';
 
 /** Slot state under `mode`. */
 export const REMINDER_MODE = { free: 0, off: 1, on: 2 } as const;

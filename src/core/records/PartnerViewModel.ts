@@ -1,23 +1,10 @@
 import { parseServerDay, toJalaliDay, type JalaliDay } from '#/lib/dates';
+import { jalaliMonthName } from '#/lib/jalali/JalaliDate';
 import { RecordFormatError, readBool, readInt, readText, type JsonMap } from './readers';
-
-const IRANIAN_MONTHS = [
-  'فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور',
-  'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند',
-] as const;
-const AFGHAN_MONTHS = [
-  'حمل', 'ثور', 'جوزا', 'سرطان', 'اسد', 'سنبله',
-  'میزان', 'عقرب', 'قوس', 'جدی', 'دلو', 'حوت',
-] as const;
-
-/** Jalali month name, Iranian for "IR", Afghan for any other nationality. */
-export function jalaliMonthName(month: number, nationality: string | undefined): string {
-  return (nationality === 'IR' ? IRANIAN_MONTHS : AFGHAN_MONTHS)[month - 1] ?? '';
-}
 
 /** "5 فروردین 1402": day without leading zero, month name, four-digit year. */
 export function format1(jalali: JalaliDay, nationality: string | undefined): string {
-  return `${jalali.day} ${jalaliMonthName(jalali.month, nationality)} ${String(jalali.year).padStart(4, '0')}`;
+  return `${jalali.day} ${jalaliMonthName(jalali.month, nationality === 'IR')} ${String(jalali.year).padStart(4, '0')}`;
 }
 
 export const DISTANCE_TYPE = { close: 0 } as const;

@@ -13,7 +13,8 @@ import { GradientBox } from '#/ui/GradientBox';
 import { useDesignScale } from '#/ui/sizes';
 import { WheelList } from '#/widgets/wheel/WheelList';
 import { Animated } from 'react-native';
-import { buildDateRows, dateTimeText, selectedIndexFor, type GirdItem } from './dateRows';
+import { formatLocalDateTime } from '#/lib/dates';
+import { buildDateRows, selectedIndexFor, type GirdItem } from './dateRows';
 
 /** What the sheet needs of the calendar's presenter. */
 export interface DateSheetPresenter {
@@ -85,7 +86,7 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
     const date = rows.dates[selectedIndex.current];
     if (!date || pressing.current) return;
     pressing.current = true;
-    helper.log(AnalyticsEvents.NotePg_SetTheDateYesBtmSht_Btn_Clk, { parameters: { date: dateTimeText(date) } });
+    helper.log(AnalyticsEvents.NotePg_SetTheDateYesBtmSht_Btn_Clk, { parameters: { date: formatLocalDateTime(date) } });
     await playBack(0);
     presenter.setDateTime(date);
     pressing.current = false;

@@ -1,4 +1,5 @@
-import { buildDateRows, dateTimeText, selectedIndexFor, TODAY, type GirdItem } from '#/widgets/dateSheet/dateRows';
+import { formatLocalDateTime } from '#/lib/dates';
+import { buildDateRows, selectedIndexFor, TODAY, type GirdItem } from '#/widgets/dateSheet/dateRows';
 
 /** A month page of 42 cells from `first` (a Saturday or so), its own month being `month` (0-11). */
 function grid(first: Date, month: number): GirdItem {
@@ -58,7 +59,7 @@ describe('date sheet rows', () => {
   });
 
   test('the accept event writes a local midnight as text', () => {
-    expect(dateTimeText(new Date(2024, 2, 5))).toBe('2024-03-05 00:00:00.000');
-    expect(dateTimeText(new Date(2024, 10, 25, 9, 7, 3, 45))).toBe('2024-11-25 09:07:03.045');
+    expect(formatLocalDateTime(new Date(2024, 2, 5))).toBe('2024-03-05 00:00:00.000');
+    expect(formatLocalDateTime(new Date(2024, 10, 25, 9, 7, 3, 45))).toBe('2024-11-25 09:07:03.045');
   });
 });

@@ -57,13 +57,3 @@ export function selectedIndexFor(dates: readonly Date[], noteDate: Date | undefi
   );
   return i < 0 ? 0 : i;
 }
-
-const p2 = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss.mmm" of a local date-time. */
-export function dateTimeText(d: Date): string {
-  return (
-    `${String(d.getFullYear()).padStart(4, '0')}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ` +
-    `${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
-  );
-}
