@@ -1,6 +1,7 @@
+import { log } from '#/lib/logger';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
 import { safeParameters } from '#/analytics/safeParameters';
-import { analyticsService, PRINTS_DEBUG, type AnalyticsParameters, type AnalyticsService } from '#/platform/analytics';
+import { analyticsService, type AnalyticsParameters, type AnalyticsService } from '#/platform/analytics';
 
 const REJECTED = '*** => ANALYTICS[REJECTED](log) => ';
 const LOGGED = '*** => ANALYTICS[SUCCESS](log) => ';
@@ -21,12 +22,8 @@ export interface AnalyticsHelperSinks {
   console?: (failure: unknown) => void;
 }
 
-const devDebug = (line: string): void => {
-  if (PRINTS_DEBUG) console.log(line);
-};
-const devConsole = (failure: unknown): void => {
-  if (PRINTS_DEBUG) console.log(failure);
-};
+const devDebug = (line: string): void => log.debug(line);
+const devConsole = (failure: unknown): void => log.warn('analytics event not sent', failure);
 
 /** The logger every screen reports through. It never throws and never waits for the service. */
 export class AnalyticsHelper {

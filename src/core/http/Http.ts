@@ -1,3 +1,4 @@
+import { log } from '#/lib/logger';
 import { checkConnectionInternet } from './connectivity';
 import { hasDotSegment } from './paths';
 
@@ -27,9 +28,7 @@ const realTimers: Timers = {
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
-function debugLog(line: string) {
-  if (__DEV__ && process.env.NODE_ENV !== 'test') console.log(line);
-}
+const debugLog = (line: string) => log.debug(line);
 
 const ADDRESS = /^https?:\/\/[^\s/?#]+(\/\S*)?$/;
 

@@ -2,7 +2,6 @@ import { platformAnalytics } from '#/platform/analytics/platform';
 import type { AnalyticsService } from '#/platform/analytics/service';
 
 export type { AnalyticsParameters, AnalyticsService } from '#/platform/analytics/service';
-export { PRINTS_DEBUG } from '#/platform/analytics/debug';
 export { RecordingAnalytics, type LoggedEvent } from '#/platform/analytics/recording';
 
 let current: AnalyticsService = platformAnalytics;

@@ -1,7 +1,6 @@
 import { TurboModuleRegistry } from 'react-native';
 import type * as FirebaseAppModule from '@react-native-firebase/app';
 import type * as FirebaseAnalyticsModule from '@react-native-firebase/analytics';
-import { PRINTS_DEBUG } from '#/platform/analytics/debug';
 import { RecordingAnalytics } from '#/platform/analytics/recording';
 import type { AnalyticsService } from '#/platform/analytics/service';
 
@@ -23,4 +22,4 @@ function firebaseAnalytics(): AnalyticsService {
 }
 
 export const platformAnalytics: AnalyticsService =
-  TurboModuleRegistry.get(NATIVE_FIREBASE_APP) != null ? firebaseAnalytics() : new RecordingAnalytics(PRINTS_DEBUG);
+  TurboModuleRegistry.get(NATIVE_FIREBASE_APP) != null ? firebaseAnalytics() : new RecordingAnalytics();

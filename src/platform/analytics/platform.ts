@@ -1,6 +1,5 @@
-import { PRINTS_DEBUG } from '#/platform/analytics/debug';
 import { RecordingAnalytics } from '#/platform/analytics/recording';
 import type { AnalyticsService } from '#/platform/analytics/service';
 
 /** Web and tests have no Firebase: events are recorded, and printed in development. */
-export const platformAnalytics: AnalyticsService = new RecordingAnalytics(PRINTS_DEBUG);
+export const platformAnalytics: AnalyticsService = new RecordingAnalytics();

@@ -1,3 +1,4 @@
+import { log } from '#/lib/logger';
 import type { AnalyticsParameters, AnalyticsService } from '#/platform/analytics/service';
 
 export interface LoggedEvent {
@@ -7,7 +8,7 @@ export interface LoggedEvent {
 
 /**
  * The service where no Firebase exists (web, tests): keeps in memory what was
- * handed over, and in development prints it as well.
+ * handed over, and logs it as a debug line.
  */
 export class RecordingAnalytics implements AnalyticsService {
   readonly logged: LoggedEvent[] = [];
@@ -16,8 +17,6 @@ export class RecordingAnalytics implements AnalyticsService {
   /** When set, `logEvent` throws it, as a broken service would. */
   failure: Error | null = null;
 
-  constructor(private readonly print = false) {}
-
   isInitialized(): boolean {
     return this.initialized;
   }
@@ -25,7 +24,7 @@ export class RecordingAnalytics implements AnalyticsService {
   logEvent(name: string, parameters?: AnalyticsParameters): void {
     if (this.failure) throw this.failure;
     this.logged.push(parameters === undefined ? { name } : { name, parameters });
-    if (this.print) console.log(`[analytics] ${name}`, parameters ?? '');
+    log.debug(`[analytics] ${name} ${parameters ? JSON.stringify(parameters) : ''}`);
   }
 
   /** The names handed over, in order. */

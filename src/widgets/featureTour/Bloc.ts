@@ -38,7 +38,7 @@ export class Bloc {
   private draining = false;
   private readonly store: SeenStepStore;
 
-  constructor(store: SeenStepStore = Preferences, keyPrefix = '') {
+  constructor(store: SeenStepStore = Preferences.tourSteps, keyPrefix = '') {
     this.store = store;
     this.keyPrefix = keyPrefix;
   }

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { log } from '#/lib/logger';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import { argbToCss } from '#/ui/ColorPallet';
 import { AnchoredOverlay, CenterAbout, type Point } from '#/widgets/overlay/anchoring';
@@ -49,7 +50,7 @@ type Kind = 'open' | 'pulse' | 'complete' | 'dismiss';
 
 // A failed step callback leaves the step as it was; the page goes on.
 const reportFailure = (e: unknown) => {
-  if (__DEV__) console.warn('tour step callback failed', e);
+  log.warn('tour step callback failed', e);
 };
 
 const absorb = { onStartShouldSetResponder: () => true };
