@@ -24,6 +24,7 @@ afterAll(() => server.stop());
 test('stand-in server: 200 clients for 5 s, one request in ten a login', async () => {
   const { token } = await server.seed({ identity: IDENTITY, password: PASSWORD });
   const json = { 'Content-Type': 'application/json; charset=utf-8' };
+  const kinds = ['login', 'status', 'download'];
   const requests: (() => Promise<Response>)[] = [
     () =>
       fetch(`${server.url}/account/customerAccount/loginv5`, {
@@ -45,19 +46,21 @@ test('stand-in server: 200 clients for 5 s, one request in ten a login', async (
   ];
 
   const times: number[] = [];
+  const byKind: number[][] = kinds.map(() => []);
   let timedOut = 0;
   let failed = 0;
   const end = now() + LOAD_MS;
   async function client(n: number) {
     for (let i = n; now() < end; i++) {
       // Every tenth request a login; the rest alternate between status and download.
-      const send = i % 10 === 0 ? requests[0] : requests[1 + (i % 2)];
+      const kind = i % 10 === 0 ? 0 : 1 + (i % 2);
       const t0 = now();
       try {
-        const res = await send();
+        const res = await requests[kind]();
         await res.text();
         if (!res.ok) failed++;
         times.push(now() - t0);
+        byKind[kind].push(now() - t0);
       } catch (e) {
         if ((e as Error).name === 'TimeoutError') timedOut++;
         else failed++;
@@ -77,7 +80,13 @@ test('stand-in server: 200 clients for 5 s, one request in ten a login', async (
       `  failed otherwise               ${String(failed).padStart(9)}\n` +
       `  median answer                  ${ms(quantile(sorted, 0.5))}\n` +
       `  99th percentile                ${ms(quantile(sorted, 0.99))}\n` +
-      `  slowest answer                 ${ms(sorted[sorted.length - 1] ?? NaN)}\n`,
+      `  slowest answer                 ${ms(sorted[sorted.length - 1] ?? NaN)}\n` +
+      kinds
+        .map((k, n) => {
+          const xs = [...byKind[n]].sort((a, b) => a - b);
+          return `  ${k.padEnd(9)} ${String(xs.length).padStart(6)} answers, median ${ms(quantile(xs, 0.5))}, slowest ${ms(xs[xs.length - 1] ?? NaN)}\n`;
+        })
+        .join(''),
   );
   expect(times.length).toBeGreaterThan(0);
 });

@@ -93,7 +93,8 @@ export class Store {
    * Creates the account, or replaces everything stored for it, from a checked description
    * (identity, password, status and sections of the download reply). Gives a new token.
    */
-  seed(desc: JsonMap & { identity: string; password: string }): { accountId: number; token: string } {
+  async seed(desc: JsonMap & { identity: string; password: string }): Promise<{ accountId: number; token: string }> {
+    const passwordHash = await hashPassword(desc.password);
     const today = dayText(this.now());
     const sections: JsonMap = {};
     for (const [k, v] of Object.entries(desc)) if (k in ALL_DATA && !TABLE_SECTIONS.includes(k)) sections[k] = v;
@@ -130,7 +131,7 @@ export class Store {
         )
         .run(
           desc.identity,
-          hashPassword(desc.password),
+          passwordHash,
           (desc.status as number | undefined) ?? 1,
           (desc.interfaceCode as string | undefined) ?? '',
           (desc.interfaceText as string | undefined) ?? '',
@@ -171,9 +172,9 @@ export class Store {
   }
 
   /** The account when the password is right; undefined for an unknown identity or a wrong password. */
-  checkLogin(identity: string, password: string): Account | undefined {
+  async checkLogin(identity: string, password: string): Promise<Account | undefined> {
     const row = this.db.prepare('SELECT * FROM accounts WHERE identity = ?').get(identity) as Row | undefined;
-    if (!row || !verifyPassword(password, row.password_hash as string)) return undefined;
+    if (!row || !(await verifyPassword(password, row.password_hash as string))) return undefined;
     return toAccount(row);
   }
 

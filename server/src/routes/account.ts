@@ -16,7 +16,7 @@ export function accountRoutes(store: Store) {
       }
       const identity = b.identity as string | null | undefined;
       const password = b.password as string | null | undefined;
-      const account = identity && typeof password === 'string' ? store.checkLogin(identity, password) : undefined;
+      const account = identity && typeof password === 'string' ? await store.checkLogin(identity, password) : undefined;
       if (!account) return { result: false };
       store.noteDevice(account.id, {
         phoneModel: (b.phoneModel as string | undefined) ?? null,
