@@ -1,4 +1,9 @@
 import { registerRootComponent } from 'expo';
-import App from './App';
 
-registerRootComponent(App);
+// The gallery of test pages is its own app; a build without the flag folds this
+// branch away, so none of its code reaches the real bundles.
+if (process.env.EXPO_PUBLIC_ZOREL_GALLERY === '1') {
+  registerRootComponent(require('./src/gallery/GalleryApp').default);
+} else {
+  registerRootComponent(require('./App').default);
+}

@@ -5,7 +5,6 @@ import type { ComponentType } from 'react';
  * They exist only in a web build made with EXPO_PUBLIC_ZOREL_GALLERY=1 and are
  * opened at "/__gallery/<name>".
  */
-export const galleryEnabled = process.env.EXPO_PUBLIC_ZOREL_GALLERY === '1';
 
 const pages = new Map<string, ComponentType>();
 

@@ -76,6 +76,7 @@ export const pallet = new ColorPallet();
 /** Colours of the kit that lie outside the palette. */
 export const kitColors = {
   white: '#ffffff',
+  black: '#000000',
   errorRed: argbToCss(0xffee5858),
   expertViolet: argbToCss(0xff744fbe),
   selection: argbToCss(0xffaaaaaa),

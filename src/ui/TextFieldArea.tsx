@@ -169,7 +169,7 @@ export function TextFieldArea(props: TextFieldAreaProps) {
             right: s.w(20),
             top: floating ? -s.font(28) * 0.75 : s.w(25),
             paddingHorizontal: floating ? 4 : 0,
-            backgroundColor: floating ? '#ffffff' : 'transparent',
+            backgroundColor: floating ? kitColors.white : 'transparent',
             color: pallet.greyText,
             fontFamily: FONT_FAMILY,
             fontWeight: '400',

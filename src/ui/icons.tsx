@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { pallet } from './ColorPallet';
 
 export interface SvgIconProps {
   width: number;
@@ -10,7 +11,7 @@ export interface SvgIconProps {
 /** An icon of the kit: drawn at the size and tint it is given. */
 export type SvgIcon = ComponentType<SvgIconProps>;
 
-export function ArrowBackIcon({ width, height, color = '#545454' }: SvgIconProps) {
+export function ArrowBackIcon({ width, height, color = pallet.darkText }: SvgIconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Path d="M15 4 L7 12 L15 20" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -18,7 +19,7 @@ export function ArrowBackIcon({ width, height, color = '#545454' }: SvgIconProps
   );
 }
 
-export function EditIcon({ width, height, color = '#545454' }: SvgIconProps) {
+export function EditIcon({ width, height, color = pallet.darkText }: SvgIconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Path d="M4 20 L4.8 15.6 L15.6 4.8 L19.2 8.4 L8.4 19.2 Z M13.4 7 L17 10.6" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
@@ -26,7 +27,7 @@ export function EditIcon({ width, height, color = '#545454' }: SvgIconProps) {
   );
 }
 
-export function QuestionIcon({ width, height, color = '#C33091' }: SvgIconProps) {
+export function QuestionIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 48 48">
       <Circle cx="24" cy="24" r="21" stroke={color} strokeWidth={3} fill="none" />
@@ -36,7 +37,7 @@ export function QuestionIcon({ width, height, color = '#C33091' }: SvgIconProps)
   );
 }
 
-export function InfoIcon({ width, height, color = '#7C73E6' }: SvgIconProps) {
+export function InfoIcon({ width, height, color = pallet.violet }: SvgIconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 48 48">
       <Circle cx="24" cy="24" r="21" stroke={color} strokeWidth={3} fill="none" />

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { registerGalleryPage } from '#/gallery/registry';
 import { CustomButton } from '#/ui/buttons/CustomButton';
-import { pallet } from '#/ui/ColorPallet';
+import { kitColors, pallet } from '#/ui/ColorPallet';
 import { DialogController } from '#/ui/dialogs/DialogController';
 import { OkDialog } from '#/ui/dialogs/OkDialog';
 import { QusDialog } from '#/ui/dialogs/QusDialog';
@@ -10,7 +10,7 @@ import { FONT_FAMILY } from '#/ui/fonts';
 import { InfoIcon, QuestionIcon } from '#/ui/icons';
 import { useObservable } from '#/ui/useObservable';
 
-const WHITE = ['#ffffff', '#ffffff'];
+const WHITE = [kitColors.white, kitColors.white];
 
 function useController() {
   const [c] = useState(() => {
@@ -32,7 +32,7 @@ function KitDialogsPage() {
   const messageShown = useObservable(message.isShowDialogObserve);
 
   return (
-    <View testID="kit-dialogs-page" style={{ flex: 1, direction: 'rtl', backgroundColor: '#ffffff' }}>
+    <View testID="kit-dialogs-page" style={{ flex: 1, direction: 'rtl', backgroundColor: kitColors.white }}>
       <ScrollView contentContainerStyle={{ padding: 24, gap: 16 }}>
         <Text style={{ fontFamily: FONT_FAMILY, fontSize: 20, color: pallet.mainPink, textAlign: 'right' }}>صفحه آزمایش پنجره‌ها</Text>
         <Text style={{ fontFamily: FONT_FAMILY, fontSize: 15, color: pallet.darkText, textAlign: 'right' }}>

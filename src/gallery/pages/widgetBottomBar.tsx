@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { registerGalleryPage } from '#/gallery/registry';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { AnimatedBottomNavigationBar, type BottomBarGeometry } from '#/widgets/bottomBar/AnimatedBottomNavigationBar';
+import { pallet } from '#/ui/ColorPallet';
 
 const FAB = 56;
 const BAR_HEIGHT = 64;
@@ -16,7 +17,7 @@ function WidgetBottomBarPage() {
   return (
     <View
       testID="widget-bottom-bar-page"
-      style={{ flex: 1, backgroundColor: '#f8fafd', justifyContent: 'flex-end' }}
+      style={{ flex: 1, backgroundColor: pallet.offWhite, justifyContent: 'flex-end' }}
       onLayout={(e) => {
         const { width, height } = e.nativeEvent.layout;
         const barTop = height - BAR_HEIGHT;
@@ -30,9 +31,9 @@ function WidgetBottomBarPage() {
         height={BAR_HEIGHT}
         onTap={setActive}
         geometry={geometry}
-        tabBuilder={(i, isActive) => <Text style={{ fontFamily: FONT_FAMILY, color: isActive ? '#c33091' : '#707070' }}>{LABELS[i]}</Text>}
+        tabBuilder={(i, isActive) => <Text style={{ fontFamily: FONT_FAMILY, color: isActive ? pallet.mainPink : pallet.greyText }}>{LABELS[i]}</Text>}
       />
-      <View testID="fab" style={{ position: 'absolute', bottom: BAR_HEIGHT - FAB / 2, alignSelf: 'center', width: FAB, height: FAB, borderRadius: FAB / 2, backgroundColor: '#c33091' }} />
+      <View testID="fab" style={{ position: 'absolute', bottom: BAR_HEIGHT - FAB / 2, alignSelf: 'center', width: FAB, height: FAB, borderRadius: FAB / 2, backgroundColor: pallet.mainPink }} />
     </View>
   );
 }

@@ -6,9 +6,10 @@ import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { DatePicker, DatePickerController } from '#/widgets/dayStrip/DatePicker';
 import { DatePickerWidget } from '#/widgets/wheelDatePicker/DatePickerWidget';
 import { DateTimePickerLocale } from '#/widgets/wheelDatePicker/i18n';
+import { kitColors, pallet } from '#/ui/ColorPallet';
 
-const theme = { showTitle: false, pickerHeight: 150, itemHeight: 50, itemTextStyle: { fontFamily: FONT_FAMILY, fontSize: 18, color: '#545454' } };
-const black = { color: '#000000' };
+const theme = { showTitle: false, pickerHeight: 150, itemHeight: 50, itemTextStyle: { fontFamily: FONT_FAMILY, fontSize: 18, color: pallet.darkText } };
+const black = { color: kitColors.black };
 
 /** The wheel date picker and a day strip, each with what it last reported. */
 function WidgetDatePickerPage() {
@@ -16,7 +17,7 @@ function WidgetDatePickerPage() {
   const [tapped, setTapped] = useState('');
   const [strip] = useState(() => new DatePickerController());
   return (
-    <View testID="widget-date-picker-page" style={{ flex: 1, backgroundColor: '#ffffff', paddingTop: 24 }}>
+    <View testID="widget-date-picker-page" style={{ flex: 1, backgroundColor: kitColors.white, paddingTop: 24 }}>
       <View style={{ direction: 'ltr' }}>
         <DatePickerWidget
           isJalali
@@ -43,7 +44,7 @@ function WidgetDatePickerPage() {
           dateStyle={{ ...black, fontSize: 22, fontWeight: '500', fontFamily: FONT_FAMILY }}
           dayStyle={{ ...black, fontSize: 11, fontFamily: FONT_FAMILY }}
           monthStyle={{ ...black, fontSize: 11, fontFamily: FONT_FAMILY }}
-          selectedTextColor="#c33091"
+          selectedTextColor={pallet.mainPink}
           selectedCellColor="#ffd7f1"
         />
       </View>

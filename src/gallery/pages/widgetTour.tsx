@@ -5,13 +5,14 @@ import { FONT_FAMILY } from '#/ui/fonts';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { FeatureTour, useFeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
+import { kitColors, pallet } from '#/ui/ColorPallet';
 
 const IDS = ['galleryTour1', 'galleryTour2', 'galleryTour3'];
 
 function Control({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable testID={`control-${label}`} onPress={onPress} style={{ width: 56, height: 56, borderRadius: 28, backgroundColor: '#c33091', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#ffffff', fontFamily: FONT_FAMILY }}>{label}</Text>
+    <Pressable testID={`control-${label}`} onPress={onPress} style={{ width: 56, height: 56, borderRadius: 28, backgroundColor: pallet.mainPink, alignItems: 'center', justifyContent: 'center' }}>
+      <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY }}>{label}</Text>
     </Pressable>
   );
 }
@@ -25,7 +26,7 @@ function TourPage() {
   }, []);
   const positions = [{ top: 200, left: 60 }, { top: 420, left: 280 }, { top: 700, left: 160 }];
   return (
-    <View testID="widget-tour-page" style={{ flex: 1, backgroundColor: '#ffffff', direction: 'rtl' }}>
+    <View testID="widget-tour-page" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
       <Pressable testID="tour-reset" onPress={() => void tour.clearPreferences(IDS)} style={{ padding: 16 }}>
         <Text style={{ fontFamily: FONT_FAMILY }}>دوباره</Text>
       </Pressable>
@@ -37,7 +38,7 @@ function TourPage() {
             contentLocation={ContentLocation.trivial}
             title={`گام ${i + 1}`}
             description="این دکمه را بزنید تا ادامه دهید."
-            tapTarget={<Text style={{ color: '#c33091' }}>{i + 1}</Text>}
+            tapTarget={<Text style={{ color: pallet.mainPink }}>{i + 1}</Text>}
           >
             <Control label={String(i + 1)} onPress={() => setPressed(String(i + 1))} />
           </TabTarget>

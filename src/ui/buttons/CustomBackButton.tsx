@@ -5,6 +5,7 @@ import { useAnimatedController } from '#/ui/animation/useAnimatedStream';
 import { useActionGuard, type PressAction } from '#/ui/animation/usePressBounce';
 import { ArrowBackIcon, type SvgIcon } from '#/ui/icons';
 import { useDesignScale } from '#/ui/sizes';
+import { kitColors } from '#/ui/ColorPallet';
 
 export interface CustomBackButtonProps {
   onPress: PressAction;
@@ -50,9 +51,9 @@ export function CustomBackButton({ onPress, angle, icon: Icon = ArrowBackIcon, t
         marginLeft: s.w(45),
         marginTop: s.w(90),
         transform: [{ scale }],
-        backgroundColor: '#ffffff',
+        backgroundColor: kitColors.white,
         borderRadius: 7,
-        shadowColor: '#000000',
+        shadowColor: kitColors.black,
         shadowOpacity: 0.2,
         shadowOffset: { width: 0, height: 1 },
         shadowRadius: 5,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { pallet, withOpacity } from '#/ui/ColorPallet';
+import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { GradientBox } from '#/ui/GradientBox';
 import type { SvgIcon } from '#/ui/icons';
@@ -38,7 +38,7 @@ export function CustomButton(props: CustomButtonProps) {
   const grey = withOpacity(pallet.greyText, 0.5);
   const fill: readonly [string, string] = !enabled ? [grey, grey] : colors ?? [pallet.mainPink, pallet.mainPink];
   const label = (
-    <Text style={{ color: '#ffffff', fontFamily: FONT_FAMILY, fontWeight: '400', textAlign: 'center', fontSize: fontSize ?? s.font(34) }}>
+    <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontWeight: '400', textAlign: 'center', fontSize: fontSize ?? s.font(34) }}>
       {title}
     </Text>
   );

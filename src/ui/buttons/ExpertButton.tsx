@@ -24,7 +24,7 @@ export function ExpertButton({ onTap, text, testID = 'expert-button' }: ExpertBu
         style={{ borderRadius: 10 }}
       >
         <View style={{ height: s.h(95), paddingVertical: s.w(20), borderRadius: 20, alignItems: 'center', justifyContent: 'center' }}>
-          <Text style={{ color: '#ffffff', fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), textAlign: 'center' }}>{text}</Text>
+          <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), textAlign: 'center' }}>{text}</Text>
         </View>
       </Pressable>
     </View>

@@ -5,6 +5,7 @@ import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
 import { BOTTOM_LEFT_TO_TOP_RIGHT, GradientBox } from '#/ui/GradientBox';
 import type { SvgIcon } from '#/ui/icons';
 import { useDesignScale } from '#/ui/sizes';
+import { kitColors } from '#/ui/ColorPallet';
 
 export interface DialogFrameProps {
   scaleStream: Observable<number>;
@@ -57,7 +58,7 @@ export function DialogFrame({ scaleStream, cardColors, onTapOutside, icon, cardS
                   width: circle,
                   height: circle,
                   borderRadius: circle / 2,
-                  backgroundColor: '#ffffff',
+                  backgroundColor: kitColors.white,
                   alignItems: 'center',
                   justifyContent: 'center',
                   padding: icon.inset === 'cover' ? s.w(10) : 0,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
-import { pallet } from '#/ui/ColorPallet';
+import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { GradientBox } from '#/ui/GradientBox';
 import type { SvgIcon } from '#/ui/icons';
@@ -52,7 +52,7 @@ export function OkDialog(props: OkDialogProps) {
         {isLoadingButton === true ? (
           <LoadingViewScreen color="#ffffff" size={s.w(35)} lineWidth={s.w(5)} />
         ) : (
-          <Text style={{ color: '#ffffff', fontFamily: FONT_FAMILY, fontSize: s.font(26), fontWeight: '700', textAlign: 'center' }}>{buttonText}</Text>
+          <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(26), fontWeight: '700', textAlign: 'center' }}>{buttonText}</Text>
         )}
       </GradientBox>
     </Pressable>

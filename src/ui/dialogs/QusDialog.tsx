@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
-import { pallet } from '#/ui/ColorPallet';
+import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { GradientBox } from '#/ui/GradientBox';
 import type { SvgIcon } from '#/ui/icons';
@@ -69,7 +69,7 @@ export function QusDialog(props: QusDialogProps) {
         {isLoading === true ? (
           <LoadingViewScreen color="#ffffff" size={s.w(35)} lineWidth={s.w(5)} />
         ) : (
-          <Text style={[label, { color: '#ffffff' }]}>{acceptText}</Text>
+          <Text style={[label, { color: kitColors.white }]}>{acceptText}</Text>
         )}
       </GradientBox>
     </Pressable>

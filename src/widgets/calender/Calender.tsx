@@ -7,6 +7,7 @@ import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { useDesignScale } from '#/ui/sizes';
 import { DatePickerWidget } from '#/widgets/wheelDatePicker/DatePickerWidget';
 import { DateTimePickerLocale } from '#/widgets/wheelDatePicker/i18n';
+import { kitColors } from '#/ui/ColorPallet';
 
 /** What the wheels hold: a Jalali day, or a local date-time once Gregorian wheels moved. */
 export type CalenderValue = JalaliDate | Date;
@@ -56,7 +57,7 @@ export const Calender = forwardRef<CalenderHandle, CalenderProps>(function Calen
     showTitle: false,
     pickerHeight: scale.h(230),
     itemHeight: scale.h(110),
-    itemTextStyle: { fontFamily: FONT_FAMILY, fontSize: scale.font(18), color: '#000000' },
+    itemTextStyle: { fontFamily: FONT_FAMILY, fontSize: scale.font(18), color: kitColors.black },
   };
   const { testID = 'calender', maxJalali, minJalali } = props;
   const gregorian = isGregorian();

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Animated, Pressable, Text, View } from 'react-native';
+import { NEVER } from 'rxjs';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
@@ -7,12 +8,12 @@ import { locator } from '#/core/locator';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
 import { Animations } from '#/ui/Animations';
-import { pallet } from '#/ui/ColorPallet';
+import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { GradientBox } from '#/ui/GradientBox';
 import { useDesignScale } from '#/ui/sizes';
+import { usePresenter } from '#/ui/usePresenter';
 import { WheelList } from '#/widgets/wheel/WheelList';
-import { Animated } from 'react-native';
 import { formatLocalDateTime } from '#/lib/dates';
 import { buildDateRows, selectedIndexFor, type GirdItem } from './dateRows';
 
@@ -32,7 +33,7 @@ export interface CustomDateTimePickerProps {
   now?: () => Date;
 }
 
-const GREY = '#707070';
+const GREY = pallet.greyText;
 
 function ClockIcon({ size, color }: { size: number; color: string }) {
   return (
@@ -41,6 +42,20 @@ function ClockIcon({ size, color }: { size: number; color: string }) {
       <Path d="M12 6.5 V12 L15.5 14" stroke={color} strokeWidth={1.8} strokeLinecap="round" fill="none" />
     </Svg>
   );
+}
+
+/** The sheet's press bounce; it grows the accept button in when the sheet opens. */
+function makePress() {
+  const animations = new Animations();
+  const controller = animations.pressButton();
+  return {
+    animations,
+    controller,
+    dispose() {
+      controller.dispose();
+      animations.dispose();
+    },
+  };
 }
 
 /** The sheet in which the date of a note is chosen from the calendar's days. */
@@ -53,22 +68,14 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
   });
   const selectedIndex = useRef(rows.initial);
   const [activeButton, setActiveButton] = useState(0);
-  const [animations] = useState(() => new Animations());
+  const press = usePresenter(makePress);
   const [helper] = useState(() => analytics ?? new AnalyticsHelper());
   const pressing = useRef(false);
-  const press = useAnimatedStream(animations.squareScaleBackButtonObserve, 0.85).value;
-
-  useEffect(() => {
-    const controller = animations.pressButton();
-    return () => {
-      controller.dispose();
-      animations.dispose();
-    };
-  }, [animations]);
+  const scaleValue = useAnimatedStream(press?.animations.squareScaleBackButtonObserve ?? NEVER, 0.85).value;
 
   const playBack = async (button: number) => {
     setActiveButton(button);
-    const c = animations.pressController;
+    const c = press?.controller;
     // the action runs when the shrink ends; the press animation springs back by itself
     if (c) await c.reverse();
   };
@@ -93,9 +100,9 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
   };
 
   const buttonText = { fontFamily: FONT_FAMILY, fontSize: scale.font(30), fontWeight: '600' as const, textAlign: 'center' as const };
-  const scaled = (button: number) => ({ flex: 1, transform: [{ scale: activeButton === button ? press : 1 }] });
+  const scaled = (button: number) => ({ flex: 1, transform: [{ scale: activeButton === button ? scaleValue : 1 }] });
   return (
-    <View testID="date-sheet" style={{ flex: 1, backgroundColor: '#ffffff', direction: 'rtl' }}>
+    <View testID="date-sheet" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
       <View style={{ marginTop: scale.h(40), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
         <ClockIcon size={scale.w(80)} color={GREY} />
         <View style={{ width: scale.w(20) }} />
@@ -108,7 +115,7 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
         <Animated.View style={scaled(0)}>
           <Pressable testID="date-sheet-accept" onPress={() => void accept()}>
             <GradientBox colors={[pallet.softPink, pallet.mainPink]} points={{ x1: 1, y1: 0.5, x2: 0, y2: 0.5 }} borderRadius={7} style={{ height: scale.h(70), paddingHorizontal: scale.w(15), justifyContent: 'center' }}>
-              <Text style={[buttonText, { color: '#ffffff' }]}>تایید</Text>
+              <Text style={[buttonText, { color: kitColors.white }]}>تایید</Text>
             </GradientBox>
           </Pressable>
         </Animated.View>

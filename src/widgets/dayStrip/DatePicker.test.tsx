@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { DatePicker } from '#/widgets/dayStrip/DatePicker';
 import { DatePickerEn } from '#/widgets/dayStrip/DatePickerEn';
+import { pallet } from '#/ui/ColorPallet';
 
 const styles = {
   itemWidth: 60,
@@ -9,7 +10,7 @@ const styles = {
   dateStyle: { color: 'black', fontSize: 20 },
   dayStyle: { color: 'black', fontSize: 10 },
   monthStyle: { color: 'black', fontSize: 10 },
-  selectedTextColor: '#c33091',
+  selectedTextColor: pallet.mainPink,
   selectedCellColor: '#ffd7f1',
 };
 

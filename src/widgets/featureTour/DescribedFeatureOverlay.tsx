@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { log } from '#/lib/logger';
 import { AnimationController } from '#/lib/animation/AnimationController';
-import { argbToCss } from '#/ui/ColorPallet';
+import { argbToCss, kitColors } from '#/ui/ColorPallet';
 import { AnchoredOverlay, CenterAbout, type Point } from '#/widgets/overlay/anchoring';
 import { BlocNotFoundError, EventType } from './Bloc';
 import { useBlocHolder } from './FeatureTour';
@@ -230,7 +230,7 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
                 alignItems: 'center',
                 justifyContent: 'center',
                 elevation: 6,
-                shadowColor: '#000000',
+                shadowColor: kitColors.black,
                 shadowOpacity: 0.25,
                 shadowRadius: 6,
                 shadowOffset: { width: 0, height: 3 },

@@ -5,6 +5,7 @@ import { useDesignScale } from '#/ui/sizes';
 import { DescribedFeatureOverlay } from '#/widgets/featureTour/DescribedFeatureOverlay';
 import { useFeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { OverflowMode, type ContentLocation } from '#/widgets/featureTour/geometry';
+import { kitColors } from '#/ui/ColorPallet';
 
 /** Where the title sits across the text block. */
 export type TitleAlign = 'right' | 'center' | 'left';
@@ -43,7 +44,7 @@ export function TabTarget(props: TabTargetProps) {
       targetColor="#ffffff"
       textColor="#ffffff"
       title={
-        <Text style={{ color: '#ffffff', fontFamily: FONT_FAMILY, fontSize: scale.font(40), fontWeight: '700', textAlign: alignTitle, width: '100%' }}>
+        <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: scale.font(40), fontWeight: '700', textAlign: alignTitle, width: '100%' }}>
           {props.title}
         </Text>
       }
@@ -51,7 +52,7 @@ export function TabTarget(props: TabTargetProps) {
         <View style={{ paddingHorizontal: scale.w(10) }}>
           <Text
             style={{
-              color: '#ffffff',
+              color: kitColors.white,
               fontFamily: FONT_FAMILY,
               fontSize: scale.font(36),
               fontWeight: '500',

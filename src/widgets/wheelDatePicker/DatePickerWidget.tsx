@@ -5,6 +5,7 @@ import { WheelList, type WheelListHandle } from '#/widgets/wheel/WheelList';
 import { DateTimeFormatter } from './DateTimeFormatter';
 import { DatePickerI18n, type DateTimePickerLocale } from './i18n';
 import { DatePickerModel, type ColumnKey } from './pickerState';
+import { kitColors, pallet } from '#/ui/ColorPallet';
 
 export interface DateTimePickerTheme {
   showTitle: boolean;
@@ -120,12 +121,12 @@ export interface DatePickerTitleWidgetProps {
 /** Cancel and confirm above the wheels; every change has been reported already. */
 export function DatePickerTitleWidget({ locale, onCancel, onConfirm }: DatePickerTitleWidgetProps) {
   return (
-    <View style={{ height: 44, backgroundColor: '#ffffff', flexDirection: 'row', justifyContent: 'space-between' }}>
+    <View style={{ height: 44, backgroundColor: kitColors.white, flexDirection: 'row', justifyContent: 'space-between' }}>
       <Pressable testID="date-picker-cancel" onPress={onCancel} style={{ height: 44, justifyContent: 'center', paddingHorizontal: 16 }}>
         <Text style={{ fontSize: 16, color: '#757575' }}>{DatePickerI18n.getLocaleCancel(locale)}</Text>
       </Pressable>
       <Pressable testID="date-picker-done" onPress={onConfirm} style={{ height: 44, justifyContent: 'center', paddingHorizontal: 16 }}>
-        <Text style={{ fontSize: 16, color: '#C33091' }}>{DatePickerI18n.getLocaleDone(locale)}</Text>
+        <Text style={{ fontSize: 16, color: pallet.mainPink }}>{DatePickerI18n.getLocaleDone(locale)}</Text>
       </Pressable>
     </View>
   );

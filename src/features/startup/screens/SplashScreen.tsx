@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { animationMs } from '#/lib/timing';
 
@@ -44,7 +45,7 @@ export function SplashScreen(_props: SplashScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: kitColors.white, alignItems: 'center', justifyContent: 'center' },
   logoBox: { width: 180, height: 180 },
   logo: { width: '100%', height: '100%' },
   caption: {
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     bottom: 40,
     fontFamily: FONT_FAMILY,
     fontSize: 14,
-    color: '#C33091',
+    color: pallet.mainPink,
     writingDirection: 'rtl',
   },
 });
