@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { StyleSheet } from 'react-native';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
 import { RegisterParamModelImplementation } from '#/core/stores/RegisterParamModel';
 import { CustomDateTimePicker, type DateSheetPresenter } from '#/widgets/dateSheet/CustomDateTimePicker';
@@ -77,5 +79,33 @@ describe('date sheet', () => {
     fireEvent.press(screen.getByTestId('date-sheet-cancel'));
     await advance(300);
     expect(calls).toEqual(['close']);
+  });
+
+  /** The scale at which a button is drawn: that of the nearest scaled box around it. */
+  const scaleOf = (testID: string) => {
+    for (let node = screen.getByTestId(testID).parent; node; node = node.parent) {
+      const transform = StyleSheet.flatten(node.props.style)?.transform as { scale: number }[] | undefined;
+      if (transform) return transform[0].scale;
+    }
+    return undefined;
+  };
+
+  test.each([
+    ['date-sheet-accept', 'set 2024-3-7'],
+    ['date-sheet-cancel', 'close'],
+  ])('under StrictMode the sheet grows in and %s springs back to full size after its press', async (button, call) => {
+    const { p, calls } = presenter([page(new Date(2024, 1, 25), 2)], new Date(2024, 2, 7));
+    render(
+      <StrictMode>
+        <CustomDateTimePicker presenter={p} registerParamModel={record()} analytics={analytics()} now={now} />
+      </StrictMode>,
+    );
+    await advance(300);
+    expect(scaleOf('date-sheet-accept')).toBe(1);
+    fireEvent.press(screen.getByTestId(button));
+    await advance(60);
+    expect(scaleOf(button)).toBeLessThan(1);
+    await advance(600);
+    expect([scaleOf(button), calls]).toEqual([1, [call]]);
   });
 });
