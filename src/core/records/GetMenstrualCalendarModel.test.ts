@@ -66,3 +66,11 @@ describe('login download record', () => {
     expect(nationalityText(code)).toBe(text);
   });
 });
+
+test.each([{}, null, undefined, 'rows', 3, { 0: {} }])('setCalander(%j) is a type error that keeps the rows', (value) => {
+  const r = new GetMenstrualCalendarModel();
+  r.setCalander([element(0)]);
+  const result = r.setCalander(value as never);
+  expect(!result.ok && result.error).toBeInstanceOf(RecordTypeError);
+  expect(r.calander).toHaveLength(1);
+});

@@ -1,6 +1,6 @@
 import type { AlarmViewModel } from './AlarmViewModel';
 import type { DailyRemindersViewModel } from './DailyRemindersViewModel';
-import { asMap, readInt, readText, readRecord, type JsonMap, type Result } from './readers';
+import { asList, asMap, readInt, readText, readRecord, type JsonMap, type Result } from './readers';
 
 /** One cycle row as the server keeps it. */
 export class GetBackupCircleItem {
@@ -122,7 +122,7 @@ export class GetMenstrualCalendarModel {
    */
   setCalander(list: readonly unknown[]): Result<GetBackupCircleItem[]> {
     const read = readRecord(() =>
-      list.map((element, i) => {
+      asList(list, 'cycleCalendars').map((element, i) => {
         const source = asMap(element, `cycleCalendars[${i}]`);
         const map: JsonMap = {};
         for (const key of CYCLE_KEYS) map[key] = source[key];

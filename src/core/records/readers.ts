@@ -32,7 +32,8 @@ function describe(value: unknown): string {
 }
 
 function present(map: JsonMap, key: string): unknown {
-  const v = map[key];
+  // Callers hand over whatever a reply or a row held: only a map can be read.
+  const v = asMap(map)[key];
   return v === null ? undefined : v;
 }
 
@@ -75,11 +76,15 @@ export function readDate(map: JsonMap, key: string): Date | undefined {
   throw new RecordTypeError(key, 'a date-time value', v);
 }
 
+/** `value` as a list, or a type error naming `key`. */
+export function asList(value: unknown, key = '(list)'): unknown[] {
+  if (Array.isArray(value)) return value;
+  throw new RecordTypeError(key, 'a list', value);
+}
+
 export function readList(map: JsonMap, key: string): unknown[] | undefined {
   const v = present(map, key);
-  if (v === undefined) return undefined;
-  if (Array.isArray(v)) return v;
-  throw new RecordTypeError(key, 'a list', v);
+  return v === undefined ? undefined : asList(v, key);
 }
 
 /** A list whose every element is a text. */

@@ -3,7 +3,7 @@
  * they stand: a value of another type fails the whole reading with the shared
  * records' `RecordTypeError`, a missing key (or NULL) leaves the field unset.
  */
-import { readInt, readText, type JsonMap } from '#/core/records/readers';
+import { asMap, readInt, readText, type JsonMap } from '#/core/records/readers';
 
 export { readInt, readText };
 
@@ -22,7 +22,7 @@ export function readTextOrEmpty(map: RowMap, key: string): string {
 
 /** 1 when the value's text form is "true" or "1", else 0. */
 export function readFlagAsInt(map: RowMap, key: string): 0 | 1 {
-  const v = map[key];
+  const v = asMap(map)[key];
   const s = v === undefined || v === null ? '' : String(v);
   return s === 'true' || s === '1' ? 1 : 0;
 }

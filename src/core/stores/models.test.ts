@@ -188,3 +188,46 @@ describe('single-record stores', () => {
     expect({ ...held }).toEqual(expected);
   });
 });
+
+describe('values that are not maps', () => {
+  // Replies and rows come in as whatever the server or the table held.
+  const notMaps: unknown[] = [null, undefined, 'x', 7, true, [], [{ id: 'a' }], new Date(2023, 0, 1)];
+  const asAny = (v: unknown) => v as never;
+  const stores = () => ({
+    cycles: new CycleModelImplementation(),
+    messages: new AllDashBoardMessageAndNotifyModelImplementation(),
+    partner: new PartnerModelImplementation(() => 'IR'),
+    adverts: new AdvertiseModelImplementation(),
+    bio: new BioModelImplementation(),
+  });
+  type Stores = ReturnType<typeof stores>;
+  const operations: [string, (s: Stores, v: unknown) => { ok: boolean }][] = [
+    ['addCycle', (s, v) => s.cycles.addCycle(asAny(v))],
+    ['addOfflineCycle', (s, v) => s.cycles.addOfflineCycle(asAny(v))],
+    ['addParentDashBoardMessage', (s, v) => s.messages.addParentDashBoardMessage(asAny(v), 3)],
+    ['addParentNotify', (s, v) => s.messages.addParentNotify(asAny(v), 3)],
+    ['addMotivalMessage', (s, v) => s.messages.addMotivalMessage(asAny(v))],
+    ['addOfflineMotivalMessage', (s, v) => s.messages.addOfflineMotivalMessage(asAny(v))],
+    ['addPartner', (s, v) => s.partner.addPartner(asAny(v))],
+    ['addAdvertise', (s, v) => s.adverts.addAdvertise(asAny(v))],
+    ['addAllBio', (s, v) => s.bio.addAllBio(asAny(v))],
+  ];
+
+  test.each(operations)('%s refuses each with a type error and changes nothing', (_name, op) => {
+    const s = stores();
+    s.bio.addAllBio({ bodyPercent: 40 });
+    s.partner.addPartner({ manName: 'علی', createTime: '2023/03/25 09:30:00' });
+    const held = [s.bio.bioRythms, s.partner.partnerDetail];
+    let notes = 0;
+    Object.values(s).forEach((store) => store.addListener(() => (notes += 1)));
+    for (const value of notMaps) {
+      const read = op(s, value) as { ok: boolean; error?: unknown };
+      expect([value, read.ok]).toEqual([value, false]);
+      expect(read.error).toBeInstanceOf(RecordTypeError);
+    }
+    expect([s.bio.bioRythms, s.partner.partnerDetail]).toEqual(held);
+    expect(s.bio.bioRythms?.bodyPercent).toBe(40);
+    expect([s.cycles.cycle, s.messages.parentDashboardMessages, s.messages.parentNotifies, s.messages.motivalMessages, s.adverts.advertises]).toEqual([[], [], [], [], []]);
+    expect(notes).toBe(0);
+  });
+});
