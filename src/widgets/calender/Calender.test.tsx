@@ -76,4 +76,15 @@ describe('wheel date field', () => {
     const got = ref.current!.getDateTime() as Date;
     expect([got.getFullYear(), got.getMonth(), got.getDate()]).toEqual([2023, 4, 1]);
   });
+
+  test.each([
+    [2, '1403/01/05'],
+    [1, '2024-03-25'],
+  ])('calendar type %i: a start past the maximum gives the date the wheels show, %s', (type, shown) => {
+    // 1405/01/05 is 25 March 2026; the maximum 1403/06/10 is 31 August 2024
+    const ref = createRef<CalenderHandle>();
+    render(<Calender ref={ref} value={JalaliDate.of(1405, 1, 5)} forceJalali={false} minJalali={JalaliDate.of(1300, 1, 1)} maxJalali={JalaliDate.of(1403, 6, 10)} registerParamModel={userRecord(type, 'IR')} />);
+    const text = (v: unknown) => (v instanceof Date ? `${v.getFullYear()}-${String(v.getMonth() + 1).padStart(2, '0')}-${String(v.getDate()).padStart(2, '0')}` : String(v));
+    expect(text(ref.current!.getDateTime())).toBe(shown);
+  });
 });

@@ -7,6 +7,7 @@ import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { useDesignScale } from '#/ui/sizes';
 import { DatePickerWidget } from '#/widgets/wheelDatePicker/DatePickerWidget';
 import { DateTimePickerLocale } from '#/widgets/wheelDatePicker/i18n';
+import { DatePickerModel } from '#/widgets/wheelDatePicker/pickerState';
 import { kitColors } from '#/ui/ColorPallet';
 
 /** What the wheels hold: a Jalali day, or a local date-time once Gregorian wheels moved. */
@@ -30,6 +31,23 @@ export interface CalenderProps {
 }
 
 const asDate = (v: CalenderValue): Date => (v instanceof JalaliDate ? v.toDate() : v);
+const asJalali = (v: CalenderValue): JalaliDate => (v instanceof JalaliDate ? v : JalaliDate.fromDate(v));
+
+/**
+ * The date the wheels open at: the picker clamps a start outside the bounds field by
+ * field, so the field must hold that date, not the one it was given.
+ */
+export function shownStart(value: CalenderValue, gregorian: boolean, minJalali: JalaliDate, maxJalali: JalaliDate): CalenderValue {
+  if (gregorian) {
+    const given = asDate(value);
+    const { year, month, day } = new DatePickerModel({ isJalali: false, initialDateTime: given, minDateTime: minJalali.toDate(), maxDateTime: maxJalali.toDate() }).current;
+    const same = given.getFullYear() === year && given.getMonth() === month - 1 && given.getDate() === day;
+    return same ? value : new Date(year, month - 1, day);
+  }
+  const given = asJalali(value);
+  const { year, month, day } = new DatePickerModel({ isJalali: true, initialJalaliTime: given, minDateJalaliTime: minJalali, maxDateJalaliTime: maxJalali }).current;
+  return given.year === year && given.month === month && given.day === day ? value : JalaliDate.of(year, month, day);
+}
 
 /**
  * The wheel date field. It keeps the date on its wheels across rebuilds of its
@@ -61,6 +79,12 @@ export const Calender = forwardRef<CalenderHandle, CalenderProps>(function Calen
   };
   const { testID = 'calender', maxJalali, minJalali } = props;
   const gregorian = isGregorian();
+  // A picker is placed anew when the mode changes; it opens at the clamped date.
+  const placedMode = useRef<boolean | undefined>(undefined);
+  if (placedMode.current !== gregorian) {
+    placedMode.current = gregorian;
+    value.current = shownStart(value.current, gregorian, minJalali, maxJalali);
+  }
   const kept = value.current;
 
   return (
@@ -84,7 +108,7 @@ export const Calender = forwardRef<CalenderHandle, CalenderProps>(function Calen
           isJalali
           locale={model.register.nationality === 'IR' ? DateTimePickerLocale.fa : DateTimePickerLocale.af}
           pickerTheme={theme}
-          initialJalaliTime={kept instanceof JalaliDate ? kept : JalaliDate.fromDate(kept)}
+          initialJalaliTime={asJalali(kept)}
           maxDateJalaliTime={maxJalali}
           minDateJalaliTime={minJalali}
           onChangeJalali={(d) => changed(d)}
