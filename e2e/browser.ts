@@ -1,23 +1,49 @@
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-/** Chromium from CHROMIUM_PATH or the PATH; never downloaded. */
-export function findChromium(): string {
+const ROOT = path.resolve(__dirname, '..');
+
+let unpacked: Promise<string> | undefined;
+
+/** The headless Chromium inside the npm package @sparticuz/chromium, unpacked once into the temp folder. */
+function chromiumFromNpm(): Promise<string> {
+  // The package is an ES module, which Jest's CommonJS sandbox cannot load: a plain Node child does it.
+  unpacked ??= promisify(execFile)(
+    process.execPath,
+    ['--input-type=module', '-e', "import c from '@sparticuz/chromium'; process.stdout.write(await c.executablePath());"],
+    { cwd: ROOT },
+  ).then(
+    ({ stdout }) => {
+      const file = stdout.trim();
+      if (!file || !fs.existsSync(file)) throw new Error(`@sparticuz/chromium gave no browser (${JSON.stringify(file)})`);
+      return file;
+    },
+    (err: Error) => {
+      unpacked = undefined;
+      throw new Error(`No Chromium found for the browser tests: none on the PATH, CHROMIUM_PATH unset, and @sparticuz/chromium failed (${err.message}). Run npm install, or set CHROMIUM_PATH.`);
+    },
+  );
+  return unpacked;
+}
+
+/** Chromium from CHROMIUM_PATH, the PATH, else the one the npm package carries; never downloaded. */
+export async function findChromium(): Promise<string> {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (fs.existsSync(fromEnv)) return fromEnv;
     throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, which does not exist`);
   }
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
     for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
       const file = path.join(dir, name);
       if (fs.existsSync(file)) return file;
     }
   }
-  throw new Error(
-    'No Chromium found for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
+  return chromiumFromNpm();
 }
 
 export function appUrl(): string {
@@ -26,9 +52,9 @@ export function appUrl(): string {
   return url;
 }
 
-export function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }

@@ -7,7 +7,7 @@ const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist');
 
 export default async function globalSetup() {
-  findChromium(); // fail early, with a clear message, when there is none
+  await findChromium(); // fail early, with a clear message, when there is none; unpacks the npm one once
   if (process.env.E2E_SKIP_BUILD !== '1') {
     execFileSync(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
       cwd: ROOT,
