@@ -68,6 +68,18 @@ describe('outcomes', () => {
     expect(lines).toEqual([REQUEST_FAILED_LOG]);
   });
 
+  // A URL parser would send U+FFFD in place of the lone surrogate: another identity, another file.
+  test.each<[string, () => string]>([
+    ['an identity with a lone high surrogate', () => apiPath`customerAccount/status/${'sara\uD800@x.com'}`],
+    ['a file name with a lone low surrogate', () => apiPath`customerAccount/status/${'\uDC00.jpg'}`],
+    ['a broken character in a path written out', () => 'customerAccount/status/\uD800'],
+  ])('%s gives nothing, and nothing is sent', async (_name, path) => {
+    const { http, lines } = recordingHttp();
+    await expect(http.sendRequest(urls.identityUrl, path(), 'GET', {}, '')).resolves.toBeUndefined();
+    expect(lines).toEqual([REQUEST_FAILED_LOG]);
+    expect(await server.received()).toEqual([]);
+  });
+
   test('a body that cannot become JSON gives nothing', async () => {
     const { http } = recordingHttp();
     await expect(http.sendRequest(urls.womanUrl, 'date/alram', 'PUT', { n: BigInt(1) }, '')).resolves.toBeUndefined();

@@ -1,6 +1,6 @@
 import { log } from '#/lib/logger';
 import { checkConnectionInternet } from './connectivity';
-import { hasDotSegment } from './paths';
+import { hasBrokenText, hasDotSegment } from './paths';
 
 /** A decoded reply: a JSON object. */
 export type ReplyMap = { [key: string]: unknown };
@@ -56,7 +56,7 @@ export class Http {
     const timers = this.options.timers ?? realTimers;
     try {
       const address = `${baseUrl}/${path}`;
-      if (!ADDRESS.test(address) || hasDotSegment(path)) throw new Error('bad address');
+      if (!ADDRESS.test(address) || hasDotSegment(path) || hasBrokenText(address)) throw new Error('bad address');
       const payload = method === 'GET' ? undefined : JSON.stringify(body ?? {});
       const controller = new AbortController();
       const timer = timers.setTimeout(() => controller.abort(), this.options.timeoutMs ?? REQUEST_TIMEOUT_MS);

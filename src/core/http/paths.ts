@@ -1,9 +1,17 @@
+/** Stands in for text that cannot be encoded: a path holding it is refused by `Http`. */
+const BROKEN_SEGMENT = '\uD800';
+
 /**
  * Outside text (an identity, an id, a file name) as ONE path segment: its "/", "?" or "#"
- * cannot change the path of the request.
+ * cannot change the path of the request. Text with a lone surrogate has no UTF-8 form; it is
+ * not patched into another name but marked, so the request is never sent.
  */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  try {
+    return encodeURIComponent(String(value));
+  } catch {
+    return BROKEN_SEGMENT;
+  }
 }
 
 /**
@@ -23,4 +31,14 @@ export function hasDotSegment(path: string): boolean {
     .split(/[?#]/)[0]
     .split('/')
     .some((s) => /^(\.|%2e){1,2}$/i.test(s));
+}
+
+/** True when the text holds a lone surrogate, which URL parsers would quietly turn into U+FFFD. */
+export function hasBrokenText(text: string): boolean {
+  try {
+    encodeURI(text);
+    return false;
+  } catch {
+    return true;
+  }
 }
