@@ -1,4 +1,5 @@
 // Builds the web app and serves it, with the stand-in server, from one loopback address.
+// No test controls here: only the browser tests may seed the server or make it fail.
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +16,7 @@ if (built.status !== 0) process.exit(built.status ?? 1);
 
 const server = spawn(
   process.execPath,
-  [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts', '--port', port, '--web', 'dist', '--test-controls', '--log'],
+  [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts', '--port', port, '--web', 'dist', '--log'],
   { cwd: root, stdio: 'inherit' },
 );
 server.on('exit', (code) => process.exit(code ?? 0));
