@@ -24,10 +24,20 @@ export class RecordFormatError extends Error {
 
 export type Result<T> = { ok: true; value: T } | { ok: false; error: RecordTypeError | RecordFormatError };
 
+// String() of a map with its own "toString" or "valueOf" key throws, so maps are shown as JSON.
+function preview(value: unknown): string {
+  try {
+    const text = typeof value === 'object' || typeof value === 'string' ? JSON.stringify(value) : String(value);
+    return text ?? '';
+  } catch {
+    return '…';
+  }
+}
+
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (value instanceof Date) return 'a date';
-  const text = typeof value === 'string' ? JSON.stringify(value) : String(value);
+  const text = preview(value);
   return `${typeof value} ${text.length > 40 ? `${text.slice(0, 40)}…` : text}`;
 }
 

@@ -22,7 +22,16 @@ export function readTextOrEmpty(map: RowMap, key: string): string {
 
 /** 1 when the value's text form is "true" or "1", else 0. */
 export function readFlagAsInt(map: RowMap, key: string): 0 | 1 {
-  const v = asMap(map)[key];
-  const s = v === undefined || v === null ? '' : String(v);
+  const s = flagText(asMap(map)[key]);
   return s === 'true' || s === '1' ? 1 : 0;
+}
+
+// A map with its own "toString" key has no text form; it is no flag.
+function flagText(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  try {
+    return String(v);
+  } catch {
+    return '';
+  }
 }
