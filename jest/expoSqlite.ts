@@ -8,6 +8,11 @@
  *
  * Files live in a temporary directory of their own per test file; its
  * "SQLite" folder is the default directory, as on the phone.
+ *
+ * better-sqlite3 takes its error class from the first test file that loaded it
+ * in a worker; in later files its errors are not `instanceof Error` there. So
+ * every failure is thrown again as an `Error` of this file's realm, with the
+ * same message and code.
  */
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
@@ -31,6 +36,24 @@ function createDatabasePath(name: string, directory?: string): string {
 
 function nextTurn(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A failure as an `Error` of this realm, keeping its message and code. */
+function localError(e: unknown): Error {
+  const source = (e !== null && typeof e === 'object' ? e : {}) as { message?: unknown; code?: unknown };
+  const err = new Error(typeof source.message === 'string' ? source.message : String(e)) as Error & { code?: unknown };
+  if (source.code !== undefined) err.code = source.code;
+  return err;
+}
+
+/** Waits one turn, as the native module answers asynchronously, then does `work`. */
+async function call<T>(work: () => T): Promise<T> {
+  await nextTurn();
+  try {
+    return work();
+  } catch (e) {
+    throw localError(e);
+  }
 }
 
 function toBind(v: BindValue): string | number | null | Buffer {
@@ -77,55 +100,59 @@ export class SQLiteDatabase {
     private readonly db: BetterSqlite3.Database,
   ) {}
 
-  async isInTransactionAsync(): Promise<boolean> {
-    await nextTurn();
-    return this.db.inTransaction;
+  isInTransactionAsync(): Promise<boolean> {
+    return call(() => this.db.inTransaction);
   }
 
-  async closeAsync(): Promise<void> {
-    await nextTurn();
-    if (this.closed) return;
-    this.closed = true;
-    this.db.close();
-    const n = (openPaths.get(this.databasePath) ?? 1) - 1;
-    if (n <= 0) openPaths.delete(this.databasePath);
-    else openPaths.set(this.databasePath, n);
+  closeAsync(): Promise<void> {
+    return call(() => {
+      if (this.closed) return;
+      this.closed = true;
+      this.db.close();
+      const n = (openPaths.get(this.databasePath) ?? 1) - 1;
+      if (n <= 0) openPaths.delete(this.databasePath);
+      else openPaths.set(this.databasePath, n);
+    });
   }
 
-  async execAsync(source: string): Promise<void> {
-    await nextTurn();
-    this.db.exec(source);
+  execAsync(source: string): Promise<void> {
+    return call(() => {
+      this.db.exec(source);
+    });
   }
 
-  async runAsync(source: string, ...params: unknown[]): Promise<{ lastInsertRowId: number; changes: number }> {
-    await nextTurn();
-    const stmt = this.db.prepare(source);
-    if (stmt.reader) {
-      stmt.all(...bindArgs(params));
-      return { lastInsertRowId: 0, changes: 0 };
-    }
-    const r = stmt.run(...bindArgs(params));
-    return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
+  runAsync(source: string, ...params: unknown[]): Promise<{ lastInsertRowId: number; changes: number }> {
+    return call(() => {
+      const stmt = this.db.prepare(source);
+      if (stmt.reader) {
+        stmt.all(...bindArgs(params));
+        return { lastInsertRowId: 0, changes: 0 };
+      }
+      const r = stmt.run(...bindArgs(params));
+      return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
+    });
   }
 
-  async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
-    await nextTurn();
-    const stmt = this.db.prepare(source);
-    if (!stmt.reader) {
-      stmt.run(...bindArgs(params));
-      return null;
-    }
-    return fromRow<T | null>(stmt.get(...bindArgs(params)));
+  getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
+    return call(() => {
+      const stmt = this.db.prepare(source);
+      if (!stmt.reader) {
+        stmt.run(...bindArgs(params));
+        return null;
+      }
+      return fromRow<T | null>(stmt.get(...bindArgs(params)));
+    });
   }
 
-  async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
-    await nextTurn();
-    const stmt = this.db.prepare(source);
-    if (!stmt.reader) {
-      stmt.run(...bindArgs(params));
-      return [];
-    }
-    return stmt.all(...bindArgs(params)).map((r) => fromRow<T>(r));
+  getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
+    return call(() => {
+      const stmt = this.db.prepare(source);
+      if (!stmt.reader) {
+        stmt.run(...bindArgs(params));
+        return [];
+      }
+      return stmt.all(...bindArgs(params)).map((r) => fromRow<T>(r));
+    });
   }
 
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
@@ -151,26 +178,28 @@ export class SQLiteDatabase {
   }
 }
 
-export async function openDatabaseAsync(
+export function openDatabaseAsync(
   databaseName: string,
   options?: Record<string, unknown>,
   directory?: string,
 ): Promise<SQLiteDatabase> {
-  await nextTurn();
-  const databasePath = createDatabasePath(databaseName, directory);
-  if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
-  const db = new BetterSqlite3(databasePath);
-  openPaths.set(databasePath, (openPaths.get(databasePath) ?? 0) + 1);
-  return new SQLiteDatabase(databasePath, options ?? {}, db);
+  return call(() => {
+    const databasePath = createDatabasePath(databaseName, directory);
+    if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+    const db = new BetterSqlite3(databasePath);
+    openPaths.set(databasePath, (openPaths.get(databasePath) ?? 0) + 1);
+    return new SQLiteDatabase(databasePath, options ?? {}, db);
+  });
 }
 
 /** As on the phone: an open file cannot be deleted, a missing one is an error. */
-export async function deleteDatabaseAsync(databaseName: string, directory?: string): Promise<void> {
-  await nextTurn();
-  const databasePath = createDatabasePath(databaseName, directory);
-  if (openPaths.has(databasePath)) throw new Error(`Unable to delete database '${databasePath}' that is currently open`);
-  if (databasePath === ':memory:') return;
-  if (!fs.existsSync(databasePath)) throw new Error(`Database '${databasePath}' not found`);
-  fs.rmSync(databasePath);
-  for (const suffix of ['-journal', '-wal', '-shm']) fs.rmSync(databasePath + suffix, { force: true });
+export function deleteDatabaseAsync(databaseName: string, directory?: string): Promise<void> {
+  return call(() => {
+    const databasePath = createDatabasePath(databaseName, directory);
+    if (openPaths.has(databasePath)) throw new Error(`Unable to delete database '${databasePath}' that is currently open`);
+    if (databasePath === ':memory:') return;
+    if (!fs.existsSync(databasePath)) throw new Error(`Database '${databasePath}' not found`);
+    fs.rmSync(databasePath);
+    for (const suffix of ['-journal', '-wal', '-shm']) fs.rmSync(databasePath + suffix, { force: true });
+  });
 }
