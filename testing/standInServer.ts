@@ -1,39 +1,18 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import type {
+  Failure,
+  ReceivedFilter,
+  ReceivedReply,
+  ReceivedRequest,
+  SeedDescription,
+  SeedReply,
+  StateReply,
+} from '../server/src/wire';
+
+export type { Failure, FailureKind, ReceivedRequest, SeedDescription } from '../server/src/wire';
 
 const ROOT = path.resolve(__dirname, '..');
-
-/** How the next matching replies fail (see server/README.md). */
-export type FailureKind = '401' | '500' | '201' | '204' | 'array' | 'null' | 'text' | 'hang' | 'slow' | 'reply';
-
-export interface Failure {
-  kind: FailureKind;
-  /** Service-relative path such as "customerAccount/loginv5" (its sub-paths too); absent: any request. */
-  path?: string;
-  /** How many replies fail; 1 when absent. */
-  times?: number;
-  /** For "reply" and "slow": the status (200 when absent) and the JSON body. */
-  status?: number;
-  body?: unknown;
-  /** For "slow": how long after the headers the body comes; 1000 ms when absent. */
-  delayMs?: number;
-}
-
-/** One request as the server received it. */
-export interface ReceivedRequest {
-  method: string;
-  service: 'account' | 'data' | 'media';
-  /** Service-relative path as it arrived, still percent-encoded, without the query. */
-  path: string;
-  query: string;
-  headers: Record<string, string | undefined>;
-  body: unknown;
-  /** The body text as it arrived; null when the request had none. */
-  rawBody: string | null;
-}
-
-/** An account and its data: identity, password, status 1-3 and any sections of the download reply. */
-export type SeedDescription = { identity: string; password: string; status?: 1 | 2 | 3 } & Record<string, unknown>;
 
 export interface RunningServer {
   /** Origin, e.g. "http://127.0.0.1:43121". */
@@ -41,15 +20,15 @@ export interface RunningServer {
   /** Calls a seeding or failure control under "/__test". */
   control(pathName: string, body?: unknown): Promise<unknown>;
   /** Stores an account and its data; gives a valid token for it. */
-  seed(desc: SeedDescription): Promise<{ accountId: number; token: string }>;
+  seed(desc: SeedDescription): Promise<SeedReply>;
   /** Forgets all accounts, received requests and pending failures. */
   reset(): Promise<void>;
   /** Makes the next matching replies fail. */
   fail(failure: Failure): Promise<void>;
   /** Requests received so far, oldest first, optionally only those of one path and method. */
-  received(filter?: { path?: string; method?: string }): Promise<ReceivedRequest[]>;
+  received(filter?: ReceivedFilter): Promise<ReceivedRequest[]>;
   /** What the server stores for an identity: its status and its whole download reply. */
-  state(identity: string): Promise<{ status: number; allData: Record<string, unknown> }>;
+  state(identity: string): Promise<StateReply>;
   stop(): Promise<void>;
 }
 
@@ -96,11 +75,11 @@ export function startStandInServer(opts: { webDir?: string } = {}): Promise<Runn
       resolve({
         url,
         control,
-        seed: (desc) => control('seed', desc) as Promise<{ accountId: number; token: string }>,
+        seed: (desc) => control('seed', desc) as Promise<SeedReply>,
         reset: async () => void (await control('reset')),
         fail: async (failure) => void (await control('fail', failure)),
-        received: async (filter) => ((await control('received', filter ?? {})) as { requests: ReceivedRequest[] }).requests,
-        state: (identity) => control('state', { identity }) as Promise<{ status: number; allData: Record<string, unknown> }>,
+        received: async (filter) => ((await control('received', filter ?? {})) as ReceivedReply).requests,
+        state: (identity) => control('state', { identity }) as Promise<StateReply>,
         stop() {
           return new Promise<void>((res) => {
             if (child.exitCode !== null) return res();

@@ -1,17 +1,18 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Store } from './store';
+import { openStores } from './store';
 import { accountRoutes } from './routes/account';
 import { userDataRoutes } from './routes/userData';
 import { TestHarness, testControlRoutes } from './routes/testControls';
+import type { ServiceName } from './wire';
 
 export const ACCOUNT_PREFIX = '/account';
 export const USER_DATA_PREFIX = '/data';
 export const MEDIA_PREFIX = '/media';
 export const TEST_PREFIX = '/__test';
 
-const SERVICES: [prefix: string, name: string][] = [
+const SERVICES: [prefix: string, name: ServiceName][] = [
   [ACCOUNT_PREFIX, 'account'],
   [USER_DATA_PREFIX, 'data'],
   [MEDIA_PREFIX, 'media'],
@@ -35,7 +36,7 @@ export interface ServerOptions {
   now?: () => Date;
 }
 
-function serviceOf(url: string): [name: string, relative: string] | undefined {
+function serviceOf(url: string): [name: ServiceName, relative: string] | undefined {
   for (const [prefix, name] of SERVICES) {
     if (url.startsWith(prefix + '/')) return [name, url.slice(prefix.length + 1)];
   }
@@ -45,10 +46,10 @@ function serviceOf(url: string): [name: string, relative: string] | undefined {
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   // Hanging test replies must not keep the server from closing.
   const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });
-  const store = new Store(opts.dbPath, opts.now);
+  const stores = openStores(opts.dbPath, opts.now);
   const harness = opts.testControls ? new TestHarness() : undefined;
   app.addHook('preClose', async () => harness?.closeHanging());
-  app.addHook('onClose', async () => store.close());
+  app.addHook('onClose', async () => stores.close());
 
   // The app sends "application/json; charset=utf-8" on every request, with or without a body.
   app.removeContentTypeParser('application/json');
@@ -75,14 +76,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       const service = serviceOf(req.url);
       if (!service) return;
       harness.record(service[0], service[1], req);
-      const failure = harness.take(service[1].split('?')[0]);
+      const failure = harness.failures.take(service[1].split('?')[0]);
       if (failure) return harness.apply(failure, reply);
     });
-    await app.register(testControlRoutes(store, harness), { prefix: TEST_PREFIX });
+    await app.register(testControlRoutes(stores, harness), { prefix: TEST_PREFIX });
   }
 
-  await app.register(accountRoutes(store), { prefix: ACCOUNT_PREFIX });
-  await app.register(userDataRoutes(store), { prefix: USER_DATA_PREFIX });
+  await app.register(accountRoutes(stores.account), { prefix: ACCOUNT_PREFIX });
+  await app.register(userDataRoutes(stores.account, stores.userData), { prefix: USER_DATA_PREFIX });
 
   if (opts.webDir && fs.existsSync(opts.webDir)) {
     const root = path.resolve(opts.webDir);

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { Store } from '../store';
+import type { AccountStore } from '../store/account';
+import type { LoginReply, StatusReply } from '../wire';
 
 const textOrNull = (v: unknown) => v === undefined || v === null || typeof v === 'string';
 
 /** The account service: log-in and identity status. No token on this service. */
-export function accountRoutes(store: Store) {
+export function accountRoutes(store: AccountStore) {
   return async (app: FastifyInstance) => {
     app.post('/customerAccount/loginv5', async (req, reply) => {
       const b = req.body as Record<string, unknown> | undefined;
@@ -17,7 +18,7 @@ export function accountRoutes(store: Store) {
       const identity = b.identity as string | null | undefined;
       const password = b.password as string | null | undefined;
       const account = identity && typeof password === 'string' ? await store.checkLogin(identity, password) : undefined;
-      if (!account) return { result: false };
+      if (!account) return { result: false } satisfies LoginReply;
       store.noteDevice(account.id, {
         phoneModel: (b.phoneModel as string | undefined) ?? null,
         deviceToken: (b.deviceToken as string | undefined) ?? null,
@@ -31,12 +32,13 @@ export function accountRoutes(store: Store) {
         interfaceText: account.interfaceText,
         interfaceVisibility: account.interfaceVisibility,
         messageNotRead: account.messageNotRead,
-      };
+      } satisfies LoginReply;
     });
 
     // The identity arrives as one percent-encoded segment; the router decodes it.
-    app.get<{ Params: { identity: string } }>('/customerAccount/status/:identity', async (req) => ({
-      isRegister: store.findAccount(req.params.identity) !== undefined,
-    }));
+    app.get<{ Params: { identity: string } }>(
+      '/customerAccount/status/:identity',
+      async (req): Promise<StatusReply> => ({ isRegister: store.findAccount(req.params.identity) !== undefined }),
+    );
   };
 }

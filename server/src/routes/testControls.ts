@@ -1,78 +1,44 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import { ALL_DATA, mismatch, type JsonMap } from '../layout';
-import type { Store } from '../store';
-
-export const FAILURE_KINDS = ['401', '500', '201', '204', 'array', 'null', 'text', 'hang', 'slow', 'reply'] as const;
-export type FailureKind = (typeof FAILURE_KINDS)[number];
-
-interface Failure {
-  kind: FailureKind;
-  /** Service-relative path ("customerAccount/loginv5"), matched with its sub-paths; absent: any. */
-  path?: string;
-  times: number;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-}
-
-export interface ReceivedRequest {
-  method: string;
-  service: string;
-  /** Service-relative path as it arrived, still percent-encoded, without the query. */
-  path: string;
-  query: string;
-  headers: Record<string, string | undefined>;
-  body: unknown;
-  /** The body text exactly as it arrived; null when the request had none. */
-  rawBody: string | null;
-}
+import type { Stores } from '../store';
+import { FailurePlan, ReceivedRecord, seed, type PlannedFailure } from '../store/testControls';
+import {
+  FAILURE_KINDS,
+  type FailureKind,
+  type OkReply,
+  type ReceivedReply,
+  type SeedDescription,
+  type ServiceName,
+  type StateReply,
+} from '../wire';
 
 const KEPT_HEADERS = ['content-type', 'accept', 'authorization', 'content-length', 'transfer-encoding'];
-const MAX_RECORDED = 1000;
 
 /** What tests can see and steer: received requests and the failures of the next replies. */
 export class TestHarness {
-  received: ReceivedRequest[] = [];
-  failures: Failure[] = [];
+  received = new ReceivedRecord();
+  failures = new FailurePlan();
   hanging = new Set<ServerResponse>();
 
   reset() {
-    this.received = [];
-    this.failures = [];
+    this.received.clear();
+    this.failures.clear();
   }
 
-  record(service: string, relative: string, req: FastifyRequest) {
+  record(service: ServiceName, relative: string, req: FastifyRequest) {
     const [path, query = ''] = relative.split('?');
     const headers: Record<string, string | undefined> = {};
     for (const h of KEPT_HEADERS) {
       const v = req.headers[h];
       headers[h] = Array.isArray(v) ? v.join(', ') : v;
     }
-    this.received.push({
-      method: req.method,
-      service,
-      path,
-      query,
-      headers,
-      body: req.body ?? null,
-      rawBody: req.rawBody ?? null,
-    });
-    if (this.received.length > MAX_RECORDED) this.received.shift();
+    const json = req.rawBody !== undefined;
+    const text = json ? req.rawBody! : typeof req.body === 'string' ? req.body : null;
+    this.received.add({ method: req.method, service, path, query, headers, text, json });
   }
 
-  /** Takes the failure that applies to this request, if any, and counts it down. */
-  take(relativePath: string): Failure | undefined {
-    const i = this.failures.findIndex(
-      (f) => f.path === undefined || relativePath === f.path || relativePath.startsWith(f.path + '/'),
-    );
-    if (i < 0) return undefined;
-    const f = this.failures[i];
-    if (--f.times <= 0) this.failures.splice(i, 1);
-    return f;
-  }
-
-  apply(f: Failure, reply: FastifyReply) {
+  apply(f: PlannedFailure, reply: FastifyReply) {
     switch (f.kind) {
       case '401':
         return reply.code(401).send({ message: 'unauthorized' });
@@ -118,10 +84,12 @@ export class TestHarness {
   }
 }
 
-export function testControlRoutes(store: Store, harness: TestHarness) {
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function testControlRoutes(stores: Stores, harness: TestHarness) {
   return async (app: FastifyInstance) => {
-    app.post('/reset', async () => {
-      store.reset();
+    app.post('/reset', async (): Promise<OkReply> => {
+      stores.reset();
       harness.reset();
       return { ok: true };
     });
@@ -144,7 +112,7 @@ export function testControlRoutes(store: Store, harness: TestHarness) {
                     ? 'messageNotRead: integer expected'
                     : mismatch(sections, ALL_DATA);
       if (problem) return reply.code(400).send({ message: problem });
-      return store.seed(b as JsonMap & { identity: string; password: string });
+      return seed(stores, b as SeedDescription & JsonMap);
     });
 
     app.post('/fail', async (req, reply) => {
@@ -157,7 +125,7 @@ export function testControlRoutes(store: Store, harness: TestHarness) {
       if (!Number.isSafeInteger(times) || (times as number) < 1) {
         return reply.code(400).send({ message: 'times: positive integer expected' });
       }
-      harness.failures.push({
+      harness.failures.add({
         kind: b.kind as FailureKind,
         path: (b.path as string | undefined)?.replace(/^\//, ''),
         times: times as number,
@@ -165,24 +133,23 @@ export function testControlRoutes(store: Store, harness: TestHarness) {
         body: b.body,
         delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
       });
-      return { ok: true };
+      return { ok: true } satisfies OkReply;
     });
 
-    app.post('/received', async (req) => {
-      const b = (req.body ?? {}) as { path?: string; method?: string };
-      const requests = harness.received.filter(
-        (r) =>
-          (b.path === undefined || r.path === b.path.replace(/^\//, '')) &&
-          (b.method === undefined || r.method === b.method.toUpperCase()),
-      );
-      return { requests };
+    app.post('/received', async (req, reply) => {
+      const b = req.body ?? {};
+      if (!isMap(b)) return reply.code(400).send({ message: 'a JSON object is expected' });
+      for (const key of ['path', 'method']) {
+        if (b[key] !== undefined && typeof b[key] !== 'string') return reply.code(400).send({ message: `${key}: text expected` });
+      }
+      return { requests: harness.received.list(b as { path?: string; method?: string }) } satisfies ReceivedReply;
     });
 
     app.post('/state', async (req, reply) => {
       const identity = (req.body as { identity?: unknown } | undefined)?.identity;
-      const account = typeof identity === 'string' ? store.findAccount(identity) : undefined;
+      const account = typeof identity === 'string' ? stores.account.findAccount(identity) : undefined;
       if (!account) return reply.code(404).send({ message: 'no such account' });
-      return { status: account.status, allData: store.allData(account.id) };
+      return { status: account.status, allData: stores.userData.allData(account.id) } satisfies StateReply;
     });
   };
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timeOfDayText, toDateTimeText } from '../dates';
-import type { Account, CycleRow, Reminder, Store } from '../store';
+import type { Account, AccountStore } from '../store/account';
+import type { CycleRow, Reminder, UserDataStore } from '../store/userData';
+import type { ValidReply } from '../wire';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -76,11 +78,11 @@ function cyclesOf(body: Body): CycleRow[] {
 }
 
 /** The user-data service. Every request needs a valid bearer token. */
-export function userDataRoutes(store: Store) {
+export function userDataRoutes(accounts: AccountStore, store: UserDataStore) {
   return async (app: FastifyInstance) => {
     app.addHook('preHandler', async (req, reply) => {
       const m = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
-      const account = m ? store.accountForToken(m[1]) : undefined;
+      const account = m ? accounts.accountForToken(m[1]) : undefined;
       if (!account) return reply.code(401).send({ message: 'unauthorized' });
       req.account = account;
     });
@@ -100,24 +102,24 @@ export function userDataRoutes(store: Store) {
     app.get('/:statusPath/allDatav5', allData);
     app.post('/:statusPath/allDatav5', allData);
 
-    app.put('/date/alram', async (req) => {
+    app.put('/date/alram', async (req): Promise<ValidReply> => {
       const id = store.saveReminder(req.account!.id, reminderOf(objectBody(req)));
       return { isValid: true, id };
     });
-    app.post('/date/alram', async (req) => {
+    app.post('/date/alram', async (req): Promise<ValidReply> => {
       const b = objectBody(req);
       const alramId = field<string>(b, 'alramId', isText, 'text');
       const changed = store.changeReminder(req.account!.id, alramId, reminderOf(b));
       return changed ? { isValid: true } : { isValid: false, message: 'no such reminder' };
     });
-    app.delete('/date/alram', async (req) => {
+    app.delete('/date/alram', async (req): Promise<ValidReply> => {
       const alramId = field<string>(objectBody(req), 'alramId', isText, 'text');
       return store.deleteReminder(req.account!.id, alramId)
         ? { isValid: true }
         : { isValid: false, message: 'no such reminder' };
     });
 
-    app.post('/info/setcycleCalender', async (req) => {
+    app.post('/info/setcycleCalender', async (req): Promise<ValidReply> => {
       store.replaceCycles(req.account!.id, cyclesOf(objectBody(req)));
       return { isValid: true };
     });

@@ -1,0 +1,36 @@
+import Database from 'better-sqlite3';
+import { AccountStore } from './account';
+import { UserDataStore } from './userData';
+
+/** The services' stores over one SQLite connection, so that a seed can span them in one transaction. */
+export interface Stores {
+  db: Database.Database;
+  account: AccountStore;
+  userData: UserDataStore;
+  /** The server's clock, for the dates it fills in. */
+  now: () => Date;
+  reset(): void;
+  close(): void;
+}
+
+export function openStores(path: string, now: () => Date = () => new Date()): Stores {
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // The account tables first: the user-data tables refer to them.
+  const account = new AccountStore(db);
+  const userData = new UserDataStore(db, now);
+  return {
+    db,
+    account,
+    userData,
+    now,
+    reset() {
+      db.transaction(() => {
+        userData.reset();
+        account.reset();
+      })();
+    },
+    close: () => db.close(),
+  };
+}

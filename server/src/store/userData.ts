@@ -1,0 +1,174 @@
+import type Database from 'better-sqlite3';
+import { ALL_DATA, complete, type JsonMap } from '../layout';
+import { dayText, timeOfDayText } from '../dates';
+
+export interface CycleRow {
+  periodStartDate: string;
+  periodEndDate: string;
+  cycleStartDate: string;
+  cycleEndDate: string;
+  status: number;
+  cycleIndex: number;
+}
+
+export interface Reminder {
+  clientId: string;
+  category: number;
+  title: string;
+  time: string;
+  day: number;
+  mode: number;
+  sound: boolean;
+}
+
+/** Sections of the download reply that live in their own tables, not in the profile. */
+export const TABLE_SECTIONS = ['cycleCalendars', 'alrams'];
+
+// Needs the accounts table of the account store.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS profiles (
+  account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+  profile TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS cycles (
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  period_start TEXT NOT NULL, period_end TEXT NOT NULL, cycle_start TEXT NOT NULL, cycle_end TEXT NOT NULL,
+  status INTEGER NOT NULL, cycle_index INTEGER NOT NULL,
+  PRIMARY KEY (account_id, position)
+);
+CREATE TABLE IF NOT EXISTS reminders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  client_id TEXT NOT NULL, category INTEGER NOT NULL, title TEXT NOT NULL, time TEXT NOT NULL,
+  day INTEGER NOT NULL, mode INTEGER NOT NULL, sound INTEGER NOT NULL,
+  UNIQUE (account_id, client_id)
+);
+`;
+
+type Row = Record<string, unknown>;
+
+/** Profile sections, cycles and reminders of each account: what the user-data service keeps. */
+export class UserDataStore {
+  constructor(
+    private db: Database.Database,
+    private now: () => Date,
+  ) {
+    db.exec(SCHEMA);
+  }
+
+  reset() {
+    this.db.exec('DELETE FROM reminders; DELETE FROM cycles; DELETE FROM profiles;');
+  }
+
+  /** Stores the sections of the download reply other than the table sections. */
+  setProfile(accountId: number, profile: JsonMap) {
+    const kept = { ...profile };
+    for (const k of TABLE_SECTIONS) delete kept[k];
+    this.db
+      .prepare('INSERT INTO profiles (account_id, profile) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET profile = excluded.profile')
+      .run(accountId, JSON.stringify(kept));
+  }
+
+  replaceCycles(accountId: number, cycles: CycleRow[]) {
+    const insert = this.db.prepare(
+      `INSERT INTO cycles (account_id, position, period_start, period_end, cycle_start, cycle_end, status, cycle_index)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM cycles WHERE account_id = ?').run(accountId);
+      cycles.forEach((c, i) =>
+        insert.run(accountId, i, c.periodStartDate, c.periodEndDate, c.cycleStartDate, c.cycleEndDate, c.status, c.cycleIndex),
+      );
+    })();
+  }
+
+  cycles(accountId: number): CycleRow[] {
+    const rows = this.db.prepare('SELECT * FROM cycles WHERE account_id = ? ORDER BY position').all(accountId) as Row[];
+    return rows.map((r) => ({
+      periodStartDate: r.period_start as string,
+      periodEndDate: r.period_end as string,
+      cycleStartDate: r.cycle_start as string,
+      cycleEndDate: r.cycle_end as string,
+      status: r.status as number,
+      cycleIndex: r.cycle_index as number,
+    }));
+  }
+
+  /**
+   * Creates the reminder, or updates the one with the same client id: a creation whose reply
+   * was lost is sent again, and must not leave a second copy. Gives the server id.
+   */
+  saveReminder(accountId: number, r: Reminder): string {
+    const row = this.db
+      .prepare(
+        `INSERT INTO reminders (account_id, client_id, category, title, time, day, mode, sound)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (account_id, client_id) DO UPDATE SET category = excluded.category, title = excluded.title,
+           time = excluded.time, day = excluded.day, mode = excluded.mode, sound = excluded.sound
+         RETURNING id`,
+      )
+      .get(accountId, r.clientId, r.category, r.title, r.time, r.day, r.mode, r.sound ? 1 : 0) as Row;
+    return String(row.id);
+  }
+
+  /** False when the account has no reminder with this server id. */
+  changeReminder(accountId: number, serverId: string, r: Reminder): boolean {
+    const info = this.db
+      .prepare(
+        `UPDATE reminders SET client_id = ?, category = ?, title = ?, time = ?, day = ?, mode = ?, sound = ?
+         WHERE id = ? AND account_id = ?`,
+      )
+      .run(r.clientId, r.category, r.title, r.time, r.day, r.mode, r.sound ? 1 : 0, serverId, accountId);
+    return info.changes > 0;
+  }
+
+  /**
+   * Deletes the account's reminder. A reminder already gone counts as deleted (a repeated
+   * delete whose first reply was lost); one of another account does not.
+   */
+  deleteReminder(accountId: number, serverId: string): boolean {
+    const owner = this.db.prepare('SELECT account_id FROM reminders WHERE id = ?').get(serverId) as Row | undefined;
+    if (owner && owner.account_id !== accountId) return false;
+    this.db.prepare('DELETE FROM reminders WHERE id = ? AND account_id = ?').run(serverId, accountId);
+    return true;
+  }
+
+  reminders(accountId: number): (Reminder & { alramId: string })[] {
+    const rows = this.db.prepare('SELECT * FROM reminders WHERE account_id = ? ORDER BY id').all(accountId) as Row[];
+    return rows.map((r) => ({
+      alramId: String(r.id),
+      clientId: r.client_id as string,
+      category: r.category as number,
+      title: r.title as string,
+      time: r.time as string,
+      day: r.day as number,
+      mode: r.mode as number,
+      sound: r.sound === 1,
+    }));
+  }
+
+  /** The whole download reply of the account; every key has a value of its type. */
+  allData(accountId: number): JsonMap {
+    const row = this.db.prepare('SELECT profile FROM profiles WHERE account_id = ?').get(accountId) as Row | undefined;
+    const profile = JSON.parse((row?.profile as string | undefined) ?? '{}') as JsonMap;
+    const today = dayText(this.now());
+    return complete(
+      {
+        ...profile,
+        cycleCalendars: this.cycles(accountId) as unknown as JsonMap[],
+        alrams: this.reminders(accountId).map((r) => ({
+          clientId: r.clientId,
+          title: r.title,
+          mode: r.mode,
+          sound: r.sound,
+          time: timeOfDayText(r.time) ?? today,
+          days: r.day,
+          alramId: r.alramId,
+        })),
+      },
+      ALL_DATA,
+      today,
+    );
+  }
+}

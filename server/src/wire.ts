@@ -1,0 +1,137 @@
+// Request and reply shapes of the stand-in server, shared by the server and the test helper
+// that drives it (testing/standInServer.ts). Types only, apart from the list of failure kinds.
+
+// ---- account service ("customerAccount/...")
+
+export interface LoginRequest {
+  identity?: string | null;
+  password?: string | null;
+  phoneModel?: string | null;
+  deviceToken?: string | null;
+  version?: string | null;
+}
+
+export type LoginReply =
+  | { result: false }
+  | {
+      result: true;
+      status: number;
+      token: string;
+      interfaceCode: string;
+      interfaceText: string;
+      interfaceVisibility: boolean;
+      messageNotRead: number;
+    };
+
+export interface StatusReply {
+  isRegister: boolean;
+}
+
+// ---- user-data service
+
+/** Reminder body of "date/alram" (PUT creates, POST with `alramId` changes). */
+export interface ReminderRequest {
+  alramId?: string;
+  clientId: string;
+  category: number;
+  title: string;
+  /** "08:30", or a date-time text. */
+  time: string;
+  day: number;
+  mode: number;
+  sound: boolean;
+}
+
+export interface ValidReply {
+  isValid: boolean;
+  /** The server id of a created reminder. */
+  id?: string;
+  message?: string;
+}
+
+/** Every refused request: 400, 401, 404, 500. */
+export interface ErrorReply {
+  message: string;
+}
+
+// ---- test controls ("/__test/<name>")
+
+export const FAILURE_KINDS = ['401', '500', '201', '204', 'array', 'null', 'text', 'hang', 'slow', 'reply'] as const;
+
+/** How the next matching replies fail (see server/README.md). */
+export type FailureKind = (typeof FAILURE_KINDS)[number];
+
+/** Body of "fail". */
+export interface Failure {
+  kind: FailureKind;
+  /** Service-relative path such as "customerAccount/loginv5" (its sub-paths too); absent: any request. */
+  path?: string;
+  /** How many replies fail; 1 when absent. */
+  times?: number;
+  /** For "reply" and "slow": the status (200 when absent) and the JSON body. */
+  status?: number;
+  body?: unknown;
+  /** For "slow": how long after the headers the body comes; 1000 ms when absent. */
+  delayMs?: number;
+}
+
+export type ServiceName = 'account' | 'data' | 'media';
+
+/** One request as the server received it. */
+export interface ReceivedRequest {
+  method: string;
+  service: ServiceName;
+  /** Service-relative path as it arrived, still percent-encoded, without the query. */
+  path: string;
+  query: string;
+  headers: Record<string, string | undefined>;
+  /**
+   * The decoded JSON body (a text body as its text); null when there was none, when it was
+   * longer than the record keeps, or nested deeper than it gives back.
+   */
+  body: unknown;
+  /** The body text as it arrived, cut after its first 64 KB; null when the request had none. */
+  rawBody: string | null;
+}
+
+/** Body of "received". */
+export interface ReceivedFilter {
+  path?: string;
+  method?: string;
+}
+
+export interface ReceivedReply {
+  requests: ReceivedRequest[];
+}
+
+/** Body of "seed": an account and its data, with any sections of the download reply. */
+export type SeedDescription = {
+  identity: string;
+  password: string;
+  status?: 1 | 2 | 3;
+  interfaceCode?: string;
+  interfaceText?: string;
+  interfaceVisibility?: boolean;
+  messageNotRead?: number;
+} & Record<string, unknown>;
+
+export interface SeedReply {
+  accountId: number;
+  token: string;
+}
+
+/** Body of "state". */
+export interface StateRequest {
+  identity: string;
+}
+
+/** What the server stores for an identity: its status and its whole download reply. */
+export interface StateReply {
+  status: number;
+  allData: Record<string, unknown>;
+}
+
+/** Reply of "reset" and "fail". */
+export interface OkReply {
+  ok: true;
+}
