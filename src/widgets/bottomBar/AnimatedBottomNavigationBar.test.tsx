@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { AnimatedBottomNavigationBar } from '#/widgets/bottomBar/AnimatedBottomNavigationBar';
+import { Text, View } from 'react-native';
+import { BehaviorSubject } from 'rxjs';
+import { captureLog } from '#/lib/logger';
+import { AnimatedBottomNavigationBar, type BottomBarGeometry } from '#/widgets/bottomBar/AnimatedBottomNavigationBar';
 
 function bar(activeIndex: number, taps: number[] = []) {
   return (
@@ -32,5 +34,33 @@ describe('bottom bar', () => {
     // the selection animation lasts a millisecond and leaves no bubble or enlargement
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByText('3*')).toBeTruthy();
+  });
+
+  const BAR_TOP = 700;
+  /** A button on the top edge of a 390 px bar, its left edge at `left`. */
+  const at = (left: number, w = 56, h = 56): BottomBarGeometry => ({ fab: { left, top: BAR_TOP - h / 2, right: left + w, bottom: BAR_TOP + h / 2 }, barTop: BAR_TOP });
+
+  test.each([
+    ['1 px off the middle', at(168)],
+    ['56 × 57 in a scale step', at(167, 56, 57)],
+  ])('a button %s for a moment: the bar is drawn without its notch and the page stays', (_n, odd) => {
+    const geometry = new BehaviorSubject(at(167));
+    const logged = captureLog();
+    render(
+      <View>
+        <Text>page</Text>
+        <AnimatedBottomNavigationBar activeIndex={0} height={60} onTap={() => undefined} tabBuilder={(i) => <Text>{String(i)}</Text>} geometry={geometry} />
+      </View>,
+    );
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } } });
+    const notched = () => (screen.getByTestId('bottom-bar-outline').props.d as string).includes('Q');
+    expect(notched()).toBe(true);
+
+    act(() => geometry.next(odd));
+    expect([notched(), screen.getByText('page') !== null]).toEqual([false, true]);
+    act(() => geometry.next(at(167)));
+    expect(notched()).toBe(true);
+    logged.stop();
+    expect(logged.entries.map((e) => [e.level, e.message])).toEqual([['debug', expect.stringContaining('without its notch')]]);
   });
 });

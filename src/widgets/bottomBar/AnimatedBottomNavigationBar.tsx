@@ -1,15 +1,18 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { BehaviorSubject } from 'rxjs';
 import { AnimationController } from '#/lib/animation/AnimationController';
+import { log } from '#/lib/logger';
 import { useObservable } from '#/ui/useObservable';
 import {
   barClipPath,
   bubblePaint,
   checkBarSettings,
   GapLocation,
+  GapLocationException,
+  IllegalFloatingActionButtonSizeException,
   NotchSmoothness,
   selectionFrame,
   type NotchedShape,
@@ -45,6 +48,21 @@ const BUBBLE_RGB = '255, 255, 255';
 const SHADOW = 'rgba(211, 213, 248, 0.5)';
 const noGeometry = new BehaviorSubject<BottomBarGeometry>({ barTop: 0 });
 
+/**
+ * The outline with the notch when the button's area fits the bar. During a layout update
+ * or a window resize the button and the bar's width can disagree for a frame: the bar is
+ * then drawn without its notch rather than taking the page down.
+ */
+function safeOutline(shape: NotchedShape, size: { width: number; height: number }, geometry: BottomBarGeometry): string {
+  try {
+    return barClipPath(shape, size, geometry.fab, geometry.barTop, NOTCH_MARGIN);
+  } catch (e) {
+    if (!(e instanceof GapLocationException || e instanceof IllegalFloatingActionButtonSizeException)) throw e;
+    log.debug(`bottom bar drawn without its notch: ${e.message}`);
+    return barClipPath(shape, size, undefined, geometry.barTop, NOTCH_MARGIN);
+  }
+}
+
 /** The home shell's bottom bar: four cells, a gap under the centre button and a notch around it. */
 export function AnimatedBottomNavigationBar(props: AnimatedBottomNavigationBarProps) {
   const { activeIndex, height, onTap, tabBuilder, testID = 'bottom-bar' } = props;
@@ -77,7 +95,11 @@ export function AnimatedBottomNavigationBar(props: AnimatedBottomNavigationBarPr
   useEffect(() => () => controller.current?.dispose(), []);
 
   const barHeight = height + bottomInset;
-  const outline = width > 0 ? barClipPath(shape, { width, height: barHeight }, geometry.fab, geometry.barTop, NOTCH_MARGIN) : undefined;
+  const { notchSmoothness, leftCornerRadius, rightCornerRadius } = shape;
+  const outline = useMemo(
+    () => (width > 0 ? safeOutline({ notchSmoothness, gapLocation, leftCornerRadius, rightCornerRadius }, { width, height: barHeight }, geometry) : undefined),
+    [notchSmoothness, gapLocation, leftCornerRadius, rightCornerRadius, width, barHeight, geometry],
+  );
 
   const cells: ReactNode[] = [];
   for (let i = 0; i < ITEM_COUNT; i += 1) {
