@@ -34,6 +34,36 @@ export function baseUrlsAt(origin: string): BaseUrls {
   };
 }
 
+declare const __DEV__: boolean | undefined;
+
+/** True in a development build (Metro's dev bundles, Jest); false in a release bundle. */
+export function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && !!__DEV__;
+}
+
+// Host right after "//", so "127.0.0.1@elsewhere" and "localhost.example.org" do not count.
+const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/i;
+
+/**
+ * Why a server address may not be used, or undefined when it may. Tokens and passwords travel
+ * in every request, so the address must be https; plain http is taken only on this device's
+ * loopback (the stand-in server, which also serves the web build) or in a development build.
+ */
+export function serverAddressRefusal(address: string, development = isDevelopmentBuild()): string | undefined {
+  if (/^https:\/\/[^\s/?#]+/i.test(address)) return undefined;
+  if (/^http:\/\/[^\s/?#]+/i.test(address) && (development || LOOPBACK.test(address))) return undefined;
+  return `server address "${address}" refused: it must begin with "https://" (plain http only on 127.0.0.1, localhost or ::1, or in a development build)`;
+}
+
+export type BaseUrlsReading = { urls: BaseUrls; error?: undefined } | { urls?: undefined; error: string };
+
+/** The base addresses, or the message that tells why the configured ones are refused. */
+export function readBaseUrls(development = isDevelopmentBuild()): BaseUrlsReading {
+  const urls = baseUrls();
+  const errors = Object.values(urls).flatMap((url) => serverAddressRefusal(url, development) ?? []);
+  return errors.length > 0 ? { error: errors.join('; ') } : { urls };
+}
+
 function fromSettings(): BaseUrls {
   const fallback = baseUrlsAt(defaultOrigin());
   // Written out in full: the bundler inlines only literal EXPO_PUBLIC_ reads.
@@ -49,6 +79,7 @@ function fromSettings(): BaseUrls {
 
 let override: BaseUrls | undefined;
 
+/** The configured addresses as they are; `Http` sends nothing to one that `readBaseUrls` refuses. */
 export function baseUrls(): BaseUrls {
   return override ?? fromSettings();
 }

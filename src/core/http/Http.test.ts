@@ -86,6 +86,34 @@ describe('outcomes', () => {
   });
 });
 
+describe('plain http outside a development build', () => {
+  function spyingFetch() {
+    const sent: string[] = [];
+    const spy: typeof fetch = async (input, init) => {
+      sent.push(String(input));
+      return realFetch(`${urls.identityUrl}/customerAccount/status/${encodeURIComponent(IDENTITY)}`, init);
+    };
+    return { spy, sent };
+  }
+
+  test.each<[string, string, boolean]>([
+    ['a plain-http server elsewhere is not asked', 'http://data.example.org/data', false],
+    ['an https server is asked', 'https://data.example.org/data', true],
+  ])('%s', async (_name, base, asked) => {
+    const { spy, sent } = spyingFetch();
+    const { http, lines } = recordingHttp({ fetch: spy, development: false });
+    const reply = await http.sendRequest(base, 'info/allDatav5', 'GET', {}, 'tok');
+    expect(sent).toEqual(asked ? [`${base}/info/allDatav5`] : []);
+    expect(reply).toEqual(asked ? { isRegister: true } : undefined);
+    expect(lines).toEqual(asked ? ['200'] : [REQUEST_FAILED_LOG]);
+  });
+
+  test('the stand-in server on loopback is asked', async () => {
+    const { http } = recordingHttp({ development: false });
+    await expect(http.sendRequest(urls.identityUrl, statusPath(), 'GET', {}, '')).resolves.toEqual({ isRegister: true });
+  });
+});
+
 describe('time-out', () => {
   test('the default limit is 12 s, and a hang past it gives nothing', async () => {
     expect(REQUEST_TIMEOUT_MS).toBe(12_000);

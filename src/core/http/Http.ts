@@ -1,4 +1,5 @@
 import { log } from '#/lib/logger';
+import { serverAddressRefusal } from '#/core/config';
 import { checkConnectionInternet } from './connectivity';
 import { hasBrokenText, hasDotSegment } from './paths';
 
@@ -21,6 +22,8 @@ export interface HttpOptions {
   timers?: Timers;
   fetch?: typeof fetch;
   log?: (line: string) => void;
+  /** Whether plain-http servers beyond loopback are allowed; the build's own flag when absent. */
+  development?: boolean;
 }
 
 const realTimers: Timers = {
@@ -57,6 +60,8 @@ export class Http {
     try {
       const address = `${baseUrl}/${path}`;
       if (!ADDRESS.test(address) || hasDotSegment(path) || hasBrokenText(address)) throw new Error('bad address');
+      const refusal = serverAddressRefusal(baseUrl, this.options.development);
+      if (refusal) throw new Error(refusal);
       const payload = method === 'GET' ? undefined : JSON.stringify(body ?? {});
       const controller = new AbortController();
       const timer = timers.setTimeout(() => controller.abort(), this.options.timeoutMs ?? REQUEST_TIMEOUT_MS);
