@@ -256,6 +256,21 @@ describe('reminders', () => {
     expect(await alrams(owner)).toHaveLength(1);
   });
 
+  test("a change to the client id of another of the account's reminders is refused and changes nothing", async () => {
+    const token = await seed({ identity: 'r@x.com', password: 'p' });
+    const first = (await call('PUT', '/data/date/alram', reminder, token)).body!.id as string;
+    const second = (await call('PUT', '/data/date/alram', { ...reminder, clientId: '102', title: 'دارو' }, token)).body!.id;
+    const before = await alrams(token);
+    const r = await call('POST', '/data/date/alram', { ...reminder, alramId: second, clientId: '101', title: 'x' }, token);
+    expect(r).toEqual({ status: 200, body: { isValid: false, message: expect.any(String) } });
+    expect(await alrams(token)).toEqual(before);
+    // Its own client id, and one that only another account uses, are fine.
+    expect((await call('POST', '/data/date/alram', { ...reminder, alramId: first, title: 'y' }, token)).body).toEqual({ isValid: true });
+    const other = await seed({ identity: 'other@x.com', password: 'p' });
+    await call('PUT', '/data/date/alram', { ...reminder, clientId: '103' }, other);
+    expect((await call('POST', '/data/date/alram', { ...reminder, alramId: second, clientId: '103' }, token)).body).toEqual({ isValid: true });
+  });
+
   test.each([
     ['PUT', { ...reminder, day: '65' }, 'day: integer expected'],
     ['PUT', { ...reminder, sound: 1 }, 'sound: boolean expected'],

@@ -109,8 +109,14 @@ export function userDataRoutes(accounts: AccountStore, store: UserDataStore) {
     app.post('/date/alram', async (req): Promise<ValidReply> => {
       const b = objectBody(req);
       const alramId = field<string>(b, 'alramId', isText, 'text');
-      const changed = store.changeReminder(req.account!.id, alramId, reminderOf(b));
-      return changed ? { isValid: true } : { isValid: false, message: 'no such reminder' };
+      switch (store.changeReminder(req.account!.id, alramId, reminderOf(b))) {
+        case 'changed':
+          return { isValid: true };
+        case 'missing':
+          return { isValid: false, message: 'no such reminder' };
+        case 'clientIdTaken':
+          return { isValid: false, message: 'clientId: another reminder has it' };
+      }
     });
     app.delete('/date/alram', async (req): Promise<ValidReply> => {
       const alramId = field<string>(objectBody(req), 'alramId', isText, 'text');

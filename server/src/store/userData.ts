@@ -21,6 +21,9 @@ export interface Reminder {
   sound: boolean;
 }
 
+/** Outcome of a change of a reminder. */
+export type ReminderChange = 'changed' | 'missing' | 'clientIdTaken';
+
 /** Sections of the download reply that live in their own tables, not in the profile. */
 export const TABLE_SECTIONS = ['cycleCalendars', 'alrams'];
 
@@ -112,15 +115,23 @@ export class UserDataStore {
     return String(row.id);
   }
 
-  /** False when the account has no reminder with this server id. */
-  changeReminder(accountId: number, serverId: string, r: Reminder): boolean {
-    const info = this.db
-      .prepare(
-        `UPDATE reminders SET client_id = ?, category = ?, title = ?, time = ?, day = ?, mode = ?, sound = ?
-         WHERE id = ? AND account_id = ?`,
-      )
-      .run(r.clientId, r.category, r.title, r.time, r.day, r.mode, r.sound ? 1 : 0, serverId, accountId);
-    return info.changes > 0;
+  /**
+   * Changes the account's reminder with this server id. A client id that another reminder of
+   * the account has is refused, and nothing changes.
+   */
+  changeReminder(accountId: number, serverId: string, r: Reminder): ReminderChange {
+    try {
+      const info = this.db
+        .prepare(
+          `UPDATE reminders SET client_id = ?, category = ?, title = ?, time = ?, day = ?, mode = ?, sound = ?
+           WHERE id = ? AND account_id = ?`,
+        )
+        .run(r.clientId, r.category, r.title, r.time, r.day, r.mode, r.sound ? 1 : 0, serverId, accountId);
+      return info.changes > 0 ? 'changed' : 'missing';
+    } catch (e) {
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return 'clientIdTaken';
+      throw e;
+    }
   }
 
   /**
