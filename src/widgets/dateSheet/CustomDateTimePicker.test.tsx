@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
 import { RegisterParamModelImplementation } from '#/core/stores/RegisterParamModel';
 import { CustomDateTimePicker, type DateSheetPresenter } from '#/widgets/dateSheet/CustomDateTimePicker';
@@ -107,5 +107,31 @@ describe('date sheet', () => {
     expect(scaleOf(button)).toBeLessThan(1);
     await advance(600);
     expect([scaleOf(button), calls]).toEqual([1, [call]]);
+  });
+
+  describe('on a 390 × 844 page', () => {
+    const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    beforeEach(() => {
+      const page = { width: 390, height: 844, scale: 3, fontScale: 1 };
+      Dimensions.set({ window: page, screen: page });
+    });
+    afterEach(() => {
+      // the sheet goes first, so that the page's size changes under nothing
+      cleanup();
+      Dimensions.set(original);
+    });
+
+    test('rows, header and buttons are sized by the width, as the other sheets are', async () => {
+      const { p } = presenter([page(new Date(2024, 1, 25), 2)], new Date(2024, 2, 7));
+      render(<CustomDateTimePicker presenter={p} registerParamModel={record()} analytics={analytics()} now={now} />);
+      fireEvent(screen.getByTestId('date-sheet-wheel-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 400 } } });
+      await advance(300);
+      const perUnit = 390 / 750;
+      const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(screen.getByTestId('date-sheet-wheel').props.snapToInterval).toBeCloseTo(110 * perUnit);
+      expect(style('date-sheet-header').marginTop).toBeCloseTo(40 * perUnit);
+      expect(style('date-sheet-accept-box').height).toBeCloseTo(70 * perUnit);
+      expect(style('date-sheet-cancel').height).toBeCloseTo(70 * perUnit);
+    });
   });
 });

@@ -103,25 +103,25 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
   const scaled = (button: number) => ({ flex: 1, transform: [{ scale: activeButton === button ? scaleValue : 1 }] });
   return (
     <View testID="date-sheet" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
-      <View style={{ marginTop: scale.h(40), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+      <View testID="date-sheet-header" style={{ marginTop: scale.w(40), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
         <ClockIcon size={scale.w(80)} color={GREY} />
         <View style={{ width: scale.w(20) }} />
         <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontSize: scale.font(40), fontWeight: '500' }}>تاریخ</Text>
       </View>
-      <View style={{ flex: 1, marginHorizontal: scale.w(30), marginTop: scale.h(52), marginBottom: scale.h(55) }}>
-        <SheetWheel rows={rows} itemHeight={scale.h(110)} fontSize={scale.font(30)} onSelected={(i) => (selectedIndex.current = i)} />
+      <View style={{ flex: 1, marginHorizontal: scale.w(30), marginTop: scale.w(52), marginBottom: scale.w(55) }}>
+        <SheetWheel rows={rows} itemHeight={scale.w(110)} fontSize={scale.font(30)} onSelected={(i) => (selectedIndex.current = i)} />
       </View>
-      <View style={{ flexDirection: 'row', marginHorizontal: scale.w(140), marginBottom: scale.h(50) }}>
+      <View style={{ flexDirection: 'row', marginHorizontal: scale.w(140), marginBottom: scale.w(50) }}>
         <Animated.View style={scaled(0)}>
           <Pressable testID="date-sheet-accept" onPress={() => void accept()}>
-            <GradientBox colors={[pallet.softPink, pallet.mainPink]} points={{ x1: 1, y1: 0.5, x2: 0, y2: 0.5 }} borderRadius={7} style={{ height: scale.h(70), paddingHorizontal: scale.w(15), justifyContent: 'center' }}>
+            <GradientBox testID="date-sheet-accept-box" colors={[pallet.softPink, pallet.mainPink]} points={{ x1: 1, y1: 0.5, x2: 0, y2: 0.5 }} borderRadius={7} style={{ height: scale.w(70), paddingHorizontal: scale.w(15), justifyContent: 'center' }}>
               <Text style={[buttonText, { color: kitColors.white }]}>تایید</Text>
             </GradientBox>
           </Pressable>
         </Animated.View>
         <View style={{ width: scale.w(50) }} />
         <Animated.View style={scaled(1)}>
-          <Pressable testID="date-sheet-cancel" onPress={() => void cancel()} style={{ height: scale.h(70), paddingHorizontal: scale.w(20), borderRadius: 7, backgroundColor: '#ebebeb', justifyContent: 'center' }}>
+          <Pressable testID="date-sheet-cancel" onPress={() => void cancel()} style={{ height: scale.w(70), paddingHorizontal: scale.w(20), borderRadius: 7, backgroundColor: '#ebebeb', justifyContent: 'center' }}>
             <Text style={[buttonText, { color: GREY }]}>بیخیال</Text>
           </Pressable>
         </Animated.View>
@@ -133,7 +133,7 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
 function SheetWheel({ rows, itemHeight, fontSize, onSelected }: { rows: { labels: string[]; initial: number }; itemHeight: number; fontSize: number; onSelected: (i: number) => void }) {
   const [height, setHeight] = useState(0);
   return (
-    <View style={{ flex: 1 }} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+    <View testID="date-sheet-wheel-area" style={{ flex: 1 }} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
       {height > 0 && (
         <WheelList
           testID="date-sheet-wheel"
