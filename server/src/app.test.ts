@@ -77,6 +77,31 @@ describe('account service', () => {
     expect(r.body).toEqual({ isRegister: expected });
   });
 
+  // The longest legal addresses: a 64-character local part and a domain that fills up to 254.
+  function longest(local: string, label: string): string {
+    const labels = [];
+    let rest = 254 - local.length - 1 - '.com'.length;
+    while (rest > 0) {
+      const n = Math.min(63, rest === 64 ? 62 : rest);
+      labels.push(label.repeat(n));
+      rest -= n + 1;
+    }
+    return `${local}@${labels.join('.')}.com`;
+  }
+  test.each([
+    ['plain letters', longest('a'.repeat(64), 'b')],
+    ['characters that are percent-encoded', longest("%/?#&+!$'=".repeat(6) + 'abcd', 'b')],
+    ['Persian letters', longest('س'.repeat(64), 'ن')],
+  ])('an identity of 254 characters (%s) gets its answer', async (_name, identity) => {
+    expect(identity).toHaveLength(254);
+    await seed({ identity, password: 'p' });
+    expect(await call('GET', `/account/customerAccount/status/${encodeURIComponent(identity)}`)).toEqual({
+      status: 200, body: { isRegister: true },
+    });
+    const unknown = 'z' + identity.slice(1);
+    expect((await call('GET', `/account/customerAccount/status/${encodeURIComponent(unknown)}`)).body).toEqual({ isRegister: false });
+  });
+
   test('an identity with "/" and "?" is looked up whole', async () => {
     await seed({ identity: 'a/b?c@x.com', password: 'p' });
     const r = await call('GET', `/account/customerAccount/status/${encodeURIComponent('a/b?c@x.com')}`);

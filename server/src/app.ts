@@ -43,9 +43,17 @@ function serviceOf(url: string): [name: ServiceName, relative: string] | undefin
   return undefined;
 }
 
+// An identity is an e-mail address of up to 254 characters, percent-encoded in one segment:
+// up to 12 characters each when every one is a 4-byte UTF-8 character.
+const MAX_PARAM_LENGTH = 254 * 12;
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   // Hanging test replies must not keep the server from closing.
-  const app = Fastify({ logger: opts.logger ?? false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+  });
   const stores = openStores(opts.dbPath, opts.now);
   const harness = opts.testControls ? new TestHarness() : undefined;
   app.addHook('preClose', async () => harness?.closeHanging());
