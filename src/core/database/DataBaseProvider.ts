@@ -16,6 +16,7 @@ import {
   RETIRED_TABLES,
   SCHEMA_VERSION,
   TABLES,
+  columnType,
   schemaColumn,
   schemaTable,
   type TableName,
@@ -263,11 +264,18 @@ async function migrate(db: Connection, from: number): Promise<void> {
   }
 }
 
+/**
+ * The value as it may be stored in the column: whole numbers within the safe
+ * range for INTEGER, texts for TEXT, nothing as NULL. Anything else would be
+ * stored as it is (SQLite does not check) and then fail every later reading.
+ */
 function bindValue(table: TableName, column: string, v: unknown): RowValue {
   if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw new TypeError(`${table}.${column}: ${typeof v} ${String(v)} cannot be stored`);
+  const type = columnType(table, column);
+  if (type === 'INTEGER' && typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (type === 'TEXT' && typeof v === 'string') return v;
+  const shown = typeof v === 'string' ? JSON.stringify(v) : String(v);
+  throw new TypeError(`${table}.${column} is ${type}: ${typeof v} ${shown} cannot be stored`);
 }
 
 /** The row's columns in the schema's spelling, with their values to bind. */

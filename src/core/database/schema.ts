@@ -85,6 +85,34 @@ export function schemaTable(name: string): TableName {
   throw new Error(`unknown table: ${JSON.stringify(name)}`);
 }
 
+export type ColumnType = 'INTEGER' | 'TEXT';
+
+const columnTypes = new Map<TableName, Map<string, ColumnType>>();
+
+/** The declared type of each column, read from the table's create statement. */
+function typesOf(table: TableName): Map<string, ColumnType> {
+  let types = columnTypes.get(table);
+  if (!types) {
+    const body = TABLES[table].create.slice(TABLES[table].create.indexOf('(') + 1, -1);
+    types = new Map(
+      body.split(',').map((def) => {
+        const [name, type] = def.trim().split(' ');
+        if (type !== 'INTEGER' && type !== 'TEXT') throw new Error(`${table}.${name}: unexpected type ${type}`);
+        return [name, type] as [string, ColumnType];
+      }),
+    );
+    columnTypes.set(table, types);
+  }
+  return types;
+}
+
+/** The type that `column` of `table` is declared with. */
+export function columnType(table: TableName, column: string): ColumnType {
+  const type = typesOf(table).get(schemaColumn(table, column));
+  if (type === undefined) throw new Error(`no declared type for ${table}.${column}`);
+  return type;
+}
+
 /** The schema's own spelling of a column of `table`, or an error for any other text. */
 export function schemaColumn(table: TableName, name: string): string {
   const found = (TABLES[table].columns as readonly string[]).find((c) => c === name);

@@ -86,7 +86,8 @@ describe('read-all', () => {
 
   test('a row of the wrong type fails the whole reading', async () => {
     await db.insertDb(note(), 'Alarms');
-    await db.insertDb(note({ isChange: 'yes' }), 'Alarms');
+    // Written past the provider's checks, as a file from elsewhere may hold it.
+    await (await db.database).runAsync("INSERT INTO Alarms (isChange) VALUES ('yes')");
     await expect(db.getAllAlarmsItem()).rejects.toThrow(TypeError);
   });
 });
@@ -200,6 +201,41 @@ describe('names come only from the schema', () => {
   ])('%s is refused', async (_, row) => {
     await expect(db.insertDb(row as RowInput, 'Alarms')).rejects.toThrow();
     expect(await db.getAllAlarmsItem()).toBeUndefined();
+  });
+});
+
+describe('values must fit the declared column type', () => {
+  test.each([
+    ['a fraction for INTEGER', 'Alarms', { hour: 8.5 }, /Alarms\.hour is INTEGER: number 8\.5/],
+    ['a text for INTEGER', 'Alarms', { minute: '15' }, /Alarms\.minute is INTEGER: string "15"/],
+    ['NaN', 'Alarms', { hour: Number.NaN }, /Alarms\.hour/],
+    ['Infinity', 'Cycles', { status: Number.POSITIVE_INFINITY }, /Cycles\.status/],
+    ['-Infinity', 'DashboardMsg', { condition: Number.NEGATIVE_INFINITY }, /DashboardMsg\.condition/],
+    ['an integer past the safe range', 'DashboardMsg', { condition: 2 ** 53 }, /DashboardMsg\.condition/],
+    ['a fractional id', 'CancelNotify', { id: 1.5, notifyId: 1 }, /CancelNotify\.id/],
+    ['a number for TEXT', 'DailyReminders', { id: 101, serverId: 12 }, /DailyReminders\.serverId is TEXT: number 12/],
+    ['a number for TEXT', 'MotivalMsg', { text: 7 }, /MotivalMsg\.text is TEXT/],
+  ] as [string, TableName, RowInput, RegExp][])('%s (%s) is refused by every write', async (_, table, row, message) => {
+    await expect(db.insertDb(row, table)).rejects.toThrow(message);
+    await expect(db.updateTables(table, row, 1)).rejects.toThrow(message);
+    await expect(db.replaceTableRows(table, [row])).rejects.toThrow(message);
+    expect(await readAll[table]()).toBeUndefined();
+  });
+
+  test('a refused note leaves the table readable and the log-out wipe whole', async () => {
+    setDatabaseWipeServices({ os: 'android' });
+    await db.insertDb(note(), 'Alarms');
+    await expect(db.insertDb(note({ hour: 8.5 }), 'Alarms')).rejects.toThrow(TypeError);
+    await expect(db.updateTables('Alarms', { minute: 0.25 }, 1)).rejects.toThrow(TypeError);
+    expect((await db.getAllAlarmsItem())?.map((n) => [n.hour, n.minute])).toEqual([[8, 15]]);
+    await db.removeAllDataBase();
+    expect(await db.getAllAlarmsItem()).toBeUndefined();
+  });
+
+  test('the edges that fit are stored as given, and nothing as NULL', async () => {
+    const edges = { hour: Number.MAX_SAFE_INTEGER, minute: Number.MIN_SAFE_INTEGER, isActive: 0, text: '' };
+    await db.insertDb({ ...edges, description: null, serverId: undefined }, 'Alarms');
+    expect(await rawRows('Alarms')).toEqual([expect.objectContaining({ ...edges, description: null, serverId: null })]);
   });
 });
 
