@@ -44,13 +44,27 @@ export function isSameDay(a: Date, b: Date): boolean {
   return calendarDaysBetween(a, b) === 0;
 }
 
+/**
+ * Years a read date may fall in: four-digit years, well inside what the Jalali
+ * calendar converts (Gregorian 622 to 3798). Texts outside give no date, not an
+ * Invalid Date or a year that the "yyyy/MM/dd" form cannot carry.
+ */
+export const FIRST_YEAR = 1000;
+export const LAST_YEAR = 2999;
+
+function usable(date: Date): Date | undefined {
+  if (Number.isNaN(date.getTime())) return undefined;
+  const y = date.getFullYear();
+  return y >= FIRST_YEAR && y <= LAST_YEAR ? date : undefined;
+}
+
 const ISO = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * Reads a date-time text: a calendar date "yyyy-MM-dd" with an optional time
  * ("HH", "HH:mm", "HH:mm:ss", with a fraction) after "T" or a blank. Without a zone
  * it is a local time; with "Z" or an offset, that instant. Gives undefined for any
- * other text and for impossible dates.
+ * other text, for impossible dates and for local years outside `FIRST_YEAR`..`LAST_YEAR`.
  */
 export function parseDateTime(text: string): Date | undefined {
   const m = ISO.exec(text.trim());
@@ -62,7 +76,7 @@ export function parseDateTime(text: string): Date | undefined {
   if (m[8] === undefined) {
     const date = localDay(y, mo, d);
     date.setHours(h, mi, s, ms);
-    return date;
+    return usable(date);
   }
   let offsetMinutes = 0;
   if (m[8].toUpperCase() !== 'Z') {
@@ -73,12 +87,12 @@ export function parseDateTime(text: string): Date | undefined {
   const utc = new Date(0);
   utc.setUTCFullYear(y, mo - 1, d);
   utc.setUTCHours(h, mi - offsetMinutes, s, ms);
-  return utc;
+  return usable(utc);
 }
 
 const SLASHED = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:\s+(\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
 
-/** Reads "yyyy/MM/dd" or "yyyy/MM/dd hh:mm:ss" as a local date-time; undefined when it cannot. */
+/** Reads "yyyy/MM/dd" or "yyyy/MM/dd hh:mm:ss" as a local date-time; undefined when it cannot, or out of the years above. */
 export function parseServerDay(text: string): Date | undefined {
   const m = SLASHED.exec(text.trim());
   if (!m) return undefined;
@@ -87,7 +101,7 @@ export function parseServerDay(text: string): Date | undefined {
   if (!validDay(y, mo, d) || h > 23 || mi > 59 || s > 59) return undefined;
   const date = localDay(y, mo, d);
   if (m[4] !== undefined) date.setHours(h, mi, s, 0);
-  return date;
+  return usable(date);
 }
 
 /** The Gregorian day of `date` as the server takes it: "yyyy/MM/dd". */
@@ -120,8 +134,9 @@ export function toJalaliDay(date: Date): JalaliDay {
   return { year: j.year, month: j.month, day: j.day };
 }
 
-/** Local midnight of a Jalali day; undefined for a day the calendar does not have (1402/12/30). */
+/** Local midnight of a Jalali day; undefined for a day the calendar does not have (1402/12/30) or out of the years above. */
 export function fromJalaliDay(year: number, month: number, day: number): Date | undefined {
   if (![year, month, day].every(Number.isInteger)) return undefined;
-  return JalaliDate.tryOf(year, month, day)?.toDate();
+  const date = JalaliDate.tryOf(year, month, day)?.toDate();
+  return date && usable(date);
 }

@@ -137,6 +137,10 @@ describe('cycle upload records', () => {
     ['cycleEndDate', undefined],
     ['cycleEndDate', 'tomorrow'],
     ['periodEndDate', '2023/03/05'],
+    // once went up as "0NaN/NaN/NaN"
+    ['periodStartDate', '-271821-04-20'],
+    ['cycleEndDate', '+275760-09-13'],
+    ['periodEndDate', '0000-01-01'],
   ])('a row with %s = %j abandons the whole upload', (key, value) => {
     const rows = [row(), row({ [key]: value })];
     for (const make of [CirclesSendServerMode.fromJson, SetMenstrualCalendarModel.fromJson]) {
