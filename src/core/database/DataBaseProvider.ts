@@ -215,8 +215,8 @@ export class DataBaseProvider {
    * local notification. The offline copy's tables keep their rows.
    */
   async removeAllDataBase(): Promise<void> {
-    return DataBaseProvider.run(async (db) => {
-      const services = databaseWipeServices();
+    const services = databaseWipeServices();
+    await DataBaseProvider.run(async (db) => {
       if (services.os === 'android') {
         const reminders = await selectAll(db, 'DailyReminders', DailyRemindersViewModel.fromJson);
         const notes = await selectAll(db, 'Alarms', AlarmViewModel.fromJson);
@@ -225,8 +225,9 @@ export class DataBaseProvider {
       for (const t of ['Alarms', 'DailyReminders', 'CancelNotify', 'RemoveAlarms'] as const) {
         await db.runAsync(`DELETE FROM ${t}`);
       }
-      await services.cancelAllLocalNotifications();
     });
+    // Outside the queue: a notification service that never answers must not hold every later statement.
+    await services.cancelAllLocalNotifications();
   }
 }
 

@@ -314,6 +314,21 @@ describe('device alarms and the log-out wipe', () => {
     await expect(db.clearAllAlarmsAndReminders()).resolves.toBe(true);
   });
 
+  test('services that never answer hold no later database call', async () => {
+    await fill();
+    const never = () => new Promise<never>(() => undefined);
+    setDatabaseWipeServices({ os: 'android', cancelDeviceAlarm: never, cancelAllLocalNotifications: never });
+    const wipe = db.removeAllDataBase();
+    let wipeSettled = false;
+    void wipe.finally(() => (wipeSettled = true));
+    await expect(db.insertDb(note(), 'Alarms')).resolves.toBe(true);
+    expect(await db.getAllAlarmsItem()).toHaveLength(1);
+    expect(await db.getAllDailyReminders()).toBeUndefined();
+    expect(await db.getAllOfflineModeCycles()).toHaveLength(1);
+    // The wipe itself still waits for the notifications to be cancelled.
+    expect(wipeSettled).toBe(false);
+  });
+
   test.each([
     ['android', ['alarm 1003', 'alarm 10012', 'alarm 1', 'alarm 2', 'notifications']],
     ['ios', ['notifications']],
