@@ -1,5 +1,5 @@
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
-import { RecordingAnalytics, setAnalyticsService, type AnalyticsParameters } from '#/platform/analytics';
+import { EventNameRefused, RecordingAnalytics, setAnalyticsService, type AnalyticsParameters } from '#/platform/analytics';
 
 const REJECTED = '*** => ANALYTICS[REJECTED](log) => ';
 
@@ -21,7 +21,7 @@ afterEach(() => setAnalyticsService(null));
 
 describe('log', () => {
   test('sends a registered name as it is, again and again, and says so', () => {
-    const name = AnalyticsEvents.DashPgPeriod_ImPregnantYesDlg_Btn_Clk_BtmSht;
+    const name = AnalyticsEvents.SetBrstfeedPg_AcptTpDlvr_Btn_Clk_BtmSht;
     helper.log(name);
     helper.log(name);
     expect(service.logged).toEqual([{ name }, { name }]);
@@ -64,6 +64,44 @@ describe('log', () => {
     expect(() => helper.log(name, { remainEventActive: false })).not.toThrow();
     expect(failures).toEqual([failure]);
     expect(lines).toEqual([`${REJECTED}${name}'s log failed because something went wrong!`]);
+    expect(AnalyticsEvents.instance().events.get(name)?.enabled).toBe(true);
+  });
+});
+
+describe('names the service refuses', () => {
+  const longNames = AnalyticsEvents.allNames().filter((name) => name.length > 40);
+
+  test('the catalogue names over 40 characters are handed over whole and never reported as logged', () => {
+    expect(longNames).toHaveLength(30);
+    for (const name of longNames) helper.log(name);
+    expect(service.logged).toEqual([]);
+    expect(lines).toEqual(longNames.map((name) => `${REJECTED}${name}'s log failed because something went wrong!`));
+    expect(failures.map((f) => (f as EventNameRefused).eventName)).toEqual(longNames);
+    expect(failures.every((f) => f instanceof EventNameRefused)).toBe(true);
+  });
+
+  test('a refused once-per-visit event still ends its visit, and tries again in the next', () => {
+    const name = AnalyticsEvents.PeriodDayRegPg_PeriodLengthList_Picker_Scr;
+    expect(name.length).toBeGreaterThan(40);
+    helper.log(name, { remainEventActive: false });
+    helper.log(name, { remainEventActive: false });
+    helper.enableEventsList([name]);
+    helper.log(name, { remainEventActive: false });
+    expect(lines).toEqual([
+      `${REJECTED}${name}'s log failed because something went wrong!`,
+      `${REJECTED}${name}'s log rejected, because event trigger is disabled yet!`,
+      `*** => ANALYTICS[SUCCESS](trigger activating) => ${name} trigger enabled!`,
+      `${REJECTED}${name}'s log failed because something went wrong!`,
+    ]);
+    expect(failures).toHaveLength(2);
+    expect(AnalyticsEvents.instance().events.get(name)?.enabled).toBe(false);
+  });
+
+  test('a refused event reported at every change stays on', () => {
+    const name = AnalyticsEvents.ChangeDistancePg_DistanceTpList_Picker_Scr;
+    helper.log(name);
+    helper.log(name);
+    expect(failures).toHaveLength(2);
     expect(AnalyticsEvents.instance().events.get(name)?.enabled).toBe(true);
   });
 });

@@ -1,7 +1,12 @@
 import { log } from '#/lib/logger';
-import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
+import { AnalyticsEvents, type AnalyticsEvent } from '#/analytics/AnalyticsEvents';
 import { safeParameters } from '#/analytics/safeParameters';
-import { analyticsService, type AnalyticsParameters, type AnalyticsService } from '#/platform/analytics';
+import {
+  analyticsService,
+  EventNameRefused,
+  type AnalyticsParameters,
+  type AnalyticsService,
+} from '#/platform/analytics';
 
 const REJECTED = '*** => ANALYTICS[REJECTED](log) => ';
 const LOGGED = '*** => ANALYTICS[SUCCESS](log) => ';
@@ -46,13 +51,14 @@ export class AnalyticsHelper {
   }
 
   log(name: string, { parameters, remainEventActive = true }: LogOptions = {}): void {
+    let entry: AnalyticsEvent | undefined;
     try {
       // Checked before the registry is touched: a report this early does not build it.
       if (!this.isFirebaseInitialized()) {
         this.errorLog('Analytics log rejected, because firebase service not initialized!');
         return;
       }
-      const entry = AnalyticsEvents.instance().events.get(name);
+      entry = AnalyticsEvents.instance().events.get(name);
       if (!entry) {
         this.errorLog(`${name}'s log rejected, because event's name not found!`);
         return;
@@ -67,6 +73,8 @@ export class AnalyticsHelper {
       this.debug(`${LOGGED}${name} logged!`);
       if (!remainEventActive) entry.enabled = false;
     } catch (failure) {
+      // A refused name fails at every movement alike: a once-per-visit event still ends its visit.
+      if (failure instanceof EventNameRefused && !remainEventActive && entry) entry.enabled = false;
       (this.sinks.console ?? devConsole)(failure);
       this.errorLog(`${name}'s log failed because something went wrong!`);
     }

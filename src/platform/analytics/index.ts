@@ -2,6 +2,7 @@ import { platformAnalytics } from '#/platform/analytics/platform';
 import type { AnalyticsService } from '#/platform/analytics/service';
 
 export type { AnalyticsParameters, AnalyticsService } from '#/platform/analytics/service';
+export { EventNameRefused, checkEventName } from '#/platform/analytics/service';
 export { RecordingAnalytics, type LoggedEvent } from '#/platform/analytics/recording';
 
 let current: AnalyticsService = platformAnalytics;

@@ -1,5 +1,5 @@
 import { log } from '#/lib/logger';
-import type { AnalyticsParameters, AnalyticsService } from '#/platform/analytics/service';
+import { checkEventName, type AnalyticsParameters, type AnalyticsService } from '#/platform/analytics/service';
 
 export interface LoggedEvent {
   name: string;
@@ -8,7 +8,7 @@ export interface LoggedEvent {
 
 /**
  * The service where no Firebase exists (web, tests): keeps in memory what was
- * handed over, and logs it as a debug line.
+ * handed over, and logs it as a debug line. It refuses the names Firebase refuses.
  */
 export class RecordingAnalytics implements AnalyticsService {
   readonly logged: LoggedEvent[] = [];
@@ -23,6 +23,7 @@ export class RecordingAnalytics implements AnalyticsService {
 
   logEvent(name: string, parameters?: AnalyticsParameters): void {
     if (this.failure) throw this.failure;
+    checkEventName(name);
     this.logged.push(parameters === undefined ? { name } : { name, parameters });
     log.debug(`[analytics] ${name} ${parameters ? JSON.stringify(parameters) : ''}`);
   }
