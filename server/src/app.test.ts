@@ -390,6 +390,59 @@ describe('test controls', () => {
     expect((await call('POST', '/__test/received', {})).body!.requests).toEqual([]);
   });
 
+  const received = async (filter: Json = {}) => {
+    const r = await call('POST', '/__test/received', filter);
+    expect(r.status).toBe(200);
+    return r.body!.requests as Json[];
+  };
+  const post = (url: string, text: string) => fetch(origin + url, { method: 'POST', headers: JSON_HEADERS, body: text });
+
+  // 150,000 levels (300 KB, cut) and 30,000 (60 KB, kept whole).
+  test.each([150_000, 30_000])('a body nested %p deep is kept as text and does not break later reads', async (depth) => {
+    const deep = '['.repeat(depth) + ']'.repeat(depth);
+    expect((await post('/account/customerAccount/loginv5', deep)).status).toBe(400);
+    await call('PUT', '/data/date/alram', { title: 'after' });
+    for (let read = 0; read < 2; read++) {
+      const [first, second] = await received();
+      expect(first).toMatchObject({ path: 'customerAccount/loginv5', body: null });
+      expect(deep.startsWith(first.rawBody as string)).toBe(true);
+      expect(second).toMatchObject({ path: 'date/alram', body: { title: 'after' } });
+    }
+    expect(((await received())[0].rawBody as string).length).toBe(Math.min(deep.length, 64 * 1024));
+    // Nesting an app would send is given back decoded; brackets inside texts do not count.
+    const nested = { a: [[[{ b: [1, { c: null, d: '\\"' + '['.repeat(300) }] }]]] };
+    await call('POST', '/account/customerAccount/loginv5', nested);
+    expect((await received({ path: 'customerAccount/loginv5' }))[1]).toMatchObject({ body: nested });
+  });
+
+  test.each([
+    ['a 1 MB body', JSON.stringify({ title: 'x'.repeat(1_000_000) })],
+    // After the 7 bytes of '{"ab":"', the cut falls inside the two bytes of a Persian letter.
+    ['a body of Persian text', JSON.stringify({ ab: 'س'.repeat(40_000) })],
+  ])('%s is kept as its first 64 KB, without a broken character', async (_name, text) => {
+    expect((await post('/data/date/alram', text)).status).toBe(401);
+    const [r] = await received();
+    const raw = r.rawBody as string;
+    expect(Buffer.byteLength(raw)).toBeGreaterThan(64 * 1024 - 2);
+    expect(Buffer.byteLength(raw)).toBeLessThanOrEqual(64 * 1024);
+    expect(text.startsWith(raw)).toBe(true);
+    expect(r).toMatchObject({ body: null, headers: { 'content-length': String(Buffer.byteLength(text)) } });
+  });
+
+  test('only the last 1000 requests are kept', async () => {
+    for (let i = 0; i < 1005; i += 5) {
+      await Promise.all([0, 1, 2, 3, 4].map((k) => call('PUT', '/data/date/alram', { n: i + k })));
+    }
+    const kept = (await received()).map((r) => (r.body as Json).n as number).sort((a, b) => a - b);
+    expect(kept).toHaveLength(1000);
+    expect(kept[0]).toBe(5);
+    expect(kept[999]).toBe(1004);
+  });
+
+  test.each([[{ path: 5 }], [{ method: ['GET'] }], [[1]]])('a reading filter of the wrong type (%p) is a bad request', async (filter) => {
+    expect((await call('POST', '/__test/received', filter)).status).toBe(400);
+  });
+
   test('without the flag there are no controls', async () => {
     const plain = await buildServer({ dbPath: ':memory:', testControls: false });
     const at = await plain.listen({ port: 0, host: '127.0.0.1' });
