@@ -79,6 +79,43 @@ describe('sign-up body', () => {
     expect(!r.ok && r.error).toBeInstanceOf(RecordFormatError);
   });
 
+  test.each([
+    ['cycle', {}],
+    ['pregnancy', { status: 2 }],
+  ])('a %s body keeps every key when the answers are unset: texts empty, numbers and the flag null', (_name, over) => {
+    const unset = {
+      name: undefined, interFaceCode: undefined, deviceToken: undefined, periodDay: undefined, circleDay: undefined,
+      isDeliveryDate: undefined, hasAboration: undefined, pregnancyNo: undefined, typeSex: undefined, phoneModel: undefined,
+    };
+    const full = body(over);
+    const sent = JSON.parse(JSON.stringify(body({ ...unset, ...over })));
+    expect(Object.keys(sent)).toEqual(Object.keys(full));
+    const empty = Object.keys(sent).filter((k) => sent[k] === '');
+    const nulls = Object.keys(sent).filter((k) => sent[k] === null);
+    expect(empty).toEqual(['firstName', 'lastName', 'interfacecode', 'deviceToken', 'phoneModel']);
+    expect(nulls).toEqual(
+      over.status === 2
+        ? ['isDeliveryDate', 'HasAboration', 'pregnancyNo', 'sexualStatus']
+        : ['periodLength', 'totalCycleLength', 'sexualStatus'],
+    );
+  });
+
+  test('an unset status still goes up, as null, with the cycle keys', () => {
+    const sent = JSON.parse(JSON.stringify(body({ status: undefined })));
+    expect(sent.status).toBeNull();
+    expect(sent.startPeriodDate).toBe('2023/01/05');
+  });
+
+  test.each([
+    // Iran's clocks skipped midnight starting 2022-03-22 and 2021-03-22; a plain day beside them.
+    [localDay(2022, 3, 22), '2022-03-22 00:00:00.000'],
+    [localDay(2021, 3, 22), '2021-03-22 00:00:00.000'],
+    [localDay(2022, 9, 21), '2022-09-21 00:00:00.000'],
+    [new Date(2023, 0, 10, 15, 30), '2023-01-10 00:00:00.000'],
+  ])('pregnancy day %s goes up as its midnight %s', (pregnancyDate, expected) => {
+    expect(body({ status: 2, pregnancyDate }).pregnancyDate).toBe(expected);
+  });
+
   test('a pregnant user needs no last period', () => {
     expect(body({ status: 2, lastPeriod: undefined }).startPeriodDate).toBeUndefined();
   });

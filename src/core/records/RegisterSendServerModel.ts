@@ -1,4 +1,4 @@
-import { formatLocalDateTime, formatServerDay, fromJalaliDay, parseDateTime } from '#/lib/dates';
+import { formatLocalMidnight, formatServerDay, fromJalaliDay, parseDateTime } from '#/lib/dates';
 import { RecordFormatError, type Result, readRecord } from './readers';
 
 /** The sign-up answers the body is built from. */
@@ -24,7 +24,11 @@ export interface SignUpAnswers {
   nationality: string | undefined;
 }
 
-export type SignUpBody = Record<string, string | number | boolean | undefined>;
+/** Every key is always there: JSON drops an undefined value, so an unset answer goes as '' or null. */
+export type SignUpBody = Record<string, string | number | boolean | null>;
+
+const textOrEmpty = (v: string | undefined): string => v ?? '';
+const orNull = <T>(v: T | undefined): T | null => v ?? null;
 
 function gregorianBirthDate(text: string | undefined): string {
   const parts = (text ?? '').split(',').map((p) => p.trim());
@@ -40,32 +44,33 @@ export class RegisterSendServerModel {
   generateJson(a: SignUpAnswers): Result<SignUpBody> {
     return readRecord(() => {
       const body: SignUpBody = {
-        status: a.status,
-        firstName: a.name,
+        status: orNull(a.status),
+        firstName: textOrEmpty(a.name),
         lastName: '',
-        identity: a.identity,
-        password: a.password,
-        interfacecode: a.interFaceCode,
-        deviceToken: a.deviceToken,
+        identity: textOrEmpty(a.identity),
+        password: textOrEmpty(a.password),
+        interfacecode: textOrEmpty(a.interFaceCode),
+        deviceToken: textOrEmpty(a.deviceToken),
         birthDate: gregorianBirthDate(a.birthDay),
       };
       if (a.status === 2) {
         if (!a.pregnancyDate || Number.isNaN(a.pregnancyDate.getTime())) {
           throw new RecordFormatError('the pregnancy date is not set');
         }
-        body.isDeliveryDate = a.isDeliveryDate;
-        body.pregnancyDate = formatLocalDateTime(a.pregnancyDate);
-        body.HasAboration = a.hasAboration;
-        body.pregnancyNo = a.pregnancyNo;
+        body.isDeliveryDate = orNull(a.isDeliveryDate);
+        // The chosen day at midnight, also on a day whose midnight the clock skipped.
+        body.pregnancyDate = formatLocalMidnight(a.pregnancyDate);
+        body.HasAboration = orNull(a.hasAboration);
+        body.pregnancyNo = orNull(a.pregnancyNo);
       } else {
         const last = a.lastPeriod === undefined ? undefined : parseDateTime(a.lastPeriod);
         if (!last) throw new RecordFormatError(`last period ${JSON.stringify(a.lastPeriod)} is not a date`);
-        body.periodLength = a.periodDay;
+        body.periodLength = orNull(a.periodDay);
         body.startPeriodDate = formatServerDay(last);
-        body.totalCycleLength = a.circleDay;
+        body.totalCycleLength = orNull(a.circleDay);
       }
-      body.sexualStatus = a.typeSex;
-      body.phoneModel = a.phoneModel;
+      body.sexualStatus = orNull(a.typeSex);
+      body.phoneModel = textOrEmpty(a.phoneModel);
       body.nationality = a.nationality === 'IR' ? 0 : 1;
       return body;
     });
