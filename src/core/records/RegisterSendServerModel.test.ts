@@ -80,9 +80,10 @@ describe('sign-up body', () => {
   });
 
   test.each([
-    ['cycle', {}],
-    ['pregnancy', { status: 2 }],
-  ])('a %s body keeps every key when the answers are unset: texts empty, numbers and the flag null', (_name, over) => {
+    ['cycle', 1],
+    ['pregnancy', 2],
+  ])('a %s body keeps every key when the answers are unset: texts empty, numbers and the flag null', (_name, status) => {
+    const over = { status };
     const unset = {
       name: undefined, interFaceCode: undefined, deviceToken: undefined, periodDay: undefined, circleDay: undefined,
       isDeliveryDate: undefined, hasAboration: undefined, pregnancyNo: undefined, typeSex: undefined, phoneModel: undefined,
@@ -94,7 +95,7 @@ describe('sign-up body', () => {
     const nulls = Object.keys(sent).filter((k) => sent[k] === null);
     expect(empty).toEqual(['firstName', 'lastName', 'interfacecode', 'deviceToken', 'phoneModel']);
     expect(nulls).toEqual(
-      over.status === 2
+      status === 2
         ? ['isDeliveryDate', 'HasAboration', 'pregnancyNo', 'sexualStatus']
         : ['periodLength', 'totalCycleLength', 'sexualStatus'],
     );
