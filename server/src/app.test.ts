@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import http from 'node:http';
+import { PassThrough } from 'node:stream';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -504,4 +505,34 @@ test('passwords and tokens are not stored in the clear', async () => {
   expect(dump).toContain('h@x.com');
   expect(dump).not.toContain('hunter2-secret');
   expect(dump).not.toContain(token);
+});
+
+test('the request log holds no identity, password, token or code', async () => {
+  const lines: string[] = [];
+  const stream = new PassThrough();
+  stream.on('data', (d) => lines.push(String(d)));
+  const logged = await buildServer({ dbPath: ':memory:', testControls: true, logger: { stream } });
+  const at = await logged.listen({ port: 0, host: '127.0.0.1' });
+  const send = (method: string, url: string, body?: string, token?: string) =>
+    fetch(at + url, {
+      method,
+      headers: { ...JSON_HEADERS, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body,
+    }).then((r) => r.text());
+
+  await send('POST', '/__test/seed', JSON.stringify({ identity: 'sara.secret@x.com', password: 'hunter2-pass' }));
+  await send('GET', `/account/customerAccount/status/${encodeURIComponent('sara.secret@x.com')}`);
+  // Sent without encoding its "/", or with the whole path encoded: still masked.
+  await send('GET', '/account/customerAccount/status/sara.secret/b@x.com');
+  await send('GET', '/account/customerAccount%2Fstatus%2Fsara.secret%40x.com');
+  const login = await send('POST', '/account/customerAccount/loginv5', JSON.stringify({ identity: 'sara.secret@x.com', password: 'hunter2-pass' }));
+  const token = (JSON.parse(login) as { token: string }).token;
+  await send('GET', '/data/info/allDatav5?code=918273&x', undefined, token);
+  await send('POST', '/account/customerAccount/loginv5', '{"password":"hunter2-pass"');
+  await logged.close();
+
+  const log = lines.join('');
+  expect(log).toContain('"url":"/account/customerAccount/status/***"');
+  expect(log).toContain('"url":"/data/info/allDatav5?code=***&***"');
+  for (const secret of ['sara.secret', 'hunter2-pass', token, '918273']) expect(log).not.toContain(secret);
 });

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { openStores } from './store';
@@ -31,7 +31,8 @@ export interface ServerOptions {
   webDir?: string;
   /** Seeding and failure controls under "/__test"; only for tests and local runs. */
   testControls: boolean;
-  logger?: boolean;
+  /** The request log: on stdout with `true`, or into the given stream. */
+  logger?: boolean | { stream: NodeJS.WritableStream };
   /** The server's clock, for the dates it fills in. */
   now?: () => Date;
 }
@@ -43,14 +44,44 @@ function serviceOf(url: string): [name: ServiceName, relative: string] | undefin
   return undefined;
 }
 
+/**
+ * The URL as the log shows it: no identity (the rest of a status path) and no query values,
+ * which may carry codes. Headers and bodies are never logged.
+ */
+export function logUrl(url: string): string {
+  const q = url.indexOf('?');
+  const masked = (q < 0 ? url : url.slice(0, q)).replace(/(customerAccount(?:\/|%2F)+status)(?:\/|%2F).*$/i, '$1/***');
+  if (q < 0) return masked;
+  const query = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => (pair.includes('=') ? pair.slice(0, pair.indexOf('=')) + '=***' : pair ? '***' : pair));
+  return `${masked}?${query.join('&')}`;
+}
+
+const logSerializers = {
+  req: (req: FastifyRequest) => ({
+    method: req.method,
+    url: logUrl(req.url),
+    remoteAddress: req.ip,
+    remotePort: req.socket?.remotePort,
+  }),
+};
+
 // An identity is an e-mail address of up to 254 characters, percent-encoded in one segment:
 // up to 12 characters each when every one is a 4-byte UTF-8 character.
 const MAX_PARAM_LENGTH = 254 * 12;
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const logger =
+    opts.logger === true
+      ? { serializers: logSerializers }
+      : opts.logger
+        ? { stream: opts.logger.stream, serializers: logSerializers }
+        : false;
   // Hanging test replies must not keep the server from closing.
   const app = Fastify({
-    logger: opts.logger ?? false,
+    logger,
     forceCloseConnections: true,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
   });
