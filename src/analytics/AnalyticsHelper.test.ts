@@ -180,10 +180,10 @@ describe('parameters', () => {
       { childBirthType: 2, childType: 1 },
     ],
     [
-      'pregnancy settings lose the pregnancy date',
+      'pregnancy settings lose the pregnancy date and the history of pregnancies and abortions',
       AnalyticsEvents.SetBardariPg_SaveChangeDlgYes_Btn_Clk,
-      { isDeliveryDate: true, pregnancyDate: '2024/09/01', pregnancyNo: 1, hasAboration: 0 },
-      { isDeliveryDate: true, pregnancyNo: 1, hasAboration: 0 },
+      { isDeliveryDate: true, pregnancyDate: '2024/09/01', pregnancyNo: 1, hasAboration: 2 },
+      { isDeliveryDate: true },
     ],
     [
       'the dates of an edited cycle are not sent',

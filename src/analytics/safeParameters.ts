@@ -6,10 +6,24 @@ import type { AnalyticsParameters } from '#/platform/analytics';
  * harmless pass; a few personal ones are replaced by what can be told without them
  * (a kind, a length); every other key is dropped.
  */
-type Rule = { keep: true } | { drop: true } | { replace: (value: unknown) => AnalyticsParameters };
+type Rule =
+  | { keepIf: (value: unknown) => boolean }
+  | { drop: true }
+  | { replace: (value: unknown) => AnalyticsParameters };
 
-const keep: Rule = { keep: true };
 const drop: Rule = { drop: true };
+
+// A kept key passes only the kind of value it is for: an id that is an e-mail is dropped.
+const numeric: Rule = {
+  keepIf: (v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\d+$/.test(v)),
+};
+const oneOf = (...kinds: number[]): Rule => ({ keepIf: (v) => typeof v === 'number' && kinds.includes(v) });
+const flag: Rule = { keepIf: (v) => typeof v === 'boolean' };
+const link: Rule = { keepIf: (v) => typeof v === 'string' && /^https?:\/\/\S+$/i.test(v) };
+// The titles or numbers of the feedback chips the server offered, never typed text.
+const choices: Rule = {
+  keepIf: (v) => Array.isArray(v) && v.every((c) => typeof c === 'number' || typeof c === 'string'),
+};
 
 function identityKind(value: unknown): AnalyticsParameters {
   return typeof value === 'string' ? { identityKind: value.includes('@') ? 'email' : 'phone' } : {};
@@ -32,18 +46,19 @@ function mediaKind(value: unknown): AnalyticsParameters {
 }
 
 const RULES: Readonly<Record<string, Rule>> = {
-  // ids and positions of entries, chosen options, counts and flags
-  id: keep,
-  index: keep,
-  linkBlog: keep,
-  rate: keep,
-  feedbackNegative: keep,
-  feedbackPositive: keep,
-  childBirthType: keep,
-  childType: keep,
-  isDeliveryDate: keep,
-  pregnancyNo: keep,
-  hasAboration: keep,
+  // ids and positions of entries, chosen options and flags
+  id: numeric,
+  index: numeric,
+  rate: numeric,
+  linkBlog: link,
+  feedbackNegative: choices,
+  feedbackPositive: choices,
+  childBirthType: oneOf(1, 2),
+  childType: oneOf(1, 2, 4),
+  isDeliveryDate: flag,
+  // health facts: abortions and earlier pregnancies
+  hasAboration: drop,
+  pregnancyNo: drop,
   // identity and typed text
   phoneOrEmail: { replace: identityKind },
   interFaceCode: { replace: hasReferralCode },
@@ -62,7 +77,7 @@ const RULES: Readonly<Record<string, Rule>> = {
 export interface SafeParameters {
   /** What may be sent; absent when nothing is left. */
   parameters?: AnalyticsParameters;
-  /** Keys that were dropped because nothing about them is known to be harmless. */
+  /** Keys that were dropped because nothing about them, or about their value, is known to be harmless. */
   unknownKeys: string[];
 }
 
@@ -73,7 +88,10 @@ export function safeParameters(parameters: AnalyticsParameters | undefined): Saf
   for (const [key, value] of Object.entries(parameters)) {
     const rule = Object.prototype.hasOwnProperty.call(RULES, key) ? RULES[key] : undefined;
     if (!rule) unknownKeys.push(key);
-    else if ('keep' in rule) safe[key] = value;
+    else if ('keepIf' in rule) {
+      if (rule.keepIf(value)) safe[key] = value;
+      else unknownKeys.push(key);
+    }
     else if ('replace' in rule) Object.assign(safe, rule.replace(value));
   }
   return Object.keys(safe).length > 0 ? { parameters: safe, unknownKeys } : { unknownKeys };
