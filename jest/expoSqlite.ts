@@ -18,6 +18,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 type BindValue = string | number | null | boolean | Uint8Array;
 type BindParams = Record<string, BindValue> | BindValue[];
@@ -202,4 +203,30 @@ export function deleteDatabaseAsync(databaseName: string, directory?: string): P
     fs.rmSync(databasePath);
     for (const suffix of ['-journal', '-wal', '-shm']) fs.rmSync(databasePath + suffix, { force: true });
   });
+}
+
+/**
+ * The native module's own file copy (the one that installs bundled databases),
+ * as Android and iOS do it: the source is a file URI, the target's folder is
+ * made, and an existing target is kept unless told to overwrite. Installed
+ * where `requireNativeModule('ExpoSQLite')` looks first.
+ */
+const nativeModule = {
+  defaultDatabaseDirectory,
+  importAssetDatabaseAsync(databasePath: string, assetDatabasePath: string, forceOverwrite: boolean): Promise<void> {
+    return call(() => {
+      fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+      if (fs.existsSync(databasePath) && !forceOverwrite) return;
+      if (!assetDatabasePath.startsWith('file:')) throw new Error(`Expected a file URI: ${assetDatabasePath}`);
+      const source = fileURLToPath(assetDatabasePath);
+      if (!fs.statSync(source, { throwIfNoEntry: false })?.isFile()) throw new Error(`Database '${assetDatabasePath}' not found`);
+      fs.copyFileSync(source, databasePath);
+    });
+  },
+};
+
+const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
+if (expoGlobal) {
+  expoGlobal.modules ??= {};
+  expoGlobal.modules.ExpoSQLite = nativeModule;
 }

@@ -13,8 +13,16 @@ export function databaseFile(): string {
   return path.join(dir, DATABASE_NAME);
 }
 
-/** Closes the shared connection and removes the file, so that the next use starts from nothing. */
+/** The files set aside beside the database, by name. */
+export function filesSetAside(): string[] {
+  const file = databaseFile();
+  if (!fs.existsSync(path.dirname(file))) return [];
+  return fs.readdirSync(path.dirname(file)).filter((n) => n.startsWith(`${DATABASE_NAME}.broken-`));
+}
+
+/** Closes the shared connection and removes the file (and any set aside), so that the next use starts from nothing. */
 export async function removeDatabaseFile(): Promise<void> {
   await DataBaseProvider.closeSharedConnection();
   for (const suffix of ['', '-journal', '-wal', '-shm']) fs.rmSync(databaseFile() + suffix, { force: true });
+  for (const n of filesSetAside()) fs.rmSync(path.join(path.dirname(databaseFile()), n), { force: true });
 }

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { DataBaseProvider } from './DataBaseProvider';
 import { CREATE_ORDER, RETIRED_TABLES, TABLES } from './schema';
-import { databaseFile, removeDatabaseFile } from '../../../testing/testDatabase';
+import { captureLog } from '#/lib/logger';
+import { databaseFile, filesSetAside, removeDatabaseFile } from '../../../testing/testDatabase';
 
 const KEPT = ['Alarms', 'DailyReminders', 'CancelNotify', 'RemoveAlarms'] as const;
 
@@ -122,6 +123,7 @@ describe('opening the file', () => {
     db.close();
 
     await expect(new DataBaseProvider().getAllAlarmsItem()).rejects.toThrow(/MotivalMsg/);
+    expect(filesSetAside()).toEqual([]);
     let file = inspect();
     expect(file.version).toBe(6);
     expect(file.tables.has('Cycles')).toBe(false);
@@ -140,5 +142,50 @@ describe('opening the file', () => {
     const [a, b] = await Promise.all([new DataBaseProvider().database, new DataBaseProvider().database]);
     expect(a).toBe(b);
     expect(await new DataBaseProvider().database).toBe(a);
+  });
+});
+
+describe('a file that SQLite cannot read', () => {
+  /** A database of ours whose pages after the header are overwritten. */
+  function damagedFile(): Buffer {
+    writeOldFile(7, []);
+    const bytes = fs.readFileSync(databaseFile());
+    bytes.fill(0xa5, 100);
+    return bytes;
+  }
+
+  const cases: [string, () => Buffer][] = [
+    ['bytes that are not SQLite', () => Buffer.from('PK\x03\x04 not a database at all '.repeat(200))],
+    ['a database whose pages are damaged', damagedFile],
+  ];
+
+  beforeEach(() => {
+    DataBaseProvider.now = () => new Date(Date.UTC(2026, 11, 22, 8, 30, 15, 250));
+  });
+  afterEach(() => {
+    DataBaseProvider.now = () => new Date();
+  });
+
+  test.each(cases)('%s: set aside under its date, a new file takes its place', async (_, bytesOf) => {
+    const bytes = bytesOf();
+    fs.mkdirSync(path.dirname(databaseFile()), { recursive: true });
+    fs.writeFileSync(databaseFile(), bytes);
+    const logged = captureLog();
+    try {
+      const db = new DataBaseProvider();
+      await expect(db.insertDb({ text: 'پیام' }, 'MotivalMsg')).resolves.toBe(true);
+      expect((await db.getAllOfflineModeMotivalMsg())?.map((m) => m.text)).toEqual(['پیام']);
+    } finally {
+      logged.stop();
+    }
+    const aside = 'RegisterDB.db.broken-2026-12-22T08-30-15.250Z';
+    expect(filesSetAside()).toEqual([aside]);
+    expect(fs.readFileSync(path.join(path.dirname(databaseFile()), aside)).equals(bytes)).toBe(true);
+    expect(logged.entries.map((e) => e.message)).toEqual([
+      '"RegisterDB.db" is not a readable SQLite file; it is set aside and a new one is started',
+      `the unreadable file is kept as "${aside}"`,
+    ]);
+    await DataBaseProvider.closeSharedConnection();
+    expect(inspect().version).toBe(7);
   });
 });

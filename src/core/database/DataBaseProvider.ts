@@ -4,7 +4,9 @@ import { AlarmViewModel } from '#/core/records/AlarmViewModel';
 import { CycleViewModel } from '#/core/records/CycleViewModel';
 import { DailyRemindersViewModel } from '#/core/records/DailyRemindersViewModel';
 import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
+import { log } from '#/lib/logger';
 
+import { keepCopyBeside } from './keepFile';
 import { databaseDirectory } from './location';
 import { DashBoardMsgOfflineMode } from './offlineRows';
 import type { Row, RowInput, RowMap, RowValue } from '#/core/records/rowReaders';
@@ -66,24 +68,26 @@ export class DataBaseProvider {
     return DataBaseProvider._opening;
   }
 
-  /** Opens the file and brings its schema to the current version. */
+  /** The clock that dates a file set aside; tests set their own. */
+  static now: () => Date = () => new Date();
+
+  /**
+   * Opens the file and brings its schema to the current version. A file that
+   * is not SQLite, or whose pages are damaged, is set aside and a new one made:
+   * the next download of all data fills it again from the server.
+   */
   async initDB(): Promise<Connection> {
     const dir = databaseDirectory();
-    let db = await SQLite.openDatabaseAsync(DATABASE_NAME, undefined, dir);
     try {
-      let version = await userVersion(db);
-      if (version < 0 || version > SCHEMA_VERSION) {
-        // A file of a version this release does not know is started afresh.
-        await db.closeAsync();
-        await SQLite.deleteDatabaseAsync(DATABASE_NAME, dir);
-        db = await SQLite.openDatabaseAsync(DATABASE_NAME, undefined, dir);
-        version = await userVersion(db);
-      }
-      if (version !== SCHEMA_VERSION) await migrate(db, version);
-      return db;
+      return await openCurrent(dir);
     } catch (e) {
-      await db.closeAsync().catch(() => undefined);
-      throw e;
+      if (!isUnreadableFile(e)) throw e;
+      log.warn(`"${DATABASE_NAME}" is not a readable SQLite file; it is set aside and a new one is started`, e);
+      const aside = `${DATABASE_NAME}.broken-${DataBaseProvider.now().toISOString().replace(/:/g, '-')}`;
+      const kept = await keepCopyBeside(dir, DATABASE_NAME, aside);
+      await SQLite.deleteDatabaseAsync(DATABASE_NAME, dir);
+      log.warn(kept ? `the unreadable file is kept as "${aside}"` : 'the unreadable file cannot be kept here; it was deleted');
+      return openCurrent(dir);
     }
   }
 
@@ -229,6 +233,33 @@ export class DataBaseProvider {
     // Outside the queue: a notification service that never answers must not hold every later statement.
     await services.cancelAllLocalNotifications();
   }
+}
+
+/** Opens the file, starting afresh from a version this release does not know, and migrates it. */
+async function openCurrent(dir: string | undefined): Promise<Connection> {
+  let db = await SQLite.openDatabaseAsync(DATABASE_NAME, undefined, dir);
+  try {
+    let version = await userVersion(db);
+    if (version < 0 || version > SCHEMA_VERSION) {
+      await db.closeAsync();
+      await SQLite.deleteDatabaseAsync(DATABASE_NAME, dir);
+      db = await SQLite.openDatabaseAsync(DATABASE_NAME, undefined, dir);
+      version = await userVersion(db);
+    }
+    // Reads the schema page, so that a damaged one is found here rather than by every later statement.
+    await db.getFirstAsync('SELECT count(*) AS n FROM sqlite_master');
+    if (version !== SCHEMA_VERSION) await migrate(db, version);
+    return db;
+  } catch (e) {
+    await db.closeAsync().catch(() => undefined);
+    throw e;
+  }
+}
+
+/** SQLite's answers for a file that is not a database (NOTADB) or whose pages are damaged (CORRUPT). */
+function isUnreadableFile(e: unknown): boolean {
+  const message = e instanceof Error ? e.message : String(e);
+  return /file is not a database|database disk image is malformed|malformed database schema/.test(message);
 }
 
 async function userVersion(db: Connection): Promise<number> {
