@@ -174,6 +174,30 @@ export class DataBaseProvider {
     });
   }
 
+  /**
+   * `replaceTableRows` for several tables in one transaction: when any statement
+   * fails, every table keeps the rows it had.
+   */
+  async replaceTablesRows(tables: readonly (readonly [TableName, readonly RowInput[]])[]): Promise<void> {
+    const work = tables.map(([table, rows]) => {
+      const t = schemaTable(table);
+      return { t, statements: rows.map((r) => insertStatement(t, r)) };
+    });
+    return DataBaseProvider.run(async (db) => {
+      await db.execAsync('BEGIN IMMEDIATE');
+      try {
+        for (const { t, statements } of work) {
+          await db.runAsync(`DELETE FROM ${t}`);
+          for (const s of statements) await db.runAsync(s.sql, s.values);
+        }
+        await db.execAsync('COMMIT');
+      } catch (e) {
+        await db.execAsync('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
+    });
+  }
+
   // --- read-alls: nothing (undefined) when the table has no row ---
 
   async getAllAlarmsItem(): Promise<AlarmViewModel[] | undefined> {
