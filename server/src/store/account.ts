@@ -84,7 +84,11 @@ export class AccountStore {
   async checkLogin(identity: string, password: string): Promise<Account | undefined> {
     const row = this.db.prepare('SELECT * FROM accounts WHERE identity = ?').get(identity) as Row | undefined;
     if (!row || !(await verifyPassword(password, row.password_hash as string))) return undefined;
-    return toAccount(row);
+    // The check takes a while: the account may have been replaced or removed meanwhile.
+    const now = this.db.prepare('SELECT * FROM accounts WHERE id = ? AND password_hash = ?').get(row.id, row.password_hash) as
+      | Row
+      | undefined;
+    return now && toAccount(now);
   }
 
   noteDevice(accountId: number, device: { phoneModel: string | null; deviceToken: string | null; version: string | null }) {
