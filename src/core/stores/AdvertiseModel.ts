@@ -7,6 +7,8 @@ export abstract class AdvertiseModel extends ChangeNotifier {
   abstract get advertises(): AdvertiseViewModel[];
   /** Appends an advert; a type error appends nothing. */
   abstract addAdvertise(map: JsonMap): Result<AdvertiseViewModel>;
+  /** Empties the list with one notification; a download replaces the whole list. */
+  abstract removeAllAdvertises(): void;
 }
 
 export class AdvertiseModelImplementation extends AdvertiseModel {
@@ -19,5 +21,10 @@ export class AdvertiseModelImplementation extends AdvertiseModel {
       this.notifyListeners();
     }
     return read;
+  }
+
+  removeAllAdvertises(): void {
+    this.advertises.length = 0;
+    this.notifyListeners();
   }
 }
