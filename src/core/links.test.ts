@@ -1,0 +1,54 @@
+import { openLink, safeLink, setLinkOpener } from '#/core/links';
+
+test.each([
+  ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
+  ['http://example.com', 'http://example.com'],
+  ['HTTPS://Example.com', 'HTTPS://Example.com'],
+  ['HtTp://example.com', 'HtTp://example.com'],
+  ['example.com/page', 'https://example.com/page'],
+  ['www.example.com:8080/x', 'https://www.example.com:8080/x'],
+  ['//cdn.example.com/x', 'https://cdn.example.com/x'],
+  ['  https://example.com  ', 'https://example.com'],
+  ['javascript:alert(1)', undefined],
+  ['JavaScript:alert(1)', undefined],
+  ['tel:0912', undefined],
+  ['intent://scan#Intent;end', undefined],
+  ['file:///etc/passwd', undefined],
+  ['data:text/html,hi', undefined],
+  ['https://', undefined],
+  ['https:///path', undefined],
+  ['https://exa mple.com', undefined],
+  ['https://example.com/\nx', undefined],
+  ['', undefined],
+  ['   ', undefined],
+])('%j → %j', (text, expected) => {
+  expect(safeLink(text)).toBe(expected);
+});
+
+test.each([undefined, null])('nothing (%s) is no link', (v) => {
+  expect(safeLink(v)).toBeUndefined();
+});
+
+describe('opening', () => {
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    setLinkOpener(async (url) => {
+      opened.push(url);
+    });
+  });
+  afterEach(() => setLinkOpener(null));
+
+  test('opens only what the rule lets through', async () => {
+    await expect(openLink('example.com')).resolves.toBe(true);
+    await expect(openLink('javascript:alert(1)')).resolves.toBe(false);
+    expect(opened).toEqual(['https://example.com']);
+  });
+
+  test('a platform that cannot open the address gives false instead of rejecting', async () => {
+    setLinkOpener(async () => {
+      throw new Error('no handler');
+    });
+    await expect(openLink('https://example.com')).resolves.toBe(false);
+  });
+});

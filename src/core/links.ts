@@ -1,0 +1,51 @@
+import { Linking } from 'react-native';
+import { log } from '#/lib/logger';
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+const WEB = /^https?:\/\/[^\s/?#]+/i;
+// eslint-disable-next-line no-control-regex
+const CONTROL_OR_SPACE = /[\u0000-\u0020\u007f]/;
+
+/**
+ * The one rule for addresses from the server, payloads and links: only http(s)
+ * opens. An address without a scheme gets "https://" in front; the scheme is
+ * compared without regard to case. Gives undefined for anything else.
+ */
+export function safeLink(text: string | undefined | null): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const t = text.trim();
+  if (t === '' || CONTROL_OR_SPACE.test(t)) return undefined;
+  let url: string;
+  const scheme = SCHEME.exec(t);
+  // "host.example:8080/x" has a port, not a scheme: schemes have no dots.
+  if (scheme && !scheme[1].includes('.')) url = t;
+  else if (t.startsWith('//')) url = `https:${t}`;
+  else url = `https://${t}`;
+  return WEB.test(url) ? url : undefined;
+}
+
+export type LinkOpener = (url: string) => Promise<unknown>;
+
+const platformOpener: LinkOpener = (url) => Linking.openURL(url);
+let opener: LinkOpener = platformOpener;
+
+/** Tests put a recording opener here; `null` restores the platform's own. */
+export function setLinkOpener(next: LinkOpener | null): void {
+  opener = next ?? platformOpener;
+}
+
+/** Opens an address outside the app under the link rule; gives whether it was opened, never rejects. */
+export async function openLink(text: string | undefined | null): Promise<boolean> {
+  const url = safeLink(text);
+  if (!url) {
+    log.warn('link refused: not an http(s) address');
+    return false;
+  }
+  try {
+    await opener(url);
+    return true;
+  } catch (e) {
+    log.warn(`Could not launch ${url}`, e);
+    return false;
+  }
+}

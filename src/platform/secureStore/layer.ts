@@ -1,0 +1,16 @@
+/** Where the app keeps its secrets (the account password, the lock code). */
+export interface SecureStoreLayer {
+  /** The value under `key`, or undefined when none is kept. */
+  getItem(key: string): Promise<string | undefined>;
+  setItem(key: string, value: string): Promise<void>;
+  /** Removing a key that holds nothing is not an error. */
+  deleteItem(key: string): Promise<void>;
+}
+
+// The phones' store accepts only these key characters; every layer holds to them so
+// that a key that works in the browser or in tests also works on a phone.
+const KEY = /^[\w.-]+$/;
+
+export function checkKey(key: string): void {
+  if (!KEY.test(key)) throw new Error(`secure store: invalid key ${JSON.stringify(key)}`);
+}
