@@ -4,4 +4,5 @@ import './pages/coreDatabase';
 import './pages/widgetDatePicker';
 import './pages/widgetTour';
 import './pages/widgetBottomBar';
+import './pages/coreSecureStore';
 export {};
