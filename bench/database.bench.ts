@@ -1,7 +1,14 @@
 // The local database at start-up size: a fresh file, the 192 reminder slots and
 // 130 cycle rows written (each table rewritten in one transaction) and read back.
+// The reminder rewrite is set beside the same rows written straight through
+// better-sqlite3 (one prepared statement, one transaction): what SQLite itself costs.
+import BetterSqlite3 from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
-import { removeDatabaseFile } from '../testing/testDatabase';
+import { TABLES } from '#/core/database/schema';
+import { databaseFile, removeDatabaseFile } from '../testing/testDatabase';
 import { defaultSlotRows } from '#/core/records/DailyRemindersViewModel';
 
 const RUNS = 9;
@@ -22,6 +29,30 @@ function cycleRows(n: number) {
   });
 }
 
+/** The reminder rewrite without the app's layers: a fresh file, then DELETE and inserts in one transaction. */
+function bareRewrite(rows: readonly Record<string, unknown>[]): number {
+  const file = path.join(path.dirname(databaseFile()), 'bare.db');
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.rmSync(file, { force: true });
+  const db = new BetterSqlite3(file);
+  try {
+    db.exec(TABLES.DailyReminders.create);
+    const columns = Object.keys(rows[0]);
+    const insert = db.prepare(`INSERT INTO DailyReminders (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`);
+    const clear = db.prepare('DELETE FROM DailyReminders');
+    const rewrite = db.transaction(() => {
+      clear.run();
+      for (const r of rows) insert.run(columns.map((c) => r[c]));
+    });
+    const t0 = now();
+    rewrite.immediate();
+    return now() - t0;
+  } finally {
+    db.close();
+    fs.rmSync(file, { force: true });
+  }
+}
+
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -34,6 +65,7 @@ test('local database: create, rewrite and read back 192 reminders and 130 cycles
   const figures: Record<string, number[]> = {
     'open a new file (create step)': [],
     'rewrite 192 reminder rows': [],
+    '  the same, bare better-sqlite3': [],
     'rewrite 130 cycle rows': [],
     'read 192 reminders': [],
     'read 130 cycles': [],
@@ -56,11 +88,14 @@ test('local database: create, rewrite and read back 192 reminders and 130 cycles
     const readReminders = await time('read 192 reminders', () => db.getAllDailyReminders());
     const readCycles = await time('read 130 cycles', () => db.getAllOfflineModeCycles());
     figures.total.push(now() - t0);
+    figures['  the same, bare better-sqlite3'].push(bareRewrite(reminders));
     expect(readReminders).toHaveLength(192);
     expect(readCycles).toHaveLength(130);
   }
   await removeDatabaseFile();
 
   const lines = Object.entries(figures).map(([label, xs]) => `  ${label.padEnd(32)} ${median(xs).toFixed(2).padStart(8)} ms`);
+  const ratio = median(figures['rewrite 192 reminder rows']) / median(figures['  the same, bare better-sqlite3']);
+  lines.push(`  reminder rewrite / bare           ${ratio.toFixed(2).padStart(8)} ×`);
   process.stdout.write(`\nlocal database, median of ${RUNS} runs:\n${lines.join('\n')}\n`);
 });

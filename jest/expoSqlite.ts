@@ -92,6 +92,91 @@ function fromRow<T>(row: unknown): T {
   return out as T;
 }
 
+type RunResult = { lastInsertRowId: number; changes: number };
+
+/** What `executeAsync` gives: the write's figures, and the rows of a reading, read once unless reset. */
+export interface SQLiteExecuteAsyncResult<T> extends AsyncIterableIterator<T> {
+  readonly lastInsertRowId: number;
+  readonly changes: number;
+  getFirstAsync(): Promise<T | null>;
+  getAllAsync(): Promise<T[]>;
+  resetAsync(): Promise<void>;
+}
+
+function executeResult<T>(run: RunResult, rows: T[]): SQLiteExecuteAsyncResult<T> {
+  let stepped = false;
+  const shifted = () =>
+    new Error('The SQLite cursor has been shifted and is unable to retrieve rows without being reset. Invoke `resetAsync()` first.');
+  const generator = (async function* () {
+    stepped = true;
+    for (const r of rows) {
+      await nextTurn();
+      yield r;
+    }
+  })();
+  return Object.assign(generator, {
+    lastInsertRowId: run.lastInsertRowId,
+    changes: run.changes,
+    getFirstAsync: () =>
+      call(() => {
+        if (stepped) throw shifted();
+        stepped = true;
+        return rows[0] ?? null;
+      }),
+    getAllAsync: () =>
+      call(() => {
+        if (stepped) throw shifted();
+        stepped = true;
+        return rows;
+      }),
+    resetAsync: () =>
+      call(() => {
+        stepped = false;
+      }),
+  });
+}
+
+/**
+ * A prepared statement: each `executeAsync` binds its parameters afresh and
+ * runs it, as the native side resets and clears the bindings first. After
+ * `finalizeAsync` it can no longer be used.
+ */
+export class SQLiteStatement {
+  private finalized = false;
+
+  constructor(private readonly stmt: BetterSqlite3.Statement) {}
+
+  executeAsync<T>(...params: unknown[]): Promise<SQLiteExecuteAsyncResult<T>> {
+    return call(() => {
+      this.check();
+      if (this.stmt.reader) {
+        const rows = this.stmt.all(...bindArgs(params)).map((r) => fromRow<T>(r));
+        return executeResult<T>({ lastInsertRowId: 0, changes: 0 }, rows);
+      }
+      const r = this.stmt.run(...bindArgs(params));
+      return executeResult<T>({ lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes }, []);
+    });
+  }
+
+  getColumnNamesAsync(): Promise<string[]> {
+    return call(() => {
+      this.check();
+      return this.stmt.reader ? this.stmt.columns().map((c) => c.name) : [];
+    });
+  }
+
+  finalizeAsync(): Promise<void> {
+    return call(() => {
+      this.check();
+      this.finalized = true;
+    });
+  }
+
+  private check(): void {
+    if (this.finalized) throw new Error('Access to closed resource: the statement has been finalized');
+  }
+}
+
 export class SQLiteDatabase {
   private closed = false;
 
@@ -122,7 +207,11 @@ export class SQLiteDatabase {
     });
   }
 
-  runAsync(source: string, ...params: unknown[]): Promise<{ lastInsertRowId: number; changes: number }> {
+  prepareAsync(source: string): Promise<SQLiteStatement> {
+    return call(() => new SQLiteStatement(this.db.prepare(source)));
+  }
+
+  runAsync(source: string, ...params: unknown[]): Promise<RunResult> {
     return call(() => {
       const stmt = this.db.prepare(source);
       if (stmt.reader) {

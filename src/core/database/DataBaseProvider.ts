@@ -128,9 +128,9 @@ export class DataBaseProvider {
   /** Sets the given columns of the row with that id; other columns keep their values. */
   async updateTables(table: TableName, row: RowInput, id: number): Promise<true> {
     const t = schemaTable(table);
-    const entries = columnsOf(t, row);
-    const sql = `UPDATE ${t} SET ${entries.map(([c]) => `${c} = ?`).join(', ')} WHERE id = ?`;
-    const values = [...entries.map(([, v]) => v), rowId(id)];
+    const { names, values } = columnsOf(t, row);
+    const sql = `UPDATE ${t} SET ${names.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
+    values.push(rowId(id));
     return DataBaseProvider.run(async (db) => {
       await db.runAsync(sql, values);
       return true as const;
@@ -160,12 +160,12 @@ export class DataBaseProvider {
    */
   async replaceTableRows(table: TableName, rows: readonly RowInput[]): Promise<void> {
     const t = schemaTable(table);
-    const statements = rows.map((r) => insertStatement(t, r));
+    const batches = insertBatches(t, rows);
     return DataBaseProvider.run(async (db) => {
       await db.execAsync('BEGIN IMMEDIATE');
       try {
         await db.runAsync(`DELETE FROM ${t}`);
-        for (const s of statements) await db.runAsync(s.sql, s.values);
+        await runBatches(db, batches);
         await db.execAsync('COMMIT');
       } catch (e) {
         await db.execAsync('ROLLBACK').catch(() => undefined);
@@ -334,22 +334,77 @@ function bindValue(table: TableName, column: string, v: unknown): RowValue {
   throw new TypeError(`${table}.${column} is ${type}: ${typeof v} ${shown} cannot be stored`);
 }
 
-/** The row's columns in the schema's spelling, with their values to bind. */
-function columnsOf(table: TableName, row: RowInput): [string, RowValue][] {
-  const entries = Object.entries(row);
-  if (entries.length === 0) throw new Error(`no column given for ${table}`);
-  return entries.map(([k, v]) => {
+/**
+ * The row's columns in the schema's spelling, with their values to bind. Plain
+ * loops: batch writes pass every row through here.
+ */
+function columnsOf(table: TableName, row: RowInput): { names: string[]; values: RowValue[] } {
+  const keys = Object.keys(row);
+  if (keys.length === 0) throw new Error(`no column given for ${table}`);
+  const names: string[] = [];
+  const values: RowValue[] = [];
+  for (const k of keys) {
     const c = schemaColumn(table, k);
-    return [c, bindValue(table, c, v)];
-  });
+    names.push(c);
+    values.push(bindValue(table, c, row[k]));
+  }
+  return { names, values };
 }
 
 function insertStatement(table: TableName, row: RowInput): { sql: string; values: RowValue[] } {
-  const entries = columnsOf(table, row);
-  return {
-    sql: `INSERT INTO ${table} (${entries.map(([c]) => c).join(',')}) VALUES (${entries.map(() => '?').join(',')})`,
-    values: entries.map(([, v]) => v),
+  const { names, values } = columnsOf(table, row);
+  return { sql: `INSERT INTO ${table} (${names.join(',')}) VALUES (${names.map(() => '?').join(',')})`, values };
+}
+
+/** Bound values per statement: the smallest limit that SQLite builds have had. */
+const MAX_BOUND_VALUES = 999;
+
+/**
+ * The rows as multi-row INSERTs, in their order: consecutive rows with the same
+ * columns share one statement, as many as the bound-value limit allows.
+ */
+function insertBatches(table: TableName, rows: readonly RowInput[]): { sql: string; values: RowValue[] }[] {
+  const batches: { sql: string; values: RowValue[] }[] = [];
+  let columns: string[] = [];
+  let pending: RowValue[][] = [];
+  const flush = () => {
+    if (pending.length === 0) return;
+    const tuple = `(${columns.map(() => '?').join(',')})`;
+    batches.push({
+      sql: `INSERT INTO ${table} (${columns.join(',')}) VALUES ${pending.map(() => tuple).join(',')}`,
+      values: pending.flat(),
+    });
+    pending = [];
   };
+  for (const row of rows) {
+    const { names, values } = columnsOf(table, row);
+    const sameColumns = names.length === columns.length && names.every((c, i) => c === columns[i]);
+    if (!sameColumns || (pending.length + 1) * names.length > MAX_BOUND_VALUES) {
+      flush();
+      columns = names;
+    }
+    pending.push(values);
+  }
+  flush();
+  return batches;
+}
+
+/** Runs the batches, preparing each distinct statement once; every crossing to the store costs a turn. */
+async function runBatches(db: Connection, batches: readonly { sql: string; values: RowValue[] }[]): Promise<void> {
+  const prepared = new Map<string, SQLite.SQLiteStatement>();
+  try {
+    for (const b of batches) {
+      let stmt = prepared.get(b.sql);
+      if (!stmt) {
+        stmt = await db.prepareAsync(b.sql);
+        prepared.set(b.sql, stmt);
+      }
+      await stmt.executeAsync(b.values);
+    }
+  } finally {
+    // A statement that fails to finalize is finalized with the connection; the rows are written either way.
+    for (const stmt of prepared.values()) await stmt.finalizeAsync().catch(() => undefined);
+  }
 }
 
 function rowId(id: number): number {

@@ -264,6 +264,29 @@ describe('rewriting a table in one transaction', () => {
     await expect(db.insertDb({ notifyId: 1 }, 'CancelNotify')).resolves.toBe(true);
   });
 
+  test('more rows than one statement holds, with changing columns, arrive whole and in order', async () => {
+    // 1100 one-column rows need two statements; rows without status break the run of equal columns.
+    const texts = Array.from({ length: 1100 }, (_, i) => `پیام ${i}`);
+    await db.replaceTableRows('MotivalMsg', texts.map((text) => ({ text })));
+    expect((await rawRows('MotivalMsg')).map((r) => [r.id, r.text])).toEqual(texts.map((t, i) => [i + 1, t]));
+
+    const starts = Array.from({ length: 300 }, (_, i) => `${2000 + Math.floor(i / 12)}-${String((i % 12) + 1).padStart(2, '0')}-01 00:00:00.000`);
+    const rows = starts.map((d, i) => (i % 7 === 3 ? { periodStartDate: d } : cycle(d, i % 3)));
+    await db.replaceTableRows('Cycles', rows);
+    expect((await rawRows('Cycles')).map((r) => [r.periodStartDate, r.status])).toEqual(
+      starts.map((d, i) => [d, i % 7 === 3 ? null : i % 3]),
+    );
+  });
+
+  test('a failure in a later statement leaves the old rows too', async () => {
+    await db.replaceTableRows('MotivalMsg', [{ text: 'قدیمی' }]);
+    const next: RowInput[] = Array.from({ length: 1100 }, (_, i) => ({ text: `نو ${i}` }));
+    // The first new row takes id 2; this one, in a statement after the first 999 rows, clashes with it.
+    next[1050] = { id: 2, text: 'تکراری' };
+    await expect(db.replaceTableRows('MotivalMsg', next)).rejects.toThrow(/UNIQUE/);
+    expect(await rawRows('MotivalMsg')).toEqual([{ id: 1, text: 'قدیمی' }]);
+  });
+
   test('a read issued during a rewrite sees the old rows or the new ones, never a part', async () => {
     await db.replaceTableRows('DailyReminders', defaultSlotRows([0]));
     const rewrite = db.replaceTableRows('DailyReminders', defaultSlotRows([0, 1, 2]));
