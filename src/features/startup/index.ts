@@ -1,1 +1,9 @@
 export { SplashScreen, type SplashScreenProps } from './screens/SplashScreen';
+export { BlankScreen, type BlankScreenProps } from './screens/BlankScreen';
+export { StartupPresenter, type StartupServices } from './StartupPresenter';
+export { setAppLinkSource, type AppLinkSource } from './appLinks';
+// The download reader and rebuild, shared with the sign-in road.
+export { readAllData, type AllDataReading, type LoginFacts } from './download/allData';
+export { rebuildFromDownload, type RebuildResult } from './download/rebuild';
+export { getAllData, type DownloadOutcome } from './download/getAllData';
+export { StartupApi, statusPathOf, type StatusPath } from './api';

@@ -1,33 +1,77 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import type { RootStackParamList } from '#/core/routes';
+import { animationMs } from '#/lib/timing';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { animationMs } from '#/lib/timing';
+import { useDesignScale } from '#/ui/sizes';
+import { useObservable } from '#/ui/useObservable';
+import { usePresenter } from '#/ui/usePresenter';
+import type { RoadScreen } from '../logic/road';
+import { StartupPresenter, type StartupServices } from '../StartupPresenter';
 
 export interface SplashScreenProps {
   /** Ask for the lock code at the end of the online road when one is set. */
   checkLock: boolean;
   /** Home-shell tab to open: 4 dashboard, 2 partner. */
   homeTab: number;
+  /** Tests give their own; the real ones otherwise. */
+  services?: StartupServices;
 }
 
-const LOGO_DELAY_MS = 300;
 const LOGO_FADE_MS = 800;
 
-/** The logo page shown while the start-up road is decided. */
-export function SplashScreen(_props: SplashScreenProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
+type Navigation = StackNavigationProp<RootStackParamList>;
 
+/** Opens the screen that ends the road: by replacement, or pushed over the splash screen. */
+export function openRoadScreen(navigation: Navigation, s: RoadScreen): void {
+  switch (s.screen) {
+    case 'EnterNumber':
+      navigation.replace('EnterNumber', { identity: s.identity });
+      return;
+    case 'ForgotPassword':
+      navigation.push('ForgotPassword', { identity: s.identity, fromLogin: s.fromLogin });
+      return;
+    case 'EnterPass':
+      navigation.replace('EnterPass', { startupLock: s.startupLock, offline: s.offline });
+      return;
+    case 'OfflineDashboard':
+      navigation.replace('OfflineDashboard');
+      return;
+    case 'Home':
+      navigation.replace('Home', { initialTab: s.initialTab, replayTour: s.replayTour });
+      return;
+  }
+}
+
+/** The logo page shown while the start-up road is decided. */
+export function SplashScreen({ checkLock, homeTab, services }: SplashScreenProps) {
+  const navigation = useNavigation<Navigation>();
+  const presenter = usePresenter(
+    () => new StartupPresenter({ checkLock, homeTab }, (s) => openRoadScreen(navigation, s), services),
+  );
+  useEffect(() => presenter?.start(), [presenter]);
+  return presenter ? <SplashView presenter={presenter} /> : <SplashPage logoVisible={false} />;
+}
+
+function SplashView({ presenter }: { presenter: StartupPresenter }) {
+  return <SplashPage logoVisible={useObservable(presenter.logoVisibleObserve)} />;
+}
+
+function SplashPage({ logoVisible }: { logoVisible: boolean }) {
+  const scale = useDesignScale();
+  const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const timer = setTimeout(() => {
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: animationMs(LOGO_FADE_MS),
-        useNativeDriver: false,
-      }).start();
-    }, LOGO_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [opacity]);
+    const run = Animated.timing(opacity, {
+      toValue: logoVisible ? 1 : 0,
+      duration: animationMs(LOGO_FADE_MS),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [logoVisible, opacity]);
 
   return (
     <View style={styles.page} testID="splash-screen">
@@ -39,7 +83,7 @@ export function SplashScreen(_props: SplashScreenProps) {
           resizeMode="cover"
         />
       </Animated.View>
-      <Text style={styles.caption}>زورل، همراه روزهای تو</Text>
+      <Text style={[styles.caption, { bottom: scale.h(80), fontSize: scale.font(26) }]}>زورل، همراه روزهای تو</Text>
     </View>
   );
 }
@@ -50,9 +94,7 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
   caption: {
     position: 'absolute',
-    bottom: 40,
     fontFamily: FONT_FAMILY,
-    fontSize: 14,
     color: pallet.mainPink,
     writingDirection: 'rtl',
   },

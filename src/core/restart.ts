@@ -1,0 +1,25 @@
+import { log } from '#/lib/logger';
+
+/**
+ * The restart root: a tapped notification or an app link discards the whole
+ * screen tree and mounts a new one from a fresh splash screen (lock check on,
+ * partner tab). The navigator registers how; the process, and with it the
+ * payload holder, lives on.
+ */
+export type InterfaceRestart = () => void;
+
+let restart: InterfaceRestart | null = null;
+
+export function setInterfaceRestart(fn: InterfaceRestart | null): void {
+  restart = fn;
+}
+
+/** Gives false when no interface is mounted to restart. */
+export function restartInterface(): boolean {
+  if (!restart) {
+    log.warn('restart asked before the interface was mounted');
+    return false;
+  }
+  restart();
+  return true;
+}

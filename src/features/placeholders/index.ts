@@ -1,0 +1,8 @@
+export {
+  ChatPlaceholder,
+  EnterNumberPlaceholder,
+  ForgotPasswordPlaceholder,
+  HomePlaceholder,
+  LockScreenPlaceholder,
+  OfflineDashboardPlaceholder,
+} from './screens/placeholders';

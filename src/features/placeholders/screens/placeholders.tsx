@@ -1,0 +1,74 @@
+import { StyleSheet, Text } from 'react-native';
+import { Payload } from '#/core/payload';
+import type { RootStackParamList } from '#/core/routes';
+import { FeatureTour } from '#/widgets/featureTour/FeatureTour';
+import { pallet } from '#/ui/ColorPallet';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { useState } from 'react';
+import { PlaceholderPage } from '../PlaceholderPage';
+
+export function EnterNumberPlaceholder(props: RootStackParamList['EnterNumber']) {
+  return <PlaceholderPage name="EnterNumberScreen" title="ورود با شماره موبایل یا ایمیل" args={{ identity: props.identity }} />;
+}
+
+export function ForgotPasswordPlaceholder(props: RootStackParamList['ForgotPassword']) {
+  return (
+    <PlaceholderPage
+      name="ForgotPasswordScreen"
+      title="فراموشی رمز عبور"
+      args={{ identity: props.identity, fromLogin: props.fromLogin }}
+    />
+  );
+}
+
+export function LockScreenPlaceholder(props: RootStackParamList['EnterPass']) {
+  return (
+    <PlaceholderPage
+      name="EnterPassScreen"
+      title="رمز ورود به برنامه"
+      args={{ startupLock: props.startupLock, offline: props.offline }}
+    />
+  );
+}
+
+/** The home shell, inside its feature-tour root; it shows the payload it found pending when it started. */
+export function HomePlaceholder(props: RootStackParamList['Home']) {
+  const [pending] = useState(() => Payload.getGlobal().payload);
+  return (
+    <FeatureTour>
+      <PlaceholderPage
+        name="Home"
+        title="صفحه اصلی"
+        args={{
+          initialTab: props.initialTab,
+          skipStartChecks: props.skipStartChecks,
+          showBreastfeedingInfo: props.showBreastfeedingInfo,
+          replayTour: props.replayTour,
+          insideFeatureTour: true,
+        }}
+      >
+        <Text style={styles.payload} testID="home-payload">
+          {pending}
+        </Text>
+      </PlaceholderPage>
+    </FeatureTour>
+  );
+}
+
+export function ChatPlaceholder(props: RootStackParamList['Chat']) {
+  return (
+    <PlaceholderPage
+      name="ChatScreen"
+      title="گفتگو با مشاور"
+      args={{ ticketId: props.ticketId, fromList: props.fromList, fromActiveList: props.fromActiveList }}
+    />
+  );
+}
+
+export function OfflineDashboardPlaceholder() {
+  return <PlaceholderPage name="OfflineDashboardScreen" title="حالت آفلاین" args={{}} />;
+}
+
+const styles = StyleSheet.create({
+  payload: { fontFamily: FONT_FAMILY, fontSize: 14, color: pallet.darkText, marginTop: 16, writingDirection: 'ltr' },
+});

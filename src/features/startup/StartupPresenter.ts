@@ -1,0 +1,226 @@
+import { BehaviorSubject } from 'rxjs';
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { locator } from '#/core/locator';
+import { Preferences } from '#/core/preferences';
+import { AutoBackup, type ReminderPass } from '#/core/reminders/upload';
+import { checkForNotificationMessage } from '#/core/replan';
+import { Secrets } from '#/core/secrets';
+import { CycleModel } from '#/core/stores/CycleModel';
+import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
+import { setNotReadMessage } from '#/core/unread';
+import type { Timers } from '#/core/http';
+import { log } from '#/lib/logger';
+import { StartupApi, statusPathOf, type LoginAccepted, type StatusPath } from './api';
+import { initUniLinks } from './appLinks';
+import { getAllData, type DownloadLogin, type DownloadOutcome } from './download/getAllData';
+import { nextRoadStep, type RoadContext, type RoadEvent, type RoadScreen, type RoadWork } from './logic/road';
+
+export const LOGO_DELAY_MS = 300;
+export const HOME_DELAY_MS = 100;
+
+/** Everything the road reaches outside itself; tests give their own. */
+export interface StartupServices {
+  api: Pick<StartupApi, 'login' | 'identityStatus' | 'uploadCycles'>;
+  lockCode(): Promise<string | undefined>;
+  password(): Promise<string | undefined>;
+  uploadReminders(token: string): Promise<Pick<ReminderPass, 'unreachable'>>;
+  download(login: DownloadLogin): Promise<DownloadOutcome>;
+  replanNotifications(): Promise<unknown>;
+  appVersion(): Promise<string | null>;
+  deviceModel(): Promise<string>;
+  initAppLinks(): Promise<void>;
+  timers: Timers;
+}
+
+export function defaultStartupServices(): StartupServices {
+  const api = new StartupApi();
+  return {
+    api,
+    lockCode: () => Secrets.getLockCode(),
+    password: () => Secrets.getPassword(),
+    uploadReminders: (token) => new AutoBackup({ http: api.request }).runPass(token),
+    download: (login) => getAllData(api, login),
+    replanNotifications: () => checkForNotificationMessage(),
+    appVersion: async () => Application.nativeApplicationVersion ?? null,
+    deviceModel: async () => Device.modelName ?? '',
+    initAppLinks: initUniLinks,
+    timers: {
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    },
+  };
+}
+
+export interface SplashArguments {
+  checkLock: boolean;
+  homeTab: number;
+}
+
+/**
+ * The splash screen's road: the first decision, the silent login, the reminder
+ * upload, the download and the screen that ends it. Each road ends on exactly one
+ * screen; a disposed presenter (its splash screen replaced by a restart) opens none.
+ */
+export class StartupPresenter {
+  readonly logoVisibleObserve = new BehaviorSubject(false);
+  /** The screen the road ended on; undefined while it runs. */
+  readonly destinationObserve = new BehaviorSubject<RoadScreen | undefined>(undefined);
+
+  private disposed = false;
+  private readonly timers = new Set<unknown>();
+  private ctx: RoadContext;
+  private login: (LoginAccepted & { path: StatusPath }) | undefined;
+
+  constructor(
+    private readonly args: SplashArguments,
+    private readonly open: (screen: RoadScreen) => void,
+    private readonly services: StartupServices = defaultStartupServices(),
+  ) {
+    this.ctx = { hasLock: false, checkLock: args.checkLock, homeTab: args.homeTab, identity: undefined };
+  }
+
+  /** Starts the app links, the road and the two preference defaults, waiting for none. */
+  start(): void {
+    this.services.initAppLinks().catch((e: unknown) => log.warn('app links not started', e));
+    this.checkTheLogin().catch((e: unknown) => this.fail('road', e));
+    this.setAnim().catch((e: unknown) => log.warn('start-up preferences not written', e));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) this.services.timers.clearTimeout(t);
+    this.timers.clear();
+    this.logoVisibleObserve.complete();
+    this.destinationObserve.complete();
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const t = this.services.timers.setTimeout(() => {
+        this.timers.delete(t);
+        resolve();
+      }, ms);
+      this.timers.add(t);
+    });
+  }
+
+  async setAnim(): Promise<void> {
+    await Preferences.write('isAnim', true);
+    if (!(await Preferences.has('isLocalNotify'))) await Preferences.write('isLocalNotify', true);
+  }
+
+  async checkTheLogin(): Promise<void> {
+    this.wait(LOGO_DELAY_MS).then(() => {
+      if (!this.disposed) this.logoVisibleObserve.next(true);
+    });
+    const lockCode = await this.services.lockCode();
+    const identity = await Preferences.read('userName');
+    this.ctx = { ...this.ctx, hasLock: lockCode !== undefined, identity };
+    await this.follow({ after: 'start' });
+  }
+
+  /** Runs steps until one opens a screen. */
+  private async follow(event: RoadEvent): Promise<void> {
+    let next = nextRoadStep(event, this.ctx);
+    while (!this.disposed) {
+      if ('open' in next) {
+        this.destinationObserve.next(next.open);
+        this.open(next.open);
+        return;
+      }
+      const outcome = await this.run(next.run);
+      if (this.disposed) return;
+      next = nextRoadStep(outcome, this.ctx);
+    }
+  }
+
+  private async run(work: RoadWork): Promise<RoadEvent> {
+    switch (work) {
+      case 'login':
+        return { after: 'login', outcome: await this.sendLogin() };
+      case 'checkStatus':
+        return { after: 'checkStatus', outcome: await this.isRegisterStatus() };
+      case 'uploadReminders': {
+        const pass = await this.services.uploadReminders(this.login!.token);
+        return { after: 'uploadReminders', outcome: pass.unreachable ? 'unreachable' : 'answered' };
+      }
+      case 'download':
+        return { after: 'download', outcome: await this.getAllData() };
+      case 'uploadWeekRows':
+        return { after: 'uploadWeekRows', outcome: (await this.setCycleCalendar()) ? 'accepted' : 'refused' };
+      case 'replanNotifications':
+        try {
+          await this.services.replanNotifications();
+        } catch (e) {
+          log.error('notification re-plan failed', e);
+        }
+        return { after: 'replanNotifications' };
+      case 'waitBeforeHome':
+        await this.wait(HOME_DELAY_MS);
+        return { after: 'waitBeforeHome' };
+    }
+  }
+
+  private async sendLogin(): Promise<'noAnswer' | 'refused' | 'accepted'> {
+    const version = await this.services.appVersion();
+    const phoneModel = await this.services.deviceModel();
+    const deviceToken = (await Preferences.read('deviceToken')) ?? null;
+    const password = (await this.services.password()) ?? null;
+    const outcome = await this.services.api.login({
+      identity: this.ctx.identity ?? null,
+      password,
+      phoneModel,
+      deviceToken,
+      version,
+    });
+    if (outcome.kind !== 'accepted') return outcome.kind;
+    if (this.disposed) return 'noAnswer';
+    const reply = outcome.reply;
+    const path = await this.getInfoAndSetStatus(reply.status);
+    await Preferences.write('interfaceCode', reply.interfaceCode);
+    await Preferences.write('interfaceText', reply.interfaceText);
+    await Preferences.write('interfaceVisibility', reply.interfaceVisibility);
+    setNotReadMessage(reply.messageNotRead);
+    this.login = { ...reply, path };
+    return 'accepted';
+  }
+
+  async getInfoAndSetStatus(status: number): Promise<StatusPath> {
+    locator.get(RegisterParamModel).setStatus(status);
+    const path = statusPathOf(status);
+    await Preferences.write('infoController', path);
+    return path;
+  }
+
+  private async isRegisterStatus(): Promise<'noAnswer' | 'registered' | 'unknown'> {
+    // Without a stored identity there is nothing to ask about: sign-up anew.
+    if (this.ctx.identity === undefined) return 'unknown';
+    return this.services.api.identityStatus(this.ctx.identity);
+  }
+
+  private async getAllData(): Promise<'noAnswer' | 'weekRowsAppended' | 'done'> {
+    const login = this.login!;
+    const outcome = await this.services.download({ token: login.token, status: login.status, path: login.path });
+    if (outcome.kind === 'noAnswer') return 'noAnswer';
+    return outcome.cyclesChanged ? 'weekRowsAppended' : 'done';
+  }
+
+  /** Uploads every cycle row with the user record's token. */
+  async setCycleCalendar(): Promise<boolean> {
+    const rows = locator.get(CycleModel).cycle;
+    const token = locator.get(RegisterParamModel).register.token ?? '';
+    return this.services.api.uploadCycles(rows, token);
+  }
+
+  private fail(what: string, e: unknown): void {
+    // A fault of ours must still end the road on a screen: the offline one.
+    log.error(`start-up ${what} failed`, e);
+    if (this.disposed || this.destinationObserve.getValue() !== undefined) return;
+    const screen: RoadScreen = this.ctx.hasLock
+      ? { screen: 'EnterPass', startupLock: true, offline: true }
+      : { screen: 'OfflineDashboard' };
+    this.destinationObserve.next(screen);
+    this.open(screen);
+  }
+}

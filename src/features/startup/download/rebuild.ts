@@ -1,0 +1,104 @@
+import { locator } from '#/core/locator';
+import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
+import { Preferences } from '#/core/preferences';
+import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
+import { AllDashBoardMessageAndNotifyModel } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
+import { BioModel } from '#/core/stores/BioModel';
+import { BreastfeedingSignsModel } from '#/core/stores/BreastfeedingSignsModel';
+import { CycleModel } from '#/core/stores/CycleModel';
+import { PartnerModel } from '#/core/stores/PartnerModel';
+import { PregnancySignsModel } from '#/core/stores/PregnancySignsModel';
+import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
+import { generateWeekBreastfeeding, generateWeekPregnancy } from '#/core/weeks';
+import type { Result } from '#/core/records/readers';
+import { log } from '#/lib/logger';
+import { missingPregnancyWeeks } from '../logic/weekRows';
+import type { AllDataReading } from './allData';
+
+export interface RebuildOptions {
+  now?: () => Date;
+  offlineCopy?: SaveDataOfflineMode;
+}
+
+export interface RebuildResult {
+  /** Pregnancy week rows were appended: the cycle rows must go up before the road goes on. */
+  cyclesChanged: boolean;
+  /** The offline copy was written; when false the old copy is kept. */
+  offlineCopyWritten: boolean;
+}
+
+function check<T>(what: string, read: Result<T>): void {
+  // The reading was checked whole before; a refusal here is a fault of ours, not of the reply.
+  if (!read.ok) log.error(`download: ${what} refused after the reading passed`, read.error);
+}
+
+/**
+ * Fills the shared stores and two preferences from a download that was read whole,
+ * appends the missing pregnancy weeks and writes the offline copy.
+ */
+export async function rebuildFromDownload(data: AllDataReading, options: RebuildOptions = {}): Promise<RebuildResult> {
+  const now = options.now ?? (() => new Date());
+  const status = data.status;
+
+  locator.get(RegisterParamModel).setAllRegister(data.register);
+  await Preferences.write('pair', data.pair);
+
+  const cycles = locator.get(CycleModel);
+  if (data.cycles) {
+    if (cycles.cycle.length > 0) cycles.removeAllCycles();
+    for (const row of data.cycles) check('a cycle row', cycles.addCycle({ ...row }));
+  }
+
+  if (data.pregnancySigns) {
+    const s = locator.get(PregnancySignsModel);
+    const [fetalSex, physical, physicalPregnancy, gastrointestinal, psychology] = data.pregnancySigns;
+    s.setFetalSex(fetalSex);
+    s.setPhysical(physical);
+    s.setPhysicalPregnancy(physicalPregnancy);
+    s.setGastrointestinalPregnancy(gastrointestinal);
+    s.setPsychologyPregnancy(psychology);
+  }
+  if (data.breastfeedingSigns) {
+    const s = locator.get(BreastfeedingSignsModel);
+    const [baby, physical, mother, psychology] = data.breastfeedingSigns;
+    s.setBabySigns(baby);
+    s.setPhysical(physical);
+    s.setBreastfeedingMother(mother);
+    s.setPsychology(psychology);
+  }
+
+  check('the partner record', locator.get(PartnerModel).addPartner(data.partner));
+
+  const messages = locator.get(AllDashBoardMessageAndNotifyModel);
+  messages.removeAllMessageAndNotifies();
+  for (const m of data.motival) check('a motivational message', messages.addMotivalMessage(m));
+  for (const g of data.dashboardMessages) check('a dashboard rule group', messages.addParentDashBoardMessage(g, status));
+  for (const g of data.notifies) check('a notification rule group', messages.addParentNotify(g, status));
+
+  // Each download brings the whole advert list: the held one is replaced, not added to.
+  const adverts = locator.get(AdvertiseModel);
+  adverts.removeAllAdvertises();
+  for (const a of data.adverts) check('an advert', adverts.addAdvertise(a));
+
+  check('the biorhythm', locator.get(BioModel).addAllBio(data.bio));
+  await Preferences.write('isAnim', false);
+
+  const today = now();
+  if (status === 2) generateWeekPregnancy(false, { now: today });
+  if (status === 3) {
+    generateWeekPregnancy(false, { now: today });
+    generateWeekBreastfeeding(false, { now: today });
+  }
+
+  let cyclesChanged = false;
+  if (status === 2) {
+    for (const row of missingPregnancyWeeks(cycles.cycle, today)) {
+      check('a pregnancy week row', cycles.addCycle({ ...row }));
+      cyclesChanged = true;
+    }
+  }
+
+  const offlineCopy = options.offlineCopy ?? new SaveDataOfflineMode({ now });
+  const offlineCopyWritten = await offlineCopy.saveAllDataOfflineMode(data.offlineDashboardMessages);
+  return { cyclesChanged, offlineCopyWritten };
+}

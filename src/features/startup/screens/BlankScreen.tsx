@@ -1,0 +1,28 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import type { RootStackParamList } from '#/core/routes';
+import { kitColors } from '#/ui/ColorPallet';
+
+export type BlankScreenProps = RootStackParamList['Blank'];
+
+/**
+ * An empty white page that lives for one frame: it replaces itself with a new home
+ * shell on `target` (0 to 4), so the shell's presenters read fresh data, or with
+ * the chat of a ticket (above 4).
+ */
+export function BlankScreen({ target, ticketId, fromList, fromActiveList }: BlankScreenProps) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (target >= 0 && target <= 4) {
+        navigation.replace('Home', { initialTab: target, skipStartChecks: true, replayTour: false });
+      } else {
+        navigation.replace('Chat', { ticketId, fromList, fromActiveList });
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [navigation, target, ticketId, fromList, fromActiveList]);
+  return <View testID="blank-screen" style={{ flex: 1, backgroundColor: kitColors.white }} />;
+}
