@@ -4,16 +4,17 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
 import { RegisterParamModelImplementation } from '#/core/stores/RegisterParamModel';
 import { CustomDateTimePicker, type DateSheetPresenter } from '#/widgets/dateSheet/CustomDateTimePicker';
-import type { GirdItem } from '#/widgets/dateSheet/dateRows';
+import { CellItem, GirdItem } from '#/core/records/GirdItem';
 import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
 
 function page(first: Date, month: number): GirdItem {
-  return {
-    cells: Array.from({ length: 42 }, (_, i) => {
-      const date = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
-      return { date, isOutside: date.getMonth() !== month };
-    }),
-  };
+  const page = new GirdItem();
+  page.cells = Array.from({ length: 42 }, (_, i) => {
+    const cell = new CellItem(new Date(first.getFullYear(), first.getMonth(), first.getDate() + i));
+    cell.setNotInMonth(cell.date.getMonth() !== month);
+    return cell;
+  });
+  return page;
 }
 
 /** A presenter that records what the sheet asked of it. */

@@ -15,7 +15,8 @@ import { useDesignScale } from '#/ui/sizes';
 import { usePresenter } from '#/ui/usePresenter';
 import { WheelList } from '#/widgets/wheel/WheelList';
 import { formatLocalDateTime } from '#/lib/dates';
-import { buildDateRows, selectedIndexFor, type GirdItem } from './dateRows';
+import type { GirdItem } from '#/core/records/GirdItem';
+import { buildDateRows, selectedIndexFor } from './dateRows';
 
 /** What the sheet needs of the calendar's presenter. */
 export interface DateSheetPresenter {

@@ -1,13 +1,16 @@
 import { formatLocalDateTime } from '#/lib/dates';
-import { buildDateRows, selectedIndexFor, TODAY, type GirdItem } from '#/widgets/dateSheet/dateRows';
+import { CellItem, GirdItem } from '#/core/records/GirdItem';
+import { buildDateRows, selectedIndexFor, TODAY } from '#/widgets/dateSheet/dateRows';
 
 /** A month page of 42 cells from `first` (a Saturday or so), its own month being `month` (0-11). */
 function grid(first: Date, month: number): GirdItem {
-  const cells = Array.from({ length: 42 }, (_, i) => {
-    const date = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
-    return { date, isOutside: date.getMonth() !== month };
+  const page = new GirdItem();
+  page.cells = Array.from({ length: 42 }, (_, i) => {
+    const cell = new CellItem(new Date(first.getFullYear(), first.getMonth(), first.getDate() + i));
+    cell.setNotInMonth(cell.date.getMonth() !== month);
+    return cell;
   });
-  return { cells };
+  return page;
 }
 
 const now = new Date(2024, 2, 19, 15, 30); // 1402/12/29

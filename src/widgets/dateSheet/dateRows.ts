@@ -1,18 +1,6 @@
 import { JALALI_WEEKDAYS, jalaliMonthName, JalaliDate } from '#/lib/jalali/JalaliDate';
 import { formatPersianDate } from '#/lib/jalali/persianFormat';
-
-/** One day cell of a calendar month page. */
-export interface CellItem {
-  /** Local midnight of the day. */
-  date: Date;
-  /** The day belongs to a neighbouring month. */
-  isOutside: boolean;
-}
-
-/** One month page of the calendar: 42 cells, six weeks in date order. */
-export interface GirdItem {
-  cells: CellItem[];
-}
+import type { GirdItem } from '#/core/records/GirdItem';
 
 export const TODAY = 'امروز';
 
@@ -38,7 +26,7 @@ export function buildDateRows(grids: readonly GirdItem[], calendarType: number |
   const today = JalaliDate.fromDate(now);
   for (const grid of grids) {
     for (const cell of grid.cells) {
-      if (cell.isOutside) continue;
+      if (cell.notInMonth) continue;
       dates.push(cell.date);
       labels.push(calendarType === 1 ? miladiFormat(cell.date, now) : shamsiFormat(JalaliDate.fromDate(cell.date), today, nationality === 'IR'));
     }
