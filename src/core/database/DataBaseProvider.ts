@@ -159,19 +159,7 @@ export class DataBaseProvider {
    * statement fails, the table keeps the rows it had.
    */
   async replaceTableRows(table: TableName, rows: readonly RowInput[]): Promise<void> {
-    const t = schemaTable(table);
-    const batches = insertBatches(t, rows);
-    return DataBaseProvider.run(async (db) => {
-      await db.execAsync('BEGIN IMMEDIATE');
-      try {
-        await db.runAsync(`DELETE FROM ${t}`);
-        await runBatches(db, batches);
-        await db.execAsync('COMMIT');
-      } catch (e) {
-        await db.execAsync('ROLLBACK').catch(() => undefined);
-        throw e;
-      }
-    });
+    return this.replaceTablesRows([[table, rows]]);
   }
 
   /**
@@ -181,14 +169,14 @@ export class DataBaseProvider {
   async replaceTablesRows(tables: readonly (readonly [TableName, readonly RowInput[]])[]): Promise<void> {
     const work = tables.map(([table, rows]) => {
       const t = schemaTable(table);
-      return { t, statements: rows.map((r) => insertStatement(t, r)) };
+      return { t, batches: insertBatches(t, rows) };
     });
     return DataBaseProvider.run(async (db) => {
       await db.execAsync('BEGIN IMMEDIATE');
       try {
-        for (const { t, statements } of work) {
+        for (const { t, batches } of work) {
           await db.runAsync(`DELETE FROM ${t}`);
-          for (const s of statements) await db.runAsync(s.sql, s.values);
+          await runBatches(db, batches);
         }
         await db.execAsync('COMMIT');
       } catch (e) {

@@ -287,6 +287,29 @@ describe('rewriting a table in one transaction', () => {
     expect(await rawRows('MotivalMsg')).toEqual([{ id: 1, text: 'قدیمی' }]);
   });
 
+  test('several tables rewritten together: all new rows, or every table as it was', async () => {
+    await db.replaceTableRows('Cycles', oldRows);
+    await db.replaceTableRows('MotivalMsg', [{ text: 'قدیمی' }]);
+    const before = { cycles: await rawRows('Cycles'), messages: await rawRows('MotivalMsg') };
+
+    const clash: RowInput[] = [{ text: 'یک' }, { text: 'دو' }];
+    clash[1] = { id: 2, text: 'دو' }; // the first new message takes id 2 as well
+    await expect(
+      db.replaceTablesRows([
+        ['Cycles', [cycle('2024-05-01 00:00:00.000')]],
+        ['MotivalMsg', clash],
+      ]),
+    ).rejects.toThrow(/UNIQUE/);
+    expect({ cycles: await rawRows('Cycles'), messages: await rawRows('MotivalMsg') }).toEqual(before);
+
+    await db.replaceTablesRows([
+      ['Cycles', [cycle('2024-05-01 00:00:00.000')]],
+      ['MotivalMsg', [{ text: 'یک' }, { text: 'دو' }]],
+    ]);
+    expect((await db.getAllOfflineModeCycles())?.map((c) => c.periodStartDate)).toEqual(['2024-05-01 00:00:00.000']);
+    expect((await db.getAllOfflineModeMotivalMsg())?.map((m) => m.text)).toEqual(['یک', 'دو']);
+  });
+
   test('a read issued during a rewrite sees the old rows or the new ones, never a part', async () => {
     await db.replaceTableRows('DailyReminders', defaultSlotRows([0]));
     const rewrite = db.replaceTableRows('DailyReminders', defaultSlotRows([0, 1, 2]));
