@@ -78,7 +78,8 @@ export class AutoBackup {
     if (result === 'accepted') {
       const serverId = reply?.id;
       if (typeof serverId === 'string' && serverId !== '') {
-        await this.update(r.id, { serverId });
+        // The server now holds this very version: nothing is left to change.
+        await this.update(r.id, { serverId, isChange: 0 });
       } else {
         // Without an id the reminder stays marked and is created again next time.
         log.warn('createAlarmDaily: accepted without an id');
