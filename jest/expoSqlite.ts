@@ -21,7 +21,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 type BindValue = string | number | null | boolean | Uint8Array;
-type BindParams = Record<string, BindValue> | BindValue[];
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zorel-sqlite-'));
 // The folder lives as long as the test file that loaded this module.
