@@ -50,6 +50,7 @@ describe('service locator', () => {
       return new (class extends BioModel {
         bioRythms = undefined;
         addAllBio = () => ({ ok: false as const, error: new TypeError() as never });
+        reset = () => undefined;
       })();
     });
     expect(made).toEqual([]);

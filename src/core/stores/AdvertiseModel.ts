@@ -9,6 +9,8 @@ export abstract class AdvertiseModel extends ChangeNotifier {
   abstract addAdvertise(map: JsonMap): Result<AdvertiseViewModel>;
   /** Empties the list with one notification; a download replaces the whole list. */
   abstract removeAllAdvertises(): void;
+  /** Back to the state of a fresh process (a log-out). */
+  abstract reset(): void;
 }
 
 export class AdvertiseModelImplementation extends AdvertiseModel {
@@ -26,5 +28,9 @@ export class AdvertiseModelImplementation extends AdvertiseModel {
   removeAllAdvertises(): void {
     this.advertises.length = 0;
     this.notifyListeners();
+  }
+
+  reset(): void {
+    this.removeAllAdvertises();
   }
 }

@@ -16,6 +16,8 @@ export abstract class AllDashBoardMessageAndNotifyModel extends ChangeNotifier {
   abstract addOfflineMotivalMessage(map: JsonMap): Result<DashBoardMessageAndNotifyViewModel>;
   /** Empties all three lists with one notification. */
   abstract removeAllMessageAndNotifies(): void;
+  /** Back to the state of a fresh process (a log-out). */
+  abstract reset(): void;
 }
 
 export class AllDashBoardMessageAndNotifyModelImplementation extends AllDashBoardMessageAndNotifyModel {
@@ -61,5 +63,9 @@ export class AllDashBoardMessageAndNotifyModelImplementation extends AllDashBoar
     this.parentNotifies.length = 0;
     this.motivalMessages.length = 0;
     this.notifyListeners();
+  }
+
+  reset(): void {
+    this.removeAllMessageAndNotifies();
   }
 }

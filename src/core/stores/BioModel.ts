@@ -7,6 +7,8 @@ export abstract class BioModel extends ChangeNotifier {
   abstract get bioRythms(): BioViewModel | undefined;
   /** Replaces the biorhythm with one read from `map`; a failed reading keeps the old one. */
   abstract addAllBio(map: JsonMap): Result<BioViewModel>;
+  /** Back to the state of a fresh process (a log-out). */
+  abstract reset(): void;
 }
 
 export class BioModelImplementation extends BioModel {
@@ -23,5 +25,10 @@ export class BioModelImplementation extends BioModel {
       this.notifyListeners();
     }
     return read;
+  }
+
+  reset(): void {
+    this.record = undefined;
+    this.notifyListeners();
   }
 }

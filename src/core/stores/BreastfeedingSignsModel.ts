@@ -8,6 +8,8 @@ export abstract class BreastfeedingSignsModel extends ChangeNotifier {
   abstract setPhysical(list: number[]): void;
   abstract setBreastfeedingMother(list: number[]): void;
   abstract setPsychology(list: number[]): void;
+  /** Back to the state of a fresh process (a log-out). */
+  abstract reset(): void;
 }
 
 export class BreastfeedingSignsModelImplementation extends BreastfeedingSignsModel {
@@ -29,5 +31,10 @@ export class BreastfeedingSignsModelImplementation extends BreastfeedingSignsMod
   }
   setPsychology(list: number[]): void {
     this.set('psychology', list);
+  }
+
+  reset(): void {
+    Object.assign(this.breastfeedingSings, new BreastfeedingSignsViewModel());
+    this.notifyListeners();
   }
 }

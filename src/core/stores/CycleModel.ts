@@ -20,6 +20,8 @@ export abstract class CycleModel extends ChangeNotifier {
   /** Removes rows `from` (included) to `to` (excluded). */
   abstract removeRangeCycle(from: number, to: number): void;
   abstract removeAllCycles(): void;
+  /** Back to the state of a fresh process (a log-out). */
+  abstract reset(): void;
 }
 
 export class CycleModelImplementation extends CycleModel {
@@ -67,5 +69,9 @@ export class CycleModelImplementation extends CycleModel {
   removeAllCycles(): void {
     this.rows.length = 0;
     this.notifyListeners();
+  }
+
+  reset(): void {
+    this.removeAllCycles();
   }
 }

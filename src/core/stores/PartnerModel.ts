@@ -7,6 +7,8 @@ export abstract class PartnerModel extends ChangeNotifier {
   abstract get partnerDetail(): PartnerViewModel;
   /** Replaces the record with one read from `map`; a failed reading keeps the old one. */
   abstract addPartner(map: JsonMap): Result<PartnerViewModel>;
+  /** Back to the state of a fresh process (a log-out): not paired. */
+  abstract reset(): void;
 }
 
 export class PartnerModelImplementation extends PartnerModel {
@@ -28,5 +30,10 @@ export class PartnerModelImplementation extends PartnerModel {
       this.notifyListeners();
     }
     return read;
+  }
+
+  reset(): void {
+    this.record = new PartnerViewModel();
+    this.notifyListeners();
   }
 }

@@ -5,6 +5,8 @@ import type { PregnancyNumberViewModel } from '#/core/records/signRecords';
 export abstract class PregnancyNumberModel extends ChangeNotifier {
   abstract get pregnancyNumbers(): PregnancyNumberViewModel | undefined;
   abstract setPregnancyNumbers(record: PregnancyNumberViewModel): void;
+  /** Back to the state of a fresh process (a log-out): no week numbers. */
+  abstract reset(): void;
 }
 
 export class PregnancyNumberModelImplementation extends PregnancyNumberModel {
@@ -16,6 +18,11 @@ export class PregnancyNumberModelImplementation extends PregnancyNumberModel {
 
   setPregnancyNumbers(record: PregnancyNumberViewModel): void {
     this.record = record;
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this.record = undefined;
     this.notifyListeners();
   }
 }

@@ -9,6 +9,8 @@ export abstract class PregnancySignsModel extends ChangeNotifier {
   abstract setPhysicalPregnancy(list: number[]): void;
   abstract setGastrointestinalPregnancy(list: number[]): void;
   abstract setPsychologyPregnancy(list: number[]): void;
+  /** Back to the state of a fresh process (a log-out). */
+  abstract reset(): void;
 }
 
 export class PregnancySignsModelImplementation extends PregnancySignsModel {
@@ -33,5 +35,10 @@ export class PregnancySignsModelImplementation extends PregnancySignsModel {
   }
   setPsychologyPregnancy(list: number[]): void {
     this.set('psychologyPregnancy', list);
+  }
+
+  reset(): void {
+    Object.assign(this.pregnancySings, new PregnancySignsViewModel());
+    this.notifyListeners();
   }
 }

@@ -25,6 +25,8 @@ export abstract class RegisterParamModel extends ChangeNotifier {
   abstract setChildBirthType(n: number | undefined): void;
   abstract setBreastfeedingNumberModel(record: BreastfeedingNumberModel | undefined): void;
   abstract setInterFaceCode(text: string | undefined): void;
+  /** Back to the state of a fresh process (a log-out): an all-unset record, without its token. */
+  abstract reset(): void;
 }
 
 export class RegisterParamModelImplementation extends RegisterParamModel {
@@ -100,5 +102,9 @@ export class RegisterParamModelImplementation extends RegisterParamModel {
   }
   setInterFaceCode(text: string | undefined): void {
     this.set('interFaceCode', text);
+  }
+
+  reset(): void {
+    this.setAllRegister(new RegisterParamViewModel());
   }
 }
