@@ -19,6 +19,27 @@ export type RootStackParamList = {
   OfflineDashboard: undefined;
   /** Rebuilds the home shell on `target` (0 to 4), or opens a ticket chat (above 4). */
   Blank: { target: number; ticketId?: string; fromList?: boolean; fromActiveList?: boolean };
+  /** Screens opened over the home shell: by the payload routing, the page header, the boxes and the shell's dialogs. */
+  Alarms: { fromOffline: boolean };
+  Profile: undefined;
+  ZavedHistory: undefined;
+  /** Ticket history; `allTickets` sets the list's filter to every ticket. */
+  ClinicQuestionList: { valueZaved: string; allTickets: boolean };
+  /** The question form; `request` is the body of its ticket-information call. */
+  ClinicQuestion: { request: Record<string, unknown> };
+  Partner: undefined;
+  SendMessage: undefined;
+  EnterFaceCode: undefined;
+  MemoryGame: undefined;
+  /** The note editor; mode 0 is a new note. */
+  Note: { mode: number };
+  Signs: undefined;
+  Reporting: { name: string };
+  ChangeStatus: undefined;
+  /** The period-length question that starts cycle tracking again. */
+  PeriodDayRegister: { afterAbortion: boolean };
+  PregnancySettings: undefined;
+  BreastfeedingSettings: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
