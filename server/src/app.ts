@@ -121,7 +121,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(testControlRoutes(stores, harness), { prefix: TEST_PREFIX });
   }
 
-  await app.register(accountRoutes(stores.account), { prefix: ACCOUNT_PREFIX });
+  const onCode = harness && ((identity: string, purpose: 'signUp' | 'reset', code: string) => harness.codes.set(identity, { code, purpose }));
+  await app.register(accountRoutes(stores.account, stores.userData, onCode), { prefix: ACCOUNT_PREFIX });
   await app.register(userDataRoutes(stores.account, stores.userData), { prefix: USER_DATA_PREFIX });
 
   if (opts.webDir && fs.existsSync(opts.webDir)) {

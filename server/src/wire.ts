@@ -27,6 +27,11 @@ export interface StatusReply {
   isRegister: boolean;
 }
 
+/** Reply of "setIdentity", "validateIdentity", "getIdentity", "validate", "forgot" and "registerv1". */
+export interface ResultReply {
+  result: boolean;
+}
+
 // ---- user-data service
 
 /** Reminder body of "date/alram" (PUT creates, POST with `alramId` changes). */
@@ -40,6 +45,12 @@ export interface ReminderRequest {
   day: number;
   mode: number;
   sound: boolean;
+}
+
+/** Reply of the change of status ("status"). */
+export interface StatusChangeReply {
+  valid: boolean;
+  message?: string;
 }
 
 export interface ValidReply {
@@ -129,6 +140,17 @@ export interface StateRequest {
 export interface StateReply {
   status: number;
   allData: Record<string, unknown>;
+}
+
+/** Body of "code". */
+export interface CodeRequest {
+  identity: string;
+}
+
+/** Reply of "code": the last verification code sent to the identity, or null when none was. */
+export interface CodeReply {
+  code: string | null;
+  purpose: 'signUp' | 'reset' | null;
 }
 
 /** Reply of "reset" and "fail". */

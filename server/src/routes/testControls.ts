@@ -6,6 +6,7 @@ import { FailurePlan, ReceivedRecord, seed, type PlannedFailure } from '../store
 import {
   FAILURE_KINDS,
   type FailureKind,
+  type CodeReply,
   type OkReply,
   type ReceivedReply,
   type SeedDescription,
@@ -20,10 +21,13 @@ export class TestHarness {
   received = new ReceivedRecord();
   failures = new FailurePlan();
   hanging = new Set<ServerResponse>();
+  /** The last verification code sent to each identity. */
+  codes = new Map<string, { code: string; purpose: 'signUp' | 'reset' }>();
 
   reset() {
     this.received.clear();
     this.failures.clear();
+    this.codes.clear();
   }
 
   record(service: ServiceName, relative: string, req: FastifyRequest) {
@@ -143,6 +147,13 @@ export function testControlRoutes(stores: Stores, harness: TestHarness) {
         if (b[key] !== undefined && typeof b[key] !== 'string') return reply.code(400).send({ message: `${key}: text expected` });
       }
       return { requests: harness.received.list(b as { path?: string; method?: string }) } satisfies ReceivedReply;
+    });
+
+    app.post('/code', async (req, reply) => {
+      const identity = (req.body as { identity?: unknown } | undefined)?.identity;
+      if (typeof identity !== 'string') return reply.code(400).send({ message: 'identity: text expected' });
+      const sent = harness.codes.get(identity);
+      return { code: sent?.code ?? null, purpose: sent?.purpose ?? null } satisfies CodeReply;
     });
 
     app.post('/state', async (req, reply) => {

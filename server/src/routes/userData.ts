@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timeOfDayText, toDateTimeText } from '../dates';
 import type { Account, AccountStore } from '../store/account';
 import type { CycleRow, Reminder, UserDataStore } from '../store/userData';
-import type { ValidReply } from '../wire';
+import type { JsonMap } from '../layout';
+import type { StatusChangeReply, ValidReply } from '../wire';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -42,6 +43,57 @@ function reminderOf(b: Body): Reminder {
     sound: field(b, 'sound', isBool, 'boolean'),
     clientId: field(b, 'clientId', isText, 'text'),
   };
+}
+
+function dateTimeField(b: Body, key: string): string {
+  const v = b[key];
+  const t = typeof v === 'string' ? toDateTimeText(v) : undefined;
+  if (!t) throw new BadRequest(`${key}: a date-time text expected`);
+  return t;
+}
+
+/** The new status and the profile section its answers go to. */
+function statusChangeOf(b: Body): { status: number; sections: Record<string, JsonMap> } {
+  const status = field<number>(b, 'status', isInt, 'integer');
+  switch (status) {
+    case 1:
+      return {
+        status,
+        sections: {
+          cycleInfo: {
+            periodLength: field(b, 'periodLength', isInt, 'integer'),
+            totalLength: field(b, 'totalCycleLength', isInt, 'integer'),
+            startDate: dateTimeField(b, 'startPeriodDate'),
+          },
+        },
+      };
+    case 2:
+      return {
+        status,
+        sections: {
+          pregnancyInfo: {
+            isDeliveryDate: field(b, 'isDeliveryDate', isBool, 'boolean'),
+            pregnancyDate: dateTimeField(b, 'pregnancyDate'),
+            hasAboration: field(b, 'hasAboration', isInt, 'integer'),
+            pregnancyNo: field(b, 'pregnancyNo', isInt, 'integer'),
+          },
+        },
+      };
+    case 3:
+      return {
+        status,
+        sections: {
+          breastfeedingInfo: {
+            childBirthType: field(b, 'childBirthType', isInt, 'integer'),
+            childType: field(b, 'childType', isInt, 'integer'),
+            childBirthDate: dateTimeField(b, 'childBirthDate'),
+            childName: field(b, 'childName', isText, 'text'),
+          },
+        },
+      };
+    default:
+      throw new BadRequest('status: 1, 2 or 3 expected');
+  }
 }
 
 /** Both letter cases arrive on the cycle path: the sign-up record capitalises its keys. */
@@ -123,6 +175,27 @@ export function userDataRoutes(accounts: AccountStore, store: UserDataStore) {
       return store.deleteReminder(req.account!.id, alramId)
         ? { isValid: true }
         : { isValid: false, message: 'no such reminder' };
+    });
+
+    // The whole list of reminders at sign-up, each saved as a creation of "date/alram" is.
+    app.put('/date/alrams', async (req): Promise<ValidReply> => {
+      const list = objectBody(req).list;
+      if (!Array.isArray(list)) throw new BadRequest('list: list expected');
+      const reminders = list.map((r: unknown, i) => {
+        if (typeof r !== 'object' || r === null || Array.isArray(r)) throw new BadRequest(`list[${i}]: object expected`);
+        return reminderOf(r as Body);
+      });
+      store.saveReminders(req.account!.id, reminders);
+      return { isValid: true };
+    });
+
+    app.post('/status', async (req): Promise<StatusChangeReply> => {
+      const { status, sections } = statusChangeOf(objectBody(req));
+      accounts.transaction(() => {
+        store.updateProfile(req.account!.id, sections);
+        accounts.setStatus(req.account!.id, status);
+      });
+      return { valid: true };
     });
 
     app.post('/info/setcycleCalender', async (req): Promise<ValidReply> => {

@@ -1,5 +1,16 @@
 import type Database from 'better-sqlite3';
+import { randomInt } from 'node:crypto';
 import { newToken, tokenHash, verifyPassword } from '../secrets';
+
+/** What a verification code is for: a new account, or a new password. */
+export type CodePurpose = 'signUp' | 'reset';
+
+/** A code may be typed within this time after it was sent. */
+export const CODE_LIFETIME_MS = 10 * 60_000;
+/** Wrong codes allowed before the code is void and a new one must be asked for. */
+export const MAX_CODE_ATTEMPTS = 5;
+/** After a good code, the account may be created or the password set within this time, once. */
+export const VERIFIED_LIFETIME_MS = 5 * 60_000;
 
 export interface Account {
   id: number;
@@ -38,18 +49,95 @@ CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE
 );
+CREATE TABLE IF NOT EXISTS codes (
+  identity TEXT NOT NULL, purpose TEXT NOT NULL,
+  code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (identity, purpose)
+);
+CREATE TABLE IF NOT EXISTS verified (
+  identity TEXT NOT NULL, purpose TEXT NOT NULL, until INTEGER NOT NULL,
+  PRIMARY KEY (identity, purpose)
+);
 `;
 
 type Row = Record<string, unknown>;
 
 /** Accounts, their password hashes and their tokens: what the account service keeps. */
 export class AccountStore {
-  constructor(private db: Database.Database) {
+  constructor(
+    private db: Database.Database,
+    private now: () => Date = () => new Date(),
+  ) {
     db.exec(SCHEMA);
   }
 
   reset() {
-    this.db.exec('DELETE FROM tokens; DELETE FROM accounts;');
+    this.db.exec('DELETE FROM verified; DELETE FROM codes; DELETE FROM tokens; DELETE FROM accounts;');
+  }
+
+  /** Runs `fn` as one transaction of the shared connection. */
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  /** A new six-digit code for the identity, replacing any code sent before for the same purpose. */
+  issueCode(identity: string, purpose: CodePurpose): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.db
+      .prepare(
+        `INSERT INTO codes (identity, purpose, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
+         ON CONFLICT (identity, purpose) DO UPDATE SET code_hash = excluded.code_hash,
+           expires_at = excluded.expires_at, attempts = 0`,
+      )
+      .run(identity, purpose, codeHash(identity, purpose, code), this.now().getTime() + CODE_LIFETIME_MS);
+    return code;
+  }
+
+  /**
+   * Whether the code is the one last sent, in time and within the allowed attempts. A good
+   * code is used up and opens the short window of `consumeVerified`; a wrong one counts.
+   */
+  checkCode(identity: string, purpose: CodePurpose, code: string): boolean {
+    const row = this.db.prepare('SELECT * FROM codes WHERE identity = ? AND purpose = ?').get(identity, purpose) as
+      | Row
+      | undefined;
+    const now = this.now().getTime();
+    if (!row || (row.expires_at as number) <= now || (row.attempts as number) >= MAX_CODE_ATTEMPTS) return false;
+    if (row.code_hash !== codeHash(identity, purpose, code)) {
+      this.db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE identity = ? AND purpose = ?').run(identity, purpose);
+      return false;
+    }
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM codes WHERE identity = ? AND purpose = ?').run(identity, purpose);
+      this.db
+        .prepare(
+          `INSERT INTO verified (identity, purpose, until) VALUES (?, ?, ?)
+           ON CONFLICT (identity, purpose) DO UPDATE SET until = excluded.until`,
+        )
+        .run(identity, purpose, now + VERIFIED_LIFETIME_MS);
+    })();
+    return true;
+  }
+
+  /** True once, within the window after a good code of this identity and purpose. */
+  consumeVerified(identity: string, purpose: CodePurpose): boolean {
+    const row = this.db.prepare('SELECT until FROM verified WHERE identity = ? AND purpose = ?').get(identity, purpose) as
+      | Row
+      | undefined;
+    this.db.prepare('DELETE FROM verified WHERE identity = ? AND purpose = ?').run(identity, purpose);
+    return row !== undefined && (row.until as number) > this.now().getTime();
+  }
+
+  /** A new password; every token given before it stops working. */
+  setPassword(accountId: number, passwordHash: string) {
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(passwordHash, accountId);
+      this.db.prepare('DELETE FROM tokens WHERE account_id = ?').run(accountId);
+    })();
+  }
+
+  setStatus(accountId: number, status: number) {
+    this.db.prepare('UPDATE accounts SET status = ? WHERE id = ?').run(status, accountId);
   }
 
   /**
@@ -109,6 +197,10 @@ export class AccountStore {
       .get(tokenHash(token)) as Row | undefined;
     return row && toAccount(row);
   }
+}
+
+function codeHash(identity: string, purpose: CodePurpose, code: string): string {
+  return tokenHash(`${purpose}\n${identity}\n${code}`);
 }
 
 function toAccount(row: Row): Account {

@@ -18,7 +18,7 @@ export function openStores(path: string, now: () => Date = () => new Date()): St
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // The account tables first: the user-data tables refer to them.
-  const account = new AccountStore(db);
+  const account = new AccountStore(db, now);
   const userData = new UserDataStore(db, now);
   return {
     db,

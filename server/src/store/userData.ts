@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
+import { randomInt } from 'node:crypto';
 import { ALL_DATA, complete, type JsonMap } from '../layout';
-import { dayText, timeOfDayText } from '../dates';
+import { dayText, slashedTimeText, timeOfDayText } from '../dates';
 
 export interface CycleRow {
   periodStartDate: string;
@@ -71,6 +72,31 @@ export class UserDataStore {
     this.db
       .prepare('INSERT INTO profiles (account_id, profile) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET profile = excluded.profile')
       .run(accountId, JSON.stringify(kept));
+  }
+
+  /** The profile of a new account: the given sections, an open partner code, neutral values elsewhere. */
+  newProfile(sections: JsonMap): JsonMap {
+    const now = this.now();
+    const pairData: JsonMap = { validToken: true, token: String(randomInt(100000, 1000000)), time: 30, createTime: slashedTimeText(now) };
+    return complete({ ...sections, pairData }, ALL_DATA, dayText(now));
+  }
+
+  /** Sets the given keys of the given profile sections; everything else stays as stored. */
+  updateProfile(accountId: number, sections: Record<string, JsonMap>) {
+    const row = this.db.prepare('SELECT profile FROM profiles WHERE account_id = ?').get(accountId) as Row | undefined;
+    const profile = JSON.parse((row?.profile as string | undefined) ?? '{}') as JsonMap;
+    for (const [key, values] of Object.entries(sections)) {
+      const held = profile[key];
+      profile[key] = { ...(typeof held === 'object' && held !== null && !Array.isArray(held) ? held : {}), ...values };
+    }
+    this.setProfile(accountId, complete(profile, ALL_DATA, dayText(this.now())));
+  }
+
+  /** Saves every reminder of the list as `saveReminder` does, all or none. */
+  saveReminders(accountId: number, list: Reminder[]) {
+    this.db.transaction(() => {
+      for (const r of list) this.saveReminder(accountId, r);
+    })();
   }
 
   replaceCycles(accountId: number, cycles: CycleRow[]) {
