@@ -1,0 +1,34 @@
+import { MyDateTime } from '#/lib/MyDateTime';
+import { addDays, localDay } from '#/lib/dates';
+import { dayNumber, dateOfDayNumber, dayNumberOfText, isEndOfPregnancyMarker } from './days';
+
+describe('day numbers', () => {
+  // Iran moved its clocks at midnight on these days until 2022: a local midnight can be missing.
+  const spans: [string, Date, number][] = [
+    ['across the spring change of 2021', localDay(2021, 3, 18), 8],
+    ['across the autumn change of 2021', localDay(2021, 9, 18), 8],
+    ['across a year', localDay(2023, 12, 25), 400],
+  ];
+  test.each(spans)('count as the one day difference counts between midnights, %s', (_name, from, n) => {
+    const diff = new MyDateTime();
+    for (let k = 0; k <= n; k += 1) {
+      const to = addDays(from, k);
+      expect(dayNumber(to) - dayNumber(from)).toBe(diff.myDifferenceDays(from, to));
+      expect(dateOfDayNumber(dayNumber(to)).getTime()).toBe(to.getTime());
+    }
+  });
+
+  test.each<[string | undefined, number | undefined, boolean]>([
+    ['2024-03-05 00:00:00.000', dayNumber(localDay(2024, 3, 5)), false],
+    ['2024-03-05 23:00:00.000', dayNumber(localDay(2024, 3, 5)), false],
+    ['2024-03-05T00:00:00', dayNumber(localDay(2024, 3, 5)), false],
+    ['3000-01-01 00:00:00.000', undefined, true],
+    ['3000-01-01', undefined, true],
+    ['3000-01-02 00:00:00.000', undefined, false],
+    ['2024-02-30 00:00:00.000', undefined, false],
+    [undefined, undefined, false],
+  ])('%p reads as day %p, marker %p', (text, n, marker) => {
+    expect(dayNumberOfText(text)).toBe(n);
+    expect(isEndOfPregnancyMarker(text)).toBe(marker);
+  });
+});
