@@ -23,6 +23,12 @@ export const PREFERENCE_KEYS = {
   nationality: { type: 'string', fallback: undefined },
   fingerPrint: { type: 'boolean', fallback: undefined },
   checkReporting: { type: 'boolean', fallback: undefined },
+  // Kept by older builds; the log-out removes them.
+  date: { type: 'string', fallback: undefined },
+  showDialogBackup: { type: 'boolean', fallback: undefined },
+  userToken: { type: 'string', fallback: undefined },
+  ieExpert: { type: 'boolean', fallback: undefined },
+  showDialogBackupExpert: { type: 'boolean', fallback: undefined },
 } as const satisfies Record<string, KeySpec>;
 
 interface KeySpec {
