@@ -1,0 +1,52 @@
+import { HOME_TAB } from '#/core/routes';
+
+/** Cycle-row status of a menstrual cycle. */
+const CYCLE_ROW = 0;
+/** Rows at the end of the list that earn the report offer. */
+export const REPORT_OFFER_CYCLES = 3;
+/** Tracking ends after these weeks: pregnancy week 42, the child's week 25. */
+export const PREGNANCY_LAST_WEEK = 42;
+export const BREASTFEEDING_LAST_WEEK = 25;
+
+/** The unbroken run of menstrual-cycle rows at the end of the list (oldest first); a row without a status ends it. */
+export function trailingCycleRows(statuses: readonly (number | undefined)[]): number {
+  let n = 0;
+  for (let i = statuses.length - 1; i >= 0 && statuses[i] === CYCLE_ROW; i -= 1) n += 1;
+  return n;
+}
+
+/** The reports are offered once, when the newest three rows or more are cycles. */
+export function shouldOfferReports(statuses: readonly (number | undefined)[], alreadyOffered: boolean | undefined): boolean {
+  return trailingCycleRows(statuses) >= REPORT_OFFER_CYCLES && alreadyOffered !== true;
+}
+
+/** Week numbers that are not counts (no record yet, a broken one) never end the tracking. */
+function pastWeek(week: number | undefined, last: number): boolean {
+  return typeof week === 'number' && Number.isInteger(week) && week > last;
+}
+
+export const pregnancyTrackingEnded = (week: number | undefined) => pastWeek(week, PREGNANCY_LAST_WEEK);
+export const breastfeedingTrackingEnded = (week: number | undefined) => pastWeek(week, BREASTFEEDING_LAST_WEEK);
+
+/** What the back key does on the shell. */
+export type BackKeyOutcome = 'exitDialog' | 'leaveToCalendar' | 'nothing';
+
+export interface BackKeyState {
+  currentIndex: number;
+  /** The calendar page shows its delete-note or its page dialog. */
+  calendarDialogShown: boolean;
+  /** The pregnancy or breastfeeding limit dialog is shown. */
+  limitDialogShown: boolean;
+}
+
+/** The back key never leaves the app from the shell; leaving goes through the exit dialog. */
+export function backKeyOutcome(s: BackKeyState): BackKeyOutcome {
+  if (s.currentIndex === HOME_TAB.calendar && s.calendarDialogShown) return 'leaveToCalendar';
+  if (s.currentIndex === HOME_TAB.dashboard && s.limitDialogShown) return 'nothing';
+  return 'exitDialog';
+}
+
+/** Whether the shell starts the update check and the report offer: only from the start-up road, on the dashboard, in cycle mode. */
+export function runsStartChecks(skipStartChecks: boolean | undefined, initialTab: number, status: number | undefined): boolean {
+  return skipStartChecks !== true && initialTab === HOME_TAB.dashboard && status === 1;
+}
