@@ -5,6 +5,7 @@ import { kitColors } from '#/ui/ColorPallet';
 import { fontFiles } from '#/ui/fonts';
 import { galleryPageFor } from './registry';
 import './pages';
+import './testHooks/services';
 
 /**
  * The test-only build: a kit or widget page at its address "/__gallery/<name>",
