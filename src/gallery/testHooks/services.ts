@@ -1,4 +1,5 @@
 import { Payload } from '#/core/payload';
+import { interfaceRestarts } from '#/core/restart';
 import { notReadMessage } from '#/core/unread';
 import { alarmChannelHost, RecordingAlarmHost } from '#/platform/alarms';
 import { notificationPlatform, RecordingNotifications, type RecordedRequest } from '#/platform/notifications';
@@ -17,6 +18,8 @@ export interface ZorelTestHooks {
   /** A link that reaches the running app (through the road's link hooks, which own the link source). */
   link(url: string): void;
   payload(): string;
+  /** How often the interface was restarted from a new splash screen. */
+  restarts(): number;
   unread(): number;
   notifications(): { id: string; title?: string; body?: string; payload: string; channel: string; trigger: unknown }[];
   cancelledNotifications(): string[];
@@ -72,6 +75,7 @@ if (typeof window !== 'undefined') {
       road.link(url);
     },
     payload: () => Payload.getGlobal().payload,
+    restarts: () => interfaceRestarts(),
     unread: () => notReadMessage.value,
     notifications: () => [...notifications().pending.values()].map(describeRequest),
     cancelledNotifications: () => [...notifications().cancelled],
