@@ -351,6 +351,16 @@ describe('cycle upload', () => {
   });
 });
 
+describe('banner report', () => {
+  test('a tapped banner is answered, its id one percent-encoded segment; without a token it is refused', async () => {
+    const token = await seed({ identity: 'b@x.com', password: 'p' });
+    expect(await call('POST', `/data/report/msgmotival/${encodeURIComponent('ad/7?x')}`, {}, token)).toEqual({ status: 200, body: { isValid: true } });
+    const seen = (await call('POST', '/__test/received', { path: 'report/msgmotival/ad%2F7%3Fx' })).body!.requests as Json[];
+    expect(seen.map((r) => [r.method, r.service, r.path])).toEqual([['POST', 'data', 'report/msgmotival/ad%2F7%3Fx']]);
+    expect((await call('POST', '/data/report/msgmotival/7', {})).status).toBe(401);
+  });
+});
+
 describe('test controls', () => {
   test('the next replies fail as asked, for the path asked, then the server answers again', async () => {
     await seed({ identity: 'f@x.com', password: 'p' });

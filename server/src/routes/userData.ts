@@ -202,5 +202,8 @@ export function userDataRoutes(accounts: AccountStore, store: UserDataStore) {
       store.replaceCycles(req.account!.id, cyclesOf(objectBody(req)));
       return { isValid: true };
     });
+
+    // A tapped banner or message is only counted by the maker's server; the test record shows it.
+    app.post('/report/msgmotival/:id', async (): Promise<ValidReply> => ({ isValid: true }));
   };
 }
