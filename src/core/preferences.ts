@@ -23,6 +23,8 @@ export const PREFERENCE_KEYS = {
   nationality: { type: 'string', fallback: undefined },
   fingerPrint: { type: 'boolean', fallback: undefined },
   checkReporting: { type: 'boolean', fallback: undefined },
+  /** The type of a period report the server has not taken yet; sent again later. */
+  pendingCycleReport: { type: 'number', fallback: undefined },
   // Kept by older builds; the log-out removes them.
   date: { type: 'string', fallback: undefined },
   showDialogBackup: { type: 'boolean', fallback: undefined },
