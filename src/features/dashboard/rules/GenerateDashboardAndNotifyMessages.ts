@@ -26,7 +26,7 @@ import {
 } from './conditions';
 import type { UserState } from './matching';
 import { matchingDashboardTexts, twoRandom, twoSuggestions, type DashboardDay } from './messageChoice';
-import { unconnectedNotificationLayer, type RuleNotificationLayer } from './notificationLayer';
+import { platformRuleNotifications, type RuleNotificationLayer } from './notificationLayer';
 import type { RandomSource } from './random';
 import { NotificationReplanner } from './replan';
 import { breastfeedingSignMask, pregnancySignMask, signInteger, womanSignMask } from './signMasks';
@@ -63,7 +63,7 @@ let replanner: NotificationReplanner | undefined;
 export function connectRuleEngine(connection: RuleEngineConnection = {}): NotificationReplanner {
   const now = connection.now ?? (() => new Date());
   replanner = new NotificationReplanner({
-    notifications: connection.notifications ?? unconnectedNotificationLayer,
+    notifications: connection.notifications ?? platformRuleNotifications,
     database: connection.database ?? new DataBaseProvider(),
     // The start-up writes true when it is absent; absent still means on.
     readSwitch: async () => (await Preferences.read('isLocalNotify')) ?? true,

@@ -1,6 +1,7 @@
-import { log } from '#/lib/logger';
+import { NotificationInit } from '#/core/notifications/NotificationInit';
+import type { NotificationChannel } from '#/platform/notifications';
 
-/** One rule notification as the local-notification service takes it (channel "daily"). */
+/** One rule notification as the re-plan hands it over. */
 export interface RuleNotification {
   id: number;
   title: string;
@@ -16,10 +17,29 @@ export interface RuleNotificationLayer {
   schedule(notification: RuleNotification): Promise<void>;
 }
 
-/** Until the app connects the notification service, nothing is shown; the ids are still kept. */
-export const unconnectedNotificationLayer: RuleNotificationLayer = {
-  async cancel() {},
-  async schedule(n) {
-    log.debug(`no notification service connected; rule notification ${n.id} not scheduled`);
-  },
+/** The channel of every rule notification. */
+export const DAILY_CHANNEL: NotificationChannel = {
+  id: 'daily',
+  name: 'channel_name',
+  description: 'channel_description',
+  importance: 5,
+  sound: 'default',
+  vibrate: true,
+  lights: false,
+  badge: true,
+};
+
+/** The platform's identifier of a rule notification; apart from the reminders' and notes' own. */
+export const platformRuleId = (id: number) => `rule-${id}`;
+
+/** The rule notifications on the process's local-notification service. */
+export const platformRuleNotifications: RuleNotificationLayer = {
+  cancel: (id) => NotificationInit.getGlobal().getNotify().cancel(platformRuleId(id)),
+  schedule: (n) =>
+    NotificationInit.getGlobal()
+      .getNotify()
+      .schedule(
+        { id: platformRuleId(n.id), title: n.title, body: n.body, payload: n.payload, channel: DAILY_CHANNEL, sound: 'default' },
+        { kind: 'date', date: n.at },
+      ),
 };
