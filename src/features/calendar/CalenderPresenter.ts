@@ -1,0 +1,316 @@
+import { BehaviorSubject } from 'rxjs';
+import { openLink } from '#/core/links';
+import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
+import type { AlarmViewModel } from '#/core/records/AlarmViewModel';
+import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
+import type { CellItem, GirdItem } from '#/core/records/GirdItem';
+import { CALENDAR_TYPE, type RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { AnimationController } from '#/lib/animation/AnimationController';
+import type { FrameClock } from '#/lib/timing';
+import { CalendarApi } from './api';
+import { CalenderModel, type CalenderModelSources } from './CalenderModel';
+import type { LabelGradient } from './colors';
+import { CalendarGeneratorEN, CalendarGeneratorFA } from './logic/CalendarGenerator';
+import { chooseAdvert, chooseTopMessage, type RandomSource } from './logic/choices';
+import { dateTexts, dayLabel, NORMAL_DAY, type CalendarSettings } from './logic/dayPanel';
+import { dayNumber, dayNumberOfText } from './logic/days';
+
+/**
+ * The top message of the calendar: chosen once for the whole run and shown by every
+ * calendar presenter, online or offline, until the log-out or the offline road's
+ * return to the network empties it.
+ */
+let topMessage = new DashBoardMessageAndNotifyViewModel();
+
+/** Empties the top message, so that the next calendar draws a new one. */
+export function resetTopMessage(): void {
+  topMessage = new DashBoardMessageAndNotifyViewModel();
+}
+
+const DIALOG_SCALE_MS = 250;
+
+export interface CalenderPresenterDeps extends CalenderModelSources {
+  /** The device's clock; today is its local day. */
+  now?: () => Date;
+  random?: RandomSource;
+  api?: CalendarApi;
+}
+
+/** The notes of each day, by day number, in table order; notes whose date does not read are left out. */
+export function notesByDay(notes: readonly AlarmViewModel[]): Map<number, AlarmViewModel[]> {
+  const byDay = new Map<number, AlarmViewModel[]>();
+  for (const note of notes) {
+    const day = dayNumberOfText(note.date);
+    if (day === undefined) continue;
+    const list = byDay.get(day);
+    if (list) list.push(note);
+    else byDay.set(day, [note]);
+  }
+  return byDay;
+}
+
+function publish<T>(subject: BehaviorSubject<T>, value: T): void {
+  if (!subject.closed && !subject.isStopped) subject.next(value);
+}
+
+/**
+ * The state of the calendar tab, of the note screens and of the date sheet: the
+ * month pages with their marks and notes, the selected day's panel, the top message
+ * and the banner.
+ */
+export class CalenderPresenter {
+  readonly calenderModel: CalenderModel;
+  dialogController: AnimationController | undefined;
+
+  private readonly listGirdItems = new BehaviorSubject<GirdItem[]>([]);
+  private readonly bigText = new BehaviorSubject<string>(NORMAL_DAY);
+  private readonly colorBigText = new BehaviorSubject<LabelGradient | undefined>(undefined);
+  private readonly indexMoon = new BehaviorSubject<number>(0);
+  private readonly dialogScale = new BehaviorSubject<number>(0.0);
+  private readonly todayDate = new BehaviorSubject<string>('');
+  private readonly isShowDeleteNoteDialog = new BehaviorSubject<boolean>(false);
+  private readonly listAlarmsSubject = new BehaviorSubject<AlarmViewModel[]>([]);
+  private readonly isShowCanDrawOverlaysDialog = new BehaviorSubject<boolean>(false);
+  private readonly isAlarm = new BehaviorSubject<boolean>(false);
+  private readonly isAlarmNote = new BehaviorSubject<boolean>(false);
+  private readonly todayTextForNoteListScreen = new BehaviorSubject<string>('');
+  private readonly isLoadingButton = new BehaviorSubject<boolean>(false);
+  private readonly advertise = new BehaviorSubject<AdvertiseViewModel | undefined>(undefined);
+  private readonly randomMessage = new BehaviorSubject<DashBoardMessageAndNotifyViewModel | undefined>(undefined);
+  private readonly isLoading = new BehaviorSubject<boolean>(false);
+
+  /** The day of the note being written; set with the selected day and by the note editor. */
+  noteDate: Date | undefined;
+  selectedDate: Date | undefined;
+  /** The notes of the selected day. */
+  listAlarms: AlarmViewModel[] = [];
+  girdItems: GirdItem[] = [];
+  /** year/MM/dd of the selected day or note day. */
+  noteDateText = '';
+
+  private readonly now: () => Date;
+  private readonly random: RandomSource;
+  private readonly api: CalendarApi;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Counts note loads, so that only the latest publishes its day's notes. */
+  private noteLoad = 0;
+  private disposed = false;
+
+  constructor(deps: CalenderPresenterDeps = {}) {
+    this.calenderModel = new CalenderModel(deps);
+    this.now = deps.now ?? (() => new Date());
+    this.random = deps.random ?? Math.random;
+    this.api = deps.api ?? new CalendarApi();
+  }
+
+  get listGirdItemsObserve() {
+    return this.listGirdItems;
+  }
+  get bigTextObserve() {
+    return this.bigText;
+  }
+  get colorBigTextObserve() {
+    return this.colorBigText;
+  }
+  get indexMoonObserve() {
+    return this.indexMoon;
+  }
+  get dialogScaleObserve() {
+    return this.dialogScale;
+  }
+  get todayDateObserve() {
+    return this.todayDate;
+  }
+  get isShowDeleteNoteDialogObserve() {
+    return this.isShowDeleteNoteDialog;
+  }
+  get listAlarmsObserve() {
+    return this.listAlarmsSubject;
+  }
+  get isShowCanDrawOverlaysDialogObserve() {
+    return this.isShowCanDrawOverlaysDialog;
+  }
+  get isAlarmObserve() {
+    return this.isAlarm;
+  }
+  get isAlarmNoteObserve() {
+    return this.isAlarmNote;
+  }
+  get todayTextForNoteListScreenObserve() {
+    return this.todayTextForNoteListScreen;
+  }
+  get isLoadingButtonObserve() {
+    return this.isLoadingButton;
+  }
+  get advertiseObserve() {
+    return this.advertise;
+  }
+  get randomMessageObserve() {
+    return this.randomMessage;
+  }
+  get isLoadingObserve() {
+    return this.isLoading;
+  }
+
+  getRegister(): RegisterParamViewModel {
+    return this.calenderModel.getRegisters();
+  }
+
+  getGridItem(): GirdItem[] {
+    return this.girdItems;
+  }
+
+  getAllAlarms(): Promise<AlarmViewModel[] | undefined> {
+    return this.calenderModel.getAllAlarms();
+  }
+
+  private settings(): CalendarSettings {
+    const r = this.getRegister();
+    return { calendarType: r.calendarType, nationality: r.nationality };
+  }
+
+  /** The dialog-scale animation of the screen that calls last; the one it replaces is let go. */
+  initialDialogScale(clock?: FrameClock): AnimationController {
+    this.dialogController?.dispose();
+    const c = new AnimationController({ durationMs: DIALOG_SCALE_MS, clock });
+    c.addListener(() => publish(this.dialogScale, c.value));
+    this.dialogController = c;
+    return c;
+  }
+
+  /** Builds the month pages, selects today and a day on every other page, and attaches the notes. */
+  async loadCircleItems(): Promise<void> {
+    const rows = this.calenderModel.getCircleItems();
+    const notes = await this.calenderModel.getAllAlarms();
+    if (this.disposed) return;
+    const register = this.getRegister();
+    const today = this.now();
+    const pages =
+      register.calendarType === CALENDAR_TYPE.gregorian
+        ? new CalendarGeneratorEN(today).getGridList(rows)
+        : new CalendarGeneratorFA(today).getGridList(rows, register.nationality);
+    this.girdItems = pages;
+    const byDay = notesByDay(notes ?? []);
+    pages.forEach((page, i) => {
+      page.cells.forEach((cell, j) => {
+        if (cell.isToday) {
+          cell.isSelected = true;
+          page.selectedMarks.push(true);
+          publish(this.indexMoon, i);
+          this.changeText(page.cells, j, i);
+        }
+        const dayNotes = byDay.size > 0 ? byDay.get(dayNumber(cell.date)) : undefined;
+        if (dayNotes) {
+          cell.hasNotes = true;
+          cell.alarms.push(...dayNotes);
+          if (cell.alarms.some((n) => n.readFlag === 0)) cell.readFlag = false;
+        }
+      });
+    });
+    for (const page of pages) {
+      if (page.selectedMarks.length > 0) continue;
+      const first = page.cells.find((c) => !c.notInMonth);
+      if (!first) continue;
+      first.isSelected = true;
+      page.selectedMarks.push(true);
+    }
+    publish(this.listGirdItems, pages);
+  }
+
+  /** Fills the day panel for the cell at `index` of a page's cells. */
+  changeText(cells: readonly CellItem[], index: number, pageIndex: number): void {
+    const cell = cells[index];
+    if (!cell) return;
+    publish(this.indexMoon, pageIndex);
+    void this.checkAlarms(cell.date);
+    // After the work in progress: a panel filled during the load sees the notes attached after it.
+    this.later(() => publish(this.isAlarm, cell.hasNotes), 0);
+    this.setDateTimesForCalendar(cell.date);
+    const label = dayLabel(cell, this.settings());
+    publish(this.bigText, label.text);
+    publish(this.colorBigText, label.gradient);
+  }
+
+  /** The date texts of the selected day. */
+  setDateTimesForCalendar(date: Date): void {
+    const texts = dateTexts(date, this.settings());
+    publish(this.todayTextForNoteListScreen, texts.longText);
+    publish(this.todayDate, texts.dayText);
+    this.noteDateText = this.todayDate.getValue();
+    this.noteDate = date;
+    this.selectedDate = date;
+  }
+
+  /**
+   * The notes of one day, published on `listAlarmsObserve`. Each load builds its own
+   * list and publishes it only while no later load has started, so quick paging never
+   * mixes two days' notes.
+   */
+  async checkAlarms(day: Date): Promise<true> {
+    const load = ++this.noteLoad;
+    this.listAlarms = [];
+    publish(this.listAlarmsSubject, this.listAlarms);
+    const rows = await this.calenderModel.getAllAlarms();
+    if (load !== this.noteLoad || !rows) return true;
+    const key = dayNumber(day);
+    const list = rows.filter((r) => dayNumberOfText(r.date) === key);
+    this.listAlarms = list;
+    publish(this.listAlarmsSubject, list);
+    return true;
+  }
+
+  /** Draws the top message once per run; an empty list of messages gives none. */
+  getRandomMessage(): void {
+    if (!topMessage.text) {
+      const chosen = chooseTopMessage(this.calenderModel.messageModel.motivalMessages, this.random);
+      if (chosen) topMessage = chosen;
+    }
+    if (topMessage.text) publish(this.randomMessage, topMessage);
+  }
+
+  /** One advert of the calendar's place, drawn at random when there are several. */
+  getAdvertise(): void {
+    publish(this.advertise, chooseAdvert(this.calenderModel.advertiseModel.advertises, this.random));
+  }
+
+  /** Reports the banner by its id, without waiting, and opens its link under the link rule. */
+  openAdvertLink(link: string, id: string | undefined): Promise<boolean> {
+    if (id) void this.api.reportBanner(id, this.getRegister().token ?? '');
+    return openLink(link);
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.dialogController?.dispose();
+    for (const s of [
+      this.listGirdItems,
+      this.bigText,
+      this.colorBigText,
+      this.indexMoon,
+      this.dialogScale,
+      this.todayDate,
+      this.isShowDeleteNoteDialog,
+      this.listAlarmsSubject,
+      this.isShowCanDrawOverlaysDialog,
+      this.isAlarm,
+      this.isAlarmNote,
+      this.todayTextForNoteListScreen,
+      this.isLoadingButton,
+      this.advertise,
+      this.randomMessage,
+      this.isLoading,
+    ] as BehaviorSubject<unknown>[]) {
+      s.complete();
+    }
+  }
+}

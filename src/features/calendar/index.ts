@@ -1,0 +1,5 @@
+// What other features use of the calendar.
+export { CalenderPresenter, resetTopMessage, type CalenderPresenterDeps } from './CalenderPresenter';
+export { CalenderModel } from './CalenderModel';
+export { CalendarGeneratorEN, CalendarGeneratorFA } from './logic/CalendarGenerator';
+export { buildDisplayRows } from './logic/displayRows';
