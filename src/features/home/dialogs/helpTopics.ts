@@ -1,0 +1,51 @@
+import { argbToCss } from '#/ui/ColorPallet';
+import type { HelpDashboardModel } from '../shellTypes';
+
+/** The four phases that the dashboard's help explains, none selected. */
+export function defaultHelpTopics(): HelpDashboardModel[] {
+  return [
+    {
+      title: 'دوره قاعدگی',
+      subTitle: 'این روزا، خونریزی رو تجربه میکنی. خونریزی که ناشی از ریزش پوشش داخلی رحم هست که ممکنه با علائم جسمی و روانی همراه بشه',
+      colors: [argbToCss(0xffc7439a), argbToCss(0xffed80c8)],
+      isSelected: false,
+    },
+    {
+      title: 'دوره باروری',
+      subTitle: 'تخمک گذاری به بخشی از چرخه قاعدگی زنان گفته میشه که تخمدان شروع به آزادسازی تخمک میکنه و شانس باروری بالا میره',
+      colors: [argbToCss(0xff20dfe4), argbToCss(0xffdeace1)],
+      isSelected: false,
+    },
+    {
+      title: 'دوره PMS',
+      subTitle: 'علائم جسمی و روانی که ممکنه خیلی از ما روزهای قبل از قاعدگی تجربه کنیم مثل کج خلق شدن، تنش و اضطراب',
+      colors: [argbToCss(0xff9076c4), argbToCss(0xffa684eb)],
+      isSelected: false,
+    },
+    {
+      title: '',
+      subTitle: 'این روزا کمترین تغییرات هورمونی رو تجربه میکنی 😊',
+      colors: [argbToCss(0xffe98be2), argbToCss(0xffe067b7)],
+      isSelected: false,
+    },
+  ];
+}
+
+/** What the help card shows: the first selected topic, or the defaults when none is. */
+export function selectedHelp(topics: readonly HelpDashboardModel[]) {
+  const t = topics.find((x) => x.isSelected);
+  return {
+    index: t ? topics.indexOf(t) : -1,
+    title: t?.title ?? '',
+    subTitle: t?.subTitle ?? '',
+    colors: t?.colors ?? ([argbToCss(0xffc73897), argbToCss(0xffed80c8)] as const),
+    /** The period topic's gradient runs from bottom-right to top-left; every other one from bottom-left to top-right. */
+    mirrored: topics.length > 0 && topics[0].isSelected,
+  };
+}
+
+/** A tap on a topic selects it alone; the tapped one stays selected. */
+export function selectHelpTopic(topics: HelpDashboardModel[], index: number): void {
+  for (const t of topics) t.isSelected = false;
+  if (topics[index]) topics[index].isSelected = !topics[index].isSelected;
+}

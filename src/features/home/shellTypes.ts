@@ -1,0 +1,96 @@
+import type { BehaviorSubject } from 'rxjs';
+import type { RootStackParamList, RouteName } from '#/core/routes';
+import type { CycleViewModel } from '#/core/records/CycleViewModel';
+import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+
+/** A screen with its parameters, as the shell and its presenters open them. */
+export type ScreenRequest = {
+  [R in RouteName]: RootStackParamList[R] extends undefined ? { name: R; params?: undefined } : { name: R; params: RootStackParamList[R] };
+}[RouteName];
+
+/** The shell as the view of its presenters: how they open screens over it. */
+export interface HomeView {
+  /** Over the shell, with a fade; back returns to the shell. */
+  push(screen: ScreenRequest): void;
+  /** In place of the shell. */
+  replace(screen: ScreenRequest): void;
+}
+
+/** The question and the kind of a period correction; mode 6 is the empty panel. */
+export interface MyChangePanelModel {
+  title: string;
+  mode: number;
+}
+
+/** One topic of the dashboard's help. */
+export interface HelpDashboardModel {
+  title: string;
+  subTitle: string;
+  /** Two gradient colours, CSS. */
+  colors: readonly [string, string];
+  isSelected: boolean;
+}
+
+/** What the shell and its dialog layers use of the dashboard's presenter. */
+export interface ShellDashboardPresenter {
+  getRegisters(): RegisterParamViewModel;
+  /** The shared cycle rows, oldest first. */
+  getAllCirlse(): CycleViewModel[];
+  initPanelController(): void;
+  readonly dialogScaleObserve: BehaviorSubject<number>;
+  readonly isShowPeriodDialogObserve: BehaviorSubject<boolean>;
+  readonly myChangeDialogObserve: BehaviorSubject<MyChangePanelModel | undefined>;
+  readonly isLoadingObserve: BehaviorSubject<boolean>;
+  onPressCancelPeriodDialog(): Promise<void>;
+  onPressBtnImPeriod(): Promise<void>;
+  onPressBtnNotPeriod(): Promise<void>;
+  onPressBtnKhonrizi(mode: number): Promise<void>;
+  readonly isShowChangeStatusDialogObserve: BehaviorSubject<boolean>;
+  /** 0 back to cycle tracking, any other value pregnancy. */
+  readonly typeChangeStatusDialogObserve: BehaviorSubject<number | undefined>;
+  onPressCancelChangeStatusDialog(): Promise<void>;
+  readonly isAborationDialogObserve: BehaviorSubject<boolean>;
+  aborationCancelDialog(): Promise<void>;
+  enterMenstruation(): void;
+  readonly isShowHelpDialogObserve: BehaviorSubject<boolean>;
+  readonly helpDashboards: HelpDashboardModel[];
+  onPressOkHelpDialog(): Promise<void>;
+  readonly iisShowErrorDialogObserve: BehaviorSubject<boolean>;
+  readonly valueDialogErrorObserve: BehaviorSubject<string | undefined>;
+  onPressOkErrorDialog(): Promise<void>;
+  dispose(): void;
+}
+
+/** What the shell uses of the calendar's presenter. */
+export interface ShellCalenderPresenter {
+  readonly dialogScaleObserve: BehaviorSubject<number>;
+  readonly isShowCanDrawOverlaysDialogObserve: BehaviorSubject<boolean>;
+  onPressYesOverlayDialog(): Promise<void>;
+  onPressCancelOverlayDialog(): Promise<void>;
+  /** The calendar page's two dialogs; its own back handling closes them. */
+  readonly isShowDeleteNoteDialogObserve: BehaviorSubject<boolean>;
+  readonly isShowCalendarDialogObserve: BehaviorSubject<boolean>;
+  dispose(): void;
+}
+
+/** What the shell uses of the partner tab's presenter. */
+export interface ShellPartnerTabPresenter {
+  readonly dialogScaleObserve: BehaviorSubject<number>;
+  readonly isShowCeriticalDialogObserve: BehaviorSubject<boolean>;
+  readonly isShowBioritmDialogObserve: BehaviorSubject<boolean>;
+  ceritialCancelDialog(): Promise<void>;
+  bioritmCancelDialog(): Promise<void>;
+  dispose(): void;
+}
+
+/** The clinic's presenter: the shell only hands it on. */
+export interface ShellExpertPresenter {
+  dispose(): void;
+}
+
+export interface ShellPresenters {
+  dashboard: ShellDashboardPresenter;
+  calender: ShellCalenderPresenter;
+  expert: ShellExpertPresenter;
+  partnerTab: ShellPartnerTabPresenter;
+}
