@@ -53,6 +53,12 @@ export interface StatusChangeReply {
   message?: string;
 }
 
+/** Reply of the report of a period confirmation ("info/notifycycle"). */
+export interface CycleReportReply {
+  valid: boolean;
+  message?: string;
+}
+
 export interface ValidReply {
   isValid: boolean;
   /** The server id of a created reminder. */

@@ -3,7 +3,7 @@ import { timeOfDayText, toDateTimeText } from '../dates';
 import type { Account, AccountStore } from '../store/account';
 import type { CycleRow, Reminder, UserDataStore } from '../store/userData';
 import type { JsonMap } from '../layout';
-import type { StatusChangeReply, ValidReply } from '../wire';
+import type { CycleReportReply, StatusChangeReply, ValidReply } from '../wire';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -149,7 +149,7 @@ export function userDataRoutes(accounts: AccountStore, store: UserDataStore) {
     // The app asks with GET; POST is answered the same.
     const allData = async (req: FastifyRequest<{ Params: { statusPath: string } }>, reply: FastifyReply) => {
       if (!STATUS_PATHS.includes(req.params.statusPath)) return reply.code(404).send({ message: 'not found' });
-      return store.allData(req.account!.id);
+      return store.allData(req.account!.id, STATUS_PATHS.indexOf(req.params.statusPath) + 1);
     };
     app.get('/:statusPath/allDatav5', allData);
     app.post('/:statusPath/allDatav5', allData);
@@ -204,6 +204,12 @@ export function userDataRoutes(accounts: AccountStore, store: UserDataStore) {
     });
 
     // A tapped banner or message is only counted by the maker's server; the test record shows it.
+    // The report of a period confirmation, 1 started or 0 not yet, which the maker's server passes on to the partner.
+    app.post('/info/notifycycle', async (req): Promise<CycleReportReply> => {
+      const type = field<number>(objectBody(req), 'type', isInt, 'integer');
+      return type === 0 || type === 1 ? { valid: true } : { valid: false, message: 'type: 0 or 1 expected' };
+    });
+
     app.post('/report/msgmotival/:id', async (): Promise<ValidReply> => ({ isValid: true }));
   };
 }

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { randomInt } from 'node:crypto';
 import { ALL_DATA, complete, type JsonMap } from '../layout';
 import { dayText, slashedTimeText, timeOfDayText } from '../dates';
+import { defaultRuleGroups } from './ruleGroups';
 
 export interface CycleRow {
   periodStartDate: string;
@@ -185,14 +186,25 @@ export class UserDataStore {
     }));
   }
 
-  /** The whole download reply of the account; every key has a value of its type. */
-  allData(accountId: number): JsonMap {
+  /**
+   * The whole download reply of the account; every key has a value of its type. Asked
+   * under the path of a status, an account without rule groups of its own gets the
+   * server's groups of that status.
+   */
+  allData(accountId: number, status?: number): JsonMap {
     const row = this.db.prepare('SELECT profile FROM profiles WHERE account_id = ?').get(accountId) as Row | undefined;
     const profile = JSON.parse((row?.profile as string | undefined) ?? '{}') as JsonMap;
     const today = dayText(this.now());
+    const defaults = defaultRuleGroups(status);
+    const own = (key: 'dashboardMessages' | 'notifies') => {
+      const list = profile[key];
+      return Array.isArray(list) && list.length > 0 ? list : defaults[key];
+    };
     return complete(
       {
         ...profile,
+        dashboardMessages: own('dashboardMessages'),
+        notifies: own('notifies'),
         cycleCalendars: this.cycles(accountId) as unknown as JsonMap[],
         alrams: this.reminders(accountId).map((r) => ({
           clientId: r.clientId,
