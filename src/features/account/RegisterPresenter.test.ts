@@ -1,0 +1,232 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DataBaseProvider } from '#/core/database/DataBaseProvider';
+import { Preferences } from '#/core/preferences';
+import { defaultSlotRow } from '#/core/records/DailyRemindersViewModel';
+import { Secrets } from '#/core/secrets';
+import { notReadMessage } from '#/core/unread';
+import type { Failure } from '../../../testing/standInServer';
+import { RecordingNavigator, errorLine, shownError, useAccountWorld } from '../../../testing/accountRoad';
+import { Http } from '#/core/http';
+import { AccountApi } from './api';
+import { MESSAGES, RegisterPresenter } from './RegisterPresenter';
+
+jest.setTimeout(60_000);
+
+const NOW = new Date(2024, 4, 15, 10, 30);
+const world = useAccountWorld(() => NOW);
+const db = new DataBaseProvider();
+
+const PHONE = '09121234567';
+const EMAIL = 'sara.rad@example.com';
+
+let nav: RecordingNavigator;
+let animations: ReturnType<typeof errorLine>;
+let presenter: RegisterPresenter;
+beforeEach(() => {
+  nav = new RecordingNavigator();
+  animations = errorLine();
+  presenter = new RegisterPresenter(undefined, world.services());
+});
+afterEach(() => presenter.dispose());
+
+const paths = async () => (await world.server.received()).map((r) => `${r.method} ${r.path}`);
+const codeOf = async (identity: string) => ((await world.server.control('code', { identity })) as { code: string }).code;
+const seed = (identity: string, extra: Record<string, unknown> = {}) =>
+  world.server.seed({
+    identity,
+    password: 'old-pass-1',
+    interfaceCode: 'ZR-1234',
+    interfaceText: 'کد معرف شما',
+    interfaceVisibility: false,
+    messageNotRead: 3,
+    ...extra,
+  });
+
+describe('sign-up codes', () => {
+  test('a new identity gets a code and the verify page; the code it was sent opens the questionnaire', async () => {
+    await presenter.isRegisterStatus(PHONE, nav, animations, 0);
+    expect(nav.moves).toEqual([['verifyCode', { identity: PHONE, identityType: 0, isRegister: true, passwordChanged: false }]]);
+    expect(presenter.isLoadingObserve.getValue()).toBe(false);
+    expect(world.events).toEqual(['EnterNumberPg_ContBtn_Clk']);
+
+    const code = await codeOf(PHONE);
+    await presenter.validateIdentity(PHONE, nav, animations, code === '000000' ? '111111' : '000000');
+    expect(shownError(animations)).toBe(MESSAGES.wrongCode);
+    await presenter.validateIdentity(PHONE, nav, animations, code);
+    expect(nav.last).toEqual(['nameRegister', PHONE]);
+  });
+
+  test.each<[number, string]>([
+    [0, 'شماره تلفن'],
+    [1, 'ایمیل'],
+  ])('a registered identity of kind %i opens the dialog naming the %s, and OK opens the login page', async (kind, word) => {
+    await seed(EMAIL);
+    presenter.initialDialogScale();
+    await presenter.isRegisterStatus(EMAIL, nav, animations, kind as 0 | 1);
+    expect(presenter.valueDialogTextObserve.getValue()).toBe(
+      `دوست عزیز، قبلا با این ${word} حساب کاربری ایجاد شده است. لطفا پس از تایید، رمز عبور خود را وارد کنید`,
+    );
+    await new Promise((r) => setTimeout(r, 80));
+    expect(presenter.isShowDialogObserve.getValue()).toBe(true);
+    expect(await paths()).toEqual([`GET customerAccount/status/${encodeURIComponent(EMAIL)}`]);
+    await presenter.onPressOkDialog(nav, EMAIL);
+    expect(presenter.isShowDialogObserve.getValue()).toBe(false);
+    expect(nav.moves).toEqual([['login', EMAIL]]);
+  });
+});
+
+describe('what a failed request shows', () => {
+  type Case = [string, Failure, (p: RegisterPresenter) => Promise<void>, string];
+  const cases: Case[] = [
+    ['the status check without a reply', { kind: '500' }, (p) => p.isRegisterStatus(PHONE, nav, animations, 0), MESSAGES.noReply],
+    ['a refused code request', { kind: 'reply', path: 'customerAccount/setIdentity', body: { result: false } }, (p) => p.isRegisterStatus(EMAIL, nav, animations, 1), MESSAGES.serverUnreached],
+    ['the code check without a reply', { kind: 'hang' }, (p) => p.validateIdentity(PHONE, nav, animations, '123456'), MESSAGES.noReply],
+    ['a refused reset code', { kind: 'reply', path: 'customerAccount/getIdentity', body: { result: false } }, (p) => p.getIdentityForForgot(PHONE, animations, nav, 0, false), MESSAGES.notRegistered],
+    ['a wrong reset code', { kind: 'reply', path: 'customerAccount/validate', body: { result: false } }, (p) => p.validateForForgot(PHONE, nav, animations, '123456', false), MESSAGES.wrongCode],
+    ['a 401 to the new password', { kind: '401' }, (p) => p.forgot(PHONE, 'new-pass-1', nav, animations, false), MESSAGES.forgotUnauthorized],
+    ['a refused new password', { kind: 'reply', body: { result: false } }, (p) => p.forgot(PHONE, 'new-pass-1', nav, animations, false), MESSAGES.wrongPassword],
+    ['a login without a reply', { kind: 'text' }, (p) => p.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations), MESSAGES.noReply],
+    ['a 401 to the login', { kind: '401' }, (p) => p.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations), MESSAGES.wrongPassword],
+    ['a wrong password', { kind: 'reply', body: { result: false } }, (p) => p.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations), MESSAGES.wrongPassword],
+  ];
+  test.each(cases)('%s: the ring stops and the error line says so; no page opens', async (_name, failure, run, message) => {
+    await seed(PHONE);
+    await world.server.fail(failure);
+    const quick = new RegisterPresenter(undefined, world.services({ api: new AccountApi(new Http({ timeoutMs: 500 })) }));
+    await run(quick);
+    expect(quick.isLoadingObserve.getValue()).toBe(false);
+    expect(shownError(animations)).toBe(message);
+    expect(nav.moves).toEqual([]);
+    quick.dispose();
+  });
+
+  test.each<[string, string]>([
+    ['abcd', 'old-pass-1'],
+    [PHONE, 'four'],
+  ])('a login page with %j and %j sends nothing', async (identity, password) => {
+    await presenter.onPressEnterAccount(identity, password, nav, animations);
+    expect(shownError(animations)).toBe(MESSAGES.shortLogin);
+    expect(presenter.isLoadingObserve.getValue()).toBe(false);
+    expect(await paths()).toEqual([]);
+  });
+});
+
+describe('the stored login', () => {
+  test.each<[string, string, number]>([
+    ['a mobile number', PHONE, 0],
+    ['an e-mail address', EMAIL, 1],
+  ])('a good login with %s keeps the password only in the secure store', async (_name, identity, typeValue) => {
+    await seed(identity);
+    await presenter.onPressEnterAccount(identity, 'old-pass-1', nav, animations);
+    expect(nav.last?.[0]).toBe('home');
+    expect(await Preferences.read('userName')).toBe(identity);
+    expect(await Preferences.read('typeValue')).toBe(typeValue);
+    expect(await Secrets.getPassword()).toBe('old-pass-1');
+    expect(world.secrets.keys()).toEqual(['password']);
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(plain.filter(([, v]) => v?.includes('old-pass-1'))).toEqual([]);
+    expect(await Preferences.read('interfaceCode')).toBe('ZR-1234');
+    expect(await Preferences.read('interfaceText')).toBe('کد معرف شما');
+    expect(await Preferences.read('interfaceVisibility')).toBe(false);
+    expect(notReadMessage.getValue()).toBe(3);
+  });
+
+  test.each<[string, number, string]>([
+    ['cycles', 1, 'info'],
+    ['pregnancy', 2, 'pregnancyInfo'],
+    ['breastfeeding', 3, 'breastfeedingInfo'],
+    ['an unknown status', 7, 'info'],
+  ])('"infoController" follows the status: %s', async (_name, status, path) => {
+    const { token } = await seed(PHONE, { status: status === 7 ? 1 : (status as 1 | 2 | 3) });
+    if (status === 7) {
+      await world.server.fail({
+        kind: 'reply',
+        path: 'customerAccount/loginv5',
+        body: { result: true, status, token, interfaceCode: '', interfaceText: '', interfaceVisibility: true, messageNotRead: 0 },
+      });
+    }
+    await presenter.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations);
+    expect(await Preferences.read('infoController')).toBe(path);
+    expect(await paths()).toContain(`GET ${path}/allDatav5`);
+  });
+
+  test.each<[string, Failure]>([
+    ['no reply', { kind: '500', path: 'info/allDatav5' }],
+    ['a 401', { kind: '401', path: 'info/allDatav5' }],
+  ])('a download with %s shows the connection message and stores no login', async (_name, failure) => {
+    await seed(PHONE);
+    await world.server.fail(failure);
+    await presenter.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations);
+    expect(shownError(animations)).toBe(MESSAGES.noReply);
+    expect(presenter.isLoadingObserve.getValue()).toBe(false);
+    expect(nav.moves).toEqual([]);
+    expect(await Preferences.read('interfaceCode')).toBe('ZR-1234');
+    expect(await Preferences.read('infoController')).toBe('info');
+    expect(await Preferences.read('userName')).toBeUndefined();
+    expect(await Secrets.getPassword()).toBeUndefined();
+  });
+});
+
+describe('password reset', () => {
+  test.each<[string, string]>([
+    ['', 'شماره تلفن باید ۱۱ رقم باشه و با ۰۹ شروع بشه'],
+    ['9121234567', 'شماره تلفن باید ۱۱ رقم باشه و با ۰۹ شروع بشه'],
+    ['+989121234567', 'فرمت ایمیل و یا شماره وارد شده صحیح نیست'],
+  ])('the identity %j is refused on the page with %j', async (identity, message) => {
+    await presenter.onPressForgotPassword(identity, animations, nav, false);
+    expect(shownError(animations)).toBe(message);
+    expect(await paths()).toEqual([]);
+  });
+
+  test('an identity without an account goes to sign-up with the identity filled in', async () => {
+    await presenter.onPressForgotPassword(EMAIL, animations, nav, false);
+    expect(nav.moves).toEqual([['enterNumber', EMAIL]]);
+  });
+
+  test('code, check and new password end in the download and the home shell', async () => {
+    await seed(EMAIL);
+    await presenter.onPressForgotPassword(EMAIL, animations, nav, false);
+    expect(nav.last).toEqual(['verifyCode', { identity: EMAIL, identityType: 1, isRegister: false, passwordChanged: false }]);
+    await presenter.validateForForgot(EMAIL, nav, animations, await codeOf(EMAIL), false);
+    expect(nav.last).toEqual(['setPassword', { identity: EMAIL, isRegister: false, passwordChanged: false }]);
+    await presenter.forgot(EMAIL, 'new-pass-2', nav, animations, false);
+    expect(nav.last).toEqual(['home', { initialTab: 4, skipStartChecks: true, showBreastfeedingInfo: undefined, replayTour: false }]);
+    expect(await Secrets.getPassword()).toBe('new-pass-2');
+    expect(world.events).toEqual(['ForgotPasswordPg_continueBtn_Clk']);
+  });
+
+  describe('begun at start-up', () => {
+    beforeEach(async () => {
+      await seed(PHONE, { alrams: [{ clientId: '1', title: 'آب', mode: 1, sound: true, time: '08:00', days: 0 }] });
+      const state = await world.server.state(PHONE);
+      const alramId = (state.allData.alrams as { alramId: string }[])[0].alramId;
+      // Changed on the device while offline: on, at 07:30, not yet sent.
+      await db.insertDb({ ...defaultSlotRow(0, 1), mode: 2, time: '07:30', serverId: alramId, isChange: 1 }, 'DailyReminders');
+      await presenter.onPressForgotPassword(PHONE, animations, nav, true);
+      await presenter.validateForForgot(PHONE, nav, animations, await codeOf(PHONE), true);
+    });
+
+    test('sends the pending reminder changes, then downloads and rebuilds as a login does', async () => {
+      await presenter.forgot(PHONE, 'new-pass-2', nav, animations, true);
+      const sent = await paths();
+      expect(sent.slice(sent.indexOf('POST customerAccount/loginv5'))).toEqual([
+        'POST customerAccount/loginv5',
+        'POST date/alram',
+        'GET info/allDatav5',
+      ]);
+      expect(nav.last?.[0]).toBe('home');
+      const row = (await db.getAllDailyReminders())!.find((r) => r.id === 1)!;
+      expect([row.time, row.mode, row.isChange]).toEqual(['07:30', 2, 0]);
+      expect(await Preferences.read('userName')).toBe(PHONE);
+    });
+
+    test('an upload without a reply keeps the changes and shows the connection message', async () => {
+      await world.server.fail({ kind: '500', path: 'date/alram' });
+      await presenter.forgot(PHONE, 'new-pass-2', nav, animations, true);
+      expect(shownError(animations)).toBe(MESSAGES.noReply);
+      expect(nav.moves.map((m) => m[0])).not.toContain('home');
+      expect(await paths()).not.toContain('GET info/allDatav5');
+      expect((await db.getAllDailyReminders())!.find((r) => r.id === 1)!.isChange).toBe(1);
+    });
+  });
+});

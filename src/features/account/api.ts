@@ -1,0 +1,285 @@
+import { identityUrl, womanUrl } from '#/core/config';
+import { Http, apiPath, type ReplyMap } from '#/core/http';
+import { AlarmViewModel } from '#/core/records/AlarmViewModel';
+import { DailyRemindersViewModel } from '#/core/records/DailyRemindersViewModel';
+import type { GetMenstrualCalendarModel } from '#/core/records/GetMenstrualCalendarModel';
+import {
+  RecordFormatError,
+  RecordTypeError,
+  asList,
+  asMap,
+  readBool,
+  readInt,
+  readRecord,
+  readText,
+  type JsonMap,
+  type Result,
+} from '#/core/records/readers';
+import type { SignUpBody } from '#/core/records/RegisterSendServerModel';
+import { parseDateTime, toJalaliDay } from '#/lib/dates';
+import { log } from '#/lib/logger';
+import { decimalToDayWeek, type ReminderUpload } from './logic/reminders';
+
+/**
+ * How an account request ended: no reply (no network, a time-out, any status but 200 and 401),
+ * the empty map of a 401, the flag true, or any other reply.
+ */
+export type Answer = 'noAnswer' | 'unauthorized' | 'accepted' | 'refused';
+
+function answerOf(reply: ReplyMap | undefined, flag: 'result' | 'isValid' | 'valid'): Answer {
+  if (reply === undefined) return 'noAnswer';
+  if (Object.keys(reply).length === 0) return 'unauthorized';
+  return reply[flag] === true ? 'accepted' : 'refused';
+}
+
+/** An accepted login with every key the road needs, of its type. */
+export interface LoginReply {
+  status: number;
+  token: string;
+  interfaceCode: string;
+  interfaceText: string;
+  interfaceVisibility: boolean;
+  messageNotRead: number;
+}
+
+export type LoginAnswer = { kind: 'noAnswer' } | { kind: 'refused' } | { kind: 'accepted'; reply: LoginReply };
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/**
+ * The login reply: no reply is no answer, the empty map of a 401 or a "result" that is not true
+ * a refusal. An accepted reply that lacks a key or holds another type is read as no answer, so
+ * nothing is stored from half a reply.
+ */
+export function readLoginReply(reply: ReplyMap | undefined): LoginAnswer {
+  if (reply === undefined) return { kind: 'noAnswer' };
+  if (reply.result !== true) return { kind: 'refused' };
+  const { status, token, interfaceCode, interfaceText, interfaceVisibility, messageNotRead } = reply;
+  if (
+    !isInt(status) ||
+    typeof token !== 'string' ||
+    token === '' ||
+    typeof interfaceCode !== 'string' ||
+    typeof interfaceText !== 'string' ||
+    typeof interfaceVisibility !== 'boolean' ||
+    !isInt(messageNotRead)
+  ) {
+    log.warn('login reply refused: a key is missing or of another type');
+    return { kind: 'noAnswer' };
+  }
+  return { kind: 'accepted', reply: { status, token, interfaceCode, interfaceText, interfaceVisibility, messageNotRead } };
+}
+
+export interface LoginBody {
+  identity: string | null;
+  password: string | null;
+  phoneModel: string;
+  deviceToken: string | null;
+  version: string | null;
+}
+
+export interface DeviceFacts {
+  phoneModel: string;
+  deviceToken: string | null;
+}
+
+/** The requests of sign-up, login, reset and the change of status. None throws. */
+export class AccountApi {
+  constructor(private readonly http: Http = new Http()) {}
+
+  private account(path: string, method: 'GET' | 'POST' | 'PUT', body: ReplyMap): Promise<ReplyMap | undefined> {
+    return this.http.sendRequest(identityUrl(), path, method, body, '');
+  }
+
+  private userData(path: string, method: 'GET' | 'POST' | 'PUT', body: ReplyMap, token: string) {
+    return this.http.sendRequest(womanUrl(), path, method, body, token);
+  }
+
+  /** Whether the identity has an account; an empty or unreadable reply is no answer. */
+  async isRegister(identity: string): Promise<'noAnswer' | 'registered' | 'unknown'> {
+    const reply = await this.account(apiPath`customerAccount/status/${identity}`, 'GET', {});
+    if (reply === undefined || typeof reply.isRegister !== 'boolean') return 'noAnswer';
+    return reply.isRegister ? 'registered' : 'unknown';
+  }
+
+  async setIdentity(identity: string, device: DeviceFacts): Promise<Answer> {
+    return answerOf(await this.account('customerAccount/setIdentity', 'PUT', { identity, ...device }), 'result');
+  }
+
+  async validateIdentity(identity: string, code: string, device: DeviceFacts): Promise<Answer> {
+    return answerOf(await this.account('customerAccount/validateIdentity', 'POST', { identity, code, ...device }), 'result');
+  }
+
+  async getIdentity(identity: string): Promise<Answer> {
+    return answerOf(await this.account('customerAccount/getIdentity', 'POST', { identity }), 'result');
+  }
+
+  async validate(identity: string, code: string): Promise<Answer> {
+    return answerOf(await this.account('customerAccount/validate', 'POST', { identity, code }), 'result');
+  }
+
+  async forgot(identity: string, password: string): Promise<Answer> {
+    return answerOf(await this.account('customerAccount/forgot', 'POST', { identity, password }), 'result');
+  }
+
+  async login(body: LoginBody): Promise<LoginAnswer> {
+    return readLoginReply(await this.account('customerAccount/loginv5', 'POST', { ...body }));
+  }
+
+  async register(body: SignUpBody): Promise<Answer> {
+    return answerOf(await this.account('customerAccount/registerv1', 'POST', body), 'result');
+  }
+
+  /** The download of all user data; undefined for no reply and for a 401. */
+  async allData(statusPath: string, token: string): Promise<ReplyMap | undefined> {
+    const reply = await this.userData(`${statusPath}/allDatav5`, 'GET', {}, token);
+    return reply === undefined || Object.keys(reply).length === 0 ? undefined : reply;
+  }
+
+  async uploadCycles(cycles: readonly Record<string, unknown>[], token: string): Promise<Answer> {
+    return answerOf(await this.userData('info/setcycleCalender', 'POST', { cycles: [...cycles] }, token), 'isValid');
+  }
+
+  async uploadReminders(list: readonly ReminderUpload[], token: string): Promise<Answer> {
+    return answerOf(await this.userData('date/alrams', 'PUT', { list: [...list] }, token), 'isValid');
+  }
+
+  async changeStatus(body: Record<string, unknown>, token: string): Promise<Answer> {
+    return answerOf(await this.userData('status', 'POST', body, token), 'valid');
+  }
+}
+
+// ---- the keys of the download that only the sign-in road reads
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function dateTimeOf(map: JsonMap, key: string, where: string): Date {
+  const text = readText(map, key);
+  const date = text === undefined ? undefined : parseDateTime(text);
+  if (!date) throw new RecordFormatError(`${where}.${key} ${JSON.stringify(text)} is not a date-time text`);
+  return date;
+}
+
+function elements(reply: JsonMap, key: string): JsonMap[] {
+  const v = reply[key];
+  // An absent list holds nothing.
+  if (v === undefined || v === null) return [];
+  return asList(v, key).map((e, i) => asMap(e, `${key}[${i}]`));
+}
+
+/** A note's file names as one text: the list's names separated by blanks; brackets and commas dropped. */
+export function fileNameText(value: unknown, where: string): string {
+  if (value === undefined || value === null) return '';
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (Array.isArray(value) && value.every((v) => typeof v === 'string')) text = `[${value.join(', ')}]`;
+  else throw new RecordTypeError(where, 'a text or a list of texts', value);
+  return text.replace(/[[\],]/g, '');
+}
+
+function readNote(e: JsonMap, i: number): AlarmViewModel {
+  const where = `notes[${i}]`;
+  const time = dateTimeOf(e, 'time', where);
+  return AlarmViewModel.fromJson({
+    date: readText(e, 'time'),
+    hour: time.getHours(),
+    minute: time.getMinutes(),
+    text: readText(e, 'title'),
+    description: readText(e, 'text'),
+    isActive: readBool(e, 'reminder') === true ? 1 : 0,
+    serverId: readText(e, 'noteId'),
+    fileName: fileNameText(e.fileName, `${where}.fileName`),
+    isChange: 0,
+    mode: 0,
+    readFlag: 1,
+  });
+}
+
+function readReminder(e: JsonMap, i: number): DailyRemindersViewModel {
+  const where = `alrams[${i}]`;
+  const clientId = readText(e, 'clientId');
+  if (clientId === undefined || !/^\d+$/.test(clientId)) {
+    throw new RecordTypeError(`${where}.clientId`, 'a row id as decimal text', clientId);
+  }
+  const time = dateTimeOf(e, 'time', where);
+  const days = readInt(e, 'days') ?? 0;
+  return DailyRemindersViewModel.fromJson({
+    id: Number(clientId),
+    title: readText(e, 'title'),
+    mode: readInt(e, 'mode'),
+    isSound: readBool(e, 'sound') === true ? 1 : 0,
+    time: `${pad(time.getHours())}:${pad(time.getMinutes())}`,
+    dayWeek: decimalToDayWeek(days),
+    serverId: readText(e, 'alramId') ?? '',
+    isChange: 0,
+  });
+}
+
+/**
+ * Fills the login download record from the "allDatav5" reply of a user of `status`: the values
+ * of her status, her profile, the cycle rows (replacing those of an earlier download), the notes
+ * and the reminders. A value of another type fails the reading and leaves the record as it was.
+ */
+export function fillDownloadRecord(record: GetMenstrualCalendarModel, value: unknown, status: number): Result<void> {
+  const read = readRecord(() => {
+    const reply = asMap(value, 'allDatav5');
+    const general = asMap(reply.generalInfo, 'generalInfo');
+    const birth = toJalaliDay(dateTimeOf(general, 'birthDate', 'generalInfo'));
+    const pregnancy = status === 2 || status === 3 ? asMap(reply.pregnancyInfo, 'pregnancyInfo') : undefined;
+    const child = status === 3 ? asMap(reply.breastfeedingInfo, 'breastfeedingInfo') : undefined;
+    const cycle = pregnancy === undefined ? asMap(reply.cycleInfo, 'cycleInfo') : undefined;
+    return {
+      name: readText(general, 'name'),
+      maritalStatus: readInt(general, 'sexualStatus'),
+      nationality: readInt(general, 'nationality'),
+      calendarType: readInt(general, 'calendarType'),
+      birthDate: `${birth.year}, ${birth.month}, ${birth.day}`,
+      signText: readText(reply, 'signText'),
+      sign: readInt(reply, 'sign'),
+      isDeliveryDate: pregnancy && readBool(pregnancy, 'isDeliveryDate'),
+      pregnancyDate: pregnancy && dateTimeOf(pregnancy, 'pregnancyDate', 'pregnancyInfo'),
+      pregnancyNo: pregnancy && readInt(pregnancy, 'pregnancyNo'),
+      hasAboration: pregnancy && readInt(pregnancy, 'hasAboration'),
+      childName: child && readText(child, 'childName'),
+      childBirthDate: child && dateTimeOf(child, 'childBirthDate', 'breastfeedingInfo'),
+      childType: child && readInt(child, 'childType'),
+      childBirthType: child && readInt(child, 'childBirthType'),
+      startDatePeriod: cycle && readText(cycle, 'startDate'),
+      cycleLng: cycle && readInt(cycle, 'totalLength'),
+      periodLng: cycle && readInt(cycle, 'periodLength'),
+      cycles: asList(reply.cycleCalendars ?? [], 'cycleCalendars'),
+      notes: elements(reply, 'notes').map(readNote),
+      reminders: elements(reply, 'alrams').map(readReminder),
+    };
+  });
+  if (!read.ok) return read;
+  const v = read.value;
+  const previous = record.calander;
+  record.calander = [];
+  const rows = record.setCalander(v.cycles);
+  if (!rows.ok) {
+    record.calander = previous;
+    return rows;
+  }
+  record.setName(v.name);
+  record.setMaritalStatus(v.maritalStatus);
+  record.setNationality(v.nationality);
+  record.setCalendarType(v.calendarType);
+  record.setBirthDate(v.birthDate);
+  record.setSignText(v.signText);
+  record.setSign(v.sign);
+  record.setIsDeliveryDate(v.isDeliveryDate);
+  record.setPregnancyDate(v.pregnancyDate);
+  record.setPregnancyNo(v.pregnancyNo);
+  record.setHasAboration(v.hasAboration);
+  record.setChildName(v.childName);
+  record.setChildBirthDate(v.childBirthDate);
+  record.setChildType(v.childType);
+  record.setChildBirthType(v.childBirthType);
+  record.setStartDatePeriod(v.startDatePeriod);
+  record.stCycleLng(v.cycleLng);
+  record.setPeriodLng(v.periodLng);
+  record.setAlarms(v.notes);
+  record.setReminders(v.reminders);
+  return { ok: true, value: undefined };
+}
