@@ -72,7 +72,7 @@ export interface AccountWorld {
  * Starts the stand-in server for the file and gives every test a fresh process: stores,
  * preferences, secure store, database, the arming layers and the clock `now`.
  */
-export function useAccountWorld(now: () => Date): AccountWorld {
+export function accountWorld(now: () => Date): AccountWorld {
   const world = { events: [] as string[], replans: 0, dashboardCleared: 0 } as AccountWorld;
   beforeAll(async () => {
     world.server = await startStandInServer();

@@ -5,7 +5,7 @@ import { defaultSlotRow } from '#/core/records/DailyRemindersViewModel';
 import { Secrets } from '#/core/secrets';
 import { notReadMessage } from '#/core/unread';
 import type { Failure } from '../../../testing/standInServer';
-import { RecordingNavigator, errorLine, shownError, useAccountWorld } from '../../../testing/accountRoad';
+import { RecordingNavigator, errorLine, shownError, accountWorld } from '../../../testing/accountRoad';
 import { Http } from '#/core/http';
 import { AccountApi } from './api';
 import { MESSAGES, RegisterPresenter } from './RegisterPresenter';
@@ -13,7 +13,7 @@ import { MESSAGES, RegisterPresenter } from './RegisterPresenter';
 jest.setTimeout(60_000);
 
 const NOW = new Date(2024, 4, 15, 10, 30);
-const world = useAccountWorld(() => NOW);
+const world = accountWorld(() => NOW);
 const db = new DataBaseProvider();
 
 const PHONE = '09121234567';
