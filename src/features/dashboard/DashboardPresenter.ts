@@ -1,0 +1,596 @@
+import { BehaviorSubject } from 'rxjs';
+import { locator } from '#/core/locator';
+import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
+import type { BioRhythmMessagesModel } from '#/core/records/BioRhythmMessagesModel';
+import { CycleViewModel, signPositions } from '#/core/records/CycleViewModel';
+import { CirclesSendServerMode } from '#/core/records/cycleUpload';
+import type { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
+import type { JsonMap } from '#/core/records/readers';
+import type { PregnancyNumberViewModel } from '#/core/records/signRecords';
+import { checkForNotificationMessage } from '#/core/replan';
+import { HOME_TAB } from '#/core/routes';
+import { BreastfeedingNumberModel } from '#/core/stores/BreastfeedingNumberModel';
+import { CycleModel } from '#/core/stores/CycleModel';
+import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
+import { AnimationController } from '#/lib/animation/AnimationController';
+import { addDays, formatLocalMidnight, parseDateTime, startOfDay } from '#/lib/dates';
+import type { JalaliDate } from '#/lib/jalali/JalaliDate';
+import { log } from '#/lib/logger';
+import { MyDateTime } from '#/lib/MyDateTime';
+import type { FrameClock } from '#/lib/timing';
+import type { Animations } from '#/ui/Animations';
+import type { ItemsToggle } from '#/ui/choiceItems';
+import { DIALOG_SCALE_MS, DIALOG_SHOW_DELAY_MS } from '#/ui/dialogs/DialogController';
+import { TextFieldController } from '#/ui/TextFieldController';
+import { showToast } from '#/ui/toast';
+import { DashboardApi } from './api';
+import { bottomMessageDashboard, clearBottomMessageDashboard } from './bottomMessages';
+import { sendCycleReport, sendPendingCycleReport } from './cycleReports';
+import { DashboardModel } from './DashboardModel';
+import { MyChangePanelModel, NO_QUESTION, periodQuestion } from './logic/periodQuestion';
+import { randomNameGET, withSalutation } from './logic/salutation';
+import {
+  buildChildTypeItems,
+  buildPregnancyDateTypeItems,
+  buildSignCatalogues,
+  markSelected,
+  type SignsViewModel,
+} from './logic/signCatalogues';
+import { noNavigation, type DashboardNavigation } from './navigation';
+import { GenerateDashboardAndNotifyMessages } from './rules/GenerateDashboardAndNotifyMessages';
+import type { DashboardDay } from './rules/messageChoice';
+import type { RandomSource } from './rules/random';
+
+export const LOAD_ERROR_TOAST = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
+export const NO_CYCLE_CHANGE_TOAST = 'امکان تغییر دوره وجود ندارد';
+export const CHILD_NAME_MISSING = 'اسم فرزندت رو وارد نکردی!';
+
+/** Report types of a cycle change: 1 the period started, 0 not yet; 10 rebuilds without a report. */
+export const CYCLE_CHANGE = { periodNotStarted: 0, periodStarted: 1, noReport: 10 } as const;
+
+export interface DashboardPresenterOptions {
+  navigation?: DashboardNavigation;
+  api?: DashboardApi;
+  /** Re-plans the notifications after an accepted change. */
+  replan?: () => Promise<boolean>;
+  /** Writes the offline copy of the cycles; not waited for. */
+  saveCycles?: () => Promise<unknown>;
+  toast?: (text: string) => void;
+  now?: () => Date;
+  random?: RandomSource;
+  /** The frames of the dialog animation. */
+  frameClock?: FrameClock;
+}
+
+/** The dashboard's state and work; shared by the dashboard, the my-status panel, the settings and the shell's dialogs. */
+export class DashboardPresenter {
+  readonly model = new DashboardModel();
+  dialogController: AnimationController | undefined;
+
+  private readonly navigation: DashboardNavigation;
+  private readonly api: DashboardApi;
+  private readonly replan: () => Promise<boolean>;
+  private readonly saveCycles: () => Promise<unknown>;
+  private readonly toast: (text: string) => void;
+  private readonly now: () => Date;
+  private readonly random: RandomSource;
+  private readonly frameClock: FrameClock | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** A confirm handler's change runs: further taps do nothing until it ends. */
+  private changing = false;
+
+  // Sign catalogues and the settings' choice lists.
+  readonly catalogues = buildSignCatalogues();
+  readonly childTypeItems: ItemsToggle[] = buildChildTypeItems();
+  readonly pregnancyDateTypeItems: ItemsToggle[] = buildPregnancyDateTypeItems();
+
+  selectedBeforeIndexes: number[] = [];
+  selectedDuringIndexes: number[] = [];
+  selectedOvuIndexes: number[] = [];
+  selectedMentalIndexes: number[] = [];
+  selectedOtherIndexes: number[] = [];
+  isChangeSigns = false;
+  isChangeSetting = false;
+  modePeriodDays = 3;
+  referenceCycle: CycleViewModel | undefined;
+  childNameController: TextFieldController | undefined;
+  cyclesBackup: CycleViewModel[] = [];
+
+  readonly isShowPeriodDialogObserve = new BehaviorSubject<boolean>(false);
+  readonly dialogScaleObserve = new BehaviorSubject<number>(0.0);
+  readonly myChangePanelObserve = new BehaviorSubject<MyChangePanelModel | undefined>(undefined);
+  readonly myChangeDialogObserve = new BehaviorSubject<MyChangePanelModel | undefined>(undefined);
+  readonly isLoadingObserve = new BehaviorSubject<boolean>(false);
+  readonly isLoadingDashBoardObserve = new BehaviorSubject<boolean>(false);
+  readonly iisShowErrorDialogObserve = new BehaviorSubject<boolean>(false);
+  readonly valueDialogErrorObserve = new BehaviorSubject<string>('');
+  readonly isShowNotifyDialogObserve = new BehaviorSubject<boolean>(false);
+  readonly isShowHelpDialogObserve = new BehaviorSubject<boolean>(false);
+  readonly advertiseObserve = new BehaviorSubject<AdvertiseViewModel | undefined>(undefined);
+  readonly sugBottomMessagesObserve = new BehaviorSubject<DashBoardMessageAndNotifyViewModel[]>([]);
+  readonly beforePeriodSingsObserve = new BehaviorSubject<SignsViewModel[]>([]);
+  readonly duringPeriodSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
+  readonly mentalSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
+  readonly otherSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
+  readonly ovuSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
+  readonly pregnancyNumberObserve = new BehaviorSubject<PregnancyNumberViewModel | undefined>(undefined);
+  readonly statusObserve = new BehaviorSubject<number>(0);
+  readonly physicalSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
+  readonly pregnancyPhysicalSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
+  readonly pregnancyGastrointestinalSignObserve = new BehaviorSubject<SignsViewModel[]>([]);
+  readonly pregnancyPsychologySignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
+  readonly isShowDialogObserve = new BehaviorSubject<boolean>(false);
+  readonly isLoadingButtonObserve = new BehaviorSubject<boolean>(false);
+  readonly pregnancyDateSelectedObserve = new BehaviorSubject<JalaliDate | undefined>(undefined);
+  readonly pregnancyNoSelectedObserve = new BehaviorSubject<number>(0);
+  readonly pregnancyAborationSelectedObserve = new BehaviorSubject<number>(0);
+  readonly isDeliveryPregnancySelectedObserve = new BehaviorSubject<boolean>(false);
+  readonly isShowChangeStatusDialogObserve = new BehaviorSubject<boolean>(false);
+  readonly typeChangeStatusDialogObserve = new BehaviorSubject<number>(0);
+  readonly isAborationDialogObserve = new BehaviorSubject<boolean>(false);
+  readonly childBirthDateSelectedObserve = new BehaviorSubject<JalaliDate | undefined>(undefined);
+  readonly childTypeSelectedObserve = new BehaviorSubject<number>(0);
+  readonly childNameObserve = new BehaviorSubject<string>('');
+  readonly childBirthTypeSelectedObserve = new BehaviorSubject<number>(0);
+  readonly breastfeedingBabySignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
+  readonly breastfeedingPhysicalSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
+  readonly breastfeedingMotherSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
+  readonly breastfeedingPsychologySignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
+  readonly breastfeedingNumbersObserve = new BehaviorSubject<BreastfeedingNumberModel | undefined>(undefined);
+  readonly bioRhythmsObserve = new BehaviorSubject<unknown[]>([]);
+  readonly messageRandomBioObserve = new BehaviorSubject<BioRhythmMessagesModel | undefined>(undefined);
+
+  constructor(options: DashboardPresenterOptions = {}) {
+    this.navigation = options.navigation ?? noNavigation;
+    this.api = options.api ?? new DashboardApi();
+    this.replan = options.replan ?? checkForNotificationMessage;
+    this.saveCycles = options.saveCycles ?? (() => new SaveDataOfflineMode({ now: this.now }).saveCycles());
+    this.toast = options.toast ?? showToast;
+    this.now = options.now ?? (() => new Date());
+    this.random = options.random ?? Math.random;
+    this.frameClock = options.frameClock;
+    // A report refused earlier, in this run or before a restart, goes now.
+    void this.sendPendingCycleReport();
+  }
+
+  private get token(): string {
+    return this.getRegisters().token ?? '';
+  }
+
+  private get today(): Date {
+    return startOfDay(this.now());
+  }
+
+  private publish<T>(subject: BehaviorSubject<T>, value: T): void {
+    if (!subject.isStopped) subject.next(value);
+  }
+
+  /** Runs `fn` after `ms`, unless the presenter is disposed first. */
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  getRegisters() {
+    return this.model.getRegisters();
+  }
+
+  getAllCirlse() {
+    return this.model.getAllCircles();
+  }
+
+  // --- dialogs ---
+
+  /** The 250 ms scale of the presenter's dialogs; made when the screen opens. */
+  initialDialogScale(clock: FrameClock | undefined = this.frameClock): void {
+    this.dialogController?.dispose();
+    const c = new AnimationController({ durationMs: DIALOG_SCALE_MS, clock });
+    c.addListener(() => this.publish(this.dialogScaleObserve, c.value));
+    this.dialogController = c;
+  }
+
+  /** After 50 ms: the dialog grows in and its subject turns true. Without a controller it shows at full size. */
+  private openDialog(subject: BehaviorSubject<boolean>): void {
+    this.later(DIALOG_SHOW_DELAY_MS, () => {
+      if (this.dialogController) void this.dialogController.forward();
+      else this.publish(this.dialogScaleObserve, 1.0);
+      this.publish(subject, true);
+    });
+  }
+
+  private async closeDialog(subject: BehaviorSubject<boolean>): Promise<void> {
+    await this.dialogController?.reverse();
+    this.publish(subject, false);
+  }
+
+  initPanelController(): void {
+    const q = new MyChangePanelModel();
+    q.setMode(NO_QUESTION);
+    this.publish(this.myChangePanelObserve, q);
+  }
+
+  /** Whole days from the reference period start to today, plus one: N of the question of mode 1. */
+  private daysSinceReference(): number {
+    const rows = this.getAllCirlse();
+    const start = (this.referenceCycle ?? rows[rows.length - 1])?.periodStartDate;
+    const date = start === undefined ? undefined : parseDateTime(start);
+    return (date ? new MyDateTime().myDifferenceDays(date, this.today) : 0) + 1;
+  }
+
+  /** Prepares the question the my-status panel offers, from the trailing run of menstrual rows. */
+  periodMyChangePanel(mode: number, rows: readonly CycleViewModel[], dayMode: number): void {
+    if (rows.length > 1) this.referenceCycle = rows[rows.length - 2];
+    if (mode < 0 || mode > 5) return;
+    const q = periodQuestion(mode, dayMode, this.daysSinceReference());
+    if (q) this.publish(this.myChangePanelObserve, q);
+  }
+
+  onPressShowPeriodDialog(mode: number, dayMode: number): void {
+    this.openDialog(this.isShowPeriodDialogObserve);
+    const q = periodQuestion(mode, dayMode, this.daysSinceReference());
+    if (q) this.publish(this.myChangeDialogObserve, q);
+  }
+
+  onPressCancelPeriodDialog(): Promise<void> {
+    return this.closeDialog(this.isShowPeriodDialogObserve);
+  }
+
+  showDialog(): void {
+    this.openDialog(this.isShowDialogObserve);
+  }
+
+  showAborationDialog(): void {
+    this.openDialog(this.isAborationDialogObserve);
+  }
+
+  /** Type 0 back to cycles (from breastfeeding), 1 pregnancy (from cycles); the panel closes at once. */
+  showChangeStatusDialog(type: number): void {
+    this.publish(this.typeChangeStatusDialogObserve, type);
+    this.navigation.closePanel();
+    this.openDialog(this.isShowChangeStatusDialogObserve);
+  }
+
+  onPressCancelChangeStatusDialog(): Promise<void> {
+    return this.closeDialog(this.isShowChangeStatusDialogObserve);
+  }
+
+  showMyStatusPanel(): Promise<void> {
+    return this.navigation.showMyStatusPanel();
+  }
+
+  // --- cycle changes ---
+
+  /** The copy the confirm handlers keep before they change the rows. */
+  setDefaultCycle(): void {
+    this.cyclesBackup = this.getAllCirlse().map((row) => CycleViewModel.fromJson(row.getMap()));
+  }
+
+  /** The last row with some of its fields changed; its five sign texts kept, status 0. */
+  private replaceLast(change: Partial<Pick<CycleViewModel, 'periodEndDate' | 'cycleEndDate'>>): void {
+    const cycles = locator.get(CycleModel);
+    const last = cycles.cycle.length - 1;
+    if (last < 0) return;
+    const row = CycleViewModel.fromJson({ ...cycles.cycle[last].getMap(), ...change, status: 0 });
+    cycles.updateCycle(last, row);
+  }
+
+  private startChange(): boolean {
+    if (this.changing) return false;
+    this.changing = true;
+    this.publish(this.isLoadingObserve, true);
+    this.setDefaultCycle();
+    return true;
+  }
+
+  private async change(type: number, edit: () => void): Promise<void> {
+    if (!this.startChange()) return;
+    try {
+      edit();
+      await this.setCycleCalendar(type);
+    } finally {
+      this.changing = false;
+    }
+  }
+
+  /** The period started: the current cycle ends yesterday; the rebuilt dashboard appends the new one. */
+  onPressBtnImPeriod(): Promise<void> {
+    return this.change(CYCLE_CHANGE.periodStarted, () =>
+      this.replaceLast({ cycleEndDate: formatLocalMidnight(addDays(this.today, -1)) }),
+    );
+  }
+
+  /** Not yet: the predicted cycle goes and the one before it ends today. */
+  onPressBtnNotPeriod(): Promise<void> {
+    return this.change(CYCLE_CHANGE.periodNotStarted, () => {
+      const cycles = locator.get(CycleModel);
+      if (cycles.cycle.length > 0) cycles.removeCycle(cycles.cycle.length - 1);
+      this.replaceLast({ cycleEndDate: formatLocalMidnight(this.today) });
+    });
+  }
+
+  /** The period ended earlier (yesterday) or goes on (mode 4: today). */
+  onPressBtnKhonrizi(mode: number): Promise<void> {
+    const end = mode === 4 ? this.today : addDays(this.today, -1);
+    return this.change(CYCLE_CHANGE.noReport, () => this.replaceLast({ periodEndDate: formatLocalMidnight(end) }));
+  }
+
+  /** Appends a row and uploads without a type: no rollback, no rebuild. */
+  insertCircleToLocal(map: JsonMap): Promise<boolean> {
+    this.model.insertCircleToLocal(map);
+    return this.setCycleCalendar();
+  }
+
+  private refuse(type: number | undefined, text: string): false {
+    if (type !== undefined) {
+      this.returnToDefaultCycle();
+      this.publish(this.isLoadingObserve, false);
+      this.toast(text);
+    }
+    return false;
+  }
+
+  /**
+   * Uploads the whole cycle list. Accepted: re-plans, writes the offline copy and, with
+   * a type, rebuilds the shell (10) or reports the change first (0, 1). Refused, with a
+   * type: the rows go back to the copy and a toast tells. Gives whether it was accepted.
+   */
+  async setCycleCalendar(typeSendNotifyForPartner?: number): Promise<boolean> {
+    const t = typeSendNotifyForPartner;
+    let form: CirclesSendServerMode;
+    try {
+      form = CirclesSendServerMode.fromJson(this.getAllCirlse());
+    } catch (e) {
+      log.warn('cycle upload: a row cannot be sent', e);
+      return this.refuse(t, LOAD_ERROR_TOAST);
+    }
+    if (form.cycles.length === 0) return this.refuse(t, NO_CYCLE_CHANGE_TOAST);
+    if (!(await this.api.setCycleCalender(form.cycles, this.token))) return this.refuse(t, LOAD_ERROR_TOAST);
+    await this.replan();
+    this.saveCycles().catch((e: unknown) => log.warn('offline copy of the cycles not written', e));
+    if (t === undefined) return true;
+    if (t === CYCLE_CHANGE.noReport) {
+      this.isChangeSetting = false;
+      this.acceptedChange();
+      return true;
+    }
+    await this.sendNotifyCycle(t);
+    return true;
+  }
+
+  private acceptedChange(): void {
+    clearBottomMessageDashboard();
+    this.publish(this.isLoadingObserve, false);
+    this.navigation.rebuildHome(HOME_TAB.dashboard);
+  }
+
+  /**
+   * Reports an accepted change. A refused report keeps the accepted rows, which the
+   * server, the offline copy and the plan already hold; the report waits to be sent.
+   */
+  async sendNotifyCycle(type: number): Promise<void> {
+    await sendCycleReport(this.api, type, this.token);
+    this.acceptedChange();
+  }
+
+  sendPendingCycleReport(): Promise<boolean> {
+    return sendPendingCycleReport(this.api, this.token).catch((e: unknown) => {
+      log.warn('waiting cycle report not sent', e);
+      return false;
+    });
+  }
+
+  /** The rows of the copy, each read anew from its nine fields; the copy stays. */
+  returnToDefaultCycle(): void {
+    const cycles = locator.get(CycleModel);
+    cycles.removeAllCycles();
+    for (const row of this.cyclesBackup) cycles.addCycle(row.getMap());
+  }
+
+  // --- dashboard texts and weeks ---
+
+  randomNameGET(name: string): string {
+    return randomNameGET(name, this.random);
+  }
+
+  /** Publishes the pair of this run, choosing it first when the cache is empty; nothing when none matches. */
+  generateBottomMessage(day: DashboardDay = {}): void {
+    if (bottomMessageDashboard.length === 0) {
+      const name = this.getRegisters().name ?? '';
+      const chosen = new GenerateDashboardAndNotifyMessages({ now: this.now, random: this.random }).getTwoSug(
+        day.currentToday as number,
+        day.currentWeekPregnancy as number,
+        day.fertEndDays as number,
+        day.fertStartDays as number,
+        day.maxDays as number,
+        day.periodDay as number,
+      );
+      // The store's own records: the salutation stays on them for the run.
+      for (const t of chosen) t.text = withSalutation(t.text ?? '', name, this.random);
+      bottomMessageDashboard.push(...chosen);
+    }
+    if (bottomMessageDashboard.length > 0) this.publish(this.sugBottomMessagesObserve, [...bottomMessageDashboard]);
+  }
+
+  setStatus(status: number): void {
+    this.publish(this.statusObserve, status);
+  }
+
+  generateWeekPregnancy(): void {
+    const n = this.model.getPregnancyNumber();
+    this.generateBottomMessage({ currentWeekPregnancy: n?.currentWeek });
+    this.publish(this.pregnancyNumberObserve, n);
+  }
+
+  generateWeekBreastfeeding(): void {
+    const n = this.getRegisters().breastfeedingNumberModel;
+    this.publish(this.breastfeedingNumbersObserve, n && new BreastfeedingNumberModel(n.week, n.month));
+    this.generateBottomMessage();
+  }
+
+  // --- settings ---
+
+  onChangeChildType(index: number): void {
+    this.isChangeSetting = true;
+    this.publish(this.childTypeSelectedObserve, index);
+    this.childNameController?.clear();
+    this.publish(this.childNameObserve, '');
+  }
+
+  onChangeChildBirthType(value: number): void {
+    this.isChangeSetting = true;
+    this.publish(this.childBirthTypeSelectedObserve, value);
+  }
+
+  onChangeChildName(text: string): void {
+    this.isChangeSetting = true;
+    this.publish(this.childNameObserve, text);
+  }
+
+  /** A girl or a boy needs a name (blanks count as one); twins or more need none. */
+  validation(animations: Animations): boolean {
+    const type = this.childTypeSelectedObserve.getValue();
+    if ((type === 0 || type === 1) && this.childNameObserve.getValue() === '') {
+      animations.showShakeError(CHILD_NAME_MISSING);
+      return false;
+    }
+    animations.showShakeError('');
+    return true;
+  }
+
+  backSettingScreens(): void {
+    if (this.isChangeSetting) this.showDialog();
+    else this.navigation.closeScreen();
+  }
+
+  gotoHome(): void {
+    this.navigation.gotoHome();
+  }
+
+  // --- signs ---
+
+  private get menstrual(): [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][] {
+    const c = this.catalogues;
+    return [
+      [c.beforePeriodSignsList, this.beforePeriodSingsObserve],
+      [c.duringPeriodSignsList, this.duringPeriodSignsObserve],
+      [c.ovuSignsList, this.ovuSignsObserve],
+      [c.mentalSignsList, this.mentalSignsObserve],
+      [c.otherSignsList, this.otherSignsObserve],
+    ];
+  }
+
+  private get pregnancy(): [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][] {
+    const c = this.catalogues;
+    return [
+      [c.physicalSignsList, this.physicalSignsObserve],
+      [c.pregnancyPhysicalSignsList, this.pregnancyPhysicalSignsObserve],
+      [c.pregnancyGastrointestinalSignsList, this.pregnancyGastrointestinalSignObserve],
+      [c.pregnancyPsychologySignsList, this.pregnancyPsychologySignsObserve],
+    ];
+  }
+
+  private get breastfeeding(): [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][] {
+    const c = this.catalogues;
+    return [
+      [c.breastfeedingBabySignsList, this.breastfeedingBabySignsObserve],
+      [c.breastfeedingPhysicalSignsList, this.breastfeedingPhysicalSignsObserve],
+      [c.breastfeedingMotherSignsList, this.breastfeedingMotherSignsObserve],
+      [c.breastfeedingPsychologySignsList, this.breastfeedingPsychologySignsObserve],
+    ];
+  }
+
+  private publishAll(groups: [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][]): void {
+    for (const [list, subject] of groups) this.publish(subject, list);
+  }
+
+  /** Prepares the sign screen for the user's status from the stored selections. */
+  checkTypeSigns(): void {
+    this.isChangeSigns = false;
+    const status = this.getRegisters().status ?? 0;
+    this.publish(this.statusObserve, status);
+    if (status === 1) {
+      const rows = this.getAllCirlse();
+      const last = rows[rows.length - 1];
+      this.selectedBeforeIndexes = signPositions(last?.before);
+      this.selectedDuringIndexes = signPositions(last?.after);
+      this.selectedOvuIndexes = signPositions(last?.ovu);
+      this.selectedMentalIndexes = signPositions(last?.mental);
+      this.selectedOtherIndexes = signPositions(last?.other);
+      const c = this.catalogues;
+      markSelected(c.beforePeriodSignsList, this.selectedBeforeIndexes);
+      markSelected(c.duringPeriodSignsList, this.selectedDuringIndexes);
+      markSelected(c.ovuSignsList, this.selectedOvuIndexes);
+      markSelected(c.mentalSignsList, this.selectedMentalIndexes);
+      markSelected(c.otherSignsList, this.selectedOtherIndexes);
+      this.publishAll(this.menstrual);
+    } else if (status === 2) {
+      this.initialSelectedPregnancySigns();
+    } else if (status === 3) {
+      const record = this.model.getBreastfeedingSigns();
+      const c = this.catalogues;
+      markSelected(c.breastfeedingBabySignsList, record.babySigns);
+      markSelected(c.breastfeedingPhysicalSignsList, record.physical);
+      markSelected(c.breastfeedingMotherSignsList, record.breastfeedingMother);
+      markSelected(c.breastfeedingPsychologySignsList, record.psychology);
+      this.syncBreastfeedingSingsWithView();
+    }
+  }
+
+  /** Marks the stored pregnancy signs; indices outside a catalogue are ignored and nothing is cleared. */
+  initialSelectedPregnancySigns(): void {
+    const record = this.model.getPregnancySigns();
+    const c = this.catalogues;
+    markSelected(c.physicalSignsList, record.physical);
+    markSelected(c.pregnancyPhysicalSignsList, record.physicalPregnancy);
+    markSelected(c.pregnancyGastrointestinalSignsList, record.gastrointestinalPregnancy);
+    markSelected(c.pregnancyPsychologySignsList, record.psychologyPregnancy);
+    this.syncPregnancySingsWithView();
+  }
+
+  syncPregnancySingsWithView(): void {
+    this.publishAll(this.pregnancy);
+  }
+
+  syncBreastfeedingSingsWithView(): void {
+    this.publishAll(this.breastfeeding);
+  }
+
+  /** Inverts the item of the given catalogue (the object itself) and publishes the state's catalogues again. */
+  private toggle(groups: [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][], list: readonly SignsViewModel[], index: number): void {
+    this.isChangeSigns = true;
+    const found = groups.find(([catalogue]) => catalogue === list)?.[0];
+    const item = found?.[index];
+    if (item) item.selected = !item.selected;
+    this.publishAll(groups);
+  }
+
+  onPressWomanSigns(list: readonly SignsViewModel[], index: number): void {
+    this.toggle(this.menstrual, list, index);
+  }
+
+  onPressPregnancySigns(list: readonly SignsViewModel[], index: number): void {
+    this.toggle(this.pregnancy, list, index);
+  }
+
+  onPressBreastfeedingSigns(list: readonly SignsViewModel[], index: number): void {
+    this.toggle(this.breastfeeding, list, index);
+  }
+
+  backSignScreen(): void {
+    if (this.isChangeSigns) this.showDialog();
+    else this.navigation.closeScreen();
+  }
+
+  dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.dialogController?.dispose();
+    this.childNameController?.dispose();
+    for (const value of Object.values(this)) {
+      if (value instanceof BehaviorSubject) value.complete();
+    }
+  }
+}

@@ -1,0 +1,42 @@
+import { Preferences } from '#/core/preferences';
+import { log } from '#/lib/logger';
+import type { DashboardApi } from './api';
+
+/**
+ * Reports of period confirmations ("info/notifycycle"). The type waits in the preference
+ * "pendingCycleReport" until the server takes it, so a report refused after its cycle
+ * change was accepted is sent later, also after a restart. One report at a time, for
+ * the whole process; a newer report takes the place of one still waiting.
+ */
+let chain: Promise<unknown> = Promise.resolve();
+
+function queued<T>(task: () => Promise<T>): Promise<T> {
+  const run = chain.then(task);
+  chain = run.catch(() => undefined);
+  return run;
+}
+
+async function deliver(api: DashboardApi, type: number, token: string): Promise<boolean> {
+  const ok = await api.notifyCycle(type, token);
+  // Only the report that was sent leaves; a newer one stays to be sent.
+  if (ok && (await Preferences.read('pendingCycleReport')) === type) await Preferences.remove('pendingCycleReport');
+  if (!ok) log.debug(`cycle report ${type} not taken; it waits`);
+  return ok;
+}
+
+/** Sends the report of `type`, keeping it until it is taken. */
+export function sendCycleReport(api: DashboardApi, type: number, token: string): Promise<boolean> {
+  return queued(async () => {
+    await Preferences.write('pendingCycleReport', type);
+    return deliver(api, type, token);
+  });
+}
+
+/** Sends the report that waits, if any; false when none was taken. */
+export function sendPendingCycleReport(api: DashboardApi, token: string): Promise<boolean> {
+  return queued(async () => {
+    const type = await Preferences.read('pendingCycleReport');
+    if (type === undefined || token === '') return false;
+    return deliver(api, type, token);
+  });
+}

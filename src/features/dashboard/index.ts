@@ -1,0 +1,38 @@
+import { registerLogOutReset } from '#/core/logOutResets';
+import { Preferences } from '#/core/preferences';
+import { setNotificationReplanner } from '#/core/replan';
+import { clearBottomMessageDashboard } from './bottomMessages';
+import {
+  connectRuleEngine,
+  GenerateDashboardAndNotifyMessages,
+  type RuleEngineConnection,
+} from './rules/GenerateDashboardAndNotifyMessages';
+
+export {
+  DashboardPresenter,
+  CYCLE_CHANGE,
+  LOAD_ERROR_TOAST,
+  NO_CYCLE_CHANGE_TOAST,
+  type DashboardPresenterOptions,
+} from './DashboardPresenter';
+export { DashboardModel } from './DashboardModel';
+export { DashboardApi } from './api';
+export { bottomMessageDashboard, clearBottomMessageDashboard } from './bottomMessages';
+export { noNavigation, stackNavigation, type DashboardNavigation, type StackLike } from './navigation';
+export { MyChangePanelModel, periodQuestionTitle } from './logic/periodQuestion';
+export { SignsViewModel, type SignCatalogues } from './logic/signCatalogues';
+export { GenerateDashboardAndNotifyMessages, connectRuleEngine, currentUserState } from './rules/GenerateDashboardAndNotifyMessages';
+export { dashboardPhaseValue, fertileEnd, fertileStart } from './rules/conditions';
+export { signInteger, womanSignMask, pregnancySignMask, breastfeedingSignMask } from './rules/signMasks';
+
+/**
+ * Connects the rule engine once at start-up: `checkForNotificationMessage` re-plans
+ * through it from then on, and the log-out forgets the cached dashboard texts and a
+ * period report still waiting.
+ */
+export function registerRuleEngine(connection: RuleEngineConnection = {}): void {
+  connectRuleEngine(connection);
+  setNotificationReplanner(() => new GenerateDashboardAndNotifyMessages({ now: connection.now, random: connection.random }).checkForNotificationMessage());
+  registerLogOutReset('dashboard texts', clearBottomMessageDashboard);
+  registerLogOutReset('waiting period report', () => void Preferences.remove('pendingCycleReport'));
+}
