@@ -5,4 +5,5 @@ import './pages/widgetDatePicker';
 import './pages/widgetTour';
 import './pages/widgetBottomBar';
 import './pages/coreSecureStore';
+import './pages/calendarTab';
 export {};

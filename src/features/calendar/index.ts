@@ -3,3 +3,4 @@ export { CalenderPresenter, resetTopMessage, type CalenderPresenterDeps } from '
 export { CalenderModel } from './CalenderModel';
 export { CalendarGeneratorEN, CalendarGeneratorFA } from './logic/CalendarGenerator';
 export { buildDisplayRows } from './logic/displayRows';
+export { Calender, CalenderEn, CalendarTabScreen, type CalendarNavigation, type CalendarTabProps } from './screens/CalendarTab';

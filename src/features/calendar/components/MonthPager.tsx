@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, View } from 'react-native';
+import { animationMs } from '#/lib/timing';
+
+const MOVE_MS = 300;
+/** A swipe past this share of the width turns the page. */
+const TURN_SHARE = 0.2;
+
+export interface MonthPagerProps {
+  count: number;
+  /** The page shown; the pager moves to it over 300 ms when it changes. */
+  index: number;
+  width: number;
+  height: number;
+  /** A swipe asks for the neighbouring page. */
+  onSwipe(index: number): void;
+  renderPage(index: number): ReactNode;
+  testID?: string;
+}
+
+/**
+ * Month pages side by side in the right-to-left order: a later month lies to the left,
+ * so a swipe to the right brings it in. Only the page shown and its two neighbours are
+ * drawn.
+ */
+export function MonthPager({ count, index, width, height, onSwipe, renderPage, testID }: MonthPagerProps) {
+  const offset = useRef(new Animated.Value(index * width)).current;
+  const latest = useRef({ index, width, count, onSwipe });
+  latest.current = { index, width, count, onSwipe };
+  const placed = useRef({ index, width });
+
+  useEffect(() => {
+    const resized = placed.current.width !== width;
+    placed.current = { index, width };
+    if (resized) {
+      offset.setValue(index * width);
+      return;
+    }
+    const move = Animated.timing(offset, { toValue: index * width, duration: animationMs(MOVE_MS), easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    move.start();
+    return () => move.stop();
+  }, [index, width, offset]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => {
+          const { index: i, width: w } = latest.current;
+          offset.setValue(i * w + g.dx);
+        },
+        onPanResponderRelease: (_e, g) => {
+          const { index: i, width: w, count: n, onSwipe: swiped } = latest.current;
+          const next = g.dx > w * TURN_SHARE ? i + 1 : g.dx < -w * TURN_SHARE ? i - 1 : i;
+          if (next !== i && next >= 0 && next < n) swiped(next);
+          else Animated.timing(offset, { toValue: i * w, duration: animationMs(MOVE_MS), easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => {
+          const { index: i, width: w } = latest.current;
+          offset.setValue(i * w);
+        },
+      }),
+    [offset],
+  );
+
+  const shown = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count);
+  return (
+    <View testID={testID} style={{ width, height, overflow: 'hidden', direction: 'ltr' }} {...responder.panHandlers}>
+      <Animated.View style={{ width, height, transform: [{ translateX: offset }] }}>
+        {shown.map((i) => (
+          <View key={i} testID={`${testID ?? 'pager'}-page-${i}`} style={{ position: 'absolute', top: 0, left: -i * width, width, height }}>
+            {renderPage(i)}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}

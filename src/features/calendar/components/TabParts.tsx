@@ -1,0 +1,140 @@
+import { useState } from 'react';
+import { Animated, Image, Pressable, Text, View } from 'react-native';
+import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
+import type { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
+import { ArrowBackIcon } from '#/ui/icons';
+import { kitColors, pallet } from '#/ui/ColorPallet';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { GradientBox } from '#/ui/GradientBox';
+import type { DesignScale } from '#/ui/sizes';
+import { advertImageUrl } from '../api';
+import { calendarColors } from '../colors';
+import { EventCalendarIcon, EventNoteIcon, LinkIcon, OfflineModeIcon } from './calendarIcons';
+
+const text = (scale: DesignScale, size: number, color: string, weight: '400' | '500' | '700' = '400') => ({
+  fontFamily: FONT_FAMILY,
+  fontSize: scale.font(size),
+  fontWeight: weight,
+  color,
+});
+
+export interface CalendarHeaderProps {
+  scale: DesignScale;
+  /** "امروز " and today's date in the user's calendar. */
+  todayText: string;
+  message: DashBoardMessageAndNotifyViewModel | undefined;
+  onPressMessage(): void;
+}
+
+/** The tab's page header: today's date and the top message, whose box opens its link. */
+export function CalendarHeader({ scale, todayText, message, onPressMessage }: CalendarHeaderProps) {
+  const hasLink = !!message?.link;
+  return (
+    <View testID="calendar-header" style={{ paddingHorizontal: scale.w(30), paddingTop: scale.w(30) }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <EventCalendarIcon width={scale.w(56)} height={scale.w(56)} />
+        <Text testID="calendar-today" style={[text(scale, 30, pallet.darkText, '700'), { marginStart: scale.w(16) }]}>
+          {todayText}
+        </Text>
+      </View>
+      <Pressable testID="calendar-message" onPress={onPressMessage} style={{ marginTop: scale.w(24), flexDirection: 'row', alignItems: 'center', borderRadius: scale.w(20), backgroundColor: calendarColors.bubble, padding: scale.w(24) }}>
+        <Text style={[text(scale, 26, pallet.darkText), { flex: 1, textAlign: 'right' }]}>{message?.text ?? ''}</Text>
+        {hasLink && <LinkIcon width={scale.w(36)} height={scale.w(36)} />}
+      </Pressable>
+    </View>
+  );
+}
+
+export interface OfflineHeaderProps {
+  scale: DesignScale;
+  message: DashBoardMessageAndNotifyViewModel | undefined;
+  onBack(): void;
+}
+
+/** The header of the calendar opened from the offline dashboard. */
+export function OfflineHeader({ scale, message, onBack }: OfflineHeaderProps) {
+  return (
+    <View testID="calendar-offline-header" style={{ paddingHorizontal: scale.w(30), paddingTop: scale.w(30) }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable testID="calendar-back" onPress={onBack} hitSlop={12} style={{ transform: [{ scaleX: -1 }] }}>
+          <ArrowBackIcon width={scale.w(48)} height={scale.w(48)} />
+        </Pressable>
+        <View style={{ marginStart: scale.w(16) }}>
+          <Text style={text(scale, 30, pallet.darkText, '700')}>صفحه قبل</Text>
+          <Text style={text(scale, 24, pallet.greyText)}>داشبورد</Text>
+        </View>
+      </View>
+      <View style={{ marginTop: scale.w(24), alignItems: 'flex-start' }}>
+        <OfflineModeIcon width={scale.w(80)} height={scale.w(80)} />
+      </View>
+      <Text testID="calendar-offline-notice" style={[text(scale, 26, pallet.greyText), { textAlign: 'center', marginTop: scale.w(12) }]}>
+        این صفحه نشاندهنده آخرین باری هست که آنلاین شدی. برای مشاهده وضعیت دقیقتر لازمه که آنلاین بشی
+      </Text>
+      {!!message?.text && (
+        <View style={{ alignItems: 'flex-end', marginTop: scale.w(20) }}>
+          <View
+            testID="calendar-offline-bubble"
+            style={{ maxWidth: '85%', backgroundColor: calendarColors.bubble, padding: scale.w(24), borderRadius: scale.w(20), borderTopLeftRadius: scale.w(4) }}
+          >
+            <Text style={text(scale, 26, pallet.darkText)}>{message.text}</Text>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+export interface AdvertBannerProps {
+  scale: DesignScale;
+  advert: AdvertiseViewModel;
+  onPress(): void;
+}
+
+/** The advert over the month block: the whole picture is one tap area. */
+export function AdvertBanner({ scale, advert, onPress }: AdvertBannerProps) {
+  const [loaded, setLoaded] = useState(false);
+  const height = scale.w(160);
+  const radius = scale.w(10);
+  return (
+    <Pressable testID="calendar-banner" onPress={onPress} style={{ marginHorizontal: scale.w(30), marginTop: scale.w(30), height, borderRadius: radius, overflow: 'hidden', backgroundColor: loaded ? kitColors.white : calendarColors.placeholder }}>
+      {!!advert.image && (
+        <Image testID="calendar-banner-image" source={{ uri: advertImageUrl(advert.image) }} onLoad={() => setLoaded(true)} resizeMode="cover" style={{ width: '100%', height, borderRadius: radius }} />
+      )}
+    </Pressable>
+  );
+}
+
+export interface NoteButtonProps {
+  scale: DesignScale;
+  hasNotes: boolean;
+  /** The press scale once the button has been pressed; full size before. */
+  pressScale: Animated.Value | number;
+  onPress(): void;
+}
+
+/** "یادداشت ها" for a day with notes, "ثبت یادداشت" for one without. */
+export function NoteButton({ scale, hasNotes, pressScale, onPress }: NoteButtonProps) {
+  return (
+    <Animated.View style={{ transform: [{ scale: pressScale }] }}>
+      <Pressable testID="calendar-note-button" onPress={onPress}>
+        <NoteButtonFace scale={scale} hasNotes={hasNotes} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export function NoteButtonFace({ scale, hasNotes }: { scale: DesignScale; hasNotes: boolean }) {
+  return (
+    <GradientBox
+      colors={[pallet.softPink, pallet.mainPink]}
+      points={{ x1: 1, y1: 0.5, x2: 0, y2: 0.5 }}
+      borderRadius={scale.w(7)}
+      style={{ width: scale.w(240), height: scale.w(70), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <EventNoteIcon width={scale.w(36)} height={scale.w(36)} />
+      <Text testID="calendar-note-button-text" style={[text(scale, 26, kitColors.white, '700'), { marginStart: scale.w(10) }]}>
+        {hasNotes ? 'یادداشت ها' : 'ثبت یادداشت'}
+      </Text>
+    </GradientBox>
+  );
+}

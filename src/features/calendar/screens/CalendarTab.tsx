@@ -1,0 +1,352 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
+import { NEVER } from 'rxjs';
+import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
+import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
+import { Payload } from '#/core/payload';
+import { TYPE_LINK } from '#/core/records/DashBoardMessageAndNotifyViewModel';
+import type { CellItem, GirdItem } from '#/core/records/GirdItem';
+import { CALENDAR_TYPE, USER_STATUS } from '#/core/records/RegisterParamViewModel';
+import { formatLocalDateTime } from '#/lib/dates';
+import { JalaliDate } from '#/lib/jalali/JalaliDate';
+import { formatPersianDate } from '#/lib/jalali/persianFormat';
+import { animationMs } from '#/lib/timing';
+import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
+import { usePressBounce } from '#/ui/animation/usePressBounce';
+import { kitColors, pallet } from '#/ui/ColorPallet';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { useDesignScale } from '#/ui/sizes';
+import { useObservable } from '#/ui/useObservable';
+import { useFeatureTour } from '#/widgets/featureTour/FeatureTour';
+import { ContentLocation } from '#/widgets/featureTour/geometry';
+import { TabTarget } from '#/widgets/tabTarget/TabTarget';
+import type { CalenderPresenter } from '../CalenderPresenter';
+import { ChevronIcon } from '../components/calendarIcons';
+import { DayCell } from '../components/DayCell';
+import { DayLabel } from '../components/DayLabel';
+import { MonthPager } from '../components/MonthPager';
+import { AdvertBanner, CalendarHeader, NoteButton, NoteButtonFace, OfflineHeader } from '../components/TabParts';
+import { clinicRequestOf } from '../logic/choices';
+import { formatLongJalali } from '../logic/dayPanel';
+
+/** Where the tab's buttons lead; the screen that hosts the tab provides them. */
+export interface CalendarNavigation {
+  /** The selected day's notes. */
+  openNoteList(presenter: CalenderPresenter, isOfflineMode: boolean): void;
+  /** A new note on the selected day. */
+  openNewNote(presenter: CalenderPresenter, isOfflineMode: boolean): void;
+  /** The clinic question form, with the request map of an advert or message link. */
+  openClinicQuestion(expertPresenter: unknown, request: Record<string, unknown>): void;
+  /** Closes the calendar opened from the offline dashboard. */
+  close(): void;
+}
+
+export interface CalendarTabProps {
+  presenter: CalenderPresenter;
+  isOfflineMode: boolean;
+  /** The clinic presenter; none offline. */
+  expertPresenter?: unknown;
+  navigation: CalendarNavigation;
+  analytics?: Pick<AnalyticsHelper, 'log'>;
+  now?: () => Date;
+}
+
+const TOUR_STEPS = ['feature11', 'feature13'];
+const LOAD_DELAY_MS = 500;
+const LABEL_RETURN_MS = 200;
+const BANNER_LINK_DELAY_MS = 300;
+const BLINK_MS = 1500;
+
+type Form = 'jalali' | 'gregorian';
+
+const FORMS = {
+  jalali: {
+    weekdays: ['شنبه', 'یک', 'دو', 'سه', 'چهار', 'پنج', 'جمعه'],
+    dayOf: (d: Date) => String(JalaliDate.fromDate(d).day),
+    events: {
+      item: AnalyticsEvents.CalendarJalaliPg_ItemDate_Item_Clk,
+      lastMonth: AnalyticsEvents.CalendarJalaliPg_LastMonth_Btn_Clk,
+      nextMonth: AnalyticsEvents.CalendarJalaliPg_NextMonth_Btn_Clk,
+      notes: AnalyticsEvents.CalendarJalaliPg_Notes_Btn_Clk,
+      recordNotes: AnalyticsEvents.CalendarJalaliPg_RecordNotes_Btn_Clk,
+      banner: AnalyticsEvents.CalendarJalaliPg_AdvBanner_Banner_Clk,
+    },
+  },
+  gregorian: {
+    weekdays: ['دو', 'سه', 'چهار', 'پنج', 'جمعه', 'شنبه', 'یک'],
+    dayOf: (d: Date) => String(d.getDate()),
+    events: {
+      item: AnalyticsEvents.CalendarMiladiPg_ItemDate_Item_Clk,
+      lastMonth: AnalyticsEvents.CalendarMiladiPg_LastMonth_Btn_Clk,
+      nextMonth: AnalyticsEvents.CalendarMiladiPg_NextMonth_Btn_Clk,
+      notes: AnalyticsEvents.CalendarMiladiPg_Notes_Btn_Clk,
+      recordNotes: AnalyticsEvents.CalendarMiladiPg_RecordNotes_Btn_Clk,
+      banner: AnalyticsEvents.CalendarMiladiPg_AdvBanner_Banner_Clk,
+    },
+  },
+} as const;
+
+/** The first page that holds today, or undefined. */
+export function initialPage(pages: readonly GirdItem[] | undefined): number | undefined {
+  if (!pages) return 0;
+  const i = pages.findIndex((p) => p.cells.some((c) => c.isToday));
+  return i < 0 ? undefined : i;
+}
+
+const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+
+function useBlink(): Animated.Value {
+  const value = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const half = (to: number) => Animated.timing(value, { toValue: to, duration: animationMs(BLINK_MS), easing: Easing.in(Easing.ease), useNativeDriver: false });
+    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [value]);
+  return value;
+}
+
+function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navigation, analytics, now = () => new Date() }: CalendarTabProps & { form: Form }) {
+  const scale = useDesignScale();
+  const spec = FORMS[form];
+  const [helper] = useState(() => analytics ?? new AnalyticsHelper());
+  const tour = useFeatureTour(form === 'jalali' ? 'Calender' : 'CalenderEn');
+  const pages = useObservable(presenter.listGirdItemsObserve);
+  const indexMoon = useObservable(presenter.indexMoonObserve);
+  const bigText = useObservable(presenter.bigTextObserve);
+  const gradient = useObservable(presenter.colorBigTextObserve);
+  const isAlarm = useObservable(presenter.isAlarmObserve);
+  const message = useObservable(presenter.randomMessageObserve);
+  const advert = useObservable(presenter.advertiseObserve);
+  const [register] = useState(() => presenter.getRegister());
+  const [page, setPage] = useState<number | undefined>(undefined);
+  const [labelVisible, setLabelVisible] = useState(true);
+  const [pressedButton, setPressedButton] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const blink = useBlink();
+  const bounce = usePressBounce();
+  const pressScale = useAnimatedStream(bounce.animations?.squareScaleBackButtonObserve ?? NEVER, 1).value;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [today] = useState(now);
+
+  const later = (fn: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      fn();
+    }, ms);
+    timers.current.add(t);
+  };
+
+  useEffect(() => {
+    const pending = timers.current;
+    Payload.getGlobal().setPayload('');
+    presenter.getAdvertise();
+    presenter.getRandomMessage();
+    presenter.initialDialogScale();
+    const load = setTimeout(() => void presenter.loadCircleItems(), LOAD_DELAY_MS);
+    const frame = requestAnimationFrame(() => {
+      tour.discoverFeatures(TOUR_STEPS).catch(() => undefined);
+    });
+    return () => {
+      clearTimeout(load);
+      cancelAnimationFrame(frame);
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [presenter]);
+
+  // The pager opens where today is, once the pages are there, and keeps its page afterwards.
+  useEffect(() => {
+    if (page === undefined && pages.length > 0) setPage(initialPage(pages) ?? 0);
+  }, [pages, page]);
+
+  const shownPage = page ?? 0;
+
+  const showPage = (i: number) => {
+    if (i < 0 || i >= pages.length) return;
+    setPage(i);
+    const cells = pages[i].cells;
+    const selected = cells.findIndex((c) => c.isSelected);
+    if (selected >= 0) presenter.changeText(cells, selected, i);
+  };
+
+  const onPressItems = (cells: CellItem[], month: number, index: number) => {
+    for (const c of cells) c.isSelected = false;
+    cells[index].isSelected = true;
+    pages[month].selectedMarks.push(true);
+    redraw();
+    presenter.changeText(cells, index, month);
+  };
+
+  const onPressCell = (month: number, index: number) => {
+    const cell = pages[month].cells[index];
+    helper.log(spec.events.item, { parameters: { date: formatLocalDateTime(cell.date) } });
+    if (cell.notInMonth) return;
+    setLabelVisible(false);
+    later(() => {
+      setLabelVisible(true);
+      onPressItems(pages[month].cells, month, index);
+    }, LABEL_RETURN_MS);
+  };
+
+  const onPressNoteButton = () => {
+    setPressedButton(1);
+    helper.log(isAlarm ? spec.events.notes : spec.events.recordNotes);
+    const hasNotes = isAlarm;
+    bounce.press(() => (hasNotes ? navigation.openNoteList(presenter, isOfflineMode) : navigation.openNewNote(presenter, isOfflineMode)));
+  };
+
+  const onPressBanner = () => {
+    if (!advert || (advert.typeLink !== TYPE_LINK.clinicQuestion && advert.typeLink !== TYPE_LINK.webAddress)) return;
+    helper.log(spec.events.banner);
+    if (advert.typeLink === TYPE_LINK.clinicQuestion) {
+      const request = clinicRequestOf(advert.link);
+      if (expertPresenter && request) navigation.openClinicQuestion(expertPresenter, request);
+      return;
+    }
+    const { link, id } = advert;
+    if (link) later(() => void presenter.openAdvertLink(link, id), BANNER_LINK_DELAY_MS);
+  };
+
+  const onPressMessage = () => {
+    if (!message?.link) return;
+    if (message.typeLink === TYPE_LINK.clinicQuestion) {
+      const request = clinicRequestOf(message.link);
+      if (expertPresenter && request) navigation.openClinicQuestion(expertPresenter, request);
+    } else if (message.typeLink === TYPE_LINK.webAddress) {
+      void presenter.openAdvertLink(message.link, message.id);
+    }
+  };
+
+  const iranian = register.nationality === 'IR';
+  const todayText = `امروز ${register.calendarType === CALENDAR_TYPE.gregorian ? formatPersianDate(today, 'dd LLL yyyy') : formatLongJalali(JalaliDate.fromDate(today), iranian)}`;
+  const titleColor = form === 'gregorian' || register.status === USER_STATUS.cycles ? pallet.mainPink : pallet.violet;
+  const contentWidth = scale.width - 2 * scale.w(20);
+  const cellWidth = contentWidth / 7;
+  const cellHeight = cellWidth / 1.2;
+  const greyText = { fontFamily: FONT_FAMILY, fontSize: scale.font(24), color: pallet.greyText };
+
+  const selectionTarget = (circle: ReactNode) => (
+    <TabTarget
+      featureId="feature11"
+      contentLocation={ContentLocation.above}
+      title="روز های تقویم"
+      description="با کلیک روی روزهای تقویم میتونی ببینی که در اون روز در چه وضعیتی هستی"
+      tapTarget={<View style={{ padding: scale.w(22) }}>{circle}</View>}
+      width={1}
+      height={1}
+    >
+      {circle}
+    </TabTarget>
+  );
+
+  const renderPage = (i: number) => {
+    const grid = pages[i];
+    return (
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', direction: 'rtl', width: contentWidth }}>
+        {grid.cells.map((cell, j) => (
+          <DayCell
+            key={j}
+            cell={cell}
+            label={spec.dayOf(cell.date)}
+            width={cellWidth}
+            height={cellHeight}
+            scale={scale}
+            blink={blink}
+            onPress={() => onPressCell(i, j)}
+            testID={`cell-${i}-${dayKey(cell.date)}`}
+            selectionTarget={i === shownPage && cell.isSelected ? selectionTarget : undefined}
+          />
+        ))}
+      </View>
+    );
+  };
+
+  const showNoteRow = pages.length > 0 && (!isOfflineMode || isAlarm);
+  return (
+    <ScrollView testID="calendar-tab" style={{ flex: 1, backgroundColor: kitColors.white }} contentContainerStyle={{ direction: 'rtl', paddingBottom: scale.w(25) }}>
+      {isOfflineMode ? (
+        <OfflineHeader scale={scale} message={message} onBack={() => navigation.close()} />
+      ) : (
+        <CalendarHeader scale={scale} todayText={todayText} message={message} onPressMessage={onPressMessage} />
+      )}
+      {advert && <AdvertBanner scale={scale} advert={advert} onPress={onPressBanner} />}
+      <View style={{ marginTop: scale.w(30) }}>
+        <DayLabel text={bigText} gradient={gradient} visible={labelVisible} width={scale.width} scale={scale} />
+      </View>
+      {pages.length === 0 ? (
+        <Text testID="calendar-loading" style={[greyText, { textAlign: 'center', marginVertical: scale.w(60) }]}>
+          در حال بارگذاری تقویم
+        </Text>
+      ) : (
+        <View style={{ marginHorizontal: scale.w(20), marginTop: scale.w(20) }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: scale.w(20) }}>
+            <Pressable
+              testID="calendar-prev"
+              onPress={() => {
+                helper.log(spec.events.lastMonth);
+                showPage(shownPage - 1);
+              }}
+              style={{ flexDirection: 'row', alignItems: 'center' }}
+            >
+              <ChevronIcon direction="right" width={scale.w(36)} height={scale.w(36)} />
+              <Text style={greyText}>ماه قبل</Text>
+            </Pressable>
+            <Text testID="calendar-title" style={{ fontFamily: FONT_FAMILY, fontSize: scale.font(34), fontWeight: '700', color: titleColor }}>
+              {pages[indexMoon]?.persianTitle ?? ''}
+            </Text>
+            <Pressable
+              testID="calendar-next"
+              onPress={() => {
+                helper.log(spec.events.nextMonth);
+                showPage(shownPage + 1);
+              }}
+              style={{ flexDirection: 'row', alignItems: 'center' }}
+            >
+              <Text style={greyText}>ماه بعد</Text>
+              <ChevronIcon direction="left" width={scale.w(36)} height={scale.w(36)} />
+            </Pressable>
+          </View>
+          <View style={{ flexDirection: 'row', marginBottom: scale.w(10) }}>
+            {spec.weekdays.map((w) => (
+              <Text key={w} style={[greyText, { width: cellWidth, textAlign: 'center' }]}>
+                {w}
+              </Text>
+            ))}
+          </View>
+          <MonthPager testID="calendar-pager" count={pages.length} index={shownPage} width={contentWidth} height={cellHeight * 6} onSwipe={showPage} renderPage={renderPage} />
+        </View>
+      )}
+      {showNoteRow && (
+        <View style={{ alignItems: 'center', marginTop: scale.w(30), marginBottom: scale.w(30) }}>
+          <TabTarget
+            featureId="feature13"
+            contentLocation={ContentLocation.above}
+            title="یادداشت ها"
+            description="تو این قسمت این امکان برات وجود داره که برای روزهای مختلف یادداشت و یادآور بذاری تا چیزی رو فراموش نکنی"
+            tapTarget={<NoteButtonFace scale={scale} hasNotes={isAlarm} />}
+          >
+            <NoteButton scale={scale} hasNotes={isAlarm} pressScale={pressedButton === 1 ? pressScale : 1} onPress={onPressNoteButton} />
+          </TabTarget>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+/** The calendar tab with Jalali pages and day numbers. */
+export function Calender(props: CalendarTabProps) {
+  return <CalendarTabView form="jalali" {...props} />;
+}
+
+/** The calendar tab with Gregorian pages and day numbers. */
+export function CalenderEn(props: CalendarTabProps) {
+  return <CalendarTabView form="gregorian" {...props} />;
+}
+
+/** The tab in the form of the user's calendar: Gregorian for calendar type 1, else Jalali. */
+export function CalendarTabScreen(props: CalendarTabProps) {
+  const [gregorian] = useState(() => props.presenter.getRegister().calendarType === CALENDAR_TYPE.gregorian);
+  return gregorian ? <CalenderEn {...props} /> : <Calender {...props} />;
+}
