@@ -3,7 +3,10 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
+import { AlarmManagerInit } from '#/core/alarms';
 import { setupLocator } from '#/core/locator';
+import { NotificationInit } from '#/core/notifications/NotificationInit';
+import { initFirebaseMessaging } from '#/core/push';
 import { moveSecretsOutOfPreferences } from '#/core/secrets';
 import { log } from '#/lib/logger';
 import { RootNavigator } from '#/navigation/RootNavigator';
@@ -30,8 +33,8 @@ export const defaultStartUpServices: StartUpServices = {
   os: Platform.OS,
   connectFirebase,
   setupLocator,
-  initLocalNotifications: async () => undefined,
-  initAlarm: async () => undefined,
+  initLocalNotifications: () => NotificationInit.getGlobal().initLocalNotifications(),
+  initAlarm: () => AlarmManagerInit.getGlobal().initAlarm(),
   connectCrashReports: () => void connectCrashReports(),
   analyticsOff: () => setAnalyticsService({ isInitialized: () => false, logEvent: () => undefined }),
   moveSecrets: moveSecretsOutOfPreferences,
@@ -127,5 +130,5 @@ export default function Entry() {
     };
   }, []);
   if ((!fontsLoaded && !fontError) || !result) return white;
-  return <App startPush={result.firebase ? undefined : undefined} />;
+  return <App startPush={result.firebase ? initFirebaseMessaging : undefined} />;
 }

@@ -1,4 +1,8 @@
 import { registerRootComponent } from 'expo';
+import { registerBackgroundPushHandler } from '#/core/push';
+
+// Android runs background pushes in an entry that mounts no interface: the handler goes in first.
+registerBackgroundPushHandler();
 
 // The gallery of test pages is its own app; a build without the flag folds this
 // branch away, so none of its code reaches the real bundles.

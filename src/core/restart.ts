@@ -9,6 +9,7 @@ import { log } from '#/lib/logger';
 export type InterfaceRestart = () => void;
 
 let restart: InterfaceRestart | null = null;
+let restarts = 0;
 
 export function setInterfaceRestart(fn: InterfaceRestart | null): void {
   restart = fn;
@@ -20,6 +21,12 @@ export function restartInterface(): boolean {
     log.warn('restart asked before the interface was mounted');
     return false;
   }
+  restarts++;
   restart();
   return true;
+}
+
+/** How many restarts this process has made. */
+export function interfaceRestarts(): number {
+  return restarts;
 }

@@ -6,6 +6,7 @@ import { fontFiles } from '#/ui/fonts';
 import { galleryPageFor } from './registry';
 import './pages';
 import './testHooks/services';
+import './testHooks/road';
 
 /**
  * The test-only build: a kit or widget page at its address "/__gallery/<name>",

@@ -1,0 +1,174 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setServerOrigin } from '#/core/config';
+import { DataBaseProvider } from '#/core/database/DataBaseProvider';
+import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
+import { Preferences } from '#/core/preferences';
+import { setNotificationReplanner } from '#/core/replan';
+import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
+import { notReadMessage, resetNotReadMessage } from '#/core/unread';
+import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
+import { startStandInServer, type Failure, type RunningServer } from '../../../testing/standInServer';
+import { removeDatabaseFile } from '../../../testing/testDatabase';
+import type { RoadScreen } from './logic/road';
+import { StartupPresenter, defaultStartupServices, type StartupServices } from './StartupPresenter';
+
+jest.setTimeout(30_000);
+
+let server: RunningServer;
+const IDENTITY = '09121234567';
+const PASSWORD = 'secret';
+let secrets: MemorySecureStore;
+
+beforeAll(async () => {
+  server = await startStandInServer();
+  setServerOrigin(server.url);
+});
+afterAll(async () => {
+  setServerOrigin();
+  setSecureStoreLayer(null);
+  setNotificationReplanner(null);
+  await server?.stop();
+});
+beforeEach(async () => {
+  await server.reset();
+  resetLocatorForTests();
+  setupLocator();
+  await AsyncStorage.clear();
+  secrets = new MemorySecureStore();
+  setSecureStoreLayer(secrets);
+  resetNotReadMessage();
+});
+afterEach(() => removeDatabaseFile());
+
+async function stored(opts: { identity?: string; password?: string; lockCode?: string }) {
+  if (opts.identity !== undefined) await Preferences.write('userName', opts.identity);
+  if (opts.password !== undefined) await secrets.setItem('password', opts.password);
+  if (opts.lockCode !== undefined) await secrets.setItem('pass', opts.lockCode);
+}
+
+/** Runs a road to its end; gives the screens it opened and the requests it sent. */
+async function road(args = { checkLock: true, homeTab: 4 }, services: Partial<StartupServices> = {}) {
+  const opened: RoadScreen[] = [];
+  const presenter = new StartupPresenter(args, (s) => opened.push(s), {
+    ...defaultStartupServices(),
+    initAppLinks: async () => undefined,
+    ...services,
+  });
+  presenter.start();
+  await new Promise<void>((resolve) => presenter.destinationObserve.subscribe((d) => d && resolve()));
+  presenter.dispose();
+  const sent = (await server.received()).map((r) => `${r.method} ${r.path}`);
+  return { opened, sent, presenter };
+}
+
+describe('the road against the stand-in server', () => {
+  test('a stored account logs in, writes the login values, downloads, re-plans and opens the home shell after the wait', async () => {
+    await server.seed({ identity: IDENTITY, password: PASSWORD, status: 2, interfaceCode: 'ZR', interfaceText: 'بیا', interfaceVisibility: true, messageNotRead: 5 });
+    await stored({ identity: IDENTITY, password: PASSWORD });
+    const replans: number[] = [];
+    setNotificationReplanner(async () => replans.push(locator.get(RegisterParamModel).register.status ?? -1) > 0);
+    const started = Date.now();
+    const { opened, sent } = await road({ checkLock: true, homeTab: 2 });
+    expect(opened).toEqual([{ screen: 'Home', initialTab: 2, replayTour: false }]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    expect(sent).toEqual(['POST customerAccount/loginv5', 'GET pregnancyInfo/allDatav5']);
+    expect(replans).toEqual([2]);
+    expect(notReadMessage.getValue()).toBe(5);
+    const prefs = await Promise.all(
+      (['infoController', 'interfaceCode', 'interfaceText', 'interfaceVisibility', 'isAnim', 'isLocalNotify'] as const).map((k) =>
+        Preferences.read(k),
+      ),
+    );
+    expect(prefs).toEqual(['pregnancyInfo', 'ZR', 'بیا', true, false, true]);
+  });
+
+  test('the login body: identity, password, device and version; absent preferences as null', async () => {
+    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await stored({ lockCode: '1234' });
+    const { opened } = await road(undefined, { appVersion: async () => '2.4.0', deviceModel: async () => 'Pixel 7' });
+    const [login] = await server.received({ path: 'customerAccount/loginv5' });
+    expect(login.body).toEqual({ identity: null, password: null, phoneModel: 'Pixel 7', deviceToken: null, version: '2.4.0' });
+    // Refused, and no identity to ask about: sign-up anew.
+    expect(opened).toEqual([{ screen: 'EnterNumber', identity: undefined }]);
+  });
+
+  test('a lock code with checkLock off ends on the home shell; a failure with checkLock off still asks for the code', async () => {
+    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await stored({ identity: IDENTITY, password: PASSWORD, lockCode: '1234' });
+    expect((await road({ checkLock: false, homeTab: 4 })).opened).toEqual([{ screen: 'Home', initialTab: 4, replayTour: false }]);
+    await server.fail({ kind: '401', path: 'customerAccount/loginv5' });
+    expect((await road({ checkLock: false, homeTab: 4 })).opened).toEqual([{ screen: 'EnterPass', startupLock: true, offline: true }]);
+  });
+
+  test.each<[string, Failure]>([
+    ['a login reply without "token"', { kind: 'reply', path: 'customerAccount/loginv5', body: { result: true, status: 1 } }],
+    ['a login reply with a text status', { kind: 'reply', path: 'customerAccount/loginv5', body: { result: true, status: '1', token: 't', interfaceCode: '', interfaceText: '', interfaceVisibility: false, messageNotRead: 0 } }],
+  ])('%s takes the offline road and writes nothing of it', async (_name, failure) => {
+    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await stored({ identity: IDENTITY, password: PASSWORD });
+    await server.fail(failure);
+    const { opened, sent } = await road();
+    expect(opened).toEqual([{ screen: 'OfflineDashboard' }]);
+    expect(sent).toEqual(['POST customerAccount/loginv5']);
+    expect(await Preferences.read('infoController')).toBeUndefined();
+    expect(locator.get(RegisterParamModel).register.status).toBeUndefined();
+  });
+
+  test('a reminder change the server refuses does not send the start offline; one without answer does', async () => {
+    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await stored({ identity: IDENTITY, password: PASSWORD });
+    const db = new DataBaseProvider();
+    await db.insertDb({ id: 1, title: 'لیوان 1', time: '08:00', isSound: 1, mode: 2, dayWeek: '', serverId: 'not-on-server', isChange: 1 }, 'DailyReminders');
+    expect((await road()).opened).toEqual([{ screen: 'Home', initialTab: 4, replayTour: false }]);
+    expect((await db.getAllDailyReminders())?.[0].isChange).toBe(1);
+
+    await server.fail({ kind: '500', path: 'date/alram' });
+    const { opened, sent } = await road();
+    expect(opened).toEqual([{ screen: 'OfflineDashboard' }]);
+    expect(sent.filter((s) => s.endsWith('allDatav5'))).toHaveLength(1);
+  });
+
+  test('a fault of the road itself still ends on a screen', async () => {
+    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await stored({ identity: IDENTITY, password: PASSWORD });
+    const { opened } = await road(undefined, {
+      download: async () => {
+        throw new Error('bug');
+      },
+    });
+    expect(opened).toEqual([{ screen: 'OfflineDashboard' }]);
+  });
+});
+
+describe('a replaced splash screen', () => {
+  test('opens nothing once disposed, and its logo timer stops', async () => {
+    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await stored({ identity: IDENTITY, password: PASSWORD });
+    await server.fail({ kind: 'slow', path: 'customerAccount/loginv5', delayMs: 500, body: { result: false } });
+    const opened: RoadScreen[] = [];
+    const presenter = new StartupPresenter({ checkLock: true, homeTab: 4 }, (s) => opened.push(s), {
+      ...defaultStartupServices(),
+      initAppLinks: async () => undefined,
+    });
+    presenter.start();
+    await new Promise((r) => setTimeout(r, 100));
+    presenter.dispose();
+    await new Promise((r) => setTimeout(r, 1_000));
+    expect(opened).toEqual([]);
+    expect(presenter.logoVisibleObserve.getValue()).toBe(false);
+    expect((await server.received()).map((r) => r.path)).toEqual(['customerAccount/loginv5']);
+  });
+
+  test('the logo shows 300 ms after the start', async () => {
+    const presenter = new StartupPresenter({ checkLock: true, homeTab: 4 }, () => undefined, {
+      ...defaultStartupServices(),
+      initAppLinks: async () => undefined,
+    });
+    presenter.start();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(presenter.logoVisibleObserve.getValue()).toBe(false);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(presenter.logoVisibleObserve.getValue()).toBe(true);
+    presenter.dispose();
+  });
+});
