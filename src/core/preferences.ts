@@ -25,6 +25,9 @@ export const PREFERENCE_KEYS = {
   checkReporting: { type: 'boolean', fallback: undefined },
   /** The type of a period report the server has not taken yet; sent again later. */
   pendingCycleReport: { type: 'number', fallback: undefined },
+  /** Wrong lock codes in a row, and the time (ms since the epoch) before which no further try counts. */
+  lockFailures: { type: 'number', fallback: undefined },
+  lockRetryAt: { type: 'number', fallback: undefined },
   // Kept by older builds; the log-out removes them.
   date: { type: 'string', fallback: undefined },
   showDialogBackup: { type: 'boolean', fallback: undefined },
