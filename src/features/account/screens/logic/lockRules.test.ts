@@ -1,0 +1,77 @@
+import { LockAttempts, type LockAttemptStore } from './lockAttempts';
+import { lockCodeMatches, lockWaitMs } from './lockRules';
+
+test.each<[string, string | undefined, boolean]>([
+  ['1234', '1234', true],
+  ['1234', '۱۲۳۴', true],
+  ['1234', '١٢٣٤', true],
+  ['1234', '1243', false],
+  ['1234', undefined, false],
+  ['', '', false],
+  ['0000', '', false],
+])('entered %j against stored %j: %p', (entered, stored, right) => {
+  expect(lockCodeMatches(entered, stored)).toBe(right);
+});
+
+test.each<[number, number]>([
+  [0, 0],
+  [4, 0],
+  [5, 30_000],
+  [6, 60_000],
+  [7, 120_000],
+])('after %i wrong codes in a row the wait is %i ms', (failures, ms) => {
+  expect(lockWaitMs(failures)).toBe(ms);
+});
+
+describe('wrong tries', () => {
+  function memoryStore(kept = { failures: 0, retryAt: undefined as number | undefined }): LockAttemptStore & { kept: typeof kept } {
+    return {
+      kept,
+      async read() {
+        return { ...this.kept };
+      },
+      async write(failures, retryAt) {
+        this.kept = { failures, retryAt };
+      },
+    };
+  }
+  const wrong = async () => false;
+  const right = async () => true;
+
+  test('the fifth wrong code starts a wait of 30 s, during which no check runs; a right code clears the count', async () => {
+    let now = 1_000_000;
+    const store = memoryStore();
+    const attempts = new LockAttempts(store, () => now);
+    for (let i = 0; i < 5; i += 1) expect(await attempts.attempt(wrong)).toEqual({ outcome: 'wrong' });
+    const check = jest.fn(right);
+    expect(await attempts.attempt(check)).toEqual({ outcome: 'wait', ms: 30_000 });
+    expect(check).not.toHaveBeenCalled();
+    now += 30_000;
+    expect(await attempts.attempt(wrong)).toEqual({ outcome: 'wrong' });
+    expect(attempts.waitMs()).toBe(60_000);
+    now += 60_000;
+    expect(await attempts.attempt(right)).toEqual({ outcome: 'right' });
+    expect(store.kept).toEqual({ failures: 0, retryAt: undefined });
+  });
+
+  test('the wait survives a restart: a new screen reads it back', async () => {
+    const now = 5_000_000;
+    const store = memoryStore({ failures: 5, retryAt: now + 12_000 });
+    const check = jest.fn(right);
+    expect(await new LockAttempts(store, () => now).attempt(check)).toEqual({ outcome: 'wait', ms: 12_000 });
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  test('a clock set back does not stretch the wait beyond its length', async () => {
+    const store = memoryStore({ failures: 5, retryAt: 10_000_000 });
+    const attempts = new LockAttempts(store, () => 10_000_000 - 3_600_000);
+    expect(await attempts.attempt(right)).toEqual({ outcome: 'wait', ms: 30_000 });
+    expect(store.kept.retryAt).toBe(10_000_000 - 3_600_000 + 30_000);
+  });
+
+  test('checks typed quickly one after another each see the count of the one before', async () => {
+    const attempts = new LockAttempts(memoryStore({ failures: 4, retryAt: undefined }), () => 0);
+    const outcomes = await Promise.all([attempts.attempt(wrong), attempts.attempt(right)]);
+    expect(outcomes).toEqual([{ outcome: 'wrong' }, { outcome: 'wait', ms: 30_000 }]);
+  });
+});

@@ -1,0 +1,38 @@
+export const LOCK_CODE_LENGTH = 4;
+export const WRONG_LOCK_MESSAGE = 'رمز وارد شده صحیح نمیباشد';
+
+/** Wrong codes in a row before tries have to wait. */
+export const FREE_TRIES = 5;
+export const FIRST_WAIT_MS = 30_000;
+
+/** Persian and Arabic-Indic digits as ASCII; other characters stay as they are. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (ch) => {
+    const c = ch.charCodeAt(0);
+    return String(c >= 0x06f0 ? c - 0x06f0 : c - 0x0660);
+  });
+}
+
+/** The entered code against the stored one, both as ASCII digits; nothing stored matches nothing. */
+export function lockCodeMatches(entered: string, stored: string | undefined): boolean {
+  if (stored === undefined) return false;
+  const want = asciiDigits(stored.trim());
+  return want.length > 0 && asciiDigits(entered) === want;
+}
+
+/** The wait after `failures` wrong codes in a row: none for the first four, then 30 s, doubling. */
+export function lockWaitMs(failures: number): number {
+  if (failures < FREE_TRIES) return 0;
+  return FIRST_WAIT_MS * 2 ** Math.min(failures - FREE_TRIES, 16);
+}
+
+/**
+ * How long tries must still wait. A stored time further ahead than the wait itself
+ * (the clock was set back) is cut to that wait, so it cannot lock the pad for longer.
+ */
+export function remainingWaitMs(failures: number, retryAt: number | undefined, now: number): number {
+  if (retryAt === undefined || !Number.isFinite(retryAt)) return 0;
+  return Math.max(0, Math.min(retryAt - now, lockWaitMs(failures)));
+}
+
+export const waitMessage = (ms: number) => `لطفا ${Math.ceil(ms / 1000)} ثانیه دیگر دوباره تلاش کنید`;
