@@ -611,6 +611,23 @@ export class RegisterPresenter {
     return true;
   }
 
+  /**
+   * Writes the server's reminders over the rows of the same ids, in one transaction. A row
+   * changed on this device and not yet sent keeps its values; ids the table lacks add nothing.
+   */
+  private async writeServerReminders(record: GetMenstrualCalendarModel): Promise<void> {
+    const fromServer = new Map(record.reminders.map((r) => [r.id, r]));
+    const held = (await this.services.db.getAllDailyReminders()) ?? [];
+    let changed = false;
+    const rows = held.map((local) => {
+      const r = fromServer.get(local.id);
+      if (!r || local.isChange === 1) return local.toRow();
+      changed = true;
+      return { ...local.toRow(), title: r.title ?? null, time: r.time ?? null, isSound: r.isSound ?? null, mode: r.mode ?? null, dayWeek: r.dayWeek ?? null, serverId: r.serverId, isChange: 0 };
+    });
+    if (changed) await this.services.db.replaceTableRows('DailyReminders', rows);
+  }
+
   async createAlarmDaily(
     token: string,
     animations: Animations,
@@ -743,16 +760,7 @@ export class RegisterPresenter {
     }
 
     await this.checkDailyReminders();
-    const local = new Map(((await db.getAllDailyReminders()) ?? []).map((r) => [r.id, r]));
-    for (const r of record.reminders) {
-      // A change made on this device and not yet sent is kept, not written over.
-      if (r.id === undefined || local.get(r.id)?.isChange === 1) continue;
-      await db.updateTables(
-        'DailyReminders',
-        { title: r.title, time: r.time, isSound: r.isSound, mode: r.mode, dayWeek: r.dayWeek, serverId: r.serverId, isChange: 0 },
-        r.id,
-      );
-    }
+    await this.writeServerReminders(record);
     if (!isStatusChange) {
       for (const row of (await db.getAllDailyReminders()) ?? []) {
         if (row.mode === 2) await scheduler.armDailyReminder(row);
