@@ -1,9 +1,9 @@
 import type { ParentDashboardMessageAndNotifyViewModel } from '#/core/records/ParentDashboardMessageAndNotifyViewModel';
 import { buildMessagePayload, parsePayload } from '#/core/payload';
-import { addDays, localDay, parseDateTime, startOfDay } from '#/lib/dates';
+import { addDays, parseDateTime, startOfDay } from '#/lib/dates';
 import { log } from '#/lib/logger';
 import { MyDateTime } from '#/lib/MyDateTime';
-import { and, maskOf } from './bits';
+import { andMasks, maskOf } from './bits';
 import {
   birthdayValue,
   breastfeedingWeekValue,
@@ -13,7 +13,7 @@ import {
   monthValue,
   pregnancyWeekValue,
 } from './conditions';
-import { birthHolds, matchesUser, phaseOf, userValues, type UserState } from './matching';
+import { matchesUser, userValues, type UserState } from './matching';
 import { randomIndex, type RandomSource } from './random';
 
 /** The button of the dashboard dialog that a tapped rule notification opens. */
@@ -45,11 +45,15 @@ export interface PlanInput {
  * reminders ("100" + a row id, which never starts with 0) and fit a 32-bit id.
  */
 const ID_BASE = 1_000_000_000;
+// Read once: a global's lookup is slow inside a sandboxed realm (Jest's), and these run per notification.
+const isInteger = Number.isInteger;
+const floor = Math.floor;
+const LocalDate = Date;
 const MAX_FIELD = 999;
 
 export function notificationId(groupPosition: number, dayIndex: number): number | undefined {
   const g = groupPosition + 1;
-  if (!Number.isInteger(g) || g < 1 || g > MAX_FIELD || !Number.isInteger(dayIndex) || dayIndex < 0 || dayIndex > MAX_FIELD) {
+  if (!isInteger(g) || g < 1 || g > MAX_FIELD || !isInteger(dayIndex) || dayIndex < 0 || dayIndex > MAX_FIELD) {
     return undefined;
   }
   return ID_BASE + g * 1000 + dayIndex;
@@ -71,16 +75,24 @@ export function notificationPayload(title: string, text: string): string {
 }
 
 const days = (from: Date, to: Date) => new MyDateTime().myDifferenceDays(from, to);
-const minuteOf = (d: Date) => Math.floor(d.getTime() / 60_000);
+const minuteOf = (d: Date) => floor(d.getTime() / 60_000);
 const count = (n: number | undefined) => (n !== undefined && Number.isSafeInteger(n) ? n : 0);
 
 /** One day of a plan: its index, its date, and the values its groups are tested with. */
 interface PlanDay {
   index: number;
-  date: Date;
+  /** The local day: year, month from 0, day of the month. */
+  year: number;
+  month: number;
+  day: number;
   /** Phase or week value; 0 is a day on which no group fires. */
   value: number;
   birthday: number;
+}
+
+function planDay(index: number, date: Date, value: number, state: UserState): PlanDay {
+  const birthday = birthdayValue(date, state.user, state.partner);
+  return { index, year: date.getFullYear(), month: date.getMonth(), day: date.getDate(), value, birthday };
 }
 
 /** Rest of the current cycle, today included, and one cycle of the registered length. */
@@ -104,8 +116,7 @@ function menstrualDays(state: UserState, today: Date): PlanDay[] {
       d <= l
         ? exactDayValue(d, p, l, fertileStart(p, l), fertileEnd(l))
         : exactDayValue(d - l, nextP, nextL, fertileStart(nextP, nextL), fertileEnd(nextL));
-    const date = addDays(start, d - 1);
-    result.push({ index: k, date, value, birthday: birthdayValue(date, state.user, state.partner) });
+    result.push(planDay(k, addDays(start, d - 1), value, state));
   }
   return result;
 }
@@ -138,8 +149,7 @@ function weeklyDays(state: UserState, today: Date): { days: PlanDay[]; month: nu
     const c = first + i;
     if (c % 7 !== 0) continue;
     // The week c / 7 ends today; it notifies on the first day of that week.
-    const date = addDays(start, c - 7);
-    result.push({ index: i, date, value: weekValue(c / 7), birthday: birthdayValue(date, state.user, state.partner) });
+    result.push(planDay(i, addDays(start, c - 7), weekValue(c / 7), state));
   }
   return { days: result, month };
 }
@@ -160,21 +170,33 @@ function planGroup(
     log.warn(`rule group ${position}: send time ${JSON.stringify(group.timeSend)} unreadable; skipped`);
     return;
   }
-  if (month !== undefined && maskOf(group.monthName) !== 0 && and(maskOf(group.monthName), month) === 0) return;
+  const monthMask = maskOf(group.monthName);
+  if (month !== undefined && monthMask !== 0 && andMasks(monthMask, month) === 0) return;
+  const condition = maskOf(group.condition);
+  const birth = maskOf(group.birth);
   const before = count(group.day);
   const nowMinute = minuteOf(now);
+  // Few titles and texts: each pair's payload is built once.
+  const payloads = new Map<number, string>();
   for (const day of planDays) {
-    if (phaseOf(group, day.value) === 0 || !birthHolds(group, day.birthday)) continue;
+    if (andMasks(condition, day.value) === 0 || (birth !== 0 && andMasks(birth, day.birthday) === 0)) continue;
     const id = notificationId(position, day.index);
     if (id === undefined) {
       log.warn(`rule group ${position}, day ${day.index}: no notification id of its own; skipped`);
       continue;
     }
-    const trigger = localDay(day.date.getFullYear(), day.date.getMonth() + 1, day.date.getDate() - before);
-    trigger.setHours(time.hour, time.minute, 0, 0);
-    const title = texts[randomIndex(random, texts.length)].title ?? '';
-    const text = texts[randomIndex(random, texts.length)].text ?? '';
-    out.push({ id, title, text, payload: notificationPayload(title, text), trigger, due: minuteOf(trigger) > nowMinute });
+    const trigger = new LocalDate(day.year, day.month, day.day - before, time.hour, time.minute);
+    const ti = randomIndex(random, texts.length);
+    const xi = randomIndex(random, texts.length);
+    const title = texts[ti].title ?? '';
+    const text = texts[xi].text ?? '';
+    const key = ti * texts.length + xi;
+    let payload = payloads.get(key);
+    if (payload === undefined) {
+      payload = notificationPayload(title, text);
+      payloads.set(key, payload);
+    }
+    out.push({ id, title, text, payload, trigger, due: minuteOf(trigger) > nowMinute });
   }
 }
 
