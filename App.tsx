@@ -15,6 +15,7 @@ import { connectCrashReports, recordInterfaceError } from '#/platform/crashRepor
 import { connectFirebase } from '#/platform/firebase';
 import { kitColors } from '#/ui/ColorPallet';
 import { fontFiles } from '#/ui/fonts';
+import { ToastHost } from '#/ui/Toast';
 
 /** What the start-up sequence calls; tests give their own. */
 export interface StartUpServices {
@@ -104,6 +105,7 @@ export function App({ startPush }: AppProps) {
     <InterfaceErrorBoundary>
       <StatusBar style="dark" />
       <RootNavigator />
+      <ToastHost />
     </InterfaceErrorBoundary>
   );
 }
