@@ -63,7 +63,6 @@ export interface AccountWorld {
   secrets: MemorySecureStore;
   events: string[];
   replans: number;
-  dashboardCleared: number;
   /** The presenter's services at the test's clock; the rest as the app has them. */
   services(over?: Partial<RegisterServices>): Partial<RegisterServices>;
 }
@@ -73,7 +72,7 @@ export interface AccountWorld {
  * preferences, secure store, database, the arming layers and the clock `now`.
  */
 export function accountWorld(now: () => Date): AccountWorld {
-  const world = { events: [] as string[], replans: 0, dashboardCleared: 0 } as AccountWorld;
+  const world = { events: [] as string[], replans: 0 } as AccountWorld;
   beforeAll(async () => {
     world.server = await startStandInServer();
     setServerOrigin(world.server.url);
@@ -98,7 +97,6 @@ export function accountWorld(now: () => Date): AccountWorld {
     setReminderClock(now);
     world.events = [];
     world.replans = 0;
-    world.dashboardCleared = 0;
     setNotificationReplanner(async () => {
       world.replans++;
       return true;
@@ -117,7 +115,6 @@ export function accountWorld(now: () => Date): AccountWorld {
     appVersion: async () => '5.2.0',
     deviceModel: async () => 'Pixel 8',
     analytics: { log: (name: string) => void world.events.push(name) },
-    clearDashboardMessages: () => void world.dashboardCleared++,
     now,
     ...over,
   });

@@ -2,9 +2,11 @@ import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
 import { defaultSlotRows } from '#/core/records/DailyRemindersViewModel';
+import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import { Secrets } from '#/core/secrets';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
+import { bottomMessageDashboard } from '#/features/dashboard';
 import { addDays, formatLocalMidnight, localDay } from '#/lib/dates';
 import type { Failure } from '../../../testing/standInServer';
 import { RecordingNavigator, accountWorld, errorLine, shownError } from '../../../testing/accountRoad';
@@ -229,6 +231,8 @@ describe('change of status', () => {
     world.alarms.calls.length = 0;
     nav.moves.length = 0;
     seen = (await world.server.received()).length;
+    // The dashboard's pair of texts of the old status.
+    bottomMessageDashboard.push(DashBoardMessageAndNotifyViewModel.fromJson({ id: '1', text: 'هفته ۳۶' }, false));
     presenter.dispose();
     presenter = new RegisterPresenter(undefined, world.services());
   });
@@ -260,7 +264,7 @@ describe('change of status', () => {
     expect(await Preferences.read('infoController')).toBe('breastfeedingInfo');
     expect(world.notifications.requests).toEqual([]);
     expect(world.notifications.cancelled).toEqual([]);
-    expect(world.dashboardCleared).toBe(1);
+    expect(bottomMessageDashboard).toEqual([]);
     expect(nav.moves).toEqual([['home', { initialTab: 4, skipStartChecks: true, showBreastfeedingInfo: true, replayTour: true }]]);
   });
 
@@ -271,7 +275,7 @@ describe('change of status', () => {
     expect(record().register.status).toBe(2);
     expect((await since()).map((q) => q.path)).toEqual(['status']);
     expect(cycles()).toHaveLength(37);
-    expect(world.dashboardCleared).toBe(0);
+    expect(bottomMessageDashboard).not.toEqual([]);
   });
 
   test('back to cycles after an abortion, retried after a failed upload: the marker once, the first cycle once', async () => {

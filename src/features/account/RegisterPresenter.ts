@@ -24,6 +24,7 @@ import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { setNotReadMessage } from '#/core/unread';
 import { generateWeekBreastfeeding, generateWeekPregnancy } from '#/core/weeks';
+import { clearBottomMessageDashboard } from '#/features/dashboard';
 import { readAllData, rebuildFromDownload, statusPathOf, type AllDataReading } from '#/features/startup';
 import { parseDateTime } from '#/lib/dates';
 import { log } from '#/lib/logger';
@@ -100,7 +101,7 @@ export function defaultRegisterServices(): RegisterServices {
     scheduler: ReminderScheduler,
     uploadReminders: (token) => new AutoBackup({ db }).runPass(token),
     replanNotifications: () => checkForNotificationMessage(),
-    clearDashboardMessages: () => undefined,
+    clearDashboardMessages: clearBottomMessageDashboard,
     appVersion: async () => Application.nativeApplicationVersion ?? null,
     deviceModel: async () => Device.modelName ?? '',
     analytics: new AnalyticsHelper(),
