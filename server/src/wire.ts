@@ -27,6 +27,31 @@ export interface StatusReply {
   isRegister: boolean;
 }
 
+/** Body of "checkupdate": 1 iOS, 0 any other platform, and the installed version name. */
+export interface CheckUpdateRequest {
+  deviceType: 0 | 1;
+  version: string;
+}
+
+export interface CheckUpdateReply {
+  neeUpdate: boolean;
+  message: string;
+  link: string;
+  isCritical: boolean;
+}
+
+/**
+ * Test control "appUpdate": the newest version of a platform (both when `deviceType` is absent),
+ * and the oldest one still usable without a critical update. `latest: null` withdraws the offer.
+ */
+export interface AppUpdateControl {
+  deviceType?: 0 | 1;
+  latest: string | null;
+  minimum?: string;
+  message?: string;
+  link?: string;
+}
+
 /** Reply of "setIdentity", "validateIdentity", "getIdentity", "validate", "forgot" and "registerv1". */
 export interface ResultReply {
   result: boolean;

@@ -4,7 +4,7 @@ import { hashPassword } from '../secrets';
 import type { AccountStore, CodePurpose } from '../store/account';
 import type { UserDataStore } from '../store/userData';
 import type { JsonMap } from '../layout';
-import type { LoginReply, ResultReply, StatusReply } from '../wire';
+import type { CheckUpdateReply, LoginReply, ResultReply, StatusReply } from '../wire';
 
 const textOrNull = (v: unknown) => v === undefined || v === null || typeof v === 'string';
 
@@ -129,6 +129,13 @@ export function accountRoutes(store: AccountStore, userData: UserDataStore, onCo
         interfaceVisibility: account.interfaceVisibility,
         messageNotRead: account.messageNotRead,
       } satisfies LoginReply;
+    });
+
+    app.post('/customerAccount/checkupdate', async (req): Promise<CheckUpdateReply> => {
+      const b = objectBody(req);
+      if (b.deviceType !== 0 && b.deviceType !== 1) throw new BadRequest('deviceType: 0 or 1 expected');
+      if (typeof b.version !== 'string') throw new BadRequest('version: text expected');
+      return store.checkUpdate(b.deviceType, b.version);
     });
 
     // The identity arrives as one percent-encoded segment; the router decodes it.

@@ -140,6 +140,22 @@ export function testControlRoutes(stores: Stores, harness: TestHarness) {
       return { ok: true } satisfies OkReply;
     });
 
+    app.post('/appUpdate', async (req, reply) => {
+      const b = req.body ?? {};
+      if (!isMap(b)) return reply.code(400).send({ message: 'a JSON object is expected' });
+      if (b.deviceType !== undefined && b.deviceType !== 0 && b.deviceType !== 1) return reply.code(400).send({ message: 'deviceType: 0 or 1 expected' });
+      if (b.latest !== null && typeof b.latest !== 'string') return reply.code(400).send({ message: 'latest: text or null expected' });
+      for (const key of ['minimum', 'message', 'link']) {
+        if (b[key] !== undefined && typeof b[key] !== 'string') return reply.code(400).send({ message: `${key}: text expected` });
+      }
+      const offer =
+        b.latest === null
+          ? undefined
+          : { latest: b.latest as string, minimum: (b.minimum as string | undefined) ?? '0', message: (b.message as string | undefined) ?? '', link: (b.link as string | undefined) ?? '' };
+      for (const type of b.deviceType === undefined ? [0, 1] : [b.deviceType as number]) stores.account.setAppUpdate(type, offer);
+      return { ok: true } satisfies OkReply;
+    });
+
     app.post('/received', async (req, reply) => {
       const b = req.body ?? {};
       if (!isMap(b)) return reply.code(400).send({ message: 'a JSON object is expected' });

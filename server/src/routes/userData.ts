@@ -211,5 +211,7 @@ export function userDataRoutes(accounts: AccountStore, store: UserDataStore) {
     });
 
     app.post('/report/msgmotival/:id', async (): Promise<ValidReply> => ({ isValid: true }));
+    // A dashboard message whose web link was opened.
+    app.post('/report/msgdashboard/:id', async (): Promise<ValidReply> => ({ isValid: true }));
   };
 }

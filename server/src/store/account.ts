@@ -54,6 +54,10 @@ CREATE TABLE IF NOT EXISTS codes (
   code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (identity, purpose)
 );
+CREATE TABLE IF NOT EXISTS app_updates (
+  device_type INTEGER PRIMARY KEY,
+  latest TEXT NOT NULL, minimum TEXT NOT NULL, message TEXT NOT NULL, link TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS verified (
   identity TEXT NOT NULL, purpose TEXT NOT NULL, until INTEGER NOT NULL,
   PRIMARY KEY (identity, purpose)
@@ -61,6 +65,26 @@ CREATE TABLE IF NOT EXISTS verified (
 `;
 
 type Row = Record<string, unknown>;
+
+/** An update offered to a platform: versions below `latest` are asked to update, below `minimum` they must. */
+export interface AppUpdate {
+  latest: string;
+  minimum: string;
+  message: string;
+  link: string;
+}
+
+/** Dotted version names compared part by part as numbers; a part that is not digits counts as 0, "" as 0. */
+export function compareVersions(a: string, b: string): number {
+  const parts = (v: string) => v.split('.').map((p) => (/^\d+$/.test(p) ? Number(p) : 0));
+  const x = parts(a);
+  const y = parts(b);
+  for (let i = 0; i < Math.max(x.length, y.length); i += 1) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0);
+    if (d !== 0) return Math.sign(d);
+  }
+  return 0;
+}
 
 /** Accounts, their password hashes and their tokens: what the account service keeps. */
 export class AccountStore {
@@ -72,7 +96,29 @@ export class AccountStore {
   }
 
   reset() {
-    this.db.exec('DELETE FROM verified; DELETE FROM codes; DELETE FROM tokens; DELETE FROM accounts;');
+    this.db.exec('DELETE FROM verified; DELETE FROM codes; DELETE FROM tokens; DELETE FROM accounts; DELETE FROM app_updates;');
+  }
+
+  /** The update offered to one platform (0 Android and others, 1 iOS); none withdraws it. */
+  setAppUpdate(deviceType: number, offer: AppUpdate | undefined) {
+    if (!offer) {
+      this.db.prepare('DELETE FROM app_updates WHERE device_type = ?').run(deviceType);
+      return;
+    }
+    this.db
+      .prepare(
+        `INSERT INTO app_updates (device_type, latest, minimum, message, link) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (device_type) DO UPDATE SET latest = excluded.latest, minimum = excluded.minimum,
+           message = excluded.message, link = excluded.link`,
+      )
+      .run(deviceType, offer.latest, offer.minimum, offer.message, offer.link);
+  }
+
+  /** Whether `version` of the platform should be updated, and whether it must be. */
+  checkUpdate(deviceType: number, version: string): { neeUpdate: boolean; isCritical: boolean; message: string; link: string } {
+    const row = this.db.prepare('SELECT latest, minimum, message, link FROM app_updates WHERE device_type = ?').get(deviceType) as AppUpdate | undefined;
+    if (!row || compareVersions(version, row.latest) >= 0) return { neeUpdate: false, isCritical: false, message: '', link: '' };
+    return { neeUpdate: true, isCritical: compareVersions(version, row.minimum) < 0, message: row.message, link: row.link };
   }
 
   /** Runs `fn` as one transaction of the shared connection. */
