@@ -3,6 +3,7 @@ import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
 import { setReminderClock } from '#/core/reminders/times';
+import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
 import { BreastfeedingSignsModel } from '#/core/stores/BreastfeedingSignsModel';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { PartnerModel } from '#/core/stores/PartnerModel';
@@ -280,10 +281,12 @@ describe('pregnancy weeks that passed since the last download', () => {
   });
 });
 
-test('a second download on the same presenter holds only the rows of the second reply', async () => {
-  await loginWith({ status: 1, generalInfo: general, cycleCalendars: [row(-44, -40, -15), row(-14, -10, 13)] });
-  await world.server.seed({ identity: PHONE, password: 'pass-12345', status: 1, generalInfo: general, cycleCalendars: [row(-14, -10, 13)] });
+test('a second download on the same presenter holds only the rows and adverts of the second reply', async () => {
+  const advert = (id: string) => ({ id, image: `${id}.png`, link: 'https://example.com', place: 1, typeLink: 2 });
+  await loginWith({ status: 1, generalInfo: general, cycleCalendars: [row(-44, -40, -15), row(-14, -10, 13)], advertise: { advertise: [advert('a1'), advert('a2')] } });
+  await world.server.seed({ identity: PHONE, password: 'pass-12345', status: 1, generalInfo: general, cycleCalendars: [row(-14, -10, 13)], advertise: { advertise: [advert('a3')] } });
   await presenter.onPressEnterAccount(PHONE, 'pass-12345', nav, animations);
   expect(presenter.downloadRecord.calander).toHaveLength(1);
   expect(cycles()).toHaveLength(1);
+  expect(locator.get(AdvertiseModel).advertises.map((a) => a.id)).toEqual(['a3']);
 });

@@ -116,6 +116,14 @@ describe('sign-up', () => {
     expect(await Secrets.getPassword()).toBe(PASSWORD);
   });
 
+  test('a second press while the request runs sends nothing more', async () => {
+    await verify();
+    answer(1);
+    await Promise.all([presenter.sendRegister(animations, PHONE, PASSWORD, nav), presenter.sendRegister(animations, PHONE, PASSWORD, nav)]);
+    expect(await sent('customerAccount/registerv1')).toHaveLength(1);
+    expect(home()).toHaveLength(1);
+  });
+
   test('a pregnant user: the four pregnancy keys and none of the cycle keys; 40 weeks go up', async () => {
     await verify();
     answer(2);
