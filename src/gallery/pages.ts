@@ -6,4 +6,6 @@ import './pages/widgetTour';
 import './pages/widgetBottomBar';
 import './pages/coreSecureStore';
 import './pages/calendarTab';
+import './pages/kitToast';
+import './pages/changeCycle';
 export {};
