@@ -7,5 +7,4 @@ import './pages/widgetBottomBar';
 import './pages/coreSecureStore';
 import './pages/calendarTab';
 import './pages/kitToast';
-import './pages/changeCycle';
 export {};
