@@ -348,7 +348,7 @@ export class DashboardPresenter {
     }
     if (form.cycles.length === 0) return this.refuse(t, NO_CYCLE_CHANGE_TOAST);
     if (!(await this.api.setCycleCalender(form.cycles, this.token))) return this.refuse(t, LOAD_ERROR_TOAST);
-    await this.replan();
+    await this.replan().catch((e: unknown) => log.error('notification re-plan after a cycle upload failed', e));
     this.saveCycles().catch((e: unknown) => log.warn('offline copy of the cycles not written', e));
     if (t === undefined) return true;
     if (t === CYCLE_CHANGE.noReport) {
