@@ -192,6 +192,11 @@ export class RegisterPresenter {
     this.fail(MESSAGES.noReply, animations);
   }
 
+  /** Opens a page only while this presenter's page is still there. */
+  private go(open: () => void): void {
+    if (!this.disposed) open();
+  }
+
   private wait(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const t = this.services.timers.setTimeout(() => {
@@ -249,7 +254,7 @@ export class RegisterPresenter {
 
   onPressOkDialog(nav: AccountNavigator, identity: string): Promise<void> {
     return this.dialog.acceptDialog(() => {
-      if (!this.disposed) nav.openLogin(identity);
+      this.go(() => nav.openLogin(identity));
     });
   }
 
@@ -279,7 +284,7 @@ export class RegisterPresenter {
     if (answer === 'noAnswer') return this.fail(MESSAGES.noReply, animations);
     if (answer !== 'accepted') return this.fail(MESSAGES.serverUnreached, animations);
     publish(this.isLoadingObserve, false);
-    nav.openVerifyCode({ identity, identityType: kind, isRegister: true, passwordChanged: false });
+    this.go(() => nav.openVerifyCode({ identity, identityType: kind, isRegister: true, passwordChanged: false }));
   }
 
   validateIdentity(identity: string, nav: AccountNavigator, animations: Animations, code: string): Promise<void> {
@@ -290,7 +295,7 @@ export class RegisterPresenter {
       if (answer === 'noAnswer') return this.fail(MESSAGES.noReply, animations);
       if (answer !== 'accepted') return this.fail(MESSAGES.wrongCode, animations);
       publish(this.isLoadingObserve, false);
-      nav.openNameRegister(identity);
+      this.go(() => nav.openNameRegister(identity));
     });
   }
 
@@ -322,7 +327,7 @@ export class RegisterPresenter {
     if (status === 'noAnswer') return this.fail(MESSAGES.noReply, animations);
     if (status === 'unknown') {
       // Sign-up anew; the page goes away with its ring.
-      nav.replaceWithEnterNumber(identity);
+      this.go(() => nav.replaceWithEnterNumber(identity));
       return;
     }
     publish(this.isLoadingObserve, false);
@@ -341,7 +346,7 @@ export class RegisterPresenter {
     if (answer === 'noAnswer') return this.fail(MESSAGES.noReply, animations);
     if (answer !== 'accepted') return this.fail(MESSAGES.notRegistered, animations);
     publish(this.isLoadingObserve, false);
-    nav.openVerifyCode({ identity, identityType: kind, isRegister: false, passwordChanged });
+    this.go(() => nav.openVerifyCode({ identity, identityType: kind, isRegister: false, passwordChanged }));
   }
 
   validateForForgot(
@@ -357,7 +362,7 @@ export class RegisterPresenter {
       if (answer === 'noAnswer') return this.fail(MESSAGES.noReply, animations);
       if (answer !== 'accepted') return this.fail(MESSAGES.wrongCode, animations);
       publish(this.isLoadingObserve, false);
-      nav.openSetPassword({ identity, isRegister: false, passwordChanged });
+      this.go(() => nav.openSetPassword({ identity, isRegister: false, passwordChanged }));
     });
   }
 
@@ -740,7 +745,7 @@ export class RegisterPresenter {
         const first = firstCycle(data.register, now());
         if (first) {
           const [before, after, mental, other, ovu] = decimalToSignWoman(record.sign ?? 0).map(signText);
-          data.cycles = [{ ...first, before, after, mental, other, ovu }];
+          data.cycles = [CycleViewModel.fromJson({ ...first, before, after, mental, other, ovu })];
         }
       }
     }
@@ -777,13 +782,14 @@ export class RegisterPresenter {
       log.error('account: notification re-plan failed', e);
     }
     await this.wait(HOME_DELAY_MS);
-    if (this.disposed) return;
-    nav.openHome({
-      initialTab: 4,
-      skipStartChecks: true,
-      showBreastfeedingInfo: status === 3 && isStatusChange ? true : undefined,
-      replayTour: isStatusChange,
-    });
+    this.go(() =>
+      nav.openHome({
+        initialTab: 4,
+        skipStartChecks: true,
+        showBreastfeedingInfo: status === 3 && isStatusChange ? true : undefined,
+        replayTour: isStatusChange,
+      }),
+    );
   }
 
   // ---- change of status
