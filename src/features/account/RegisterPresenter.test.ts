@@ -230,3 +230,32 @@ describe('password reset', () => {
     });
   });
 });
+
+describe('the questionnaire answers', () => {
+  const view = () => {
+    const seen: [string, unknown][] = [];
+    return { seen, onSuccess: (v: unknown) => void seen.push(['ok', v]), onError: (m: string) => void seen.push(['error', m]) };
+  };
+
+  test.each<[string, [string, unknown]]>([
+    ['مه', ['ok', 'مه']],
+    ['م', ['error', MESSAGES.shortName]],
+    ['', ['error', MESSAGES.shortName]],
+  ])('the name %j gives %j', (name, expected) => {
+    const v = view();
+    new RegisterPresenter(v, world.services()).enterName(name);
+    expect(v.seen).toEqual([expected]);
+  });
+
+  test('the other answers go on with whatever was chosen, the birthday with "okk"', () => {
+    const v = view();
+    const p = new RegisterPresenter(v, world.services());
+    p.enterSelectCountry('');
+    p.enterTypeSex('ندارم');
+    p.enterPeriodDay(0);
+    p.enterCircleDay(45);
+    p.enterLastPeriodDay(undefined);
+    p.enterBirthDay();
+    expect(v.seen).toEqual([['ok', ''], ['ok', 'ندارم'], ['ok', 0], ['ok', 45], ['ok', undefined], ['ok', 'okk']]);
+  });
+});
