@@ -7,4 +7,5 @@ import './pages/widgetBottomBar';
 import './pages/coreSecureStore';
 import './pages/calendarTab';
 import './pages/kitToast';
+import './pages/changeCycle';
 export {};

@@ -4,3 +4,5 @@ export { CalenderModel } from './CalenderModel';
 export { CalendarGeneratorEN, CalendarGeneratorFA } from './logic/CalendarGenerator';
 export { buildDisplayRows } from './logic/displayRows';
 export { Calender, CalenderEn, CalendarTabScreen, type CalendarNavigation, type CalendarTabProps } from './screens/CalendarTab';
+export { CycleEditing, type CycleEditingDeps, type CycleEditingNavigation } from './editing/CycleEditing';
+export { ChangeCycleScreen, type ChangeCycleScreenProps } from './screens/ChangeCycleScreen';

@@ -14,6 +14,7 @@ import { MyDateTime } from '#/lib/MyDateTime';
 import type { FrameClock } from '#/lib/timing';
 import { showToast } from '#/ui/toast';
 import { CycleEditingApi } from './api';
+import type { CalendarSettings } from '../logic/dayPanel';
 import { ButtonAnimation } from './ButtonAnimation';
 import { EDIT_MESSAGES, copyRows, editCurrentCycle, spanLength } from './cycleEditRules';
 
@@ -108,6 +109,12 @@ export class CycleEditing {
   }
   get isLoadingObserve() {
     return this.isLoading;
+  }
+
+  /** The user's calendar type and nationality, which the screen draws its days by. */
+  calendarSettings(): CalendarSettings {
+    const r = this.registerParamModel.register;
+    return { calendarType: r.calendarType, nationality: r.nationality };
   }
 
   /**
