@@ -3,6 +3,12 @@ import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMess
 import { ParentDashboardMessageAndNotifyViewModel } from '#/core/records/ParentDashboardMessageAndNotifyViewModel';
 import { readRecord, type JsonMap, type Result } from '#/core/records/readers';
 
+export interface MessageLists {
+  parentDashboardMessages: readonly ParentDashboardMessageAndNotifyViewModel[];
+  parentNotifies: readonly ParentDashboardMessageAndNotifyViewModel[];
+  motivalMessages: readonly DashBoardMessageAndNotifyViewModel[];
+}
+
 /** The server's rule groups and the motivational messages. */
 export abstract class AllDashBoardMessageAndNotifyModel extends ChangeNotifier {
   abstract get parentDashboardMessages(): ParentDashboardMessageAndNotifyViewModel[];
@@ -16,6 +22,8 @@ export abstract class AllDashBoardMessageAndNotifyModel extends ChangeNotifier {
   abstract addOfflineMotivalMessage(map: JsonMap): Result<DashBoardMessageAndNotifyViewModel>;
   /** Empties all three lists with one notification. */
   abstract removeAllMessageAndNotifies(): void;
+  /** Replaces all three lists with records read before, with one notification (a download). */
+  abstract replaceAllMessageAndNotifies(lists: MessageLists): void;
   /** Back to the state of a fresh process (a log-out). */
   abstract reset(): void;
 }
@@ -62,6 +70,13 @@ export class AllDashBoardMessageAndNotifyModelImplementation extends AllDashBoar
     this.parentDashboardMessages.length = 0;
     this.parentNotifies.length = 0;
     this.motivalMessages.length = 0;
+    this.notifyListeners();
+  }
+
+  replaceAllMessageAndNotifies(lists: MessageLists): void {
+    this.parentDashboardMessages.splice(0, Infinity, ...lists.parentDashboardMessages);
+    this.parentNotifies.splice(0, Infinity, ...lists.parentNotifies);
+    this.motivalMessages.splice(0, Infinity, ...lists.motivalMessages);
     this.notifyListeners();
   }
 

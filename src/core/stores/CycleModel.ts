@@ -20,6 +20,8 @@ export abstract class CycleModel extends ChangeNotifier {
   /** Removes rows `from` (included) to `to` (excluded). */
   abstract removeRangeCycle(from: number, to: number): void;
   abstract removeAllCycles(): void;
+  /** Replaces every row with rows read before, with one notification (a download). */
+  abstract replaceAllCycles(rows: readonly CycleViewModel[]): void;
   /** Back to the state of a fresh process (a log-out). */
   abstract reset(): void;
 }
@@ -63,6 +65,11 @@ export class CycleModelImplementation extends CycleModel {
   removeRangeCycle(from: number, to: number): void {
     checkRange(this.rows.length, from, to);
     this.rows.splice(from, to - from);
+    this.notifyListeners();
+  }
+
+  replaceAllCycles(rows: readonly CycleViewModel[]): void {
+    this.rows.splice(0, Infinity, ...rows);
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 import { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import { BioViewModel } from '#/core/records/BioViewModel';
-import { CycleViewModel, signText, type CycleMap } from '#/core/records/CycleViewModel';
+import { CycleViewModel, signText } from '#/core/records/CycleViewModel';
 import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import { nationalityText } from '#/core/records/GetMenstrualCalendarModel';
 import { ParentDashboardMessageAndNotifyViewModel } from '#/core/records/ParentDashboardMessageAndNotifyViewModel';
@@ -18,6 +18,7 @@ import {
   type Result,
 } from '#/core/records/readers';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import type { MessageLists } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
 import { decimalToBreastfeeding, decimalToPregnancySigns, decimalToSignWoman } from '#/core/records/signDecoders';
 import { parseDateTime, toJalaliDay } from '#/lib/dates';
 
@@ -40,15 +41,13 @@ export interface AllDataReading {
   pair: boolean;
   /** The map that `PartnerModel.addPartner` takes. */
   partner: JsonMap;
-  /** The new cycle rows; undefined keeps the rows held (an empty or absent list). */
-  cycles: CycleMap[] | undefined;
+  /** The new cycle rows; undefined keeps the rows held (an empty list). */
+  cycles: CycleViewModel[] | undefined;
   /** The decoded sign lists of status 2 or 3; undefined in status 1. */
   pregnancySigns: number[][] | undefined;
   breastfeedingSigns: number[][] | undefined;
-  motival: JsonMap[];
-  /** Rule groups with their position as "id". */
-  dashboardMessages: JsonMap[];
-  notifies: JsonMap[];
+  /** Rule groups carry their position in the reply as id. */
+  messages: MessageLists;
   adverts: JsonMap[];
   bio: JsonMap;
   offlineDashboardMessages: OfflineRuleText[];
@@ -88,9 +87,6 @@ function nonNegativeInt(map: JsonMap, key: string): number {
   return v;
 }
 
-const textOrNull = (m: JsonMap, k: string) => readText(m, k) ?? null;
-const intOrNull = (m: JsonMap, k: string) => readInt(m, k) ?? null;
-
 function readRegister(reply: JsonMap, login: LoginFacts): RegisterParamViewModel {
   const general = section(reply, 'generalInfo');
   const r = new RegisterParamViewModel();
@@ -128,28 +124,41 @@ function readRegister(reply: JsonMap, login: LoginFacts): RegisterParamViewModel
   return r;
 }
 
-function readCycles(reply: JsonMap, status: number, sign: number): CycleMap[] | undefined {
+/** A text or nothing (missing or null); anything else fails the reading. */
+function optionalText(map: JsonMap, key: string, where: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new RecordTypeError(`${where}.${key}`, 'a text', v);
+  return v;
+}
+
+function optionalInt(map: JsonMap, key: string, where: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new RecordTypeError(`${where}.${key}`, 'an integer', v);
+  return v;
+}
+
+// Rows are checked with plain reads: a heavy user's reply holds hundreds of them.
+function readCycles(reply: JsonMap, status: number, sign: number): CycleViewModel[] | undefined {
   const elements = maps(reply, 'cycleCalendars');
   if (elements.length === 0) return undefined;
   const lastSigns = status === 1 ? decimalToSignWoman(sign).map(signText) : undefined;
+  const none = ['', '', '', '', ''];
   return elements.map((e, i) => {
-    const signs = i === elements.length - 1 && lastSigns ? lastSigns : ['', '', '', '', ''];
-    const row: CycleMap = {
-      periodStartDate: readText(e, 'periodStartDate'),
-      periodEndDate: readText(e, 'periodEndDate'),
-      cycleEndDate: readText(e, 'cycleEndDate'),
-      status: readInt(e, 'status'),
-      before: signs[0],
-      after: signs[1],
-      mental: signs[2],
-      other: signs[3],
-      ovu: signs[4],
-    };
-    CycleViewModel.fromJson({ ...row });
+    const where = `cycleCalendars[${i}]`;
+    const signs = i === elements.length - 1 && lastSigns ? lastSigns : none;
+    const row = new CycleViewModel();
+    row.isLastWeek = false;
+    row.periodStartDate = optionalText(e, 'periodStartDate', where);
+    row.periodEndDate = optionalText(e, 'periodEndDate', where);
+    row.cycleEndDate = optionalText(e, 'cycleEndDate', where);
+    row.status = optionalInt(e, 'status', where);
+    [row.before, row.after, row.mental, row.other, row.ovu] = signs;
     for (const key of ['periodStartDate', 'cycleEndDate'] as const) {
       const text = row[key];
       if (text === undefined || !parseDateTime(text)) {
-        throw new RecordFormatError(`cycleCalendars[${i}].${key} ${JSON.stringify(text)} is not a date-time text`);
+        throw new RecordFormatError(`${where}.${key} ${JSON.stringify(text)} is not a date-time text`);
       }
     }
     return row;
@@ -180,21 +189,24 @@ function readPartner(reply: JsonMap, nationality: string | undefined): { pair: b
   return { pair: !validToken, partner };
 }
 
-function readGroups(reply: JsonMap, key: 'dashboardMessages' | 'notifies', status: number): JsonMap[] {
-  return maps(reply, key).map((e, i) => {
-    const group = { ...e, id: i };
-    ParentDashboardMessageAndNotifyViewModel.fromJson(group, key, status);
-    return group;
-  });
+function readGroups(
+  reply: JsonMap,
+  key: 'dashboardMessages' | 'notifies',
+  status: number,
+): ParentDashboardMessageAndNotifyViewModel[] {
+  return maps(reply, key).map((e, i) => ParentDashboardMessageAndNotifyViewModel.fromJson({ ...e, id: i }, key, status));
 }
 
 function readOfflineTexts(reply: JsonMap): OfflineRuleText[] {
-  return maps(reply, 'offlineDashboardMessages').map((e) => ({
-    serverId: textOrNull(e, 'serverId'),
-    condition: intOrNull(e, 'condition'),
-    status: intOrNull(e, 'status'),
-    text: textOrNull(e, 'text'),
-  }));
+  return maps(reply, 'offlineDashboardMessages').map((e, i) => {
+    const where = `offlineDashboardMessages[${i}]`;
+    return {
+      serverId: optionalText(e, 'serverId', where) ?? null,
+      condition: optionalInt(e, 'condition', where) ?? null,
+      status: optionalInt(e, 'status', where) ?? null,
+      text: optionalText(e, 'text', where) ?? null,
+    };
+  });
 }
 
 /**
@@ -208,8 +220,7 @@ export function readAllData(value: unknown, login: LoginFacts): Result<AllDataRe
     const register = readRegister(reply, login);
     const sign = nonNegativeInt(reply, 'sign');
     const { pair, partner } = readPartner(reply, register.nationality);
-    const motival = maps(reply, 'motival');
-    motival.forEach((m) => DashBoardMessageAndNotifyViewModel.fromJson(m, false));
+    const motival = maps(reply, 'motival').map((m) => DashBoardMessageAndNotifyViewModel.fromJson(m, false));
     const adverts = maps(section(reply, 'advertise'), 'advertise');
     adverts.forEach((a) => AdvertiseViewModel.fromJson(a));
     const bio = section(reply, 'bioRythm');
@@ -222,9 +233,11 @@ export function readAllData(value: unknown, login: LoginFacts): Result<AllDataRe
       cycles: readCycles(reply, status, sign),
       pregnancySigns: status === 2 ? decimalToPregnancySigns(sign) : undefined,
       breastfeedingSigns: status === 3 ? decimalToBreastfeeding(sign) : undefined,
-      motival,
-      dashboardMessages: readGroups(reply, 'dashboardMessages', status),
-      notifies: readGroups(reply, 'notifies', status),
+      messages: {
+        motivalMessages: motival,
+        parentDashboardMessages: readGroups(reply, 'dashboardMessages', status),
+        parentNotifies: readGroups(reply, 'notifies', status),
+      },
       adverts,
       bio,
       offlineDashboardMessages: readOfflineTexts(reply),

@@ -44,10 +44,7 @@ export async function rebuildFromDownload(data: AllDataReading, options: Rebuild
   await Preferences.write('pair', data.pair);
 
   const cycles = locator.get(CycleModel);
-  if (data.cycles) {
-    if (cycles.cycle.length > 0) cycles.removeAllCycles();
-    for (const row of data.cycles) check('a cycle row', cycles.addCycle({ ...row }));
-  }
+  if (data.cycles) cycles.replaceAllCycles(data.cycles);
 
   if (data.pregnancySigns) {
     const s = locator.get(PregnancySignsModel);
@@ -69,11 +66,7 @@ export async function rebuildFromDownload(data: AllDataReading, options: Rebuild
 
   check('the partner record', locator.get(PartnerModel).addPartner(data.partner));
 
-  const messages = locator.get(AllDashBoardMessageAndNotifyModel);
-  messages.removeAllMessageAndNotifies();
-  for (const m of data.motival) check('a motivational message', messages.addMotivalMessage(m));
-  for (const g of data.dashboardMessages) check('a dashboard rule group', messages.addParentDashBoardMessage(g, status));
-  for (const g of data.notifies) check('a notification rule group', messages.addParentNotify(g, status));
+  locator.get(AllDashBoardMessageAndNotifyModel).replaceAllMessageAndNotifies(data.messages);
 
   // Each download brings the whole advert list: the held one is replaced, not added to.
   const adverts = locator.get(AdvertiseModel);
