@@ -1,0 +1,230 @@
+import 'react-native-gesture-handler/jestSetup';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { setServerOrigin } from '#/core/config';
+import { setLinkOpener } from '#/core/links';
+import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
+import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import type { RootStackParamList } from '#/core/routes';
+import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
+import { setNotReadMessage } from '#/core/unread';
+import { ArrowBackIcon } from '#/ui/icons';
+import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
+import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { CustomAppBar, type CustomAppBarProps } from './CustomAppBar';
+import { EventCalendarIcon } from './icons';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const OPENED = ['Alarms', 'Profile', 'ClinicQuestion', 'ClinicQuestionList', 'SendMessage', 'MemoryGame', 'ZavedHistory'] as const;
+
+function header(props: Partial<CustomAppBarProps> = {}) {
+  const onPressIcon = jest.fn();
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Splash" initialParams={{ checkLock: false, homeTab: 4 }}>
+          {() => <CustomAppBar iconAsset={EventCalendarIcon} showMessage={false} onPressIcon={onPressIcon} isSubPage={false} {...props} />}
+        </Stack.Screen>
+        {OPENED.map((name) => (
+          <Stack.Screen key={name} name={name}>
+            {({ route }) => <Text testID="opened">{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { onPressIcon };
+}
+
+const routeNow = () => nav.getCurrentRoute()?.name;
+
+function user(over: Partial<RegisterParamViewModel>) {
+  locator.get(RegisterParamModel).setAllRegister(Object.assign(new RegisterParamViewModel(), { token: 'no-token' }, over));
+}
+
+beforeEach(async () => {
+  installKitFakeTimers();
+  jest.setSystemTime(new Date(2024, 2, 5, 9, 0));
+  await AsyncStorage.clear();
+  resetLocatorForTests();
+  setupLocator();
+  setNotReadMessage(0);
+});
+afterEach(() => jest.useRealTimers());
+
+async function settled() {
+  await advance(0);
+  await advance(0);
+}
+
+describe('today text', () => {
+  test.each<[number, string, string]>([
+    [0, 'IR', 'امروز 15 اسفند'],
+    [0, 'AF', 'امروز 15 حوت'],
+    [1, 'IR', 'امروز ۰۵ مارس ۲۰۲۴'],
+  ])('calendar type %s, nationality %s: %s', async (calendarType, nationality, text) => {
+    user({ calendarType, nationality });
+    header();
+    await settled();
+    expect(screen.getByTestId('app-bar-today').props.children).toBe(text);
+  });
+});
+
+describe('forms', () => {
+  test('a paired user on the partner tab sees the partner buttons and no icon button; unpaired the icon and the date', async () => {
+    user({ calendarType: 0, nationality: 'IR' });
+    await AsyncStorage.setItem('pair', 'true');
+    header({ isSendMessage: true, isReminder: true });
+    await settled();
+    expect(screen.queryByTestId('app-bar-icon')).toBeNull();
+    expect(screen.getByTestId('app-bar-send-message')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-memory-game')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-today')).toBeNull();
+  });
+
+  test('unpaired: the icon button and the today text', async () => {
+    user({ calendarType: 0, nationality: 'IR' });
+    header({ isSendMessage: true });
+    await settled();
+    expect(screen.getByTestId('app-bar-icon')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-today')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-send-message')).toBeNull();
+  });
+
+  test('a sub-page with isEmptyLeftIcon shows the icon button and its two-line title only', async () => {
+    header({ iconAsset: ArrowBackIcon, isSubPage: true, isEmptyLeftIcon: true, titleProfileTab: 'صفحه قبل', subTitleProfileTab: 'پروفایل' });
+    await settled();
+    expect(screen.getByText('صفحه قبل')).toBeTruthy();
+    expect(screen.getByText('پروفایل')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-profile')).toBeNull();
+    expect(screen.queryByTestId('app-bar-logo')).toBeNull();
+  });
+
+  test('isZaved without a value shows no credit button and no message row', async () => {
+    header({ isZaved: true, showMessage: true, titleMessage: 'پیام' });
+    await settled();
+    expect(screen.queryByTestId('app-bar-credit')).toBeNull();
+    expect(screen.queryByTestId('app-bar-message')).toBeNull();
+  });
+
+  test('the unread badge follows the count, gone at 0', async () => {
+    await AsyncStorage.setItem('pair', 'true');
+    header({ isSendMessage: true });
+    await settled();
+    expect(screen.queryByTestId('app-bar-badge')).toBeNull();
+    act(() => setNotReadMessage(3));
+    expect(screen.getByTestId('app-bar-badge')).toHaveTextContent('3');
+    act(() => setNotReadMessage(0));
+    expect(screen.queryByTestId('app-bar-badge')).toBeNull();
+  });
+});
+
+describe('presses', () => {
+  test('the icon button runs its action after the shrink', async () => {
+    const { onPressIcon } = header();
+    await settled();
+    fireEvent.press(screen.getByTestId('app-bar-icon'));
+    expect(onPressIcon).not.toHaveBeenCalled();
+    await advance(130);
+    expect(onPressIcon).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second tap during the shrink runs one action: the later one', async () => {
+    header({ isReminder: true });
+    await settled();
+    await advance(200);
+    fireEvent.press(screen.getByTestId('app-bar-reminder'));
+    await advance(40);
+    fireEvent.press(screen.getByTestId('app-bar-reminder'));
+    await advance(40);
+    fireEvent.press(screen.getByTestId('app-bar-profile'));
+    await advance(130);
+    expect(routeNow()).toBe('Splash');
+    await advance(100);
+    expect(routeNow()).toBe('Profile');
+    await advance(500);
+    expect(nav.getRootState().routes.map((r) => r.name)).toEqual(['Splash', 'Profile']);
+  });
+
+  test('the ticket-history form opens the list of all tickets with the balance', async () => {
+    header({ historyTicket: true, valueZaved: '12,000', expertPresenter: {} });
+    await settled();
+    fireEvent.press(screen.getByTestId('app-bar-profile'));
+    await advance(200);
+    await advance(200);
+    expect(screen.getByTestId('opened')).toHaveTextContent('ClinicQuestionList {"valueZaved":"12,000","allTickets":true}');
+  });
+});
+
+describe('message row links', () => {
+  let server: RunningServer;
+  const opened: string[] = [];
+  beforeAll(async () => {
+    server = await startStandInServer();
+  }, 30_000);
+  afterAll(() => server?.stop());
+  beforeEach(async () => {
+    jest.useRealTimers();
+    await server.reset();
+    setServerOrigin(server.url);
+    const { token } = await server.seed({ identity: 'sara@x.com', password: 'pw' });
+    user({ token });
+    opened.length = 0;
+    setLinkOpener(async (url) => void opened.push(url));
+  });
+  afterEach(() => {
+    setLinkOpener(null);
+    setServerOrigin();
+  });
+
+  const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+  test('a web link with an id reports the read and opens with "https://" in front', async () => {
+    header({ showMessage: true, titleMessage: 'پیام', link: 'zorel.example/tips', typeLink: 2, idMotivalMessage: '31' });
+    await wait(50);
+    expect(screen.getByTestId('app-bar-message-link')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-bar-message'));
+    await wait(400);
+    expect(opened).toEqual(['https://zorel.example/tips']);
+    const reports = await server.received({ method: 'POST' });
+    expect(reports.map((r) => [r.path, r.rawBody])).toEqual([['report/msgmotival/31', '{}']]);
+  });
+
+  test('without an id the link opens and nothing is reported; an empty link shows no icon and does nothing', async () => {
+    header({ showMessage: true, titleMessage: 'پیام', link: 'http://zorel.example', typeLink: 2, idMotivalMessage: '' });
+    await wait(50);
+    fireEvent.press(screen.getByTestId('app-bar-message'));
+    await wait(400);
+    expect(opened).toEqual(['http://zorel.example']);
+    expect(await server.received({ method: 'POST' })).toEqual([]);
+  });
+
+  test.each<[string, Partial<CustomAppBarProps>, string | undefined]>([
+    ['a clinic link opens the question form with its map', { link: '{"type":250,"DrId":"4"}', typeLink: 1, expertPresenter: {} }, 'ClinicQuestion {"request":{"type":250,"DrId":"4"}}'],
+    ['a clinic link that is not JSON opens nothing', { link: '{type:250', typeLink: 1, expertPresenter: {} }, undefined],
+    ['a clinic link without the clinic presenter does nothing', { link: '{"type":250}', typeLink: 1 }, undefined],
+    ['a link type given as the text "2" is inert', { link: 'zorel.example', typeLink: '2' }, undefined],
+  ])('%s', async (_name, props, shown) => {
+    header({ showMessage: true, titleMessage: 'پیام', ...props });
+    await wait(50);
+    fireEvent.press(screen.getByTestId('app-bar-message'));
+    await wait(400);
+    if (shown) expect(screen.getByTestId('opened')).toHaveTextContent(shown);
+    else expect(screen.queryByTestId('opened')).toBeNull();
+    expect(opened).toEqual([]);
+  });
+
+  test('an empty link shows no link icon and a tap does nothing', async () => {
+    header({ showMessage: true, titleMessage: 'پیام', link: '', typeLink: 2, idMotivalMessage: '5' });
+    await wait(50);
+    expect(screen.queryByTestId('app-bar-message-link')).toBeNull();
+    fireEvent.press(screen.getByTestId('app-bar-message'));
+    await wait(400);
+    expect(opened).toEqual([]);
+    expect(await server.received({ method: 'POST' })).toEqual([]);
+  });
+});
