@@ -125,6 +125,21 @@ export class DataBaseProvider {
     });
   }
 
+  /** Inserts the rows in one transaction: all of them, or none when one fails (an id that exists). */
+  async insertRows(table: TableName, rows: readonly RowInput[]): Promise<void> {
+    const batches = insertBatches(schemaTable(table), rows);
+    return DataBaseProvider.run(async (db) => {
+      await db.execAsync('BEGIN IMMEDIATE');
+      try {
+        await runBatches(db, batches);
+        await db.execAsync('COMMIT');
+      } catch (e) {
+        await db.execAsync('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
+    });
+  }
+
   /** Sets the given columns of the row with that id; other columns keep their values. */
   async updateTables(table: TableName, row: RowInput, id: number): Promise<true> {
     const t = schemaTable(table);

@@ -6,3 +6,4 @@ export * from './counterTexts';
 export * from './panelMode';
 export * from './bioBars';
 export * from './bottomArea';
+export * from './rollOver';
