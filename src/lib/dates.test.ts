@@ -119,12 +119,12 @@ describe('texts out of the usable years', () => {
     ['-000001-01-01', parseDateTime],
     ['0000-01-01', parseDateTime],
     ['0999-12-31T23:59:59', parseDateTime],
-    ['3000-01-01', parseDateTime],
+    ['3001-01-01', parseDateTime],
     ['100000-01-01T00:00:00Z', parseDateTime],
     ['0999-12-31T12:00:00+12:00', parseDateTime],
     ['0001/01/01 00:00:00', parseServerDay],
     ['9999/12/31', parseServerDay],
-    ['3000/01/01 09:30:00', parseServerDay],
+    ['3001/01/01 09:30:00', parseServerDay],
   ])('%s gives no date', (text, parse) => {
     expect(parse(text)).toBeUndefined();
   });
@@ -132,6 +132,8 @@ describe('texts out of the usable years', () => {
   test.each([
     ['1000-01-01', parseDateTime, '1000/01/01'],
     ['2999-12-31T23:59:59', parseDateTime, '2999/12/31'],
+    ['3000-01-01 00:00:00.000', parseDateTime, '3000/01/01'],
+    ['3000-01-01T00:00:00', parseDateTime, '3000/01/01'],
     ['+002023-03-01', parseDateTime, '2023/03/01'],
     ['1000/01/01 00:00:00', parseServerDay, '1000/01/01'],
     ['2999/12/31', parseServerDay, '2999/12/31'],
@@ -142,7 +144,7 @@ describe('texts out of the usable years', () => {
   test.each([
     [0, 1, 1],
     [378, 1, 1],
-    [2378, 10, 11],
+    [2379, 10, 11],
     [3177, 1, 1],
   ])('the Jalali day %i/%i/%i falls outside and gives no date', (y, m, d) => {
     expect(fromJalaliDay(y, m, d)).toBeUndefined();
@@ -150,6 +152,6 @@ describe('texts out of the usable years', () => {
 
   test('the first and last Jalali days inside read', () => {
     expect(formatServerDay(fromJalaliDay(379, 1, 1)!)).toBe('1000/03/21');
-    expect(formatServerDay(fromJalaliDay(2378, 10, 10)!)).toBe('2999/12/31');
+    expect(formatServerDay(fromJalaliDay(2379, 10, 10)!)).toBe('3000/12/31');
   });
 });

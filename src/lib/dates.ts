@@ -45,12 +45,13 @@ export function isSameDay(a: Date, b: Date): boolean {
 }
 
 /**
- * Years a read date may fall in: four-digit years, well inside what the Jalali
- * calendar converts (Gregorian 622 to 3798). Texts outside give no date, not an
- * Invalid Date or a year that the "yyyy/MM/dd" form cannot carry.
+ * Years a read date may fall in: four-digit years up to 3000, whose 1 January marks
+ * the end of a pregnancy on a cycle row; well inside what the Jalali calendar
+ * converts (Gregorian 622 to 3798). Texts outside give no date, not an Invalid Date
+ * or a year that the "yyyy/MM/dd" form cannot carry.
  */
 export const FIRST_YEAR = 1000;
-export const LAST_YEAR = 2999;
+export const LAST_YEAR = 3000;
 
 function usable(date: Date): Date | undefined {
   if (Number.isNaN(date.getTime())) return undefined;

@@ -2,13 +2,6 @@ import type { CycleViewModel } from './CycleViewModel';
 import { addDays, formatLocalMidnight, formatServerDay, parseDateTime } from '#/lib/dates';
 import { RecordFormatError } from './readers';
 
-/**
- * A pregnancy week ended by an abortion carries the period end 1 January 3000, a year no date
- * is read in: it goes up as that day, as it came.
- */
-const END_OF_PREGNANCY = /^3000-01-01(?:[ T]00:00(?::00(?:\.0+)?)?)?$/;
-const END_OF_PREGNANCY_DAY = '3000/01/01';
-
 interface UploadDates {
   periodStart: string;
   periodEnd: string;
@@ -30,9 +23,7 @@ function uploadDates(row: CycleViewModel, index: number): UploadDates {
   const periodEnd =
     row.periodEndDate === undefined
       ? formatLocalMidnight(addDays(start, 3))
-      : END_OF_PREGNANCY.test(row.periodEndDate)
-        ? END_OF_PREGNANCY_DAY
-        : formatServerDay(day(row, index, 'periodEndDate'));
+      : formatServerDay(day(row, index, 'periodEndDate'));
   return { periodStart: formatServerDay(start), periodEnd, cycleEnd: formatServerDay(cycleEnd) };
 }
 
