@@ -4,6 +4,7 @@ import path from 'node:path';
 import { openStores } from './store';
 import { accountRoutes } from './routes/account';
 import { userDataRoutes } from './routes/userData';
+import { mediaRoutes, mediaTestControls } from './routes/media';
 import { TestHarness, testControlRoutes } from './routes/testControls';
 import type { ServiceName } from './wire';
 
@@ -119,11 +120,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       if (failure) return harness.apply(failure, reply);
     });
     await app.register(testControlRoutes(stores, harness), { prefix: TEST_PREFIX });
+    await app.register(mediaTestControls(stores.media), { prefix: TEST_PREFIX });
   }
 
   const onCode = harness && ((identity: string, purpose: 'signUp' | 'reset', code: string) => harness.codes.set(identity, { code, purpose }));
   await app.register(accountRoutes(stores.account, stores.userData, onCode), { prefix: ACCOUNT_PREFIX });
   await app.register(userDataRoutes(stores.account, stores.userData), { prefix: USER_DATA_PREFIX });
+  await app.register(mediaRoutes(stores.media), { prefix: MEDIA_PREFIX });
 
   if (opts.webDir && fs.existsSync(opts.webDir)) {
     const root = path.resolve(opts.webDir);

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { AccountStore } from './account';
+import { MediaStore } from './media';
 import { UserDataStore } from './userData';
 
 /** The services' stores over one SQLite connection, so that a seed can span them in one transaction. */
@@ -7,6 +8,7 @@ export interface Stores {
   db: Database.Database;
   account: AccountStore;
   userData: UserDataStore;
+  media: MediaStore;
   /** The server's clock, for the dates it fills in. */
   now: () => Date;
   reset(): void;
@@ -20,15 +22,18 @@ export function openStores(path: string, now: () => Date = () => new Date()): St
   // The account tables first: the user-data tables refer to them.
   const account = new AccountStore(db, now);
   const userData = new UserDataStore(db, now);
+  const media = new MediaStore(db);
   return {
     db,
     account,
     userData,
+    media,
     now,
     reset() {
       db.transaction(() => {
         userData.reset();
         account.reset();
+        media.reset();
       })();
     },
     close: () => db.close(),
