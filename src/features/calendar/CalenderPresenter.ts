@@ -192,6 +192,8 @@ export class CalenderPresenter {
     this.girdItems = pages;
     const byDay = notesByDay(notes ?? []);
     pages.forEach((page, i) => {
+      // A page's cells are consecutive days.
+      const firstDay = dayNumber(page.cells[0].date);
       page.cells.forEach((cell, j) => {
         if (cell.isToday) {
           cell.isSelected = true;
@@ -199,7 +201,7 @@ export class CalenderPresenter {
           publish(this.indexMoon, i);
           this.changeText(page.cells, j, i);
         }
-        const dayNotes = byDay.size > 0 ? byDay.get(dayNumber(cell.date)) : undefined;
+        const dayNotes = byDay.size > 0 ? byDay.get(firstDay + j) : undefined;
         if (dayNotes) {
           cell.hasNotes = true;
           cell.alarms.push(...dayNotes);

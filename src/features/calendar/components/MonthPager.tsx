@@ -5,6 +5,8 @@ import { animationMs } from '#/lib/timing';
 const MOVE_MS = 300;
 /** A swipe past this share of the width turns the page. */
 const TURN_SHARE = 0.2;
+/** Space between pages, as a share of the width, so that a neighbour never shows at the edge. */
+const GAP_SHARE = 0.1;
 
 export interface MonthPagerProps {
   count: number;
@@ -24,40 +26,41 @@ export interface MonthPagerProps {
  * drawn.
  */
 export function MonthPager({ count, index, width, height, onSwipe, renderPage, testID }: MonthPagerProps) {
-  const offset = useRef(new Animated.Value(index * width)).current;
-  const latest = useRef({ index, width, count, onSwipe });
-  latest.current = { index, width, count, onSwipe };
-  const placed = useRef({ index, width });
+  const step = width * (1 + GAP_SHARE);
+  const offset = useRef(new Animated.Value(index * step)).current;
+  const latest = useRef({ index, width, step, count, onSwipe });
+  latest.current = { index, width, step, count, onSwipe };
+  const placed = useRef({ index, step });
 
   useEffect(() => {
-    const resized = placed.current.width !== width;
-    placed.current = { index, width };
+    const resized = placed.current.step !== step;
+    placed.current = { index, step };
     if (resized) {
-      offset.setValue(index * width);
+      offset.setValue(index * step);
       return;
     }
-    const move = Animated.timing(offset, { toValue: index * width, duration: animationMs(MOVE_MS), easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const move = Animated.timing(offset, { toValue: index * step, duration: animationMs(MOVE_MS), easing: Easing.inOut(Easing.ease), useNativeDriver: false });
     move.start();
     return () => move.stop();
-  }, [index, width, offset]);
+  }, [index, step, offset]);
 
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderMove: (_e, g) => {
-          const { index: i, width: w } = latest.current;
-          offset.setValue(i * w + g.dx);
+          const { index: i, step: s } = latest.current;
+          offset.setValue(i * s + g.dx);
         },
         onPanResponderRelease: (_e, g) => {
-          const { index: i, width: w, count: n, onSwipe: swiped } = latest.current;
+          const { index: i, width: w, step: s, count: n, onSwipe: swiped } = latest.current;
           const next = g.dx > w * TURN_SHARE ? i + 1 : g.dx < -w * TURN_SHARE ? i - 1 : i;
           if (next !== i && next >= 0 && next < n) swiped(next);
-          else Animated.timing(offset, { toValue: i * w, duration: animationMs(MOVE_MS), easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+          else Animated.timing(offset, { toValue: i * s, duration: animationMs(MOVE_MS), easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
         },
         onPanResponderTerminate: () => {
-          const { index: i, width: w } = latest.current;
-          offset.setValue(i * w);
+          const { index: i, step: s } = latest.current;
+          offset.setValue(i * s);
         },
       }),
     [offset],
@@ -68,7 +71,7 @@ export function MonthPager({ count, index, width, height, onSwipe, renderPage, t
     <View testID={testID} style={{ width, height, overflow: 'hidden', direction: 'ltr' }} {...responder.panHandlers}>
       <Animated.View style={{ width, height, transform: [{ translateX: offset }] }}>
         {shown.map((i) => (
-          <View key={i} testID={`${testID ?? 'pager'}-page-${i}`} style={{ position: 'absolute', top: 0, left: -i * width, width, height }}>
+          <View key={i} testID={`${testID ?? 'pager'}-page-${i}`} style={{ position: 'absolute', top: 0, left: -i * step, width, height }}>
             {renderPage(i)}
           </View>
         ))}

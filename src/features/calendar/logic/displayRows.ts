@@ -1,8 +1,7 @@
 import { CYCLE_STATUS, CycleViewModel } from '#/core/records/CycleViewModel';
 import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
-import { formatLocalMidnight } from '#/lib/dates';
 import { NumberToTextWithM } from '#/lib/NumberToText';
-import { dateOfDayNumber, dayNumberOfText, isEndOfPregnancyMarker } from './days';
+import { dayNumberOfText, isEndOfPregnancyMarker, midnightTextOfDayNumber } from './days';
 
 /** What the display rows depend on besides the stored rows. */
 export interface DisplaySettings {
@@ -41,7 +40,7 @@ export function breastfeedingWeekText(week: number): string {
   return `هفته ${ordinalWord(week)} شروع مادری (ماه ${ordinalWord(Math.ceil(week / 4))})`;
 }
 
-const midnight = (n: number) => formatLocalMidnight(dateOfDayNumber(n));
+const midnight = midnightTextOfDayNumber;
 
 const isWholePositive = (n: number | undefined): n is number => n !== undefined && Number.isInteger(n) && n > 0;
 

@@ -234,51 +234,54 @@ export function ChangeCycleScreen({ editing, now = () => new Date(), clock }: Ch
           <Pressable testID="change-cycle-backdrop" style={styles.backdrop} onPress={() => void closePanel()} />
         </Animated.View>
       )}
-      <Animated.View testID="change-cycle-panel" style={[styles.panel, { height: panelHeight, transform: [{ translateY: slide }] }]}>
-        <View style={styles.panelTop}>
-          <Text style={styles.panelSpacer}>{'       '}</Text>
-          <Text testID="change-cycle-panel-title" style={styles.panelTitle}>
-            {CHANGE_CYCLE_SECTIONS[open].title}
-          </Text>
-          <Pressable testID="change-cycle-panel-close" accessibilityRole="button" onPress={() => void closePanel()} hitSlop={12}>
-            <View style={{ transform: [{ rotate: '270deg' }] }}>
-              <ArrowBackIcon width={s.w(44)} height={s.w(44)} color={pallet.darkText} />
-            </View>
-          </Pressable>
-        </View>
-        {!panelClosed && openDays && (
-          <View style={{ direction: 'rtl' }}>
-            {gregorian ? (
-              <DatePickerEn
-                key={`en-${open}`}
-                testID="change-cycle-strip"
-                rtl
-                clock={clock}
-                firstDay={openDays.firstDay}
-                dayCount={openDays.dayCount}
-                initialDay={openChosen?.toDate()}
-                controller={controllers.en[open]}
-                onDayChanged={(d) => pick(editing, open, d, true)}
-                {...stripLook(s)}
-              />
-            ) : (
-              <DatePicker
-                key={`fa-${open}`}
-                testID="change-cycle-strip"
-                rtl
-                clock={clock}
-                firstDay={JalaliDate.fromDate(openDays.firstDay)}
-                dayCount={openDays.dayCount}
-                initialDay={openChosen}
-                locale={stripLocale(settings)}
-                controller={controllers.fa[open]}
-                onDayChanged={(d) => pick(editing, open, d, false)}
-                {...stripLook(s)}
-              />
-            )}
+      {/* A closed panel is not drawn at all, so nothing lies below the page to scroll to. */}
+      {!panelClosed && (
+        <Animated.View testID="change-cycle-panel" style={[styles.panel, { height: panelHeight, transform: [{ translateY: slide }] }]}>
+          <View style={styles.panelTop}>
+            <Text style={styles.panelSpacer}>{'       '}</Text>
+            <Text testID="change-cycle-panel-title" style={styles.panelTitle}>
+              {CHANGE_CYCLE_SECTIONS[open].title}
+            </Text>
+            <Pressable testID="change-cycle-panel-close" accessibilityRole="button" onPress={() => void closePanel()} hitSlop={12}>
+              <View style={{ transform: [{ rotate: '270deg' }] }}>
+                <ArrowBackIcon width={s.w(44)} height={s.w(44)} color={pallet.darkText} />
+              </View>
+            </Pressable>
           </View>
-        )}
-      </Animated.View>
+          {openDays && (
+            <View style={{ direction: 'rtl' }}>
+              {gregorian ? (
+                <DatePickerEn
+                  key={`en-${open}`}
+                  testID="change-cycle-strip"
+                  rtl
+                  clock={clock}
+                  firstDay={openDays.firstDay}
+                  dayCount={openDays.dayCount}
+                  initialDay={openChosen?.toDate()}
+                  controller={controllers.en[open]}
+                  onDayChanged={(d) => pick(editing, open, d, true)}
+                  {...stripLook(s)}
+                />
+              ) : (
+                <DatePicker
+                  key={`fa-${open}`}
+                  testID="change-cycle-strip"
+                  rtl
+                  clock={clock}
+                  firstDay={JalaliDate.fromDate(openDays.firstDay)}
+                  dayCount={openDays.dayCount}
+                  initialDay={openChosen}
+                  locale={stripLocale(settings)}
+                  controller={controllers.fa[open]}
+                  onDayChanged={(d) => pick(editing, open, d, false)}
+                  {...stripLook(s)}
+                />
+              )}
+            </View>
+          )}
+        </Animated.View>
+      )}
     </View>
   );
 }

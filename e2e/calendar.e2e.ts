@@ -1,0 +1,146 @@
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, artifactPath, launchBrowser, newPhonePage } from './browser';
+
+// The gallery page's user: 28-day cycles from 70 days before "today", with five notes
+// (one unread) two days after it and two notes three days before it. With today on
+// 5 March 2024 (15 Esfand 1402) the current cycle runs 20 February to 18 March, today
+// is its ovulation day, and the first predicted period runs 19 to 23 March. Jalali
+// pages: Dey 0 to Ordibehesht 4; Gregorian pages: December 0 to May 5.
+const TODAY = '2024-03-05';
+const OVULATION = 'روز تخمک گذاری';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(query: string, touch = false): Promise<{ page: Page; errors: string[] }> {
+  const page = touch
+    ? await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'fa-IR', hasTouch: true })).newPage()
+    : await newPhonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(new URL(`/__gallery/calendar-tab?today=${TODAY}&${query}`, appUrl()).toString());
+  await page.getByTestId('calendar-title').waitFor();
+  return { page, errors };
+}
+
+const title = (page: Page) => page.getByTestId('calendar-title').innerText();
+const label = (page: Page) => page.getByTestId('calendar-day-label').getAttribute('aria-label');
+const cell = (page: Page, pageIndex: number, day: string) => page.getByTestId(`cell-${pageIndex}-${day}`);
+const selected = (page: Page, pageIndex: number, day: string) => cell(page, pageIndex, day).getByTestId('cell-layer-selected').count();
+const events = async (page: Page) => (await page.getByTestId('calendar-events').textContent())?.split('\n').filter(Boolean) ?? [];
+
+async function waitForLabel(page: Page, text: string) {
+  await page.waitForFunction((t) => document.querySelector('[data-testid="calendar-day-label"]')?.getAttribute('aria-label') === t, text);
+}
+
+describe('calendar tab', () => {
+  test('opens on today’s Jalali month with today selected and its label', async () => {
+    const { page, errors } = await open('');
+    expect(await title(page)).toBe('اسفند 1402');
+    await waitForLabel(page, OVULATION);
+    expect(await selected(page, 2, '2024-3-5')).toBe(1);
+    expect(await cell(page, 2, '2024-3-5').getByTestId('cell-layer-today').count()).toBe(1);
+    // the week starts on Saturday at the right edge: 26 Esfand's Saturday cell is right of its Sunday
+    const sat = (await cell(page, 2, '2024-3-16').boundingBox())!;
+    const sun = (await cell(page, 2, '2024-3-17').boundingBox())!;
+    expect(sat.x).toBeGreaterThan(sun.x);
+    await page.screenshot({ path: artifactPath('calendar-jalali.png') });
+    expect(errors).toEqual([]);
+  });
+
+  test('calendar type 1 opens on the Gregorian month, weeks from Monday', async () => {
+    const { page, errors } = await open('calendar=1');
+    expect(await title(page)).toBe('مارس ۲۰۲۴');
+    await waitForLabel(page, OVULATION);
+    expect(await selected(page, 3, '2024-3-5')).toBe(1);
+    const mon = (await cell(page, 3, '2024-3-4').boundingBox())!;
+    const sun = (await cell(page, 3, '2024-3-10').boundingBox())!;
+    expect(mon.x).toBeGreaterThan(sun.x);
+    await page.screenshot({ path: artifactPath('calendar-gregorian.png') });
+    expect(errors).toEqual([]);
+  });
+
+  test('paging by arrow or swipe moves the title and refills the label from that month’s selected day', async () => {
+    const { page } = await open('', true);
+    await waitForLabel(page, OVULATION);
+    await page.getByTestId('calendar-next').tap();
+    await page.waitForFunction(() => document.querySelector('[data-testid="calendar-title"]')?.textContent === 'فروردین 1403');
+    // 1 Farvardin (20 March), its first day, falls in the first predicted period
+    await waitForLabel(page, 'پریود');
+    expect(await selected(page, 3, '2024-3-20')).toBe(1);
+
+    // the earlier month lies to the right: a finger swiping to the left brings Esfand back
+    const box = (await page.getByTestId('calendar-pager').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (share: number) => [{ x: box.x + box.width * share, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.7) });
+    for (let i = 1; i <= 10; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.7 - 0.04 * i) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(() => document.querySelector('[data-testid="calendar-title"]')?.textContent === 'اسفند 1402');
+    await waitForLabel(page, OVULATION);
+    await page.getByTestId('calendar-prev').tap();
+    await page.waitForFunction(() => document.querySelector('[data-testid="calendar-title"]')?.textContent === 'بهمن 1402');
+    await page.screenshot({ path: artifactPath('calendar-paged.png') });
+    // logged names run element and type together
+    expect(await events(page)).toEqual(['CalendarJalaliPg_NextMonthBtn_Clk', 'CalendarJalaliPg_LastMonthBtn_Clk']);
+  });
+
+  test('a tap on a day changes the day panel; a tap on a transparent out-of-month day changes nothing but its event', async () => {
+    const { page } = await open('');
+    await waitForLabel(page, OVULATION);
+    await cell(page, 2, '2024-3-19').click(); // 29 Esfand, the first predicted period
+    await waitForLabel(page, 'پریود');
+    expect([await selected(page, 2, '2024-3-19'), await selected(page, 2, '2024-3-5')]).toEqual([1, 0]);
+
+    const outside = cell(page, 2, '2024-3-20'); // 1 Farvardin, drawn on the Esfand page
+    expect(await outside.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    await outside.click();
+    await page.waitForTimeout(600);
+    expect(await label(page)).toBe('پریود');
+    expect([await selected(page, 2, '2024-3-19'), await selected(page, 2, '2024-3-20')]).toEqual([1, 0]);
+    expect(await events(page)).toEqual(['CalendarJalaliPg_ItemDateItem_Clk', 'CalendarJalaliPg_ItemDateItem_Clk']);
+  });
+
+  test('a day with five notes shows three dots and its unread note blinks', async () => {
+    const { page } = await open('');
+    await waitForLabel(page, OVULATION);
+    const busy = cell(page, 2, '2024-3-7');
+    await busy.getByTestId('cell-dot').first().waitFor();
+    expect(await busy.getByTestId('cell-dot').count()).toBe(3);
+    expect(await cell(page, 2, '2024-3-2').getByTestId('cell-dot').count()).toBe(2);
+    expect(await cell(page, 2, '2024-3-2').getByTestId('cell-blink').count()).toBe(0);
+    const blink = busy.getByTestId('cell-blink');
+    const opacities = new Set<string>();
+    for (let i = 0; i < 8; i += 1) {
+      opacities.add(await blink.evaluate((el) => Number(getComputedStyle(el).opacity).toFixed(1)));
+      await page.waitForTimeout(120);
+    }
+    expect(opacities.size).toBeGreaterThan(2);
+    await busy.screenshot({ path: artifactPath('calendar-notes-cell.png') });
+    await busy.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="calendar-note-button-text"]')?.textContent === 'یادداشت ها');
+    await page.getByTestId('calendar-note-button').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="calendar-opened"]')?.textContent === 'note-list');
+  });
+
+  test('offline: a day without notes has no note button, a day with notes opens its list', async () => {
+    const { page, errors } = await open('offline=1');
+    await waitForLabel(page, OVULATION);
+    await page.getByTestId('calendar-offline-notice').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('calendar-note-button').count()).toBe(0);
+    await page.screenshot({ path: artifactPath('calendar-offline.png'), fullPage: true });
+    await cell(page, 2, '2024-3-2').click();
+    await page.getByTestId('calendar-note-button').waitFor();
+    expect(await page.getByTestId('calendar-note-button-text').innerText()).toBe('یادداشت ها');
+    await page.getByTestId('calendar-note-button').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="calendar-opened"]')?.textContent === 'note-list');
+    expect(errors).toEqual([]);
+  });
+});
