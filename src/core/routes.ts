@@ -33,11 +33,34 @@ export type RootStackParamList = {
   MemoryGame: undefined;
   /** The note editor; mode 0 is a new note. */
   Note: { mode: number };
+  /** The notes of the calendar's selected day. */
+  NoteList: undefined;
   Signs: undefined;
   Reporting: { name: string };
   ChangeStatus: undefined;
   /** The period-length question that starts cycle tracking again. */
-  PeriodDayRegister: { afterAbortion: boolean };
+  PeriodDayRegister: { afterAbortion: boolean; identity?: string };
+  /** Sign-up and login pages; `identityType` 0 phone, 1 e-mail. */
+  Login: { identity?: string };
+  VerifyCode: { identity: string; identityType: 0 | 1; isRegister: boolean; passwordChanged: boolean };
+  SetPassword: { identity: string; isRegister: boolean; passwordChanged: boolean };
+  /** Questionnaire pages: with the identity of a sign-up; without one in a change of status. */
+  NameRegister: { identity: string };
+  NationalityRegister: { identity: string };
+  BirthdayRegister: { identity: string };
+  SexualRegister: { identity: string };
+  SelectStatus: { identity: string };
+  CycleDayRegister: { afterAbortion: boolean; identity?: string };
+  LastPeriodRegister: { afterAbortion: boolean; identity?: string };
+  BardariRegister: { identity?: string };
+  NumberBardariRegister: { identity?: string };
+  AbortionRegister: { identity?: string };
+  /** Breastfeeding questions: a change of status only. */
+  PregnancyDateRegister: undefined;
+  SpecificationBabyRegister: undefined;
+  TypeBirthRegister: undefined;
+  /** The lock settings, reached through the lock screen. */
+  PasswordSettings: undefined;
   PregnancySettings: undefined;
   BreastfeedingSettings: undefined;
 };

@@ -13,7 +13,7 @@ import { PregnancyNumberViewModel } from '#/core/records/signRecords';
 import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 import { CheckVersionDialog } from './dialogs/CheckVersionDialog';
 import { currentIndex, HomePresenter, REPLAYED_TOUR_STEPS, TOUR_STEPS, type HomeParams } from './HomePresenter';
-import type { CalenderPresenterPlaceholder } from './placeholders/presenters';
+import { placeholderPresenters, type CalenderPresenterPlaceholder } from './placeholders/presenters';
 import type { ScreenRequest } from './shellTypes';
 
 let logSpy: jest.SpyInstance;
@@ -58,6 +58,7 @@ function shell(params: Partial<HomeParams> = {}) {
       clearPreferences: async (ids) => void tour.cleared.push([...ids]),
     },
     {
+      presenters: placeholderPresenters,
       controllers: { checkVersion },
       afterFrame: (cb) => {
         frames.push(cb);

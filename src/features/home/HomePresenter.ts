@@ -10,7 +10,7 @@ import { ExitAppDialog } from './dialogs/ExitAppDialog';
 import { PregnancyAndBreastfeedingLimitWeek } from './dialogs/PregnancyAndBreastfeedingLimitWeek';
 import { routePayload } from './logic/routing';
 import { backKeyOutcome, runsStartChecks } from './logic/shellRules';
-import { placeholderPresenters } from './placeholders/presenters';
+import { shellPresenters } from './placeholders/presenters';
 import type { HomeView, ScreenRequest, ShellPresenters } from './shellTypes';
 
 export type HomeParams = RootStackParamList['Home'];
@@ -86,7 +86,7 @@ export class HomePresenter {
     private readonly tour: TourActions,
     options: HomeOptions = {},
   ) {
-    this.presenters = (options.presenters ?? placeholderPresenters)(view);
+    this.presenters = (options.presenters ?? shellPresenters)(view);
     this.dialogs = {
       checkVersion: options.controllers?.checkVersion ?? new CheckVersionDialog(),
       limit: options.controllers?.limit ?? new PregnancyAndBreastfeedingLimitWeek(),

@@ -6,3 +6,4 @@ export {
   LockScreenPlaceholder,
   OfflineDashboardPlaceholder,
 } from './screens/placeholders';
+export { SHELL_PLACEHOLDERS } from './screens/overShell';

@@ -17,6 +17,7 @@ import type {
   ShellPresenters,
 } from '../shellTypes';
 import { defaultHelpTopics } from '../dialogs/helpTopics';
+import { CalendarForShell } from './calendarForShell';
 import { PresenterDialogs, publish } from './presenterDialogs';
 
 function safely<T>(read: () => T, fallback: T): T {
@@ -178,6 +179,17 @@ export class ExpertPresenterPlaceholder implements ShellExpertPresenter {
   dispose(): void {}
 }
 
+/** The shell's presenters: the calendar's own, stand-ins for those not built yet. */
+export function shellPresenters(view: HomeView): ShellPresenters {
+  return {
+    dashboard: new DashboardPresenterPlaceholder(view),
+    calender: new CalendarForShell(),
+    expert: new ExpertPresenterPlaceholder(),
+    partnerTab: new PartnerTabPresenterPlaceholder(),
+  };
+}
+
+/** All stand-ins: for tests that drive the calendar page's dialogs. */
 export function placeholderPresenters(view: HomeView): ShellPresenters {
   return {
     dashboard: new DashboardPresenterPlaceholder(view),

@@ -1,0 +1,13 @@
+// What other features, the navigator and the test build use of the home shell.
+export { Home, type HomeProps } from './screens/Home';
+export { currentIndex, HomePresenter, REPLAYED_TOUR_STEPS, TOUR_STEPS, type HomeParams } from './HomePresenter';
+export { pressBackKey, useBackKey } from './components/backKey';
+export { ExitAppDialog } from './dialogs/ExitAppDialog';
+export { ExitDialog, LOG_OUT_REMOVALS, type LogOutServices } from './dialogs/ExitDialog';
+export { CheckVersionDialog } from './dialogs/CheckVersionDialog';
+export { CheckReportingDialog } from './dialogs/CheckReportingDialog';
+export { PregnancyAndBreastfeedingLimitWeek } from './dialogs/PregnancyAndBreastfeedingLimitWeek';
+export { BreastfeedingDialog } from './dialogs/BreastfeedingDialog';
+export { HelpDialog } from './dialogs/HelpDialog';
+export { AborationDialog, BioritmDialog, CerticalDialog } from './dialogs/explanationDialogs';
+export type { HelpDashboardModel, HomeView, MyChangePanelModel, ScreenRequest, ShellPresenters } from './shellTypes';

@@ -1,0 +1,211 @@
+import 'react-native-gesture-handler/jestSetup';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
+import { Payload } from '#/core/payload';
+import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import type { RootStackParamList } from '#/core/routes';
+import { PregnancyNumberViewModel } from '#/core/records/signRecords';
+import { BreastfeedingNumberModel } from '#/core/stores/BreastfeedingNumberModel';
+import { CycleModel } from '#/core/stores/CycleModel';
+import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
+import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
+import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock';
+import { pressBackKey } from '../components/backKey';
+import { CheckVersionDialog } from '../dialogs/CheckVersionDialog';
+import { currentIndex, type HomeParams } from '../HomePresenter';
+import { placeholderPresenters, type DashboardPresenterPlaceholder } from '../placeholders/presenters';
+import type { UpdateOffer } from '../api';
+import type { ShellPresenters } from '../shellTypes';
+import { Home } from './Home';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+
+function user(over: Partial<RegisterParamViewModel> = {}) {
+  locator.get(RegisterParamModel).setAllRegister(Object.assign(new RegisterParamViewModel(), { status: 1, name: 'سارا', calendarType: 0, nationality: 'IR' }, over));
+}
+
+let presenters: ShellPresenters | undefined;
+
+function shell(params: Partial<HomeParams> = {}, offer?: UpdateOffer) {
+  const checkVersion = new CheckVersionDialog({ os: 'android', getVersion: async () => '1.0.0', checkUpdate: async () => offer });
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" initialParams={{ initialTab: 4, replayTour: false, ...params }}>
+          {({ route }) => (
+            <Home
+              {...route.params}
+              options={{
+                presenters: (view) => (presenters = placeholderPresenters(view)),
+                controllers: { checkVersion },
+              }}
+            />
+          )}
+        </Stack.Screen>
+        {(['ChangeStatus', 'PeriodDayRegister', 'Reporting'] as const).map((name) => (
+          <Stack.Screen key={name} name={name}>
+            {({ route }) => <Text testID="opened">{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const stackNames = () => nav.getRootState()!.routes.map((r) => r.name);
+
+beforeEach(async () => {
+  installKitFakeTimers();
+  await AsyncStorage.clear();
+  resetLocatorForTests();
+  setupLocator();
+  Payload.getGlobal().setPayload('');
+  presenters = undefined;
+});
+afterEach(() => jest.useRealTimers());
+
+async function up() {
+  for (let i = 0; i < 4; i += 1) await advance(100);
+}
+
+describe('tabs', () => {
+  test('the four tabs and the centre button switch the views', async () => {
+    user();
+    shell({ initialTab: 4 });
+    await up();
+    expect(screen.getByTestId('dashboard-view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-bar-item-0'));
+    await advance(50);
+    expect(screen.queryByTestId('dashboard-view')).toBeNull();
+    expect(currentIndex.getValue()).toBe(0);
+    expect(screen.getByTestId('home-page-0')).toHaveStyle({ display: 'flex' });
+    fireEvent.press(screen.getByTestId('home-bar-item-3'));
+    await advance(50);
+    expect(screen.getByTestId('home-page-3')).toHaveStyle({ display: 'flex' });
+    expect(screen.getByTestId('home-page-0', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+    fireEvent.press(screen.getByTestId('home-centre-button'));
+    await advance(50);
+    expect(screen.getByTestId('dashboard-view')).toBeTruthy();
+    expect(currentIndex.getValue()).toBe(4);
+  });
+});
+
+test('the report offer replaces the shell with the reports screen, given the name', async () => {
+  user();
+  for (let i = 0; i < 3; i += 1) locator.get(CycleModel).addCycle({ periodStartDate: `2024-0${i + 1}-01`, status: 0 });
+  shell({ initialTab: 4 });
+  await up();
+  fireEvent.press(screen.getByTestId('report-offer-dialog-accept'));
+  await up();
+  expect(stackNames()).toEqual(['Reporting']);
+  expect(screen.getByTestId('opened')).toHaveTextContent('Reporting {"name":"سارا"}');
+});
+
+describe('update dialog', () => {
+  test('an optional update is put off by a tap outside', async () => {
+    user();
+    shell({}, { message: 'نسخه جدید', link: 'x.ir', isCritical: false });
+    await up();
+    expect(screen.getByTestId('update-dialog-cancel')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('update-dialog-outside'));
+    await up();
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+
+  test('a critical one has one button and ignores taps outside', async () => {
+    user();
+    shell({}, { message: 'نسخه جدید', link: 'x.ir', isCritical: true });
+    await up();
+    expect(screen.queryByTestId('update-dialog-cancel')).toBeNull();
+    fireEvent.press(screen.getByTestId('update-dialog-outside'));
+    await up();
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+  });
+
+  test('a rebuilt shell has no update layer at all', async () => {
+    user();
+    shell({ skipStartChecks: true }, { message: 'm', link: 'x.ir', isCritical: true });
+    await up();
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+});
+
+describe('tracking-limit dialog', () => {
+  test('pregnancy: an outside tap does nothing; each button opens its screen once per return to the shell', async () => {
+    user({ status: 2 });
+    locator.get(PregnancyNumberModel).setPregnancyNumbers(new PregnancyNumberViewModel(43, 10, 0, new Date(2023, 0, 1)));
+    shell({ initialTab: 1 });
+    await up();
+    expect(within(screen.getByTestId('limit-dialog')).getByText('سارا جان')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('limit-dialog-outside'));
+    await up();
+    expect(screen.getByTestId('limit-dialog')).toBeTruthy();
+    expect(stackNames()).toEqual(['Home']);
+    fireEvent.press(screen.getByTestId('limit-dialog-accept'));
+    await advance(200);
+    expect(stackNames()).toEqual(['Home', 'ChangeStatus']);
+    // a second tap that lands while the screen opens
+    fireEvent.press(screen.getByTestId('limit-dialog-cancel', { includeHiddenElements: true }));
+    await up();
+    expect(stackNames()).toEqual(['Home', 'ChangeStatus']);
+    act(() => nav.goBack());
+    await up();
+    // still shown beneath, and its buttons act again
+    fireEvent.press(screen.getByTestId('limit-dialog-cancel'));
+    await up();
+    expect(stackNames()).toEqual(['Home', 'PeriodDayRegister']);
+    expect(screen.getByTestId('opened')).toHaveTextContent('PeriodDayRegister {"afterAbortion":false}');
+  });
+
+  test('breastfeeding: one button to the period questions', async () => {
+    user({ status: 3 });
+    locator.get(RegisterParamModel).setBreastfeedingNumberModel(new BreastfeedingNumberModel(26, 7));
+    shell({ initialTab: 4 });
+    await up();
+    expect(screen.queryByTestId('limit-dialog-cancel')).toBeNull();
+    fireEvent.press(screen.getByTestId('limit-dialog-accept'));
+    await up();
+    expect(stackNames()).toEqual(['Home', 'PeriodDayRegister']);
+  });
+});
+
+describe('back key', () => {
+  test('opens the exit dialog, which lies over a dashboard dialog', async () => {
+    user();
+    shell({ initialTab: 4 });
+    await up();
+    (presenters!.dashboard as DashboardPresenterPlaceholder).showHelpDialog();
+    await up();
+    let handled: boolean | undefined;
+    act(() => {
+      handled = pressBackKey();
+    });
+    expect(handled).toBe(true);
+    await up();
+    const layers = screen.UNSAFE_root.findAll((n) => ['help-dialog', 'exit-dialog'].includes(n.props.testID) && typeof n.type === 'string');
+    expect(layers.map((n) => n.props.testID)).toEqual(['help-dialog', 'exit-dialog']);
+  });
+
+  test('on the calendar with its dialog shown, the calendar closes it and no exit dialog opens', async () => {
+    user();
+    shell({ initialTab: 0 });
+    await up();
+    (presenters!.calender as unknown as { showCalendarDialog(): void }).showCalendarDialog();
+    await up();
+    expect(screen.getByTestId('calendar-page-dialog')).toBeTruthy();
+    let handled: boolean | undefined;
+    act(() => {
+      handled = pressBackKey();
+    });
+    expect(handled).toBe(true);
+    await up();
+    expect(screen.queryByTestId('calendar-page-dialog')).toBeNull();
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+  });
+
+});

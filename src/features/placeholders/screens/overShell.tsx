@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+import type { RootStackParamList } from '#/core/routes';
+import { PlaceholderPage, type PlaceholderArguments } from '../PlaceholderPage';
+
+type Params<R extends keyof RootStackParamList> = NonNullable<RootStackParamList[R]>;
+
+/** A named stand-in; `args` shows what it was opened with. */
+function named<R extends keyof RootStackParamList>(name: string, title: string, args: (p: Params<R>) => PlaceholderArguments = () => ({})) {
+  const Screen = (props: Params<R>) => <PlaceholderPage name={name} title={title} args={args(props ?? ({} as Params<R>))} />;
+  Screen.displayName = `${name}Placeholder`;
+  return Screen;
+}
+
+/**
+ * The screens that the home shell, its header, its boxes and its payload routing open,
+ * until their features are built; each under its route.
+ */
+export const SHELL_PLACEHOLDERS: { [R in keyof RootStackParamList]?: ComponentType<Params<R>> } = {
+  Alarms: named<'Alarms'>('AlarmsScreen', 'یادآورهای روزانه', (p) => ({ fromOffline: p.fromOffline })),
+  Profile: named('ProfileScreen', 'کاربری'),
+  ZavedHistory: named('ZavedHistoryScreen', 'گردش اعتبار'),
+  ClinicQuestionList: named<'ClinicQuestionList'>('ClinicQuestionList', 'سوابق سوالات', (p) => ({ valueZaved: p.valueZaved, allTickets: p.allTickets })),
+  ClinicQuestion: named<'ClinicQuestion'>('ClinicQuestionScreen', 'سوال از مشاور', (p) => ({ request: JSON.stringify(p.request) })),
+  Partner: named('PartnerScreen', 'همدل'),
+  SendMessage: named('SendMessageScreen', 'پیام به همدل'),
+  EnterFaceCode: named('EnterFaceCodeScreen', 'کد معرف'),
+  MemoryGame: named('MemoryGameScreen', 'خاطره بازی'),
+  Note: named<'Note'>('NoteScreen', 'یادداشت', (p) => ({ mode: p.mode })),
+  NoteList: named('NoteListScreen', 'یادداشت های روز'),
+  Signs: named('SignsScreen', 'علائم'),
+  Reporting: named<'Reporting'>('ReportingScreen', 'گزارش', (p) => ({ name: p.name })),
+  ChangeStatus: named('ChangeStatusScreen', 'تغییر وضعیت'),
+  PeriodDayRegister: named<'PeriodDayRegister'>('PeriodDayRegisterScreen', 'طول دوره قاعدگی', (p) => ({ afterAbortion: p.afterAbortion })),
+  PregnancySettings: named('PregnancySettingsScreen', 'تنظیمات بارداری'),
+  BreastfeedingSettings: named('BreastfeedingSettingsScreen', 'تنظیمات شیردهی'),
+};
