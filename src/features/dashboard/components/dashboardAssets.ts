@@ -1,0 +1,118 @@
+// Our own stand-in pictures under the names the screens load; the maker's art replaces the files.
+import type { ImageSourcePropType } from 'react-native';
+
+const WEEKS: Record<string, ImageSourcePropType> = {
+  'week1.jpg': require('../../../../assets/dashboard/pregnancyImages/week1.jpg'),
+  'week2.jpg': require('../../../../assets/dashboard/pregnancyImages/week2.jpg'),
+  'week3.jpg': require('../../../../assets/dashboard/pregnancyImages/week3.jpg'),
+  'week4.jpg': require('../../../../assets/dashboard/pregnancyImages/week4.jpg'),
+  'week5.jpg': require('../../../../assets/dashboard/pregnancyImages/week5.jpg'),
+  'week6.jpg': require('../../../../assets/dashboard/pregnancyImages/week6.jpg'),
+  'week7.jpg': require('../../../../assets/dashboard/pregnancyImages/week7.jpg'),
+  'week8.jpg': require('../../../../assets/dashboard/pregnancyImages/week8.jpg'),
+  'week9.jpg': require('../../../../assets/dashboard/pregnancyImages/week9.jpg'),
+  'week10.jpg': require('../../../../assets/dashboard/pregnancyImages/week10.jpg'),
+  'week11.jpg': require('../../../../assets/dashboard/pregnancyImages/week11.jpg'),
+  'week12.jpg': require('../../../../assets/dashboard/pregnancyImages/week12.jpg'),
+  'week13.jpg': require('../../../../assets/dashboard/pregnancyImages/week13.jpg'),
+  'week14.jpg': require('../../../../assets/dashboard/pregnancyImages/week14.jpg'),
+  'week15.jpg': require('../../../../assets/dashboard/pregnancyImages/week15.jpg'),
+  'week16.jpg': require('../../../../assets/dashboard/pregnancyImages/week16.jpg'),
+  'week17.jpg': require('../../../../assets/dashboard/pregnancyImages/week17.jpg'),
+  'week18.jpg': require('../../../../assets/dashboard/pregnancyImages/week18.jpg'),
+  'week19.jpg': require('../../../../assets/dashboard/pregnancyImages/week19.jpg'),
+  'week20.jpg': require('../../../../assets/dashboard/pregnancyImages/week20.jpg'),
+  'week21.jpg': require('../../../../assets/dashboard/pregnancyImages/week21.jpg'),
+  'week22.jpg': require('../../../../assets/dashboard/pregnancyImages/week22.jpg'),
+  'week23.jpg': require('../../../../assets/dashboard/pregnancyImages/week23.jpg'),
+  'week24.jpg': require('../../../../assets/dashboard/pregnancyImages/week24.jpg'),
+  'week25.jpg': require('../../../../assets/dashboard/pregnancyImages/week25.jpg'),
+  'week26.jpg': require('../../../../assets/dashboard/pregnancyImages/week26.jpg'),
+  'week27.jpg': require('../../../../assets/dashboard/pregnancyImages/week27.jpg'),
+  'week28.jpg': require('../../../../assets/dashboard/pregnancyImages/week28.jpg'),
+  'week29.jpg': require('../../../../assets/dashboard/pregnancyImages/week29.jpg'),
+  'week30.jpg': require('../../../../assets/dashboard/pregnancyImages/week30.jpg'),
+  'week31.jpg': require('../../../../assets/dashboard/pregnancyImages/week31.jpg'),
+  'week32.jpg': require('../../../../assets/dashboard/pregnancyImages/week32.jpg'),
+  'week33.jpg': require('../../../../assets/dashboard/pregnancyImages/week33.jpg'),
+  'week34.jpg': require('../../../../assets/dashboard/pregnancyImages/week34.jpg'),
+  'week35.jpg': require('../../../../assets/dashboard/pregnancyImages/week35.jpg'),
+  'week36.jpg': require('../../../../assets/dashboard/pregnancyImages/week36.jpg'),
+  'week37.jpg': require('../../../../assets/dashboard/pregnancyImages/week37.jpg'),
+  'week38.jpg': require('../../../../assets/dashboard/pregnancyImages/week38.jpg'),
+  'week39.jpg': require('../../../../assets/dashboard/pregnancyImages/week39.jpg'),
+  'week40.jpg': require('../../../../assets/dashboard/pregnancyImages/week40.jpg'),
+  'week41.jpg': require('../../../../assets/dashboard/pregnancyImages/week41.jpg'),
+  'week42.jpg': require('../../../../assets/dashboard/pregnancyImages/week42.jpg'),
+};
+
+/** The 50 frames of the pregnancy view's sequence, "Comp00.png" to "Comp49.png". */
+export const PREGNANCY_FRAMES: readonly ImageSourcePropType[] = [
+  require('../../../../assets/dashboard/pregnancyImages/Comp00.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp01.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp02.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp03.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp04.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp05.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp06.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp07.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp08.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp09.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp10.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp11.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp12.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp13.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp14.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp15.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp16.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp17.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp18.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp19.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp20.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp21.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp22.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp23.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp24.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp25.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp26.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp27.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp28.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp29.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp30.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp31.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp32.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp33.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp34.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp35.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp36.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp37.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp38.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp39.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp40.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp41.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp42.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp43.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp44.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp45.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp46.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp47.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp48.png'),
+  require('../../../../assets/dashboard/pregnancyImages/Comp49.png'),
+];
+
+/** A week's photo by its name (`weekPhotoName`). */
+export function weekPhoto(name: string): ImageSourcePropType {
+  return WEEKS[name] ?? WEEKS['week42.jpg'];
+}
+
+export const PREGNANCY_FRAME: ImageSourcePropType = require('../../../../assets/dashboard/pregnancyImages/subtraction.png');
+export const BREASTFEEDING_MAIN: ImageSourcePropType = require('../../../../assets/dashboard/images/breastfeeding_main.png');
+export const ADVERT_PLACEHOLDER: ImageSourcePropType = require('../../../../assets/dashboard/images/place_holder_adv.png');
+
+/** The phase animations: period, fertile window, PMS, other days. */
+export const PHASE_ANIMATIONS: readonly ImageSourcePropType[] = [
+  require('../../../../assets/dashboard/gif/ghaedegiG.gif'),
+  require('../../../../assets/dashboard/gif/barvari-fG.gif'),
+  require('../../../../assets/dashboard/gif/pmsG.gif'),
+  require('../../../../assets/dashboard/gif/rooze-adiG.gif'),
+];
