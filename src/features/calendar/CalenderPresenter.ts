@@ -14,6 +14,7 @@ import { CalendarGeneratorEN, CalendarGeneratorFA } from './logic/CalendarGenera
 import { chooseAdvert, chooseTopMessage, type RandomSource } from './logic/choices';
 import { dateTexts, dayLabel, NORMAL_DAY, type CalendarSettings } from './logic/dayPanel';
 import { dayNumber, dayNumberOfText } from './logic/days';
+import { CycleEditing, type CycleEditingDeps } from './editing/CycleEditing';
 
 /**
  * The top message of the calendar: chosen once for the whole run and shown by every
@@ -34,6 +35,8 @@ export interface CalenderPresenterDeps extends CalenderModelSources {
   now?: () => Date;
   random?: RandomSource;
   api?: CalendarApi;
+  /** Given by the home shell: its calendar can edit the current cycle. The offline calendar cannot. */
+  cycleEditing?: Omit<CycleEditingDeps, 'cycleModel' | 'registerParamModel' | 'isLoading'>;
 }
 
 /** The notes of each day, by day number, in table order; notes whose date does not read are left out. */
@@ -95,12 +98,23 @@ export class CalenderPresenter {
   /** Counts note loads, so that only the latest publishes its day's notes. */
   private noteLoad = 0;
   private disposed = false;
+  /** The change-cycle screen's state, sharing the flag of a running save; none offline. */
+  readonly cycleEditing: CycleEditing | undefined;
 
   constructor(deps: CalenderPresenterDeps = {}) {
     this.calenderModel = new CalenderModel(deps);
     this.now = deps.now ?? (() => new Date());
     this.random = deps.random ?? Math.random;
     this.api = deps.api ?? new CalendarApi();
+    this.cycleEditing =
+      deps.cycleEditing &&
+      new CycleEditing({
+        now: this.now,
+        ...deps.cycleEditing,
+        cycleModel: this.calenderModel.cycleModel,
+        registerParamModel: this.calenderModel.registerParamModel,
+        isLoading: this.isLoading,
+      });
   }
 
   get listGirdItemsObserve() {
@@ -291,6 +305,7 @@ export class CalenderPresenter {
 
   dispose(): void {
     this.disposed = true;
+    this.cycleEditing?.dispose();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.dialogController?.dispose();

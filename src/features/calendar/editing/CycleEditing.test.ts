@@ -11,6 +11,7 @@ import { localDay } from '#/lib/dates';
 import { bottomMessageDashboard, clearBottomMessageDashboard } from '#/features/dashboard/bottomMessages';
 import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import { hideToast, toastObserve } from '#/ui/toast';
+import { CalenderPresenter } from '../CalenderPresenter';
 import { CycleEditing, type CycleEditingDeps } from './CycleEditing';
 import { EDIT_MESSAGES } from './cycleEditRules';
 import { startStandInServer, type RunningServer } from '../../../../testing/standInServer';
@@ -238,5 +239,25 @@ describe('the save', () => {
     e.dispose();
     expect(shared.closed || shared.isStopped).toBe(false);
     expect(e.startCycleSelectedObserve.isStopped).toBe(true);
+  });
+});
+
+describe('on the calendar presenter', () => {
+  test('the home shell’s presenter edits the shared rows under its own save flag; the offline one cannot edit', async () => {
+    const online = new CalenderPresenter({ now: () => NOW, cycleEditing: { clearBottomMessages: clearBottomMessageDashboard } });
+    const offline = new CalenderPresenter({ now: () => NOW });
+    try {
+      expect(offline.cycleEditing).toBeUndefined();
+      const e = online.cycleEditing!;
+      expect(e.isLoadingObserve).toBe(online.isLoadingObserve);
+      await opened(e, localDay(2021, 3, 1), localDay(2021, 3, 5), localDay(2021, 4, 1));
+      await e.acceptChangeCycle(navigation);
+      expect(moves).toEqual([4]);
+      expect(cycles().cycle.at(-1)?.periodStartDate).toBe('2021-03-01 23:00:00.000');
+    } finally {
+      online.dispose();
+      offline.dispose();
+    }
+    expect(online.cycleEditing!.startCycleSelectedObserve.isStopped).toBe(true);
   });
 });
