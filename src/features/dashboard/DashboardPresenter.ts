@@ -13,21 +13,21 @@ import { BreastfeedingNumberModel } from '#/core/stores/BreastfeedingNumberModel
 import { CycleModel } from '#/core/stores/CycleModel';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
 import { AnimationController } from '#/lib/animation/AnimationController';
-import { addDays, formatLocalMidnight, parseDateTime, startOfDay } from '#/lib/dates';
 import type { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { log } from '#/lib/logger';
-import { MyDateTime } from '#/lib/MyDateTime';
 import type { FrameClock } from '#/lib/timing';
 import type { Animations } from '#/ui/Animations';
 import type { ItemsToggle } from '#/ui/choiceItems';
 import { DIALOG_SCALE_MS, DIALOG_SHOW_DELAY_MS } from '#/ui/dialogs/DialogController';
 import { TextFieldController } from '#/ui/TextFieldController';
 import { showToast } from '#/ui/toast';
+import { CorrectionMemory } from './actions/CorrectionMemory';
+import { CORRECTION, CORRECTION_UPLOAD_TYPE, correctionEdit, correctionQuestion, type CorrectionMode } from './actions/corrections';
 import { DashboardApi } from './api';
 import { bottomMessageDashboard, clearBottomMessageDashboard } from './bottomMessages';
 import { sendCycleReport, sendPendingCycleReport } from './cycleReports';
 import { DashboardModel } from './DashboardModel';
-import { MyChangePanelModel, NO_QUESTION, periodQuestion } from './logic/periodQuestion';
+import { MyChangePanelModel, NO_QUESTION } from './logic/periodQuestion';
 import { randomNameGET, withSalutation } from './logic/salutation';
 import {
   buildChildTypeItems,
@@ -76,8 +76,8 @@ export class DashboardPresenter {
   private readonly random: RandomSource;
   private readonly frameClock: FrameClock | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** A confirm handler's change runs: further taps do nothing until it ends. */
-  private changing = false;
+  /** The one backup, reference row and saving flag of every change of cycles. */
+  readonly corrections = new CorrectionMemory();
 
   // Sign catalogues and the settings' choice lists.
   readonly catalogues = buildSignCatalogues();
@@ -92,9 +92,29 @@ export class DashboardPresenter {
   isChangeSigns = false;
   isChangeSetting = false;
   modePeriodDays = 3;
-  referenceCycle: CycleViewModel | undefined;
   childNameController: TextFieldController | undefined;
-  cyclesBackup: CycleViewModel[] = [];
+
+  /** The row whose period start the question of "not yet" counts from. */
+  get referenceCycle(): CycleViewModel | undefined {
+    return this.corrections.reference;
+  }
+  set referenceCycle(row: CycleViewModel | undefined) {
+    this.corrections.reference = row;
+  }
+  get previousCycle(): CycleViewModel | undefined {
+    return this.corrections.reference;
+  }
+
+  /** The copy taken before a change; `defaultCycles` is the same copy. */
+  get cyclesBackup(): readonly CycleViewModel[] {
+    return this.corrections.backup;
+  }
+  set cyclesBackup(rows: readonly CycleViewModel[]) {
+    this.corrections.backup = rows;
+  }
+  get defaultCycles(): readonly CycleViewModel[] {
+    return this.corrections.backup;
+  }
 
   readonly isShowPeriodDialogObserve = new BehaviorSubject<boolean>(false);
   readonly dialogScaleObserve = new BehaviorSubject<number>(0.0);
@@ -157,10 +177,6 @@ export class DashboardPresenter {
     return this.getRegisters().token ?? '';
   }
 
-  private get today(): Date {
-    return startOfDay(this.now());
-  }
-
   private publish<T>(subject: BehaviorSubject<T>, value: T): void {
     if (!subject.isStopped) subject.next(value);
   }
@@ -212,25 +228,27 @@ export class DashboardPresenter {
     this.publish(this.myChangePanelObserve, q);
   }
 
-  /** Whole days from the reference period start to today, plus one: N of the question of mode 1. */
-  private daysSinceReference(): number {
-    const rows = this.getAllCirlse();
-    const start = (this.referenceCycle ?? rows[rows.length - 1])?.periodStartDate;
-    const date = start === undefined ? undefined : parseDateTime(start);
-    return (date ? new MyDateTime().myDifferenceDays(date, this.today) : 0) + 1;
+  /** The question of `mode`, "not yet" counting from the reference row; none for mode 6. */
+  private question(mode: number, dayMode: number): MyChangePanelModel | undefined {
+    const title = correctionQuestion(mode, this.corrections.referenceOr(this.getAllCirlse()), this.now());
+    if (title === undefined) return undefined;
+    const q = new MyChangePanelModel();
+    q.setTitle(title);
+    q.setMode(mode);
+    q.setDayMode(dayMode);
+    return q;
   }
 
   /** Prepares the question the my-status panel offers, from the trailing run of menstrual rows. */
   periodMyChangePanel(mode: number, rows: readonly CycleViewModel[], dayMode: number): void {
-    if (rows.length > 1) this.referenceCycle = rows[rows.length - 2];
-    if (mode < 0 || mode > 5) return;
-    const q = periodQuestion(mode, dayMode, this.daysSinceReference());
+    this.corrections.noteRun(rows);
+    const q = this.question(mode, dayMode);
     if (q) this.publish(this.myChangePanelObserve, q);
   }
 
   onPressShowPeriodDialog(mode: number, dayMode: number): void {
     this.openDialog(this.isShowPeriodDialogObserve);
-    const q = periodQuestion(mode, dayMode, this.daysSinceReference());
+    const q = this.question(mode, dayMode);
     if (q) this.publish(this.myChangeDialogObserve, q);
   }
 
@@ -265,56 +283,49 @@ export class DashboardPresenter {
 
   /** The copy the confirm handlers keep before they change the rows. */
   setDefaultCycle(): void {
-    this.cyclesBackup = this.getAllCirlse().map((row) => CycleViewModel.fromJson(row.getMap()));
+    this.corrections.takeBackup(this.getAllCirlse());
   }
 
-  /** The last row with some of its fields changed; its five sign texts kept, status 0. */
-  private replaceLast(change: Partial<Pick<CycleViewModel, 'periodEndDate' | 'cycleEndDate'>>): void {
+  /** The edit of `mode` on the store: the last row may go, then the new last row is rewritten. */
+  private applyCorrection(mode: CorrectionMode): void {
     const cycles = locator.get(CycleModel);
+    const edit = correctionEdit(mode, this.now());
+    if (edit.removeLast && cycles.cycle.length > 0) cycles.removeCycle(cycles.cycle.length - 1);
     const last = cycles.cycle.length - 1;
     if (last < 0) return;
-    const row = CycleViewModel.fromJson({ ...cycles.cycle[last].getMap(), ...change, status: 0 });
-    cycles.updateCycle(last, row);
+    // Its start and five sign texts stay; it becomes a cycle row.
+    cycles.updateCycle(last, CycleViewModel.fromJson({ ...cycles.cycle[last].getMap(), ...edit.change, status: 0 }));
   }
 
-  private startChange(): boolean {
-    if (this.changing) return false;
-    this.changing = true;
-    this.publish(this.isLoadingObserve, true);
-    this.setDefaultCycle();
-    return true;
-  }
-
-  private async change(type: number, edit: () => void): Promise<void> {
-    if (!this.startChange()) return;
+  /**
+   * One confirmed correction: loading on, the backup, the edit, the upload with the
+   * correction's type. While one is being saved, further confirmations do nothing.
+   */
+  private async confirm(mode: CorrectionMode): Promise<void> {
+    if (!this.corrections.beginChange()) return;
     try {
-      edit();
-      await this.setCycleCalendar(type);
+      this.publish(this.isLoadingObserve, true);
+      this.setDefaultCycle();
+      this.applyCorrection(mode);
+      await this.setCycleCalendar(CORRECTION_UPLOAD_TYPE[mode]);
     } finally {
-      this.changing = false;
+      this.corrections.endChange();
     }
   }
 
   /** The period started: the current cycle ends yesterday; the rebuilt dashboard appends the new one. */
   onPressBtnImPeriod(): Promise<void> {
-    return this.change(CYCLE_CHANGE.periodStarted, () =>
-      this.replaceLast({ cycleEndDate: formatLocalMidnight(addDays(this.today, -1)) }),
-    );
+    return this.confirm(CORRECTION.periodStarted);
   }
 
   /** Not yet: the predicted cycle goes and the one before it ends today. */
   onPressBtnNotPeriod(): Promise<void> {
-    return this.change(CYCLE_CHANGE.periodNotStarted, () => {
-      const cycles = locator.get(CycleModel);
-      if (cycles.cycle.length > 0) cycles.removeCycle(cycles.cycle.length - 1);
-      this.replaceLast({ cycleEndDate: formatLocalMidnight(this.today) });
-    });
+    return this.confirm(CORRECTION.notYet);
   }
 
   /** The period ended earlier (yesterday) or goes on (mode 4: today). */
   onPressBtnKhonrizi(mode: number): Promise<void> {
-    const end = mode === 4 ? this.today : addDays(this.today, -1);
-    return this.change(CYCLE_CHANGE.noReport, () => this.replaceLast({ periodEndDate: formatLocalMidnight(end) }));
+    return this.confirm(mode === CORRECTION.stillInPeriod ? CORRECTION.stillInPeriod : CORRECTION.periodEnded);
   }
 
   /** Appends a row and uploads without a type: no rollback, no rebuild. */
@@ -384,9 +395,7 @@ export class DashboardPresenter {
 
   /** The rows of the copy, each read anew from its nine fields; the copy stays. */
   returnToDefaultCycle(): void {
-    const cycles = locator.get(CycleModel);
-    cycles.removeAllCycles();
-    for (const row of this.cyclesBackup) cycles.addCycle(row.getMap());
+    this.corrections.restoreInto(locator.get(CycleModel));
   }
 
   // --- dashboard texts and weeks ---
