@@ -1,8 +1,15 @@
 import { Platform } from 'react-native';
-import { checkConnectionInternet, setConnectionQuery, type ConnectionState } from '#/core/http/connectivity';
+import {
+  checkConnectionInternet,
+  setConnectionQuery,
+  setConnectionWatch,
+  watchConnectionChanges,
+  type ConnectionState,
+} from '#/core/http/connectivity';
 
 afterEach(() => {
   setConnectionQuery();
+  setConnectionWatch();
   jest.restoreAllMocks();
 });
 
@@ -44,5 +51,58 @@ describe('checkConnectionInternet', () => {
       throw new Error('no service');
     });
     await expect(checkConnectionInternet()).rejects.toThrow('no service');
+  });
+});
+
+describe('watchConnectionChanges', () => {
+  /** A platform watch that replays the current state on subscription, as NetInfo does. */
+  function platform(current: ConnectionState) {
+    const listeners = new Set<(s: ConnectionState) => void>();
+    setConnectionWatch((l) => {
+      listeners.add(l);
+      l(current);
+      return () => listeners.delete(l);
+    });
+    return {
+      report: (s: ConnectionState) => [...listeners].forEach((l) => l(s)),
+      subscribers: () => listeners.size,
+    };
+  }
+  const wifi = { type: 'wifi', isConnected: true };
+  const cellular = { type: 'cellular', isConnected: true };
+  const none = { type: 'none', isConnected: false };
+
+  test('the replayed state is no change; each later change of kind or of being up is, repeats are not', () => {
+    const p = platform(wifi);
+    const seen: boolean[] = [];
+    watchConnectionChanges((up) => seen.push(up));
+    expect(seen).toEqual([]);
+    p.report(wifi);
+    p.report(none);
+    p.report(none);
+    p.report(cellular);
+    p.report(wifi);
+    p.report({ type: 'ethernet', isConnected: true });
+    expect(seen).toEqual([false, true, true, false]);
+  });
+
+  test('in a browser, going on- and offline are changes of an online "other"', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const p = platform({ type: 'other', isConnected: true });
+    const seen: boolean[] = [];
+    watchConnectionChanges((up) => seen.push(up));
+    p.report({ type: 'unknown', isConnected: false });
+    p.report({ type: 'other', isConnected: true });
+    expect(seen).toEqual([false, true]);
+  });
+
+  test('after the unsubscribe nothing more arrives and the platform listener is gone', () => {
+    const p = platform(none);
+    const seen: boolean[] = [];
+    const stop = watchConnectionChanges((up) => seen.push(up));
+    stop();
+    p.report(wifi);
+    expect(seen).toEqual([]);
+    expect(p.subscribers()).toBe(0);
   });
 });

@@ -24,12 +24,65 @@ export function setConnectionQuery(q?: ConnectionQuery) {
 }
 
 /**
- * Whether a try of the server is worth it: true on mobile data or Wi-Fi, false for every other
- * kind (none, Ethernet, Bluetooth). Nothing is sent. A browser that is online but does not tell
- * the kind ("other") counts as connected on the web. An error of the query reaches the caller.
+ * Mobile data or Wi-Fi; every other kind (none, Ethernet, Bluetooth) is not. A browser that is
+ * online but does not tell the kind ("other") counts as connected on the web.
  */
-export async function checkConnectionInternet(): Promise<boolean> {
-  const { type, isConnected } = await query();
+export function isMobileOrWifi({ type, isConnected }: ConnectionState): boolean {
   if (type === 'cellular' || type === 'wifi') return true;
   return Platform.OS === 'web' && type === 'other' && isConnected === true;
+}
+
+/**
+ * Whether a try of the server is worth it (`isMobileOrWifi` of the current connection). Nothing
+ * is sent. An error of the query reaches the caller.
+ */
+export async function checkConnectionInternet(): Promise<boolean> {
+  return isMobileOrWifi(await query());
+}
+
+/** Hands every state the platform reports to the listener, the current one first; gives the unsubscribe. */
+export type ConnectionWatch = (listener: (state: ConnectionState) => void) => () => void;
+
+const platformWatch: ConnectionWatch = (listener) => {
+  const NetInfo = (require('@react-native-community/netinfo') as typeof import('@react-native-community/netinfo'))
+    .default;
+  const stop = NetInfo.addEventListener((s) => listener({ type: s.type, isConnected: s.isConnected }));
+  // Chromium reports going on- and offline only to these events, not to navigator.connection.
+  const w = Platform.OS === 'web' && typeof window !== 'undefined' ? window : undefined;
+  const refetch = () => void NetInfo.fetch().catch(() => undefined);
+  w?.addEventListener('online', refetch);
+  w?.addEventListener('offline', refetch);
+  return () => {
+    stop();
+    w?.removeEventListener('online', refetch);
+    w?.removeEventListener('offline', refetch);
+  };
+};
+
+let watch: ConnectionWatch = platformWatch;
+
+/** Replaces the platform watch (tests); no argument restores it. */
+export function setConnectionWatch(w?: ConnectionWatch) {
+  watch = w ?? platformWatch;
+}
+
+/**
+ * Calls `listener` at each change of the connection (its kind, or whether it is up), with
+ * `isMobileOrWifi` of the new one. The state the watch reports first is where changes count
+ * from, not a change; a state reported again unchanged is none either. Gives the unsubscribe.
+ */
+export function watchConnectionChanges(listener: (mobileOrWifi: boolean) => void): () => void {
+  let last: ConnectionState | undefined;
+  let stopped = false;
+  const stop = watch((state) => {
+    if (stopped) return;
+    const before = last;
+    last = { type: state.type, isConnected: state.isConnected };
+    if (!before || (before.type === state.type && before.isConnected === state.isConnected)) return;
+    listener(isMobileOrWifi(state));
+  });
+  return () => {
+    stopped = true;
+    stop();
+  };
 }
