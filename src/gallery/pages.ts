@@ -8,4 +8,5 @@ import './pages/coreSecureStore';
 import './pages/calendarTab';
 import './pages/kitToast';
 import './pages/changeCycle';
+import './pages/homeShell';
 export {};

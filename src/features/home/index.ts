@@ -2,6 +2,7 @@
 export { Home, type HomeProps } from './screens/Home';
 export { currentIndex, HomePresenter, REPLAYED_TOUR_STEPS, TOUR_STEPS, type HomeParams } from './HomePresenter';
 export { pressBackKey, useBackKey } from './components/backKey';
+export { shellPresenters } from './placeholders/presenters';
 export { ExitAppDialog } from './dialogs/ExitAppDialog';
 export { ExitDialog, LOG_OUT_REMOVALS, type LogOutServices } from './dialogs/ExitDialog';
 export { CheckVersionDialog } from './dialogs/CheckVersionDialog';
