@@ -4,17 +4,18 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { setInterfaceRestart } from '#/core/restart';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
 import {
   ChatPlaceholder,
   EnterNumberPlaceholder,
   ForgotPasswordPlaceholder,
-  HomePlaceholder,
   LockScreenPlaceholder,
   OfflineDashboardPlaceholder,
+  SHELL_PLACEHOLDERS,
 } from '#/features/placeholders';
+import { Home } from '#/features/home';
 import { BlankScreen, SplashScreen } from '#/features/startup';
 import { animationMs } from '#/lib/timing';
 import { kitColors, pallet } from '#/ui/ColorPallet';
@@ -34,6 +35,18 @@ function fade(nominalMs: number): StackNavigationOptions {
     transitionSpec: { open: spec, close: spec },
     gestureEnabled: false,
   };
+}
+
+/** The screens opened over the home shell that later features build, each under its route. */
+function shellPlaceholderScreens() {
+  return Object.entries(SHELL_PLACEHOLDERS).map(([name, Screen]) => {
+    const Shown = Screen as ComponentType<object>;
+    return (
+      <Stack.Screen key={name} name={name as keyof RootStackParamList}>
+        {({ route }) => <Shown {...(route.params ?? {})} />}
+      </Stack.Screen>
+    );
+  });
 }
 
 /** The first screen of an interface root. */
@@ -65,10 +78,11 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
           {({ route }) => <LockScreenPlaceholder {...route.params} />}
         </Stack.Screen>
         <Stack.Screen name="Home" options={fade(1000)}>
-          {({ route }) => <HomePlaceholder {...route.params} />}
+          {({ route }) => <Home {...route.params} />}
         </Stack.Screen>
         <Stack.Screen name="OfflineDashboard" options={fade(1000)} component={OfflineDashboardPlaceholder} />
         <Stack.Screen name="Chat">{({ route }) => <ChatPlaceholder {...route.params} />}</Stack.Screen>
+        {shellPlaceholderScreens()}
         <Stack.Screen name="Blank" options={{ animation: 'none' }}>
           {({ route }) => <BlankScreen {...route.params} />}
         </Stack.Screen>
