@@ -227,3 +227,17 @@ test('the header shows today in the user\'s calendar', async () => {
   expect(text).toMatch(/^امروز [۰-۹]{2} \S+ [۰-۹]{4}$/);
   expect(await page.getByTestId('dashboard-app-bar-today').evaluate((el) => getComputedStyle(el).fontFamily)).toContain('IRANYekan');
 });
+
+test('the tour opens on the centre button a second after the shell, then moves to the calendar item', async () => {
+  const { page, errors } = await openShell({ status: 1, tab: 4, skip: 1, tour: 1 });
+  const target = (id: string) => page.getByTestId(`tab-target-${id}-target`);
+  await page.waitForTimeout(600);
+  expect(await target('feature1').count()).toBe(0);
+  await target('feature1').waitFor({ timeout: 3000 });
+  await page.screenshot({ path: artifactPath('home-tour-feature1.png') });
+  const box = (await target('feature1').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await target('feature2').waitFor();
+  expect(await page.evaluate(() => localStorage.getItem('feature1'))).toBe('true');
+  expect(errors).toEqual([]);
+});

@@ -4,7 +4,7 @@ export { currentIndex, HomePresenter, REPLAYED_TOUR_STEPS, TOUR_STEPS, type Home
 export { pressBackKey, useBackKey } from './components/backKey';
 export { shellPresenters } from './placeholders/presenters';
 export { ExitAppDialog } from './dialogs/ExitAppDialog';
-export { ExitDialog, LOG_OUT_REMOVALS, type LogOutServices } from './dialogs/ExitDialog';
+export { ExitDialog, LOG_OUT_REMOVALS, LOG_OUT_SPLASH, type LogOutServices } from './dialogs/ExitDialog';
 export { CheckVersionDialog } from './dialogs/CheckVersionDialog';
 export { CheckReportingDialog } from './dialogs/CheckReportingDialog';
 export { PregnancyAndBreastfeedingLimitWeek } from './dialogs/PregnancyAndBreastfeedingLimitWeek';

@@ -16,6 +16,8 @@ import { PregnancySignsModel } from '#/core/stores/PregnancySignsModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { resetNotReadMessage } from '#/core/unread';
 import { log } from '#/lib/logger';
+import { HOME_TAB } from '#/core/routes';
+import type { HomeView, ScreenRequest } from '../shellTypes';
 import { publish, ShellDialogController } from './ShellDialogController';
 
 /** What the log-out removes, in its order; every other key stays (tour flags, "deviceToken", "infoController" ...). */
@@ -36,6 +38,8 @@ export const LOG_OUT_REMOVALS: readonly ({ secret: 'lockCode' | 'password' } | {
 
 /** Wait between the closed dialog and the splash screen. */
 export const LOG_OUT_ROUTE_DELAY_MS = 50;
+/** Where the log-out ends: a new splash screen with its lock check on and the partner tab, which finds no login and opens sign-up. */
+export const LOG_OUT_SPLASH: ScreenRequest = { name: 'Splash', params: { checkLock: true, homeTab: HOME_TAB.partner } };
 
 export interface LogOutServices {
   removeSecret(which: 'lockCode' | 'password'): Promise<unknown>;
@@ -100,11 +104,12 @@ export class ExitDialog extends ShellDialogController {
 
   /**
    * The log-out: stored login and settings, the local data, the in-memory state, then
-   * the dialog closes and `openSplash` replaces the screen 50 ms later. A failing step is
+   * the dialog closes and, 50 ms later, the splash screen replaces the account screen of `view`
+   * (or `view` itself is called, for a screen that opens it its own way). A failing step is
    * logged and the next one runs, so it always ends on the splash screen. A second tap of
    * the same opening does nothing.
    */
-  async acceptDialog(openSplash?: () => void): Promise<void> {
+  async acceptDialog(view?: Pick<HomeView, 'replace'> | (() => void)): Promise<void> {
     if (!this.takeAction()) return;
     const step = async (what: string, work: () => unknown): Promise<void> => {
       try {
@@ -125,6 +130,6 @@ export class ExitDialog extends ShellDialogController {
       await this.scaleController?.reverse();
       publish(this.isShowDialog, false);
     });
-    setTimeout(() => openSplash?.(), LOG_OUT_ROUTE_DELAY_MS);
+    setTimeout(() => (typeof view === 'function' ? view() : view?.replace(LOG_OUT_SPLASH)), LOG_OUT_ROUTE_DELAY_MS);
   }
 }

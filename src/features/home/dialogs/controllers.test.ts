@@ -347,9 +347,9 @@ describe('log-out', () => {
 
     const c = await shownDialog();
     const shown = shownLog(c.isShowExitDialogObserve);
-    const splash = jest.fn();
-    const done = c.acceptDialog(splash);
-    void c.acceptDialog(splash);
+    const replace = jest.fn();
+    const done = c.acceptDialog({ replace });
+    void c.acceptDialog({ replace });
     await done;
     await new Promise((r) => setTimeout(r, 60));
 
@@ -366,7 +366,7 @@ describe('log-out', () => {
     expect(Payload.getGlobal().payload).toBe('');
     expect(cached).toEqual([]);
     expect(shown).toEqual([true, false]);
-    expect(splash).toHaveBeenCalledTimes(1);
+    expect(replace.mock.calls).toEqual([[{ name: 'Splash', params: { checkLock: true, homeTab: 2 } }]]);
     unregister();
   });
 
@@ -392,8 +392,8 @@ describe('log-out', () => {
     };
     const logged = captureLog();
     const c = await shownDialog(services);
-    const splash = jest.fn();
-    await c.acceptDialog(splash);
+    const replace = jest.fn();
+    await c.acceptDialog({ replace });
     await new Promise((r) => setTimeout(r, 60));
     logged.stop();
     expect(ran).toEqual([
@@ -402,15 +402,15 @@ describe('log-out', () => {
       'database', 'offline copy', 'stores', 'memory',
     ]);
     expect(c.isShowExitDialogObserve.getValue()).toBe(false);
-    expect(splash).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 
   test('with none of the keys stored it completes normally', async () => {
     const c = await shownDialog();
-    const splash = jest.fn();
-    await c.acceptDialog(splash);
+    const replace = jest.fn();
+    await c.acceptDialog({ replace });
     await new Promise((r) => setTimeout(r, 60));
-    expect(splash).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });
