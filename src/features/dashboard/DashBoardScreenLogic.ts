@@ -289,6 +289,11 @@ export class DashBoardScreenLogic {
     this.onPressMyChanges(state && (() => this.presenter.periodMyChangePanel(state.panelMode, state.trailing, state.ring.todayPhase)));
   }
 
+  /** A message box whose link is opened. */
+  onPressMessage(box: 1 | 2): void {
+    this.analytics.log(dashEvents.hint(this.status, box));
+  }
+
   /** Past 40 % of the page, once per opening of the screen. */
   onScroll(offset: number, maxExtent: number): void {
     if (maxExtent > 0 && offset >= maxExtent / 2.5) this.analytics.log(dashEvents.scroll(this.status), { remainEventActive: false });

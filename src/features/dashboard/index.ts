@@ -36,3 +36,14 @@ export function registerRuleEngine(connection: RuleEngineConnection = {}): void 
   registerLogOutReset('dashboard texts', clearBottomMessageDashboard);
   registerLogOutReset('waiting period report', () => void Preferences.remove('pendingCycleReport'));
 }
+// The dashboard's view: the screen laid over the shell, its logic, and what the offline dashboard reuses.
+export { DashBoard, type DashBoardProps } from './screens/DashBoard';
+export { DashBoardScreenLogic, type CycleViewState, type DashBoardMoves } from './DashBoardScreenLogic';
+export { CircleItem } from './components/CircleItem';
+export { PregnancyPaint } from './components/PregnancyPaint';
+export { WeeklyCounterBoxPregnancy, MyStatusBtn } from './components/DashboardParts';
+export { CycleView, PregnancyView, BreastfeedingView } from './components/PhaseViews';
+export { helpDashboards, helpDashboardBox, selectHelpEntry, HelpDashboardModel } from './components/helpLists';
+export { closeDashboardDialog, openDashboardDialog } from './components/dashboardDialogs';
+export { viewBioRhythms, allRandomMessages, clearBioRhythms } from './components/bioRhythm';
+export * as dashboardView from './view';

@@ -1,0 +1,136 @@
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import Svg, { Line } from 'react-native-svg';
+import type { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
+import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { GradientBox } from '#/ui/GradientBox';
+import { useDesignScale } from '#/ui/sizes';
+import { useObservable } from '#/ui/useObservable';
+import { bioBarLayout, bioMessageRim } from '../view/bioBars';
+import { DASH_ARGB } from '../view/colors';
+import { initBioRhythm, onPressItemBio, type BioRhythmPresenter, type BioRhythmViewModel } from './bioRhythm';
+import { DangerIcon, iconForAsset } from './dashboardIcons';
+
+const faded = argbToCss(0xff707070, 0.5);
+
+function DottedLine({ length }: { length: number }) {
+  if (length <= 0) return null;
+  return (
+    <Svg width={length} height={4}>
+      <Line x1={0} y1={2} x2={length} y2={2} stroke={argbToCss(DASH_ARGB.bioDots, 0.6)} strokeWidth={0.45} strokeDasharray="6,3" />
+    </Svg>
+  );
+}
+
+function BioRow({ row, index, width, onPress }: { row: BioRhythmViewModel; index: number; width: number; onPress: () => void }) {
+  const s = useDesignScale();
+  const b = bioBarLayout(row.percent, width);
+  const textColor = row.selected ? pallet.darkText : faded;
+  const Icon = iconForAsset(row.selected ? row.activeIcon : row.inactiveIcon);
+  const iconSize = s.w(index === 0 ? 54 : 48);
+  const label = (inside: boolean) => (
+    <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '600', color: inside ? (row.selected ? kitColors.white : faded) : textColor }}>{b.label}</Text>
+  );
+  return (
+    <Pressable testID={`bio-row-${index}`} onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: s.w(30), paddingHorizontal: s.w(20) }}>
+      {row.selected ? (
+        <GradientBox testID={`bio-row-${index}-selected`} colors={row.gradient2} borderRadius={10} style={{ width: s.w(83), height: s.w(83), alignItems: 'center', justifyContent: 'center' }}>
+          <Icon width={iconSize} height={iconSize} color={kitColors.white} />
+        </GradientBox>
+      ) : (
+        <View style={{ width: s.w(83), height: s.w(83), borderRadius: 10, backgroundColor: kitColors.white, alignItems: 'center', justifyContent: 'center', shadowColor: kitColors.black, shadowOpacity: 0.08, shadowRadius: 4, elevation: 2 }}>
+          <Icon width={iconSize} height={iconSize} color={row.color} />
+        </View>
+      )}
+      <View style={{ width: s.w(4) }} />
+      <View style={{ backgroundColor: argbToCss(DASH_ARGB.bioCard), borderRadius: 10, padding: s.w(10) }}>
+        {b.form === 'critical' ? (
+          <View testID={`bio-row-${index}-critical`} style={{ width: width / 2.12, height: s.w(65), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+            <DangerIcon width={s.w(40)} height={s.w(40)} color={row.selected ? undefined : faded} />
+            <View style={{ width: s.w(16) }} />
+            <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '600', color: textColor }}>روز بحرانی</Text>
+          </View>
+        ) : (
+          <View style={{ width: b.trackWidth, height: s.w(65), flexDirection: 'row', alignItems: 'center' }}>
+            <DottedLine length={b.dottedWidth} />
+            <View testID={`bio-row-${index}-bar`} style={{ width: b.barWidth, height: s.w(65), borderRadius: 8, overflow: 'hidden' }}>
+              {row.selected ? (
+                <GradientBox colors={row.gradient} borderRadius={8} style={{ flex: 1, justifyContent: 'center', alignItems: 'flex-start', paddingStart: s.w(15) }}>
+                  {b.form === 'labelInside' && label(true)}
+                </GradientBox>
+              ) : (
+                <View style={{ flex: 1, backgroundColor: row.color, justifyContent: 'center', alignItems: 'flex-start', paddingStart: s.w(15) }}>{b.form === 'labelInside' && label(true)}</View>
+              )}
+            </View>
+            {b.form === 'labelBeside' && (
+              <View testID={`bio-row-${index}-side-label`} style={{ position: 'absolute', left: b.labelOffset, top: s.w(10), backgroundColor: argbToCss(DASH_ARGB.bioCard), paddingLeft: 8, paddingRight: 15 }}>
+                {label(false)}
+              </View>
+            )}
+          </View>
+        )}
+      </View>
+      <View style={{ width: s.w(102), alignItems: 'center' }}>
+        <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(26), color: textColor }}>{row.title}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface MyBioRythmWidgetProps {
+  presenter: BioRhythmPresenter;
+  width: number;
+  analytics: Pick<AnalyticsHelper, 'log'>;
+  random?: () => number;
+}
+
+/** The biorhythm panel: three bars of today's percentages and the selected bar's message. */
+export function MyBioRythmWidget({ presenter, width, analytics, random = Math.random }: MyBioRythmWidgetProps) {
+  const s = useDesignScale();
+  const rows = useObservable(presenter.bioRhythmsObserve) as BioRhythmViewModel[];
+  const message = useObservable(presenter.messageRandomBioObserve);
+  const [start] = useState(() => ({ width, random }));
+  useEffect(() => {
+    const t = setTimeout(() => initBioRhythm(presenter, start.width, start.random), 0);
+    return () => clearTimeout(t);
+  }, [presenter, start]);
+  const selected = rows.findIndex((r) => r.selected);
+  return (
+    <View
+      testID="bio-panel"
+      style={{
+        backgroundColor: kitColors.white,
+        borderRadius: 15,
+        marginHorizontal: s.w(30),
+        marginTop: s.w(40),
+        paddingTop: s.w(30),
+        paddingBottom: rows.length > 0 ? s.w(30) : 0,
+        shadowColor: argbToCss(DASH_ARGB.bioShadow),
+        shadowOpacity: 1,
+        shadowRadius: 10,
+        elevation: 4,
+        direction: 'rtl',
+      }}
+    >
+      {rows.map((row, i) => (
+        <BioRow key={i} row={row} index={i} width={width} onPress={() => onPressItemBio(presenter, i, analytics)} />
+      ))}
+      {rows.length > 0 && (
+        <View
+          testID="bio-message"
+          style={{ marginHorizontal: s.w(20), minHeight: s.w(200), backgroundColor: argbToCss(DASH_ARGB.bioMessage, 0.1), borderRadius: 12, borderWidth: 1, borderColor: bioMessageRim(selected), padding: s.w(20) }}
+        >
+          {message && (
+            <Text style={{ textAlign: 'justify', writingDirection: 'rtl', color: pallet.darkText }}>
+              <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(30), fontWeight: '500' }}>{(message.salutation ?? '') + '\n'}</Text>
+              <Text testID="bio-message-text" style={{ fontFamily: FONT_FAMILY, fontSize: s.font(24) }}>
+                {message.text}
+              </Text>
+            </Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,165 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import type { PregnancyNumberViewModel } from '#/core/records/signRecords';
+import { animationMs } from '#/lib/timing';
+import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { UnicornOutlineButton } from '#/ui/buttons/UnicornOutlineButton';
+import { useDesignScale } from '#/ui/sizes';
+import { DASH_ARGB, generateTextColor } from '../view/colors';
+import { breastfeedingTexts, countDay, daysToDeliveryText, generateSmallText, pregnancyMonthText, weekPhotoName } from '../view/counterTexts';
+import { ringRadius } from '../view/ringGeometry';
+import { drawsRing, showsCounters, type RingData } from '../view/ringMaths';
+import { CircleItem } from './CircleItem';
+import { BREASTFEEDING_MAIN, PHASE_ANIMATIONS, PREGNANCY_FRAME, PREGNANCY_FRAMES, weekPhoto } from './dashboardAssets';
+import { WeeklyCounterBoxPregnancy } from './DashboardParts';
+import { PregnancyPaint } from './PregnancyPaint';
+
+export interface CycleViewProps {
+  width: number;
+  /** Nothing until the ring of the last row is known. */
+  ring: RingData | undefined;
+  /** The period button; shown once the panel mode is known. */
+  button: React.ReactNode;
+}
+
+/** The phase view of a cycle user: the phase animation, the two counters, the ring and the period button. */
+export function CycleView({ width, ring, button }: CycleViewProps) {
+  const s = useDesignScale();
+  const phase = ring?.todayPhase ?? 3;
+  const color = generateTextColor(phase);
+  const counters = ring !== undefined && showsCounters(ring);
+  const side = s.w(620);
+  return (
+    <View testID="dashboard-cycle-view" style={{ width, height: width, alignItems: 'center', justifyContent: 'center' }}>
+      {ring && (
+        <Image testID={`dashboard-phase-animation-${phase}`} source={PHASE_ANIMATIONS[phase]} resizeMode="stretch" style={{ position: 'absolute', width: side, height: side, top: (width - side) / 2 }} />
+      )}
+      {counters && (
+        <View style={{ position: 'absolute', top: (width - side) / 2 + s.w(180), left: 0, right: 0, alignItems: 'center' }}>
+          <Text testID="dashboard-count-day" style={{ color, fontFamily: FONT_FAMILY, fontSize: s.font(55), fontWeight: '700', textAlign: 'center' }}>
+            {countDay(phase, ring.dayOfCycle, ring.cycleLength)}
+          </Text>
+          <Text testID="dashboard-small-text" style={{ color, fontFamily: FONT_FAMILY, fontSize: s.font(32), fontWeight: '500', textAlign: 'center', marginTop: s.w(10) }}>
+            {generateSmallText(phase, ring.dayOfCycle, ring.periodLength, ring.cycleLength)}
+          </Text>
+        </View>
+      )}
+      {ring && drawsRing(ring) && counters && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <CircleItem width={width} ring={ring} />
+        </View>
+      )}
+      <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center', paddingTop: s.w(300) }]} pointerEvents="box-none">
+        {ring && button}
+      </View>
+    </View>
+  );
+}
+
+/** Scale of the week's photo: 0.9 to 0.93 over 6 s and back, without end. */
+function usePulse(): Animated.AnimatedInterpolation<number> {
+  const v = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const half = (to: number) => Animated.timing(v, { toValue: to, duration: animationMs(6000), easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [v]);
+  return v.interpolate({ inputRange: [0, 1], outputRange: [0.9, 0.93] });
+}
+
+/** The 50 frames at 10 a second, from the first, looping. */
+function useFrame(frames: readonly ImageSourcePropType[]): ImageSourcePropType {
+  const [i, setI] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => setI((n) => (n + 1) % frames.length), 100);
+    return () => clearInterval(t);
+  }, [frames.length]);
+  return frames[i];
+}
+
+function WhiteFade({ size }: { size: number }) {
+  const id = `f${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <Svg width={size} height={size} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Defs>
+        <RadialGradient id={id} cx="50%" cy="50%" r="75%">
+          <Stop offset="0.55" stopColor={kitColors.white} stopOpacity={0} />
+          <Stop offset="0.66" stopColor={kitColors.white} stopOpacity={0.9} />
+          <Stop offset="0.8" stopColor={kitColors.white} stopOpacity={1} />
+        </RadialGradient>
+      </Defs>
+      <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+export interface PregnancyViewProps {
+  width: number;
+  numbers: PregnancyNumberViewModel | undefined;
+  button: React.ReactNode;
+}
+
+/** The pregnancy view: the week's photo in its frame, the month and days-left boxes, the ring and the button. */
+export function PregnancyView({ width, numbers, button }: PregnancyViewProps) {
+  const s = useDesignScale();
+  const pulse = usePulse();
+  const frame = useFrame(PREGNANCY_FRAMES);
+  if (!numbers) return <View testID="dashboard-pregnancy-empty" style={{ width, height: width }} />;
+  const R = ringRadius(width);
+  const photo = 2 * R - s.w(40);
+  const ringSide = 2 * R - s.w(16);
+  const centred = (side: number) => ({ position: 'absolute' as const, width: side, height: side, top: (width - side) / 2, left: (width - side) / 2 });
+  return (
+    <View testID="dashboard-pregnancy-view" style={{ width, height: width + s.w(60) }}>
+      <View style={{ width, height: width }}>
+        <Animated.View style={[centred(photo), { borderRadius: photo / 2, overflow: 'hidden', transform: [{ scale: pulse }] }]}>
+          <Image testID={`dashboard-week-photo-${weekPhotoName(numbers.currentWeek)}`} source={weekPhoto(weekPhotoName(numbers.currentWeek))} resizeMode="cover" style={{ width: photo, height: photo }} />
+        </Animated.View>
+        <Image source={PREGNANCY_FRAME} resizeMode="contain" style={centred(photo + s.w(30))} />
+        <Image source={frame} resizeMode="contain" style={centred(photo)} />
+        <View style={centred(width)} pointerEvents="none">
+          <WhiteFade size={width} />
+        </View>
+        <View style={[centred(ringSide), { alignItems: 'center', justifyContent: 'center' }]}>
+          <UnicornOutlineButton
+            testID="dashboard-pregnancy-outline"
+            child={<View style={{ width: ringSide - 6, height: ringSide - 6 }} />}
+            gradient={{ colors: [pallet.mainPink, argbToCss(DASH_ARGB.pregnancyRingEnd)] }}
+            onPressed={() => undefined}
+            radius={ringSide / 2}
+            strokeWidth={2.5}
+          />
+        </View>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <PregnancyPaint width={width} week={numbers.currentWeek} />
+        </View>
+        <View style={{ position: 'absolute', top: s.w(10), right: s.w(30) }}>
+          <WeeklyCounterBoxPregnancy testID="dashboard-pregnancy-month" text={pregnancyMonthText(numbers.currentMonth)} weekNo={numbers.currentWeek} />
+          <WeeklyCounterBoxPregnancy testID="dashboard-pregnancy-days" text={daysToDeliveryText(numbers.daysToDelivery)} />
+        </View>
+      </View>
+      <View style={{ position: 'absolute', left: 0, right: 0, top: width / 2 + R - s.w(30), alignItems: 'center' }}>{button}</View>
+    </View>
+  );
+}
+
+/** The breastfeeding view: the baby's week and month, and its picture. */
+export function BreastfeedingView({ week, month }: { week: number | undefined; month: number | undefined }) {
+  const s = useDesignScale();
+  const texts = week !== undefined && month !== undefined ? breastfeedingTexts(week, month) : undefined;
+  return (
+    <View testID="dashboard-breastfeeding-view" style={{ alignItems: 'center' }}>
+      {texts && (
+        <Text testID="dashboard-breastfeeding-week" style={{ fontFamily: FONT_FAMILY, fontSize: s.font(28), textAlign: 'center' }}>
+          <Text style={{ color: argbToCss(DASH_ARGB.breastfeedingWeek) }}>{texts[0]}</Text>
+          <Text style={{ color: pallet.darkText }}>{texts[1]}</Text>
+        </Text>
+      )}
+      <View style={{ height: s.w(20) }} />
+      <Image source={BREASTFEEDING_MAIN} resizeMode="cover" style={{ width: '100%', height: s.w(500) }} />
+    </View>
+  );
+}
