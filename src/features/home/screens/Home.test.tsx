@@ -4,6 +4,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Payload } from '#/core/payload';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
@@ -104,6 +105,44 @@ test('the report offer replaces the shell with the reports screen, given the nam
   await up();
   expect(stackNames()).toEqual(['Reporting']);
   expect(screen.getByTestId('opened')).toHaveTextContent('Reporting {"name":"سارا"}');
+});
+
+describe('period confirmation layer', () => {
+  test.each<[number, string, string, unknown[]]>([
+    [0, AnalyticsEvents.DashPgPeriod_ImPeriodYesDlg_Btn_Clk_BtmSht, 'onPressBtnImPeriod', []],
+    [1, AnalyticsEvents.DashPgPeriod_NotPeriodYesDlg_Btn_Clk_BtmSht, 'onPressBtnNotPeriod', []],
+    [3, AnalyticsEvents.DashPgPeriod_EndPeriodYesDlg_Btn_Clk_BtmSht, 'onPressBtnKhonrizi', [3]],
+    [4, AnalyticsEvents.DashPgPeriod_ContPeriodYesDlg_Btn_Clk_BtmSht, 'onPressBtnKhonrizi', [4]],
+    [2, AnalyticsEvents.DashPgPeriod_ContPeriodYesDlg_Btn_Clk_BtmSht, 'onPressBtnKhonrizi', [2]],
+  ])('mode %s: accept logs %s and runs %s%j, once', async (mode, event, action, args) => {
+    const logSpy = jest.spyOn(AnalyticsHelper.prototype, 'log');
+    user();
+    shell({ initialTab: 4, skipStartChecks: true });
+    await up();
+    const dashboard = presenters!.dashboard as DashboardPresenterPlaceholder;
+    const run = jest.spyOn(dashboard, action as 'onPressBtnKhonrizi');
+    dashboard.showPeriodDialog({ title: 'پریودت شروع شد؟', mode });
+    await up();
+    expect(screen.getByTestId('period-dialog-text')).toHaveTextContent('پریودت شروع شد؟');
+    fireEvent.press(screen.getByTestId('period-dialog-accept'));
+    await advance(200);
+    fireEvent.press(screen.getByTestId('period-dialog-accept', { includeHiddenElements: true }));
+    await up();
+    expect(run.mock.calls).toEqual([args]);
+    expect(logSpy.mock.calls.map((c) => c[0])).toEqual([event]);
+    logSpy.mockRestore();
+  });
+
+  test('while the dashboard loads, the accept button shows a ring', async () => {
+    user();
+    shell({ initialTab: 4, skipStartChecks: true });
+    await up();
+    const dashboard = presenters!.dashboard as DashboardPresenterPlaceholder;
+    dashboard.showPeriodDialog({ title: 'q', mode: 0 });
+    act(() => dashboard.isLoadingObserve.next(true));
+    await up();
+    expect(within(screen.getByTestId('period-dialog-accept')).queryByText('بله مطمئنم')).toBeNull();
+  });
 });
 
 describe('update dialog', () => {
