@@ -47,3 +47,8 @@ export { helpDashboards, helpDashboardBox, selectHelpEntry, HelpDashboardModel }
 export { closeDashboardDialog, openDashboardDialog } from './components/dashboardDialogs';
 export { viewBioRhythms, allRandomMessages, clearBioRhythms } from './components/bioRhythm';
 export * as dashboardView from './view';
+export { CorrectionMemory } from './actions/CorrectionMemory';
+export { CORRECTION, correctedRows, correctionEdit, correctionQuestion, daysSincePeriodStart, type CorrectionMode } from './actions/corrections';
+export { MyStatusPanel, type MyStatusPanelProps } from './actions/myStatus/MyStatusPanel';
+export { MyStatusPanelController, panelNavigation } from './actions/myStatus/MyStatusPanelController';
+export { MyStatusWidget, type MyStatusMoves, type MyStatusPresenter } from './actions/myStatus/MyStatusWidget';

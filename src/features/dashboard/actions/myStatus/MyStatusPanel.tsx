@@ -1,0 +1,67 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { kitColors, withOpacity } from '#/ui/ColorPallet';
+import { useObservable } from '#/ui/useObservable';
+import type { MyStatusPanelController } from './MyStatusPanelController';
+import { MyStatusWidget, type MyStatusMoves, type MyStatusWidgetProps } from './MyStatusWidget';
+
+export interface MyStatusPanelProps extends Omit<MyStatusWidgetProps, 'moves'> {
+  controller: MyStatusPanelController;
+  /** Every move but closing, which is the controller's. */
+  moves: Omit<MyStatusMoves, 'close'>;
+}
+
+const SHEET_RADIUS = 15;
+
+/** Whether the screen hosting the sheet is the one shown; always, outside a navigator. */
+function useHostShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    setFocused(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/**
+ * The my-status sheet: rises from the bottom with its top corners rounded while the
+ * controller holds it open; a tap above it or the back key closes it. A screen the
+ * panel opens (settings, birth) covers it, and it is there again on the way back.
+ */
+export function MyStatusPanel({ controller, moves, ...widget }: MyStatusPanelProps) {
+  const open = useObservable(controller.isShownObserve);
+  const hostShown = useHostShown();
+  const close = () => controller.closePanel();
+  return (
+    <Modal visible={open && hostShown} transparent animationType="slide" onRequestClose={close}>
+      <View style={styles.frame}>
+        <Pressable testID="my-status-outside" accessibilityLabel="بستن" style={styles.outside} onPress={close} />
+        <View testID="my-status-sheet" style={styles.sheet}>
+          <ScrollView bounces={false}>
+            <MyStatusWidget {...widget} moves={{ ...moves, close }} />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity(kitColors.black, 0.4) },
+  outside: { flex: 1 },
+  sheet: {
+    backgroundColor: kitColors.white,
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
+    maxHeight: '90%',
+    overflow: 'hidden',
+  },
+});
