@@ -28,7 +28,7 @@ async function openFresh(page: Page): Promise<void> {
 }
 
 async function started(page: Page): Promise<void> {
-  await page.locator('[data-testid="placeholder-EnterNumberScreen"]').last().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.locator('[data-testid="enter-number-screen"]').last().waitFor({ state: 'visible', timeout: 30_000 });
   // Push is set up by the app object, beside the road.
   await page.waitForFunction(`globalThis.__zorelTest.pushTopics().length === 2`);
 }

@@ -7,6 +7,7 @@ import { galleryPageFor } from './registry';
 import './pages';
 import './testHooks/services';
 import './testHooks/road';
+import './testHooks/account';
 
 /**
  * The test-only build: a kit or widget page at its address "/__gallery/<name>",

@@ -8,10 +8,30 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { setInterfaceRestart } from '#/core/restart';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
 import {
+  AbortionRegisterScreen,
+  BardariRegisterScreen,
+  BirthdayRegisterScreen,
+  CycleDayRegisterScreen,
+  EnterNumberScreen,
+  EnterPassScreen,
+  ForgotPasswordScreen,
+  LastPeriodRegisterScreen,
+  LoginScreen,
+  NameRegisterScreen,
+  NationalityRegisterScreen,
+  NumberBardariRegisterScreen,
+  PasswordSettingsPlaceholder,
+  PeriodDayRegisterScreen,
+  PregnancyDateRegisterScreen,
+  SelectStatusScreen,
+  SetPasswordScreen,
+  SexualRegisterScreen,
+  SpecificationBabyRegisterScreen,
+  TypeBirthRegisterScreen,
+  VerifyCodeScreen,
+} from '#/features/account';
+import {
   ChatPlaceholder,
-  EnterNumberPlaceholder,
-  ForgotPasswordPlaceholder,
-  LockScreenPlaceholder,
   OfflineDashboardPlaceholder,
   SHELL_PLACEHOLDERS,
 } from '#/features/placeholders';
@@ -19,6 +39,7 @@ import { Home } from '#/features/home';
 import { BlankScreen, SplashScreen } from '#/features/startup';
 import { animationMs } from '#/lib/timing';
 import { kitColors, pallet } from '#/ui/ColorPallet';
+import { rootNavigation } from './navigationRef';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -39,7 +60,7 @@ function fade(nominalMs: number): StackNavigationOptions {
 
 /** The screens opened over the home shell that later features build, each under its route. */
 function shellPlaceholderScreens() {
-  return Object.entries(SHELL_PLACEHOLDERS).map(([name, Screen]) => {
+  return Object.entries(SHELL_PLACEHOLDERS).filter(([name]) => !ACCOUNT_ROUTES.has(name)).map(([name, Screen]) => {
     const Shown = Screen as ComponentType<object>;
     return (
       <Stack.Screen key={name} name={name as keyof RootStackParamList}>
@@ -48,6 +69,64 @@ function shellPlaceholderScreens() {
     );
   });
 }
+
+/** Questions that the next opens at once, without a transition. */
+const plain: StackNavigationOptions = { animation: 'none', gestureEnabled: false };
+
+/** The sign-up, login and change-of-status pages. */
+function accountScreens() {
+  return [
+    <Stack.Screen key="Login" name="Login" options={fade(300)}>
+      {({ route }) => <LoginScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="VerifyCode" name="VerifyCode" options={fade(300)}>
+      {({ route }) => <VerifyCodeScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="SetPassword" name="SetPassword" options={fade(300)}>
+      {({ route }) => <SetPasswordScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="NameRegister" name="NameRegister" options={fade(300)}>
+      {({ route }) => <NameRegisterScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="NationalityRegister" name="NationalityRegister" options={plain}>
+      {({ route }) => <NationalityRegisterScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="BirthdayRegister" name="BirthdayRegister" options={plain}>
+      {({ route }) => <BirthdayRegisterScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="SexualRegister" name="SexualRegister" options={plain}>
+      {({ route }) => <SexualRegisterScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="SelectStatus" name="SelectStatus" options={plain}>
+      {({ route }) => <SelectStatusScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="PeriodDayRegister" name="PeriodDayRegister" options={fade(300)}>
+      {({ route }) => <PeriodDayRegisterScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="CycleDayRegister" name="CycleDayRegister" options={plain}>
+      {({ route }) => <CycleDayRegisterScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="LastPeriodRegister" name="LastPeriodRegister" options={plain}>
+      {({ route }) => <LastPeriodRegisterScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="BardariRegister" name="BardariRegister" options={fade(300)}>
+      {({ route }) => <BardariRegisterScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="NumberBardariRegister" name="NumberBardariRegister" options={plain}>
+      {({ route }) => <NumberBardariRegisterScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="AbortionRegister" name="AbortionRegister" options={plain}>
+      {({ route }) => <AbortionRegisterScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="PregnancyDateRegister" name="PregnancyDateRegister" options={fade(300)} component={PregnancyDateRegisterScreen} />,
+    <Stack.Screen key="SpecificationBabyRegister" name="SpecificationBabyRegister" options={fade(300)} component={SpecificationBabyRegisterScreen} />,
+    <Stack.Screen key="TypeBirthRegister" name="TypeBirthRegister" options={fade(300)} component={TypeBirthRegisterScreen} />,
+    <Stack.Screen key="PasswordSettings" name="PasswordSettings" options={fade(500)} component={PasswordSettingsPlaceholder} />,
+  ];
+}
+
+/** Routes whose screens are built here, so that no placeholder stands under their names too. */
+const ACCOUNT_ROUTES = new Set<string>(accountScreens().map((screen) => screen.props.name));
 
 /** The first screen of an interface root. */
 export interface FirstScreen {
@@ -63,19 +142,19 @@ export const RESTART: FirstScreen = { checkLock: true, homeTab: HOME_TAB.partner
 /** One screen tree: the stack of every screen that the features export. */
 export function InterfaceRoot({ first }: { first: FirstScreen }) {
   return (
-    <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Zorel' }}>
+    <NavigationContainer ref={rootNavigation} theme={theme} documentTitle={{ formatter: () => 'Zorel' }}>
       <Stack.Navigator screenOptions={{ headerShown: false, ...fade(500) }}>
         <Stack.Screen name="Splash" initialParams={first}>
           {({ route }) => <SplashScreen {...route.params} />}
         </Stack.Screen>
         <Stack.Screen name="EnterNumber" options={fade(1000)}>
-          {({ route }) => <EnterNumberPlaceholder {...route.params} />}
+          {({ route }) => <EnterNumberScreen {...route.params} />}
         </Stack.Screen>
         <Stack.Screen name="ForgotPassword" options={fade(300)}>
-          {({ route }) => <ForgotPasswordPlaceholder {...route.params} />}
+          {({ route }) => <ForgotPasswordScreen {...route.params} />}
         </Stack.Screen>
         <Stack.Screen name="EnterPass" options={fade(1000)}>
-          {({ route }) => <LockScreenPlaceholder {...route.params} />}
+          {({ route }) => <EnterPassScreen {...route.params} />}
         </Stack.Screen>
         <Stack.Screen name="Home" options={fade(1000)}>
           {({ route }) => <Home {...route.params} />}
@@ -83,6 +162,7 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
         <Stack.Screen name="OfflineDashboard" options={fade(1000)} component={OfflineDashboardPlaceholder} />
         <Stack.Screen name="Chat">{({ route }) => <ChatPlaceholder {...route.params} />}</Stack.Screen>
         {shellPlaceholderScreens()}
+        {accountScreens()}
         <Stack.Screen name="Blank" options={{ animation: 'none' }}>
           {({ route }) => <BlankScreen {...route.params} />}
         </Stack.Screen>
