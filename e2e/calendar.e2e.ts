@@ -86,6 +86,7 @@ describe('calendar tab', () => {
     await waitForLabel(page, OVULATION);
     await page.getByTestId('calendar-prev').tap();
     await page.waitForFunction(() => document.querySelector('[data-testid="calendar-title"]')?.textContent === 'بهمن 1402');
+    await page.waitForTimeout(400); // the pager's move
     await page.screenshot({ path: artifactPath('calendar-paged.png') });
     // logged names run element and type together
     expect(await events(page)).toEqual(['CalendarJalaliPg_NextMonthBtn_Clk', 'CalendarJalaliPg_LastMonthBtn_Clk']);
@@ -141,6 +142,29 @@ describe('calendar tab', () => {
     expect(await page.getByTestId('calendar-note-button-text').innerText()).toBe('یادداشت ها');
     await page.getByTestId('calendar-note-button').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="calendar-opened"]')?.textContent === 'note-list');
+    expect(errors).toEqual([]);
+  });
+
+  test('the first visit tours the selected day, then the note button; a later visit does not', async () => {
+    const { page, errors } = await open('tour=1');
+    const step = (id: string) => page.getByTestId(`tab-target-${id}-target`);
+    await step('feature11').waitFor();
+    const target = (await step('feature11').boundingBox())!;
+    const today = (await cell(page, 2, '2024-3-5').boundingBox())!;
+    expect(Math.abs(target.x + target.width / 2 - (today.x + today.width / 2))).toBeLessThan(2);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifactPath('calendar-tour-day.png') });
+    await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
+    await step('feature13').waitFor();
+    expect(await step('feature13').innerText()).toBe('ثبت یادداشت');
+    const button = (await step('feature13').boundingBox())!;
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    await step('feature13').waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('calendar-title').waitFor();
+    await waitForLabel(page, OVULATION);
+    await page.waitForTimeout(500);
+    expect(await step('feature11').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

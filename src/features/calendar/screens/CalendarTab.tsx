@@ -156,12 +156,9 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [presenter]);
 
-  // The pager opens where today is, once the pages are there, and keeps its page afterwards.
-  useEffect(() => {
-    if (page === undefined && pages.length > 0) setPage(initialPage(pages) ?? 0);
-  }, [pages, page]);
-
-  const shownPage = page ?? 0;
+  // The pager opens where today is and keeps its page afterwards. Derived, not set in an
+  // effect: the tour step on the selected day must mount once, on the page shown.
+  const shownPage = page ?? (pages.length > 0 ? (initialPage(pages) ?? 0) : 0);
 
   const showPage = (i: number) => {
     if (i < 0 || i >= pages.length) return;
