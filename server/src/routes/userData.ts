@@ -203,13 +203,13 @@ export function userDataRoutes(accounts: AccountStore, store: UserDataStore) {
       return { isValid: true };
     });
 
-    // A tapped banner or message is only counted by the maker's server; the test record shows it.
     // The report of a period confirmation, 1 started or 0 not yet, which the maker's server passes on to the partner.
     app.post('/info/notifycycle', async (req): Promise<CycleReportReply> => {
       const type = field<number>(objectBody(req), 'type', isInt, 'integer');
       return type === 0 || type === 1 ? { valid: true } : { valid: false, message: 'type: 0 or 1 expected' };
     });
 
+    // A tapped banner or motivational message is only counted by the maker's server; the test record shows it.
     app.post('/report/msgmotival/:id', async (): Promise<ValidReply> => ({ isValid: true }));
     // A dashboard message whose web link was opened.
     app.post('/report/msgdashboard/:id', async (): Promise<ValidReply> => ({ isValid: true }));
