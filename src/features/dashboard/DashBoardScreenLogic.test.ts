@@ -54,6 +54,7 @@ const navigation: DashboardNavigation = {
   closeScreen: () => undefined,
   closePanel: () => undefined,
   showMyStatusPanel: async () => undefined,
+  openPeriodDayRegister: (afterAbortion) => void opened.push(`period length, after abortion ${afterAbortion}`),
 };
 
 function setUser(fields: Record<string, unknown>) {
@@ -344,5 +345,22 @@ describe('legend and help', () => {
     logic.onPressHelp(moves);
     await until(() => logic.boxHelpController?.status === 'dismissed', 'the legend closes');
     expect([scrolls, logged.filter((e) => e === 'DashPgPeriod_HelpBtn_Clk').length]).toEqual([2, 2]);
+  });
+});
+
+describe('the answers of the shell\'s dialogs', () => {
+  test('"ورود به فاز قاعدگی" closes the end-of-pregnancy dialog and opens the period-length question; "آهان" closes the help', async () => {
+    const { presenter, logic } = open();
+    logic.start();
+    presenter.showAborationDialog();
+    await until(() => presenter.isAborationDialogObserve.getValue(), 'the dialog shows');
+    presenter.enterMenstruation();
+    await until(() => !presenter.isAborationDialogObserve.getValue(), 'the dialog closes');
+    expect(opened).toEqual(['period length, after abortion true']);
+    logic.onPressLegendRow(0);
+    await until(() => presenter.isShowHelpDialogObserve.getValue(), 'the help shows');
+    await presenter.onPressOkHelpDialog();
+    expect(presenter.isShowHelpDialogObserve.getValue()).toBe(false);
+    expect(presenter.helpDashboards.find((e) => e.isSelected)?.title).toBe('دوره قاعدگی');
   });
 });

@@ -252,7 +252,7 @@ export class DashBoardScreenLogic {
     void this.pressController?.reverse();
     this.publish(this.pressedButtonObserve, 4);
     selectHelpEntry(index);
-    openDashboardDialog(this.presenter, this.presenter.isShowHelpDialogObserve, (ms, fn) => this.later(ms, fn));
+    this.presenter.showHelpDialog();
   }
 
   // --- buttons ---

@@ -26,6 +26,7 @@ import { CORRECTION, CORRECTION_UPLOAD_TYPE, correctionEdit, correctionQuestion,
 import { DashboardApi } from './api';
 import { bottomMessageDashboard, clearBottomMessageDashboard } from './bottomMessages';
 import { sendCycleReport, sendPendingCycleReport } from './cycleReports';
+import { helpDashboards, type HelpDashboardModel } from './components/helpLists';
 import { DashboardModel } from './DashboardModel';
 import { MyChangePanelModel, NO_QUESTION } from './logic/periodQuestion';
 import { randomNameGET, withSalutation } from './logic/salutation';
@@ -277,6 +278,32 @@ export class DashboardPresenter {
 
   showMyStatusPanel(): Promise<void> {
     return this.navigation.showMyStatusPanel();
+  }
+
+  /** The phases the shell's help dialog explains; a legend row selects one. */
+  readonly helpDashboards: HelpDashboardModel[] = helpDashboards;
+
+  showHelpDialog(): void {
+    this.openDialog(this.isShowHelpDialogObserve);
+  }
+
+  onPressOkHelpDialog(): Promise<void> {
+    return this.closeDialog(this.isShowHelpDialogObserve);
+  }
+
+  onPressOkErrorDialog(): Promise<void> {
+    return this.closeDialog(this.iisShowErrorDialogObserve);
+  }
+
+  /** "بازگشت" of the end-of-pregnancy dialog. */
+  aborationCancelDialog(): Promise<void> {
+    return this.closeDialog(this.isAborationDialogObserve);
+  }
+
+  /** "ورود به فاز قاعدگی": the period-length question starts the return to cycles. */
+  enterMenstruation(): void {
+    void this.aborationCancelDialog();
+    this.navigation.openPeriodDayRegister?.(true);
   }
 
   // --- cycle changes ---

@@ -14,6 +14,8 @@ export interface DashboardNavigation {
   closePanel(): void;
   /** Opens the my-status panel; completes when it closes. */
   showMyStatusPanel(): Promise<void>;
+  /** Opens the period-length question that starts cycle tracking again. */
+  openPeriodDayRegister?(afterAbortion: boolean): void;
 }
 
 /** The part of a stack navigator the dashboard uses. */

@@ -32,7 +32,7 @@ const pair = (a: number, b: number) => [argbToCss(a), argbToCss(b)] as const;
 const ZWNJ = '\u200c';
 
 /** The help dialog's four entries, period, fertile, PMS and other days; shared by the whole process. */
-export const helpDashboards: readonly HelpDashboardModel[] = [
+export const helpDashboards: HelpDashboardModel[] = [
   new HelpDashboardModel(
     'دوره قاعدگی',
     `این روزا، خونریزی رو تجربه می${ZWNJ}کنی. خونریزی که ناشی از ریزش پوشش داخلی رحم هست که ممکنه با علائم جسمی و روانی همراه بشه`,
