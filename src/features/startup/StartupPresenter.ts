@@ -14,6 +14,7 @@ import { log } from '#/lib/logger';
 import { StartupApi, statusPathOf, type LoginAccepted, type StatusPath } from './api';
 import { initUniLinks } from './appLinks';
 import { getAllData, type DownloadLogin, type DownloadOutcome } from './download/getAllData';
+import { recordRoadEnd } from './roadLog';
 import { nextRoadStep, type RoadContext, type RoadEvent, type RoadScreen, type RoadWork } from './logic/road';
 
 export const LOGO_DELAY_MS = 300;
@@ -125,8 +126,7 @@ export class StartupPresenter {
     let next = nextRoadStep(event, this.ctx);
     while (!this.disposed) {
       if ('open' in next) {
-        this.destinationObserve.next(next.open);
-        this.open(next.open);
+        this.end(next.open);
         return;
       }
       const outcome = await this.run(next.run);
@@ -220,6 +220,11 @@ export class StartupPresenter {
     const screen: RoadScreen = this.ctx.hasLock
       ? { screen: 'EnterPass', startupLock: true, offline: true }
       : { screen: 'OfflineDashboard' };
+    this.end(screen);
+  }
+
+  private end(screen: RoadScreen): void {
+    recordRoadEnd(screen);
     this.destinationObserve.next(screen);
     this.open(screen);
   }

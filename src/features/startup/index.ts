@@ -2,6 +2,8 @@ export { SplashScreen, type SplashScreenProps } from './screens/SplashScreen';
 export { BlankScreen, type BlankScreenProps } from './screens/BlankScreen';
 export { StartupPresenter, type StartupServices } from './StartupPresenter';
 export { setAppLinkSource, type AppLinkSource } from './appLinks';
+export { roadEnds } from './roadLog';
+export type { RoadScreen } from './logic/road';
 // The download reader and rebuild, shared with the sign-in road.
 export { readAllData, type AllDataReading, type LoginFacts } from './download/allData';
 export { rebuildFromDownload, type RebuildResult } from './download/rebuild';

@@ -10,7 +10,7 @@ import { Secrets } from '#/core/secrets';
 import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { setAppLinkSource } from '#/features/startup';
+import { roadEnds, setAppLinkSource } from '#/features/startup';
 
 /**
  * Hooks of the test build for the browser tests of the start-up road: what a
@@ -50,6 +50,10 @@ const hooks = {
   link(url: string): number {
     for (const l of linkListeners) l(url);
     return linkListeners.length;
+  },
+  /** The screens the start-up roads of this page ended on, oldest first. */
+  roadEnds() {
+    return roadEnds().map((s) => ({ ...s }));
   },
   restarts(): number {
     return interfaceRestarts();

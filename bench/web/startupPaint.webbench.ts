@@ -1,0 +1,92 @@
+// From navigation to the home shell's first paint for a stored heavy account, set
+// beside navigation to the splash screen's first paint in the same runs: the second
+// is what loading the bundle costs, the first adds the whole start-up road (login,
+// download, rebuild, offline copy). The figure that matters is their ratio.
+import type { Page } from 'playwright-core';
+import { launchBrowser, newPhonePage } from '../../e2e/browser';
+import { nextRoadEnd, openFresh, seed, storeAccount, uniqueIdentity } from '../../e2e/road';
+import { heavySections } from '../heavyUser';
+
+const RUNS = 9;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/**
+ * Before any script of the page: note when the splash screen and then the home
+ * shell are first painted, in ms since navigation. A screen counts as painted at
+ * the frame after the one in which it (for the home shell: the road's decision
+ * to open it) first appears.
+ */
+function watchFirstPaints() {
+  const marks: Record<string, number> = {};
+  (globalThis as { __paints?: Record<string, number> }).__paints = marks;
+  const pending = new Set<string>();
+  const road = () =>
+    (globalThis as { __zorelRoad?: { roadEnds(): { screen: string }[] } }).__zorelRoad?.roadEnds() ?? [];
+  const frame = () => {
+    for (const name of pending) marks[name] = performance.now();
+    pending.clear();
+    if (marks.splash === undefined && !('splashSeen' in marks) && document.querySelector('[data-testid="splash-screen"]')) {
+      marks.splashSeen = performance.now();
+      pending.add('splash');
+    }
+    if (marks.home === undefined && !('homeSeen' in marks) && road().some((e) => e.screen === 'Home')) {
+      marks.homeSeen = performance.now();
+      pending.add('home');
+    }
+    if (marks.home === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function paints(page: Page): Promise<{ splash: number; home: number }> {
+  const end = await nextRoadEnd(page, 0, 60_000);
+  if (end.screen !== 'Home') throw new Error(`the road ended on ${JSON.stringify(end)}, not on the home shell`);
+  await page.waitForFunction(() => {
+    const m = (globalThis as { __paints?: Record<string, number> }).__paints;
+    return !!m && m.home !== undefined && m.splash !== undefined;
+  });
+  return page.evaluate(() => {
+    const m = (globalThis as unknown as { __paints: Record<string, number> }).__paints;
+    return { splash: m.splash, home: m.home };
+  });
+}
+
+test('navigation to the home shell of a stored heavy account, beside navigation to the splash screen', async () => {
+  const browser = await launchBrowser();
+  try {
+    const identity = uniqueIdentity();
+    await seed({ identity, password: 'secret', status: 2, ...heavySections() });
+    const page = await newPhonePage(browser);
+    await openFresh(page);
+    await nextRoadEnd(page);
+    await storeAccount(page, { identity, password: 'secret' });
+    await page.addInitScript(watchFirstPaints);
+
+    const splash: number[] = [];
+    const home: number[] = [];
+    for (let run = 0; run <= RUNS; run++) {
+      await page.reload();
+      const p = await paints(page);
+      // The first reload warms the browser's cache, as a phone has its bundle on disk.
+      if (run === 0) continue;
+      splash.push(p.splash);
+      home.push(p.home);
+    }
+    const s = median(splash);
+    const h = median(home);
+    const lines = [
+      `  navigation → splash screen painted   ${s.toFixed(0).padStart(6)} ms`,
+      `  navigation → home shell painted      ${h.toFixed(0).padStart(6)} ms`,
+      `  home shell / splash screen           ${(h / s).toFixed(2).padStart(6)} ×   (goal: at most 2)`,
+    ];
+    process.stdout.write(`\nstart-up in Chromium, heavy stored account, median of ${RUNS} runs:\n${lines.join('\n')}\n`);
+    expect(h).toBeGreaterThan(s);
+  } finally {
+    await browser.close();
+  }
+});
