@@ -22,6 +22,7 @@ import { DIALOG_SCALE_MS, DIALOG_SHOW_DELAY_MS } from '#/ui/dialogs/DialogContro
 import { TextFieldController } from '#/ui/TextFieldController';
 import { showToast } from '#/ui/toast';
 import { CorrectionMemory } from './actions/CorrectionMemory';
+import { MyStatusPanelController } from './actions/myStatus/MyStatusPanelController';
 import { CORRECTION, CORRECTION_UPLOAD_TYPE, correctionEdit, correctionQuestion, type CorrectionMode } from './actions/corrections';
 import { DashboardApi } from './api';
 import { bottomMessageDashboard, clearBottomMessageDashboard } from './bottomMessages';
@@ -79,6 +80,8 @@ export class DashboardPresenter {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The one backup, reference row and saving flag of every change of cycles. */
   readonly corrections = new CorrectionMemory();
+  /** The my-status sheet: open while it holds true; the screen that shows the dashboard draws it. */
+  readonly myStatusPanel = new MyStatusPanelController();
 
   // Sign catalogues and the settings' choice lists.
   readonly catalogues = buildSignCatalogues();
@@ -268,6 +271,7 @@ export class DashboardPresenter {
   /** Type 0 back to cycles (from breastfeeding), 1 pregnancy (from cycles); the panel closes at once. */
   showChangeStatusDialog(type: number): void {
     this.publish(this.typeChangeStatusDialogObserve, type);
+    this.myStatusPanel.closePanel();
     this.navigation.closePanel();
     this.openDialog(this.isShowChangeStatusDialogObserve);
   }
@@ -276,8 +280,10 @@ export class DashboardPresenter {
     return this.closeDialog(this.isShowChangeStatusDialogObserve);
   }
 
+  /** Opens the my-status sheet; completes when it closes. */
   showMyStatusPanel(): Promise<void> {
-    return this.navigation.showMyStatusPanel();
+    void this.navigation.showMyStatusPanel();
+    return this.myStatusPanel.showMyStatusPanel();
   }
 
   /** The phases the shell's help dialog explains; a legend row selects one. */
@@ -621,6 +627,7 @@ export class DashboardPresenter {
   }
 
   dispose(): void {
+    this.myStatusPanel.dispose();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.dialogController?.dispose();

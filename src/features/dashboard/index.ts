@@ -50,5 +50,9 @@ export * as dashboardView from './view';
 export { CorrectionMemory } from './actions/CorrectionMemory';
 export { CORRECTION, correctedRows, correctionEdit, correctionQuestion, daysSincePeriodStart, type CorrectionMode } from './actions/corrections';
 export { MyStatusPanel, type MyStatusPanelProps } from './actions/myStatus/MyStatusPanel';
-export { MyStatusPanelController, panelNavigation } from './actions/myStatus/MyStatusPanelController';
+export { MyStatusPanelController } from './actions/myStatus/MyStatusPanelController';
 export { MyStatusWidget, type MyStatusMoves, type MyStatusPresenter } from './actions/myStatus/MyStatusWidget';
+// Offline mode: the dashboard the start-up road opens while the server cannot be reached.
+export { OfflineDashboardScreen, ItemOfflineModeButton, type OfflineDashboardScreenProps } from './offline/screens/OfflineDashboardScreen';
+export { OfflineModeDashboardPresenter, type OfflineConnectivity, type OfflineDashboardNavigation } from './offline/OfflineModeDashboardPresenter';
+export { OfflineModeDashboardModel } from './offline/OfflineModeDashboardModel';

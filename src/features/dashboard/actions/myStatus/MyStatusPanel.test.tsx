@@ -11,20 +11,17 @@ import { advance, installKitFakeTimers } from '../../../../../testing/kitTestClo
 import { DashboardPresenter } from '../../DashboardPresenter';
 import { noNavigation } from '../../navigation';
 import { MyStatusPanel } from './MyStatusPanel';
-import { MyStatusPanelController, panelNavigation } from './MyStatusPanelController';
 
 /** 15 May 2024: a user born on 1 Farvardin 1370 is 33. */
 const NOW = new Date(2024, 4, 15, 10, 0);
 
 let presenter: DashboardPresenter;
-let controller: MyStatusPanelController;
 let service: RecordingAnalytics;
 let opened: string[];
 
 function world(user: { status: number; birthDay?: string }) {
   locator.get(RegisterParamModel).setAllRegister(RegisterParamViewModel.fromJson({ name: 'سارا', token: 't', periodDay: 5, circleDay: 28, ...user }));
-  controller = new MyStatusPanelController();
-  presenter = new DashboardPresenter({ navigation: { ...noNavigation, ...panelNavigation(controller) }, now: () => NOW });
+  presenter = new DashboardPresenter({ navigation: noNavigation, now: () => NOW });
   presenter.setStatus(user.status);
   service = new RecordingAnalytics();
   opened = [];
@@ -34,7 +31,7 @@ function world(user: { status: number; birthDay?: string }) {
     openPregnancySettings: () => void opened.push('pregnancy settings'),
     openBreastfeedingSettings: () => void opened.push('breastfeeding settings'),
   };
-  render(<MyStatusPanel controller={controller} presenter={presenter} moves={moves} now={() => NOW} analytics={new AnalyticsHelper({ service, debug: () => undefined })} />);
+  render(<MyStatusPanel presenter={presenter} moves={moves} now={() => NOW} analytics={new AnalyticsHelper({ service, debug: () => undefined })} />);
 }
 
 async function openPanel() {
@@ -42,7 +39,7 @@ async function openPanel() {
   await advance(0);
 }
 
-const isOpen = () => controller.isShownObserve.getValue();
+const isOpen = () => presenter.myStatusPanel.isShownObserve.getValue();
 const texts = () => screen.queryAllByText(/./).map((t) => t.props.children as string);
 
 beforeEach(() => {
@@ -52,7 +49,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   presenter.dispose();
-  controller.dispose();
   jest.useRealTimers();
 });
 

@@ -4,11 +4,12 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { kitColors, withOpacity } from '#/ui/ColorPallet';
 import { useObservable } from '#/ui/useObservable';
 import type { MyStatusPanelController } from './MyStatusPanelController';
-import { MyStatusWidget, type MyStatusMoves, type MyStatusWidgetProps } from './MyStatusWidget';
+import { MyStatusWidget, type MyStatusMoves, type MyStatusPresenter, type MyStatusWidgetProps } from './MyStatusWidget';
 
-export interface MyStatusPanelProps extends Omit<MyStatusWidgetProps, 'moves'> {
-  controller: MyStatusPanelController;
-  /** Every move but closing, which is the controller's. */
+export interface MyStatusPanelProps extends Omit<MyStatusWidgetProps, 'moves' | 'presenter'> {
+  /** The dashboard presenter, which holds the sheet open. */
+  presenter: MyStatusPresenter & { readonly myStatusPanel: MyStatusPanelController };
+  /** Every move but closing, which is the presenter's. */
   moves: Omit<MyStatusMoves, 'close'>;
 }
 
@@ -33,10 +34,11 @@ function useHostShown(): boolean {
 
 /**
  * The my-status sheet: rises from the bottom with its top corners rounded while the
- * controller holds it open; a tap above it or the back key closes it. A screen the
+ * presenter holds it open; a tap above it or the back key closes it. A screen the
  * panel opens (settings, birth) covers it, and it is there again on the way back.
  */
-export function MyStatusPanel({ controller, moves, ...widget }: MyStatusPanelProps) {
+export function MyStatusPanel({ presenter, moves, ...widget }: MyStatusPanelProps) {
+  const controller = presenter.myStatusPanel;
   const open = useObservable(controller.isShownObserve);
   const hostShown = useHostShown();
   const close = () => controller.closePanel();
@@ -46,7 +48,7 @@ export function MyStatusPanel({ controller, moves, ...widget }: MyStatusPanelPro
         <Pressable testID="my-status-outside" accessibilityLabel="بستن" style={styles.outside} onPress={close} />
         <View testID="my-status-sheet" style={styles.sheet}>
           <ScrollView bounces={false}>
-            <MyStatusWidget {...widget} moves={{ ...moves, close }} />
+            <MyStatusWidget {...widget} presenter={presenter} moves={{ ...moves, close }} />
           </ScrollView>
         </View>
       </View>

@@ -1,9 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
-import type { DashboardNavigation } from '../../navigation';
 
 /**
- * Whether the my-status sheet is open. The dashboard presenter opens and closes it
- * through its navigation (`panelNavigation`); the sheet host draws it while it is open.
+ * Whether the my-status sheet is open. The dashboard presenter holds one: it opens the
+ * sheet and closes it; the screen that shows the dashboard draws it while it is open.
  */
 export class MyStatusPanelController {
   readonly isShownObserve = new BehaviorSubject<boolean>(false);
@@ -13,7 +12,7 @@ export class MyStatusPanelController {
   showMyStatusPanel(): Promise<void> {
     if (this.isShownObserve.isStopped) return Promise.resolve();
     const closed = new Promise<void>((resolve) => this.waiting.push(resolve));
-    this.isShownObserve.next(true);
+    if (!this.isShownObserve.getValue()) this.isShownObserve.next(true);
     return closed;
   }
 
@@ -28,12 +27,4 @@ export class MyStatusPanelController {
     this.closePanel();
     this.isShownObserve.complete();
   }
-}
-
-/** The presenter's panel moves, for `stackNavigation(stack, panelNavigation(controller))`. */
-export function panelNavigation(controller: MyStatusPanelController): Pick<DashboardNavigation, 'closePanel' | 'showMyStatusPanel'> {
-  return {
-    closePanel: () => controller.closePanel(),
-    showMyStatusPanel: () => controller.showMyStatusPanel(),
-  };
 }
