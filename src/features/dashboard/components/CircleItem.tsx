@@ -56,6 +56,8 @@ export function CircleItem({ width, ring }: CircleItemProps) {
       {ring.periodSweepDeg >= 0 && arc(ring.ringStartDeg, ring.periodSweepDeg, ringColors.period, 'period')}
       {layout.boxes.map((b) => (
         <G key={`box-${b.kind}`} testID={`ring-box-${b.kind}`}>
+          {/* The elevation's soft shadow, as two feathered squares. */}
+          <Rect x={b.shadowCenter.x - b.shadowSize / 2 - 3 * u} y={b.shadowCenter.y - b.shadowSize / 2 + 2 * u} width={b.shadowSize + 6 * u} height={b.shadowSize + 6 * u} rx={10} fill={BOX_SHADOW[b.kind]} opacity={0.4} />
           <Rect x={b.shadowCenter.x - b.shadowSize / 2} y={b.shadowCenter.y - b.shadowSize / 2 + 4 * u} width={b.shadowSize} height={b.shadowSize} rx={7} fill={BOX_SHADOW[b.kind]} />
           <Rect x={b.center.x - b.size / 2} y={b.center.y - b.size / 2} width={b.size} height={b.size} rx={7} fill={kitColors.white} />
         </G>

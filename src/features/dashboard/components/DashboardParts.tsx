@@ -121,10 +121,11 @@ export function AdvertBanner({ advert, onPress }: { advert: AdvertiseViewModel; 
   const [loaded, setLoaded] = useState(false);
   const source = advertImageSource(advert.image);
   const height = s.w(160);
+  const width = s.width - s.w(100);
   return (
-    <Pressable testID="dashboard-banner" onPress={onPress} style={{ marginHorizontal: s.w(50), height, borderRadius: 10, overflow: 'hidden' }}>
-      {!loaded && <Image source={ADVERT_PLACEHOLDER} resizeMode="cover" style={{ position: 'absolute', width: '100%', height }} />}
-      {source && <Image testID="dashboard-banner-image" source={source} onLoad={() => setLoaded(true)} resizeMode="cover" style={{ width: '100%', height }} />}
+    <Pressable testID="dashboard-banner" onPress={onPress} style={{ marginHorizontal: s.w(50), width, height, borderRadius: 10, overflow: 'hidden' }}>
+      {!loaded && <Image source={ADVERT_PLACEHOLDER} resizeMode="cover" style={{ position: 'absolute', width, height }} />}
+      {source && <Image testID="dashboard-banner-image" source={source} onLoad={() => setLoaded(true)} resizeMode="cover" style={{ width, height }} />}
     </Pressable>
   );
 }

@@ -36,7 +36,10 @@ function BioRow({ row, index, width, onPress }: { row: BioRhythmViewModel; index
     <Pressable testID={`bio-row-${index}`} onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: s.w(30), paddingHorizontal: s.w(20) }}>
       {row.selected ? (
         <GradientBox testID={`bio-row-${index}-selected`} colors={row.gradient2} borderRadius={10} style={{ width: s.w(83), height: s.w(83), alignItems: 'center', justifyContent: 'center' }}>
-          <Icon width={iconSize} height={iconSize} color={kitColors.white} />
+          {/* In a view of its own, so it is drawn over the gradient on the web too. */}
+          <View>
+            <Icon width={iconSize} height={iconSize} color={kitColors.white} />
+          </View>
         </GradientBox>
       ) : (
         <View style={{ width: s.w(83), height: s.w(83), borderRadius: 10, backgroundColor: kitColors.white, alignItems: 'center', justifyContent: 'center', shadowColor: kitColors.black, shadowOpacity: 0.08, shadowRadius: 4, elevation: 2 }}>

@@ -113,7 +113,7 @@ export function PregnancyView({ width, numbers, button }: PregnancyViewProps) {
   const ringSide = 2 * R - s.w(16);
   const centred = (side: number) => ({ position: 'absolute' as const, width: side, height: side, top: (width - side) / 2, left: (width - side) / 2 });
   return (
-    <View testID="dashboard-pregnancy-view" style={{ width, height: width + s.w(60) }}>
+    <View testID="dashboard-pregnancy-view" style={{ width, height: width / 2 + R + s.w(150) }}>
       <View style={{ width, height: width }}>
         <Animated.View style={[centred(photo), { borderRadius: photo / 2, overflow: 'hidden', transform: [{ scale: pulse }] }]}>
           <Image testID={`dashboard-week-photo-${weekPhotoName(numbers.currentWeek)}`} source={weekPhoto(weekPhotoName(numbers.currentWeek))} resizeMode="cover" style={{ width: photo, height: photo }} />
@@ -141,7 +141,8 @@ export function PregnancyView({ width, numbers, button }: PregnancyViewProps) {
           <WeeklyCounterBoxPregnancy testID="dashboard-pregnancy-days" text={daysToDeliveryText(numbers.daysToDelivery)} />
         </View>
       </View>
-      <View style={{ position: 'absolute', left: 0, right: 0, top: width / 2 + R - s.w(30), alignItems: 'center' }}>{button}</View>
+      {/* Below the ring and the week's box under it. */}
+      <View style={{ position: 'absolute', left: 0, right: 0, top: width / 2 + R + s.w(75), alignItems: 'center' }}>{button}</View>
     </View>
   );
 }

@@ -6,6 +6,8 @@ import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { log } from '#/lib/logger';
 import { ActionManageOverlay } from '#/platform/overlay';
+import { HOME_TAB } from '#/core/routes';
+import { DashboardPresenter, type DashboardNavigation } from '#/features/dashboard';
 import type {
   HelpDashboardModel,
   HomeView,
@@ -179,10 +181,23 @@ export class ExpertPresenterPlaceholder implements ShellExpertPresenter {
   dispose(): void {}
 }
 
-/** The shell's presenters: the calendar's own, stand-ins for those not built yet. */
+/** Where the dashboard's presenter sends the user from the shell. */
+function dashboardNavigation(view: HomeView): DashboardNavigation {
+  return {
+    rebuildHome: (tab) => view.replace({ name: 'Blank', params: { target: tab } }),
+    gotoHome: () => view.replace({ name: 'Home', params: { initialTab: HOME_TAB.dashboard, skipStartChecks: true, replayTour: false } }),
+    closeScreen: () => log.debug('dashboard: the screens it closes are not built yet'),
+    closePanel: () => undefined,
+    showMyStatusPanel: async () => log.debug('dashboard: the my-status panel is not hosted yet'),
+    openPeriodDayRegister: (afterAbortion) => view.push({ name: 'PeriodDayRegister', params: { afterAbortion } }),
+  };
+}
+
+/** The shell's presenters: the calendar's and the dashboard's own, stand-ins for those not built yet. */
 export function shellPresenters(view: HomeView): ShellPresenters {
   return {
-    dashboard: new DashboardPresenterPlaceholder(view),
+    // Its question subject carries the dashboard's own record, of which the shell reads the title and mode.
+    dashboard: new DashboardPresenter({ navigation: dashboardNavigation(view) }) as ShellDashboardPresenter,
     calender: new CalendarForShell(),
     expert: new ExpertPresenterPlaceholder(),
     partnerTab: new PartnerTabPresenterPlaceholder(),

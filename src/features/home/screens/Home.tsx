@@ -21,6 +21,7 @@ import { centreIcon } from '../components/tabIcons';
 import { currentIndex, HomePresenter, type HomeOptions, type HomeParams, type TourActions } from '../HomePresenter';
 import { centreDescription, CENTRE_TITLE } from '../logic/tabs';
 import type { CalendarNavigation } from '#/features/calendar';
+import { DashBoard, DashboardPresenter } from '#/features/dashboard';
 import {
   ArticlesPagePlaceholder,
   CalendarPage,
@@ -125,7 +126,7 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
         )}
         {onDashboard && (
           <View style={StyleSheet.absoluteFill}>
-            <DashboardPlaceholder dashboard={dashboard} expert={expert} />
+            {dashboard instanceof DashboardPresenter ? <DashBoard presenter={dashboard} calenderPresenter={calender} expertPresenter={expert} /> : <DashboardPlaceholder dashboard={dashboard} expert={expert} />}
           </View>
         )}
       </View>

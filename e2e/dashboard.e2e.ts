@@ -1,0 +1,170 @@
+import zlib from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { control, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+
+// The dashboard as a user sees it after signing in: the road logs in, downloads and opens
+// the home shell on the dashboard, for each of the three statuses.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await control('mediaFile', { name: 'dash-banner.png', base64: bannerPng().toString('base64') });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const opened: Page[] = [];
+afterEach(async () => {
+  for (const p of opened.splice(0)) await p.context().close();
+});
+
+/** An advert picture of our own: a violet-to-pink band with a white disc, as a PNG. */
+function bannerPng(w = 650, h = 160): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < h; y++) {
+    const row = Buffer.alloc(1 + w * 3);
+    for (let x = 0; x < w; x++) {
+      const t = x / (w - 1);
+      const disc = Math.hypot(x - 110, y - h / 2) < 50;
+      row.set(disc ? [255, 255, 255] : [Math.round(124 + 71 * t), Math.round(115 - 67 * t), Math.round(230 - 85 * t)], 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of b) c = crcTable[(c ^ byte) & 255] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const PASSWORD = 'secret-1';
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The server's date-time text of the local day `n` days from today. */
+function day(n: number): string {
+  const d = new Date();
+  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}T00:00:00`;
+}
+
+const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102'];
+
+const common = {
+  generalInfo: { name: 'مریم', birthDate: '1996-04-10T00:00:00', sexualStatus: 1, nationality: 0, calendarType: 0 },
+  advertise: { advertise: [{ id: 'adv-1', image: 'dash-banner.png', link: 'example.org/offer', place: 0, typeLink: 2 }] },
+  bioRythm: {
+    totalDay: 10_000,
+    bodyPercent: 64,
+    emotionalPercent: 50,
+    cognitivePercent: 18,
+    bodyMessage: ['امروز برای پیاده روی روز خوبیه'],
+    emotionalMessage: ['کمی به خودت استراحت بده'],
+    cognitiveMessage: ['کارهای سخت رو به فردا بسپار'],
+  },
+};
+
+/** A seeded account stored on a fresh page; the app started again goes down the road to the dashboard. */
+async function signedIn(status: 1 | 2 | 3, sections: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
+  const identity = uniqueIdentity();
+  await seed({ identity, password: PASSWORD, status, ...common, ...sections });
+  const page = await newPhonePage(browser);
+  opened.push(page);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openFresh(page);
+  await splashGone(page);
+  await storeAccount(page, { identity, password: PASSWORD });
+  await page.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await page.reload();
+  await page.getByTestId('dashboard-view').waitFor({ timeout: 30_000 });
+  await page.getByTestId('dashboard-message-2').waitFor({ timeout: 15_000 });
+  return { page, errors };
+}
+
+const text = (page: Page, id: string) => page.getByTestId(id).innerText();
+
+/** Waits for the faded-in content and the banner picture, then keeps two screenshots: the top and the messages. */
+async function keepScreens(page: Page, name: string) {
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="dashboard-banner-image"] img, img[data-testid="dashboard-banner-image"]') as HTMLImageElement | null;
+    return !img || (img.complete && img.naturalWidth > 0);
+  });
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: artifactPath(`dashboard-${name}.png`) });
+  await page.getByTestId('dashboard-message-1').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: artifactPath(`dashboard-${name}-messages.png`) });
+}
+
+test('a cycle user on day 9: the ring with the day and the phase, two messages, the help button and the biorhythm', async () => {
+  const { page, errors } = await signedIn(1, {
+    cycleInfo: { periodLength: 5, totalLength: 28, startDate: day(-8) },
+    cycleCalendars: [{ periodStartDate: day(-8), periodEndDate: day(-4), cycleEndDate: day(19), status: 0 }],
+  });
+  await page.getByTestId('cycle-ring').waitFor();
+  expect(await text(page, 'dashboard-count-day')).toMatch(/^20روز\s?$/);
+  expect(await text(page, 'dashboard-small-text')).toBe('تا آغاز پریود بعدی');
+  expect(await page.getByTestId('ring-today-number').textContent()).toBe('9');
+  expect(await page.getByTestId('dashboard-phase-animation-3').count()).toBe(1);
+  expect((await text(page, 'dashboard-message-1')).length).toBeGreaterThan(0);
+  expect((await text(page, 'dashboard-message-2')).length).toBeGreaterThan(0);
+  expect(await page.getByTestId('dashboard-help').count()).toBe(1);
+  expect(await page.getByTestId('bio-row-1-critical').count()).toBe(1);
+  expect(await page.getByTestId('bio-row-2-side-label').count()).toBe(1);
+  expect(await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="dashboard-view"]')!).direction)).toBe('rtl');
+  await keepScreens(page, 'cycle');
+  // The legend opens from the help button and a touch on the page closes it.
+  await page.getByTestId('dashboard-help').click();
+  await page.getByTestId('dashboard-legend-row-1').waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: artifactPath('dashboard-cycle-legend.png') });
+  expect(errors).toEqual([]);
+});
+
+test('a pregnant user in week 20: the photo and ring of the week, the month, the days left and two messages', async () => {
+  const { page, errors } = await signedIn(2, {
+    pregnancyInfo: { isDeliveryDate: false, pregnancyDate: day(-7 * 19 - 3), pregnancyNo: 2, hasAboration: 2 },
+  });
+  await page.getByTestId('dashboard-pregnancy-view').waitFor();
+  expect(await text(page, 'dashboard-pregnancy-month')).toBe('ماه پنجم ( هفته 20 )');
+  expect(await text(page, 'dashboard-pregnancy-days')).toBe(`${279 - 136} روز تا زایمان`);
+  expect(await page.getByTestId('pregnancy-week-number').textContent()).toBe('20');
+  expect(await page.getByTestId('dashboard-week-photo-week20.jpg').count()).toBe(1);
+  expect(await page.getByTestId('dashboard-help').count()).toBe(0);
+  expect(await page.getByTestId('dashboard-my-changes-big').count()).toBe(0);
+  await keepScreens(page, 'pregnancy');
+  expect(errors).toEqual([]);
+});
+
+test('a breastfeeding user: the baby\'s age, the large my-changes button and two messages', async () => {
+  const { page, errors } = await signedIn(3, {
+    breastfeedingInfo: { childType: 1, childBirthType: 1, childBirthDate: day(-7 * 5 - 2), childName: 'آوا' },
+  });
+  await page.getByTestId('dashboard-breastfeeding-view').waitFor();
+  expect(await text(page, 'dashboard-breastfeeding-week')).toBe('هفته ششم شروع مادری (ماه دوم)');
+  expect(await page.getByTestId('dashboard-my-changes-big').count()).toBe(1);
+  expect(await page.getByTestId('dashboard-help').count()).toBe(0);
+  expect(await text(page, 'dashboard-message-1')).not.toContain('%Child%');
+  await keepScreens(page, 'breastfeeding');
+  expect(errors).toEqual([]);
+  expect(await hook(page, 'payload')).toBe('');
+});
