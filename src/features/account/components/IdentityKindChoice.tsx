@@ -32,8 +32,8 @@ export function IdentityKindChoice({ animations, followPress, onChoose }: Identi
       <Animated.View style={{ transform: [{ scale: item.selected && followPress ? scale : 1 }] }}>
         <Pressable
           testID={`identity-kind-${i === 0 ? 'phone' : 'email'}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: item.selected }}
+          role="radio"
+          aria-checked={item.selected}
           onPress={() => onChoose(i)}
           style={{
             width: s.width / 2.75,

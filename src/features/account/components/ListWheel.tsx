@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
-import { pallet } from '#/ui/ColorPallet';
+import { StyleSheet, Text, View } from 'react-native';
+import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
+import { GradientBox } from '#/ui/GradientBox';
 import { useDesignScale } from '#/ui/sizes';
 import { WheelList } from '#/widgets/wheel/WheelList';
 
@@ -15,26 +16,45 @@ export interface ListWheelProps {
   testID: string;
 }
 
-/** A drum of text items whose centred item is the answer. */
+const VERTICAL = { x1: 0.5, y1: 0, x2: 0.5, y2: 1 };
+const CLEAR = withOpacity(kitColors.white, 0);
+
+/** A drum of text items whose centred item is the answer; the items beside it fade out at the edges. */
 export function ListWheel({ labels, initialIndex, onChange, heightUnits, color = pallet.mainPink, weight = '700', testID }: ListWheelProps) {
   const s = useDesignScale();
   const itemHeight = s.w(110);
+  const height = s.w(heightUnits);
+  const edge = Math.max(0, (height - itemHeight) / 2);
   // A fixed box: inside a growing column a scroll view would grow past its height.
   return (
-    <View style={{ height: s.w(heightUnits), overflow: 'hidden' }}>
-    <WheelList
-      testID={testID}
-      itemCount={labels.length}
-      itemHeight={itemHeight}
-      height={s.w(heightUnits)}
-      initialItem={initialIndex}
-      onSelectedItemChanged={onChange}
-      renderItem={(i) => (
-        <Text testID={`${testID}-item-${i}`} style={{ fontFamily: FONT_FAMILY, fontSize: s.font(30), fontWeight: weight, color, textAlign: 'center' }}>
-          {labels[i]}
-        </Text>
+    <View style={{ height, overflow: 'hidden' }}>
+      <WheelList
+        testID={testID}
+        itemCount={labels.length}
+        itemHeight={itemHeight}
+        height={height}
+        initialItem={initialIndex}
+        onSelectedItemChanged={onChange}
+        renderItem={(i) => (
+          <Text testID={`${testID}-item-${i}`} style={{ fontFamily: FONT_FAMILY, fontSize: s.font(30), fontWeight: weight, color, textAlign: 'center' }}>
+            {labels[i]}
+          </Text>
+        )}
+      />
+      {edge > 0 && (
+        <>
+          <View pointerEvents="none" style={[styles.edge, { top: 0, height: edge }]}>
+            <GradientBox colors={[kitColors.white, CLEAR]} points={VERTICAL} style={StyleSheet.absoluteFill} />
+          </View>
+          <View pointerEvents="none" style={[styles.edge, { bottom: 0, height: edge }]}>
+            <GradientBox colors={[CLEAR, kitColors.white]} points={VERTICAL} style={StyleSheet.absoluteFill} />
+          </View>
+        </>
       )}
-    />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  edge: { position: 'absolute', left: 0, right: 0 },
+});

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { BottomTextRegister } from '#/ui/BottomTextRegister';
 import { kitColors } from '#/ui/ColorPallet';
-import { ArrowBackIcon } from '#/ui/icons';
 import { useDesignScale } from '#/ui/sizes';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { useRootNavigation } from './accountNavigator';
+import { BackIcon } from './icons';
 import { Gap, RegisterLogo, RegisterPage } from './RegisterPage';
 
 export interface QuestionPageProps {
@@ -34,7 +34,7 @@ export function QuestionPage({ testID, identity, onHeaderBack, headerSubtitle = 
     <View style={{ flex: 1, backgroundColor: kitColors.white }}>
       {!signUp && (
         <CustomAppBar
-          iconAsset={ArrowBackIcon}
+          iconAsset={BackIcon}
           showMessage={false}
           onPressIcon={() => {
             onHeaderBack?.();
