@@ -1,8 +1,11 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { AlarmViewModel } from '#/core/records/AlarmViewModel';
+import type { RootStackParamList } from '#/core/routes';
 import { AdvertiseModelImplementation } from '#/core/stores/AdvertiseModel';
 import { AllDashBoardMessageAndNotifyModelImplementation } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
 import { CycleModelImplementation } from '#/core/stores/CycleModel';
@@ -74,6 +77,8 @@ function makePresenter(now: () => Date, calendarType: number) {
   });
 }
 
+const Stack = createStackNavigator<RootStackParamList>();
+
 function CalendarTabPage() {
   const [setup] = useState(() => {
     const p = params();
@@ -110,17 +115,25 @@ function CalendarTabPage() {
   };
 
   return (
-    <FeatureTour store={setup.p.get('tour') === '1' ? undefined : allSeen}>
-      <View testID="calendar-tab-page" style={{ flex: 1, backgroundColor: kitColors.white }}>
-        {presenter && <CalendarTabScreen presenter={presenter} isOfflineMode={setup.offline} navigation={navigation} analytics={helper} now={setup.now} />}
-        <Text testID="calendar-events" style={{ height: 1, opacity: 0 }}>
-          {events.join('\n')}
-        </Text>
-        <Text testID="calendar-opened" style={{ height: 1, opacity: 0 }}>
-          {opened.join('\n')}
-        </Text>
-      </View>
-    </FeatureTour>
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" initialParams={{ initialTab: 0, replayTour: false }}>
+          {() => (
+            <FeatureTour store={setup.p.get('tour') === '1' ? undefined : allSeen}>
+              <View testID="calendar-tab-page" style={{ flex: 1, backgroundColor: kitColors.white }}>
+                {presenter && <CalendarTabScreen presenter={presenter} isOfflineMode={setup.offline} navigation={navigation} analytics={helper} />}
+                <Text testID="calendar-events" style={{ height: 1, opacity: 0 }}>
+                  {events.join('\n')}
+                </Text>
+                <Text testID="calendar-opened" style={{ height: 1, opacity: 0 }}>
+                  {opened.join('\n')}
+                </Text>
+              </View>
+            </FeatureTour>
+          )}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 

@@ -9,7 +9,8 @@ import { GradientBox } from '#/ui/GradientBox';
 import type { DesignScale } from '#/ui/sizes';
 import { advertImageUrl } from '../api';
 import { calendarColors } from '../colors';
-import { EventCalendarIcon, EventNoteIcon, LinkIcon, OfflineModeIcon } from './calendarIcons';
+import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { EventNoteIcon, OfflineModeIcon } from './calendarIcons';
 
 const text = (scale: DesignScale, size: number, color: string, weight: '400' | '500' | '700' = '400') => ({
   fontFamily: FONT_FAMILY,
@@ -18,68 +19,44 @@ const text = (scale: DesignScale, size: number, color: string, weight: '400' | '
   color,
 });
 
-export interface CalendarHeaderProps {
-  scale: DesignScale;
-  /** "امروز " and today's date in the user's calendar. */
-  todayText: string;
-  message: DashBoardMessageAndNotifyViewModel | undefined;
-  onPressMessage(): void;
-}
-
-/** The tab's page header: today's date and the top message, whose box opens its link. */
-export function CalendarHeader({ scale, todayText, message, onPressMessage }: CalendarHeaderProps) {
-  const hasLink = !!message?.link;
-  return (
-    <View testID="calendar-header" style={{ paddingHorizontal: scale.w(30), paddingTop: scale.w(30) }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <EventCalendarIcon width={scale.w(56)} height={scale.w(56)} />
-        <Text testID="calendar-today" style={[text(scale, 30, pallet.darkText, '700'), { marginStart: scale.w(16) }]}>
-          {todayText}
-        </Text>
-      </View>
-      <Pressable testID="calendar-message" onPress={onPressMessage} style={{ marginTop: scale.w(24), flexDirection: 'row', alignItems: 'center', borderRadius: scale.w(20), backgroundColor: calendarColors.bubble, padding: scale.w(24) }}>
-        <Text style={[text(scale, 26, pallet.darkText), { flex: 1, textAlign: 'right' }]}>{message?.text ?? ''}</Text>
-        {hasLink && <LinkIcon width={scale.w(36)} height={scale.w(36)} />}
-      </Pressable>
-    </View>
-  );
-}
-
 export interface OfflineHeaderProps {
   scale: DesignScale;
   message: DashBoardMessageAndNotifyViewModel | undefined;
   onBack(): void;
 }
 
-/** The header of the calendar opened from the offline dashboard. */
+/** The header of the calendar opened from the offline dashboard: back to it, the notice, the message. */
 export function OfflineHeader({ scale, message, onBack }: OfflineHeaderProps) {
   return (
-    <View testID="calendar-offline-header" style={{ paddingHorizontal: scale.w(30), paddingTop: scale.w(30) }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Pressable testID="calendar-back" onPress={onBack} hitSlop={12} style={{ transform: [{ scaleX: -1 }] }}>
-          <ArrowBackIcon width={scale.w(48)} height={scale.w(48)} />
-        </Pressable>
-        <View style={{ marginStart: scale.w(16) }}>
-          <Text style={text(scale, 30, pallet.darkText, '700')}>صفحه قبل</Text>
-          <Text style={text(scale, 24, pallet.greyText)}>داشبورد</Text>
+    <View testID="calendar-offline-header">
+      <CustomAppBar
+        testID="calendar-app-bar"
+        iconAsset={ArrowBackIcon}
+        showMessage={false}
+        onPressIcon={onBack}
+        isSubPage
+        titleProfileTab="صفحه قبل"
+        subTitleProfileTab="داشبورد"
+        isEmptyLeftIcon
+      />
+      <View style={{ paddingHorizontal: scale.w(30) }}>
+        <View style={{ marginTop: scale.w(24), alignItems: 'flex-start' }}>
+          <OfflineModeIcon width={scale.w(80)} height={scale.w(80)} />
         </View>
-      </View>
-      <View style={{ marginTop: scale.w(24), alignItems: 'flex-start' }}>
-        <OfflineModeIcon width={scale.w(80)} height={scale.w(80)} />
-      </View>
-      <Text testID="calendar-offline-notice" style={[text(scale, 26, pallet.greyText), { textAlign: 'center', marginTop: scale.w(12) }]}>
-        این صفحه نشاندهنده آخرین باری هست که آنلاین شدی. برای مشاهده وضعیت دقیقتر لازمه که آنلاین بشی
-      </Text>
-      {!!message?.text && (
-        <View style={{ alignItems: 'flex-end', marginTop: scale.w(20) }}>
-          <View
-            testID="calendar-offline-bubble"
-            style={{ maxWidth: '85%', backgroundColor: calendarColors.bubble, padding: scale.w(24), borderRadius: scale.w(20), borderTopLeftRadius: scale.w(4) }}
-          >
-            <Text style={text(scale, 26, pallet.darkText)}>{message.text}</Text>
+        <Text testID="calendar-offline-notice" style={[text(scale, 26, pallet.greyText), { textAlign: 'center', marginTop: scale.w(12) }]}>
+          این صفحه نشاندهنده آخرین باری هست که آنلاین شدی. برای مشاهده وضعیت دقیقتر لازمه که آنلاین بشی
+        </Text>
+        {!!message?.text && (
+          <View style={{ alignItems: 'flex-end', marginTop: scale.w(20) }}>
+            <View
+              testID="calendar-offline-bubble"
+              style={{ maxWidth: '85%', backgroundColor: calendarColors.bubble, padding: scale.w(24), borderRadius: scale.w(20), borderTopLeftRadius: scale.w(4) }}
+            >
+              <Text style={text(scale, 26, pallet.darkText)}>{message.text}</Text>
+            </View>
           </View>
-        </View>
-      )}
+        )}
+      </View>
     </View>
   );
 }

@@ -1,17 +1,6 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import type { SvgIconProps } from '#/ui/icons';
-
-/** The header's calendar sign. */
-export function EventCalendarIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Rect x="3.5" y="5" width="17" height="15.5" rx="2.5" stroke={color} strokeWidth={1.8} fill="none" />
-      <Path d="M3.5 10 H20.5 M8 3 V7 M16 3 V7" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-      <Rect x="13" y="13" width="4" height="4" rx="0.8" fill={color} />
-    </Svg>
-  );
-}
 
 /** The note button's sign. */
 export function EventNoteIcon({ width, height, color = kitColors.white }: SvgIconProps) {
@@ -39,16 +28,6 @@ export function ChevronIcon({ width, height, color = pallet.greyText, direction 
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Path d={d} stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
-/** The mark of a message box that opens something. */
-export function LinkIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Circle cx="12" cy="12" r="9" stroke={color} strokeWidth={1.8} fill="none" />
-      <Path d="M10 8 L14 12 L10 16" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
     </Svg>
   );
 }

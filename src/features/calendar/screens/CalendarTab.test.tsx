@@ -1,6 +1,10 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { setLinkOpener } from '#/core/links';
+import type { RootStackParamList } from '#/core/routes';
 import { Payload } from '#/core/payload';
 import { AlarmViewModel } from '#/core/records/AlarmViewModel';
 import { AdvertiseModelImplementation } from '#/core/stores/AdvertiseModel';
@@ -74,11 +78,22 @@ function setUp(over: { calendarType?: number; adverts?: object[] } = {}) {
   return { presenter, logged, opened, navigation, analytics };
 }
 
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The tab as the shell holds it: on a stack screen, in a tour root. */
 function show(world: ReturnType<typeof setUp>, offline = false, expertPresenter?: object) {
   render(
-    <FeatureTour store={seen}>
-      <CalendarTabScreen presenter={world.presenter} isOfflineMode={offline} expertPresenter={expertPresenter} navigation={world.navigation} analytics={world.analytics} now={() => NOW} />
-    </FeatureTour>,
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" initialParams={{ initialTab: 0, replayTour: false }}>
+          {() => (
+            <FeatureTour store={seen}>
+              <CalendarTabScreen presenter={world.presenter} isOfflineMode={offline} expertPresenter={expertPresenter} navigation={world.navigation} analytics={world.analytics} />
+            </FeatureTour>
+          )}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
 }
 
@@ -110,6 +125,7 @@ describe('calendar tab', () => {
     const w = setUp();
     show(w);
     expect(screen.getByTestId('calendar-loading')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-app-bar-message')).not.toBeNull();
     expect(Payload.getGlobal().payload).toBe('');
     await loaded();
     expect(title()).toBe('اسفند 1402');
@@ -192,7 +208,8 @@ describe('calendar tab', () => {
     await advance(300);
     fireEvent.press(screen.getByTestId('calendar-note-button'));
     await advance(300);
-    fireEvent.press(screen.getByTestId('calendar-back'));
+    fireEvent.press(screen.getByTestId('calendar-app-bar-icon'));
+    await advance(300);
     expect(w.opened).toEqual(['note list offline', 'close']);
     w.presenter.dispose();
   });

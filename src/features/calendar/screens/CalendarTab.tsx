@@ -9,7 +9,6 @@ import type { CellItem, GirdItem } from '#/core/records/GirdItem';
 import { CALENDAR_TYPE, USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { formatLocalDateTime } from '#/lib/dates';
 import { JalaliDate } from '#/lib/jalali/JalaliDate';
-import { formatPersianDate } from '#/lib/jalali/persianFormat';
 import { animationMs } from '#/lib/timing';
 import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
@@ -20,14 +19,15 @@ import { useObservable } from '#/ui/useObservable';
 import { useFeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
+import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { EventCalendarIcon } from '#/widgets/CustomAppBar/icons';
 import type { CalenderPresenter } from '../CalenderPresenter';
 import { ChevronIcon } from '../components/calendarIcons';
 import { DayCell } from '../components/DayCell';
 import { DayLabel } from '../components/DayLabel';
 import { MonthPager } from '../components/MonthPager';
-import { AdvertBanner, CalendarHeader, NoteButton, NoteButtonFace, OfflineHeader } from '../components/TabParts';
+import { AdvertBanner, NoteButton, NoteButtonFace, OfflineHeader } from '../components/TabParts';
 import { clinicRequestOf } from '../logic/choices';
-import { formatLongJalali } from '../logic/dayPanel';
 
 /** Where the tab's buttons lead; the screen that hosts the tab provides them. */
 export interface CalendarNavigation {
@@ -36,7 +36,7 @@ export interface CalendarNavigation {
   /** A new note on the selected day. */
   openNewNote(presenter: CalenderPresenter, isOfflineMode: boolean): void;
   /** The clinic question form, with the request map of an advert or message link. */
-  openClinicQuestion(expertPresenter: unknown, request: Record<string, unknown>): void;
+  openClinicQuestion(expertPresenter: object, request: Record<string, unknown>): void;
   /** Closes the calendar opened from the offline dashboard. */
   close(): void;
 }
@@ -45,9 +45,10 @@ export interface CalendarTabProps {
   presenter: CalenderPresenter;
   isOfflineMode: boolean;
   /** The clinic presenter; none offline. */
-  expertPresenter?: unknown;
+  expertPresenter?: object;
   navigation: CalendarNavigation;
   analytics?: Pick<AnalyticsHelper, 'log'>;
+  /** Hosts may pass their clock; the day marks come from the presenter's and the header reads the device's. */
   now?: () => Date;
 }
 
@@ -106,7 +107,7 @@ function useBlink(): Animated.Value {
   return value;
 }
 
-function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navigation, analytics, now = () => new Date() }: CalendarTabProps & { form: Form }) {
+function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navigation, analytics }: CalendarTabProps & { form: Form }) {
   const scale = useDesignScale();
   const spec = FORMS[form];
   const [helper] = useState(() => analytics ?? new AnalyticsHelper());
@@ -127,7 +128,6 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   const bounce = usePressBounce();
   const pressScale = useAnimatedStream(bounce.animations?.squareScaleBackButtonObserve ?? NEVER, 1).value;
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [today] = useState(now);
 
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
@@ -206,18 +206,6 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
     if (link) later(() => void presenter.openAdvertLink(link, id), BANNER_LINK_DELAY_MS);
   };
 
-  const onPressMessage = () => {
-    if (!message?.link) return;
-    if (message.typeLink === TYPE_LINK.clinicQuestion) {
-      const request = clinicRequestOf(message.link);
-      if (expertPresenter && request) navigation.openClinicQuestion(expertPresenter, request);
-    } else if (message.typeLink === TYPE_LINK.webAddress) {
-      void presenter.openAdvertLink(message.link, message.id);
-    }
-  };
-
-  const iranian = register.nationality === 'IR';
-  const todayText = `امروز ${register.calendarType === CALENDAR_TYPE.gregorian ? formatPersianDate(today, 'dd LLL yyyy') : formatLongJalali(JalaliDate.fromDate(today), iranian)}`;
   const titleColor = form === 'gregorian' || register.status === USER_STATUS.cycles ? pallet.mainPink : pallet.violet;
   const contentWidth = scale.width - 2 * scale.w(20);
   const cellWidth = contentWidth / 7;
@@ -266,7 +254,19 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
       {isOfflineMode ? (
         <OfflineHeader scale={scale} message={message} onBack={() => navigation.close()} />
       ) : (
-        <CalendarHeader scale={scale} todayText={todayText} message={message} onPressMessage={onPressMessage} />
+        <CustomAppBar
+          testID="calendar-app-bar"
+          iconAsset={EventCalendarIcon}
+          showMessage
+          onPressIcon={() => undefined}
+          isSubPage={false}
+          isReminder
+          expertPresenter={expertPresenter}
+          titleMessage={message?.text ?? ''}
+          idMotivalMessage={message?.id ?? ''}
+          link={message?.link ?? ''}
+          typeLink={message?.typeLink ?? ''}
+        />
       )}
       {advert && <AdvertBanner scale={scale} advert={advert} onPress={onPressBanner} />}
       <View style={{ marginTop: scale.w(30) }}>
