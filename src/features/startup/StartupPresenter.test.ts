@@ -128,6 +128,23 @@ describe('the road against the stand-in server', () => {
     expect(sent.filter((s) => s.endsWith('allDatav5'))).toHaveLength(1);
   });
 
+  test('no screen opens before the offline copy of the download is written', async () => {
+    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await stored({ identity: IDENTITY, password: PASSWORD });
+    const order: string[] = [];
+    const { opened } = await road(undefined, {
+      download: async () => ({
+        kind: 'done',
+        cyclesChanged: false,
+        offlineCopy: new Promise<boolean>((resolve) => setTimeout(() => resolve(order.push('copy written') > 0), 300)),
+      }),
+      replanNotifications: async () => order.push('re-plan'),
+    });
+    order.push('screen');
+    expect(opened).toEqual([{ screen: 'Home', initialTab: 4, replayTour: false }]);
+    expect(order).toEqual(['re-plan', 'copy written', 'screen']);
+  });
+
   test('a fault of the road itself still ends on a screen', async () => {
     await server.seed({ identity: IDENTITY, password: PASSWORD });
     await stored({ identity: IDENTITY, password: PASSWORD });

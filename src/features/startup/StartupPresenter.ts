@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
 import { AutoBackup, type ReminderPass } from '#/core/reminders/upload';
@@ -27,6 +28,8 @@ export interface StartupServices {
   password(): Promise<string | undefined>;
   uploadReminders(token: string): Promise<Pick<ReminderPass, 'unreachable'>>;
   download(login: DownloadLogin): Promise<DownloadOutcome>;
+  /** Opens the local database ahead of its first use, while the login is on the way. */
+  openDatabase(): Promise<unknown>;
   replanNotifications(): Promise<unknown>;
   appVersion(): Promise<string | null>;
   deviceModel(): Promise<string>;
@@ -42,6 +45,7 @@ export function defaultStartupServices(): StartupServices {
     password: () => Secrets.getPassword(),
     uploadReminders: (token) => new AutoBackup({ http: api.request }).runPass(token),
     download: (login) => getAllData(api, login),
+    openDatabase: () => new DataBaseProvider().database,
     replanNotifications: () => checkForNotificationMessage(),
     appVersion: async () => Application.nativeApplicationVersion ?? null,
     deviceModel: async () => Device.modelName ?? '',
@@ -72,6 +76,9 @@ export class StartupPresenter {
   private readonly timers = new Set<unknown>();
   private ctx: RoadContext;
   private login: (LoginAccepted & { path: StatusPath }) | undefined;
+  private password: Promise<string | undefined> | undefined;
+  /** The offline copy's write, under way from the download until a screen opens. */
+  private offlineCopy: Promise<boolean> | undefined;
 
   constructor(
     private readonly args: SplashArguments,
@@ -115,8 +122,13 @@ export class StartupPresenter {
     this.wait(LOGO_DELAY_MS).then(() => {
       if (!this.disposed) this.logoVisibleObserve.next(true);
     });
+    // Both secrets are read at once: each read decrypts on its own.
+    this.password = this.services.password();
     const lockCode = await this.services.lockCode();
     const identity = await Preferences.read('userName');
+    if (lockCode !== undefined || identity !== undefined) {
+      this.services.openDatabase().catch((e: unknown) => log.warn('database not opened ahead', e));
+    }
     this.ctx = { ...this.ctx, hasLock: lockCode !== undefined, identity };
     await this.follow({ after: 'start' });
   }
@@ -126,6 +138,9 @@ export class StartupPresenter {
     let next = nextRoadStep(event, this.ctx);
     while (!this.disposed) {
       if ('open' in next) {
+        // The screens that follow read the copy: it is whole, or the old one, before any opens.
+        if (this.offlineCopy) await this.offlineCopy;
+        if (this.disposed) return;
         this.end(next.open);
         return;
       }
@@ -166,7 +181,7 @@ export class StartupPresenter {
     const version = await this.services.appVersion();
     const phoneModel = await this.services.deviceModel();
     const deviceToken = (await Preferences.read('deviceToken')) ?? null;
-    const password = (await this.services.password()) ?? null;
+    const password = (await (this.password ?? this.services.password())) ?? null;
     const outcome = await this.services.api.login({
       identity: this.ctx.identity ?? null,
       password,
@@ -203,6 +218,7 @@ export class StartupPresenter {
     const login = this.login!;
     const outcome = await this.services.download({ token: login.token, status: login.status, path: login.path });
     if (outcome.kind === 'noAnswer') return 'noAnswer';
+    this.offlineCopy = outcome.offlineCopy.catch(() => false);
     return outcome.cyclesChanged ? 'weekRowsAppended' : 'done';
   }
 

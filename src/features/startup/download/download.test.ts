@@ -55,8 +55,12 @@ async function seed(status: 1 | 2 | 3, sections: Record<string, unknown> = {}) {
   return { token, status, path: statusPathOf(status) };
 }
 
+/** The download and its offline copy, to the end of the copy's write. */
 async function download(login: Awaited<ReturnType<typeof seed>>) {
-  return getAllData(api, login, { now });
+  const outcome = await getAllData(api, login, { now });
+  if (outcome.kind === 'noAnswer') return outcome;
+  const written = await outcome.offlineCopy;
+  return { kind: outcome.kind, cyclesChanged: outcome.cyclesChanged, written };
 }
 
 const stores = () => ({
@@ -82,7 +86,7 @@ describe('the download fills the stores', () => {
       pairData: { validToken: true, manName: '', createTime: '2023/03/25 09:30:00' },
       bioRythm: { bodyPercent: 40, bodyMessage: ['بدن'] },
     });
-    await expect(download(login)).resolves.toEqual({ kind: 'done', cyclesChanged: false });
+    await expect(download(login)).resolves.toEqual({ kind: 'done', cyclesChanged: false, written: true });
     const s = stores();
     expect(s.register).toMatchObject({
       status: 1,
@@ -129,7 +133,7 @@ describe('the download fills the stores', () => {
       pairData: { validToken: false, manName: 'علی', createTime: '2023/03/25 09:30:00' },
     });
     // The last week ended yesterday: one week row is appended and marked for upload.
-    await expect(download(login)).resolves.toEqual({ kind: 'done', cyclesChanged: true });
+    await expect(download(login)).resolves.toEqual({ kind: 'done', cyclesChanged: true, written: true });
     const s = stores();
     expect(s.cycles).toHaveLength(3);
     expect(s.cycles.every((c) => [c.before, c.after, c.mental, c.other, c.ovu].join('') === '')).toBe(true);
@@ -173,12 +177,12 @@ describe('the download fills the stores', () => {
     resetLocatorForTests();
     setupLocator();
     const full = Array.from({ length: 42 }, () => tenDaysAgo);
-    await expect(download(await seed(2, { cycleCalendars: full }))).resolves.toEqual({ kind: 'done', cyclesChanged: false });
+    await expect(download(await seed(2, { cycleCalendars: full }))).resolves.toEqual({ kind: 'done', cyclesChanged: false, written: true });
 
     resetLocatorForTests();
     setupLocator();
     const second = [...Array.from({ length: 42 }, () => cycle('2021-01-01', '2021-01-07', 2)), cycle('2022-01-01', '2022-01-28'), tenDaysAgo];
-    await expect(download(await seed(2, { cycleCalendars: second }))).resolves.toEqual({ kind: 'done', cyclesChanged: true });
+    await expect(download(await seed(2, { cycleCalendars: second }))).resolves.toEqual({ kind: 'done', cyclesChanged: true, written: true });
     expect(stores().cycles).toHaveLength(46);
   });
 

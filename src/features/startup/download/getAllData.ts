@@ -1,7 +1,7 @@
 import { log } from '#/lib/logger';
 import type { StartupApi, StatusPath } from '../api';
 import { readAllData } from './allData';
-import { rebuildFromDownload, type RebuildOptions } from './rebuild';
+import { rebuildStores, type RebuildOptions } from './rebuild';
 
 export interface DownloadLogin {
   token: string;
@@ -9,7 +9,10 @@ export interface DownloadLogin {
   path: StatusPath;
 }
 
-export type DownloadOutcome = { kind: 'noAnswer' } | { kind: 'done'; cyclesChanged: boolean };
+export type DownloadOutcome =
+  | { kind: 'noAnswer' }
+  /** `offlineCopy` settles when the copy's transaction has ended. */
+  | { kind: 'done'; cyclesChanged: boolean; offlineCopy: Promise<boolean> };
 
 /**
  * Downloads all user data and rebuilds the local state from it. No answer, a 401
@@ -27,6 +30,6 @@ export async function getAllData(
     log.warn(`download refused: ${reading.error.message}`);
     return { kind: 'noAnswer' };
   }
-  const { cyclesChanged } = await rebuildFromDownload(reading.value, options);
-  return { kind: 'done', cyclesChanged };
+  const { cyclesChanged, offlineCopy } = await rebuildStores(reading.value, options);
+  return { kind: 'done', cyclesChanged, offlineCopy };
 }

@@ -27,6 +27,12 @@ export interface RebuildResult {
   offlineCopyWritten: boolean;
 }
 
+export interface StoresRebuilt {
+  cyclesChanged: boolean;
+  /** The offline copy's one transaction, under way: whether it was written. Never rejects. */
+  offlineCopy: Promise<boolean>;
+}
+
 function check<T>(what: string, read: Result<T>): void {
   // The reading was checked whole before; a refusal here is a fault of ours, not of the reply.
   if (!read.ok) log.error(`download: ${what} refused after the reading passed`, read.error);
@@ -37,6 +43,16 @@ function check<T>(what: string, read: Result<T>): void {
  * appends the missing pregnancy weeks and writes the offline copy.
  */
 export async function rebuildFromDownload(data: AllDataReading, options: RebuildOptions = {}): Promise<RebuildResult> {
+  const { cyclesChanged, offlineCopy } = await rebuildStores(data, options);
+  return { cyclesChanged, offlineCopyWritten: await offlineCopy };
+}
+
+/**
+ * `rebuildFromDownload` that gives back as soon as the stores are filled, with the
+ * offline copy's write still under way: the start-up road does its next steps
+ * meanwhile and waits for the copy before it opens a screen.
+ */
+export async function rebuildStores(data: AllDataReading, options: RebuildOptions = {}): Promise<StoresRebuilt> {
   const now = options.now ?? (() => new Date());
   const status = data.status;
 
@@ -91,7 +107,8 @@ export async function rebuildFromDownload(data: AllDataReading, options: Rebuild
     }
   }
 
-  const offlineCopy = options.offlineCopy ?? new SaveDataOfflineMode({ now });
-  const offlineCopyWritten = await offlineCopy.saveAllDataOfflineMode(data.offlineDashboardMessages);
-  return { cyclesChanged, offlineCopyWritten };
+  const copy = options.offlineCopy ?? new SaveDataOfflineMode({ now });
+  // Its rows are taken from the stores now; later changes to them do not reach this copy.
+  const offlineCopy = copy.saveAllDataOfflineMode(data.offlineDashboardMessages);
+  return { cyclesChanged, offlineCopy };
 }
