@@ -273,3 +273,88 @@ describe('app links and taps', () => {
     expect([await hook(p, 'payload'), await hook(p, 'restarts')]).toEqual(['', 0]);
   });
 });
+
+describe('taps on notifications while the app runs', () => {
+  const tap = (p: Page, payload: string) =>
+    p.evaluate((text) => (globalThis as unknown as { __zorelTest: { tapNotification(t: string): boolean } }).__zorelTest.tapNotification(text), payload);
+
+  test('a routed payload restarts through a new splash screen that logs in again, and the home shell routes it once', async () => {
+    const { p, identity } = await startWithAccount();
+    expect(await nextRoadEnd(p)).toEqual(HOME);
+    // A "normal" tap does nothing, so it can probe for the service being set up.
+    await p.waitForFunction(() => (globalThis as { __zorelTest?: { tapNotification(t: string): boolean } }).__zorelTest?.tapNotification('normal') === true);
+    expect(await tap(p, 'type*4**')).toBe(true);
+    expect(await hook(p, 'payload')).toBe('type*4**');
+    expect(await nextRoadEnd(p, 1)).toEqual({ ...HOME, initialTab: 2 });
+    await p.waitForTimeout(500);
+    expect([await hook(p, 'restarts'), (await hook(p, 'roadEnds')).length]).toEqual([1, 2]);
+    const logins = (await receivedFor(identity)).filter((r) => r.path === 'customerAccount/loginv5');
+    expect(logins).toHaveLength(2);
+  });
+
+  test('a "normal" payload does nothing', async () => {
+    const { p } = await startWithAccount();
+    await nextRoadEnd(p);
+    await p.waitForFunction(() => (globalThis as { __zorelTest?: { tapNotification(t: string): boolean } }).__zorelTest?.tapNotification('normal') === true);
+    await p.waitForTimeout(500);
+    expect([await hook(p, 'payload'), await hook(p, 'restarts'), (await hook(p, 'roadEnds')).length]).toEqual(['', 0, 1]);
+  });
+});
+
+describe('the reminder upload of the road', () => {
+  const row = (id: number, over: Record<string, unknown> = {}) => ({
+    id,
+    title: `لیوان ${id}`,
+    time: '08:30',
+    isSound: 1,
+    mode: 2,
+    dayWeek: '',
+    serverId: '',
+    isChange: 1,
+    ...over,
+  });
+
+  async function startWithReminders(rows: Record<string, unknown>[], before?: (p: Page) => Promise<unknown>) {
+    return startWithAccount({
+      before: async (p) => {
+        await hook(p, 'insertRows', 'DailyReminders', rows as never);
+        await before?.(p);
+      },
+    });
+  }
+
+  test.each<[string, Record<string, unknown>[], Record<string, unknown>[]]>([
+    ['a free slot (mode 0) sends nothing', [row(1, { mode: 0 })], []],
+    ['a reminder that is up to date sends nothing', [row(2, { serverId: '77', isChange: 0 })], []],
+    ['days off [0, 6] go up as 65', [row(101, { dayWeek: '[0, 6]' })], [{ clientId: '101', category: 1, day: 65 }]],
+    ['days off [1, 2, 3, 4, 5] go up as 62', [row(724, { dayWeek: '[1, 2, 3, 4, 5]', isSound: 0 })], [{ clientId: '724', category: 7, day: 62, sound: false }]],
+  ])('%s', async (_name, rows, expected) => {
+    const { p } = await startWithReminders(rows);
+    expect(await nextRoadEnd(p)).toEqual(HOME);
+    const sent = (await sentByAccount(p)).filter((r) => r.path === 'date/alram');
+    expect(sent.map((r) => r.body)).toEqual(expected.map((e) => expect.objectContaining(e)));
+    expect(sent.every((r) => r.method === 'PUT')).toBe(true);
+  });
+
+  test('a new reminder with the changed flag is created, its id kept, and the next start sends nothing for it', async () => {
+    const { p } = await startWithReminders([row(3)]);
+    expect(await nextRoadEnd(p)).toEqual(HOME);
+    const [stored] = await hook(p, 'readTable', 'DailyReminders');
+    expect(stored).toMatchObject({ id: 3, isChange: 0 });
+    expect(stored.serverId).not.toBe('');
+    await p.reload();
+    expect(await nextRoadEnd(p)).toEqual(HOME);
+    expect((await sentByAccount(p)).filter((r) => r.path === 'date/alram')).toEqual([]);
+  });
+
+  test('three marked rows, the second without answer: the first and third still go, and the road goes offline', async () => {
+    let n = 0;
+    const { p } = await startWithReminders([row(1), row(2), row(3)], (pg) =>
+      pg.route('**/data/date/alram', (r) => (++n === 2 ? r.abort('connectionreset') : r.continue())),
+    );
+    expect(await nextRoadEnd(p)).toEqual(OFFLINE);
+    // The server took the first and third: their server ids are kept; the second stays marked.
+    const stored = await hook(p, 'readTable', 'DailyReminders');
+    expect(stored.map((r) => r.serverId !== '')).toEqual([true, false, true]);
+  });
+});
