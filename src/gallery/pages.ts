@@ -9,4 +9,5 @@ import './pages/calendarTab';
 import './pages/kitToast';
 import './pages/changeCycle';
 import './pages/homeShell';
+import './pages/dashboardActions';
 export {};
