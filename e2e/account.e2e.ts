@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { artifactPath, launchBrowser, newPhonePage } from './browser';
-import { control, fail, hook, openFresh, seed, storeAccount } from './road';
+import { control, hook, openFresh, seed, storeAccount } from './road';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -322,7 +322,8 @@ describe('a registered identity', () => {
     await next(p, 'forgot-password-screen');
     await shown(p, 'verify-code-screen');
     expect((await control<{ purpose: string }>('code', { identity: phone })).purpose).toBe('reset');
-    await byId(p, 'code-input').fill(await codeFor(phone));
+    // typed key by key into the hidden field, as a keyboard would
+    await byId(p, 'code-input').pressSequentially(await codeFor(phone));
     await next(p, 'verify-code-screen');
     await setPassword(p, 'new-pass1');
     await shown(p, 'home-shell', 40_000);
@@ -435,7 +436,8 @@ describe('the lock screen', () => {
   });
 
   test('on the offline road the right code opens the offline dashboard', async () => {
-    const { p } = await startStored({ lockCode: '4321', before: () => fail({ kind: '500', path: 'customerAccount/loginv5' }) });
+    // Refused in this page alone: a planned failure of the server would meet other tests' logins.
+    const { p } = await startStored({ lockCode: '4321', before: (pg) => pg.route('**/account/customerAccount/loginv5', (r) => r.abort('connectionrefused')) });
     await shown(p, 'enter-pass-screen', 40_000);
     await typeCode(p, '4321');
     await p.waitForFunction(`globalThis.__zorelAccount.route() === 'OfflineDashboard'`, undefined, { timeout: 40_000 });

@@ -66,11 +66,12 @@ test('a tap on "normal" changes nothing; a tap on a route keeps it and restarts 
   await started(page);
 });
 
-test('a start by a tapped notification keeps its payload for the road, without a restart', async () => {
+test('a start by a tapped notification hands its payload to the road, without a restart; the sign-up entry empties it', async () => {
   const page = await newPhonePage(browser);
   await page.addInitScript(`window.__zorelTestLaunch = { notificationPayload: 'type*9*57*' }`);
   await openFresh(page);
   await started(page);
   expect(await services(page, 'restarts')).toBe(0);
-  expect(await services(page, 'payload')).toBe('type*9*57*');
+  // A notification tapped before sign-up is never routed afterwards.
+  expect(await services(page, 'payload')).toBe('');
 });

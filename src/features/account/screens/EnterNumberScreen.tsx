@@ -184,7 +184,7 @@ function EnterNumberBody({
       <Prompt testID="enter-number-prompt">{`لطفا ${kind === 1 ? 'ایمیل ' : 'شماره تلفن همراه '}خود را در این\nقسمت وارد کنید`}</Prompt>
       <IdentityKindChoice animations={animations} followPress onChoose={choose} />
       <IdentityField kind={kind} controller={field} focusNode={focus} />
-      <View style={{ alignSelf: 'stretch', minHeight: s.w(50) }}>
+      <View style={{ alignSelf: 'stretch', minHeight: s.w(50), marginHorizontal: s.w(20) }}>
         <ShakeErrorText animations={animations} />
       </View>
       <View style={{ alignItems: 'center', marginVertical: s.w(20) }}>

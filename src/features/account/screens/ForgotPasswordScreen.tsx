@@ -80,7 +80,7 @@ function ForgotBody({ identity, fromLogin, presenter, animations }: ForgotPasswo
       <Prompt testID="forgot-heading">{fromLogin ? FORGOT_HEADING_FROM_LOGIN : FORGOT_HEADING_AT_STARTUP}</Prompt>
       <IdentityKindChoice animations={animations} followPress onChoose={choose} />
       <IdentityField kind={kind} controller={field} focusNode={focus} />
-      <View style={{ alignSelf: 'stretch', minHeight: s.w(50) }}>
+      <View style={{ alignSelf: 'stretch', minHeight: s.w(50), marginHorizontal: s.w(20) }}>
         <ShakeErrorText animations={animations} />
       </View>
       <View style={{ alignItems: 'center', marginVertical: s.w(20) }}>

@@ -139,7 +139,7 @@ function LoginBody({ identity, presenter, animations }: LoginScreenProps & { pre
         maxLength={PASSWORD_MAX_LENGTH}
         notFlex
       />
-      <View style={{ alignSelf: 'stretch', minHeight: s.w(50) }}>
+      <View style={{ alignSelf: 'stretch', minHeight: s.w(50), marginHorizontal: s.w(20) }}>
         <ShakeErrorText animations={animations} />
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: s.w(45), marginTop: s.w(20) }}>

@@ -109,7 +109,7 @@ function NameBody({
         inputFormatters={digitsOnly}
         notFlex
       />
-      <View style={{ alignSelf: 'stretch', minHeight: s.w(50) }}>
+      <View style={{ alignSelf: 'stretch', minHeight: s.w(50), marginHorizontal: s.w(20) }}>
         <ShakeErrorText animations={animations} />
       </View>
       <View style={{ alignItems: 'center', marginVertical: s.w(20) }}>

@@ -95,7 +95,7 @@ function SetPasswordBody({ identity, isRegister, passwordChanged, presenter, ani
       <Gap units={20} />
       {passwordField('password-field', 'رمز عبور', password)}
       {passwordField('repeat-field', 'تکرار رمز عبور', repeat)}
-      <View style={{ alignSelf: 'stretch', minHeight: s.w(50) }}>
+      <View style={{ alignSelf: 'stretch', minHeight: s.w(50), marginHorizontal: s.w(20) }}>
         <ShakeErrorText animations={animations} />
       </View>
       <View style={{ alignItems: 'center', marginVertical: s.w(20) }}>

@@ -67,7 +67,7 @@ function VerifyBody({ identity, identityType, isRegister, passwordChanged, prese
       <RegisterLogo />
       <Prompt testID="verify-prompt">{`دوست عزیزم کد ارسال شده به ${identityType === 1 ? 'ایمیل' : 'شماره تلفن'} ${identity} را در این قسمت وارد کنید`}</Prompt>
       <CodeCells ref={input} text={code} onChange={setCode} />
-      <View style={{ alignSelf: 'stretch', minHeight: s.w(50) }}>
+      <View style={{ alignSelf: 'stretch', minHeight: s.w(50), marginHorizontal: s.w(20) }}>
         <ShakeErrorText animations={animations} />
       </View>
       <View style={{ alignItems: 'center', marginVertical: s.w(20) }}>
