@@ -30,9 +30,9 @@ import {
   TypeBirthRegisterScreen,
   VerifyCodeScreen,
 } from '#/features/account';
+import { OfflineDashboardScreen } from '#/features/dashboard';
 import {
   ChatPlaceholder,
-  OfflineDashboardPlaceholder,
   SHELL_PLACEHOLDERS,
 } from '#/features/placeholders';
 import { Home } from '#/features/home';
@@ -159,7 +159,7 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
         <Stack.Screen name="Home" options={fade(1000)}>
           {({ route }) => <Home {...route.params} />}
         </Stack.Screen>
-        <Stack.Screen name="OfflineDashboard" options={fade(1000)} component={OfflineDashboardPlaceholder} />
+        <Stack.Screen name="OfflineDashboard" options={fade(1000)} component={OfflineDashboardScreen} />
         <Stack.Screen name="Chat">{({ route }) => <ChatPlaceholder {...route.params} />}</Stack.Screen>
         {shellPlaceholderScreens()}
         {accountScreens()}

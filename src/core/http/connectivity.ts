@@ -12,7 +12,8 @@ const platformQuery: ConnectionQuery = async () => {
   // Loaded on first use: the native module exists only in the app.
   const NetInfo = (require('@react-native-community/netinfo') as typeof import('@react-native-community/netinfo'))
     .default;
-  const state = await NetInfo.fetch();
+  // On the web NetInfo hears of no change (see the watch below): its kept state would be stale.
+  const state = Platform.OS === 'web' ? await NetInfo.refresh() : await NetInfo.fetch();
   return { type: state.type, isConnected: state.isConnected };
 };
 
@@ -49,7 +50,8 @@ const platformWatch: ConnectionWatch = (listener) => {
   const stop = NetInfo.addEventListener((s) => listener({ type: s.type, isConnected: s.isConnected }));
   // Chromium reports going on- and offline only to these events, not to navigator.connection.
   const w = Platform.OS === 'web' && typeof window !== 'undefined' ? window : undefined;
-  const refetch = () => void NetInfo.fetch().catch(() => undefined);
+  // A fresh reading, which NetInfo hands to its listeners, this one among them.
+  const refetch = () => void NetInfo.refresh().catch(() => undefined);
   w?.addEventListener('online', refetch);
   w?.addEventListener('offline', refetch);
   return () => {
