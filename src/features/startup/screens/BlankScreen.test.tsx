@@ -33,6 +33,6 @@ describe('the blank screen', () => {
     await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
     expect(JSON.parse(screen.getByTestId(shown).props.children)).toEqual(expected);
     // Replaced, not pushed: the route that held the blank screen now holds the new one.
-    expect(nav.getRootState().routes.map((r) => r.name)).toEqual([shown === 'home' ? 'Home' : 'Chat']);
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual([shown === 'home' ? 'Home' : 'Chat']);
   });
 });
