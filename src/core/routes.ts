@@ -38,6 +38,8 @@ export type RootStackParamList = {
   Signs: undefined;
   Reporting: { name: string };
   ChangeStatus: undefined;
+  /** The cycle settings; the calendar's editor travels beside the route, never in it. */
+  ChangeCycle: undefined;
   /** The period-length question that starts cycle tracking again. */
   PeriodDayRegister: { afterAbortion: boolean; identity?: string };
   /** Sign-up and login pages; `identityType` 0 phone, 1 e-mail. */

@@ -30,7 +30,7 @@ import {
   TypeBirthRegisterScreen,
   VerifyCodeScreen,
 } from '#/features/account';
-import { OfflineDashboardScreen } from '#/features/dashboard';
+import { ChangeCycleRoute, OfflineDashboardScreen } from '#/features/dashboard';
 import {
   ChatPlaceholder,
   SHELL_PLACEHOLDERS,
@@ -161,6 +161,7 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
         </Stack.Screen>
         <Stack.Screen name="OfflineDashboard" options={fade(1000)} component={OfflineDashboardScreen} />
         <Stack.Screen name="Chat">{({ route }) => <ChatPlaceholder {...route.params} />}</Stack.Screen>
+        <Stack.Screen name="ChangeCycle" options={fade(300)} component={ChangeCycleRoute} />
         {shellPlaceholderScreens()}
         {accountScreens()}
         <Stack.Screen name="Blank" options={{ animation: 'none' }}>

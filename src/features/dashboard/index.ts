@@ -56,3 +56,4 @@ export { MyStatusWidget, type MyStatusMoves, type MyStatusPresenter } from './ac
 export { OfflineDashboardScreen, ItemOfflineModeButton, type OfflineDashboardScreenProps } from './offline/screens/OfflineDashboardScreen';
 export { OfflineModeDashboardPresenter, type OfflineConnectivity, type OfflineDashboardNavigation } from './offline/OfflineModeDashboardPresenter';
 export { OfflineModeDashboardModel } from './offline/OfflineModeDashboardModel';
+export { ChangeCycleRoute, DashboardStatusPanel } from './actions/myStatus/DashboardStatusPanel';

@@ -16,6 +16,7 @@ import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { EventCalendarIcon } from '#/widgets/CustomAppBar/icons';
+import { DashboardStatusPanel } from '../actions/myStatus/DashboardStatusPanel';
 import { BottomArea } from '../components/BottomArea';
 import { AdvertBanner, MyStatusBtn } from '../components/DashboardParts';
 import { MyBioRythmWidget } from '../components/MyBioRythmWidget';
@@ -60,7 +61,7 @@ export function DashBoard(props: DashBoardProps) {
   return <DashBoardBody {...props} logic={logic} analytics={analytics} />;
 }
 
-function DashBoardBody({ presenter, expertPresenter, logic, analytics, random }: DashBoardProps & { logic: DashBoardScreenLogic; analytics: Pick<AnalyticsHelper, 'log'> }) {
+function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, analytics, random, now }: DashBoardProps & { logic: DashBoardScreenLogic; analytics: Pick<AnalyticsHelper, 'log'> }) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const scroll = useRef<ScrollView>(null);
@@ -189,6 +190,7 @@ function DashBoardBody({ presenter, expertPresenter, logic, analytics, random }:
           />
         </View>
       )}
+      <DashboardStatusPanel presenter={presenter} calenderPresenter={calenderPresenter} now={now} />
     </View>
   );
 }

@@ -53,7 +53,8 @@ function PeriodLayer({ home }: LayerProps) {
   const d = home.presenters.dashboard;
   const panel = useObservable(d.myChangeDialogObserve);
   const loading = useObservable(d.isLoadingObserve);
-  const once = useOnce();
+  // A refused save ends the loading: accept and "نه!" answer again.
+  const once = useOnce(loading);
   if (!panel) return null;
   const mode = panel.mode;
   const events = PERIOD_EVENTS[mode] ?? CONTINUED_PERIOD;

@@ -187,8 +187,9 @@ function dashboardNavigation(view: HomeView): DashboardNavigation {
     rebuildHome: (tab) => view.replace({ name: 'Blank', params: { target: tab } }),
     gotoHome: () => view.replace({ name: 'Home', params: { initialTab: HOME_TAB.dashboard, skipStartChecks: true, replayTour: false } }),
     closeScreen: () => log.debug('dashboard: the screens it closes are not built yet'),
+    // The presenter holds the my-status sheet itself and the dashboard draws it.
     closePanel: () => undefined,
-    showMyStatusPanel: async () => log.debug('dashboard: the my-status panel is not hosted yet'),
+    showMyStatusPanel: async () => undefined,
     openPeriodDayRegister: (afterAbortion) => view.push({ name: 'PeriodDayRegister', params: { afterAbortion } }),
   };
 }
