@@ -86,7 +86,7 @@ export interface CycleReportReply {
 
 export interface ValidReply {
   isValid: boolean;
-  /** The server id of a created reminder. */
+  /** The server id of a created reminder or note. */
   id?: string;
   message?: string;
 }

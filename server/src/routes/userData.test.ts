@@ -8,7 +8,7 @@ let token: string;
 
 type Json = Record<string, unknown>;
 
-async function call(method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown, bearer = token) {
+async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, bearer = token) {
   const res = await fetch(origin + url, {
     method,
     headers: { 'content-type': 'application/json; charset=utf-8', authorization: `Bearer ${bearer}` },
@@ -108,5 +108,54 @@ describe('the whole reminder list', () => {
     const r = await call('PUT', '/data/date/alrams', { list: [reminder('1'), reminder('2', { time: '25:00' })] });
     expect(r.status).toBe(400);
     expect((await download('pregnancyInfo')).alrams).toEqual([]);
+  });
+});
+
+describe('day notes', () => {
+  const note = (over: Json = {}) => ({ title: 'دکتر', text: 'ساعت *۹*', dateTime: '2024-05-20 14:30:00.000', reminder: true, ...over });
+  const notes = async () => (await download('pregnancyInfo')).notes as Json[];
+
+  test('created, changed and deleted, each reflected in the download', async () => {
+    const put = await call('PUT', '/data/date/note', note());
+    expect(put.status).toBe(200);
+    expect(put.body).toEqual({ isValid: true, id: expect.any(String) });
+    const noteId = put.body!.id as string;
+    expect(await notes()).toEqual([{ time: '2024-05-20T14:30:00', title: 'دکتر', text: 'ساعت *۹*', reminder: true, noteId, fileName: [] }]);
+
+    expect((await call('POST', '/data/date/note', { noteId, ...note({ title: 'تغییر', reminder: false }) })).body).toEqual({ isValid: true });
+    expect((await notes()).map((n) => [n.title, n.reminder, n.noteId])).toEqual([['تغییر', false, noteId]]);
+
+    expect((await call('DELETE', '/data/date/note', { noteId })).body).toEqual({ isValid: true });
+    expect(await notes()).toEqual([]);
+  });
+
+  test('a note of another account, or none, is refused and left as it was', async () => {
+    const other = (await call('POST', '/__test/seed', { identity: 'mina@x.com', password: 'secret' })).body!.token as string;
+    const noteId = (await call('PUT', '/data/date/note', note(), other)).body!.id as string;
+    expect((await call('POST', '/data/date/note', { noteId, ...note({ title: 'x' }) })).body).toMatchObject({ isValid: false });
+    expect((await call('DELETE', '/data/date/note', { noteId })).body).toMatchObject({ isValid: false });
+    expect((await call('DELETE', '/data/date/note', { noteId: 'nothing' })).body).toMatchObject({ isValid: false });
+    expect(await notes()).toEqual([]);
+  });
+
+  test.each<[string, Json]>([
+    ['a date that does not exist', note({ dateTime: '2024-02-30 10:00:00.000' })],
+    ['a reminder that is not a flag', note({ reminder: 'true' })],
+    ['no title', { text: '', dateTime: '2024-05-20 14:30:00.000', reminder: false }],
+  ])('%s is a bad request', async (_name, body) => {
+    expect((await call('PUT', '/data/date/note', body)).status).toBe(400);
+    expect(await notes()).toEqual([]);
+  });
+
+  test('seeded notes keep their ids; no token is a 401', async () => {
+    await call('POST', '/__test/seed', {
+      identity: IDENTITY,
+      password: 'secret',
+      notes: [{ time: '2024-05-21T09:00:00', title: 'a', text: '', reminder: false, noteId: 'n1', fileName: ['f.jpg'] }],
+    });
+    token = (await call('POST', '/account/customerAccount/loginv5', { identity: IDENTITY, password: 'secret' })).body!.token as string;
+    expect((await notes()).map((n) => [n.noteId, n.fileName])).toEqual([['n1', ['f.jpg']]]);
+    expect((await call('DELETE', '/data/date/note', { noteId: 'n1' }, 'wrong')).status).toBe(401);
+    expect((await call('DELETE', '/data/date/note', { noteId: 'n1' })).body).toEqual({ isValid: true });
   });
 });

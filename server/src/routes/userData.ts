@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timeOfDayText, toDateTimeText } from '../dates';
 import type { Account, AccountStore } from '../store/account';
-import type { CycleRow, Reminder, UserDataStore } from '../store/userData';
+import type { CycleRow, Note, Reminder, UserDataStore } from '../store/userData';
 import type { JsonMap } from '../layout';
 import type { CycleReportReply, StatusChangeReply, ValidReply } from '../wire';
 
@@ -50,6 +50,15 @@ function dateTimeField(b: Body, key: string): string {
   const t = typeof v === 'string' ? toDateTimeText(v) : undefined;
   if (!t) throw new BadRequest(`${key}: a date-time text expected`);
   return t;
+}
+
+function noteOf(b: Body): Note {
+  return {
+    time: dateTimeField(b, 'dateTime'),
+    title: field(b, 'title', isText, 'text'),
+    text: field(b, 'text', isText, 'text'),
+    reminder: field(b, 'reminder', isBool, 'boolean'),
+  };
 }
 
 /** The new status and the profile section its answers go to. */
@@ -175,6 +184,18 @@ export function userDataRoutes(accounts: AccountStore, store: UserDataStore) {
       return store.deleteReminder(req.account!.id, alramId)
         ? { isValid: true }
         : { isValid: false, message: 'no such reminder' };
+    });
+
+    // Day notes; the id of a new one is a text.
+    app.put('/date/note', async (req): Promise<ValidReply> => ({ isValid: true, id: store.saveNote(req.account!.id, noteOf(objectBody(req))) }));
+    app.post('/date/note', async (req): Promise<ValidReply> => {
+      const b = objectBody(req);
+      const noteId = field<string>(b, 'noteId', isText, 'text');
+      return store.changeNote(req.account!.id, noteId, noteOf(b)) ? { isValid: true } : { isValid: false, message: 'no such note' };
+    });
+    app.delete('/date/note', async (req): Promise<ValidReply> => {
+      const noteId = field<string>(objectBody(req), 'noteId', isText, 'text');
+      return store.deleteNote(req.account!.id, noteId) ? { isValid: true } : { isValid: false, message: 'no such note' };
     });
 
     // The whole list of reminders at sign-up, each saved as a creation of "date/alram" is.

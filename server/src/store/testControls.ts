@@ -64,6 +64,20 @@ export async function seed(stores: Stores, desc: SeedDescription & JsonMap): Pro
         sound: (r.sound as boolean | undefined) ?? false,
       });
     }
+    for (const n of (desc.notes as JsonMap[] | undefined) ?? []) {
+      const files = n.fileName;
+      userData.saveNote(
+        accountId,
+        {
+          time: (n.time as string | undefined) ?? today,
+          title: (n.title as string | undefined) ?? '',
+          text: (n.text as string | undefined) ?? '',
+          reminder: (n.reminder as boolean | undefined) ?? false,
+        },
+        Array.isArray(files) ? (files as string[]) : typeof files === 'string' && files !== '' ? [files] : [],
+        n.noteId as string | undefined,
+      );
+    }
     return { accountId, token: account.addToken(accountId) };
   })();
 }

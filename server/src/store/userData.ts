@@ -23,11 +23,19 @@ export interface Reminder {
   sound: boolean;
 }
 
+/** A day note as the app sends it; `time` is the reply's date-time text. */
+export interface Note {
+  time: string;
+  title: string;
+  text: string;
+  reminder: boolean;
+}
+
 /** Outcome of a change of a reminder. */
 export type ReminderChange = 'changed' | 'missing' | 'clientIdTaken';
 
 /** Sections of the download reply that live in their own tables, not in the profile. */
-export const TABLE_SECTIONS = ['cycleCalendars', 'alrams'];
+export const TABLE_SECTIONS = ['cycleCalendars', 'alrams', 'notes'];
 
 // Needs the accounts table of the account store.
 const SCHEMA = `
@@ -49,6 +57,13 @@ CREATE TABLE IF NOT EXISTS reminders (
   day INTEGER NOT NULL, mode INTEGER NOT NULL, sound INTEGER NOT NULL,
   UNIQUE (account_id, client_id)
 );
+CREATE TABLE IF NOT EXISTS notes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  note_id TEXT NOT NULL, time TEXT NOT NULL, title TEXT NOT NULL, text TEXT NOT NULL,
+  reminder INTEGER NOT NULL, file_names TEXT NOT NULL DEFAULT '[]',
+  UNIQUE (account_id, note_id)
+);
 `;
 
 type Row = Record<string, unknown>;
@@ -63,7 +78,7 @@ export class UserDataStore {
   }
 
   reset() {
-    this.db.exec('DELETE FROM reminders; DELETE FROM cycles; DELETE FROM profiles;');
+    this.db.exec('DELETE FROM notes; DELETE FROM reminders; DELETE FROM cycles; DELETE FROM profiles;');
   }
 
   /** Stores the sections of the download reply other than the table sections. */
@@ -186,6 +201,44 @@ export class UserDataStore {
     }));
   }
 
+  /** Creates a note; gives its server id. A seeded note keeps the id it was given. */
+  saveNote(accountId: number, n: Note, fileNames: string[] = [], noteId?: string): string {
+    return this.db.transaction(() => {
+      const row = this.db
+        .prepare(`INSERT INTO notes (account_id, note_id, time, title, text, reminder, file_names) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`)
+        .get(accountId, noteId ?? '', n.time, n.title, n.text, n.reminder ? 1 : 0, JSON.stringify(fileNames)) as Row;
+      if (noteId !== undefined) return noteId;
+      const id = String(row.id);
+      this.db.prepare('UPDATE notes SET note_id = ? WHERE id = ?').run(id, row.id);
+      return id;
+    })();
+  }
+
+  /** Changes the account's note with this server id; false when it has none such. */
+  changeNote(accountId: number, noteId: string, n: Note): boolean {
+    const info = this.db
+      .prepare('UPDATE notes SET time = ?, title = ?, text = ?, reminder = ? WHERE account_id = ? AND note_id = ?')
+      .run(n.time, n.title, n.text, n.reminder ? 1 : 0, accountId, noteId);
+    return info.changes > 0;
+  }
+
+  /** Deletes the account's note; false when it has none such. */
+  deleteNote(accountId: number, noteId: string): boolean {
+    return this.db.prepare('DELETE FROM notes WHERE account_id = ? AND note_id = ?').run(accountId, noteId).changes > 0;
+  }
+
+  notes(accountId: number): (Note & { noteId: string; fileName: string[] })[] {
+    const rows = this.db.prepare('SELECT * FROM notes WHERE account_id = ? ORDER BY id').all(accountId) as Row[];
+    return rows.map((r) => ({
+      noteId: r.note_id as string,
+      time: r.time as string,
+      title: r.title as string,
+      text: r.text as string,
+      reminder: r.reminder === 1,
+      fileName: JSON.parse(r.file_names as string) as string[],
+    }));
+  }
+
   /**
    * The whole download reply of the account; every key has a value of its type. Asked
    * under the path of a status, an account without rule groups of its own gets the
@@ -206,6 +259,14 @@ export class UserDataStore {
         dashboardMessages: own('dashboardMessages'),
         notifies: own('notifies'),
         cycleCalendars: this.cycles(accountId) as unknown as JsonMap[],
+        notes: this.notes(accountId).map((n) => ({
+          time: n.time,
+          title: n.title,
+          text: n.text,
+          reminder: n.reminder,
+          noteId: n.noteId,
+          fileName: n.fileName,
+        })),
         alrams: this.reminders(accountId).map((r) => ({
           clientId: r.clientId,
           title: r.title,
