@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { startStandInServer } from '../testing/standInServer';
 import { findChromium } from './browser';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -15,7 +14,4 @@ export default async function globalSetup() {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }
-  const server = await startStandInServer({ webDir: WEB_DIR });
-  process.env.ZOREL_E2E_URL = server.url;
-  (globalThis as { __zorelServer?: typeof server }).__zorelServer = server;
 }
