@@ -15,6 +15,7 @@ import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { PregnancySignsModel } from '#/core/stores/PregnancySignsModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { resetNotReadMessage } from '#/core/unread';
+import { resetTopMessage } from '#/features/calendar';
 import { log } from '#/lib/logger';
 import { HOME_TAB } from '#/core/routes';
 import type { HomeView, ScreenRequest } from '../shellTypes';
@@ -86,6 +87,7 @@ export const platformLogOutServices: LogOutServices = {
     }
   },
   resetMemory: () => {
+    resetTopMessage();
     runLogOutResets();
     resetNotReadMessage();
     Payload.getGlobal().setPayload('');
