@@ -17,7 +17,7 @@ import {
 } from '#/core/records/readers';
 import type { SignUpBody } from '#/core/records/RegisterSendServerModel';
 import { parseDateTime, toJalaliDay } from '#/lib/dates';
-import { log } from '#/lib/logger';
+import { readLogin, type LoginAccepted, type LoginBody } from '#/core/login';
 import { decimalToDayWeek, type ReminderUpload } from './logic/reminders';
 
 /**
@@ -32,50 +32,19 @@ function answerOf(reply: ReplyMap | undefined, flag: 'result' | 'isValid' | 'val
   return reply[flag] === true ? 'accepted' : 'refused';
 }
 
-/** An accepted login with every key the road needs, of its type. */
-export interface LoginReply {
-  status: number;
-  token: string;
-  interfaceCode: string;
-  interfaceText: string;
-  interfaceVisibility: boolean;
-  messageNotRead: number;
-}
+export type LoginReply = LoginAccepted;
+export type { LoginBody };
 
 export type LoginAnswer = { kind: 'noAnswer' } | { kind: 'refused' } | { kind: 'accepted'; reply: LoginReply };
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-
 /**
- * The login reply: no reply is no answer, the empty map of a 401 or a "result" that is not true
- * a refusal. An accepted reply that lacks a key or holds another type is read as no answer, so
- * nothing is stored from half a reply.
+ * The login reply on the login page: the empty map of a 401 is a refusal (a wrong password);
+ * a reply read only in part is no answer, so nothing is stored from half a reply.
  */
 export function readLoginReply(reply: ReplyMap | undefined): LoginAnswer {
-  if (reply === undefined) return { kind: 'noAnswer' };
-  if (reply.result !== true) return { kind: 'refused' };
-  const { status, token, interfaceCode, interfaceText, interfaceVisibility, messageNotRead } = reply;
-  if (
-    !isInt(status) ||
-    typeof token !== 'string' ||
-    token === '' ||
-    typeof interfaceCode !== 'string' ||
-    typeof interfaceText !== 'string' ||
-    typeof interfaceVisibility !== 'boolean' ||
-    !isInt(messageNotRead)
-  ) {
-    log.warn('login reply refused: a key is missing or of another type');
-    return { kind: 'noAnswer' };
-  }
-  return { kind: 'accepted', reply: { status, token, interfaceCode, interfaceText, interfaceVisibility, messageNotRead } };
-}
-
-export interface LoginBody {
-  identity: string | null;
-  password: string | null;
-  phoneModel: string;
-  deviceToken: string | null;
-  version: string | null;
+  const r = readLogin(reply);
+  if (r.kind === 'accepted' || r.kind === 'refused' || r.kind === 'noAnswer') return r;
+  return r.kind === 'unauthorized' ? { kind: 'refused' } : { kind: 'noAnswer' };
 }
 
 export interface DeviceFacts {

@@ -2,6 +2,7 @@ import { identityUrl, womanUrl } from '#/core/config';
 import { Http, REQUEST_TIMEOUT_MS, apiPath, type ReplyMap, type Timers } from '#/core/http';
 import { CirclesSendServerMode } from '#/core/records/cycleUpload';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
+import { readLogin, type LoginAccepted, type LoginBody } from '#/core/login';
 import { log } from '#/lib/logger';
 
 /** The status path of a user status: the first segment of the status-specific requests. */
@@ -13,23 +14,7 @@ export function statusPathOf(status: number): StatusPath {
   return 'info';
 }
 
-export interface LoginBody {
-  identity: string | null;
-  password: string | null;
-  phoneModel: string;
-  deviceToken: string | null;
-  version: string | null;
-}
-
-/** An accepted login, every key present with its type. */
-export interface LoginAccepted {
-  status: number;
-  token: string;
-  interfaceCode: string;
-  interfaceText: string;
-  interfaceVisibility: boolean;
-  messageNotRead: number;
-}
+export type { LoginAccepted, LoginBody };
 
 export type LoginOutcome =
   | { kind: 'noAnswer' }
@@ -38,30 +23,14 @@ export type LoginOutcome =
 
 export type StatusOutcome = 'noAnswer' | 'registered' | 'unknown';
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-
 /**
- * The login reply, read whole: a reply that lacks a key or holds another type is
- * no answer, so nothing is written from half a reply. The empty map of a 401 is no answer.
+ * The login reply on the start-up road: the empty map of a 401 and a reply read only in
+ * part take the offline road like no answer, so nothing is written from half a reply.
  */
 export function readLoginReply(reply: ReplyMap | undefined): LoginOutcome {
-  if (reply === undefined || Object.keys(reply).length === 0) return { kind: 'noAnswer' };
-  if (reply.result === false) return { kind: 'refused' };
-  if (reply.result !== true) return { kind: 'noAnswer' };
-  const { status, token, interfaceCode, interfaceText, interfaceVisibility, messageNotRead } = reply;
-  if (
-    !isInt(status) ||
-    typeof token !== 'string' ||
-    token === '' ||
-    typeof interfaceCode !== 'string' ||
-    typeof interfaceText !== 'string' ||
-    typeof interfaceVisibility !== 'boolean' ||
-    !isInt(messageNotRead)
-  ) {
-    log.warn('login reply refused: a key is missing or of another type');
-    return { kind: 'noAnswer' };
-  }
-  return { kind: 'accepted', reply: { status, token, interfaceCode, interfaceText, interfaceVisibility, messageNotRead } };
+  const r = readLogin(reply);
+  if (r.kind === 'accepted' || r.kind === 'refused') return r;
+  return { kind: 'noAnswer' };
 }
 
 export function readStatusReply(reply: ReplyMap | undefined): StatusOutcome {
