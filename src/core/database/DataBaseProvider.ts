@@ -125,6 +125,12 @@ export class DataBaseProvider {
     });
   }
 
+  /** Inserts one row as `insertDb` does and gives the row's id, as the insert itself reports it. */
+  async insertDbReturningId(row: RowInput, table: TableName): Promise<number> {
+    const stmt = insertStatement(schemaTable(table), row);
+    return DataBaseProvider.run(async (db) => (await db.runAsync(stmt.sql, stmt.values)).lastInsertRowId);
+  }
+
   /** Inserts the rows in one transaction: all of them, or none when one fails (an id that exists). */
   async insertRows(table: TableName, rows: readonly RowInput[]): Promise<void> {
     const batches = insertBatches(schemaTable(table), rows);

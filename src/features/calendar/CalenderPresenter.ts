@@ -1,4 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
+import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
+import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { openLink } from '#/core/links';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import type { AlarmViewModel } from '#/core/records/AlarmViewModel';
@@ -6,15 +8,20 @@ import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMess
 import type { CellItem, GirdItem } from '#/core/records/GirdItem';
 import { CALENDAR_TYPE, type RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { AnimationController } from '#/lib/animation/AnimationController';
+import { fromJalaliDay, localDay } from '#/lib/dates';
+import { JalaliDate } from '#/lib/jalali/JalaliDate';
+import { log } from '#/lib/logger';
+import { ActionManageOverlay } from '#/platform/overlay';
 import type { FrameClock } from '#/lib/timing';
 import { CalendarApi } from './api';
 import { CalenderModel, type CalenderModelSources } from './CalenderModel';
 import type { LabelGradient } from './colors';
 import { CalendarGeneratorEN, CalendarGeneratorFA } from './logic/CalendarGenerator';
 import { chooseAdvert, chooseTopMessage, type RandomSource } from './logic/choices';
-import { dateTexts, dayLabel, NORMAL_DAY, type CalendarSettings } from './logic/dayPanel';
+import { dateTexts, dayLabel, formatLongJalali, NORMAL_DAY, type CalendarSettings } from './logic/dayPanel';
 import { dayNumber, dayNumberOfText } from './logic/days';
 import { CycleEditing, type CycleEditingDeps } from './editing/CycleEditing';
+import { DayNotes, type DayNotesDeps, type NoteListArgs, type NoteNavigation, type NoteTime } from './notes/DayNotes';
 
 /**
  * The top message of the calendar: chosen once for the whole run and shown by every
@@ -29,6 +36,15 @@ export function resetTopMessage(): void {
 }
 
 const DIALOG_SCALE_MS = 250;
+const DELETE_DIALOG_DELAY_MS = 150;
+const OVERLAY_DIALOG_DELAY_MS = 50;
+
+/** Where the note editor shows its date sheet. */
+export interface DateSheetHost {
+  open(): void;
+  /** Takes the sheet off the navigation stack. */
+  close(): void;
+}
 
 export interface CalenderPresenterDeps extends CalenderModelSources {
   /** The device's clock; today is its local day. */
@@ -37,6 +53,9 @@ export interface CalenderPresenterDeps extends CalenderModelSources {
   api?: CalendarApi;
   /** Given by the home shell: its calendar can edit the current cycle. The offline calendar cannot. */
   cycleEditing?: Omit<CycleEditingDeps, 'cycleModel' | 'registerParamModel' | 'isLoading'>;
+  notes?: Omit<DayNotesDeps, 'now'>;
+  analytics?: Pick<AnalyticsHelper, 'log'>;
+  overlay?: Pick<typeof ActionManageOverlay, 'goToSettingPermissionOverlay'>;
 }
 
 /** The notes of each day, by day number, in table order; notes whose date does not read are left out. */
@@ -100,6 +119,11 @@ export class CalenderPresenter {
   private disposed = false;
   /** The change-cycle screen's state, sharing the flag of a running save; none offline. */
   readonly cycleEditing: CycleEditing | undefined;
+  /** The day notes: their requests, rows, cells and reminders. */
+  readonly notes: DayNotes;
+  private readonly analytics: Pick<AnalyticsHelper, 'log'>;
+  private readonly overlay: Pick<typeof ActionManageOverlay, 'goToSettingPermissionOverlay'>;
+  private dateSheet: DateSheetHost | undefined;
 
   constructor(deps: CalenderPresenterDeps = {}) {
     this.calenderModel = new CalenderModel(deps);
@@ -115,6 +139,9 @@ export class CalenderPresenter {
         registerParamModel: this.calenderModel.registerParamModel,
         isLoading: this.isLoading,
       });
+    this.notes = new DayNotes(this, { now: this.now, ...deps.notes });
+    this.analytics = deps.analytics ?? new AnalyticsHelper();
+    this.overlay = deps.overlay ?? ActionManageOverlay;
   }
 
   get listGirdItemsObserve() {
@@ -164,6 +191,15 @@ export class CalenderPresenter {
   }
   get isLoadingObserve() {
     return this.isLoading;
+  }
+  get uploadFilesObserve() {
+    return this.notes.uploadFilesObserve;
+  }
+  get selectedAlarm(): AlarmViewModel | undefined {
+    return this.notes.selectedAlarm;
+  }
+  get selectedAlarmIndex(): number | undefined {
+    return this.notes.selectedAlarmIndex;
   }
 
   getRegister(): RegisterParamViewModel {
@@ -295,6 +331,113 @@ export class CalenderPresenter {
     return openLink(link);
   }
 
+  // --- day notes ---
+
+  setSelectedAlarm(index: number): void {
+    this.notes.setSelectedAlarm(index);
+  }
+
+  initFiles(): void {
+    this.notes.initFiles();
+  }
+
+  /** The note editor's save; mode 0 creates, any other changes the selected note. */
+  onPressAddNote(title: string, body: string, reminder: boolean, time: NoteTime, mode: number, navigation: NoteNavigation, args: NoteListArgs): Promise<void> {
+    return this.notes.onPressAddNote(title, body, reminder, time, mode, navigation, args);
+  }
+
+  /** The delete dialog's accept. */
+  deleteAlarmCalender(navigation: NoteNavigation, args: NoteListArgs): Promise<true> {
+    return this.notes.deleteAlarmCalender(navigation, args);
+  }
+
+  // --- the note editor's day, date sheet and dialogs ---
+
+  /** Readies the editor: no attachment, and the calendar's selected day (today when none was). */
+  initPanelController(): void {
+    this.notes.clearFiles();
+    const settings = this.settings();
+    if (this.noteDateText === '') this.noteDateText = dateTexts(this.now(), settings).dayText;
+    publish(this.todayDate, this.noteDateText);
+    const [y, m, d] = this.noteDateText.split('/').map(Number);
+    const day = settings.calendarType === CALENDAR_TYPE.gregorian ? localDay(y, m, d) : fromJalaliDay(y, m, d);
+    if (!day) return;
+    this.noteDate = day;
+    publish(this.todayTextForNoteListScreen, dateTexts(day, settings).longText);
+  }
+
+  /** A reminder may be set on today and later days only. */
+  checkIsAlarm(): void {
+    const t = this.now();
+    const yesterday = new Date(t.getFullYear(), t.getMonth(), t.getDate() - 1);
+    publish(this.isAlarmNote, this.noteDate !== undefined && this.noteDate.getTime() > yesterday.getTime());
+  }
+
+  openDateTimePicker(sheet: DateSheetHost): void {
+    this.analytics.log(AnalyticsEvents.NotePg_SetTheDate_Btn_Clk);
+    this.dateSheet = sheet;
+    sheet.open();
+  }
+
+  closeDateTimePicker(): void {
+    const sheet = this.dateSheet;
+    this.dateSheet = undefined;
+    sheet?.close();
+  }
+
+  /** The sheet's accept: the editor's day, its notes and its texts follow; the selected day's text stays. */
+  setDateTime(date: Date): void {
+    this.closeDateTimePicker();
+    this.noteDate = date;
+    this.checkIsAlarm();
+    void this.checkAlarms(date);
+    const texts = dateTexts(date, this.settings());
+    publish(this.todayDate, texts.dayText);
+    publish(this.todayTextForNoteListScreen, texts.longText);
+  }
+
+  /** "7 اردیبهشت 1403", with Afghan month names for any nationality but "IR". */
+  format1(day: JalaliDate): string {
+    return formatLongJalali(day, this.getRegister().nationality === 'IR');
+  }
+
+  onPressShowDeleteNoteDialog(): void {
+    this.showDialog(this.isShowDeleteNoteDialog, DELETE_DIALOG_DELAY_MS);
+  }
+
+  onPressCancelDeleteNoteDialog(): Promise<void> {
+    return this.hideDialog(this.isShowDeleteNoteDialog);
+  }
+
+  showCanDrawOverlaysDialog(): void {
+    this.analytics.log(AnalyticsEvents.NotePg_PermAlarmCalendar_Dlg_Load);
+    this.showDialog(this.isShowCanDrawOverlaysDialog, OVERLAY_DIALOG_DELAY_MS);
+  }
+
+  readonly onPressYesOverlayDialog = async (): Promise<void> => {
+    try {
+      await this.overlay.goToSettingPermissionOverlay();
+    } catch (e) {
+      log.warn('overlay permission settings not opened', e);
+    }
+    await this.hideDialog(this.isShowCanDrawOverlaysDialog);
+  };
+
+  readonly onPressCancelOverlayDialog = (): Promise<void> => this.hideDialog(this.isShowCanDrawOverlaysDialog);
+
+  private showDialog(flag: BehaviorSubject<boolean>, delayMs: number): void {
+    this.later(() => {
+      void this.dialogController?.forward();
+      publish(flag, true);
+    }, delayMs);
+  }
+
+  /** The flag turns false once the dialog has shrunk to nothing. */
+  private async hideDialog(flag: BehaviorSubject<boolean>): Promise<void> {
+    await this.dialogController?.reverse();
+    publish(flag, false);
+  }
+
   private later(fn: () => void, ms: number): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
@@ -306,6 +449,7 @@ export class CalenderPresenter {
   dispose(): void {
     this.disposed = true;
     this.cycleEditing?.dispose();
+    this.notes.dispose();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.dialogController?.dispose();

@@ -1,0 +1,301 @@
+import { Platform } from 'react-native';
+import { setServerOrigin } from '#/core/config';
+import { DataBaseProvider } from '#/core/database/DataBaseProvider';
+import { NotificationInit } from '#/core/notifications/NotificationInit';
+import { parsePayload } from '#/core/payload';
+import { AlarmViewModel } from '#/core/records/AlarmViewModel';
+import { setReminderClock } from '#/core/reminders/times';
+import { AdvertiseModelImplementation } from '#/core/stores/AdvertiseModel';
+import { AllDashBoardMessageAndNotifyModelImplementation } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
+import { CycleModelImplementation } from '#/core/stores/CycleModel';
+import { PregnancyNumberModelImplementation } from '#/core/stores/PregnancyNumberModel';
+import { RegisterParamModelImplementation } from '#/core/stores/RegisterParamModel';
+import { addDays, formatLocalDateTime, localDay } from '#/lib/dates';
+import { RecordingAlarmHost, setAlarmChannelHost } from '#/platform/alarms';
+import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
+import { CalenderPresenter, resetTopMessage } from '../CalenderPresenter';
+import { NOTE_MESSAGES, type NoteListArgs, type NoteNavigation } from './DayNotes';
+import { startStandInServer, type RunningServer } from '../../../../testing/standInServer';
+import { removeDatabaseFile } from '../../../../testing/testDatabase';
+
+jest.setTimeout(30_000);
+
+const NOW = new Date(2024, 2, 5, 10, 30);
+const TODAY = localDay(2024, 3, 5);
+/** 28 Esfand 1402: also a leading day of the Farvardin page. */
+const TWO_PAGE_DAY = localDay(2024, 3, 18);
+const ARGS: NoteListArgs = { fromList: true, offline: false };
+const NOTE_PATH = 'date/note';
+
+const db = new DataBaseProvider();
+const settle = (ms = 10) => new Promise((r) => setTimeout(r, ms));
+const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+let server: RunningServer;
+let notifications: RecordingNotifications;
+let alarmHost: RecordingAlarmHost;
+const toasts: string[] = [];
+const moves: string[] = [];
+const presenters: CalenderPresenter[] = [];
+const navigation: NoteNavigation = {
+  openNoteList: (a) => moves.push(`open ${JSON.stringify(a)}`),
+  replaceWithNoteList: (a) => moves.push(`replace ${JSON.stringify(a)}`),
+  backToHome: () => moves.push('home'),
+};
+
+/** Notes that the server holds for the account, with their server ids. */
+type ServerNote = { day: string; noteId: string };
+
+async function presenter(serverNotes: ServerNote[] = []): Promise<CalenderPresenter> {
+  const register = new RegisterParamModelImplementation();
+  register.setStatus(1);
+  register.setCalendarType(0);
+  register.setNationality('IR');
+  register.setPeriodDay(5);
+  register.setCircleDay(28);
+  const notes = serverNotes.map(({ day, noteId }) => ({ time: `${day}T09:00:00`, title: noteId, text: '', reminder: true, noteId, fileName: [] }));
+  register.register.token = (await server.seed({ identity: 'notes@x.com', password: 'p', notes } as Parameters<RunningServer['seed']>[0])).token;
+  const cycles = new CycleModelImplementation();
+  for (const start of [localDay(2024, 2, 4), localDay(2024, 3, 3)]) {
+    const text = (d: Date) => formatLocalDateTime(d);
+    cycles.addCycle({ periodStartDate: text(start), periodEndDate: text(addDays(start, 4)), cycleEndDate: text(addDays(start, 27)), status: 0, before: '', after: '', mental: '', other: '', ovu: '' });
+  }
+  const p = new CalenderPresenter({
+    registerParamModel: register,
+    cycleModel: cycles,
+    pregnancyNumberModel: new PregnancyNumberModelImplementation(),
+    advertiseModel: new AdvertiseModelImplementation(),
+    messageModel: new AllDashBoardMessageAndNotifyModelImplementation(),
+    now: () => NOW,
+    random: () => 0,
+    notes: { toast: (t) => toasts.push(t) },
+    analytics: { log: () => undefined },
+  });
+  presenters.push(p);
+  await p.loadCircleItems();
+  await settle();
+  return p;
+}
+
+/** A stored note with its own row id, as a download writes it. */
+async function storeNote(id: number, day: Date, title: string, serverId: string, isActive = 1) {
+  const note = AlarmViewModel.fromJson({ id, date: formatLocalDateTime(day), hour: 9, minute: 0, text: title, description: '', isActive, serverId, fileName: '', mode: 0, readFlag: 1 });
+  await db.insertDb(note.toRow(), 'Alarms');
+}
+
+const cellsOf = (p: CalenderPresenter, day: Date) =>
+  p.listGirdItemsObserve.getValue().flatMap((g) => g.cells.filter((c) => sameDay(c.date, day)));
+const titles = (list: readonly AlarmViewModel[]) => list.map((n) => n.text);
+const rows = async () => (await db.getAllAlarmsItem()) ?? [];
+
+/** Opens the day's note list on `day` and picks its note at `index`, as the list's row tap does. */
+async function select(p: CalenderPresenter, day: Date, index: number) {
+  await p.checkAlarms(day);
+  p.setSelectedAlarm(index);
+}
+
+beforeAll(async () => {
+  server = await startStandInServer();
+  setServerOrigin(server.url);
+});
+afterAll(async () => {
+  setServerOrigin();
+  await server?.stop();
+});
+beforeEach(async () => {
+  await removeDatabaseFile();
+  await server.reset();
+  resetTopMessage();
+  NotificationInit.resetForTests();
+  notifications = new RecordingNotifications();
+  setNotificationPlatform(notifications);
+  alarmHost = new RecordingAlarmHost();
+  setAlarmChannelHost(alarmHost);
+  setReminderClock(() => NOW);
+  toasts.length = 0;
+  moves.length = 0;
+});
+afterEach(() => {
+  for (const p of presenters.splice(0)) p.dispose();
+  setNotificationPlatform(null);
+  setAlarmChannelHost(null);
+  setReminderClock(null);
+  jest.restoreAllMocks();
+});
+
+describe('a new note', () => {
+  test('on another day: the request, the row with its own id, the list, both cells of the day, reminder 1007 with a safe payload', async () => {
+    // Rows 1 to 6 were used before; 5 and 6 are gone, so the last row read back would not be the new one.
+    for (const id of [1, 2, 3, 4, 5, 6]) await storeNote(id, localDay(2024, 4, 1), `old ${id}`, `s${id}`, 0);
+    await db.removeRecordTable('Alarms', 6);
+    const p = await presenter();
+    p.initPanelController();
+    p.setDateTime(TWO_PAGE_DAY);
+    await settle();
+    expect(cellsOf(p, TWO_PAGE_DAY)).toHaveLength(2);
+
+    await p.onPressAddNote('type*link', 'ساعت *۹*', true, { hour: 14, minute: 30 }, 0, navigation, ARGS);
+
+    const [put] = await server.received({ path: NOTE_PATH, method: 'PUT' });
+    expect(put.body).toEqual({ title: 'type*link', text: 'ساعت *۹*', dateTime: '2024-03-18 14:30:00.000', reminder: true });
+    const serverNotes = (await server.state('notes@x.com')).allData.notes as { noteId: string }[];
+    const created = (await rows()).find((r) => r.text === 'type*link')!;
+    expect(created).toMatchObject({ id: 7, date: '2024-03-18 00:00:00.000', hour: 14, minute: 30, isActive: 1, serverId: serverNotes[0].noteId, mode: 0, readFlag: 1, fileName: '' });
+    expect(p.listAlarmsObserve.getValue().map((n) => n.id)).toEqual([7]);
+    for (const cell of cellsOf(p, TWO_PAGE_DAY)) expect([cell.hasNotes, cell.alarms.map((n) => n.id)]).toEqual([true, [7]]);
+    // not the calendar's selected day
+    expect(p.isAlarmObserve.getValue()).toBe(false);
+    expect([p.isLoadingObserve.getValue(), moves, toasts]).toEqual([false, [`open ${JSON.stringify(ARGS)}`], []]);
+
+    await settle();
+    const scheduled = notifications.pending.get('note-1007')!;
+    expect(scheduled.trigger).toEqual({ kind: 'date', date: new Date(2024, 2, 18, 14, 30) });
+    // the user's "*" and a leading "type" cannot turn the tap into a route or a link
+    expect(scheduled.notification.payload).toBe('type\\*link*ساعت \\*۹\\**یادم نمیره');
+    expect(parsePayload(scheduled.notification.payload!)).toEqual({ kind: 'message', title: 'type*link', text: 'ساعت *۹*', button: 'یادم نمیره' });
+  });
+
+  test('on the selected day, at a time already past: the day gets its dot and no reminder is armed', async () => {
+    const p = await presenter();
+    p.initPanelController();
+    await p.onPressAddNote('قرص', '', true, { hour: 9, minute: 0 }, 0, navigation, ARGS);
+    await settle();
+    expect(p.isAlarmObserve.getValue()).toBe(true);
+    expect(cellsOf(p, TODAY).every((c) => c.hasNotes && c.alarms.length === 1)).toBe(true);
+    expect(notifications.requests).toEqual([]);
+  });
+
+  test('a second tap on save while the first runs sends nothing more', async () => {
+    const p = await presenter();
+    p.initPanelController();
+    const first = p.onPressAddNote('a', '', false, { hour: 12, minute: 0 }, 0, navigation, ARGS);
+    const second = p.onPressAddNote('a', '', false, { hour: 12, minute: 0 }, 0, navigation, ARGS);
+    await Promise.all([first, second]);
+    expect(await server.received({ path: NOTE_PATH, method: 'PUT' })).toHaveLength(1);
+    expect(await rows()).toHaveLength(1);
+  });
+
+  test('a refused scheduling is caught: the note is saved and the list opens', async () => {
+    notifications.failing.add('schedule');
+    const p = await presenter();
+    p.initPanelController();
+    await p.onPressAddNote('a', '', true, { hour: 23, minute: 0 }, 0, navigation, ARGS);
+    await settle();
+    expect([(await rows()).length, moves.length, toasts]).toEqual([1, 1, []]);
+  });
+
+  test('on Android: a time in the current minute arms nothing, a later one the device alarm of its row (1002)', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const p = await presenter();
+    p.initPanelController();
+    await p.onPressAddNote('a', 'b', true, { hour: 10, minute: 30 }, 0, navigation, ARGS);
+    await settle();
+    expect(alarmHost.argsOf('Alarm.oneShotAt')).toEqual([]);
+    await p.onPressAddNote('c', 'd', true, { hour: 10, minute: 31 }, 0, navigation, ARGS);
+    await settle();
+    const armed = alarmHost.argsOf('Alarm.oneShotAt');
+    expect(armed.map((a) => a[0])).toEqual([1002]);
+    expect(armed[0]).toContain(new Date(2024, 2, 5, 10, 31).getTime());
+  });
+});
+
+describe('a changed note', () => {
+  test('keeps its own day and row, reschedules 1007, and leaves the cells', async () => {
+    await storeNote(7, TWO_PAGE_DAY, 'دکتر', 'n7');
+    const p = await presenter([{ day: '2024-03-18', noteId: 'n7' }]);
+    await select(p, TWO_PAGE_DAY, 0);
+    // the editor was left on another day through the date sheet
+    p.setDateTime(localDay(2024, 3, 25));
+    await settle();
+    const cellsBefore = cellsOf(p, TWO_PAGE_DAY).map((c) => c.alarms.map((n) => n.text));
+
+    await p.onPressAddNote('دندانپزشک', 'جدید', true, { hour: 16, minute: 15 }, 1, navigation, ARGS);
+    await settle();
+
+    const [post] = await server.received({ path: NOTE_PATH, method: 'POST' });
+    expect(post.body).toEqual({ noteId: 'n7', title: 'دندانپزشک', text: 'جدید', dateTime: '2024-03-18 16:15:00.000', reminder: true });
+    expect(await rows()).toEqual([expect.objectContaining({ id: 7, date: '2024-03-18 00:00:00.000', text: 'دندانپزشک', description: 'جدید', hour: 16, minute: 15, serverId: 'n7' })]);
+    expect(cellsOf(p, TWO_PAGE_DAY).map((c) => c.alarms.map((n) => n.text))).toEqual(cellsBefore);
+    expect(notifications.cancelled).toEqual(['note-1007']);
+    expect(notifications.pending.get('note-1007')?.trigger).toEqual({ kind: 'date', date: new Date(2024, 2, 18, 16, 15) });
+    expect(moves).toEqual([`replace ${JSON.stringify(ARGS)}`]);
+  });
+
+  test('with its reminder switched off: cancelled and none armed', async () => {
+    await storeNote(7, TWO_PAGE_DAY, 'دکتر', 'n7');
+    const p = await presenter([{ day: '2024-03-18', noteId: 'n7' }]);
+    await select(p, TWO_PAGE_DAY, 0);
+    await p.onPressAddNote('دکتر', '', false, { hour: 9, minute: 0 }, 1, navigation, ARGS);
+    await settle();
+    expect([notifications.cancelled, notifications.requests.length, (await rows())[0].isActive]).toEqual([['note-1007'], 0, 0]);
+  });
+});
+
+describe('a deleted note', () => {
+  async function withNotes(serverIds: string[]) {
+    for (const [i, id] of serverIds.entries()) await storeNote(i + 7, TODAY, `note ${id}`, id);
+    const p = await presenter(serverIds.map((noteId) => ({ day: '2024-03-05', noteId })));
+    p.initialDialogScale();
+    return p;
+  }
+
+  test('the only note of the selected day: row, list, dots on both pages and the reminder go; back home; the dialog closes', async () => {
+    const p = await withNotes(['n7']);
+    expect(p.isAlarmObserve.getValue()).toBe(true);
+    await select(p, TODAY, 0);
+    p.onPressShowDeleteNoteDialog();
+    await settle(200);
+    expect(p.isShowDeleteNoteDialogObserve.getValue()).toBe(true);
+
+    await p.deleteAlarmCalender(navigation, ARGS);
+    await settle();
+
+    const [del] = await server.received({ path: NOTE_PATH, method: 'DELETE' });
+    expect(del.body).toEqual({ noteId: 'n7' });
+    expect(await rows()).toEqual([]);
+    expect(p.listAlarmsObserve.getValue()).toEqual([]);
+    for (const cell of cellsOf(p, TODAY)) expect([cell.hasNotes, cell.alarms]).toEqual([false, []]);
+    expect(p.isAlarmObserve.getValue()).toBe(false);
+    expect(notifications.cancelled).toEqual(['note-1007']);
+    expect([moves, p.isShowDeleteNoteDialogObserve.getValue(), p.isLoadingButtonObserve.getValue()]).toEqual([['home'], false, false]);
+  });
+
+  test('one of two: the other stays in the list and the cell, and the list replaces the editor', async () => {
+    const p = await withNotes(['n7', 'n8']);
+    await select(p, TODAY, 1);
+    await p.deleteAlarmCalender(navigation, ARGS);
+    expect(titles(p.listAlarmsObserve.getValue())).toEqual(['note n7']);
+    for (const cell of cellsOf(p, TODAY)) expect([cell.hasNotes, cell.alarms.map((n) => n.id)]).toEqual([true, [7]]);
+    expect([p.isAlarmObserve.getValue(), moves]).toEqual([true, [`replace ${JSON.stringify(ARGS)}`]]);
+  });
+});
+
+describe('a request that fails changes nothing', () => {
+  test.each<[string, Parameters<RunningServer['fail']>[0], string]>([
+    ['no token (401) acts as no reply', { kind: '401', path: NOTE_PATH }, NOTE_MESSAGES.loadError],
+    ['a server error', { kind: '500', path: NOTE_PATH }, NOTE_MESSAGES.loadError],
+    ['a refusal', { kind: 'reply', path: NOTE_PATH, body: { isValid: false } }, 'refusal'],
+  ])('%s', async (_name, failure, message) => {
+    await storeNote(7, TODAY, 'دکتر', 'n7');
+    const p = await presenter();
+    p.initPanelController();
+    const before = JSON.stringify(await rows());
+    const cells = () => JSON.stringify(p.listGirdItemsObserve.getValue().map((g) => g.cells.map((c) => [c.hasNotes, c.alarms.length])));
+    const cellsBefore = cells();
+    const expected = (refusal: string) => (message === 'refusal' ? refusal : message);
+
+    await server.fail({ ...failure, times: 3 });
+    await p.onPressAddNote('new', '', true, { hour: 20, minute: 0 }, 0, navigation, ARGS);
+    await select(p, TODAY, 0);
+    await p.onPressAddNote('changed', '', true, { hour: 20, minute: 0 }, 1, navigation, ARGS);
+    await p.deleteAlarmCalender(navigation, ARGS);
+    await settle();
+
+    expect(toasts).toEqual([expected(NOTE_MESSAGES.createRefused), expected(NOTE_MESSAGES.changeRefused), expected(NOTE_MESSAGES.deleteRefused)]);
+    expect(JSON.stringify(await rows())).toBe(before);
+    expect(titles(p.listAlarmsObserve.getValue())).toEqual(['دکتر']);
+    expect(cells()).toBe(cellsBefore);
+    expect([notifications.requests, notifications.cancelled, moves]).toEqual([[], [], []]);
+    expect([p.isLoadingObserve.getValue(), p.isLoadingButtonObserve.getValue()]).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,357 @@
+import { BehaviorSubject } from 'rxjs';
+import { mediaUrl } from '#/core/config';
+import { DataBaseProvider } from '#/core/database/DataBaseProvider';
+import { pathSegment } from '#/core/http';
+import { AlarmViewModel } from '#/core/records/AlarmViewModel';
+import type { GirdItem } from '#/core/records/GirdItem';
+import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { ReminderScheduler } from '#/core/reminders/scheduler';
+import { formatLocalDateTime, formatLocalMidnight, parseDateTime } from '#/lib/dates';
+import { log } from '#/lib/logger';
+import { showToast } from '#/ui/toast';
+import { dayNumber, dayNumberOfText } from '../logic/days';
+import { NotesApi, type NoteBody, type NoteReply } from './api';
+
+export const NOTE_MESSAGES = {
+  loadError: 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید',
+  createRefused: 'امکان افزودن یادداشت وجود ندارد',
+  changeRefused: 'امکان نغییر یادداشت وجود ندارد',
+  deleteRefused: 'امکان حذف یادداشت وجود ندارد',
+} as const;
+
+/** The editor's modes: a new note, an own note edited, a received message. */
+export const NOTE_EDITOR_MODE = { create: 0, change: 1, received: 2 } as const;
+
+/** One attachment of a note (the editor holds at most one). */
+export interface UploadFileModel {
+  name: string;
+  /** 0 image, 1 document. */
+  type: 0 | 1;
+  serverFileName: string;
+  /** 1 when the file is on the server. */
+  uploadState: number;
+  /** Where the file is served. */
+  file: string;
+}
+
+export interface NoteTime {
+  hour: number;
+  minute: number;
+}
+
+/** Handed unchanged to the note list that follows a save. */
+export interface NoteListArgs {
+  fromList: boolean;
+  offline: boolean;
+}
+
+/** Where the note screens go after a save or a delete. */
+export interface NoteNavigation {
+  /** Opens the day's note list over the editor. */
+  openNoteList(args: NoteListArgs): void;
+  /** Puts the day's note list in place of the editor. */
+  replaceWithNoteList(args: NoteListArgs): void;
+  /** Back through the stack to the home shell. */
+  backToHome(): void;
+}
+
+/** The calendar presenter's state that the notes keep in step. */
+export interface DayNotesHost {
+  listAlarms: AlarmViewModel[];
+  readonly listAlarmsObserve: BehaviorSubject<AlarmViewModel[]>;
+  girdItems: GirdItem[];
+  readonly listGirdItemsObserve: BehaviorSubject<GirdItem[]>;
+  readonly noteDate: Date | undefined;
+  readonly selectedDate: Date | undefined;
+  readonly isAlarmObserve: BehaviorSubject<boolean>;
+  readonly isLoadingObserve: BehaviorSubject<boolean>;
+  readonly isLoadingButtonObserve: BehaviorSubject<boolean>;
+  getRegister(): RegisterParamViewModel;
+  /** Shrinks the delete dialog and hides it when the shrink ends. */
+  onPressCancelDeleteNoteDialog(): Promise<void>;
+}
+
+export interface DayNotesDeps {
+  api?: Pick<NotesApi, 'createNote' | 'changeNote' | 'deleteNote'>;
+  database?: Pick<DataBaseProvider, 'insertDbReturningId' | 'updateTables' | 'removeRecordTable'>;
+  reminders?: Pick<typeof ReminderScheduler, 'armNoteReminder' | 'cancelNoteReminder'>;
+  toast?: (text: string) => void;
+  now?: () => Date;
+  /** The media service's base address, where attachments are served. */
+  mediaBase?: () => string;
+}
+
+type NoteRow = Record<string, string | number>;
+
+function publish<T>(subject: BehaviorSubject<T>, value: T): void {
+  if (!subject.closed && !subject.isStopped) subject.next(value);
+}
+
+const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/**
+ * The day notes on the calendar presenter: create, change and delete against the server,
+ * then the table row, the day's list, the day's cells and the note's reminder. Nothing
+ * local changes before the server has accepted.
+ */
+export class DayNotes {
+  selectedAlarm: AlarmViewModel | undefined;
+  selectedAlarmIndex: number | undefined;
+  uploadFiles: UploadFileModel[] = [];
+
+  private readonly uploadFilesSubject = new BehaviorSubject<UploadFileModel[]>([]);
+  private readonly api: Pick<NotesApi, 'createNote' | 'changeNote' | 'deleteNote'>;
+  private readonly database: Pick<DataBaseProvider, 'insertDbReturningId' | 'updateTables' | 'removeRecordTable'>;
+  private readonly reminders: Pick<typeof ReminderScheduler, 'armNoteReminder' | 'cancelNoteReminder'>;
+  private readonly toast: (text: string) => void;
+  private readonly now: () => Date;
+  private readonly mediaBase: () => string;
+  private disposed = false;
+
+  constructor(
+    private readonly host: DayNotesHost,
+    deps: DayNotesDeps = {},
+  ) {
+    this.api = deps.api ?? new NotesApi();
+    this.database = deps.database ?? new DataBaseProvider();
+    this.reminders = deps.reminders ?? ReminderScheduler;
+    this.toast = deps.toast ?? showToast;
+    this.now = deps.now ?? (() => new Date());
+    this.mediaBase = deps.mediaBase ?? mediaUrl;
+  }
+
+  get uploadFilesObserve() {
+    return this.uploadFilesSubject;
+  }
+
+  setSelectedAlarm(index: number): void {
+    this.selectedAlarmIndex = index;
+    this.selectedAlarm = this.host.listAlarms[index];
+  }
+
+  /** The selected note's attachment as the editor's one upload entry. */
+  initFiles(): void {
+    this.uploadFiles = [];
+    const name = this.selectedAlarm?.fileName ?? '';
+    if (name !== '') {
+      this.uploadFiles.push({ name, type: 0, serverFileName: name, uploadState: 1, file: `${this.mediaBase()}/file/${pathSegment(name)}` });
+    }
+    publish(this.uploadFilesSubject, [...this.uploadFiles]);
+  }
+
+  /** Empties the editor's attachments. */
+  clearFiles(): void {
+    this.uploadFiles = [];
+    publish(this.uploadFilesSubject, []);
+  }
+
+  /** The editor's save: a new note in mode 0, else a change of the selected one. A second press while one runs does nothing. */
+  async onPressAddNote(
+    title: string,
+    body: string,
+    reminder: boolean,
+    time: NoteTime,
+    mode: number,
+    navigation: NoteNavigation,
+    args: NoteListArgs,
+  ): Promise<void> {
+    if (this.disposed || this.host.isLoadingObserve.getValue()) return;
+    publish(this.host.isLoadingObserve, true);
+    try {
+      if (mode === NOTE_EDITOR_MODE.create) await this.createAlarmCalender(title, body, reminder, time, navigation, args);
+      else await this.changeAlarmCalender(title, body, reminder, time, navigation, args);
+    } catch (e) {
+      // Only a local step can throw here: the server has the note, the table gets it at the next download.
+      log.error('note save: a local step failed', e);
+      publish(this.host.isLoadingObserve, false);
+      this.toast(NOTE_MESSAGES.loadError);
+    }
+  }
+
+  async createAlarmCalender(
+    title: string,
+    body: string,
+    reminder: boolean,
+    time: NoteTime,
+    navigation: NoteNavigation,
+    args: NoteListArgs,
+  ): Promise<true> {
+    const day = midnight(this.host.noteDate ?? this.now());
+    const reply = await this.api.createNote(this.bodyOf(day, title, body, reminder, time), this.token());
+    if (this.rejected(reply, NOTE_MESSAGES.createRefused, this.host.isLoadingObserve) || reply.kind !== 'accepted') return true;
+    await this.succeedCreateNote(day, title, body, reminder, time, reply.id, navigation, args);
+    return true;
+  }
+
+  private async succeedCreateNote(
+    day: Date,
+    title: string,
+    body: string,
+    reminder: boolean,
+    time: NoteTime,
+    serverId: string,
+    navigation: NoteNavigation,
+    args: NoteListArgs,
+  ): Promise<void> {
+    const row = { ...this.rowOf(day, title, body, reminder, time), serverId };
+    const id = await this.database.insertDbReturningId(row, 'Alarms');
+    if (this.disposed) return;
+    const note = () => AlarmViewModel.fromJson({ id, ...row });
+    this.host.listAlarms = [...this.host.listAlarms, note()];
+    publish(this.host.listAlarmsObserve, this.host.listAlarms);
+    if (reminder) void this.reminders.armNoteReminder(note());
+    const key = dayNumber(day);
+    this.updateCells(key, (cell) => {
+      cell.hasNotes = true;
+      cell.alarms.push(note());
+    });
+    if (this.isSelectedDay(key)) publish(this.host.isAlarmObserve, true);
+    publish(this.host.isLoadingObserve, false);
+    navigation.openNoteList(args);
+  }
+
+  async changeAlarmCalender(
+    title: string,
+    body: string,
+    reminder: boolean,
+    time: NoteTime,
+    navigation: NoteNavigation,
+    args: NoteListArgs,
+  ): Promise<true> {
+    const selected = this.selectedAlarm;
+    // The note keeps its own day, whichever day the editor was left on.
+    const day = selected && noteDay(selected);
+    if (!selected || selected.id === undefined || !day) {
+      publish(this.host.isLoadingObserve, false);
+      this.toast(NOTE_MESSAGES.changeRefused);
+      return true;
+    }
+    const reply = await this.api.changeNote(selected.serverId, this.bodyOf(day, title, body, reminder, time), this.token());
+    if (this.rejected(reply, NOTE_MESSAGES.changeRefused, this.host.isLoadingObserve)) return true;
+    await this.succeedChangeNote(selected, selected.id, day, title, body, reminder, time, navigation, args);
+    return true;
+  }
+
+  private async succeedChangeNote(
+    selected: AlarmViewModel,
+    id: number,
+    day: Date,
+    title: string,
+    body: string,
+    reminder: boolean,
+    time: NoteTime,
+    navigation: NoteNavigation,
+    args: NoteListArgs,
+  ): Promise<void> {
+    const row = { ...this.rowOf(day, title, body, reminder, time), serverId: selected.serverId };
+    await this.database.updateTables('Alarms', row, id);
+    if (this.disposed) return;
+    const changed = AlarmViewModel.fromJson({ id, ...row });
+    this.host.listAlarms = this.host.listAlarms.map((n) => (n.id === id ? changed : n));
+    publish(this.host.listAlarmsObserve, this.host.listAlarms);
+    // The old schedule goes first, so the new one is never cancelled by it.
+    await this.reminders.cancelNoteReminder(id);
+    if (reminder) void this.reminders.armNoteReminder(changed);
+    publish(this.host.isLoadingObserve, false);
+    navigation.replaceWithNoteList(args);
+  }
+
+  /** The delete dialog's accept. A second press while one runs does nothing. */
+  async deleteAlarmCalender(navigation: NoteNavigation, args: NoteListArgs): Promise<true> {
+    if (this.disposed || this.host.isLoadingButtonObserve.getValue()) return true;
+    const selected = this.selectedAlarm;
+    const day = selected && noteDay(selected);
+    if (!selected || selected.id === undefined || !day) {
+      this.toast(NOTE_MESSAGES.deleteRefused);
+      return true;
+    }
+    publish(this.host.isLoadingButtonObserve, true);
+    try {
+      const reply = await this.api.deleteNote(selected.serverId, this.token());
+      if (this.rejected(reply, NOTE_MESSAGES.deleteRefused, this.host.isLoadingButtonObserve)) return true;
+      await this.succeedDeleteNote(selected.id, day, navigation, args);
+    } catch (e) {
+      log.error('note delete: a local step failed', e);
+      publish(this.host.isLoadingButtonObserve, false);
+      this.toast(NOTE_MESSAGES.loadError);
+    }
+    return true;
+  }
+
+  private async succeedDeleteNote(id: number, day: Date, navigation: NoteNavigation, args: NoteListArgs): Promise<void> {
+    this.database.removeRecordTable('Alarms', id).catch((e: unknown) => log.warn('note row not deleted', e));
+    if (this.disposed) return;
+    this.host.listAlarms = this.host.listAlarms.filter((n) => n.id !== id);
+    publish(this.host.listAlarmsObserve, this.host.listAlarms);
+    const key = dayNumber(day);
+    let left = 0;
+    this.updateCells(key, (cell) => {
+      cell.alarms = cell.alarms.filter((n) => n.id !== id);
+      cell.hasNotes = cell.alarms.length > 0;
+      left = cell.alarms.length;
+    });
+    if (left === 0 && this.isSelectedDay(key)) publish(this.host.isAlarmObserve, false);
+    this.selectedAlarm = undefined;
+    this.selectedAlarmIndex = undefined;
+    void this.reminders.cancelNoteReminder(id);
+    publish(this.host.isLoadingButtonObserve, false);
+    if (this.host.listAlarms.length > 0) navigation.replaceWithNoteList(args);
+    else navigation.backToHome();
+    await this.host.onPressCancelDeleteNoteDialog();
+  }
+
+  /** No reply (a 401 included) or a refusal: the flag down and the toast; true when so. */
+  private rejected(reply: NoteReply, refusal: string, flag: BehaviorSubject<boolean>): boolean {
+    if (reply.kind === 'accepted') return false;
+    publish(flag, false);
+    this.toast(reply.kind === 'noReply' ? NOTE_MESSAGES.loadError : refusal);
+    return true;
+  }
+
+  private bodyOf(day: Date, title: string, text: string, reminder: boolean, time: NoteTime): NoteBody {
+    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
+    return { title, text, dateTime: formatLocalDateTime(at), reminder };
+  }
+
+  private rowOf(day: Date, title: string, body: string, reminder: boolean, time: NoteTime): NoteRow {
+    return {
+      date: formatLocalMidnight(day),
+      hour: time.hour,
+      minute: time.minute,
+      text: title,
+      description: body,
+      isActive: reminder ? 1 : 0,
+      fileName: this.uploadFiles[0]?.serverFileName ?? '',
+      isChange: 0,
+      mode: 0,
+      readFlag: 1,
+    };
+  }
+
+  /** Every cell of that day, on every page that shows it; the pages are published anew. */
+  private updateCells(key: number, change: (cell: GirdItem['cells'][number]) => void): void {
+    for (const page of this.host.girdItems) for (const cell of page.cells) if (dayNumber(cell.date) === key) change(cell);
+    this.host.girdItems = [...this.host.girdItems];
+    publish(this.host.listGirdItemsObserve, this.host.girdItems);
+  }
+
+  private isSelectedDay(key: number): boolean {
+    return this.host.selectedDate !== undefined && dayNumber(this.host.selectedDate) === key;
+  }
+
+  private token(): string {
+    return this.host.getRegister().token ?? '';
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.uploadFilesSubject.complete();
+  }
+}
+
+/** The note's own day at local midnight. */
+function noteDay(note: AlarmViewModel): Date | undefined {
+  if (dayNumberOfText(note.date) === undefined || note.date === undefined) return undefined;
+  const d = parseDateTime(note.date);
+  return d && midnight(d);
+}
