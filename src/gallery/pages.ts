@@ -9,5 +9,4 @@ import './pages/calendarTab';
 import './pages/kitToast';
 import './pages/changeCycle';
 import './pages/homeShell';
-import './pages/dashboardActions';
 export {};
