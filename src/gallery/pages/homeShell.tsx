@@ -10,7 +10,8 @@ import { BreastfeedingNumberModel } from '#/core/stores/BreastfeedingNumberModel
 import { CycleModel } from '#/core/stores/CycleModel';
 import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { Home, pressBackKey, shellPresenters, TOUR_STEPS, type ShellPresenters } from '#/features/home';
+import { Home, shellPresenters, TOUR_STEPS, type ShellPresenters } from '#/features/home';
+import { pressBackKey } from '#/ui/useBackKey';
 import { ChatPlaceholder, SHELL_PLACEHOLDERS } from '#/features/placeholders';
 import { BlankScreen } from '#/features/startup';
 import { addDays, formatLocalDateTime } from '#/lib/dates';

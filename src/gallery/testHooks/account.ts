@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import type { RootStackParamList } from '#/core/routes';
-import { pressBackKey } from '#/features/home';
+import { pressBackKey } from '#/ui/useBackKey';
 import { rootNavigation } from '#/navigation/navigationRef';
 import { setOverlayChannelHost } from '#/platform/overlay';
 import { RecordingOverlayHost } from '#/platform/overlay/recordingHost';

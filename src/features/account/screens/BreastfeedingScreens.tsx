@@ -4,7 +4,7 @@ import { AnalyticsEvents, type AnalyticsHelper } from '#/analytics';
 import { locator } from '#/core/locator';
 import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { useBackKey } from '#/features/home';
+import { useBackKey } from '#/ui/useBackKey';
 import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import type { Animations } from '#/ui/Animations';
 import { CustomButton } from '#/ui/buttons/CustomButton';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { TextInput, View, type ScrollView } from 'react-native';
 import { AnalyticsEvents } from '#/analytics';
-import { useBackKey } from '#/features/home';
+import { useBackKey } from '#/ui/useBackKey';
 import type { Animations } from '#/ui/Animations';
 import { CustomButton } from '#/ui/buttons/CustomButton';
 import { choosePhoneNumberOrPhone, signInMethod, syncTypeValue } from '#/ui/choiceItems';

@@ -4,7 +4,7 @@ import { AnalyticsEvents } from '#/analytics';
 import { locator } from '#/core/locator';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { useBackKey } from '#/features/home';
+import { useBackKey } from '#/ui/useBackKey';
 import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { log } from '#/lib/logger';
 import { CustomButton } from '#/ui/buttons/CustomButton';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, Text, TextInput, View, type ScrollView } from 'react-native';
 import { NEVER } from 'rxjs';
 import { AnalyticsEvents } from '#/analytics';
-import { useBackKey } from '#/features/home';
+import { useBackKey } from '#/ui/useBackKey';
 import type { Animations } from '#/ui/Animations';
 import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
 import { CustomButton } from '#/ui/buttons/CustomButton';

@@ -5,7 +5,7 @@ import { locator } from '#/core/locator';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { useBackKey } from '#/features/home';
+import { useBackKey } from '#/ui/useBackKey';
 import type { Animations } from '#/ui/Animations';
 import { CustomButton } from '#/ui/buttons/CustomButton';
 import { kitColors, pallet } from '#/ui/ColorPallet';

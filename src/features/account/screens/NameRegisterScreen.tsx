@@ -3,7 +3,7 @@ import { View, type ScrollView } from 'react-native';
 import { AnalyticsEvents } from '#/analytics';
 import { locator } from '#/core/locator';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { useBackKey } from '#/features/home';
+import { useBackKey } from '#/ui/useBackKey';
 import type { Animations } from '#/ui/Animations';
 import { BottomTextRegister } from '#/ui/BottomTextRegister';
 import { CustomButton } from '#/ui/buttons/CustomButton';

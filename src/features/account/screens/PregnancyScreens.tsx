@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { AnalyticsEvents, type AnalyticsHelper } from '#/analytics';
 import { locator } from '#/core/locator';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { useBackKey } from '#/features/home';
+import { useBackKey } from '#/ui/useBackKey';
 import { startOfDay } from '#/lib/dates';
 import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import type { Animations } from '#/ui/Animations';

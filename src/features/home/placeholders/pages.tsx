@@ -12,7 +12,7 @@ import { FeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { Calender, CalenderEn, type CalendarNavigation } from '#/features/calendar';
-import { useBackKey } from '../components/backKey';
+import { useBackKey } from '#/ui/useBackKey';
 import { CalendarForShell } from './calendarForShell';
 import type { ShellCalenderPresenter, ShellDashboardPresenter, ShellExpertPresenter } from '../shellTypes';
 import type { CalenderPresenterPlaceholder } from './presenters';

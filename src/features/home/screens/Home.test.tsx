@@ -15,7 +15,7 @@ import { CycleModel } from '#/core/stores/CycleModel';
 import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock';
-import { pressBackKey } from '../components/backKey';
+import { pressBackKey } from '#/ui/useBackKey';
 import { CheckVersionDialog } from '../dialogs/CheckVersionDialog';
 import { currentIndex, type HomeParams } from '../HomePresenter';
 import { placeholderPresenters, type DashboardPresenterPlaceholder } from '../placeholders/presenters';

@@ -14,7 +14,7 @@ import { AnimatedBottomNavigationBar, type BottomBarGeometry } from '#/widgets/b
 import { FeatureTour, useFeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
-import { useBackKey } from '../components/backKey';
+import { useBackKey } from '#/ui/useBackKey';
 import { BarItem } from '../components/BarItem';
 import { DialogLayers } from '../components/DialogLayers';
 import { centreIcon } from '../components/tabIcons';

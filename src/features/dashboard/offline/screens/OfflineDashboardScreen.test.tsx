@@ -8,7 +8,7 @@ import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
 import type { RootStackParamList } from '#/core/routes';
-import { pressBackKey } from '#/features/home';
+import { pressBackKey } from '#/ui/useBackKey';
 import { formatLocalMidnight } from '#/lib/dates';
 import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 import { removeDatabaseFile } from '../../../../../testing/testDatabase';
@@ -101,7 +101,7 @@ test('"بریم آنلاین" replaces the offline dashboard with the splash scr
   fireEvent.press(screen.getByTestId('offline-sheet-online'));
   await settle();
   expect(JSON.parse(screen.getByTestId('splash').props.children)).toEqual({ checkLock: false, homeTab: 4 });
-  expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Splash']);
+  expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['Splash']);
   expect(screen.queryByTestId('offline-dashboard')).toBeNull();
 });
 
@@ -112,5 +112,5 @@ test('the reminders button pushes the reminders in their offline form', async ()
   fireEvent.press(screen.getByTestId('offline-reminders'));
   await settle();
   expect(JSON.parse(screen.getByTestId('alarms').props.children)).toEqual({ fromOffline: true });
-  expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['OfflineDashboard', 'Alarms']);
+  expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['OfflineDashboard', 'Alarms']);
 });

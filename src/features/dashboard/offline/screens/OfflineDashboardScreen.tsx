@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
 import { Calender, CalenderEn, CalenderPresenter, type CalendarNavigation } from '#/features/calendar';
-import { useBackKey } from '#/features/home';
+import { useBackKey } from '#/ui/useBackKey';
 import { animationMs } from '#/lib/timing';
 import { PressScaled } from '#/ui/animation/PressScaled';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
