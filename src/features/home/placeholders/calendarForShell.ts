@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { CalenderPresenter } from '#/features/calendar';
+import { clearBottomMessageDashboard } from '#/features/dashboard';
 import { log } from '#/lib/logger';
 import { ActionManageOverlay } from '#/platform/overlay';
 import type { ShellCalenderPresenter } from '../shellTypes';
@@ -13,7 +14,10 @@ export class CalendarForShell implements ShellCalenderPresenter {
   /** The calendar page has one dialog of its own so far, the delete-note one. */
   readonly isShowCalendarDialogObserve = new BehaviorSubject<boolean>(false);
 
-  constructor(readonly presenter: CalenderPresenter = new CalenderPresenter()) {}
+  // The shell's calendar edits cycles: an accepted change empties the dashboard's texts.
+  constructor(
+    readonly presenter: CalenderPresenter = new CalenderPresenter({ cycleEditing: { clearBottomMessages: clearBottomMessageDashboard } }),
+  ) {}
 
   get dialogScaleObserve() {
     return this.presenter.dialogScaleObserve;
