@@ -147,7 +147,7 @@ describe('presses', () => {
     await advance(100);
     expect(routeNow()).toBe('Profile');
     await advance(500);
-    expect(nav.getRootState().routes.map((r) => r.name)).toEqual(['Splash', 'Profile']);
+    expect(nav.getRootState()!.routes.map((r) => r.name)).toEqual(['Splash', 'Profile']);
   });
 
   test('the ticket-history form opens the list of all tickets with the balance', async () => {
