@@ -7,6 +7,6 @@ module.exports = {
   testMatch: ['<rootDir>/bench/web/**/*.webbench.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
-  globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/serverPerFile.ts'],
   testTimeout: 300_000,
 };

@@ -1,7 +1,8 @@
-// From navigation to the home shell's first paint for a stored heavy account, set
-// beside navigation to the splash screen's first paint in the same runs: the second
-// is what loading the bundle costs, the first adds the whole start-up road (login,
-// download, rebuild, offline copy). The figure that matters is their ratio.
+// From navigation to the first paint of the dashboard (the home shell opens on it) for a
+// stored heavy account, set beside navigation to the splash screen's first paint in the
+// same runs: the second is what loading the bundle costs, the first adds the whole
+// start-up road (login, download, rebuild, offline copy) and the shell with its
+// dashboard. The figure that matters is their ratio.
 import type { Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../../e2e/browser';
 import { nextRoadEnd, openFresh, seed, storeAccount, uniqueIdentity } from '../../e2e/road';
@@ -38,21 +39,26 @@ function watchFirstPaints() {
       marks.homeSeen = performance.now();
       pending.add('home');
     }
-    if (marks.home === undefined) requestAnimationFrame(frame);
+    // The shell opens on the dashboard: the road ends when the dashboard's page is up.
+    if (marks.dashboard === undefined && !('dashboardSeen' in marks) && document.querySelector('[data-testid="dashboard-view"]')) {
+      marks.dashboardSeen = performance.now();
+      pending.add('dashboard');
+    }
+    if (marks.dashboard === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
-async function paints(page: Page): Promise<{ splash: number; home: number }> {
+async function paints(page: Page): Promise<{ splash: number; home: number; dashboard: number }> {
   const end = await nextRoadEnd(page, 0, 60_000);
   if (end.screen !== 'Home') throw new Error(`the road ended on ${JSON.stringify(end)}, not on the home shell`);
   await page.waitForFunction(() => {
     const m = (globalThis as { __paints?: Record<string, number> }).__paints;
-    return !!m && m.home !== undefined && m.splash !== undefined;
+    return !!m && m.home !== undefined && m.splash !== undefined && m.dashboard !== undefined;
   });
   return page.evaluate(() => {
     const m = (globalThis as unknown as { __paints: Record<string, number> }).__paints;
-    return { splash: m.splash, home: m.home };
+    return { splash: m.splash, home: m.home, dashboard: m.dashboard };
   });
 }
 
@@ -69,6 +75,7 @@ test('navigation to the home shell of a stored heavy account, beside navigation 
 
     const splash: number[] = [];
     const home: number[] = [];
+    const dashboard: number[] = [];
     for (let run = 0; run <= RUNS; run++) {
       await page.reload();
       const p = await paints(page);
@@ -76,16 +83,20 @@ test('navigation to the home shell of a stored heavy account, beside navigation 
       if (run === 0) continue;
       splash.push(p.splash);
       home.push(p.home);
+      dashboard.push(p.dashboard);
     }
     const s = median(splash);
     const h = median(home);
+    const d = median(dashboard);
     const lines = [
       `  navigation → splash screen painted   ${s.toFixed(0).padStart(6)} ms`,
       `  navigation → home shell painted      ${h.toFixed(0).padStart(6)} ms`,
-      `  home shell / splash screen           ${(h / s).toFixed(2).padStart(6)} ×   (goal: at most 2)`,
+      `  navigation → dashboard painted       ${d.toFixed(0).padStart(6)} ms`,
+      `  dashboard / splash screen            ${(d / s).toFixed(2).padStart(6)} ×   (goal: at most 2)`,
     ];
     process.stdout.write(`\nstart-up in Chromium, heavy stored account, median of ${RUNS} runs:\n${lines.join('\n')}\n`);
     expect(h).toBeGreaterThan(s);
+    expect(d).toBeGreaterThanOrEqual(h);
   } finally {
     await browser.close();
   }
