@@ -104,10 +104,8 @@ const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 
 /** Waits for the faded-in content and the banner picture, then keeps two screenshots: the top and the messages. */
 async function keepScreens(page: Page, name: string) {
-  await page.waitForFunction(() => {
-    const img = document.querySelector('[data-testid="dashboard-banner-image"] img, img[data-testid="dashboard-banner-image"]') as HTMLImageElement | null;
-    return !img || (img.complete && img.naturalWidth > 0);
-  });
+  // The advert's picture comes from the media service and replaces the placeholder.
+  await page.getByTestId('dashboard-banner-placeholder').waitFor({ state: 'detached', timeout: 15_000 });
   await page.waitForTimeout(1200);
   await page.screenshot({ path: artifactPath(`dashboard-${name}.png`) });
   await page.getByTestId('dashboard-message-1').scrollIntoViewIfNeeded();
@@ -132,11 +130,23 @@ test('a cycle user on day 9: the ring with the day and the phase, two messages, 
   expect(await page.getByTestId('bio-row-2-side-label').count()).toBe(1);
   expect(await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="dashboard-view"]')!).direction)).toBe('rtl');
   await keepScreens(page, 'cycle');
-  // The legend opens from the help button and a touch on the page closes it.
+  // The help button opens the legend; its fertile row opens the shell's help dialog of that phase.
+  const legendOpacity = () => page.getByTestId('dashboard-legend').evaluate((el) => Number(getComputedStyle(el).opacity));
   await page.getByTestId('dashboard-help').click();
-  await page.getByTestId('dashboard-legend-row-1').waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="dashboard-legend"]')!).opacity) === 1);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: artifactPath('dashboard-cycle-legend.png') });
+  await page.getByTestId('dashboard-legend-row-1').click();
+  await page.getByTestId('help-dialog-title').waitFor();
+  expect(await text(page, 'help-dialog-title')).toBe('دوره باروری');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: artifactPath('dashboard-cycle-help.png') });
+  await page.getByTestId('help-dialog-ok').click();
+  await page.getByTestId('help-dialog').waitFor({ state: 'detached' });
+  // A touch on the page while the legend is open closes it.
+  await page.getByTestId('dashboard-message-2').click();
+  await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="dashboard-legend"]')!).opacity) === 0);
+  expect(await legendOpacity()).toBe(0);
   expect(errors).toEqual([]);
 });
 

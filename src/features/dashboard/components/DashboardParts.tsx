@@ -124,7 +124,7 @@ export function AdvertBanner({ advert, onPress }: { advert: AdvertiseViewModel; 
   const width = s.width - s.w(100);
   return (
     <Pressable testID="dashboard-banner" onPress={onPress} style={{ marginHorizontal: s.w(50), width, height, borderRadius: 10, overflow: 'hidden' }}>
-      {!loaded && <Image source={ADVERT_PLACEHOLDER} resizeMode="cover" style={{ position: 'absolute', width, height }} />}
+      {!loaded && <Image testID="dashboard-banner-placeholder" source={ADVERT_PLACEHOLDER} resizeMode="cover" style={{ position: 'absolute', width, height }} />}
       {source && <Image testID="dashboard-banner-image" source={source} onLoad={() => setLoaded(true)} resizeMode="cover" style={{ width, height }} />}
     </Pressable>
   );

@@ -117,7 +117,15 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
   const payload = logic.payloadAtStart !== '' ? payloadDialogContent(logic.payloadAtStart) : undefined;
 
   return (
-    <View testID="dashboard-view" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }} onTouchStart={onTouchStart}>
+    <View
+      testID="dashboard-view"
+      style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}
+      // Sees the start of every touch, mouse presses included, and leaves it to the page.
+      onStartShouldSetResponderCapture={() => {
+        onTouchStart();
+        return false;
+      }}
+    >
       <ScrollView
         ref={scroll}
         testID="dashboard-scroll"
