@@ -66,6 +66,11 @@ module.exports = defineConfig(
               disallow: { to: { element: { type: 'feature', fileInternalPath: '!index.ts' } } },
               message: 'A feature imports another only through its index.ts, not {{ dependency.source }}',
             },
+            {
+              from: { element: { type: 'navigation' } },
+              disallow: { to: { element: { type: 'feature', fileInternalPath: '!index.ts' } } },
+              message: 'The navigator takes a feature\'s screens from its index.ts, not {{ dependency.source }}',
+            },
           ],
         },
       ],
