@@ -5,6 +5,7 @@ export { shellPresenters } from './placeholders/presenters';
 export { ExitAppDialog } from './dialogs/ExitAppDialog';
 export { ExitDialog, LOG_OUT_REMOVALS, LOG_OUT_SPLASH, type LogOutServices } from './dialogs/ExitDialog';
 export { CheckVersionDialog } from './dialogs/CheckVersionDialog';
+export { UpdateOfferDialog } from './dialogs/UpdateOfferDialog';
 export { CheckReportingDialog } from './dialogs/CheckReportingDialog';
 export { PregnancyAndBreastfeedingLimitWeek } from './dialogs/PregnancyAndBreastfeedingLimitWeek';
 export { BreastfeedingDialog } from './dialogs/BreastfeedingDialog';

@@ -3,7 +3,7 @@ import { Text, TextInput, View, type ScrollView } from 'react-native';
 import { AnalyticsEvents } from '#/analytics';
 import { openLink } from '#/core/links';
 import { Payload } from '#/core/payload';
-import { CheckVersionDialog, ExitAppDialog } from '#/features/home';
+import { CheckVersionDialog, ExitAppDialog, UpdateOfferDialog } from '#/features/home';
 import { useBackKey } from '#/ui/useBackKey';
 import { BottomTextRegister } from '#/ui/BottomTextRegister';
 import { CustomButton } from '#/ui/buttons/CustomButton';
@@ -142,20 +142,7 @@ function EnterNumberBody({
             />
           )}
           {updateShown && offer && (
-            <QusDialog
-              testID="update-dialog"
-              cardColors={WHITE}
-              showIcon
-              isLoading={false}
-              cancelText="بعدا"
-              onCancel={() => update.cancelUpdate()}
-              onAccept={() => update.acceptUpdate(offer.link)}
-              scaleStream={update.dialogScaleObserve}
-              iconAsset={QuestionIcon}
-              text={offer.message}
-              acceptText="بزن بریم"
-              isOneBtn={offer.isCritical ? true : undefined}
-            />
+            <UpdateOfferDialog controller={update} offer={offer} />
           )}
           {exitShown && (
             <QusDialog

@@ -13,6 +13,7 @@ import { useObservable } from '#/ui/useObservable';
 import { CorrectIcon, CriticalDayIcon } from '../dialogs/dialogIcons';
 import { AborationDialog, BioritmDialog, CerticalDialog } from '../dialogs/explanationDialogs';
 import { HelpDialog } from '../dialogs/HelpDialog';
+import { UpdateOfferDialog } from '../dialogs/UpdateOfferDialog';
 import type { HomePresenter } from '../HomePresenter';
 import type { HomeView } from '../shellTypes';
 
@@ -345,23 +346,7 @@ function LimitLayer({ home, view }: LayerProps) {
 function UpdateLayer({ home }: LayerProps) {
   const c = home.dialogs.checkVersion;
   const offer = useObservable(c.valueCheckUpdateDialogObserve);
-  if (!offer) return null;
-  return (
-    <QusDialog
-      testID="update-dialog"
-      cardColors={WHITE}
-      showIcon
-      isLoading={false}
-      cancelText="بعدا"
-      onCancel={() => c.cancelUpdate()}
-      onAccept={() => c.acceptUpdate(offer.link)}
-      scaleStream={c.dialogScaleObserve}
-      iconAsset={QuestionIcon}
-      text={offer.message}
-      acceptText="بزن بریم"
-      {...(offer.isCritical ? { isOneBtn: true } : {})}
-    />
-  );
+  return offer ? <UpdateOfferDialog controller={c} offer={offer} /> : null;
 }
 
 /** A layer drawn while its shown flag holds true. */

@@ -1,0 +1,27 @@
+import { kitColors } from '#/ui/ColorPallet';
+import { QusDialog } from '#/ui/dialogs/QusDialog';
+import { QuestionIcon } from '#/ui/icons';
+import type { UpdateOffer } from '../api';
+import type { CheckVersionDialog } from './CheckVersionDialog';
+
+const WHITE = [kitColors.white, kitColors.white];
+
+/** The update offer; a critical one offers only its accept button. */
+export function UpdateOfferDialog({ controller, offer }: { controller: CheckVersionDialog; offer: UpdateOffer }) {
+  return (
+    <QusDialog
+      testID="update-dialog"
+      cardColors={WHITE}
+      showIcon
+      isLoading={false}
+      cancelText="بعدا"
+      onCancel={() => controller.cancelUpdate()}
+      onAccept={() => controller.acceptUpdate(offer.link)}
+      scaleStream={controller.dialogScaleObserve}
+      iconAsset={QuestionIcon}
+      text={offer.message}
+      acceptText="بزن بریم"
+      {...(offer.isCritical ? { isOneBtn: true } : {})}
+    />
+  );
+}
