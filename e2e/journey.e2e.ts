@@ -1,0 +1,444 @@
+import type { Browser, Page } from 'playwright-core';
+import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { control, hook, openFresh } from './road';
+
+// The main road in one run, as a new user walks it: sign-up, the dashboard, the calendar
+// in both calendars, corrections of the period, a note with a reminder, offline and back,
+// log-out and log-in; then the same road for a pregnancy. Each step's screen is kept in
+// test-results/journey/ at two phone sizes.
+
+const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
+const PASSWORD = 'sara-123';
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+] as const;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Journey = Page & { errors: string[] };
+
+async function newPage(): Promise<Journey> {
+  const p = (await newPhonePage(browser)) as Journey;
+  p.errors = [];
+  p.on('pageerror', (e) => p.errors.push(String(e)));
+  return p;
+}
+
+let counter = 0;
+function uniquePhone(): string {
+  counter += 1;
+  return `09${String(Date.now()).slice(-7)}${String(counter).padStart(2, '0')}`;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The local day `n` days from today. */
+function dayAt(n: number): Date {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+}
+const ymd = (n: number) => {
+  const x = dayAt(n);
+  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`;
+};
+/** The calendar's cell key of the day `n` days from today ("2024-3-5"). */
+const cellKey = (n: number) => {
+  const x = dayAt(n);
+  return `${x.getFullYear()}-${x.getMonth() + 1}-${x.getDate()}`;
+};
+
+type JourneyHooks = import('../src/gallery/testHooks/journey').JourneyTestHooks;
+function journey<K extends keyof JourneyHooks>(p: Page, name: K, ...args: Parameters<JourneyHooks[K]>): Promise<Awaited<ReturnType<JourneyHooks[K]>>> {
+  return p.evaluate(`globalThis.__zorelJourney[${JSON.stringify(name)}].apply(null, ${JSON.stringify(args)})`) as Promise<Awaited<ReturnType<JourneyHooks[K]>>>;
+}
+
+/** The step's screen at both phone sizes, after its animations have settled. */
+async function keep(p: Page, name: string): Promise<void> {
+  await p.waitForTimeout(900);
+  for (const size of SIZES) {
+    await p.setViewportSize(size);
+    await p.waitForTimeout(size === SIZES[0] ? 100 : 700);
+    await p.screenshot({ path: artifactPath(`journey/${name}-${size.width}x${size.height}.png`) });
+  }
+  await p.setViewportSize(SIZES[0]);
+  await p.waitForTimeout(500);
+}
+
+const byId = (p: Page, id: string) => p.getByTestId(id).last();
+/** The shown one of an element that an earlier shell, still on the stack below, also has. */
+const visible = (p: Page, id: string) => p.locator(`[data-testid="${id}"] >> visible=true`).last();
+const shown = (p: Page, id: string, timeout = 40_000) => byId(p, id).waitFor({ state: 'visible', timeout });
+/** A button by the text a person reads on it. */
+const button = (p: Page, text: string) => p.getByText(text, { exact: true }).last();
+async function next(p: Page, screen: string): Promise<void> {
+  await p.locator(`[data-testid="${screen}"]`).last().getByText('ادامه', { exact: true }).click();
+}
+
+const ITEM_HEIGHT = `(el.firstElementChild.firstElementChild.getBoundingClientRect().height)`;
+const wheelEl = (wheel: string) => `Array.from(document.querySelectorAll('[data-testid="${wheel}"]')).pop()`;
+async function turnWheel(p: Page, wheel: string, index: number): Promise<void> {
+  await p.evaluate(`(() => { const el = ${wheelEl(wheel)}; el.scrollTop = ${index} * ${ITEM_HEIGHT}; })()`);
+  await p.waitForTimeout(500);
+}
+
+/** Turns a wheel to the item that reads `label`. */
+async function turnWheelTo(p: Page, wheel: string, label: string): Promise<void> {
+  const labels = (await p.evaluate(`Array.from(${wheelEl(wheel)}.firstElementChild.children).map((n) => (n.textContent || '').trim())`)) as string[];
+  const index = labels.indexOf(label);
+  if (index < 0) throw new Error(`${wheel} has no "${label}": ${labels.join(', ')}`);
+  await turnWheel(p, wheel, index);
+}
+
+async function codeFor(identity: string): Promise<string> {
+  const { code } = await control<{ code: string | null }>('code', { identity });
+  if (!code) throw new Error(`no code was sent to ${identity}`);
+  return code;
+}
+
+/** The server as the app sees it: refusing every connection, or back. */
+async function stopServer(p: Page): Promise<void> {
+  for (const service of ['account', 'data', 'media']) await p.route(`**/${service}/**`, (r) => r.abort('connectionrefused'));
+}
+async function startServer(p: Page): Promise<void> {
+  for (const service of ['account', 'data', 'media']) await p.unroute(`**/${service}/**`);
+}
+
+/** A fresh device: nothing stored but the tour steps, which this road does not walk. */
+async function firstStart(p: Page): Promise<void> {
+  await openFresh(p);
+  await p.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await p.reload();
+  await p.waitForFunction(() => '__zorelRoad' in globalThis);
+}
+
+/** From the enter-number page, through the code from the server's log, the general questions, to the status choice. */
+async function signUpStart(p: Page, phone: string, name: string, prefix: string): Promise<void> {
+  await shown(p, 'enter-number-screen');
+  await byId(p, 'identity-field-input').fill(phone);
+  await keep(p, `${prefix}01-enter-number`);
+  await next(p, 'enter-number-screen');
+  await shown(p, 'verify-code-screen');
+  await byId(p, 'code-input').fill(await codeFor(phone));
+  await keep(p, `${prefix}02-code`);
+  await next(p, 'verify-code-screen');
+  await shown(p, 'name-register-screen');
+  await byId(p, 'name-field-input').fill(name);
+  await keep(p, `${prefix}03-name`);
+  await next(p, 'name-register-screen');
+  for (const screen of ['nationality-register-screen', 'birthday-register-screen', 'sexual-register-screen']) {
+    await shown(p, screen);
+    await next(p, screen);
+  }
+  await shown(p, 'select-status-screen');
+  await keep(p, `${prefix}04-status`);
+}
+
+async function setPassword(p: Page, prefix: string): Promise<void> {
+  await shown(p, 'set-password-screen');
+  await byId(p, 'password-field-input').fill(PASSWORD);
+  await byId(p, 'repeat-field-input').fill(PASSWORD);
+  await keep(p, `${prefix}-password`);
+  await byId(p, 'register').click();
+}
+
+/** What a day's cell shows: P period, M pre-period, F fertile, O ovulation (over any band), W the current week, - nothing. */
+async function marks(p: Page, from: number, to: number): Promise<string> {
+  const keys = Array.from({ length: to - from + 1 }, (_, i) => cellKey(from + i));
+  return (await p.evaluate(
+    `(${JSON.stringify(keys)}).map((key) => {
+      const cells = Array.from(document.querySelectorAll('[data-testid^="cell-"][data-testid$="-' + key + '"]')).filter((c) => /^cell-\\d+-/.test(c.getAttribute('data-testid')) && getComputedStyle(c).opacity !== '0');
+      // the shell on top: an earlier one may stay below it on the stack
+      const c = cells[cells.length - 1];
+      if (!c) return '?';
+      if (c.querySelector('[data-testid="cell-layer-ovulation"]')) return 'O';
+      const band = getComputedStyle(c.querySelector('[data-testid="cell-band"]')).backgroundColor;
+      return { 'rgb(254, 148, 218)': 'P', 'rgb(226, 212, 255)': 'M', 'rgb(171, 254, 254)': 'F', 'rgb(175, 179, 252)': 'W' }[band] || '-';
+    }).join('')`,
+  )) as string;
+}
+
+/** The marks of a cycle from its first day: a period of `period` days, `length` days in all. */
+function cycleMarks(period: number, length: number): string {
+  const end = length - 1;
+  const fertStart = end - (period - 1) > 18 ? end - 18 : period;
+  let out = '';
+  for (let d = 0; d <= end; d++) {
+    if (d === end - 13) out += 'O';
+    else if (d < period) out += 'P';
+    else if (d >= end - 4) out += 'M';
+    else if (d >= fertStart && d <= end - 10) out += 'F';
+    else out += '-';
+  }
+  return out;
+}
+const CYCLE_MARKS = cycleMarks(5, 28);
+
+/** Pages the calendar until the month of the day `n` days from today is shown. */
+async function showMonthOf(p: Page, n: number): Promise<void> {
+  for (let i = 0; i < 4 && (await marks(p, n, n)) === '?'; i++) {
+    await byId(p, n < 0 ? 'calendar-prev' : 'calendar-next').click();
+    await p.waitForTimeout(500);
+  }
+}
+
+/** The marks of the days `from` to `to`, paging the calendar as a person would to see them. */
+async function calendarMarks(p: Page, from: number, to: number): Promise<string> {
+  let out = '';
+  await showMonthOf(p, from);
+  for (let n = from; n <= to; n++) {
+    let m = await marks(p, n, n);
+    if (m === '?') {
+      await showMonthOf(p, n);
+      m = await marks(p, n, n);
+    }
+    out += m;
+  }
+  return out;
+}
+
+async function openCalendarTab(p: Page): Promise<void> {
+  await visible(p, 'home-bar-item-0').click();
+  await shown(p, 'calendar-title');
+  await p.waitForFunction(() => !!document.querySelector('[data-testid="calendar-day-label"]'));
+}
+
+async function openDashboard(p: Page): Promise<void> {
+  await visible(p, 'home-centre-button').click();
+  await shown(p, 'dashboard-view');
+}
+
+/** Waits until the dashboard on top shows cycle day `n` on its ring. */
+async function ringDay(p: Page, n: string): Promise<void> {
+  await p.waitForFunction((want) => Array.from(document.querySelectorAll('[data-testid="ring-today-number"]')).pop()?.textContent === want, n, { timeout: 20_000 });
+}
+const todayNumber = (p: Page) => byId(p, 'ring-today-number').textContent();
+
+/** The rows of the app's cycle store and of the server, as days. */
+async function appCycles(p: Page): Promise<string[][]> {
+  const { cycles } = (await hook(p, 'stores')) as unknown as { cycles: { periodStartDate: string; periodEndDate: string; cycleEndDate: string }[] };
+  return cycles.map((c) => [c.periodStartDate.slice(0, 10), c.periodEndDate.slice(0, 10), c.cycleEndDate.slice(0, 10)]);
+}
+async function serverState(identity: string) {
+  return control<{ status: number; allData: { cycleCalendars: { periodStartDate: string; periodEndDate: string; cycleEndDate: string }[]; notes: { title: string; text: string; time: string; reminder: boolean }[] } }>('state', { identity });
+}
+async function serverCycles(identity: string): Promise<string[][]> {
+  return (await serverState(identity)).allData.cycleCalendars.map((c) => [c.periodStartDate.slice(0, 10), c.periodEndDate.slice(0, 10), c.cycleEndDate.slice(0, 10)]);
+}
+
+const notifications = (p: Page) => p.evaluate(() => window.__zorelTest!.notifications()) as Promise<{ id: string; title?: string; trigger: { date?: string } }[]>;
+const noteReminders = async (p: Page) => (await notifications(p)).filter((n) => n.id.startsWith('note-')).map((n) => ({ title: n.title, date: n.trigger.date }));
+
+async function eventually<T>(read: () => Promise<T>, wanted: T, tries = 60): Promise<T> {
+  let value = await read();
+  for (let i = 0; i < tries && JSON.stringify(value) !== JSON.stringify(wanted); i++) {
+    await new Promise((r) => setTimeout(r, 200));
+    value = await read();
+  }
+  return value;
+}
+
+describe('the main road', () => {
+  test('a cycle user: sign-up to dashboard, calendar, corrections, a note, offline and back, log-out and log-in', async () => {
+    const p = await newPage();
+    const phone = uniquePhone();
+    await firstStart(p);
+    try {
+      await cycleRoad(p, phone);
+    } catch (e) {
+      await p.screenshot({ path: artifactPath('journey/failure-cycle.png') });
+      throw e;
+    }
+  }, 600_000);
+});
+
+async function cycleRoad(p: Journey, phone: string): Promise<void> {
+  {
+
+    // Sign-up: a period of 5 days, cycles of 28, the last period 10 days ago.
+    await signUpStart(p, phone, 'سارا', 'cycle-');
+    await button(p, 'قاعدگی').click();
+    await shown(p, 'period-day-register-screen');
+    await turnWheelTo(p, 'period-day-wheel', '5 روز');
+    await keep(p, 'cycle-05-period-length');
+    await next(p, 'period-day-register-screen');
+    await shown(p, 'cycle-day-register-screen');
+    await turnWheelTo(p, 'cycle-day-wheel', '28 روز');
+    await keep(p, 'cycle-06-cycle-length');
+    await next(p, 'cycle-day-register-screen');
+    await shown(p, 'last-period-register-screen');
+    await turnWheel(p, 'last-period-wheel', 10);
+    await keep(p, 'cycle-07-last-period');
+    await next(p, 'last-period-register-screen');
+    await setPassword(p, 'cycle-08');
+
+    // The dashboard: cycle day 11, the fertile phase, two messages.
+    await shown(p, 'dashboard-view', 60_000);
+    await shown(p, 'dashboard-message-2');
+    expect(await todayNumber(p)).toBe('11');
+    expect(await p.getByTestId('dashboard-phase-animation-1').count()).toBe(1);
+    expect((await byId(p, 'dashboard-count-day').innerText()).trim()).toBe('دوره باروری');
+    for (const i of [1, 2]) expect((await byId(p, `dashboard-message-${i}`).innerText()).trim().length).toBeGreaterThan(0);
+    await keep(p, 'cycle-09-dashboard');
+
+    // The calendar: the cycle's marks on the Jalali pages, then on the Gregorian ones.
+    await openCalendarTab(p);
+    expect(await calendarMarks(p, -10, 17)).toBe(CYCLE_MARKS);
+    await showMonthOf(p, 0);
+    await keep(p, 'cycle-10-calendar-jalali');
+    await journey(p, 'setCalendarType', 1, 0);
+    await p.waitForFunction(() => /[۰-۹]{4}$/.test(document.querySelector('[data-testid="calendar-title"]')?.textContent ?? ''));
+    expect(await calendarMarks(p, -10, 17)).toBe(CYCLE_MARKS);
+    await showMonthOf(p, 0);
+    await keep(p, 'cycle-11-calendar-gregorian');
+
+    // "Period started": a new cycle at day 1 on the dashboard and in the calendar.
+    await openDashboard(p);
+    await byId(p, 'dashboard-my-changes').click();
+    await shown(p, 'my-status-sheet');
+    await p.waitForTimeout(600);
+    await keep(p, 'cycle-12-my-status');
+    await button(p, 'پریود شدم').click();
+    await shown(p, 'period-dialog');
+    await keep(p, 'cycle-13-period-confirm');
+    await byId(p, 'period-dialog-accept').click();
+    await p.getByTestId('period-dialog').waitFor({ state: 'detached' });
+    await shown(p, 'dashboard-view');
+    await ringDay(p, '1');
+    await keep(p, 'cycle-14-period-started');
+    expect((await appCycles(p)).at(-1)).toEqual([ymd(0), ymd(4), ymd(27)]);
+    expect(await eventually(async () => (await serverCycles(phone)).at(-1), [ymd(0), ymd(4), ymd(27)])).toEqual([ymd(0), ymd(4), ymd(27)]);
+    await openCalendarTab(p);
+    expect(await calendarMarks(p, 0, 27)).toBe(CYCLE_MARKS);
+    await keep(p, 'cycle-15-calendar-new-cycle');
+
+    // The cycle editor moves the start two days back: the dashboard and the calendar follow.
+    await openDashboard(p);
+    await byId(p, 'dashboard-my-changes').click();
+    await shown(p, 'my-status-sheet');
+    await byId(p, 'my-status-settings').click();
+    await shown(p, 'change-cycle-value-2');
+    await byId(p, 'change-cycle-card-0').click();
+    await shown(p, 'change-cycle-strip');
+    await p.waitForTimeout(1200);
+    await keep(p, 'cycle-16-cycle-editor');
+    // Section 0's strip runs from 59 days ago to today: two days back is cell 57.
+    const cell = p.getByTestId('change-cycle-strip-cell-57');
+    await byId(p, 'change-cycle-strip').evaluate((el) => {
+      el.scrollLeft = el.scrollWidth;
+    });
+    await cell.waitFor();
+    await cell.click();
+    await byId(p, 'change-cycle-backdrop').click({ position: { x: 195, y: 100 } });
+    await p.getByTestId('change-cycle-strip').waitFor({ state: 'detached' });
+    await keep(p, 'cycle-17-cycle-edited');
+    await button(p, 'تایید و ذخیره').click();
+    await shown(p, 'home-shell');
+    await shown(p, 'dashboard-view');
+    // The start moves; the period's end and the cycle's end stay where they were.
+    const edited = [ymd(-2), ymd(4), ymd(27)];
+    expect(await eventually(async () => (await appCycles(p)).at(-1), edited)).toEqual(edited);
+    expect(await eventually(async () => (await serverCycles(phone)).at(-1), edited)).toEqual(edited);
+    await ringDay(p, '3');
+    await keep(p, 'cycle-18-dashboard-day-3');
+    const dayText = (await byId(p, 'dashboard-count-day').innerText()).trim();
+    await openCalendarTab(p);
+    expect(await calendarMarks(p, -2, 27)).toBe(cycleMarks(7, 30));
+    expect(await marks(p, -3, -3)).not.toBe('P');
+
+    // A note with a reminder three days ahead at 10:00: the dot, the planned reminder, and both after a reload.
+    const went = await journey(p, 'addNote', { y: dayAt(3).getFullYear(), m: dayAt(3).getMonth() + 1, d: dayAt(3).getDate() }, 'دکتر', 'نوبت دندانپزشکی', 10, 0);
+    expect(went).toEqual(['noteList']);
+    await openCalendarTab(p);
+    const noteCell = () => p.locator(`[data-testid$="-${cellKey(3)}"] [data-testid="cell-dot"]`);
+    await noteCell().last().waitFor();
+    const reminderAt = new Date(dayAt(3).getFullYear(), dayAt(3).getMonth(), dayAt(3).getDate(), 10, 0).toISOString();
+    expect(await noteReminders(p)).toEqual([{ title: 'دکتر', date: reminderAt }]);
+    await keep(p, 'cycle-19-calendar-note');
+    await p.reload();
+    await shown(p, 'dashboard-view', 60_000);
+    await openCalendarTab(p);
+    await noteCell().last().waitFor();
+    // A phone keeps planned notifications over a restart; the page's recording of them starts empty, so the note row stands for it.
+    const noteRow = (rows: Record<string, unknown>[]) => rows.map((r) => [r.text, r.description, r.isActive, r.hour, r.minute, String(r.date).slice(0, 10)]);
+    const NOTE_ROW = [['دکتر', 'نوبت دندانپزشکی', 1, 10, 0, ymd(3)]];
+    expect(noteRow(await hook(p, 'readTable', 'Alarms'))).toEqual(NOTE_ROW);
+    const cyclesBefore = await appCycles(p);
+
+    // Offline: the same cycle day and the same marks from the local copy.
+    await stopServer(p);
+    await p.reload();
+    await shown(p, 'offline-dashboard', 60_000);
+    await shown(p, 'dashboard-count-day');
+    await keep(p, 'cycle-20-offline-dashboard');
+    expect((await byId(p, 'dashboard-count-day').innerText()).trim()).toBe(dayText);
+    await shown(p, 'offline-sheet');
+    await byId(p, 'offline-sheet-stay').click();
+    await p.getByTestId('offline-sheet').first().waitFor({ state: 'detached' });
+    await byId(p, 'offline-calendar').click();
+    await shown(p, 'calendar-title');
+    await p.waitForTimeout(800);
+    expect(await calendarMarks(p, -2, 27)).toBe(cycleMarks(7, 30));
+    await showMonthOf(p, 3);
+    expect(await p.locator(`[data-testid$="-${cellKey(3)}"] [data-testid="cell-dot"]`).count()).toBeGreaterThan(0);
+    await keep(p, 'cycle-21-offline-calendar');
+    await byId(p, 'calendar-app-bar-icon').click();
+    await shown(p, 'offline-dashboard');
+
+    // The server back: "بریم آنلاین" reaches the online dashboard with nothing lost.
+    // The sheet comes with a change of connection: the phone's connection drops and returns.
+    await startServer(p);
+    await p.context().setOffline(true);
+    await p.waitForTimeout(500);
+    await p.context().setOffline(false);
+    await shown(p, 'offline-sheet');
+    await p.waitForTimeout(600);
+    await keep(p, 'cycle-22-offline-sheet');
+    await button(p, 'بریم آنلاین').click();
+    await shown(p, 'home-shell', 60_000);
+    await shown(p, 'dashboard-view');
+    await ringDay(p, '3');
+    await keep(p, 'cycle-23-back-online');
+    expect(await appCycles(p)).toEqual(cyclesBefore);
+    expect(await serverCycles(phone)).toEqual(cyclesBefore);
+    const notesOnServer = (await serverState(phone)).allData.notes;
+    expect(notesOnServer.map((n) => [n.title, n.text, n.reminder])).toEqual([['دکتر', 'نوبت دندانپزشکی', true]]);
+    expect(noteRow(await hook(p, 'readTable', 'Alarms'))).toEqual(NOTE_ROW);
+
+    // Log-out: the enter-number page, nothing of the account left but what is kept on purpose.
+    await journey(p, 'logOut');
+    await shown(p, 'enter-number-screen', 60_000);
+    await keep(p, 'cycle-24-logged-out');
+    for (const key of ['userName', 'userToken', 'date', 'typeValue'] as const) expect(await hook(p, 'readPreference', key as never)).toBeUndefined();
+    expect(await hook(p, 'readTable', 'Alarms')).toEqual([]);
+    expect(await hook(p, 'readTable', 'Cycles')).toEqual([]);
+    expect(await noteReminders(p)).toEqual([]);
+    expect(((await hook(p, 'stores')) as { cycles: unknown[] }).cycles).toEqual([]);
+
+    // Log-in with the same number and password: the same cycles, note and reminder.
+    await byId(p, 'identity-field-input').fill(phone);
+    await next(p, 'enter-number-screen');
+    await shown(p, 'registered-dialog');
+    await byId(p, 'registered-dialog-accept').click();
+    await shown(p, 'login-screen');
+    await byId(p, 'password-field-input').fill(PASSWORD);
+    await keep(p, 'cycle-25-login');
+    await byId(p, 'login').click();
+    await shown(p, 'dashboard-view', 60_000);
+    await ringDay(p, '3');
+    await keep(p, 'cycle-26-logged-in');
+    expect(await appCycles(p)).toEqual(cyclesBefore);
+    expect(noteRow(await hook(p, 'readTable', 'Alarms'))).toEqual(NOTE_ROW);
+    expect(await eventually(() => noteReminders(p), [{ title: 'دکتر', date: reminderAt }])).toEqual([{ title: 'دکتر', date: reminderAt }]);
+    await openCalendarTab(p);
+    await showMonthOf(p, 3);
+    await p.locator(`[data-testid$="-${cellKey(3)}"] [data-testid="cell-dot"]`).last().waitFor();
+    await keep(p, 'cycle-27-calendar-after-login');
+    expect(p.errors).toEqual([]);
+  }
+}
