@@ -257,6 +257,63 @@ describe('the main road', () => {
   }, 600_000);
 });
 
+describe('the pregnancy road', () => {
+  test('a pregnancy sign-up: week, month and days left on the dashboard, the pregnancy weeks in the calendar', async () => {
+    const p = await newPage();
+    const phone = uniquePhone();
+    await firstStart(p);
+    try {
+      await pregnancyRoad(p, phone);
+    } catch (e) {
+      await p.screenshot({ path: artifactPath('journey/failure-pregnancy.png') });
+      throw e;
+    }
+  }, 300_000);
+});
+
+async function pregnancyRoad(p: Journey, phone: string): Promise<void> {
+  await signUpStart(p, phone, 'مریم', 'pregnancy-');
+  await button(p, 'بارداری').click();
+  await shown(p, 'bardari-register-screen');
+  // The last period before the pregnancy: three months back on the month wheel.
+  await p.evaluate(`(() => { const el = ${wheelEl('pregnancy-calender-picker-M')}; el.scrollTop = el.scrollTop - 3 * ${ITEM_HEIGHT}; })()`);
+  await p.waitForTimeout(800);
+  await keep(p, 'pregnancy-05-date');
+  await next(p, 'bardari-register-screen');
+  await shown(p, 'number-bardari-register-screen');
+  await keep(p, 'pregnancy-06-births');
+  await next(p, 'number-bardari-register-screen');
+  await shown(p, 'abortion-register-screen');
+  await keep(p, 'pregnancy-07-abortions');
+  await next(p, 'abortion-register-screen');
+  await setPassword(p, 'pregnancy-08');
+
+  await shown(p, 'dashboard-pregnancy-view', 60_000);
+  const body = (await control<{ requests: { body: { identity?: string; pregnancyDate?: string } }[] }>('received', { path: 'customerAccount/registerv1' })).requests
+    .map((r) => r.body)
+    .find((b) => b.identity === phone);
+  const [y, m, d] = String(body?.pregnancyDate).slice(0, 10).split('-').map(Number);
+  const start = new Date(y, m - 1, d);
+  const since = Math.round((dayAt(0).getTime() - start.getTime()) / 86_400_000);
+  expect(since).toBeGreaterThan(60);
+  const week = Math.floor(since / 7) + 1;
+  expect(await byId(p, 'pregnancy-week-number').textContent()).toBe(String(week));
+  expect(await byId(p, 'dashboard-pregnancy-month').innerText()).toMatch(new RegExp(`^ماه \\S+ \\( هفته ${week} \\)$`));
+  expect(await byId(p, 'dashboard-pregnancy-days').innerText()).toBe(`${279 - since} روز تا زایمان`);
+  await shown(p, 'dashboard-message-2');
+  await keep(p, 'pregnancy-09-dashboard');
+
+  // The calendar: the seven days of the current week on their band, the weeks around it on theirs.
+  await openCalendarTab(p);
+  const weekStart = -(since % 7);
+  expect(await calendarMarks(p, weekStart, weekStart + 6)).toBe('WWWWWWW');
+  expect(await calendarMarks(p, weekStart - 1, weekStart - 1)).not.toBe('W');
+  expect(await calendarMarks(p, weekStart + 7, weekStart + 7)).not.toBe('W');
+  await showMonthOf(p, 0);
+  await keep(p, 'pregnancy-10-calendar');
+  expect(p.errors).toEqual([]);
+}
+
 async function cycleRoad(p: Journey, phone: string): Promise<void> {
   {
 
