@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -12,7 +12,7 @@ const nav = createNavigationContainerRef<RootStackParamList>();
 function open(params: RootStackParamList['Blank']) {
   render(
     <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator initialRouteName="Blank" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Blank" initialParams={params}>
           {({ route }) => <BlankScreen {...route.params} />}
         </Stack.Screen>
@@ -34,5 +34,15 @@ describe('the blank screen', () => {
     expect(JSON.parse(screen.getByTestId(shown).props.children)).toEqual(expected);
     // Replaced, not pushed: the route that held the blank screen now holds the new one.
     expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual([shown === 'home' ? 'Home' : 'Chat']);
+  });
+
+  test('a shell rebuilt from a screen above the old shell leaves one shell, the new one', async () => {
+    open({ target: 4 });
+    await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy());
+    nav.navigate('Chat', { ticketId: '1', fromList: false, fromActiveList: false });
+    await waitFor(() => expect(screen.getByTestId('chat')).toBeTruthy());
+    nav.dispatch(StackActions.replace('Blank', { target: 0 }));
+    await waitFor(() => expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']));
+    expect(nav.getRootState()?.routes[0].params).toEqual({ initialTab: 0, skipStartChecks: true, replayTour: false });
   });
 });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { View } from 'react-native';
@@ -10,14 +10,18 @@ export type BlankScreenProps = RootStackParamList['Blank'];
 /**
  * An empty white page that lives for one frame: it replaces itself with a new home
  * shell on `target` (0 to 4), so the shell's presenters read fresh data, or with
- * the chat of a ticket (above 4).
+ * the chat of a ticket (above 4). The new shell is the only one: a shell left
+ * beneath a screen that rebuilt it would keep its presenters alive, one more at
+ * each rebuild.
  */
 export function BlankScreen({ target, ticketId, fromList, fromActiveList }: BlankScreenProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (target >= 0 && target <= 4) {
-        navigation.replace('Home', { initialTab: target, skipStartChecks: true, replayTour: false });
+        navigation.dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: 'Home', params: { initialTab: target, skipStartChecks: true, replayTour: false } }] }),
+        );
       } else {
         navigation.replace('Chat', { ticketId, fromList, fromActiveList });
       }
