@@ -129,6 +129,12 @@ test('a cycle user on day 9: the ring with the day and the phase, two messages, 
   expect(await page.getByTestId('bio-row-1-critical').count()).toBe(1);
   expect(await page.getByTestId('bio-row-2-side-label').count()).toBe(1);
   expect(await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="dashboard-view"]')!).direction)).toBe('rtl');
+  // Every number box on the ring lies whole within the page's width.
+  const pageWidth = page.viewportSize()!.width;
+  for (const kind of ['periodEnd', 'ovulation', 'last']) {
+    const b = (await page.getByTestId(`ring-box-${kind}`).boundingBox())!;
+    expect([kind, b.x >= 0 && b.x + b.width <= pageWidth]).toEqual([kind, true]);
+  }
   await keepScreens(page, 'cycle');
   // The help button opens the legend; its fertile row opens the shell's help dialog of that phase.
   const legendOpacity = () => page.getByTestId('dashboard-legend').evaluate((el) => Number(getComputedStyle(el).opacity));
@@ -161,6 +167,10 @@ test('a pregnant user in week 20: the photo and ring of the week, the month, the
   expect(await page.getByTestId('dashboard-week-photo-week20.jpg').count()).toBe(1);
   expect(await page.getByTestId('dashboard-help').count()).toBe(0);
   expect(await page.getByTestId('dashboard-my-changes-big').count()).toBe(0);
+  // The two counters stand above the ring, not over its arc.
+  const ringTop = (await page.getByTestId('pregnancy-ring').boundingBox())!.y;
+  const days = (await page.getByTestId('dashboard-pregnancy-days').boundingBox())!;
+  expect(days.y + days.height).toBeLessThanOrEqual(ringTop);
   await keepScreens(page, 'pregnancy');
   expect(errors).toEqual([]);
 });

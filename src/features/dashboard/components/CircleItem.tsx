@@ -25,7 +25,7 @@ const BOX_SHADOW: Record<NumberBox['kind'], string> = {
 const NUMBER_COLOR = { period: ringColors.dayNumber, periodEnd: ringColors.dayNumber, ovulation: ringColors.ovulationNumber, last: ringColors.lastNumber };
 
 export interface CircleItemProps {
-  /** The screen width; the ring is drawn in a square of that side around its centre. */
+  /** The screen width; the ring is drawn in a square of that side around its centre, its lowest boxes a little past it. */
   width: number;
   ring: RingData;
 }
@@ -45,7 +45,7 @@ export function CircleItem({ width, ring }: CircleItemProps) {
     <Path key={key} d={arcPath(R, startDeg, sweepDeg)} stroke={color} strokeWidth={8 * u} strokeLinecap="round" fill="none" />
   );
   return (
-    <Svg testID="cycle-ring" width={width} height={width} viewBox={`${-width / 2} ${-width / 2} ${width} ${width}`} pointerEvents="none">
+    <Svg testID="cycle-ring" width={width} height={width} viewBox={`${-width / 2} ${-width / 2} ${width} ${width}`} pointerEvents="none" style={{ overflow: 'visible' }}>
       <Defs>
         <LinearGradient id={id} x1={t.x - 32 * u} y1={t.y} x2={t.x + 32 * u} y2={t.y} gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={from} />
@@ -59,6 +59,7 @@ export function CircleItem({ width, ring }: CircleItemProps) {
           {/* The elevation's soft shadow, as two feathered squares. */}
           <Rect x={b.shadowCenter.x - b.shadowSize / 2 - 3 * u} y={b.shadowCenter.y - b.shadowSize / 2 + 2 * u} width={b.shadowSize + 6 * u} height={b.shadowSize + 6 * u} rx={10} fill={BOX_SHADOW[b.kind]} opacity={0.4} />
           <Rect x={b.shadowCenter.x - b.shadowSize / 2} y={b.shadowCenter.y - b.shadowSize / 2 + 4 * u} width={b.shadowSize} height={b.shadowSize} rx={7} fill={BOX_SHADOW[b.kind]} />
+          <Rect x={b.center.x - b.haloSize / 2} y={b.center.y - b.haloSize / 2} width={b.haloSize} height={b.haloSize} rx={9} fill={BOX_SHADOW[b.kind]} opacity={0.3} />
           <Rect x={b.center.x - b.size / 2} y={b.center.y - b.size / 2} width={b.size} height={b.size} rx={7} fill={kitColors.white} />
         </G>
       ))}

@@ -113,36 +113,39 @@ export function PregnancyView({ width, numbers, button }: PregnancyViewProps) {
   const ringSide = 2 * R - s.w(16);
   const centred = (side: number) => ({ position: 'absolute' as const, width: side, height: side, top: (width - side) / 2, left: (width - side) / 2 });
   return (
-    <View testID="dashboard-pregnancy-view" style={{ width, height: width / 2 + R + s.w(150) }}>
-      <View style={{ width, height: width }}>
-        <Animated.View style={[centred(photo), { borderRadius: photo / 2, overflow: 'hidden', transform: [{ scale: pulse }] }]}>
-          <Image testID={`dashboard-week-photo-${weekPhotoName(numbers.currentWeek)}`} source={weekPhoto(weekPhotoName(numbers.currentWeek))} resizeMode="cover" style={{ width: photo, height: photo }} />
-        </Animated.View>
-        <Image source={PREGNANCY_FRAME} resizeMode="contain" style={centred(photo + s.w(30))} />
-        <Image source={frame} resizeMode="contain" style={centred(photo)} />
-        <View style={centred(width)} pointerEvents="none">
-          <WhiteFade size={width} />
-        </View>
-        <View style={[centred(ringSide), { alignItems: 'center', justifyContent: 'center' }]}>
-          <UnicornOutlineButton
-            testID="dashboard-pregnancy-outline"
-            child={<View style={{ width: ringSide - 6, height: ringSide - 6 }} />}
-            gradient={{ colors: [pallet.mainPink, argbToCss(DASH_ARGB.pregnancyRingEnd)] }}
-            onPressed={() => undefined}
-            radius={ringSide / 2}
-            strokeWidth={2.5}
-          />
-        </View>
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <PregnancyPaint width={width} week={numbers.currentWeek} />
-        </View>
-        <View style={{ position: 'absolute', top: s.w(10), right: s.w(30) }}>
-          <WeeklyCounterBoxPregnancy testID="dashboard-pregnancy-month" text={pregnancyMonthText(numbers.currentMonth)} weekNo={numbers.currentWeek} />
-          <WeeklyCounterBoxPregnancy testID="dashboard-pregnancy-days" text={daysToDeliveryText(numbers.daysToDelivery)} />
-        </View>
+    <View testID="dashboard-pregnancy-view" style={{ width }}>
+      {/* Above the ring's square, never over the week's arc, which may run through any corner of it. */}
+      <View testID="dashboard-pregnancy-counters" style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: s.w(16), paddingHorizontal: s.w(30) }}>
+        <WeeklyCounterBoxPregnancy testID="dashboard-pregnancy-month" text={pregnancyMonthText(numbers.currentMonth)} weekNo={numbers.currentWeek} />
+        <WeeklyCounterBoxPregnancy testID="dashboard-pregnancy-days" text={daysToDeliveryText(numbers.daysToDelivery)} />
       </View>
-      {/* Below the ring and the week's box under it. */}
-      <View style={{ position: 'absolute', left: 0, right: 0, top: width / 2 + R + s.w(75), alignItems: 'center' }}>{button}</View>
+      <View style={{ width, height: width / 2 + R + s.w(150) }}>
+        <View style={{ width, height: width }}>
+          <Animated.View style={[centred(photo), { borderRadius: photo / 2, overflow: 'hidden', transform: [{ scale: pulse }] }]}>
+            <Image testID={`dashboard-week-photo-${weekPhotoName(numbers.currentWeek)}`} source={weekPhoto(weekPhotoName(numbers.currentWeek))} resizeMode="cover" style={{ width: photo, height: photo }} />
+          </Animated.View>
+          <Image source={PREGNANCY_FRAME} resizeMode="contain" style={centred(photo + s.w(30))} />
+          <Image source={frame} resizeMode="contain" style={centred(photo)} />
+          <View style={centred(width)} pointerEvents="none">
+            <WhiteFade size={width} />
+          </View>
+          <View style={[centred(ringSide), { alignItems: 'center', justifyContent: 'center' }]}>
+            <UnicornOutlineButton
+              testID="dashboard-pregnancy-outline"
+              child={<View style={{ width: ringSide - 6, height: ringSide - 6 }} />}
+              gradient={{ colors: [pallet.mainPink, argbToCss(DASH_ARGB.pregnancyRingEnd)] }}
+              onPressed={() => undefined}
+              radius={ringSide / 2}
+              strokeWidth={2.5}
+            />
+          </View>
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <PregnancyPaint width={width} week={numbers.currentWeek} />
+          </View>
+        </View>
+        {/* Below the ring and the week's box under it. */}
+        <View style={{ position: 'absolute', left: 0, right: 0, top: width / 2 + R + s.w(75), alignItems: 'center' }}>{button}</View>
+      </View>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } 
 import { argbToCss, kitColors, pallet, PALLET_ARGB } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { DASH_ARGB } from '../view/colors';
-import { pregnancyGeometry, unitOf } from '../view/ringGeometry';
+import { BOX_HALO_U, pregnancyGeometry, unitOf } from '../view/ringGeometry';
 import { arcPath } from './CircleItem';
 
 /** Pieces of the progress arc: its sweep gradient, from clear at the top to full at its end, drawn in steps. */
@@ -26,7 +26,7 @@ export function PregnancyPaint({ width, week }: PregnancyPaintProps) {
   const start = -90 + 1;
   const step = g.weekDeg / STEPS;
   return (
-    <Svg testID="pregnancy-ring" width={width} height={width} viewBox={`${-width / 2} ${-width / 2} ${width} ${width}`} pointerEvents="none">
+    <Svg testID="pregnancy-ring" width={width} height={width} viewBox={`${-width / 2} ${-width / 2} ${width} ${width}`} pointerEvents="none" style={{ overflow: 'visible' }}>
       <Defs>
         <LinearGradient id={`${id}o`} x1={-R} y1={0} x2={R} y2={0} gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={argbToCss(DASH_ARGB.pregnancyOuterA)} stopOpacity={0.15} />
@@ -40,6 +40,8 @@ export function PregnancyPaint({ width, week }: PregnancyPaintProps) {
       <Circle r={R + 50 * u} stroke={`url(#${id}o)`} strokeWidth={4 * u} fill="none" />
       <Circle r={R} stroke={argbToCss(DASH_ARGB.pregnancyTrack)} strokeOpacity={0.3} strokeWidth={8 * u} fill="none" />
       <Rect x={label.x - 27 * u} y={label.y - 35 * u} width={54 * u} height={54 * u} rx={7} fill={argbToCss(PALLET_ARGB.fertileCyan, 0.3)} />
+      {/* The ambient glow all round, so the white box keeps its edge on the white page. */}
+      <Rect x={label.x - (27 + BOX_HALO_U) * u} y={label.y - (27 + BOX_HALO_U) * u} width={(54 + 2 * BOX_HALO_U) * u} height={(54 + 2 * BOX_HALO_U) * u} rx={9} fill={argbToCss(PALLET_ARGB.fertileCyan, 0.3)} />
       <Rect testID="pregnancy-week-box" x={label.x - 27 * u} y={label.y - 27 * u} width={54 * u} height={54 * u} rx={7} fill={kitColors.white} />
       <SvgText testID="pregnancy-week-number" x={label.x} y={label.y} dy={0.35 * 28 * u} fill={pallet.violet} fontFamily={FONT_FAMILY} fontSize={28 * u} textAnchor="middle">
         {String(week)}

@@ -1,5 +1,5 @@
 import { ringData } from './ringMaths';
-import { circleGeometry, cycleRingLayout, pregnancyGeometry, ringRadius } from './ringGeometry';
+import { BOX_HALO_U, boxSpan, circleGeometry, cycleRingLayout, pregnancyGeometry, ringRadius, unitOf } from './ringGeometry';
 
 const W = 750; // 1 u = 1
 
@@ -88,5 +88,40 @@ describe('pregnancy ring geometry', () => {
   test('the arc starts at the top: week 10 ends on the right, week 20 at the bottom', () => {
     expect(pregnancyGeometry(W, 10).markerCenter.x).toBeCloseTo(294, 9);
     expect(pregnancyGeometry(W, 20).markerCenter.y).toBeCloseTo(294, 9);
+  });
+});
+
+describe('every box is whole on a phone screen', () => {
+  const WIDTHS = [360, 390];
+  const cases: [number, number, number][] = [];
+  for (let L = 20; L <= 60; L++) {
+    for (let P = 1; P <= Math.min(10, L - 1); P++) {
+      for (const T of new Set([1, P, P + 1, L - 13, L - 1, L])) if (T >= 1 && T <= L) cases.push([L, P, T]);
+    }
+  }
+
+  test.each(WIDTHS)('cycle ring, %d wide: boxes, glows and shadows lie inside the screen, each box framed on all four sides', (width) => {
+    const u = unitOf(width);
+    for (const [L, P, T] of cases) {
+      for (const box of cycleRingLayout(width, ringData(L, P, T)).boxes) {
+        const span = boxSpan(box, u);
+        const where = `L ${L} P ${P} T ${T} ${box.kind}`;
+        // Across, the screen is the limit; up and down, the phase view's 15 u and 65 u of space around the square.
+        expect([where, span.left >= -width / 2, span.right <= width / 2, span.top >= -width / 2 - 15 * u, span.bottom <= width / 2 + 65 * u]).toEqual([where, true, true, true, true]);
+        // A white box on the white page shows only what frames it: the glow must reach past every side.
+        expect([where, box.haloSize - box.size >= 2 * BOX_HALO_U * u - 1e-9]).toEqual([where, true]);
+      }
+    }
+  });
+
+  test.each(WIDTHS)('pregnancy ring, %d wide: the week box with its glow lies inside the screen width for weeks 1 to 45', (width) => {
+    const u = unitOf(width);
+    const half = (27 + BOX_HALO_U) * u;
+    for (let week = 1; week <= 45; week++) {
+      const c = pregnancyGeometry(width, week).weekLabelCenter;
+      // From week 40 on the shadow, 8 u up, reaches just past the square's top into the counters' 10 u margin.
+      const inside = Math.abs(c.x) + half <= width / 2 && c.y - half - 8 * u >= -width / 2 - 10 * u && c.y + half <= width / 2;
+      expect([week, inside]).toEqual([week, true]);
+    }
   });
 });

@@ -98,6 +98,26 @@ export interface NumberBox {
   size: number;
   shadowCenter: Point;
   shadowSize: number;
+  /**
+   * The elevation's ambient glow, around the box itself: the spot shadow sits off to one
+   * side, and a white box on the white page would otherwise show no edge on the far side.
+   */
+  haloSize: number;
+}
+
+/** How far the ambient glow reaches past each side of a box. */
+export const BOX_HALO_U = 3;
+
+/** The area a box paints, glow and spot shadow included (the painter feathers the shadow by 3u and drops it up to 6u). */
+export function boxSpan(box: NumberBox, u: number): { left: number; right: number; top: number; bottom: number } {
+  const half = Math.max(box.size, box.haloSize) / 2;
+  const shadowHalf = box.shadowSize / 2 + 3 * u;
+  return {
+    left: Math.min(box.center.x - half, box.shadowCenter.x - shadowHalf),
+    right: Math.max(box.center.x + half, box.shadowCenter.x + shadowHalf),
+    top: Math.min(box.center.y - half, box.shadowCenter.y - shadowHalf),
+    bottom: Math.max(box.center.y + half, box.shadowCenter.y + shadowHalf + 6 * u),
+  };
 }
 
 export interface CycleRingLayout extends CircleGeometry {
@@ -127,6 +147,7 @@ export function cycleRingLayout(width: number, ring: RingData): CycleRingLayout 
   const h = textHeight(28, u);
   const numbers: DayNumber[] = [];
   const boxes: NumberBox[] = [];
+  const haloSize = (54 + 2 * BOX_HALO_U) * u;
   for (let n = 1; n <= L; n++) {
     const A = degToRad(ring.ringStartDeg + (n - 1) * ring.dayStep);
     const [a, b] = n === ovulationDay ? [55, 65] : n === L ? [100, 40] : [35, 35];
@@ -134,14 +155,14 @@ export function cycleRingLayout(width: number, ring: RingData): CycleRingLayout 
     const cx = Math.cos(A) * (R + a * u);
     const by = Math.sin(A) * (R + b * u) + h / 2;
     if (n === L && T !== L) {
-      boxes.push({ kind: 'last', center: { x: cx, y: by - 18 * u }, size: 54 * u, shadowCenter: { x: cx - 5 * u, y: by - 22 * u }, shadowSize: 50 * u });
+      boxes.push({ kind: 'last', center: { x: cx, y: by - 18 * u }, size: 54 * u, shadowCenter: { x: cx - 5 * u, y: by - 22 * u }, shadowSize: 50 * u, haloSize });
     }
     if (n === ovulationDay && T !== ovulationDay) {
       const c = geo.ovulationLabelCenter;
-      boxes.push({ kind: 'ovulation', center: c, size: 54 * u, shadowCenter: { x: c.x, y: c.y - 8 * u }, shadowSize: 54 * u });
+      boxes.push({ kind: 'ovulation', center: c, size: 54 * u, shadowCenter: { x: c.x, y: c.y - 8 * u }, shadowSize: 54 * u, haloSize });
     }
     if (n === P && T !== P) {
-      boxes.push({ kind: 'periodEnd', center: { x: cx + 16 * u, y: by - 8 * u }, size: 54 * u, shadowCenter: { x: cx + 8 * u, y: by - 18 * u }, shadowSize: 50 * u });
+      boxes.push({ kind: 'periodEnd', center: { x: cx + 16 * u, y: by - 8 * u }, size: 54 * u, shadowCenter: { x: cx + 8 * u, y: by - 18 * u }, shadowSize: 50 * u, haloSize });
     }
     if (n === T || !(n <= P || n === ovulationDay || n === L)) continue;
     // Top-left corners of the painter turned into centres (+ h/2 down).
