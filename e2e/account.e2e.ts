@@ -489,13 +489,13 @@ describe('a change of status', () => {
     await p.screenshot({ path: artifactPath('account-delivery-date.png') });
     await next(p, 'pregnancy-date-register-screen');
 
-    await shown(p, 'specification-baby-register-screen');
-    await next(p, 'specification-baby-register-screen');
+    await shown(p, 'baby-details-screen');
+    await next(p, 'baby-details-screen');
     expect(await errorLine(p, 'اسم فرزندت رو وارد نکردی!')).toBe('اسم فرزندت رو وارد نکردی!');
     await p.screenshot({ path: artifactPath('account-baby-no-name.png') });
     await press(p, 'baby-toggle-2');
     await byId(p, 'baby-name-block').waitFor({ state: 'detached' });
-    await next(p, 'specification-baby-register-screen');
+    await next(p, 'baby-details-screen');
 
     await shown(p, 'type-birth-register-screen');
     await next(p, 'type-birth-register-screen');

@@ -95,7 +95,7 @@ export function SpecificationBabyRegisterScreen() {
   const [field] = useState(() => new TextFieldController());
   useEffect(() => () => field.dispose(), [field]);
   usePageBack(analytics, AnalyticsEvents.SpecificationBabyRegPg_Back_NavBar_Clk);
-  if (!animations) return <View testID="specification-baby-register-screen" style={{ flex: 1, backgroundColor: kitColors.white }} />;
+  if (!animations) return <View testID="baby-details-screen" style={{ flex: 1, backgroundColor: kitColors.white }} />;
   return <BabyBody animations={animations} analytics={analytics} field={field} />;
 }
 
@@ -132,7 +132,7 @@ function BabyBody({ animations, analytics, field }: { animations: Animations; an
   };
   return (
     <QuestionPage
-      testID="specification-baby-register-screen"
+      testID="baby-details-screen"
       identity={undefined}
       alwaysHeader
       headerSubtitle=""
