@@ -1,3 +1,4 @@
+import { realTimers, type Timers } from '#/lib/timers';
 import { log } from '#/lib/logger';
 import { serverAddressRefusal } from '#/core/config';
 import { checkConnectionInternet } from './connectivity';
@@ -12,10 +13,7 @@ export const REQUEST_TIMEOUT_MS = 12_000;
 /** What the debug log gets when a request fails. */
 export const REQUEST_FAILED_LOG = 'Err' + 'o'.repeat(85) + 'r';
 
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+export type { Timers };
 
 export interface HttpOptions {
   timeoutMs?: number;
@@ -25,11 +23,6 @@ export interface HttpOptions {
   /** Whether plain-http servers beyond loopback are allowed; the build's own flag when absent. */
   development?: boolean;
 }
-
-const realTimers: Timers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
 
 const debugLog = (line: string) => log.debug(line);
 

@@ -3,7 +3,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
-import type { Timers } from '#/core/http';
+import { OwnedTimers, realTimers, type Timers } from '#/lib/timers';
 import { locator } from '#/core/locator';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
 import { Preferences } from '#/core/preferences';
@@ -106,10 +106,7 @@ export function defaultRegisterServices(): RegisterServices {
     deviceModel: async () => Device.modelName ?? '',
     analytics: new AnalyticsHelper(),
     now: () => new Date(),
-    timers: {
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-    },
+    timers: realTimers,
   };
 }
 
@@ -135,7 +132,7 @@ export class RegisterPresenter {
   private readonly services: RegisterServices;
   private running = false;
   private disposed = false;
-  private readonly timers = new Set<unknown>();
+  private readonly waits: OwnedTimers;
   /** The identity whose sign-up the server accepted: a retry goes on with the login. */
   private signedUp: string | undefined;
   /** The rows before a change of status rebuilt them, so a retry rebuilds from the same rows. */
@@ -146,6 +143,7 @@ export class RegisterPresenter {
     services: Partial<RegisterServices> = {},
   ) {
     this.services = { ...defaultRegisterServices(), ...services };
+    this.waits = new OwnedTimers(this.services.timers);
   }
 
   get isShowDialogObserve(): BehaviorSubject<boolean> {
@@ -158,8 +156,7 @@ export class RegisterPresenter {
 
   dispose(): void {
     this.disposed = true;
-    for (const t of this.timers) this.services.timers.clearTimeout(t);
-    this.timers.clear();
+    this.waits.clearAll();
     this.dialog.dispose();
     this.isLoadingObserve.complete();
     this.valueDialogTextObserve.complete();
@@ -198,13 +195,7 @@ export class RegisterPresenter {
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const t = this.services.timers.setTimeout(() => {
-        this.timers.delete(t);
-        resolve();
-      }, ms);
-      this.timers.add(t);
-    });
+    return this.waits.wait(ms);
   }
 
   /**

@@ -10,7 +10,7 @@ import { Secrets } from '#/core/secrets';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { setNotReadMessage } from '#/core/unread';
-import type { Timers } from '#/core/http';
+import { OwnedTimers, realTimers, type Timers } from '#/lib/timers';
 import { log } from '#/lib/logger';
 import { StartupApi, statusPathOf, type LoginAccepted, type StatusPath } from './api';
 import { initUniLinks } from './appLinks';
@@ -50,10 +50,7 @@ export function defaultStartupServices(): StartupServices {
     appVersion: async () => Application.nativeApplicationVersion ?? null,
     deviceModel: async () => Device.modelName ?? '',
     initAppLinks: initUniLinks,
-    timers: {
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-    },
+    timers: realTimers,
   };
 }
 
@@ -73,7 +70,7 @@ export class StartupPresenter {
   readonly destinationObserve = new BehaviorSubject<RoadScreen | undefined>(undefined);
 
   private disposed = false;
-  private readonly timers = new Set<unknown>();
+  private readonly waits: OwnedTimers;
   private ctx: RoadContext;
   private login: (LoginAccepted & { path: StatusPath }) | undefined;
   private password: Promise<string | undefined> | undefined;
@@ -86,6 +83,7 @@ export class StartupPresenter {
     private readonly services: StartupServices = defaultStartupServices(),
   ) {
     this.ctx = { hasLock: false, checkLock: args.checkLock, homeTab: args.homeTab, identity: undefined };
+    this.waits = new OwnedTimers(services.timers);
   }
 
   /** Starts the app links, the road and the two preference defaults, waiting for none. */
@@ -97,20 +95,13 @@ export class StartupPresenter {
 
   dispose(): void {
     this.disposed = true;
-    for (const t of this.timers) this.services.timers.clearTimeout(t);
-    this.timers.clear();
+    this.waits.clearAll();
     this.logoVisibleObserve.complete();
     this.destinationObserve.complete();
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const t = this.services.timers.setTimeout(() => {
-        this.timers.delete(t);
-        resolve();
-      }, ms);
-      this.timers.add(t);
-    });
+    return this.waits.wait(ms);
   }
 
   async setAnim(): Promise<void> {
