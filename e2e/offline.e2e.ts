@@ -151,7 +151,11 @@ describe('a cycle user offline', () => {
     await shown(p, 'offline-sheet');
     await byId(p, 'offline-sheet-stay').click();
     await gone(p, 'offline-sheet');
-    await byId(p, 'offline-calendar').click();
+    // On a loaded machine the first tap after the sheet closes was once lost: tap again while the calendar is not open.
+    for (let i = 0; i < 3 && !(await byId(p, 'offline-calendar-gregorian').isVisible()); i += 1) {
+      await byId(p, 'offline-calendar').click();
+      await shown(p, 'offline-calendar-gregorian', 10_000).catch(() => undefined);
+    }
     await shown(p, 'offline-calendar-gregorian');
     await shown(p, 'calendar-offline-header');
     await shown(p, 'calendar-title');
