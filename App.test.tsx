@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { captureLog } from '#/lib/logger';
@@ -7,7 +9,9 @@ import {
   disconnectCrashReports,
   setCrashReportService,
 } from '#/platform/crashReports';
-import { InterfaceErrorBoundary, main, type StartUpServices } from './App';
+import { Preferences } from '#/core/preferences';
+import { databaseFile, removeDatabaseFile } from './testing/testDatabase';
+import { InterfaceErrorBoundary, defaultStartUpServices, main, type StartUpServices } from './App';
 
 /** Services that record the order in which start-up calls them. */
 function recordingServices(over: Partial<StartUpServices> = {}) {
@@ -26,16 +30,32 @@ function recordingServices(over: Partial<StartUpServices> = {}) {
     analyticsOff: () => void calls.push('analytics off'),
     moveSecrets: pending('secrets'),
     lockPortrait: async () => void calls.push('portrait'),
+    openDatabaseAhead: pending('database'),
     ...over,
   };
   return { services, calls };
 }
 
+describe('the database opened ahead', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await removeDatabaseFile();
+  });
+
+  test('a first start makes no database file; a stored account has it opened', async () => {
+    await defaultStartUpServices.openDatabaseAhead();
+    expect(fs.existsSync(databaseFile())).toBe(false);
+    await Preferences.write('userName', '09120000000');
+    await defaultStartUpServices.openDatabaseAhead();
+    expect(fs.existsSync(databaseFile())).toBe(true);
+  });
+});
+
 describe('the start-up sequence', () => {
   test('in order, waiting only for Firebase and the orientation', async () => {
     const { services, calls } = recordingServices();
     await expect(main(services)).resolves.toEqual({ firebase: true });
-    expect(calls).toEqual(['firebase', 'locator', 'notifications', 'alarms', 'secrets', 'crash reports', 'portrait']);
+    expect(calls).toEqual(['database', 'firebase', 'locator', 'notifications', 'alarms', 'secrets', 'crash reports', 'portrait']);
   });
 
   test('on iOS the device alarms are not started', async () => {

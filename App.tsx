@@ -4,8 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import { AlarmManagerInit } from '#/core/alarms';
+import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { setupLocator } from '#/core/locator';
 import { NotificationInit } from '#/core/notifications/NotificationInit';
+import { Preferences } from '#/core/preferences';
 import { initFirebaseMessaging } from '#/core/push';
 import { moveSecretsOutOfPreferences } from '#/core/secrets';
 import { log } from '#/lib/logger';
@@ -28,6 +30,8 @@ export interface StartUpServices {
   analyticsOff(): void;
   moveSecrets(): Promise<unknown>;
   lockPortrait(): Promise<unknown>;
+  /** Opens the local database when an account is stored, so that the start-up road finds it open. */
+  openDatabaseAhead(): Promise<unknown>;
 }
 
 export const defaultStartUpServices: StartUpServices = {
@@ -40,6 +44,9 @@ export const defaultStartUpServices: StartUpServices = {
   analyticsOff: () => setAnalyticsService({ isInitialized: () => false, logEvent: () => undefined }),
   moveSecrets: moveSecretsOutOfPreferences,
   lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  openDatabaseAhead: async () => {
+    if (await Preferences.has('userName')) await new DataBaseProvider().database;
+  },
 };
 
 /** How the app runs after start-up: without a Firebase connection, crash reports, analytics and push stay off. */
@@ -52,16 +59,19 @@ export interface StartUpResult {
  * Firebase connection and the orientation request, and goes on whatever they answer.
  */
 export async function main(services: StartUpServices = defaultStartUpServices): Promise<StartUpResult> {
+  const background = (what: string, work: () => Promise<unknown>, level: 'error' | 'warn' = 'error') => {
+    try {
+      work().catch((e: unknown) => log[level](`${what} failed`, e));
+    } catch (e) {
+      log[level](`${what} failed`, e);
+    }
+  };
+  // Opening the file takes longer than the fonts and the splash screen (in a browser it
+  // starts a worker and compiles SQLite): begun here, it is open when the road first reads.
+  background('opening the database ahead', services.openDatabaseAhead, 'warn');
   const firebase = await services.connectFirebase().catch(() => false);
   if (!firebase) log.warn('Firebase not connected: crash reports, analytics and push are off');
   services.setupLocator();
-  const background = (what: string, work: () => Promise<unknown>) => {
-    try {
-      work().catch((e: unknown) => log.error(`${what} failed`, e));
-    } catch (e) {
-      log.error(`${what} failed`, e);
-    }
-  };
   background('local notifications', services.initLocalNotifications);
   if (services.os === 'android') background('device alarms', services.initAlarm);
   // Secrets kept by an older build in the preferences move before anything reads them.

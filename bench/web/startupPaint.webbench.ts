@@ -49,6 +49,22 @@ function watchFirstPaints() {
   requestAnimationFrame(frame);
 }
 
+interface StepTime {
+  step: string;
+  start: number;
+  end: number;
+}
+
+/** How long each stretch of the page's one road took. */
+async function roadStretches(page: Page): Promise<Map<string, number>> {
+  const steps = await page.evaluate(
+    () => (globalThis as unknown as { __zorelRoad: { roadSteps(): StepTime[] } }).__zorelRoad.roadSteps(),
+  );
+  const out = new Map<string, number>();
+  for (const s of steps) out.set(s.step, (out.get(s.step) ?? 0) + s.end - s.start);
+  return out;
+}
+
 async function paints(page: Page): Promise<{ splash: number; home: number; dashboard: number }> {
   const end = await nextRoadEnd(page, 0, 60_000);
   if (end.screen !== 'Home') throw new Error(`the road ended on ${JSON.stringify(end)}, not on the home shell`);
@@ -76,14 +92,17 @@ test('navigation to the home shell of a stored heavy account, beside navigation 
     const splash: number[] = [];
     const home: number[] = [];
     const dashboard: number[] = [];
+    const stretches = new Map<string, number[]>();
     for (let run = 0; run <= RUNS; run++) {
       await page.reload();
       const p = await paints(page);
+      const times = await roadStretches(page);
       // The first reload warms the browser's cache, as a phone has its bundle on disk.
       if (run === 0) continue;
       splash.push(p.splash);
       home.push(p.home);
       dashboard.push(p.dashboard);
+      for (const [step, ms] of times) stretches.set(step, [...(stretches.get(step) ?? []), ms]);
     }
     const s = median(splash);
     const h = median(home);
@@ -94,7 +113,13 @@ test('navigation to the home shell of a stored heavy account, beside navigation 
       `  navigation → dashboard painted       ${d.toFixed(0).padStart(6)} ms`,
       `  dashboard / splash screen            ${(d / s).toFixed(2).padStart(6)} ×   (goal: at most 2)`,
     ];
-    process.stdout.write(`\nstart-up in Chromium, heavy stored account, median of ${RUNS} runs:\n${lines.join('\n')}\n`);
+    // Where the road's time goes: the requests wait for the server, "waitBeforeHome" is the
+    // fixed wait before the shell, the first step reads the secrets and the identity.
+    const steps = [...stretches].map(([step, ms]) => `    ${step.padEnd(34)} ${median(ms).toFixed(0).padStart(6)} ms`);
+    process.stdout.write(
+      `\nstart-up in Chromium, heavy stored account, median of ${RUNS} runs:\n${lines.join('\n')}\n` +
+        `  the road's stretches, in order:\n${steps.join('\n')}\n`,
+    );
     expect(h).toBeGreaterThan(s);
     expect(d).toBeGreaterThanOrEqual(h);
   } finally {

@@ -10,6 +10,7 @@ import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
 import { startStandInServer, type Failure, type RunningServer } from '../../../testing/standInServer';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 import type { RoadScreen } from './logic/road';
+import { roadStepTimes } from './roadLog';
 import { StartupPresenter, defaultStartupServices, type StartupServices } from './StartupPresenter';
 
 jest.setTimeout(30_000);
@@ -68,11 +69,26 @@ describe('the road against the stand-in server', () => {
     const replans: number[] = [];
     setNotificationReplanner(async () => replans.push(locator.get(RegisterParamModel).register.status ?? -1) > 0);
     const started = Date.now();
+    const logged = roadStepTimes().length;
     const { opened, sent } = await road({ checkLock: true, homeTab: 2 });
     expect(opened).toEqual([{ screen: 'Home', initialTab: 2, replayTour: false }]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(100);
     expect(sent).toEqual(['POST customerAccount/loginv5', 'GET pregnancyInfo/allDatav5']);
     expect(replans).toEqual([2]);
+    // The diagnostics keep each stretch of the road in order, the fixed wait among them.
+    const steps = roadStepTimes().slice(logged);
+    expect(steps.map((x) => x.step)).toEqual([
+      'beforeFirstStep',
+      'login',
+      'uploadReminders',
+      'download',
+      'replanNotifications',
+      'waitBeforeHome',
+      'offlineCopyWait',
+    ]);
+    expect(steps.every((x, i) => x.end >= x.start && (i === 0 || x.start >= steps[i - 1].end))).toBe(true);
+    const wait = steps.find((x) => x.step === 'waitBeforeHome')!;
+    expect(wait.end - wait.start).toBeGreaterThanOrEqual(99);
     expect(notReadMessage.getValue()).toBe(5);
     const prefs = await Promise.all(
       (['infoController', 'interfaceCode', 'interfaceText', 'interfaceVisibility', 'isAnim', 'isLocalNotify'] as const).map((k) =>

@@ -15,7 +15,7 @@ import { log } from '#/lib/logger';
 import { StartupApi, statusPathOf, type LoginAccepted, type StatusPath } from './api';
 import { initUniLinks } from './appLinks';
 import { getAllData, type DownloadLogin, type DownloadOutcome } from './download/getAllData';
-import { recordRoadEnd } from './roadLog';
+import { recordRoadEnd, recordRoadStep, roadClock, timeRoadStep } from './roadLog';
 import { nextRoadStep, type RoadContext, type RoadEvent, type RoadScreen, type RoadWork } from './logic/road';
 
 export const LOGO_DELAY_MS = 300;
@@ -110,6 +110,7 @@ export class StartupPresenter {
   }
 
   async checkTheLogin(): Promise<void> {
+    const started = roadClock();
     this.wait(LOGO_DELAY_MS).then(() => {
       if (!this.disposed) this.logoVisibleObserve.next(true);
     });
@@ -121,6 +122,7 @@ export class StartupPresenter {
       this.services.openDatabase().catch((e: unknown) => log.warn('database not opened ahead', e));
     }
     this.ctx = { ...this.ctx, hasLock: lockCode !== undefined, identity };
+    recordRoadStep('beforeFirstStep', started);
     await this.follow({ after: 'start' });
   }
 
@@ -130,12 +132,13 @@ export class StartupPresenter {
     while (!this.disposed) {
       if ('open' in next) {
         // The screens that follow read the copy: it is whole, or the old one, before any opens.
-        if (this.offlineCopy) await this.offlineCopy;
+        if (this.offlineCopy) await timeRoadStep('offlineCopyWait', () => this.offlineCopy!);
         if (this.disposed) return;
         this.end(next.open);
         return;
       }
-      const outcome = await this.run(next.run);
+      const work = next.run;
+      const outcome = await timeRoadStep(work, () => this.run(work));
       if (this.disposed) return;
       next = nextRoadStep(outcome, this.ctx);
     }

@@ -2,7 +2,7 @@ export { SplashScreen, type SplashScreenProps } from './screens/SplashScreen';
 export { BlankScreen, type BlankScreenProps } from './screens/BlankScreen';
 export { StartupPresenter, type StartupServices } from './StartupPresenter';
 export { setAppLinkSource, type AppLinkSource } from './appLinks';
-export { roadEnds } from './roadLog';
+export { roadEnds, roadStepTimes } from './roadLog';
 export type { RoadScreen } from './logic/road';
 // The download reader and rebuild, shared with the sign-in road.
 export { readAllData, type AllDataReading, type LoginFacts } from './download/allData';

@@ -1,4 +1,4 @@
-import type { RoadScreen } from './logic/road';
+import type { RoadScreen, RoadWork } from './logic/road';
 
 /**
  * The screens this process's start-up roads ended on, oldest first: what a
@@ -14,4 +14,43 @@ export function recordRoadEnd(screen: RoadScreen): void {
 
 export function roadEnds(): readonly RoadScreen[] {
   return ends;
+}
+
+/** One stretch of a road: a step, the wait for the offline copy, or what came before the first step. */
+export type RoadStretch = RoadWork | 'beforeFirstStep' | 'offlineCopyWait';
+
+export interface RoadStepTime {
+  step: RoadStretch;
+  /** Milliseconds on the page's clock, from its time origin. */
+  start: number;
+  end: number;
+}
+
+const steps: RoadStepTime[] = [];
+const MAX_STEPS = 200;
+
+const clock = (): number => globalThis.performance?.now() ?? Date.now();
+
+/** Runs `work`, keeping how long it took under `step`. */
+export async function timeRoadStep<T>(step: RoadStretch, work: () => Promise<T>): Promise<T> {
+  const start = clock();
+  try {
+    return await work();
+  } finally {
+    recordRoadStep(step, start, clock());
+  }
+}
+
+export function recordRoadStep(step: RoadStretch, start: number, end: number = clock()): void {
+  steps.push({ step, start, end });
+  if (steps.length > MAX_STEPS) steps.shift();
+}
+
+/** Where the roads of this process spent their time, oldest first. */
+export function roadStepTimes(): readonly RoadStepTime[] {
+  return steps;
+}
+
+export function roadClock(): number {
+  return clock();
 }

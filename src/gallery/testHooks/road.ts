@@ -10,7 +10,7 @@ import { Secrets } from '#/core/secrets';
 import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { roadEnds, setAppLinkSource } from '#/features/startup';
+import { roadEnds, roadStepTimes, setAppLinkSource } from '#/features/startup';
 
 /**
  * Hooks of the test build for the browser tests of the start-up road: what a
@@ -54,6 +54,10 @@ const hooks = {
   /** The screens the start-up roads of this page ended on, oldest first. */
   roadEnds() {
     return roadEnds().map((s) => ({ ...s }));
+  },
+  /** Where the start-up roads of this page spent their time, oldest first. */
+  roadSteps() {
+    return roadStepTimes().map((s) => ({ ...s }));
   },
   restarts(): number {
     return interfaceRestarts();
