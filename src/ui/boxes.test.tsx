@@ -119,6 +119,8 @@ describe('message box read report', () => {
     fireEvent.press(screen.getByTestId('box-messages'));
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(opened).toEqual(['HTTP://zorel.example/b']);
+    // The link's pulse runs on real time: the box goes before its next frame.
+    screen.unmount();
     expect((await server.received({ method: 'POST' })).map((r) => r.path)).toEqual(reported);
   });
 });

@@ -177,11 +177,18 @@ describe('message row links', () => {
     setLinkOpener(async (url) => void opened.push(url));
   });
   afterEach(() => {
+    // The link's pulse runs on real time: the header goes before its next frame.
+    screen.unmount();
     setLinkOpener(null);
     setServerOrigin();
   });
 
   const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+  /** What the server received, the header gone first so that no frame lands while waiting. */
+  const reported = () => {
+    screen.unmount();
+    return server.received({ method: 'POST' });
+  };
 
   test('a web link with an id reports the read and opens with "https://" in front', async () => {
     header({ showMessage: true, titleMessage: 'پیام', link: 'zorel.example/tips', typeLink: 2, idMotivalMessage: '31' });
@@ -190,7 +197,7 @@ describe('message row links', () => {
     fireEvent.press(screen.getByTestId('app-bar-message'));
     await wait(400);
     expect(opened).toEqual(['https://zorel.example/tips']);
-    const reports = await server.received({ method: 'POST' });
+    const reports = await reported();
     expect(reports.map((r) => [r.path, r.rawBody])).toEqual([['report/msgmotival/31', '{}']]);
   });
 
@@ -200,7 +207,7 @@ describe('message row links', () => {
     fireEvent.press(screen.getByTestId('app-bar-message'));
     await wait(400);
     expect(opened).toEqual(['http://zorel.example']);
-    expect(await server.received({ method: 'POST' })).toEqual([]);
+    expect(await reported()).toEqual([]);
   });
 
   test.each<[string, Partial<CustomAppBarProps>, string | undefined]>([
@@ -225,6 +232,6 @@ describe('message row links', () => {
     fireEvent.press(screen.getByTestId('app-bar-message'));
     await wait(400);
     expect(opened).toEqual([]);
-    expect(await server.received({ method: 'POST' })).toEqual([]);
+    expect(await reported()).toEqual([]);
   });
 });
