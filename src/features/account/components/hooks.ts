@@ -1,6 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
 import { AnalyticsHelper } from '#/analytics';
 import { Animations } from '#/ui/Animations';
+import { choosePhoneNumberOrPhone, signInMethod, syncTypeValue } from '#/ui/choiceItems';
+import type { TextFieldController } from '#/ui/TextFieldController';
+import type { IdentityKind } from '../logic/identity';
 import { usePresenter } from '#/ui/usePresenter';
 import { RegisterPresenter, type RegisterView } from '../RegisterPresenter';
 
@@ -66,4 +70,35 @@ export function useSlottedPresenter(): { presenter: RegisterPresenter | undefine
     onError: (m) => slot.current.onError?.(m),
   });
   return { presenter, slot };
+}
+
+/** After a change of identity kind the field is emptied and focused again this much later. */
+export const REFOCUS_MS = 50;
+
+/**
+ * The phone or e-mail choice of an identity page: the kind shown, and what a tap
+ * on a choice does (the field blurred, emptied and focused again, `chosen` told).
+ */
+export function useIdentityKind(
+  animations: Animations,
+  field: TextFieldController,
+  focus: RefObject<TextInput | null>,
+  chosen: (index: 0 | 1) => void,
+): { kind: IdentityKind; choose(index: 0 | 1): void } {
+  const [kind, setKind] = useState<IdentityKind>(() => syncTypeValue() as IdentityKind);
+  const refocus = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refocus.current), []);
+  const choose = (i: 0 | 1) => {
+    void animations.pressController?.reverse();
+    focus.current?.blur();
+    choosePhoneNumberOrPhone(i);
+    setKind(signInMethod.typeValue as IdentityKind);
+    clearTimeout(refocus.current);
+    refocus.current = setTimeout(() => {
+      field.clear();
+      focus.current?.focus();
+    }, REFOCUS_MS);
+    chosen(i);
+  };
+  return { kind, choose };
 }

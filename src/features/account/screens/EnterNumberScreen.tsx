@@ -7,7 +7,6 @@ import { CheckVersionDialog, ExitAppDialog, UpdateOfferDialog } from '#/features
 import { useBackKey } from '#/ui/useBackKey';
 import { BottomTextRegister } from '#/ui/BottomTextRegister';
 import { CustomButton } from '#/ui/buttons/CustomButton';
-import { choosePhoneNumberOrPhone, signInMethod, syncTypeValue } from '#/ui/choiceItems';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { QusDialog } from '#/ui/dialogs/QusDialog';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -19,19 +18,17 @@ import { TextFieldController } from '#/ui/TextFieldController';
 import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import { useAccountNavigator } from '../components/accountNavigator';
-import { useAnalytics, usePageAnimations, useRegisterPresenter } from '../components/hooks';
+import { useAnalytics, useIdentityKind, usePageAnimations, useRegisterPresenter } from '../components/hooks';
 import { IdentityField } from '../components/IdentityField';
 import { IdentityKindChoice } from '../components/IdentityKindChoice';
 import { useKeyboardFollow } from '../components/keyboard';
 import { Prompt, RegisterLogo, RegisterPage } from '../components/RegisterPage';
-import type { IdentityKind } from '../logic/identity';
 import type { RegisterPresenter } from '../RegisterPresenter';
 import { enterNumberError } from './logic/identityRules';
 
 /** The product site's page of terms and privacy. */
 export const PRIVACY_URL = 'https://zorel.app/privacy';
 const WHITE = [kitColors.white, kitColors.white];
-const REFOCUS_MS = 50;
 
 export interface EnterNumberScreenProps {
   identity?: string;
@@ -73,8 +70,10 @@ function EnterNumberBody({
   const nav = useAccountNavigator();
   const analytics = useAnalytics();
   const [field] = useState(() => new TextFieldController(identity ?? ''));
-  const [kind, setKind] = useState<IdentityKind>(() => syncTypeValue() as IdentityKind);
   const focus = useRef<TextInput>(null);
+  const { kind, choose } = useIdentityKind(animations, field, focus, (i) =>
+    analytics.log(i === 0 ? AnalyticsEvents.EnterNumberPg_Phone_Btn_Clk : AnalyticsEvents.EnterNumberPg_Email_Btn_Clk),
+  );
   const scroll = useRef<ScrollView>(null);
   useKeyboardFollow(scroll, 300);
   const loading = useObservable(presenter.isLoadingObserve);
@@ -83,8 +82,6 @@ function EnterNumberBody({
   const updateShown = useObservable(update.isShowCheckUpdateDialogObserve);
   const offer = useObservable(update.valueCheckUpdateDialogObserve);
   const exitShown = useObservable(exit.isShowExitDialogObserve);
-  const refocus = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(refocus.current), []);
   useEffect(() => () => field.dispose(), [field]);
 
   useBackKey(() => {
@@ -93,18 +90,6 @@ function EnterNumberBody({
     return true;
   });
 
-  const choose = (i: 0 | 1) => {
-    void animations.pressController?.reverse();
-    focus.current?.blur();
-    choosePhoneNumberOrPhone(i);
-    setKind(signInMethod.typeValue as IdentityKind);
-    clearTimeout(refocus.current);
-    refocus.current = setTimeout(() => {
-      field.clear();
-      focus.current?.focus();
-    }, REFOCUS_MS);
-    analytics.log(i === 0 ? AnalyticsEvents.EnterNumberPg_Phone_Btn_Clk : AnalyticsEvents.EnterNumberPg_Email_Btn_Clk);
-  };
 
   const onPressAcceptNumber = () => {
     animations.isShowErrorObserve.next(false);

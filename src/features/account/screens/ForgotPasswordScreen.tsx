@@ -4,7 +4,6 @@ import { AnalyticsEvents } from '#/analytics';
 import { useBackKey } from '#/ui/useBackKey';
 import type { Animations } from '#/ui/Animations';
 import { CustomButton } from '#/ui/buttons/CustomButton';
-import { choosePhoneNumberOrPhone, signInMethod, syncTypeValue } from '#/ui/choiceItems';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { ShakeErrorText } from '#/ui/ShakeErrorText';
@@ -12,15 +11,13 @@ import { useDesignScale } from '#/ui/sizes';
 import { TextFieldController } from '#/ui/TextFieldController';
 import { useObservable } from '#/ui/useObservable';
 import { useAccountNavigator } from '../components/accountNavigator';
-import { useAnalytics, useOnOpen, usePageAnimations, useRegisterPresenter } from '../components/hooks';
+import { useAnalytics, useIdentityKind, useOnOpen, usePageAnimations, useRegisterPresenter } from '../components/hooks';
 import { IdentityField } from '../components/IdentityField';
 import { IdentityKindChoice } from '../components/IdentityKindChoice';
 import { useKeyboardFollow } from '../components/keyboard';
 import { Prompt, RegisterLogo, RegisterPage } from '../components/RegisterPage';
-import type { IdentityKind } from '../logic/identity';
 import type { RegisterPresenter } from '../RegisterPresenter';
 
-const REFOCUS_MS = 50;
 
 export const FORGOT_HEADING_FROM_LOGIN = 'زورلویی عزیز، برای بازگردانی حساب کاربری،\nشماره یا ایمیل خودتو وارد کن';
 export const FORGOT_HEADING_AT_STARTUP =
@@ -51,28 +48,16 @@ function ForgotBody({ identity, fromLogin, presenter, animations }: ForgotPasswo
   const s = useDesignScale();
   const nav = useAccountNavigator();
   const analytics = useAnalytics();
-  const [kind, setKind] = useState<IdentityKind>(() => syncTypeValue() as IdentityKind);
   const [field] = useState(() => new TextFieldController(identity));
   const focus = useRef<TextInput>(null);
+  const { kind, choose } = useIdentityKind(animations, field, focus, (i) =>
+    analytics.log(i === 0 ? AnalyticsEvents.ForgotPasswordPg_Phone_Btn_Clk : AnalyticsEvents.ForgotPasswordPg_Email_Btn_Clk),
+  );
   const scroll = useRef<ScrollView>(null);
   useKeyboardFollow(scroll, 50);
   const loading = useObservable(presenter.isLoadingObserve);
-  const refocus = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(refocus.current), []);
   useEffect(() => () => field.dispose(), [field]);
 
-  const choose = (i: 0 | 1) => {
-    void animations.pressController?.reverse();
-    focus.current?.blur();
-    choosePhoneNumberOrPhone(i);
-    setKind(signInMethod.typeValue as IdentityKind);
-    clearTimeout(refocus.current);
-    refocus.current = setTimeout(() => {
-      field.clear();
-      focus.current?.focus();
-    }, REFOCUS_MS);
-    analytics.log(i === 0 ? AnalyticsEvents.ForgotPasswordPg_Phone_Btn_Clk : AnalyticsEvents.ForgotPasswordPg_Email_Btn_Clk);
-  };
 
   return (
     <RegisterPage testID="forgot-password-screen" scrollRef={scroll}>

@@ -17,7 +17,7 @@ import { TextFieldArea } from '#/ui/TextFieldArea';
 import { TextFieldController } from '#/ui/TextFieldController';
 import { useObservable } from '#/ui/useObservable';
 import { useAccountNavigator, type RootNavigation } from '../components/accountNavigator';
-import { useAnalytics, useOnOpen, usePageAnimations, useRegisterPresenter } from '../components/hooks';
+import { REFOCUS_MS, useAnalytics, useOnOpen, usePageAnimations, useRegisterPresenter } from '../components/hooks';
 import { EyeIcon } from '../components/icons';
 import { IdentityField } from '../components/IdentityField';
 import { IdentityKindChoice } from '../components/IdentityKindChoice';
@@ -29,7 +29,6 @@ import type { RegisterPresenter } from '../RegisterPresenter';
 import { loginKind } from './logic/identityRules';
 import { PASSWORD_MAX_LENGTH } from './logic/passwordRules';
 
-const REFOCUS_MS = 50;
 const KIND_CHOICE = 0;
 const FORGOT_LINK = 1;
 
