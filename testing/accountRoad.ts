@@ -51,6 +51,12 @@ export function errorLine(): Animations {
   return a;
 }
 
+/** Stops the error line's shake and closes it: a shake still running would outlive the test file. */
+export function releaseErrorLine(a: Animations): void {
+  a.shakeController?.dispose();
+  a.dispose();
+}
+
 /** What the error line shows now; undefined when it is hidden. */
 export function shownError(a: Animations): string | undefined {
   return a.isShowErrorObserve.getValue() ? a.errorTextObserve.getValue() : undefined;

@@ -11,7 +11,7 @@ import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { PregnancySignsModel } from '#/core/stores/PregnancySignsModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { addDays, localDay } from '#/lib/dates';
-import { RecordingNavigator, accountWorld, errorLine, shownError } from '../../../testing/accountRoad';
+import { RecordingNavigator, accountWorld, errorLine, releaseErrorLine, shownError } from '../../../testing/accountRoad';
 import { MESSAGES, RegisterPresenter } from './RegisterPresenter';
 
 jest.setTimeout(60_000);
@@ -47,7 +47,10 @@ beforeEach(() => {
   animations = errorLine();
   presenter = new RegisterPresenter(undefined, world.services());
 });
-afterEach(() => presenter.dispose());
+afterEach(() => {
+  presenter.dispose();
+  releaseErrorLine(animations);
+});
 
 async function loginWith(sections: Record<string, unknown>) {
   await world.server.seed({ identity: PHONE, password: 'pass-12345', ...sections });

@@ -9,7 +9,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { bottomMessageDashboard } from '#/features/dashboard';
 import { addDays, formatLocalMidnight, localDay } from '#/lib/dates';
 import type { Failure } from '../../../testing/standInServer';
-import { RecordingNavigator, accountWorld, errorLine, shownError } from '../../../testing/accountRoad';
+import { RecordingNavigator, accountWorld, errorLine, releaseErrorLine, shownError } from '../../../testing/accountRoad';
 import { MESSAGES, RegisterPresenter } from './RegisterPresenter';
 
 jest.setTimeout(60_000);
@@ -31,7 +31,10 @@ beforeEach(() => {
   animations = errorLine();
   presenter = new RegisterPresenter(undefined, world.services());
 });
-afterEach(() => presenter.dispose());
+afterEach(() => {
+  presenter.dispose();
+  releaseErrorLine(animations);
+});
 
 const record = () => locator.get(RegisterParamModel);
 const cycles = () => locator.get(CycleModel).cycle;

@@ -5,7 +5,7 @@ import { defaultSlotRow } from '#/core/records/DailyRemindersViewModel';
 import { Secrets } from '#/core/secrets';
 import { notReadMessage } from '#/core/unread';
 import type { Failure } from '../../../testing/standInServer';
-import { RecordingNavigator, errorLine, shownError, accountWorld } from '../../../testing/accountRoad';
+import { RecordingNavigator, errorLine, releaseErrorLine, shownError, accountWorld } from '../../../testing/accountRoad';
 import { Http } from '#/core/http';
 import { AccountApi } from './api';
 import { MESSAGES, RegisterPresenter } from './RegisterPresenter';
@@ -27,7 +27,10 @@ beforeEach(() => {
   animations = errorLine();
   presenter = new RegisterPresenter(undefined, world.services());
 });
-afterEach(() => presenter.dispose());
+afterEach(() => {
+  presenter.dispose();
+  releaseErrorLine(animations);
+});
 
 const paths = async () => (await world.server.received()).map((r) => `${r.method} ${r.path}`);
 const codeOf = async (identity: string) => ((await world.server.control('code', { identity })) as { code: string }).code;

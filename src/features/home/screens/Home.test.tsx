@@ -80,6 +80,8 @@ describe('tabs', () => {
     shell({ initialTab: 4 });
     await up();
     expect(screen.getByTestId('dashboard-view')).toBeTruthy();
+    // No page under the dashboard is built before it is shown.
+    expect(screen.queryAllByTestId(/^home-page-/, { includeHiddenElements: true })).toEqual([]);
     fireEvent.press(screen.getByTestId('home-bar-item-0'));
     await advance(50);
     expect(screen.queryByTestId('dashboard-view')).toBeNull();

@@ -96,8 +96,11 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
     [view],
   );
   // A page is built when it is first shown, as a page view builds its pages.
-  const [built, setBuilt] = useState(() => new Set([page]));
-  useEffect(() => setBuilt((b) => (b.has(page) ? b : new Set([...b, page]))), [page]);
+  // Under the dashboard the current page is not shown: it waits until it is.
+  const [built, setBuilt] = useState(() => new Set(onDashboard ? [] : [page]));
+  useEffect(() => {
+    if (!onDashboard) setBuilt((b) => (b.has(page) ? b : new Set([...b, page])));
+  }, [page, onDashboard]);
   const pages = [
     <CalendarPage key="0" calender={calender} expert={expert} calendarType={register.calendarType} navigation={calendarNavigation} />,
     <ClinicPagePlaceholder key="1" expert={expert} />,
