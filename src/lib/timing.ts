@@ -21,8 +21,13 @@ export const timerFrameClock: FrameClock = {
   cancelFrame: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
+/** Milliseconds on the monotonic clock where there is one, else the wall clock. */
+export function monotonicNow(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
 const displayFrameClock: FrameClock = {
-  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
+  now: monotonicNow,
   requestFrame: (cb) => requestAnimationFrame(() => cb()),
   cancelFrame: (h) => cancelAnimationFrame(h as number),
 };

@@ -1,3 +1,4 @@
+import { monotonicNow } from '#/lib/timing';
 import type { RoadScreen, RoadWork } from './logic/road';
 
 /**
@@ -29,28 +30,26 @@ export interface RoadStepTime {
 const steps: RoadStepTime[] = [];
 const MAX_STEPS = 200;
 
-const clock = (): number => globalThis.performance?.now() ?? Date.now();
+/** The clock the stretches are timed on. */
+export const roadClock = monotonicNow;
 
 /** Runs `work`, keeping how long it took under `step`. */
 export async function timeRoadStep<T>(step: RoadStretch, work: () => Promise<T>): Promise<T> {
-  const start = clock();
+  const start = roadClock();
   try {
     return await work();
   } finally {
-    recordRoadStep(step, start, clock());
+    recordRoadStep(step, start);
   }
 }
 
-export function recordRoadStep(step: RoadStretch, start: number, end: number = clock()): void {
-  steps.push({ step, start, end });
+/** Keeps a stretch that began at `start` and ends now. */
+export function recordRoadStep(step: RoadStretch, start: number): void {
+  steps.push({ step, start, end: roadClock() });
   if (steps.length > MAX_STEPS) steps.shift();
 }
 
 /** Where the roads of this process spent their time, oldest first. */
 export function roadStepTimes(): readonly RoadStepTime[] {
   return steps;
-}
-
-export function roadClock(): number {
-  return clock();
 }

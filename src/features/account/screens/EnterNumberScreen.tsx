@@ -90,7 +90,6 @@ function EnterNumberBody({
     return true;
   });
 
-
   const onPressAcceptNumber = () => {
     animations.isShowErrorObserve.next(false);
     const message = enterNumberError(field.text, kind);

@@ -18,7 +18,6 @@ import { useKeyboardFollow } from '../components/keyboard';
 import { Prompt, RegisterLogo, RegisterPage } from '../components/RegisterPage';
 import type { RegisterPresenter } from '../RegisterPresenter';
 
-
 export const FORGOT_HEADING_FROM_LOGIN = 'زورلویی عزیز، برای بازگردانی حساب کاربری،\nشماره یا ایمیل خودتو وارد کن';
 export const FORGOT_HEADING_AT_STARTUP =
   'زورلویی عزیز مثل اینکه رمز عبورت تغییر کرده\nبرای همین با این دستگاه باید دوباره رمزتو بسازی\nتا اطلاعاتت خودکار ذخیره بشه و مشکلی پیش نیاد';
@@ -57,7 +56,6 @@ function ForgotBody({ identity, fromLogin, presenter, animations }: ForgotPasswo
   useKeyboardFollow(scroll, 50);
   const loading = useObservable(presenter.isLoadingObserve);
   useEffect(() => () => field.dispose(), [field]);
-
 
   return (
     <RegisterPage testID="forgot-password-screen" scrollRef={scroll}>
