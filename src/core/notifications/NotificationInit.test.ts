@@ -1,7 +1,12 @@
+import { Platform } from 'react-native';
 import { databaseWipeServices, resetDatabaseWipeServices } from '#/core/database/wipeServices';
 import { setLinkOpener } from '#/core/links';
 import { NotificationInit } from '#/core/notifications/NotificationInit';
-import { Payload } from '#/core/payload';
+import { parsePayload, Payload } from '#/core/payload';
+import { AlarmViewModel } from '#/core/records/AlarmViewModel';
+import { DailyRemindersViewModel, defaultSlotRow } from '#/core/records/DailyRemindersViewModel';
+import { ReminderScheduler } from '#/core/reminders/scheduler';
+import { setReminderClock } from '#/core/reminders/times';
 import { setInterfaceRestart } from '#/core/restart';
 import { captureLog } from '#/lib/logger';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
@@ -64,6 +69,35 @@ describe('a tap while the app runs', () => {
     await flush();
     expect(restarts).toBe(2);
     expect(Payload.getGlobal().payload).toBe('type*30**');
+  });
+});
+
+describe('a reminder, whatever she titled it, is tapped as the message it is', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    setReminderClock(() => new Date(2024, 2, 20, 8, 0));
+  });
+  afterEach(() => setReminderClock(null));
+
+  const note = (title: string) =>
+    AlarmViewModel.fromJson({ id: 12, date: '2024-03-20 00:00:00.000', hour: 9, minute: 30, text: title, description: 'zorel.ir/x', isActive: 1 });
+  const daily = (title: string) => DailyRemindersViewModel.fromJson({ ...defaultSlotRow(0, 1), mode: 2, title });
+
+  test.each<[string, () => Promise<boolean>, string, string]>([
+    ['a note titled "link"', () => ReminderScheduler.armNoteReminder(note('link')), '', 'zorel.ir/x'],
+    ['a note titled "type"', () => ReminderScheduler.armNoteReminder(note('type')), '', 'zorel.ir/x'],
+    ['a note titled "normal"', () => ReminderScheduler.armNoteReminder(note('normal')), 'normal', 'zorel.ir/x'],
+    ['a note titled "link*"', () => ReminderScheduler.armNoteReminder(note('link*')), 'link*', 'zorel.ir/x'],
+    ['a daily reminder titled "type"', () => ReminderScheduler.armDailyReminder(daily('type')), '', 'زورلویی عزیز نوشیدن آب کافی، مهم تر از چیزیه که فکرشو کنی!'],
+  ])('%s', async (_name, arm, title, text) => {
+    await NotificationInit.getGlobal().initLocalNotifications();
+    await expect(arm()).resolves.toBe(true);
+    const [{ notification }] = service.requests;
+    service.tap(notification.payload);
+    await flush();
+    expect(opened).toEqual([]);
+    expect(restarts).toBe(1);
+    expect(parsePayload(Payload.getGlobal().payload)).toMatchObject({ kind: 'message', title, text });
   });
 });
 

@@ -38,6 +38,15 @@ test('builders write the forms the tap handling and the routing read', () => {
   expect(buildMessagePayload('', 'hello', 'تایید')).toBe('*hello*تایید');
 });
 
+test.each<[string, string, ParsedPayload]>([
+  ['link', 'https://x.example', { kind: 'message', title: '', text: 'https://x.example', button: 'ok' }],
+  ['type', '9', { kind: 'message', title: '', text: '9', button: 'ok' }],
+  ['normal', '', { kind: 'message', title: 'normal', text: '', button: 'ok' }],
+  ['Link', 'x', { kind: 'message', title: 'Link', text: 'x', button: 'ok' }],
+])('a message titled %j never reads as another form', (title, text, parsed) => {
+  expect(parsePayload(buildMessagePayload(title, text, 'ok'))).toEqual(parsed);
+});
+
 test('a "*" or "\\" inside a text keeps its fields, and reads back as written', () => {
   const built = buildMessagePayload('2*3', 'a\\*b\\', '**');
   expect(parsePayload(built)).toEqual({ kind: 'message', title: '2*3', text: 'a\\*b\\', button: '**' });

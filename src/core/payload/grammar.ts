@@ -47,7 +47,16 @@ export function buildRoutePayload(number: number | string, id: string): string {
   return `type*${escapeField(String(number))}*${escapeField(id)}*`;
 }
 
+/**
+ * The message form, shown as a dialog when tapped. A title that would make it read as
+ * another form ("link", "type") is left out, so no title opens a link or a screen.
+ */
 export function buildMessagePayload(title: string, text: string, button: string): string {
+  const payload = joinMessage(title, text, button);
+  return parsePayload(payload).kind === 'message' ? payload : joinMessage('', text, button);
+}
+
+function joinMessage(title: string, text: string, button: string): string {
   return `${escapeField(title)}*${escapeField(text)}*${escapeField(button)}`;
 }
 

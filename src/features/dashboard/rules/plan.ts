@@ -1,5 +1,5 @@
 import type { ParentDashboardMessageAndNotifyViewModel } from '#/core/records/ParentDashboardMessageAndNotifyViewModel';
-import { buildMessagePayload, parsePayload } from '#/core/payload';
+import { buildMessagePayload } from '#/core/payload';
 import { addDays, parseDateTime, startOfDay } from '#/lib/dates';
 import { log } from '#/lib/logger';
 import { MyDateTime } from '#/lib/MyDateTime';
@@ -66,12 +66,6 @@ export function parseSendTime(text: string | undefined): { hour: number; minute:
   const hour = Number(m[1]);
   const minute = Number(m[2]);
   return hour <= 23 && minute <= 59 ? { hour, minute } : undefined;
-}
-
-/** The message payload of a notification, so that no title can make it a link or a route payload. */
-export function notificationPayload(title: string, text: string): string {
-  const payload = buildMessagePayload(title, text, NOTIFY_BUTTON);
-  return parsePayload(payload).kind === 'message' ? payload : buildMessagePayload('', text, NOTIFY_BUTTON);
 }
 
 const days = (from: Date, to: Date) => new MyDateTime().myDifferenceDays(from, to);
@@ -193,7 +187,7 @@ function planGroup(
     const key = ti * texts.length + xi;
     let payload = payloads.get(key);
     if (payload === undefined) {
-      payload = notificationPayload(title, text);
+      payload = buildMessagePayload(title, text, NOTIFY_BUTTON);
       payloads.set(key, payload);
     }
     out.push({ id, title, text, payload, trigger, due: minuteOf(trigger) > nowMinute });
