@@ -1,5 +1,6 @@
 import { CycleViewModel } from '#/core/records/CycleViewModel';
 import { addDays, formatLocalDateTime, localDay } from '#/lib/dates';
+import { CalendarGeneratorFA } from './CalendarGenerator';
 import { breastfeedingWeekText, buildDisplayRows, pregnancyWeekText, type DisplaySettings } from './displayRows';
 
 const text = (d: Date) => formatLocalDateTime(d);
@@ -109,6 +110,26 @@ describe('display rows', () => {
       [breastfeedingWeekText(5), false, true, false],
       [breastfeedingWeekText(6), true, false, false],
     ]);
+  });
+
+  test('week rows without a period end, as a sign-up writes them, are kept with their period end three days after the start', () => {
+    const start = localDay(2024, 3, 2);
+    const input = weeks(start, 3, 2).map((r) => CycleViewModel.fromJson({ periodStartDate: r.periodStartDate, cycleEndDate: r.cycleEndDate, status: 2 }));
+    const rows = buildDisplayRows(input, { ...cycles, status: 2, pregnancyWeek: 3 });
+    expect(rows.map(dates)).toEqual([
+      ['2024-03-02', '2024-03-05', '2024-03-08'],
+      ['2024-03-09', '2024-03-12', '2024-03-15'],
+      ['2024-03-16', '2024-03-19', '2024-03-22'],
+    ]);
+    expect(rows.map((r) => [r.textWeek, r.isCurrentWeek, r.isLastWeek])).toEqual([
+      [pregnancyWeekText(1), false, false],
+      [pregnancyWeekText(2), false, false],
+      [pregnancyWeekText(3), true, true],
+    ]);
+    // 12 Esfand 1402 to 3 Farvardin 1403; today, 28 Esfand, lies in the third week.
+    const pages = new CalendarGeneratorFA(new Date(2024, 2, 18, 9)).getGridList(rows, 'IR');
+    expect(pages.map((g) => g.persianTitle)).toEqual(['اسفند 1402', 'فروردین 1403']);
+    expect(pages[0].cells.find((c) => c.isToday)?.circleItem?.textWeek).toBe(pregnancyWeekText(3));
   });
 
   test('a pregnancy that ends the list: its last week is flagged, except past week 40 while she is still pregnant', () => {

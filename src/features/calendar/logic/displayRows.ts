@@ -59,7 +59,11 @@ export function buildDisplayRows(stored: readonly CycleViewModel[], settings: Di
     const start = dayNumberOfText(row.periodStartDate);
     const end = dayNumberOfText(row.cycleEndDate);
     const marker = isEndOfPregnancyMarker(row.periodEndDate);
-    const periodEnd = marker ? undefined : dayNumberOfText(row.periodEndDate);
+    // Week rows of a sign-up or a change of status have no period end: start + 3, as their upload counts it.
+    let periodEnd: number | undefined;
+    if (marker) periodEnd = undefined;
+    else if (row.periodEndDate === undefined) periodEnd = start === undefined ? undefined : start + 3;
+    else periodEnd = dayNumberOfText(row.periodEndDate);
     if (start === undefined || end === undefined || (!marker && periodEnd === undefined)) continue;
     rows.push(rowAt(row, midnight(start), marker ? MARKER_TEXT : midnight(periodEnd!), midnight(end)));
   }
