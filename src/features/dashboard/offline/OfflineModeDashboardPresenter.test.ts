@@ -9,6 +9,7 @@ import type { RowInput } from '#/core/records/rowReaders';
 import { AllDashBoardMessageAndNotifyModel } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
+import { CalenderPresenter } from '#/features/calendar';
 import { formatLocalMidnight } from '#/lib/dates';
 import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 import { startStandInServer, type RunningServer } from '../../../../testing/standInServer';
@@ -155,7 +156,7 @@ describe('the loading sequence', () => {
 });
 
 describe('the local roll-over', () => {
-  test('one row per elapsed cycle with the stored lengths, in the table only; the ring of the last', async () => {
+  test('one row per elapsed cycle with the stored lengths, in the table and the cycle store, not the server; the ring of the last', async () => {
     const { token } = await server.seed({ identity: 'offline@x.com', password: 'p' });
     locator.get(RegisterParamModel).setAllRegister(RegisterParamViewModel.fromJson({ status: 1, token }));
     // Ended 27 Feb: cycles from 28 Feb, 27 Mar and 24 Apr reach 15 May.
@@ -169,11 +170,38 @@ describe('the local roll-over', () => {
       cycle(day(2024, 3, 27), day(2024, 3, 31), day(2024, 4, 23)),
       cycle(day(2024, 4, 24), day(2024, 4, 28), day(2024, 5, 21)),
     ]);
-    // The cycle store keeps the row loaded at opening; the calendar predicts the rest.
-    expect(storeRows()).toEqual([[day(2024, 1, 31), 0]]);
+    expect(storeRows()).toEqual((await tableRows()).map((r) => [r.periodStartDate, 0]));
     const ring = p.cycleObserve.getValue()!;
     expect([ring.cycleLength, ring.periodLength, ring.dayOfCycle, ring.todayPhase]).toEqual([28, 5, 22, PHASE.other]);
     expect(await server.received()).toEqual([]);
+  });
+
+  test('three cycles past the last stored end, the calendar opened from here shows today as the ring does, and the months after it', async () => {
+    // Ended 18 March: cycles from 19 March, 16 April and 14 May; 15 May is day 2, a period day.
+    await seedTable('Cycles', [cycle(day(2024, 2, 20), day(2024, 2, 24), day(2024, 3, 18))]);
+    await lengths(5, 28);
+    await Preferences.write('nationality', 'IR');
+    const p = open();
+    p.start();
+    await p.gotoCalendar();
+    expect(p.calendarObserve.getValue()).toBe('jalali');
+    expect([p.cycleObserve.getValue()?.dayOfCycle, p.cycleObserve.getValue()?.todayPhase]).toEqual([2, PHASE.period]);
+    const calendar = new CalenderPresenter({ now });
+    try {
+      await calendar.loadCircleItems();
+      const pages = calendar.listGirdItemsObserve.getValue();
+      const todayPage = pages.findIndex((g) => g.cells.some((c) => c.isToday));
+      const today = pages[todayPage].cells.find((c) => c.isToday)!;
+      expect([pages[todayPage].persianTitle, today.period, calendar.bigTextObserve.getValue()]).toEqual(['اردیبهشت 1403', true, 'پریود']);
+      // The two predicted cycles follow the one of today: 11 June and 9 July start periods.
+      const periodStarts = pages.slice(todayPage + 1).flatMap((g) => g.cells.filter((c) => !c.notInMonth && c.period && c.circleItem?.periodStartDate === formatLocalMidnight(c.date)));
+      expect(periodStarts.map((c) => [c.date.getMonth() + 1, c.date.getDate()])).toEqual([
+        [6, 11],
+        [7, 9],
+      ]);
+    } finally {
+      calendar.dispose();
+    }
   });
 
   test('today on the last cycle end: no new row; day L, in the PMS days', async () => {
@@ -436,7 +464,7 @@ describe('the state view and the two buttons', () => {
     if (calendarType !== undefined) await Preferences.write('calendarType', calendarType);
     const p = open();
     await p.checkStatus();
-    p.gotoCalendar();
+    await p.gotoCalendar();
     expect(p.calendarObserve.getValue()).toBe(form);
     p.closeCalendar();
     expect(p.calendarObserve.getValue()).toBeUndefined();

@@ -247,9 +247,10 @@ export class OfflineModeDashboardPresenter {
   // --- the local roll-over and the ring ---
 
   /**
-   * Writes one row per cycle elapsed since the last stored cycle end to the table only
-   * (the cycle store and the server are not touched), then draws the last row. Missing
-   * or unusable stored lengths stop it without a ring; so does a failed insert.
+   * Writes one row per cycle elapsed since the last stored cycle end to the table and
+   * the cycle store (never to the server), then draws the last row. The calendar reads
+   * the store, so it shows the same cycles as the ring however long she was away.
+   * Missing or unusable stored lengths stop it without a ring; so does a failed insert.
    */
   async checkTheTodayAndEndCircle(): Promise<void> {
     const rows = await this.model.getAllCirclesOfflineMode();
@@ -264,6 +265,7 @@ export class OfflineModeDashboardPresenter {
     for (const row of due.rows) {
       if (!(await this.insertCycleOfflineMode(row))) return;
       if (this.disposed) return;
+      this.model.addCycleToLocator({ ...row });
     }
     await this.insertDateToLocal(due.rows.at(-1) ?? last);
   }
@@ -379,8 +381,13 @@ export class OfflineModeDashboardPresenter {
 
   // --- the two entry buttons ---
 
-  /** The calendar tab in its offline form: Gregorian for calendar type 1, else Jalali. */
-  gotoCalendar(): void {
+  /**
+   * The calendar tab in its offline form: Gregorian for calendar type 1, else Jalali.
+   * It opens once the loading sequence has filled the stores it reads.
+   */
+  async gotoCalendar(): Promise<void> {
+    await this.loading;
+    if (this.disposed || this.leaving) return;
     const gregorian = this.model.getRegisters().calendarType === CALENDAR_TYPE.gregorian;
     this.publish(this.calendarObserve, gregorian ? 'gregorian' : 'jalali');
   }

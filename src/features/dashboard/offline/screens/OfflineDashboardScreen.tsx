@@ -87,7 +87,7 @@ function OfflineDashboardBody({ presenter }: { presenter: OfflineModeDashboardPr
         <StateView presenter={presenter} />
         <OfflineMessages presenter={presenter} />
         <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: s.w(70), marginBottom: s.w(50), gap: s.w(40) }}>
-          <ItemOfflineModeButton testID="offline-calendar" title="تقویم" icon={OfflineCalendarIcon} action={() => presenter.gotoCalendar()} />
+          <ItemOfflineModeButton testID="offline-calendar" title="تقویم" icon={OfflineCalendarIcon} action={() => void presenter.gotoCalendar()} />
           <ItemOfflineModeButton testID="offline-reminders" title="یادآور" icon={OfflineAlarmIcon} action={() => presenter.openReminders()} />
         </View>
       </ScrollView>
