@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useReducer } from 'react';
 import { Platform, Text, TextInput, View } from 'react-native';
 import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -15,10 +15,14 @@ const transparent = 'transparent';
 /**
  * Six display cells under one capture field that takes all typing and pasting. The
  * field's own text is drawn in a transparent colour, never at size zero: a browser's
- * input of size zero takes neither keys nor a paste.
+ * input of size zero takes neither keys nor a paste. Its caret stays after the last
+ * digit: a tap on the row would otherwise put it among the digits, unseen.
  */
 export const CodeCells = forwardRef<TextInput, CodeCellsProps>(function CodeCells({ text, onChange }, ref) {
   const s = useDesignScale();
+  // A new selection object at each drawing puts the caret back at the end.
+  const [, putCaretBack] = useReducer((n: number) => n + 1, 0);
+  const caret = { start: text.length, end: text.length };
   const cells = codeCells(text);
   const rowWidth = s.width - s.w(80);
   const cellWidth = (s.width - s.w(30)) / 7;
@@ -39,7 +43,12 @@ export const CodeCells = forwardRef<TextInput, CodeCellsProps>(function CodeCell
         testID="code-input"
         accessibilityLabel="کد تایید"
         value={text}
-        onChangeText={(raw) => onChange(captureText(raw))}
+        onChangeText={(raw) => onChange(captureText(text, raw))}
+        selection={caret}
+        onSelectionChange={(e) => {
+          const { start, end } = e.nativeEvent.selection;
+          if (start !== text.length || end !== text.length) putCaretBack();
+        }}
         keyboardType="number-pad"
         autoFocus
         caretHidden

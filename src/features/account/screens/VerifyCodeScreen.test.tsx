@@ -46,6 +46,22 @@ test('typed digits fill the cells in order; a pasted message fills all six from 
   expect(cells()).toBe('4|8|1|5|1|');
 });
 
+test('a tap among the cells leaves the caret after the last digit: later digits follow the first ones, a seventh is refused', async () => {
+  await open(0, '09121234567');
+  const input = () => screen.getByTestId('code-input');
+  fireEvent.changeText(input(), '123');
+  fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+  expect(input().props.selection).toEqual({ start: 3, end: 3 });
+  // what a field whose caret lagged behind, after the first digit, would report
+  const seen = ['1423', '12534', '123645', '1234756'].map((raw) => {
+    fireEvent.changeText(input(), raw);
+    return cells();
+  });
+  expect(seen).toEqual(['1|2|3|4||', '1|2|3|4|5|', '1|2|3|4|5|6', '1|2|3|4|5|6']);
+  expect(input().props.value).toBe('123456');
+  expect(input().props.selection).toEqual({ start: 6, end: 6 });
+});
+
 test('five digits are refused on the page: its message, nothing logged', async () => {
   await open(0, '09121234567');
   fireEvent.changeText(screen.getByTestId('code-input'), '12345');

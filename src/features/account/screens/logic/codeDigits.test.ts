@@ -12,8 +12,20 @@ test.each<[string, string]>([
   expect(codeDigits(text)).toBe(digits);
 });
 
-test('the capture field keeps the first six digits of a longer paste', () => {
-  expect(captureText('Your code 1234567 expires in 10 minutes')).toBe('123456');
+test.each<[string, string, string, string]>([
+  ['a digit typed at the end', '12', '123', '123'],
+  ['a paste into the empty field keeps the first six digits', '', 'Your code 1234567 expires in 10 minutes', '123456'],
+  ['a paste after two digits', '12', '12کد ۳۴۵۶۷', '123456'],
+  ['digits typed with the caret moved to the start', '123', '4123', '1234'],
+  ['digits pasted with the caret moved into the middle', '123', '14523', '12345'],
+  ['a seventh digit at the end', '123456', '1234567', '123456'],
+  ['a seventh digit in the middle', '123456', '1237456', '123456'],
+  ['a deletion at the end', '123', '12', '12'],
+  ['a deletion in the middle', '123', '13', '13'],
+  ['a new code pasted over the whole selected one', '123456', 'کد: 654321', '654321'],
+  ['a longer text pasted over part of the code', '123456', '1278956', '127895'],
+])('%s: %j becomes %j, kept as %j', (_name, previous, raw, kept) => {
+  expect(captureText(previous, raw)).toBe(kept);
 });
 
 test.each<[string, string[]]>([

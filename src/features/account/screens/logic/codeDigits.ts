@@ -18,9 +18,20 @@ export function codeDigits(text: string): string {
   return out;
 }
 
-/** What the capture field keeps of a change: the first six digits. */
-export function captureText(raw: string): string {
-  return codeDigits(raw).slice(0, CODE_LENGTH);
+/**
+ * What the capture field keeps of a change, given the code it held: digits that arrive
+ * go after the ones already typed, wherever the caret stood, and none beyond the sixth,
+ * so a seventh is refused and a pasted message gives its first six. A removal, or a text
+ * typed over a selection, is kept as the field now reads.
+ */
+export function captureText(previous: string, raw: string): string {
+  const next = codeDigits(raw);
+  if (next.length <= previous.length) return next.slice(0, CODE_LENGTH);
+  let at = 0;
+  while (at < previous.length && next[at] === previous[at]) at += 1;
+  const after = previous.slice(at);
+  if (!next.endsWith(after)) return next.slice(0, CODE_LENGTH);
+  return (previous + next.slice(at, next.length - after.length)).slice(0, CODE_LENGTH);
 }
 
 /** The six cells, drawn from the whole text, so a paste fills them all. */
