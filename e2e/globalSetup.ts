@@ -1,17 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 import { findChromium } from './browser';
+import { buildWeb, checkBuild } from '../scripts/webBuild';
 
-const ROOT = path.resolve(__dirname, '..');
-export const WEB_DIR = path.join(ROOT, 'dist');
+/** Both web builds, each once; a test file picks one by its "@build" line (serverPerFile.ts). */
+const KINDS = ['real', 'test'] as const;
 
 export default async function globalSetup() {
   await findChromium(); // fail early, with a clear message, when there is none; unpacks the npm one once
-  if (process.env.E2E_SKIP_BUILD !== '1') {
-    execFileSync(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_ZOREL_GALLERY: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+  for (const kind of KINDS) {
+    if (process.env.E2E_SKIP_BUILD !== '1') buildWeb(kind, { quiet: true });
+    // A real build with a gallery page or a test hook in it fails the run, reused or not.
+    const refused = checkBuild(kind);
+    if (refused) throw new Error(process.env.E2E_SKIP_BUILD === '1' ? `${refused} (E2E_SKIP_BUILD=1 reuses the last builds)` : refused);
   }
 }

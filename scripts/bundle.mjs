@@ -1,11 +1,12 @@
 // Bundles the app for Android and iOS as the phones load it (Hermes bytecode), so that code only the
-// phones reach (.native files, native-only imports) is compiled too. Fails when bundling fails or
-// when a platform's bundle is not Hermes bytecode.
+// phones reach (.native files, native-only imports) is compiled too. Fails when bundling fails, when
+// a platform's bundle is not Hermes bytecode, or when it holds the test gallery or a test hook.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { exportEnv, testMarkersIn } from './webBuild.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const platforms = ['android', 'ios'];
@@ -13,9 +14,8 @@ const platforms = ['android', 'ios'];
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zorel-bundle-'));
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 // The phones' bundles are the real app: no test gallery.
-delete env.EXPO_PUBLIC_ZOREL_GALLERY;
+const env = exportEnv('real');
 
 function fail(message) {
   console.error(`bundle: ${message}`);
@@ -50,5 +50,7 @@ for (const platform of platforms) {
     found.push(`${platform}/${f} (${Math.round(fs.statSync(path.join(dir, f)).size / 1024)} KB)`);
   }
 }
+const markers = testMarkersIn(out);
+if (markers.size > 0) fail(`test code in the phones' bundles: ${[...markers].map(([m, files]) => `${m} in ${files.join(', ')}`).join('; ')}`);
 fs.rmSync(out, { recursive: true, force: true });
 console.log(`bundle: Hermes bytecode for ${found.join(', ')} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
