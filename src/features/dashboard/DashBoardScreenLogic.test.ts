@@ -160,6 +160,7 @@ describe('the roll-over of elapsed cycles', () => {
     expect(await uploads()).toHaveLength(0);
     const { ring } = logic.cycleObserve.getValue()!;
     expect([ring.dayOfCycle, ring.cycleLength, ring.todayPhase]).toEqual([28, 28, 2]);
+    expect(logic.noCycleDataObserve.getValue()).toBe(false);
   });
 
   test.each([
@@ -174,13 +175,21 @@ describe('the roll-over of elapsed cycles', () => {
     expect(rows()).toHaveLength(1);
     expect(await uploads()).toHaveLength(0);
     expect(showsCounters(logic.cycleObserve.getValue()!.ring)).toBe(false);
+    expect(logic.noCycleDataObserve.getValue()).toBe(true);
   });
 
-  test('no cycle row: no ring and nothing sent', async () => {
+  test.each<[string, Record<string, unknown>, Record<string, string | number>[]]>([
+    ['no cycle row and a period length of 0', { periodDay: 0 }, []],
+    ['no cycle row with both lengths', {}, []],
+    ['a last row whose dates do not read', {}, [{ periodStartDate: 'soon', cycleEndDate: '', status: 0 }]],
+  ])('%s: no ring, nothing sent, and the view says so', async (_name, user, stored) => {
+    setUser(user);
+    for (const row of stored) locator.get(CycleModel).addCycle(row);
     const { presenter, logic } = open();
     logic.checkStatus();
     await logic.checkTheTodayAndEndCircle();
     expect([logic.cycleObserve.getValue(), presenter.isLoadingDashBoardObserve.getValue(), presenter.statusObserve.getValue()]).toEqual([undefined, false, 1]);
+    expect(logic.noCycleDataObserve.getValue()).toBe(true);
     expect(await uploads()).toHaveLength(0);
   });
 

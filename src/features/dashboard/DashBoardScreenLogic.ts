@@ -62,6 +62,8 @@ export class DashBoardScreenLogic {
   /** The day of every test against today; fixed for the life of the screen. */
   readonly todayDate: Date;
   readonly cycleObserve = new BehaviorSubject<CycleViewState | undefined>(undefined);
+  /** A cycle user whose rows and lengths give no day to count from: no readable row, or no lengths to reach today. */
+  readonly noCycleDataObserve = new BehaviorSubject<boolean>(false);
   readonly playIntroObserve = new BehaviorSubject<boolean>(false);
   readonly introDoneObserve = new BehaviorSubject<boolean>(false);
   /** The payload the dialog layer shows, as it was when the screen opened. */
@@ -151,18 +153,21 @@ export class DashBoardScreenLogic {
     if (due.stopped) log.warn('roll-over stopped: no usable period or cycle length to reach today');
     for (const row of due.rows) this.presenter.model.insertCircleToLocal({ ...row });
     const last = this.presenter.getAllCirlse().at(-1);
-    if (last) this.insertDateToLocal(last);
+    const drawn = last !== undefined && this.insertDateToLocal(last);
+    if (!drawn) log.warn('no readable cycle row to draw');
+    if (due.stopped || !drawn) this.publish(this.noCycleDataObserve, true);
     if (due.rows.length > 0) {
       // A refused upload keeps the rows for this run and shows nothing.
       await this.presenter.setCycleCalendar().catch((e: unknown) => log.warn('cycle upload after the roll-over failed', e));
     }
   }
 
-  /** L and P of the row, then the ring data of today. */
-  insertDateToLocal(row: CycleViewModel): void {
+  /** L and P of the row, then the ring data of today; false when the row's dates do not read. */
+  insertDateToLocal(row: CycleViewModel): boolean {
     const lengths = cycleLengths(row);
-    if (!lengths || this.disposed) return;
-    this.generateDays(lengths.cycleLength, lengths.periodLength, dayOfCycle(lengths.cycleStartDate, this.todayDate));
+    if (!lengths) return false;
+    if (!this.disposed) this.generateDays(lengths.cycleLength, lengths.periodLength, dayOfCycle(lengths.cycleStartDate, this.todayDate));
+    return true;
   }
 
   private generateDays(L: number, P: number, T: number): void {
@@ -307,6 +312,7 @@ export class DashBoardScreenLogic {
     this.boxHelpController?.dispose();
     this.animations.dispose();
     this.cycleObserve.complete();
+    this.noCycleDataObserve.complete();
     this.playIntroObserve.complete();
     this.introDoneObserve.complete();
     this.pressedButtonObserve.complete();

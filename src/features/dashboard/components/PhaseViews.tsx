@@ -8,7 +8,7 @@ import { FONT_FAMILY } from '#/ui/fonts';
 import { UnicornOutlineButton } from '#/ui/buttons/UnicornOutlineButton';
 import { useDesignScale } from '#/ui/sizes';
 import { DASH_ARGB, generateTextColor } from '../view/colors';
-import { breastfeedingTexts, countDay, daysToDeliveryText, generateSmallText, pregnancyMonthText, weekPhotoName } from '../view/counterTexts';
+import { breastfeedingTexts, countDay, daysToDeliveryText, generateSmallText, pregnancyMonthText, SIGN_UP_AGAIN_TEXT, weekPhotoName } from '../view/counterTexts';
 import { ringRadius } from '../view/ringGeometry';
 import { drawsRing, showsCounters, type RingData } from '../view/ringMaths';
 import { CircleItem } from './CircleItem';
@@ -22,10 +22,12 @@ export interface CycleViewProps {
   ring: RingData | undefined;
   /** The period button; shown once the panel mode is known. */
   button: React.ReactNode;
+  /** Her rows and lengths give no day to count from: the sign-up-again text stands in place of the counters. */
+  noCycleData?: boolean;
 }
 
 /** The phase view of a cycle user: the phase animation, the two counters, the ring and the period button. */
-export function CycleView({ width, ring, button }: CycleViewProps) {
+export function CycleView({ width, ring, button, noCycleData = false }: CycleViewProps) {
   const s = useDesignScale();
   const phase = ring?.todayPhase ?? 3;
   const color = generateTextColor(phase);
@@ -45,6 +47,15 @@ export function CycleView({ width, ring, button }: CycleViewProps) {
             {generateSmallText(phase, ring.dayOfCycle, ring.periodLength, ring.cycleLength)}
           </Text>
         </View>
+      )}
+      {noCycleData && !counters && (
+        <Text
+          testID="dashboard-no-cycle-data"
+          accessibilityRole="alert"
+          style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontSize: s.font(34), fontWeight: '700', textAlign: 'center', marginHorizontal: s.w(80) }}
+        >
+          {SIGN_UP_AGAIN_TEXT}
+        </Text>
       )}
       {ring && drawsRing(ring) && counters && (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">

@@ -66,6 +66,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+test('a cycle user without cycle rows and with a period length of 0 is told to sign up again, in place of the ring', async () => {
+  user({ status: 1, periodDay: 0 });
+  await show();
+  expect(screen.getByTestId('dashboard-no-cycle-data')).toHaveTextContent('خظایی رخ داده لطفا مجددا ثبت نام کنید');
+  expect(screen.queryByTestId('cycle-ring')).toBeNull();
+  expect(screen.queryByTestId('dashboard-count-day')).toBeNull();
+});
+
 test('a cycle user: the ring with today\'s counters, the help button and no large my-changes button', async () => {
   user({ status: 1 });
   locator.get(CycleModel).addCycle({ periodStartDate: day(2024, 5, 15), periodEndDate: day(2024, 5, 19), cycleEndDate: day(2024, 6, 11), status: 0 });

@@ -73,6 +73,7 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
   const breastfeeding = useObservable(presenter.breastfeedingNumbersObserve);
   const showNotify = useObservable(presenter.isShowNotifyDialogObserve);
   const cycle = useObservable(logic.cycleObserve);
+  const noCycleData = useObservable(logic.noCycleDataObserve);
   const playIntro = useObservable(logic.playIntroObserve);
   const introDone = useObservable(logic.introDoneObserve);
   const pressedButton = useObservable(logic.pressedButtonObserve);
@@ -111,7 +112,7 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
   } else if (status === USER_STATUS.breastfeeding) {
     phaseView = <BreastfeedingView week={breastfeeding?.week} month={breastfeeding?.month} />;
   } else {
-    phaseView = <CycleView width={width} ring={cycle?.ring} button={cycle && smallButton(() => logic.onPressPeriodButton())} />;
+    phaseView = <CycleView width={width} ring={cycle?.ring} noCycleData={noCycleData} button={cycle && smallButton(() => logic.onPressPeriodButton())} />;
   }
 
   const payload = logic.payloadAtStart !== '' ? payloadDialogContent(logic.payloadAtStart) : undefined;

@@ -12,6 +12,9 @@ function cardinal(n: number): string {
   return Number.isInteger(n) && n >= 0 && n <= 999 ? words.Conver(n) : String(n);
 }
 
+/** In place of the ring when a cycle user's account holds nothing to count from, as the log-in says for an account without lengths. */
+export const SIGN_UP_AGAIN_TEXT = 'خظایی رخ داده لطفا مجددا ثبت نام کنید';
+
 /** The large counter of the cycle view. */
 export function countDay(phase: number, T: number, L: number): string {
   switch (phase) {
