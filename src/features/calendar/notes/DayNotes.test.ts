@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { setServerOrigin } from '#/core/config';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
+import { Http } from '#/core/http';
 import { NotificationInit } from '#/core/notifications/NotificationInit';
 import { parsePayload } from '#/core/payload';
 import { AlarmViewModel } from '#/core/records/AlarmViewModel';
@@ -14,7 +15,9 @@ import { addDays, formatLocalDateTime, localDay } from '#/lib/dates';
 import { RecordingAlarmHost, setAlarmChannelHost } from '#/platform/alarms';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
 import { CalenderPresenter, resetTopMessage } from '../CalenderPresenter';
+import { NotesApi } from './api';
 import { NOTE_MESSAGES, type NoteListArgs, type NoteNavigation } from './DayNotes';
+import { losingReplies, type LostReply } from '../../../../testing/lostReplies';
 import { startStandInServer, type RunningServer } from '../../../../testing/standInServer';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
 
@@ -44,16 +47,16 @@ const navigation: NoteNavigation = {
 };
 
 /** Notes that the server holds for the account, with their server ids. */
-type ServerNote = { day: string; noteId: string };
+type ServerNote = { day: string; noteId: string; title?: string; hour?: string };
 
-async function presenter(serverNotes: ServerNote[] = []): Promise<CalenderPresenter> {
+async function presenter(serverNotes: ServerNote[] = [], api?: NotesApi): Promise<CalenderPresenter> {
   const register = new RegisterParamModelImplementation();
   register.setStatus(1);
   register.setCalendarType(0);
   register.setNationality('IR');
   register.setPeriodDay(5);
   register.setCircleDay(28);
-  const notes = serverNotes.map(({ day, noteId }) => ({ time: `${day}T09:00:00`, title: noteId, text: '', reminder: true, noteId, fileName: [] }));
+  const notes = serverNotes.map(({ day, noteId, title, hour }) => ({ time: `${day}T${hour ?? '09:00'}:00`, title: title ?? noteId, text: '', reminder: true, noteId, fileName: [] }));
   register.register.token = (await server.seed({ identity: 'notes@x.com', password: 'p', notes } as Parameters<RunningServer['seed']>[0])).token;
   const cycles = new CycleModelImplementation();
   for (const start of [localDay(2024, 2, 4), localDay(2024, 3, 3)]) {
@@ -68,7 +71,7 @@ async function presenter(serverNotes: ServerNote[] = []): Promise<CalenderPresen
     messageModel: new AllDashBoardMessageAndNotifyModelImplementation(),
     now: () => NOW,
     random: () => 0,
-    notes: { toast: (t) => toasts.push(t) },
+    notes: { toast: (t) => toasts.push(t), api },
     analytics: { log: () => undefined },
   });
   presenters.push(p);
@@ -277,7 +280,7 @@ describe('a request that fails changes nothing', () => {
     ['a refusal', { kind: 'reply', path: NOTE_PATH, body: { isValid: false } }, 'refusal'],
   ])('%s', async (_name, failure, message) => {
     await storeNote(7, TODAY, 'دکتر', 'n7');
-    const p = await presenter();
+    const p = await presenter([{ day: '2024-03-05', noteId: 'n7' }]);
     p.initPanelController();
     const before = JSON.stringify(await rows());
     const cells = () => JSON.stringify(p.listGirdItemsObserve.getValue().map((g) => g.cells.map((c) => [c.hasNotes, c.alarms.length])));
@@ -297,5 +300,152 @@ describe('a request that fails changes nothing', () => {
     expect(cells()).toBe(cellsBefore);
     expect([notifications.requests, notifications.cancelled, moves]).toEqual([[], [], []]);
     expect([p.isLoadingObserve.getValue(), p.isLoadingButtonObserve.getValue()]).toEqual([false, false]);
+  });
+});
+
+describe('a save whose reply is lost', () => {
+  const OPENED = `open ${JSON.stringify(ARGS)}`;
+  const DOWNLOAD = 'info/allDatav5';
+  const serverNotes = async () => (await server.state('notes@x.com')).allData.notes as { noteId: string; title: string; time: string }[];
+  const sentCount = async (method: string) => (await server.received({ path: NOTE_PATH, method })).length;
+  const serverIds = async () => (await rows()).map((r) => r.serverId);
+  /** The real request function, whose replies to `rules` are lost after the server has done the work. */
+  function losing(rules: LostReply[]) {
+    const l = losingReplies(rules);
+    return { lost: l.lost, api: new NotesApi({ http: new Http({ fetch: l.fetch, timeoutMs: 300 }) }) };
+  }
+  /** A new note today at 17:00 with its reminder, as the editor saves it. */
+  const save = (p: CalenderPresenter, title = 'دکتر') => p.onPressAddNote(title, '', true, { hour: 17, minute: 0 }, 0, navigation, ARGS);
+
+  test.each(['cut', 'timeout'] as const)('a new note whose reply is lost (%s) after the server saved it: one note on both sides, under its server id, armed once', async (how) => {
+    const { lost, api } = losing([{ method: 'PUT', path: NOTE_PATH, how }]);
+    const p = await presenter([], api);
+    p.initPanelController();
+    await save(p);
+    await settle();
+    expect(lost).toEqual(['PUT date/note']);
+    const held = await serverNotes();
+    expect(held.map((n) => n.title)).toEqual(['دکتر']);
+    expect((await rows()).map((r) => [r.id, r.text, r.serverId])).toEqual([[1, 'دکتر', held[0].noteId]]);
+    expect(titles(p.listAlarmsObserve.getValue())).toEqual(['دکتر']);
+    expect(cellsOf(p, TODAY).every((c) => c.hasNotes)).toBe(true);
+    expect([moves, toasts, p.isLoadingObserve.getValue()]).toEqual([[OPENED], [], false]);
+    expect(notifications.requests.map((r) => r.notification.id)).toEqual(['note-1001']);
+    expect(await server.received({ path: DOWNLOAD })).toHaveLength(1);
+  });
+
+  test('when the download cannot tell either, the save says so; the retry asks again and sends nothing twice', async () => {
+    const { api } = losing([{ method: 'PUT', path: NOTE_PATH }]);
+    const p = await presenter([], api);
+    p.initPanelController();
+    await server.fail({ kind: '500', path: DOWNLOAD });
+    await save(p);
+    expect([toasts, moves, await rows(), p.isLoadingObserve.getValue()]).toEqual([[NOTE_MESSAGES.loadError], [], [], false]);
+
+    await save(p);
+    const held = await serverNotes();
+    expect([await sentCount('PUT'), held.length]).toEqual([1, 1]);
+    expect(await serverIds()).toEqual([held[0].noteId]);
+    expect(moves).toEqual([OPENED]);
+  });
+
+  test('another note after an unsettled one: the one the server took is kept, the new one is sent', async () => {
+    const { api } = losing([{ method: 'PUT', path: NOTE_PATH }]);
+    const p = await presenter([], api);
+    p.initPanelController();
+    await server.fail({ kind: '500', path: DOWNLOAD });
+    await save(p, 'اول');
+    await save(p, 'دوم');
+    const held = await serverNotes();
+    expect(held.map((n) => n.title)).toEqual(['اول', 'دوم']);
+    expect((await rows()).map((r) => [r.text, r.serverId])).toEqual(held.map((n) => [n.title, n.noteId]));
+    expect(titles(p.listAlarmsObserve.getValue())).toEqual(['اول', 'دوم']);
+  });
+
+  test('a request the server never carried out (no reply until the time-out): no note there, the save failed, and the retry sends it', async () => {
+    const p = await presenter([], new NotesApi({ http: new Http({ timeoutMs: 300 }) }));
+    p.initPanelController();
+    await server.fail({ kind: 'hang', path: NOTE_PATH });
+    await save(p);
+    expect([toasts, await rows()]).toEqual([[NOTE_MESSAGES.loadError], []]);
+    await save(p);
+    expect([await sentCount('PUT'), (await serverNotes()).length, (await serverIds()).length]).toEqual([2, 1, 1]);
+    expect(moves).toEqual([OPENED]);
+  });
+
+  test.each<[string, unknown]>([
+    ['no id', { isValid: true }],
+    ['an empty id', { isValid: true, id: '' }],
+    ['an id that is no text', { isValid: true, id: { n: 9 } }],
+    ['a flag that is no boolean', { isValid: 'true', id: 'n9' }],
+  ])('a creation answered with %s is read back: the server\'s note is stored under its id, never under ""', async (_name, body) => {
+    // n8 holds the same and is on the phone already: it is not the one just made.
+    await storeNote(5, TODAY, 'دکتر', 'n8');
+    const p = await presenter([
+      { day: '2024-03-05', hour: '17:00', noteId: 'n8', title: 'دکتر' },
+      { day: '2024-03-05', hour: '17:00', noteId: 'n9', title: 'دکتر' },
+    ]);
+    p.initPanelController();
+    await server.fail({ kind: 'reply', path: NOTE_PATH, body });
+    await save(p);
+    expect(await serverIds()).toEqual(['n8', 'n9']);
+    expect([toasts, moves]).toEqual([[], [OPENED]]);
+  });
+
+  test('a creation taken without an id whose note the server does not hold: the save failed, no row', async () => {
+    const p = await presenter();
+    p.initPanelController();
+    await server.fail({ kind: 'reply', path: NOTE_PATH, body: { isValid: true } });
+    await save(p);
+    expect([toasts, moves, await rows()]).toEqual([[NOTE_MESSAGES.loadError], [], []]);
+  });
+
+  test('a change whose reply is lost after the server took it: the row, the list and the reminder follow, one request', async () => {
+    await storeNote(7, TODAY, 'دکتر', 'n7');
+    const { api } = losing([{ method: 'POST', path: NOTE_PATH }]);
+    const p = await presenter([{ day: '2024-03-05', noteId: 'n7' }], api);
+    await select(p, TODAY, 0);
+    await p.onPressAddNote('دندانپزشک', '', true, { hour: 18, minute: 0 }, 1, navigation, ARGS);
+    await settle();
+    expect((await serverNotes()).map((n) => [n.title, n.time])).toEqual([['دندانپزشک', '2024-03-05T18:00:00']]);
+    expect((await rows()).map((r) => [r.text, r.hour, r.serverId])).toEqual([['دندانپزشک', 18, 'n7']]);
+    expect([await sentCount('POST'), toasts, moves]).toEqual([1, [], [`replace ${JSON.stringify(ARGS)}`]]);
+    expect(notifications.pending.get('note-1007')?.trigger).toEqual({ kind: 'date', date: new Date(2024, 2, 5, 18, 0) });
+  });
+
+  test('a change the server never carried out: it still holds the old note, the save failed, nothing changes', async () => {
+    await storeNote(7, TODAY, 'دکتر', 'n7');
+    const p = await presenter([{ day: '2024-03-05', noteId: 'n7' }], new NotesApi({ http: new Http({ timeoutMs: 300 }) }));
+    await select(p, TODAY, 0);
+    await server.fail({ kind: 'hang', path: NOTE_PATH });
+    await p.onPressAddNote('دندانپزشک', '', true, { hour: 18, minute: 0 }, 1, navigation, ARGS);
+    expect((await rows()).map((r) => r.text)).toEqual(['دکتر']);
+    expect([toasts, moves]).toEqual([[NOTE_MESSAGES.loadError], []]);
+  });
+
+  test('a delete whose reply is lost after the server deleted: the row goes at once', async () => {
+    await storeNote(7, TODAY, 'دکتر', 'n7');
+    const { api } = losing([{ method: 'DELETE', path: NOTE_PATH }]);
+    const p = await presenter([{ day: '2024-03-05', noteId: 'n7' }], api);
+    p.initialDialogScale();
+    await select(p, TODAY, 0);
+    await p.deleteAlarmCalender(navigation, ARGS);
+    await settle();
+    expect([await serverNotes(), await rows(), toasts, moves]).toEqual([[], [], [], ['home']]);
+  });
+
+  test('a delete that cannot be settled at once: the note stays; the retry finds it gone and sends nothing more', async () => {
+    await storeNote(7, TODAY, 'دکتر', 'n7');
+    const { api } = losing([{ method: 'DELETE', path: NOTE_PATH }]);
+    const p = await presenter([{ day: '2024-03-05', noteId: 'n7' }], api);
+    p.initialDialogScale();
+    await select(p, TODAY, 0);
+    await server.fail({ kind: '500', path: DOWNLOAD });
+    await p.deleteAlarmCalender(navigation, ARGS);
+    expect([(await rows()).length, toasts, moves, p.isLoadingButtonObserve.getValue()]).toEqual([1, [NOTE_MESSAGES.loadError], [], false]);
+    // Without the read-back the server would answer "no such note", a refusal of what was done.
+    await p.deleteAlarmCalender(navigation, ARGS);
+    await settle();
+    expect([await sentCount('DELETE'), await rows(), moves]).toEqual([1, [], ['home']]);
   });
 });

@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { mediaUrl } from '#/core/config';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { pathSegment } from '#/core/http';
+import { Preferences } from '#/core/preferences';
 import { AlarmViewModel } from '#/core/records/AlarmViewModel';
 import type { GirdItem } from '#/core/records/GirdItem';
 import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
@@ -10,7 +11,8 @@ import { formatLocalDateTime, formatLocalMidnight, parseDateTime } from '#/lib/d
 import { log } from '#/lib/logger';
 import { showToast } from '#/ui/toast';
 import { dayNumber, dayNumberOfText } from '../logic/days';
-import { NotesApi, type NoteBody, type NoteReply } from './api';
+import { NotesApi, type HeldNote, type NoteBody, type NoteOutcome } from './api';
+import { createdNote, holdsSent, sameBody } from './readBack';
 
 export const NOTE_MESSAGES = {
   loadError: 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید',
@@ -71,9 +73,14 @@ export interface DayNotesHost {
   onPressCancelDeleteNoteDialog(): Promise<void>;
 }
 
+type Api = Pick<NotesApi, 'createNote' | 'changeNote' | 'deleteNote' | 'heldNotes'>;
+type Database = Pick<DataBaseProvider, 'insertDbReturningId' | 'updateTables' | 'removeRecordTable' | 'getAllAlarmsItem'>;
+
 export interface DayNotesDeps {
-  api?: Pick<NotesApi, 'createNote' | 'changeNote' | 'deleteNote'>;
-  database?: Pick<DataBaseProvider, 'insertDbReturningId' | 'updateTables' | 'removeRecordTable'>;
+  api?: Api;
+  database?: Database;
+  /** The status path of the download, as the last sign-in stored it. */
+  statusPath?: () => Promise<string>;
   reminders?: Pick<typeof ReminderScheduler, 'armNoteReminder' | 'cancelNoteReminder'>;
   toast?: (text: string) => void;
   now?: () => Date;
@@ -82,6 +89,13 @@ export interface DayNotesDeps {
 }
 
 type NoteRow = Record<string, string | number>;
+
+/** A creation whose reply was lost, kept until the server's download tells whether it holds the note. */
+interface UnsettledCreate {
+  day: Date;
+  row: NoteRow;
+  sent: NoteBody;
+}
 
 function publish<T>(subject: BehaviorSubject<T>, value: T): void {
   if (!subject.closed && !subject.isStopped) subject.next(value);
@@ -100,13 +114,18 @@ export class DayNotes {
   uploadFiles: UploadFileModel[] = [];
 
   private readonly uploadFilesSubject = new BehaviorSubject<UploadFileModel[]>([]);
-  private readonly api: Pick<NotesApi, 'createNote' | 'changeNote' | 'deleteNote'>;
-  private readonly database: Pick<DataBaseProvider, 'insertDbReturningId' | 'updateTables' | 'removeRecordTable'>;
+  private readonly api: Api;
+  private readonly database: Database;
+  private readonly statusPath: () => Promise<string>;
   private readonly reminders: Pick<typeof ReminderScheduler, 'armNoteReminder' | 'cancelNoteReminder'>;
   private readonly toast: (text: string) => void;
   private readonly now: () => Date;
   private readonly mediaBase: () => string;
   private disposed = false;
+  /** Until settled, no creation is sent: a second one could be a copy of a note the server already has. */
+  private unsettledCreate: UnsettledCreate | undefined;
+  /** The server id of a note whose delete went unanswered and could not be settled. */
+  private unsettledDelete: string | undefined;
 
   constructor(
     private readonly host: DayNotesHost,
@@ -114,6 +133,7 @@ export class DayNotes {
   ) {
     this.api = deps.api ?? new NotesApi();
     this.database = deps.database ?? new DataBaseProvider();
+    this.statusPath = deps.statusPath ?? (async () => (await Preferences.read('infoController')) ?? 'info');
     this.reminders = deps.reminders ?? ReminderScheduler;
     this.toast = deps.toast ?? showToast;
     this.now = deps.now ?? (() => new Date());
@@ -177,35 +197,57 @@ export class DayNotes {
     args: NoteListArgs,
   ): Promise<true> {
     const day = midnight(this.host.noteDate ?? this.now());
-    const reply = await this.api.createNote(this.bodyOf(day, title, body, reminder, time), this.token());
-    if (this.rejected(reply, NOTE_MESSAGES.createRefused, this.host.isLoadingObserve) || reply.kind !== 'accepted') return true;
-    await this.succeedCreateNote(day, title, body, reminder, time, reply.id, navigation, args);
+    const save: UnsettledCreate = { day, row: this.rowOf(day, title, body, reminder, time), sent: this.bodyOf(day, title, body, reminder, time) };
+    const earlier = this.unsettledCreate;
+    if (earlier) {
+      const found = await this.findCreated(earlier.sent);
+      if (found === undefined) return this.fail(this.host.isLoadingObserve, NOTE_MESSAGES.loadError);
+      this.unsettledCreate = undefined;
+      if (found && sameBody(earlier.sent, save.sent)) {
+        await this.succeedCreateNote(earlier, found.noteId, navigation, args);
+        return true;
+      }
+      // Another note than the one the server took: that one is kept, this one goes.
+      if (found) await this.storeCreated(earlier, found.noteId);
+      if (this.disposed) return true;
+    }
+    const reply = await this.api.createNote(save.sent, this.token());
+    if (reply.kind === 'accepted') {
+      await this.succeedCreateNote(save, reply.id, navigation, args);
+      return true;
+    }
+    if (reply.kind !== 'unknown') return this.fail(this.host.isLoadingObserve, reply.kind === 'refused' ? NOTE_MESSAGES.createRefused : NOTE_MESSAGES.loadError);
+    this.unsettledCreate = save;
+    const found = await this.findCreated(save.sent);
+    // Not there: a retry may send it again. No reading: it stays unsettled, and a retry asks first.
+    if (found !== undefined) this.unsettledCreate = undefined;
+    if (!found) return this.fail(this.host.isLoadingObserve, NOTE_MESSAGES.loadError);
+    await this.succeedCreateNote(save, found.noteId, navigation, args);
     return true;
   }
 
-  private async succeedCreateNote(
-    day: Date,
-    title: string,
-    body: string,
-    reminder: boolean,
-    time: NoteTime,
-    serverId: string,
-    navigation: NoteNavigation,
-    args: NoteListArgs,
-  ): Promise<void> {
-    const row = { ...this.rowOf(day, title, body, reminder, time), serverId };
+  /** The row, the day's list, the reminder and the day's cells of a note the server holds under `serverId`. */
+  private async storeCreated(save: UnsettledCreate, serverId: string): Promise<AlarmViewModel | undefined> {
+    const row = { ...save.row, serverId };
     const id = await this.database.insertDbReturningId(row, 'Alarms');
-    if (this.disposed) return;
+    if (this.disposed) return undefined;
     const note = () => AlarmViewModel.fromJson({ id, ...row });
-    this.host.listAlarms = [...this.host.listAlarms, note()];
-    publish(this.host.listAlarmsObserve, this.host.listAlarms);
-    if (reminder) void this.reminders.armNoteReminder(note());
-    const key = dayNumber(day);
+    const key = dayNumber(save.day);
+    if (this.host.noteDate === undefined || dayNumber(this.host.noteDate) === key) {
+      this.host.listAlarms = [...this.host.listAlarms, note()];
+      publish(this.host.listAlarmsObserve, this.host.listAlarms);
+    }
+    if (save.row.isActive === 1) void this.reminders.armNoteReminder(note());
     this.updateCells(key, (cell) => {
       cell.hasNotes = true;
       cell.alarms.push(note());
     });
     if (this.isSelectedDay(key)) publish(this.host.isAlarmObserve, true);
+    return note();
+  }
+
+  private async succeedCreateNote(save: UnsettledCreate, serverId: string, navigation: NoteNavigation, args: NoteListArgs): Promise<void> {
+    if (!(await this.storeCreated(save, serverId))) return;
     publish(this.host.isLoadingObserve, false);
     navigation.openNoteList(args);
   }
@@ -221,13 +263,17 @@ export class DayNotes {
     const selected = this.selectedAlarm;
     // The note keeps its own day, whichever day the editor was left on.
     const day = selected && noteDay(selected);
-    if (!selected || selected.id === undefined || !day) {
-      publish(this.host.isLoadingObserve, false);
-      this.toast(NOTE_MESSAGES.changeRefused);
-      return true;
+    if (!selected || selected.id === undefined || !day) return this.fail(this.host.isLoadingObserve, NOTE_MESSAGES.changeRefused);
+    const sent = this.bodyOf(day, title, body, reminder, time);
+    let outcome: NoteOutcome | 'changed' = await this.api.changeNote(selected.serverId, sent, this.token());
+    if (outcome === 'unknown') {
+      const held = await this.heldNotes();
+      const note = held?.find((n) => n.noteId === selected.serverId);
+      if (note && holdsSent(note, sent)) outcome = 'changed';
     }
-    const reply = await this.api.changeNote(selected.serverId, this.bodyOf(day, title, body, reminder, time), this.token());
-    if (this.rejected(reply, NOTE_MESSAGES.changeRefused, this.host.isLoadingObserve)) return true;
+    if (outcome !== 'accepted' && outcome !== 'changed') {
+      return this.fail(this.host.isLoadingObserve, outcome === 'refused' ? NOTE_MESSAGES.changeRefused : NOTE_MESSAGES.loadError);
+    }
     await this.succeedChangeNote(selected, selected.id, day, title, body, reminder, time, navigation, args);
     return true;
   }
@@ -265,15 +311,32 @@ export class DayNotes {
       this.toast(NOTE_MESSAGES.deleteRefused);
       return true;
     }
-    publish(this.host.isLoadingButtonObserve, true);
+    const flag = this.host.isLoadingButtonObserve;
+    publish(flag, true);
     try {
-      const reply = await this.api.deleteNote(selected.serverId, this.token());
-      if (this.rejected(reply, NOTE_MESSAGES.deleteRefused, this.host.isLoadingButtonObserve)) return true;
+      const noteId = selected.serverId;
+      let gone = false;
+      if (this.unsettledDelete === noteId) {
+        const held = await this.heldNotes();
+        if (!held) return this.fail(flag, NOTE_MESSAGES.loadError);
+        this.unsettledDelete = undefined;
+        gone = !held.some((n) => n.noteId === noteId);
+      }
+      if (!gone) {
+        const outcome = await this.api.deleteNote(noteId, this.token());
+        if (outcome === 'refused' || outcome === 'noReply') {
+          return this.fail(flag, outcome === 'refused' ? NOTE_MESSAGES.deleteRefused : NOTE_MESSAGES.loadError);
+        }
+        if (outcome === 'unknown') {
+          const held = await this.heldNotes();
+          if (!held) this.unsettledDelete = noteId;
+          if (!held || held.some((n) => n.noteId === noteId)) return this.fail(flag, NOTE_MESSAGES.loadError);
+        }
+      }
       await this.succeedDeleteNote(selected.id, day, navigation, args);
     } catch (e) {
       log.error('note delete: a local step failed', e);
-      publish(this.host.isLoadingButtonObserve, false);
-      this.toast(NOTE_MESSAGES.loadError);
+      this.fail(flag, NOTE_MESSAGES.loadError);
     }
     return true;
   }
@@ -300,12 +363,24 @@ export class DayNotes {
     await this.host.onPressCancelDeleteNoteDialog();
   }
 
-  /** No reply (a 401 included) or a refusal: the flag down and the toast; true when so. */
-  private rejected(reply: NoteReply, refusal: string, flag: BehaviorSubject<boolean>): boolean {
-    if (reply.kind === 'accepted') return false;
+  /** The flag down and the toast: the table, the list, the cells and the reminders stay as they were. */
+  private fail(flag: BehaviorSubject<boolean>, text: string): true {
     publish(flag, false);
-    this.toast(reply.kind === 'noReply' ? NOTE_MESSAGES.loadError : refusal);
+    this.toast(text);
     return true;
+  }
+
+  /** The notes the server holds now; undefined when the download gives no reading. */
+  private async heldNotes(): Promise<HeldNote[] | undefined> {
+    return this.api.heldNotes(await this.statusPath(), this.token());
+  }
+
+  /** The note a lost creation made; null when the server has none such, undefined when that cannot be told. */
+  private async findCreated(sent: NoteBody): Promise<HeldNote | null | undefined> {
+    const held = await this.heldNotes();
+    if (!held) return undefined;
+    const known = new Set(((await this.database.getAllAlarmsItem()) ?? []).map((n) => n.serverId));
+    return createdNote(held, sent, known) ?? null;
   }
 
   private bodyOf(day: Date, title: string, text: string, reminder: boolean, time: NoteTime): NoteBody {
