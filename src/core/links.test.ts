@@ -1,4 +1,4 @@
-import { openLink, safeLink, setLinkOpener } from '#/core/links';
+import { openLink, safeLink, setLinkOpener, storeLink } from '#/core/links';
 
 test.each([
   ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
@@ -12,6 +12,7 @@ test.each([
   ['javascript:alert(1)', undefined],
   ['JavaScript:alert(1)', undefined],
   ['tel:0912', undefined],
+  ['market://details?id=ir.zorel', undefined],
   ['intent://scan#Intent;end', undefined],
   ['file:///etc/passwd', undefined],
   ['data:text/html,hi', undefined],
@@ -23,6 +24,26 @@ test.each([
   ['   ', undefined],
 ])('%j → %j', (text, expected) => {
   expect(safeLink(text)).toBe(expected);
+});
+
+describe("the update offer's rule: the stores' own addresses as well", () => {
+  test.each([
+    ['market://details?id=ir.zorel', 'market://details?id=ir.zorel'],
+    ['  Market://details?id=ir.zorel ', 'Market://details?id=ir.zorel'],
+    ['itms-apps://apps.apple.com/app/id1234', 'itms-apps://apps.apple.com/app/id1234'],
+    ['https://store.example/zorel', 'https://store.example/zorel'],
+    ['store.example/zorel', 'https://store.example/zorel'],
+    ['market://', undefined],
+    ['market:///details', undefined],
+    ['market:details?id=ir.zorel', undefined],
+    ['market://details?id=ir zorel', undefined],
+    ['itms-services://?action=download-manifest&url=https://x.example/a.plist', undefined],
+    ['intent://details#Intent;scheme=market;end', undefined],
+    ['javascript:alert(1)', undefined],
+    [undefined, undefined],
+  ])('%j → %j', (text, expected) => {
+    expect(storeLink(text)).toBe(expected);
+  });
 });
 
 test.each([undefined, null])('nothing (%s) is no link', (v) => {

@@ -24,6 +24,20 @@ export function safeLink(text: string | undefined | null): string | undefined {
   return WEB.test(url) ? url : undefined;
 }
 
+// The stores' own addresses, which open their page of the app.
+const STORE = /^(?:market|itms-apps):\/\/[^/?#]/i;
+
+/**
+ * The rule for the update offer's link: what `safeLink` lets through, or an address of
+ * the app stores' own schemes ("market://…", "itms-apps://…"), taken as it is.
+ */
+export function storeLink(text: string | undefined | null): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const t = text.trim();
+  if (t === '' || CONTROL_OR_SPACE.test(t)) return undefined;
+  return STORE.test(t) ? t : safeLink(t);
+}
+
 export type LinkOpener = (url: string) => Promise<unknown>;
 
 const platformOpener: LinkOpener = (url) => Linking.openURL(url);
@@ -34,11 +48,14 @@ export function setLinkOpener(next: LinkOpener | null): void {
   opener = next ?? platformOpener;
 }
 
-/** Opens an address outside the app under the link rule; gives whether it was opened, never rejects. */
-export async function openLink(text: string | undefined | null): Promise<boolean> {
-  const url = safeLink(text);
+/**
+ * Opens an address outside the app under the link rule (`safeLink`, or `storeLink` for
+ * the update offer); gives whether it was opened, never rejects.
+ */
+export async function openLink(text: string | undefined | null, rule: (text: string | undefined | null) => string | undefined = safeLink): Promise<boolean> {
+  const url = rule(text);
   if (!url) {
-    log.warn('link refused: not an http(s) address');
+    log.warn('link refused: not an address that may open');
     return false;
   }
   try {

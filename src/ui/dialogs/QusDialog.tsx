@@ -29,6 +29,8 @@ export interface QusDialogProps {
   /** Given at all, even as false: the pink look, and a tap outside does nothing. */
   notCancel?: unknown;
   title?: string;
+  /** A red line under the question: why the last accept did nothing. */
+  errorText?: string;
   testID?: string;
 }
 
@@ -37,7 +39,7 @@ const CANCEL = 1;
 
 /** The question dialog: a question with an accept and a cancel button. */
 export function QusDialog(props: QusDialogProps) {
-  const { cardColors, showIcon, isLoading, cancelText, onCancel, onAccept, scaleStream, iconAsset, text, acceptText, title, testID = 'qus-dialog' } = props;
+  const { cardColors, showIcon, isLoading, cancelText, onCancel, onAccept, scaleStream, iconAsset, text, acceptText, title, errorText, testID = 'qus-dialog' } = props;
   const oneButton = props.isOneBtn !== undefined;
   const secondLook = props.notCancel !== undefined;
   const s = useDesignScale();
@@ -120,6 +122,15 @@ export function QusDialog(props: QusDialogProps) {
         >
           {text}
         </Text>
+        {errorText !== undefined && (
+          <Text
+            testID={`${testID}-error`}
+            accessibilityLiveRegion="polite"
+            style={{ marginTop: s.h(20), color: kitColors.errorRed, fontFamily: FONT_FAMILY, fontSize: s.font(28), textAlign: 'center' }}
+          >
+            {errorText}
+          </Text>
+        )}
         <View style={{ height: s.h(30) }} />
         <View style={{ flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center' }}>
           {scaled(ACCEPT, acceptFace, oneButton ? 1 : secondLook ? 1 : 2)}

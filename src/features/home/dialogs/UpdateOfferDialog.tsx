@@ -1,6 +1,7 @@
 import { kitColors } from '#/ui/ColorPallet';
 import { QusDialog } from '#/ui/dialogs/QusDialog';
 import { QuestionIcon } from '#/ui/icons';
+import { useObservable } from '#/ui/useObservable';
 import type { UpdateOffer } from '../api';
 import type { CheckVersionDialog } from './CheckVersionDialog';
 
@@ -8,6 +9,7 @@ const WHITE = [kitColors.white, kitColors.white];
 
 /** The update offer; a critical one offers only its accept button. */
 export function UpdateOfferDialog({ controller, offer }: { controller: CheckVersionDialog; offer: UpdateOffer }) {
+  const failure = useObservable(controller.linkFailureObserve);
   return (
     <QusDialog
       testID="update-dialog"
@@ -20,6 +22,7 @@ export function UpdateOfferDialog({ controller, offer }: { controller: CheckVers
       scaleStream={controller.dialogScaleObserve}
       iconAsset={QuestionIcon}
       text={offer.message}
+      errorText={failure}
       acceptText="بزن بریم"
       {...(offer.isCritical ? { isOneBtn: true } : {})}
     />

@@ -5,6 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
+import { setLinkOpener } from '#/core/links';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Payload } from '#/core/payload';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
@@ -16,7 +17,7 @@ import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock';
 import { pressBackKey } from '#/ui/useBackKey';
-import { CheckVersionDialog } from '../dialogs/CheckVersionDialog';
+import { CheckVersionDialog, UPDATE_LINK_MESSAGE } from '../dialogs/CheckVersionDialog';
 import { currentIndex, type HomeParams } from '../HomePresenter';
 import { placeholderPresenters, type DashboardPresenterPlaceholder } from '../placeholders/presenters';
 import type { UpdateOffer } from '../api';
@@ -68,7 +69,10 @@ beforeEach(async () => {
   Payload.getGlobal().setPayload('');
   presenters = undefined;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  setLinkOpener(null);
+  jest.useRealTimers();
+});
 
 async function up() {
   for (let i = 0; i < 4; i += 1) await advance(100);
@@ -166,6 +170,27 @@ describe('update dialog', () => {
     fireEvent.press(screen.getByTestId('update-dialog-outside'));
     await up();
     expect(screen.getByTestId('update-dialog')).toBeTruthy();
+  });
+
+  test('a critical store link that no app takes leaves the dialog up with its message; once it opens, the dialog closes', async () => {
+    const opened: string[] = [];
+    let noStore = true;
+    setLinkOpener(async (url) => {
+      if (noStore) throw new Error('no activity found');
+      opened.push(url);
+    });
+    user();
+    shell({}, { message: 'نسخه جدید', link: 'market://details?id=ir.zorel', isCritical: true });
+    await up();
+    expect(screen.queryByTestId('update-dialog-error')).toBeNull();
+    fireEvent.press(screen.getByTestId('update-dialog-accept'));
+    await up();
+    expect(screen.getByTestId('update-dialog-error')).toHaveTextContent(UPDATE_LINK_MESSAGE);
+    noStore = false;
+    fireEvent.press(screen.getByTestId('update-dialog-accept'));
+    await up();
+    expect(opened).toEqual(['market://details?id=ir.zorel']);
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
 
   test('a rebuilt shell has no update layer at all', async () => {
