@@ -23,12 +23,14 @@ export interface OkDialogProps {
   /** Shows the loading ring in the button; taps are ignored while it shows. */
   isLoadingButton?: boolean;
   title?: string;
+  /** False leaves the icon circle out (and its room above the text); drawn unless given. */
+  showIcon?: boolean;
   testID?: string;
 }
 
 /** The message dialog: a message with one button. */
 export function OkDialog(props: OkDialogProps) {
-  const { cardColors, showTitle, buttonText, onTapOutside, onPressOk, scaleStream, iconAsset, text, isLoadingButton, title, testID = 'ok-dialog' } = props;
+  const { cardColors, showTitle, buttonText, onTapOutside, onPressOk, scaleStream, iconAsset, text, isLoadingButton, title, showIcon = true, testID = 'ok-dialog' } = props;
   const s = useDesignScale();
   const bounce = usePressBounce();
   const [pressedIndex, setPressedIndex] = useState<number>();
@@ -64,8 +66,8 @@ export function OkDialog(props: OkDialogProps) {
       scaleStream={scaleStream}
       cardColors={cardColors}
       onTapOutside={onTapOutside}
-      icon={{ asset: iconAsset, inset: 'fixed' }}
-      cardStyle={{ paddingTop: withTitle ? 0 : s.w(130) }}
+      icon={showIcon ? { asset: iconAsset, inset: 'fixed' } : undefined}
+      cardStyle={{ paddingTop: withTitle ? 0 : showIcon ? s.w(130) : s.w(50) }}
     >
       <View style={{ marginHorizontal: s.w(50), alignItems: 'center' }}>
         {withTitle && (

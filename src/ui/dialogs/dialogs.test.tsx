@@ -122,6 +122,15 @@ describe('OkDialog', () => {
     expect(screen.getByTestId('ok-dialog-icon')).toBeTruthy();
   });
 
+  test.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('showIcon %s: the icon circle drawn is %s', (showIcon, drawn) => {
+    message({ showIcon });
+    expect(screen.queryByTestId('ok-dialog-icon') !== null).toBe(drawn);
+  });
+
   test('OK acts after its shrink; a tap outside at once', async () => {
     const { onPressOk, onTapOutside } = message();
     await advance(200);

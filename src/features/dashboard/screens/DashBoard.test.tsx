@@ -122,6 +122,7 @@ test('a message payload shows its dialog; after its button the payload is used u
   Payload.getGlobal().setPayload('خبر خوب*امروز روز خوبیه*باشه مرسی');
   await show();
   expect(screen.getByTestId('dashboard-payload-dialog-text')).toHaveTextContent('خبر خوب\nامروز روز خوبیه');
+  expect(screen.queryByTestId('dashboard-payload-dialog-icon')).toBeNull();
   fireEvent.press(screen.getByTestId('dashboard-payload-dialog-ok'));
   for (let i = 0; i < 5; i++) await advance(100);
   expect(screen.queryByTestId('dashboard-payload-dialog')).toBeNull();

@@ -190,6 +190,7 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
             testID="dashboard-payload-dialog"
             cardColors={[kitColors.white, kitColors.white]}
             showTitle={false}
+            showIcon={false}
             buttonText={payload.button}
             text={payload.text}
             iconAsset={QuestionIcon}

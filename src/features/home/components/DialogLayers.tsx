@@ -181,7 +181,7 @@ function HelpLayer({ home }: LayerProps) {
   return <HelpDialog scaleStream={d.dialogScaleObserve} buttonText="آهان" topics={d.helpDashboards} onPress={() => once(() => void d.onPressOkHelpDialog())} />;
 }
 
-/** Layer 5: the text of the dashboard's error. */
+/** Layer 5: the text of the dashboard's error, without an icon. */
 function ErrorLayer({ home }: LayerProps) {
   const d = home.presenters.dashboard;
   const text = useObservable(d.valueDialogErrorObserve);
@@ -189,7 +189,18 @@ function ErrorLayer({ home }: LayerProps) {
   if (text === undefined) return null;
   const close = () => once(() => void d.onPressOkErrorDialog());
   return (
-    <OkDialog testID="error-dialog" cardColors={WHITE} showTitle={false} buttonText="تایید" onTapOutside={close} onPressOk={close} scaleStream={d.dialogScaleObserve} iconAsset={QuestionIcon} text={text} />
+    <OkDialog
+      testID="error-dialog"
+      cardColors={WHITE}
+      showTitle={false}
+      showIcon={false}
+      buttonText="تایید"
+      onTapOutside={close}
+      onPressOk={close}
+      scaleStream={d.dialogScaleObserve}
+      iconAsset={QuestionIcon}
+      text={text}
+    />
   );
 }
 

@@ -151,6 +151,19 @@ describe('period confirmation layer', () => {
   });
 });
 
+test("the dashboard's error shows without an icon; its button closes it", async () => {
+  user();
+  shell({ initialTab: 4, skipStartChecks: true });
+  await up();
+  (presenters!.dashboard as DashboardPresenterPlaceholder).showErrorDialog('خطا در برقراری اتصال');
+  await up();
+  expect(screen.getByTestId('error-dialog-text')).toHaveTextContent('خطا در برقراری اتصال');
+  expect(screen.queryByTestId('error-dialog-icon')).toBeNull();
+  fireEvent.press(screen.getByTestId('error-dialog-ok'));
+  await up();
+  expect(screen.queryByTestId('error-dialog')).toBeNull();
+});
+
 describe('update dialog', () => {
   test('an optional update is put off by a tap outside', async () => {
     user();
