@@ -1,9 +1,2 @@
-export {
-  ChatPlaceholder,
-  EnterNumberPlaceholder,
-  ForgotPasswordPlaceholder,
-  HomePlaceholder,
-  LockScreenPlaceholder,
-  OfflineDashboardPlaceholder,
-} from './screens/placeholders';
+export { ChatPlaceholder, HomePlaceholder } from './screens/placeholders';
 export { SHELL_PLACEHOLDERS } from './screens/overShell';

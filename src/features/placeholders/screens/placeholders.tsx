@@ -7,30 +7,6 @@ import { FONT_FAMILY } from '#/ui/fonts';
 import { useState } from 'react';
 import { PlaceholderPage } from '../PlaceholderPage';
 
-export function EnterNumberPlaceholder(props: RootStackParamList['EnterNumber']) {
-  return <PlaceholderPage name="EnterNumberScreen" title="ورود با شماره موبایل یا ایمیل" args={{ identity: props.identity }} />;
-}
-
-export function ForgotPasswordPlaceholder(props: RootStackParamList['ForgotPassword']) {
-  return (
-    <PlaceholderPage
-      name="ForgotPasswordScreen"
-      title="فراموشی رمز عبور"
-      args={{ identity: props.identity, fromLogin: props.fromLogin }}
-    />
-  );
-}
-
-export function LockScreenPlaceholder(props: RootStackParamList['EnterPass']) {
-  return (
-    <PlaceholderPage
-      name="EnterPassScreen"
-      title="رمز ورود به برنامه"
-      args={{ startupLock: props.startupLock, offline: props.offline }}
-    />
-  );
-}
-
 /** The home shell, inside its feature-tour root; it shows the payload it found pending when it started. */
 export function HomePlaceholder(props: RootStackParamList['Home']) {
   const [pending] = useState(() => Payload.getGlobal().payload);
@@ -63,10 +39,6 @@ export function ChatPlaceholder(props: RootStackParamList['Chat']) {
       args={{ ticketId: props.ticketId, fromList: props.fromList, fromActiveList: props.fromActiveList }}
     />
   );
-}
-
-export function OfflineDashboardPlaceholder() {
-  return <PlaceholderPage name="OfflineDashboardScreen" title="حالت آفلاین" args={{}} />;
 }
 
 const styles = StyleSheet.create({
