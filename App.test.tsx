@@ -1,8 +1,19 @@
 import fs from 'node:fs';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { locator } from '#/core/locator';
+import { NotificationInit } from '#/core/notifications/NotificationInit';
+import { buildMessagePayload } from '#/core/payload';
+import { checkForNotificationMessage } from '#/core/replan';
+import { interfaceRestarts } from '#/core/restart';
+import { AllDashBoardMessageAndNotifyModel } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
+import { CycleModel } from '#/core/stores/CycleModel';
+import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
+import { cycleRow, user } from '#/features/dashboard/rules/__fixtures__/state';
 import { captureLog } from '#/lib/logger';
+import { APP_START, RESTART, type FirstScreen } from '#/navigation/RootNavigator';
+import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
 import {
   RecordingCrashReports,
   connectCrashReports,
@@ -11,7 +22,15 @@ import {
 } from '#/platform/crashReports';
 import { Preferences } from '#/core/preferences';
 import { databaseFile, removeDatabaseFile } from './testing/testDatabase';
-import { InterfaceErrorBoundary, defaultStartUpServices, main, type StartUpServices } from './App';
+import {
+  INTERFACE_ERROR_TEXT,
+  INTERFACE_RESTART_TEXT,
+  InterfaceErrorBoundary,
+  RestartableInterface,
+  defaultStartUpServices,
+  main,
+  type StartUpServices,
+} from './App';
 
 /** Services that record the order in which start-up calls them. */
 function recordingServices(over: Partial<StartUpServices> = {}) {
@@ -24,6 +43,7 @@ function recordingServices(over: Partial<StartUpServices> = {}) {
     os: 'android',
     connectFirebase: async () => (calls.push('firebase'), true),
     setupLocator: () => void calls.push('locator'),
+    registerRuleEngine: () => void calls.push('rule engine'),
     initLocalNotifications: pending('notifications'),
     initAlarm: pending('alarms'),
     connectCrashReports: () => void calls.push('crash reports'),
@@ -51,11 +71,44 @@ describe('the database opened ahead', () => {
   });
 });
 
+describe('the real start-up', () => {
+  let platform: RecordingNotifications;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await removeDatabaseFile();
+    platform = new RecordingNotifications();
+    setNotificationPlatform(platform);
+  });
+  afterEach(() => setNotificationPlatform(null));
+
+  test('connects the rule engine: a re-plan afterwards plans the rule notifications of what the stores hold', async () => {
+    await main();
+    // Day 11 of a 28-day cycle: the group of condition 1 fires on the next period's first day, in 18 days.
+    const today = new Date();
+    const day = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
+    const start = day(-10);
+    locator.get(RegisterParamModel).setAllRegister(user({ token: 'bearer' }));
+    locator.get(CycleModel).addCycle(cycleRow([start.getFullYear(), start.getMonth() + 1, start.getDate()], 5, 28).getMap());
+    locator.get(AllDashBoardMessageAndNotifyModel).addParentNotify(
+      { id: 0, timeId: 'a', timeSend: '09:00', condition: 1, womanSign: 0, sexual: 0, day: 0, age: 0, distance: 0, birth: 0, single: 0, notifies: [{ id: 'n', title: 'یادآوری', text: 'پریود نزدیک است' }] },
+      1,
+    );
+
+    await expect(checkForNotificationMessage()).resolves.toBe(true);
+    for (let i = 0; i < 50 && platform.requests.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    const at = day(18);
+    at.setHours(9, 0);
+    expect(platform.requests.map((r) => [r.notification.id, r.notification.title, r.trigger])).toEqual([
+      ['rule-1000001018', 'یادآوری', { kind: 'date', date: at }],
+    ]);
+  });
+});
+
 describe('the start-up sequence', () => {
   test('in order, waiting only for Firebase and the orientation', async () => {
     const { services, calls } = recordingServices();
     await expect(main(services)).resolves.toEqual({ firebase: true });
-    expect(calls).toEqual(['database', 'firebase', 'locator', 'notifications', 'alarms', 'secrets', 'crash reports', 'portrait']);
+    expect(calls).toEqual(['database', 'firebase', 'locator', 'rule engine', 'notifications', 'alarms', 'secrets', 'crash reports', 'portrait']);
   });
 
   test('on iOS the device alarms are not started', async () => {
@@ -99,26 +152,67 @@ describe('interface errors', () => {
     throw new Error('draw failed');
   }
 
+  let quiet: jest.SpyInstance;
+  beforeEach(() => {
+    // React prints every caught render error.
+    quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
   afterEach(() => {
+    quiet.mockRestore();
     disconnectCrashReports();
     setCrashReportService(null);
   });
 
-  test('go to crash reporting with the component stack; a white page stands in', () => {
+  test('go to crash reporting with the component stack; a message and a way to start again stand in', () => {
     const reports = new RecordingCrashReports();
     setCrashReportService(reports);
     connectCrashReports();
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <InterfaceErrorBoundary>
         <Text>before</Text>
         <Broken />
       </InterfaceErrorBoundary>,
     );
-    quiet.mockRestore();
     expect(screen.getByTestId('interface-error')).toBeTruthy();
+    expect(screen.getByText(INTERFACE_ERROR_TEXT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: INTERFACE_RESTART_TEXT })).toBeTruthy();
     expect(screen.queryByText('before')).toBeNull();
     const interfaceErrors = reports.recorded.filter((r) => r.kind === 'interface');
     expect(interfaceErrors.map((r) => [r.error.message, r.context?.includes('Broken')])).toEqual([['draw failed', true]]);
+  });
+
+  test('after a failed tree, the button and later a tapped notification each restart onto a new tree', async () => {
+    const drawn: FirstScreen[] = [];
+    let failing = true;
+    function Tree({ first }: { first: FirstScreen }) {
+      if (failing) throw new Error('draw failed');
+      drawn.push(first);
+      return <Text>{`tab ${first.homeTab}`}</Text>;
+    }
+    const before = interfaceRestarts();
+    const view = render(<RestartableInterface tree={(first) => <Tree first={first} />} />);
+    expect(screen.getByTestId('interface-error')).toBeTruthy();
+
+    // "شروع دوباره": a new tree from a splash screen as at the app's start.
+    failing = false;
+    fireEvent.press(screen.getByTestId('interface-error-restart'));
+    expect(interfaceRestarts()).toBe(before + 1);
+    expect(screen.queryByTestId('interface-error')).toBeNull();
+    expect(drawn.at(-1)).toEqual(APP_START);
+
+    // It fails once more; a notification tap still restarts it, onto the tapped road.
+    failing = true;
+    view.rerender(<RestartableInterface tree={(first) => <Tree first={first} />} />);
+    expect(screen.getByTestId('interface-error')).toBeTruthy();
+    failing = false;
+    await act(() => NotificationInit.getGlobal().selectNotification(buildMessagePayload('سلام', 'متن', 'تایید')));
+    expect(interfaceRestarts()).toBe(before + 2);
+    expect(screen.getByText(`tab ${RESTART.homeTab}`)).toBeTruthy();
+    expect(drawn.at(-1)).toEqual(RESTART);
+
+    // Unmounted, the app no longer takes restarts.
+    view.unmount();
+    await NotificationInit.getGlobal().selectNotification(buildMessagePayload('سلام', 'متن', 'تایید'));
+    expect(interfaceRestarts()).toBe(before + 2);
   });
 });

@@ -2,21 +2,23 @@ import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { AlarmManagerInit } from '#/core/alarms';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { setupLocator } from '#/core/locator';
 import { NotificationInit } from '#/core/notifications/NotificationInit';
 import { Preferences } from '#/core/preferences';
 import { initFirebaseMessaging } from '#/core/push';
+import { restartInterface } from '#/core/restart';
 import { moveSecretsOutOfPreferences } from '#/core/secrets';
+import { registerRuleEngine } from '#/features/dashboard';
 import { log } from '#/lib/logger';
-import { RootNavigator } from '#/navigation/RootNavigator';
+import { InterfaceRoot, useInterfaceRestarts, type FirstScreen } from '#/navigation/RootNavigator';
 import { setAnalyticsService } from '#/platform/analytics';
 import { connectCrashReports, recordInterfaceError } from '#/platform/crashReports';
 import { connectFirebase } from '#/platform/firebase';
-import { kitColors } from '#/ui/ColorPallet';
-import { fontFiles } from '#/ui/fonts';
+import { kitColors, pallet } from '#/ui/ColorPallet';
+import { FONT_FAMILY, fontFiles } from '#/ui/fonts';
 import { ToastHost } from '#/ui/Toast';
 
 /** What the start-up sequence calls; tests give their own. */
@@ -24,6 +26,8 @@ export interface StartUpServices {
   os: string;
   connectFirebase(): Promise<boolean>;
   setupLocator(): void;
+  /** The rule engine behind `checkForNotificationMessage`. */
+  registerRuleEngine(): void;
   initLocalNotifications(): Promise<unknown>;
   initAlarm(): Promise<unknown>;
   connectCrashReports(): void;
@@ -38,6 +42,7 @@ export const defaultStartUpServices: StartUpServices = {
   os: Platform.OS,
   connectFirebase,
   setupLocator,
+  registerRuleEngine: () => registerRuleEngine(),
   initLocalNotifications: () => NotificationInit.getGlobal().initLocalNotifications(),
   initAlarm: () => AlarmManagerInit.getGlobal().initAlarm(),
   connectCrashReports: () => void connectCrashReports(),
@@ -72,6 +77,8 @@ export async function main(services: StartUpServices = defaultStartUpServices): 
   const firebase = await services.connectFirebase().catch(() => false);
   if (!firebase) log.warn('Firebase not connected: crash reports, analytics and push are off');
   services.setupLocator();
+  // Before the first screen: the road and the dashboard re-plan the notifications through it.
+  services.registerRuleEngine();
   background('local notifications', services.initLocalNotifications);
   if (services.os === 'android') background('device alarms', services.initAlarm);
   // Secrets kept by an older build in the preferences move before anything reads them.
@@ -83,7 +90,31 @@ export async function main(services: StartUpServices = defaultStartUpServices): 
   return { firebase };
 }
 
-/** Sends interface errors to crash reporting; what it shows in their place is a white page. */
+export const INTERFACE_ERROR_TEXT = 'متاسفانه مشکلی در نمایش برنامه پیش آمد.';
+export const INTERFACE_RESTART_TEXT = 'شروع دوباره';
+
+/** In place of a screen tree that failed to draw: a short message and a way to start again. */
+function InterfaceErrorPage() {
+  return (
+    <View testID="interface-error" style={{ flex: 1, backgroundColor: kitColors.white, alignItems: 'center', justifyContent: 'center', padding: 24, direction: 'rtl' }}>
+      <Text style={{ fontFamily: FONT_FAMILY, fontSize: 16, color: pallet.darkText, textAlign: 'center', marginBottom: 24 }}>{INTERFACE_ERROR_TEXT}</Text>
+      <Pressable
+        testID="interface-error-restart"
+        accessibilityRole="button"
+        accessibilityLabel={INTERFACE_RESTART_TEXT}
+        onPress={() => restartInterface('start')}
+        style={{ backgroundColor: pallet.mainPink, borderRadius: 24, paddingVertical: 12, paddingHorizontal: 32 }}
+      >
+        <Text style={{ fontFamily: FONT_FAMILY, fontSize: 16, color: kitColors.white }}>{INTERFACE_RESTART_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Sends interface errors to crash reporting and shows the error page in their place.
+ * A restart gives it a new key, so the new screen tree is drawn again.
+ */
 export class InterfaceErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
@@ -96,7 +127,7 @@ export class InterfaceErrorBoundary extends Component<{ children: ReactNode }, {
   }
 
   render(): ReactNode {
-    if (this.state.failed) return <View testID="interface-error" style={{ flex: 1, backgroundColor: kitColors.white }} />;
+    if (this.state.failed) return <InterfaceErrorPage />;
     return this.props.children;
   }
 }
@@ -106,18 +137,30 @@ export interface AppProps {
   startPush?: () => Promise<unknown>;
 }
 
+/**
+ * The restart root around the error boundary: `tree` draws each generation's screen tree.
+ * The restart is held above the boundary, so that it outlives a tree that failed, and the
+ * boundary goes with each generation, so that a restart draws the new tree again.
+ */
+export function RestartableInterface({ tree }: { tree: (first: FirstScreen) => ReactNode }) {
+  const { generation, first } = useInterfaceRestarts();
+  return <InterfaceErrorBoundary key={generation}>{tree(first)}</InterfaceErrorBoundary>;
+}
+
+const screenTree = (first: FirstScreen) => (
+  <>
+    <StatusBar style="dark" />
+    <InterfaceRoot first={first} />
+    <ToastHost />
+  </>
+);
+
 /** The app object: the status bar, the font, the error boundary and the restart root. */
 export function App({ startPush }: AppProps) {
   useEffect(() => {
     startPush?.().catch((e: unknown) => log.warn('push set-up failed', e));
   }, [startPush]);
-  return (
-    <InterfaceErrorBoundary>
-      <StatusBar style="dark" />
-      <RootNavigator />
-      <ToastHost />
-    </InterfaceErrorBoundary>
-  );
+  return <RestartableInterface tree={screenTree} />;
 }
 
 let started: Promise<StartUpResult> | undefined;

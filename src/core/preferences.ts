@@ -25,6 +25,8 @@ export const PREFERENCE_KEYS = {
   checkReporting: { type: 'boolean', fallback: undefined },
   /** The type of a period report the server has not taken yet; sent again later. */
   pendingCycleReport: { type: 'number', fallback: undefined },
+  /** The identity ("userName") of the account whose report waits. */
+  pendingCycleReportOwner: { type: 'string', fallback: undefined },
   /** Wrong lock codes in a row, and the time (ms since the epoch) before which no further try counts. */
   lockFailures: { type: 'number', fallback: undefined },
   lockRetryAt: { type: 'number', fallback: undefined },

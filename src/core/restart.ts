@@ -3,10 +3,12 @@ import { log } from '#/lib/logger';
 /**
  * The restart root: a tapped notification or an app link discards the whole
  * screen tree and mounts a new one from a fresh splash screen (lock check on,
- * partner tab). The navigator registers how; the process, and with it the
- * payload holder, lives on.
+ * partner tab); after a screen tree failed to draw, she starts it again as at the
+ * app's start. The app object registers how, for as long as it is mounted; the
+ * process, and with it the payload holder, lives on.
  */
-export type InterfaceRestart = () => void;
+export type RestartKind = 'tap' | 'start';
+export type InterfaceRestart = (kind: RestartKind) => void;
 
 let restart: InterfaceRestart | null = null;
 let restarts = 0;
@@ -16,13 +18,13 @@ export function setInterfaceRestart(fn: InterfaceRestart | null): void {
 }
 
 /** Gives false when no interface is mounted to restart. */
-export function restartInterface(): boolean {
+export function restartInterface(kind: RestartKind = 'tap'): boolean {
   if (!restart) {
     log.warn('restart asked before the interface was mounted');
     return false;
   }
   restarts++;
-  restart();
+  restart(kind);
   return true;
 }
 

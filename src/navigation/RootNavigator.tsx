@@ -5,7 +5,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
-import { setInterfaceRestart } from '#/core/restart';
+import { setInterfaceRestart, type InterfaceRestart } from '#/core/restart';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
 import {
   AbortionRegisterScreen,
@@ -172,16 +172,26 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
   );
 }
 
+/** Which screen tree is mounted: a new generation for each restart, and its first screen. */
+export interface InterfaceGeneration {
+  generation: number;
+  first: FirstScreen;
+}
+
 /**
- * The restart root: a restart mounts a new screen tree under a new key, so every
- * screen and presenter of the old one goes, while the process (and its payload
- * holder) stays.
+ * The restart root: registers the restart while the calling component is mounted and gives
+ * the screen tree to mount. A restart makes a new generation, to be mounted under a new key,
+ * so every screen and presenter of the old tree goes, while the process (and its payload
+ * holder) stays. The app object calls it above its error boundary, so that a tree that
+ * failed to draw can still be restarted by a notification tap, a link or the error page.
  */
-export function RootNavigator() {
-  const [generation, setGeneration] = useState(0);
+export function useInterfaceRestarts(): InterfaceGeneration {
+  const [current, setCurrent] = useState<InterfaceGeneration>({ generation: 0, first: APP_START });
   useEffect(() => {
-    setInterfaceRestart(() => setGeneration((g) => g + 1));
+    const restart: InterfaceRestart = (kind) =>
+      setCurrent((c) => ({ generation: c.generation + 1, first: kind === 'start' ? APP_START : RESTART }));
+    setInterfaceRestart(restart);
     return () => setInterfaceRestart(null);
   }, []);
-  return <InterfaceRoot key={generation} first={generation === 0 ? APP_START : RESTART} />;
+  return current;
 }

@@ -6,7 +6,9 @@ import type { DashboardApi } from './api';
  * Reports of period confirmations ("info/notifycycle"). The type waits in the preference
  * "pendingCycleReport" until the server takes it, so a report refused after its cycle
  * change was accepted is sent later, also after a restart. One report at a time, for
- * the whole process; a newer report takes the place of one still waiting.
+ * the whole process; a newer report takes the place of one still waiting. A waiting
+ * report belongs to the account that made it: beside it waits her identity, and it is
+ * only ever sent for that identity.
  */
 let chain: Promise<unknown> = Promise.resolve();
 
@@ -16,10 +18,24 @@ function queued<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+async function keep(type: number): Promise<void> {
+  const owner = await Preferences.read('userName');
+  // The owner goes first: a report is never left with an earlier report's owner.
+  if (owner === undefined) await Preferences.remove('pendingCycleReportOwner');
+  else await Preferences.write('pendingCycleReportOwner', owner);
+  await Preferences.write('pendingCycleReport', type);
+}
+
+/** Drops the report that waits, if any, with its owner. */
+export async function forgetPendingCycleReport(): Promise<void> {
+  await Preferences.remove('pendingCycleReport');
+  await Preferences.remove('pendingCycleReportOwner');
+}
+
 async function deliver(api: DashboardApi, type: number, token: string): Promise<boolean> {
   const ok = await api.notifyCycle(type, token);
   // Only the report that was sent leaves; a newer one stays to be sent.
-  if (ok && (await Preferences.read('pendingCycleReport')) === type) await Preferences.remove('pendingCycleReport');
+  if (ok && (await Preferences.read('pendingCycleReport')) === type) await forgetPendingCycleReport();
   if (!ok) log.debug(`cycle report ${type} not taken; it waits`);
   return ok;
 }
@@ -27,16 +43,25 @@ async function deliver(api: DashboardApi, type: number, token: string): Promise<
 /** Sends the report of `type`, keeping it until it is taken. */
 export function sendCycleReport(api: DashboardApi, type: number, token: string): Promise<boolean> {
   return queued(async () => {
-    await Preferences.write('pendingCycleReport', type);
+    await keep(type);
     return deliver(api, type, token);
   });
 }
 
-/** Sends the report that waits, if any; false when none was taken. */
+/**
+ * Sends the report that waits, if any; false when none was taken. A report of another
+ * account than the one stored now (or of no known account) is dropped, never sent.
+ */
 export function sendPendingCycleReport(api: DashboardApi, token: string): Promise<boolean> {
   return queued(async () => {
     const type = await Preferences.read('pendingCycleReport');
     if (type === undefined || token === '') return false;
+    const [owner, identity] = [await Preferences.read('pendingCycleReportOwner'), await Preferences.read('userName')];
+    if (owner !== identity) {
+      log.warn('a waiting cycle report of another account dropped');
+      await forgetPendingCycleReport();
+      return false;
+    }
     return deliver(api, type, token);
   });
 }

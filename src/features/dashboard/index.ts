@@ -1,7 +1,4 @@
-import { registerLogOutReset } from '#/core/logOutResets';
-import { Preferences } from '#/core/preferences';
 import { setNotificationReplanner } from '#/core/replan';
-import { clearBottomMessageDashboard } from './bottomMessages';
 import {
   connectRuleEngine,
   GenerateDashboardAndNotifyMessages,
@@ -18,6 +15,7 @@ export {
 export { DashboardModel } from './DashboardModel';
 export { DashboardApi } from './api';
 export { bottomMessageDashboard, clearBottomMessageDashboard } from './bottomMessages';
+export { forgetPendingCycleReport } from './cycleReports';
 export { noNavigation, stackNavigation, type DashboardNavigation, type StackLike } from './navigation';
 export { MyChangePanelModel, periodQuestionTitle } from './logic/periodQuestion';
 export { SignsViewModel, type SignCatalogues } from './logic/signCatalogues';
@@ -25,16 +23,10 @@ export { GenerateDashboardAndNotifyMessages, connectRuleEngine, currentUserState
 export { dashboardPhaseValue, fertileEnd, fertileStart } from './rules/conditions';
 export { signInteger, womanSignMask, pregnancySignMask, breastfeedingSignMask } from './rules/signMasks';
 
-/**
- * Connects the rule engine once at start-up: `checkForNotificationMessage` re-plans
- * through it from then on, and the log-out forgets the cached dashboard texts and a
- * period report still waiting.
- */
+/** Connects the rule engine, once at start-up: `checkForNotificationMessage` re-plans through it from then on. */
 export function registerRuleEngine(connection: RuleEngineConnection = {}): void {
   connectRuleEngine(connection);
   setNotificationReplanner(() => new GenerateDashboardAndNotifyMessages({ now: connection.now, random: connection.random }).checkForNotificationMessage());
-  registerLogOutReset('dashboard texts', clearBottomMessageDashboard);
-  registerLogOutReset('waiting period report', () => void Preferences.remove('pendingCycleReport'));
 }
 // The dashboard's view: the screen laid over the shell, its logic, and what the offline dashboard reuses.
 export { DashBoard, type DashBoardProps } from './screens/DashBoard';

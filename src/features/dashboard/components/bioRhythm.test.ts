@@ -1,5 +1,4 @@
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
-import { runLogOutResets } from '#/core/logOutResets';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { BioModel } from '#/core/stores/BioModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
@@ -79,10 +78,10 @@ test('the mental row with no messages shows an empty message; another status log
   expect(logged).toEqual([]);
 });
 
-test('without a biorhythm record the panel stays empty; the log-out empties the lists', () => {
+test('without a biorhythm record the panel stays empty; emptied lists are drawn anew', () => {
   initBioRhythm(presenter(), 360, () => 0);
   expect(viewBioRhythms).toHaveLength(3);
-  runLogOutResets();
+  clearBioRhythms();
   expect([viewBioRhythms.length, allRandomMessages.length]).toEqual([0, 0]);
   locator.get(BioModel).reset();
   const p = presenter();

@@ -1,6 +1,5 @@
 import type { BehaviorSubject } from 'rxjs';
 import type { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
-import { registerLogOutReset } from '#/core/logOutResets';
 import { BioRhythmMessagesModel } from '#/core/records/BioRhythmMessagesModel';
 import type { BioViewModel } from '#/core/records/BioViewModel';
 import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
@@ -34,8 +33,6 @@ export function clearBioRhythms(): void {
   allRandomMessages.length = 0;
 }
 
-let resetRegistered = false;
-
 /** What the panel needs of the dashboard's presenter. */
 export interface BioRhythmPresenter {
   readonly bioRhythmsObserve: BehaviorSubject<unknown[]>;
@@ -51,10 +48,6 @@ const publish = <T>(s: BehaviorSubject<T>, v: T) => {
 
 /** Builds the rows on the first call of the run (one of them selected at random), then publishes them. */
 export function initBioRhythm(p: BioRhythmPresenter, screenWidth: number, random: () => number): void {
-  if (!resetRegistered) {
-    resetRegistered = true;
-    registerLogOutReset('biorhythm rows', clearBioRhythms);
-  }
   if (viewBioRhythms.length === 0) {
     publish(p.bioRhythmsObserve, []);
     const bio = p.model.getBioRyhthms();

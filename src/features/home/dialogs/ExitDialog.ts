@@ -1,7 +1,6 @@
 import type { BehaviorSubject } from 'rxjs';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { locator } from '#/core/locator';
-import { runLogOutResets } from '#/core/logOutResets';
 import { Payload } from '#/core/payload';
 import { Preferences, type PreferenceKey } from '#/core/preferences';
 import { Secrets } from '#/core/secrets';
@@ -16,6 +15,7 @@ import { PregnancySignsModel } from '#/core/stores/PregnancySignsModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { resetNotReadMessage } from '#/core/unread';
 import { resetTopMessage } from '#/features/calendar';
+import { clearBioRhythms, clearBottomMessageDashboard, forgetPendingCycleReport } from '#/features/dashboard';
 import { log } from '#/lib/logger';
 import { HOME_TAB } from '#/core/routes';
 import type { HomeView, ScreenRequest } from '../shellTypes';
@@ -43,7 +43,8 @@ export const LOG_OUT_ROUTE_DELAY_MS = 50;
 export const LOG_OUT_SPLASH: ScreenRequest = { name: 'Splash', params: { checkLock: true, homeTab: HOME_TAB.partner } };
 
 export interface LogOutServices {
-  removeSecret(which: 'lockCode' | 'password'): Promise<unknown>;
+  /** True once the secret is gone; false (or a rejection) stops the log-out. */
+  removeSecret(which: 'lockCode' | 'password'): Promise<boolean>;
   removePreference(key: PreferenceKey): Promise<unknown>;
   /** Device alarms, the note and reminder tables and every local notification. */
   wipeDatabase(): Promise<unknown>;
@@ -51,9 +52,23 @@ export interface LogOutServices {
   emptyOfflineCopy(): Promise<unknown>;
   /** The nine shared stores, the user record with its token among them. */
   resetStores(): void;
-  /** What else of the account lives in memory: registered caches, the unread count, the pending payload. */
-  resetMemory(): void;
+  /** What else of the account is held outside the stores: `LOG_OUT_MEMORY`. */
+  resetMemory(): Promise<unknown> | void;
 }
+
+/**
+ * Everything of the account that lives outside the stores and the tables, in one list
+ * that the log-out itself runs: the next account to log in must find none of it.
+ */
+export const LOG_OUT_MEMORY: readonly { name: string; reset: () => unknown }[] = [
+  { name: 'dashboard texts', reset: clearBottomMessageDashboard },
+  { name: 'calendar top message', reset: resetTopMessage },
+  { name: 'biorhythm rows and messages', reset: clearBioRhythms },
+  { name: 'unread count', reset: resetNotReadMessage },
+  { name: 'tapped payload', reset: () => Payload.getGlobal().setPayload('') },
+  // Kept for a later send with her token: never to be sent with the next one's.
+  { name: 'waiting period report', reset: forgetPendingCycleReport },
+];
 
 const SECRETS = { lockCode: Secrets.removeLockCode, password: Secrets.removePassword };
 
@@ -86,16 +101,21 @@ export const platformLogOutServices: LogOutServices = {
       }
     }
   },
-  resetMemory: () => {
-    resetTopMessage();
-    runLogOutResets();
-    resetNotReadMessage();
-    Payload.getGlobal().setPayload('');
+  resetMemory: async () => {
+    for (const { name, reset } of LOG_OUT_MEMORY) {
+      try {
+        await reset();
+      } catch (e) {
+        log.error(`log-out: ${name} not reset`, e);
+      }
+    }
   },
 };
 
 /** The log-out question of the account screen. */
 export class ExitDialog extends ShellDialogController {
+  private running = false;
+
   constructor(private readonly services: LogOutServices = platformLogOutServices) {
     super();
   }
@@ -107,12 +127,22 @@ export class ExitDialog extends ShellDialogController {
   /**
    * The log-out: stored login and settings, the local data, the in-memory state, then
    * the dialog closes and, 50 ms later, the splash screen replaces the account screen of `view`
-   * (or `view` itself is called, for a screen that opens it its own way). A failing step is
-   * logged and the next one runs, so it always ends on the splash screen. A second tap of
-   * the same opening does nothing.
+   * (or `view` itself is called, for a screen that opens it its own way). A lock code or a
+   * password that cannot be removed stops it there: the dialog stays shown, the route stays,
+   * and a new tap tries again. Any other failing step is logged and the next one runs. A tap
+   * while it runs does nothing.
    */
   async acceptDialog(view?: Pick<HomeView, 'replace'> | (() => void)): Promise<void> {
-    if (!this.takeAction()) return;
+    if (this.running) return;
+    this.running = true;
+    try {
+      await this.logOut(view);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async logOut(view?: Pick<HomeView, 'replace'> | (() => void)): Promise<void> {
     const step = async (what: string, work: () => unknown): Promise<void> => {
       try {
         await work();
@@ -121,8 +151,10 @@ export class ExitDialog extends ShellDialogController {
       }
     };
     for (const removal of LOG_OUT_REMOVALS) {
-      if ('secret' in removal) await step(`removing ${removal.secret}`, () => this.services.removeSecret(removal.secret));
-      else await step(`removing ${removal.preference}`, () => this.services.removePreference(removal.preference));
+      if ('secret' in removal) {
+        // Going on would reach the splash screen with the secret still stored.
+        if (!(await this.removeSecret(removal.secret))) return;
+      } else await step(`removing ${removal.preference}`, () => this.services.removePreference(removal.preference));
     }
     await step('wiping the database', () => this.services.wipeDatabase());
     await step('emptying the offline copy', () => this.services.emptyOfflineCopy());
@@ -133,5 +165,15 @@ export class ExitDialog extends ShellDialogController {
       publish(this.isShowDialog, false);
     });
     setTimeout(() => (typeof view === 'function' ? view() : view?.replace(LOG_OUT_SPLASH)), LOG_OUT_ROUTE_DELAY_MS);
+  }
+
+  private async removeSecret(which: 'lockCode' | 'password'): Promise<boolean> {
+    try {
+      if (await this.services.removeSecret(which)) return true;
+      log.error(`log-out: ${which} not removed; the log-out stops`);
+    } catch (e) {
+      log.error(`log-out: ${which} not removed; the log-out stops`, e);
+    }
+    return false;
   }
 }

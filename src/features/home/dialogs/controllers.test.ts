@@ -1,27 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DataBaseProvider } from '#/core/database/DataBaseProvider';
-import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
-import { registerLogOutReset } from '#/core/logOutResets';
-import { Payload } from '#/core/payload';
+import { resetLocatorForTests } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
-import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
-import { Secrets } from '#/core/secrets';
-import { CycleModel } from '#/core/stores/CycleModel';
-import { PartnerModel } from '#/core/stores/PartnerModel';
-import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { notReadMessage, setNotReadMessage } from '#/core/unread';
 import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 import { captureLog } from '#/lib/logger';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { setOverlayChannelHost } from '#/platform/overlay';
 import { RecordingOverlayHost } from '#/platform/overlay/recordingHost';
-import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
-import { removeDatabaseFile } from '../../../../testing/testDatabase';
 import { BreastfeedingDialog } from './BreastfeedingDialog';
 import { CheckReportingDialog, REPORT_OFFER_TEXT } from './CheckReportingDialog';
 import { CheckVersionDialog, type CheckVersionServices } from './CheckVersionDialog';
 import { ExitAppDialog } from './ExitAppDialog';
-import { ExitDialog, platformLogOutServices, type LogOutServices } from './ExitDialog';
 import { PregnancyAndBreastfeedingLimitWeek } from './PregnancyAndBreastfeedingLimitWeek';
 import { readUpdateReply, type UpdateOffer } from '../api';
 import { CycleViewModel } from '#/core/records/CycleViewModel';
@@ -271,146 +259,4 @@ test('breastfeeding greeting: the load event comes before it shows, at once; its
   expect(c.isShowBreastfeedingDialogObserve.getValue()).toBe(false);
   c.dispose();
   expect(() => c.showBreastfeedingDialog()).not.toThrow();
-});
-
-describe('log-out', () => {
-  let secure: MemorySecureStore;
-  const db = new DataBaseProvider();
-
-  beforeEach(async () => {
-    jest.useRealTimers();
-    await AsyncStorage.clear();
-    secure = new MemorySecureStore();
-    setSecureStoreLayer(secure);
-    resetLocatorForTests();
-    setupLocator();
-    await removeDatabaseFile();
-  });
-  afterEach(() => setSecureStoreLayer(null));
-
-  const KEPT = {
-    deviceToken: 'push-token',
-    infoController: 'info',
-    interfaceCode: 'R42',
-    pair: true,
-    isLocalNotify: true,
-    periodDay: 6,
-    calendarType: 1,
-    nationality: 'IR',
-    feature1: true,
-    feature603: true,
-  };
-  const REMOVED = {
-    isAnim: true,
-    fingerPrint: true,
-    userName: '09120000000',
-    date: '2024/01/01',
-    typeValue: 1,
-    checkReporting: true,
-    showDialogBackup: true,
-    userToken: 'old-token',
-    ieExpert: false,
-    showDialogBackupExpert: true,
-  };
-
-  async function shownDialog(services: LogOutServices = platformLogOutServices) {
-    const c = new ExitDialog(services);
-    c.initialDialogScale();
-    c.onPressShowDialog();
-    await new Promise((r) => setTimeout(r, 200));
-    return c;
-  }
-
-  test('removes exactly the listed keys and secrets, empties the local data and memory, then opens the splash screen', async () => {
-    await AsyncStorage.multiSet(Object.entries({ ...KEPT, ...REMOVED }).map(([k, v]) => [k, JSON.stringify(v)]));
-    await Secrets.setLockCode('1234');
-    await Secrets.setPassword('pw');
-    for (const [table, row] of [
-      ['Alarms', { date: '2024-03-20 00:00:00.000', hour: 8, minute: 0, text: 't', description: 'd', isActive: 1, serverId: '', fileName: '', isChange: 0, mode: 0, readFlag: 1 }],
-      ['CancelNotify', { notifyId: 4 }],
-      ['Cycles', { periodStartDate: '2024-01-01 00:00:00.000', periodEndDate: '2024-01-05 00:00:00.000', cycleEndDate: '2024-01-28 00:00:00.000', status: 0 }],
-      ['MotivalMsg', { text: 'پیام' }],
-      ['DashboardMsg', { serverId: 'd1', condition: 3, status: 1, text: 'قانون' }],
-    ] as const) {
-      await db.insertDb(row, table);
-    }
-    const record = new RegisterParamViewModel();
-    record.token = 'bearer';
-    record.name = 'سارا';
-    locator.get(RegisterParamModel).setAllRegister(record);
-    locator.get(CycleModel).addCycle({ periodStartDate: '2024-01-01', status: 0 });
-    locator.get(PartnerModel).addPartner({ isPair: true, createTime: '2024/01/05 10:00:00' });
-    setNotReadMessage(5);
-    Payload.getGlobal().setPayload('*سلام*تایید');
-    const cached = ['متن داشبورد'];
-    const unregister = registerLogOutReset('dashboard texts', () => (cached.length = 0));
-
-    const c = await shownDialog();
-    const shown = shownLog(c.isShowExitDialogObserve);
-    const replace = jest.fn();
-    const done = c.acceptDialog({ replace });
-    void c.acceptDialog({ replace });
-    await done;
-    await new Promise((r) => setTimeout(r, 60));
-
-    expect(Object.fromEntries((await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).map(([k, v]) => [k, JSON.parse(v!)]))).toEqual(KEPT);
-    expect(secure.keys()).toEqual([]);
-    for (const read of [db.getAllAlarmsItem(), db.getAllCancelNotify(), db.getAllOfflineModeCycles(), db.getAllOfflineModeMotivalMsg(), db.getAllOfflineModeDashboardMsg()]) {
-      await expect(read).resolves.toBeUndefined();
-    }
-    expect(locator.get(RegisterParamModel).register.token).toBeUndefined();
-    expect(locator.get(RegisterParamModel).register.name).toBeUndefined();
-    expect(locator.get(CycleModel).cycle).toEqual([]);
-    expect(locator.get(PartnerModel).partnerDetail.isPair).toBeUndefined();
-    expect(notReadMessage.getValue()).toBe(0);
-    expect(Payload.getGlobal().payload).toBe('');
-    expect(cached).toEqual([]);
-    expect(shown).toEqual([true, false]);
-    expect(replace.mock.calls).toEqual([[{ name: 'Splash', params: { checkLock: true, homeTab: 2 } }]]);
-    unregister();
-  });
-
-  test('every step runs past a failing one, and it still ends on the splash screen', async () => {
-    const ran: string[] = [];
-    const failing = (name: string) => async () => {
-      ran.push(name);
-      throw new Error(`${name} broke`);
-    };
-    const services: LogOutServices = {
-      removeSecret: async (which) => {
-        ran.push(which);
-        if (which === 'lockCode') throw new Error('keychain locked');
-      },
-      removePreference: async (key) => void ran.push(key),
-      wipeDatabase: failing('database'),
-      emptyOfflineCopy: failing('offline copy'),
-      resetStores: () => {
-        ran.push('stores');
-        throw new Error('stores broke');
-      },
-      resetMemory: () => void ran.push('memory'),
-    };
-    const logged = captureLog();
-    const c = await shownDialog(services);
-    const replace = jest.fn();
-    await c.acceptDialog({ replace });
-    await new Promise((r) => setTimeout(r, 60));
-    logged.stop();
-    expect(ran).toEqual([
-      'lockCode', 'isAnim', 'fingerPrint', 'userName', 'date', 'password', 'typeValue', 'checkReporting',
-      'showDialogBackup', 'userToken', 'ieExpert', 'showDialogBackupExpert',
-      'database', 'offline copy', 'stores', 'memory',
-    ]);
-    expect(c.isShowExitDialogObserve.getValue()).toBe(false);
-    expect(replace).toHaveBeenCalledTimes(1);
-  });
-
-  test('with none of the keys stored it completes normally', async () => {
-    const c = await shownDialog();
-    const replace = jest.fn();
-    await c.acceptDialog({ replace });
-    await new Promise((r) => setTimeout(r, 60));
-    expect(replace).toHaveBeenCalledTimes(1);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-  });
 });

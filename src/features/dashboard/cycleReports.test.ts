@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setServerOrigin } from '#/core/config';
+import { Preferences } from '#/core/preferences';
+import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { DashboardApi } from './api';
+import { sendCycleReport, sendPendingCycleReport } from './cycleReports';
+
+jest.setTimeout(30_000);
+
+let server: RunningServer;
+let token: string;
+const api = new DashboardApi();
+const sent = async () => (await server.received({ path: 'info/notifycycle' })).map((r) => [r.headers.authorization, r.body]);
+const waiting = async () => [await Preferences.read('pendingCycleReport'), await Preferences.read('pendingCycleReportOwner')];
+
+beforeAll(async () => {
+  server = await startStandInServer();
+  setServerOrigin(server.url);
+});
+afterAll(async () => {
+  setServerOrigin();
+  await server?.stop();
+});
+beforeEach(async () => {
+  await server.reset();
+  ({ token } = await server.seed({ identity: 'sara@x.com', password: 'p' }));
+  await AsyncStorage.clear();
+  await Preferences.write('userName', 'sara@x.com');
+});
+
+test('a refused report waits with the identity of the account that made it, and goes later with her token', async () => {
+  await server.fail({ kind: '500', path: 'info/notifycycle' });
+  await expect(sendCycleReport(api, 1, token)).resolves.toBe(false);
+  expect(await waiting()).toEqual([1, 'sara@x.com']);
+  await expect(sendPendingCycleReport(api, token)).resolves.toBe(true);
+  expect(await sent()).toEqual([
+    [`Bearer ${token}`, { type: 1 }],
+    [`Bearer ${token}`, { type: 1 }],
+  ]);
+  expect(await waiting()).toEqual([undefined, undefined]);
+});
+
+describe('a waiting report of another account than the one stored now is dropped, not sent', () => {
+  test.each<[string, string | undefined]>([
+    ['another identity', 'maryam@x.com'],
+    // An older build kept reports without saying whose.
+    ['no identity', undefined],
+  ])('%s', async (_name, owner) => {
+    await Preferences.write('pendingCycleReport', 0);
+    if (owner !== undefined) await Preferences.write('pendingCycleReportOwner', owner);
+    await expect(sendPendingCycleReport(api, token)).resolves.toBe(false);
+    expect(await sent()).toEqual([]);
+    expect(await waiting()).toEqual([undefined, undefined]);
+  });
+});
