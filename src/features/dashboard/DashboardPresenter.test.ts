@@ -15,8 +15,10 @@ import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
 import { Animations } from '#/ui/Animations';
 import { hideToast, toastObserve } from '#/ui/toast';
+import { losingReplies } from '../../../testing/lostReplies';
 import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
+import { DashboardApi } from './api';
 import { bottomMessageDashboard, clearBottomMessageDashboard } from './bottomMessages';
 import { DashboardPresenter, LOAD_ERROR_TOAST, NO_CYCLE_CHANGE_TOAST } from './DashboardPresenter';
 import { registerRuleEngine } from './index';
@@ -47,8 +49,8 @@ const navigation: DashboardNavigation = {
   showMyStatusPanel: async () => void moves.push('panel'),
 };
 
-function presenter(random = sequence(0)) {
-  const p = new DashboardPresenter({ navigation, now, random });
+function presenter(random = sequence(0), api?: DashboardApi) {
+  const p = new DashboardPresenter({ navigation, now, random, api });
   presenters.push(p);
   return p;
 }
@@ -158,10 +160,16 @@ describe('a prepared change against the stand-in server', () => {
     expect([moves, bottomMessageDashboard.length, p.isChangeSetting]).toEqual([['rebuild 4'], 0, false]);
   });
 
-  test('an empty list shows "امکان تغییر دوره وجود ندارد" and sends nothing', async () => {
-    locator.get(CycleModel).removeAllCycles();
+  test.each<[string, number, (p: DashboardPresenter) => Promise<void>]>([
+    ['"period started" on an empty list', 0, (p) => p.onPressBtnImPeriod()],
+    ['"not yet" on a single row', 1, (p) => p.onPressBtnNotPeriod()],
+  ])('%s shows "امکان تغییر دوره وجود ندارد", keeps the rows and sends nothing', async (_name, kept, press) => {
+    const store = locator.get(CycleModel);
+    store.removeAllCycles();
+    ROWS.slice(0, kept).forEach((r) => store.addCycle(r));
     const p = presenter();
-    await p.onPressBtnImPeriod();
+    await press(p);
+    expect(rowsNow()).toEqual(ROWS.slice(0, kept));
     expect(toasts).toEqual([NO_CYCLE_CHANGE_TOAST]);
     expect([await uploads(), await reports(), moves, p.isLoadingObserve.getValue()]).toEqual([0, [], [], false]);
   });
@@ -209,6 +217,58 @@ describe('a prepared change against the stand-in server', () => {
     await expect(p.insertCircleToLocal(next)).resolves.toBe(false);
     expect(rowsNow()).toHaveLength(3);
     expect([toasts, moves]).toEqual([[], []]);
+  });
+});
+
+describe('a correction whose reply is lost', () => {
+  const UPLOAD = 'info/setcycleCalender';
+  const CORRECTED = [
+    ['2024-03-27T00:00:00', '2024-04-19T00:00:00'],
+    ['2024-04-24T00:00:00', '2024-05-14T00:00:00'],
+  ];
+  const SEEDED = [
+    ['2024-03-27T00:00:00', '2024-04-19T00:00:00'],
+    ['2024-04-24T00:00:00', '2024-05-17T00:00:00'],
+  ];
+  const losing = (how: 'cut' | 'timeout') => {
+    const l = losingReplies([{ method: 'POST', path: UPLOAD, how }]);
+    return { lost: l.lost, api: new DashboardApi({ http: new Http({ fetch: l.fetch, timeoutMs: 300 }) }) };
+  };
+
+  test.each(['cut', 'timeout'] as const)('"period started", the upload taken and its reply lost (%s): read back, reported once, the rows kept, rebuilt', async (how) => {
+    const { lost, api } = losing(how);
+    const p = presenter(sequence(0), api);
+    await p.onPressBtnImPeriod();
+    expect(lost).toEqual([`POST ${UPLOAD}`]);
+    expect(await serverCycles()).toEqual(CORRECTED);
+    expect(rowsNow()[1].cycleEndDate).toBe('2024-05-14 00:00:00.000');
+    expect([await uploads(), await reports(), toasts, moves, p.isLoadingObserve.getValue()]).toEqual([1, [{ type: 1 }], [], ['rebuild 4'], false]);
+    const copy = (await new DataBaseProvider().getAllOfflineModeCycles()) ?? [];
+    expect(copy.map((r) => r.cycleEndDate)).toEqual([ROWS[0].cycleEndDate, '2024-05-14 00:00:00.000']);
+  });
+
+  test('an upload the server never carried out (no reply until the time-out): it holds the old rows, and so does the app', async () => {
+    await server.fail({ kind: 'hang', path: UPLOAD });
+    const p = presenter(sequence(0), new DashboardApi({ http: new Http({ timeoutMs: 300 }) }));
+    await p.onPressBtnKhonrizi(3);
+    expect(await serverCycles()).toEqual(SEEDED);
+    expect(rowsNow()).toEqual(ROWS);
+    expect([toasts, moves, await reports()]).toEqual([[LOAD_ERROR_TOAST], [], []]);
+  });
+
+  test('when the download cannot tell either: the old rows and the toast; the retry sends the same rows, one report, and both sides agree', async () => {
+    const { api } = losing('cut');
+    await server.fail({ kind: '500', path: 'info/allDatav5' });
+    const p = presenter(sequence(0), api);
+    await p.onPressBtnImPeriod();
+    expect([rowsNow(), toasts, await reports()]).toEqual([ROWS, [LOAD_ERROR_TOAST], []]);
+
+    await p.onPressBtnImPeriod();
+    expect(await uploads()).toBe(2);
+    expect(await reports()).toEqual([{ type: 1 }]);
+    expect(await serverCycles()).toEqual(CORRECTED);
+    expect(rowsNow().map((r) => r.cycleEndDate)).toEqual([ROWS[0].cycleEndDate, '2024-05-14 00:00:00.000']);
+    expect(moves).toEqual(['rebuild 4']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { locator } from '#/core/locator';
+import { Preferences } from '#/core/preferences';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import type { BioRhythmMessagesModel } from '#/core/records/BioRhythmMessagesModel';
 import { CycleViewModel, signPositions } from '#/core/records/CycleViewModel';
@@ -23,8 +24,8 @@ import { TextFieldController } from '#/ui/TextFieldController';
 import { showToast } from '#/ui/toast';
 import { CorrectionMemory } from './actions/CorrectionMemory';
 import { MyStatusPanelController } from './actions/myStatus/MyStatusPanelController';
-import { CORRECTION, CORRECTION_UPLOAD_TYPE, correctionEdit, correctionQuestion, type CorrectionMode } from './actions/corrections';
-import { DashboardApi } from './api';
+import { CORRECTION, CORRECTION_UPLOAD_TYPE, correctedRows, correctionQuestion, holdsUpload, type CorrectionMode } from './actions/corrections';
+import { DashboardApi, type CycleUploadRow } from './api';
 import { bottomMessageDashboard, clearBottomMessageDashboard } from './bottomMessages';
 import { sendCycleReport, sendPendingCycleReport } from './cycleReports';
 import { helpDashboards, type HelpDashboardModel } from './components/helpLists';
@@ -319,15 +320,15 @@ export class DashboardPresenter {
     this.corrections.takeBackup(this.getAllCirlse());
   }
 
-  /** The edit of `mode` on the store: the last row may go, then the new last row is rewritten. */
-  private applyCorrection(mode: CorrectionMode): void {
+  /** The edit of `mode` on the store: the last row may go, then the new last row is rewritten. False when no row is left to rewrite. */
+  private applyCorrection(mode: CorrectionMode): boolean {
     const cycles = locator.get(CycleModel);
-    const edit = correctionEdit(mode, this.now());
-    if (edit.removeLast && cycles.cycle.length > 0) cycles.removeCycle(cycles.cycle.length - 1);
-    const last = cycles.cycle.length - 1;
-    if (last < 0) return;
-    // Its start and five sign texts stay; it becomes a cycle row.
-    cycles.updateCycle(last, CycleViewModel.fromJson({ ...cycles.cycle[last].getMap(), ...edit.change, status: 0 }));
+    const rows = correctedRows(cycles.cycle.map((r) => r.getMap()), mode, this.now());
+    if (!rows) return false;
+    if (rows.length < cycles.cycle.length) cycles.removeCycle(cycles.cycle.length - 1);
+    const last = rows.length - 1;
+    cycles.updateCycle(last, CycleViewModel.fromJson({ ...rows[last] }));
+    return true;
   }
 
   /**
@@ -339,8 +340,9 @@ export class DashboardPresenter {
     try {
       this.publish(this.isLoadingObserve, true);
       this.setDefaultCycle();
-      this.applyCorrection(mode);
-      await this.setCycleCalendar(CORRECTION_UPLOAD_TYPE[mode]);
+      const type = CORRECTION_UPLOAD_TYPE[mode];
+      if (!this.applyCorrection(mode)) this.refuse(type, NO_CYCLE_CHANGE_TOAST);
+      else await this.setCycleCalendar(type);
     } finally {
       this.corrections.endChange();
     }
@@ -391,7 +393,10 @@ export class DashboardPresenter {
       return this.refuse(t, LOAD_ERROR_TOAST);
     }
     if (form.cycles.length === 0) return this.refuse(t, NO_CYCLE_CHANGE_TOAST);
-    if (!(await this.api.setCycleCalender(form.cycles, this.token))) return this.refuse(t, LOAD_ERROR_TOAST);
+    const outcome = await this.api.setCycleCalender(form.cycles, this.token);
+    // A correction she waits on is told as the server holds it: a lost reply may follow an accepted upload.
+    const accepted = outcome === 'accepted' || (outcome === 'unknown' && t !== undefined && (await this.serverHolds(form.cycles)));
+    if (!accepted) return this.refuse(t, LOAD_ERROR_TOAST);
     await this.replan().catch((e: unknown) => log.error('notification re-plan after a cycle upload failed', e));
     this.saveCycles().catch((e: unknown) => log.warn('offline copy of the cycles not written', e));
     if (t === undefined) return true;
@@ -402,6 +407,13 @@ export class DashboardPresenter {
     }
     await this.sendNotifyCycle(t);
     return true;
+  }
+
+  /** Whether the download shows the uploaded rows; false when it gives no reading. */
+  private async serverHolds(rows: CycleUploadRow[]): Promise<boolean> {
+    const path = (await Preferences.read('infoController')) ?? 'info';
+    const held = await this.api.heldCycles(path, this.token);
+    return held !== undefined && holdsUpload(held, rows);
   }
 
   private acceptedChange(): void {

@@ -1,8 +1,23 @@
 import { womanUrl } from '#/core/config';
-import { Http } from '#/core/http';
+import { Http, apiPath } from '#/core/http';
+import { asList, asMap, readInt, readRecord, readText } from '#/core/records/readers';
 
 /** The upload form of one cycle row, as `CirclesSendServerMode` builds it. */
 export type CycleUploadRow = Record<string, string | number | undefined>;
+
+/**
+ * What became of a cycle upload. A refusal is "isValid" false or a 401's empty map; no
+ * reply, or a flag that does not read, may come after the server took the rows.
+ */
+export type CycleUploadOutcome = 'accepted' | 'refused' | 'unknown';
+
+/** A cycle row as the server's download holds it, its dates as they come. */
+export interface HeldCycle {
+  periodStartDate: string | undefined;
+  periodEndDate: string | undefined;
+  cycleEndDate: string | undefined;
+  status: number | undefined;
+}
 
 export interface DashboardApiOptions {
   http?: Pick<Http, 'sendRequest'>;
@@ -10,10 +25,7 @@ export interface DashboardApiOptions {
   baseUrl?: () => string;
 }
 
-/**
- * The dashboard's requests. Each gives true only for a reply whose flag is the boolean
- * true: no reply, a refusal and a reply without the flag (a 401's empty map) are all false.
- */
+/** The dashboard's requests. */
 export class DashboardApi {
   private readonly http: Pick<Http, 'sendRequest'>;
   private readonly baseUrl: () => string;
@@ -24,12 +36,32 @@ export class DashboardApi {
   }
 
   /** POST "info/setcycleCalender" {"cycles": rows}; reply "isValid". */
-  async setCycleCalender(cycles: CycleUploadRow[], token: string): Promise<boolean> {
+  async setCycleCalender(cycles: CycleUploadRow[], token: string): Promise<CycleUploadOutcome> {
     const reply = await this.http.sendRequest(this.baseUrl(), 'info/setcycleCalender', 'POST', { cycles }, token);
-    return reply?.isValid === true;
+    if (reply === undefined) return 'unknown';
+    if (reply.isValid === true) return 'accepted';
+    return reply.isValid === false || Object.keys(reply).length === 0 ? 'refused' : 'unknown';
   }
 
-  /** POST "info/notifycycle" {"type": type}: the report of a period confirmation; reply "valid". */
+  /** The cycle rows of the account's download ("<status path>/allDatav5"); undefined when it gives no reading. */
+  async heldCycles(statusPath: string, token: string): Promise<HeldCycle[] | undefined> {
+    const reply = await this.http.sendRequest(this.baseUrl(), apiPath`${statusPath}/allDatav5`, 'GET', {}, token);
+    if (reply === undefined || Object.keys(reply).length === 0) return undefined;
+    const read = readRecord(() =>
+      asList(reply.cycleCalendars, 'cycleCalendars').map((e, i) => {
+        const row = asMap(e, `cycleCalendars[${i}]`);
+        return {
+          periodStartDate: readText(row, 'periodStartDate'),
+          periodEndDate: readText(row, 'periodEndDate'),
+          cycleEndDate: readText(row, 'cycleEndDate'),
+          status: readInt(row, 'status'),
+        };
+      }),
+    );
+    return read.ok ? read.value : undefined;
+  }
+
+  /** POST "info/notifycycle" {"type": type}: the report of a period confirmation; true only for "valid" true. */
   async notifyCycle(type: number, token: string): Promise<boolean> {
     const reply = await this.http.sendRequest(this.baseUrl(), 'info/notifycycle', 'POST', { type }, token);
     return reply?.valid === true;

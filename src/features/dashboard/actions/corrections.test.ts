@@ -4,7 +4,8 @@ import type { JsonMap } from '#/core/records/readers';
 type Row = CycleMap & JsonMap;
 import { CycleModelImplementation } from '#/core/stores/CycleModel';
 import { CorrectionMemory } from './CorrectionMemory';
-import { CORRECTION, correctedRows, correctionQuestion, daysSincePeriodStart, type CorrectionMode } from './corrections';
+import type { CycleUploadRow, HeldCycle } from '../api';
+import { CORRECTION, correctedRows, correctionQuestion, daysSincePeriodStart, holdsUpload, type CorrectionMode } from './corrections';
 
 const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h, 30);
 const mid = (y: number, m: number, d: number) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')} 00:00:00.000`;
@@ -50,6 +51,33 @@ describe('the rows after a correction', () => {
     ['not yet on the only row', CORRECTION.notYet, [MAY]],
   ])('nothing to rewrite: %s', (_name, mode, rows) => {
     expect(correctedRows(rows, mode, at(2024, 5, 15))).toBeUndefined();
+  });
+});
+
+describe('whether the server holds an upload', () => {
+  // The upload as it goes (mixed key cases, days "yyyy/MM/dd") and as the download gives it back.
+  const sent = (periodEnd: string, status = 0): CycleUploadRow => ({
+    periodStartDate: '2024/04/20', PeriodEndDate: periodEnd, cycleStartDate: '2024/04/20', cycleEndDate: '2024/05/14', status, cycleIndex: 1,
+  });
+  const held = (periodEnd: string | undefined, status: number | undefined = 0): HeldCycle => ({
+    periodStartDate: '2024-04-20T00:00:00', periodEndDate: periodEnd, cycleEndDate: '2024-05-14T00:00:00', status,
+  });
+  const FIRST: [HeldCycle, CycleUploadRow] = [
+    { periodStartDate: '2024-03-23T00:00:00', periodEndDate: '2024-03-27T00:00:00', cycleEndDate: '2024-04-19T00:00:00', status: 0 },
+    { PeriodStartDate: '2024/03/23', PeriodEndDate: '2024/03/27', CycleStartDate: '2024/03/23', CycleEndDate: '2024/04/19', CycleIndex: 0, status: 0 },
+  ];
+
+  test.each<[string, HeldCycle[], CycleUploadRow[], boolean]>([
+    ['the same rows, either key case', [FIRST[0], held('2024-04-24T00:00:00')], [FIRST[1], sent('2024/04/24')], true],
+    ['a period end sent as a local date-time text', [held('2024-04-23T00:00:00')], [sent('2024-04-23 00:00:00.000')], true],
+    ['the rows before the change', [FIRST[0], held('2024-04-24T00:00:00')], [FIRST[1], sent('2024/04/23')], false],
+    ['one row fewer', [held('2024-04-24T00:00:00')], [FIRST[1], sent('2024/04/24')], false],
+    ['another status', [held('2024-04-24T00:00:00', 2)], [sent('2024/04/24')], false],
+    ['a date the download lacks', [held(undefined)], [sent('2024/04/24')], false],
+    ['a date that does not read', [held('soon')], [sent('2024/04/24')], false],
+    ['nothing either side', [], [], true],
+  ])('%s', (_name, server, upload, expected) => {
+    expect(holdsUpload(server, upload)).toBe(expected);
   });
 });
 
