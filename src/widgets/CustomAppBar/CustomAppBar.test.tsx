@@ -150,13 +150,16 @@ describe('presses', () => {
     expect(nav.getRootState()!.routes.map((r) => r.name)).toEqual(['Splash', 'Profile']);
   });
 
-  test('the ticket-history form opens the list of all tickets with the balance', async () => {
-    header({ historyTicket: true, valueZaved: '12,000', expertPresenter: {} });
+  test.each<[string, Partial<CustomAppBarProps>, string, string]>([
+    ['the ticket-history form opens the list of all tickets with the balance', { historyTicket: true, valueZaved: '12,000', expertPresenter: {} }, 'app-bar-profile', 'ClinicQuestionList {"valueZaved":"12,000","allTickets":true}'],
+    ['the reminder button opens the reminders, not as the offline road does', { isReminder: true }, 'app-bar-reminder', 'Alarms {"fromOffline":false}'],
+  ])('%s', async (_name, props, button, opened) => {
+    header(props);
     await settled();
-    fireEvent.press(screen.getByTestId('app-bar-profile'));
+    fireEvent.press(screen.getByTestId(button));
     await advance(200);
     await advance(200);
-    expect(screen.getByTestId('opened')).toHaveTextContent('ClinicQuestionList {"valueZaved":"12,000","allTickets":true}');
+    expect(screen.getByTestId('opened')).toHaveTextContent(opened);
   });
 });
 
