@@ -241,7 +241,7 @@ function ExitLayer({ home }: LayerProps) {
   );
 }
 
-/** Layer 9: the reports offer; "الان" leaves the shell for the reports screen. */
+/** Layer 9: the reports offer; "الان" opens the reports screen over the shell. */
 function ReportOfferLayer({ home, view }: LayerProps) {
   const c = home.dialogs.checkReporting;
   const text = useObservable(c.valueCheckUpdateDialogObserve);
@@ -262,7 +262,7 @@ function ReportOfferLayer({ home, view }: LayerProps) {
       onAccept={() =>
         once(() => {
           logEvent(AnalyticsEvents.DashPgPeriod_CheckReportingYesDlg_Btn_Clk);
-          c.accept(() => view.replace({ name: 'Reporting', params: { name: home.presenters.dashboard.getRegisters().name ?? '' } }));
+          c.accept(() => view.push({ name: 'Reporting', params: { name: home.presenters.dashboard.getRegisters().name ?? '' } }));
         })
       }
       scaleStream={c.dialogScaleObserve}

@@ -3,6 +3,7 @@ import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { Preferences } from '#/core/preferences';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import { log } from '#/lib/logger';
+import { OwnedTimers, realTimers, type Timers } from '#/lib/timers';
 import { shouldOfferReports } from '../logic/shellRules';
 import { publish, ShellDialogController } from './ShellDialogController';
 
@@ -14,9 +15,18 @@ export interface CycleRowsSource {
   getAllCirlse(): CycleViewModel[];
 }
 
+/** How long after "الان" the reports screen opens: the dialog has closed by then. */
+export const REPORTS_OPEN_DELAY_MS = 500;
+
 /** The one-time offer of the reports, once the newest three cycle rows or more are menstrual cycles. */
 export class CheckReportingDialog extends ShellDialogController {
   private readonly text = new BehaviorSubject<string>('');
+  private readonly waits: OwnedTimers;
+
+  constructor(timers: Timers = realTimers) {
+    super();
+    this.waits = new OwnedTimers(timers);
+  }
 
   get isShowCheckReportingDialogObserve(): BehaviorSubject<boolean> {
     return this.isShowDialog;
@@ -44,11 +54,14 @@ export class CheckReportingDialog extends ShellDialogController {
     publish(this.text, REPORT_OFFER_TEXT);
   }
 
-  /** Closes the dialog without waiting, while `openReports` replaces the shell with the reports screen. */
+  /**
+   * Closes the dialog; 500 ms later `openReports` opens the reports screen over the shell,
+   * unless the shell has gone by then.
+   */
   accept(openReports: () => void): void {
     if (!this.takeAction()) return;
     void this.cancel();
-    openReports();
+    void this.waits.wait(REPORTS_OPEN_DELAY_MS).then(openReports);
   }
 
   cancel(): Promise<void> {
@@ -56,6 +69,7 @@ export class CheckReportingDialog extends ShellDialogController {
   }
 
   dispose(): void {
+    this.waits.clearAll();
     super.dispose();
     this.text.complete();
   }

@@ -7,7 +7,7 @@ import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { setOverlayChannelHost } from '#/platform/overlay';
 import { RecordingOverlayHost } from '#/platform/overlay/recordingHost';
 import { BreastfeedingDialog } from './BreastfeedingDialog';
-import { CheckReportingDialog, REPORT_OFFER_TEXT } from './CheckReportingDialog';
+import { CheckReportingDialog } from './CheckReportingDialog';
 import { CheckVersionDialog, type CheckVersionServices } from './CheckVersionDialog';
 import { ExitAppDialog } from './ExitAppDialog';
 import { PregnancyAndBreastfeedingLimitWeek } from './PregnancyAndBreastfeedingLimitWeek';
@@ -159,6 +159,8 @@ describe('update check', () => {
     expect(critical.isShowCheckUpdateDialogObserve.getValue()).toBe(true);
     void critical.acceptUpdate('store.example/zorel');
     void critical.acceptUpdate('store.example/zorel');
+    // the link opens first, then the dialog closes
+    await advance(0);
     await advance(200);
     expect(critical.isShowCheckUpdateDialogObserve.getValue()).toBe(false);
     expect(opened).toEqual(['https://store.example/zorel']);
@@ -176,7 +178,9 @@ describe('report offer', () => {
     c.initialDialogScale();
     await c.checkReporting({ getAllCirlse: () => rows(2, 0, 0, 0) });
     expect(c.isShowCheckReportingDialogObserve.getValue()).toBe(true);
-    expect(c.valueCheckUpdateDialogObserve.getValue()).toBe(REPORT_OFFER_TEXT);
+    expect(c.valueCheckUpdateDialogObserve.getValue()).toBe(
+      'زورلویی عزیز با توجه به اینکه سه دوره از پریودت رو با زورلو پشت سر گذاشتی، از این به بعد میتونی از قابلیت گزارشگیری زورلو استفاده کنی',
+    );
     expect(analytics.names()).toEqual([AnalyticsEvents.DashPgPeriod_CheckReportingDlg_Dlg_Load]);
     await advance(0);
     await expect(Preferences.read('checkReporting')).resolves.toBe(true);
@@ -193,7 +197,7 @@ describe('report offer', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  test('accept opens the reports once while the dialog closes', async () => {
+  test('accept closes the dialog, then opens the reports once, 500 ms after the tap', async () => {
     const c = new CheckReportingDialog();
     c.initialDialogScale();
     c.showDialog();
@@ -201,9 +205,25 @@ describe('report offer', () => {
     const opened: string[] = [];
     c.accept(() => opened.push('reports'));
     c.accept(() => opened.push('reports'));
-    expect(opened).toEqual(['reports']);
     await advance(200);
     expect(c.isShowCheckReportingDialogObserve.getValue()).toBe(false);
+    await advance(299);
+    expect(opened).toEqual([]);
+    await advance(1);
+    expect(opened).toEqual(['reports']);
+  });
+
+  test('a shell disposed of during the wait opens nothing', async () => {
+    const c = new CheckReportingDialog();
+    c.initialDialogScale();
+    c.showDialog();
+    await advance(200);
+    const opened: string[] = [];
+    c.accept(() => opened.push('reports'));
+    await advance(100);
+    c.dispose();
+    await advance(1000);
+    expect(opened).toEqual([]);
   });
 });
 

@@ -102,15 +102,26 @@ describe('tabs', () => {
   });
 });
 
-test('the report offer replaces the shell with the reports screen, given the name', async () => {
+test('the report offer\'s "الان" opens the reports screen over the shell 500 ms after the tap, given the name; back returns to the shell', async () => {
   user();
   for (let i = 0; i < 3; i += 1) locator.get(CycleModel).addCycle({ periodStartDate: `2024-0${i + 1}-01`, status: 0 });
   shell({ initialTab: 4 });
   await up();
   fireEvent.press(screen.getByTestId('report-offer-dialog-accept'));
-  await up();
-  expect(stackNames()).toEqual(['Reporting']);
+  // the button's own shrink of 125 ms, then the dialog closes and the wait runs
+  await advance(200);
+  await advance(200);
+  await advance(100);
+  expect(screen.queryByTestId('report-offer-dialog')).toBeNull();
+  expect(stackNames()).toEqual(['Home']);
+  await advance(200);
+  await advance(200);
+  expect(stackNames()).toEqual(['Home', 'Reporting']);
   expect(screen.getByTestId('opened')).toHaveTextContent('Reporting {"name":"سارا"}');
+  act(() => nav.goBack());
+  await up();
+  expect(stackNames()).toEqual(['Home']);
+  expect(screen.getByTestId('dashboard-view')).toBeTruthy();
 });
 
 describe('period confirmation layer', () => {
