@@ -264,6 +264,22 @@ async function advertPlaceholder() {
   await writeImage(c, path.join(HERE, 'images', 'place_holder_adv.png'), Jimp.MIME_PNG);
 }
 
+/** A topic of the help dialog's strip: a disc in its colours; the selected form wears a halo. */
+async function helpTopic(name, a, b) {
+  const S = 200;
+  const c = canvas(S, S);
+  shape(c, circle(S / 2, S / 2 + 3, 92), radial(S / 2, S / 2 + 3, 92, [...a.slice(0, 3), 70], [...a.slice(0, 3), 0]));
+  shape(c, circle(S / 2, S / 2, 84), radial(S / 2 - 30, S / 2 - 30, 150, b, a));
+  shape(c, ring(S / 2, S / 2, 84, 6), solid(hex(0xffffff)));
+  await writeImage(c, path.join(HERE, 'images', `circle_${name}.png`), Jimp.MIME_PNG);
+  const T = 260;
+  const d = canvas(T, T);
+  shape(d, ring(T / 2, T / 2, 120, 8), solid([...a.slice(0, 3), 200]));
+  shape(d, circle(T / 2, T / 2, 108), radial(T / 2 - 40, T / 2 - 40, 190, b, a));
+  shape(d, ring(T / 2, T / 2, 108, 8), solid(hex(0xffffff)));
+  await writeImage(d, path.join(HERE, 'images', `selected_${name}.png`), Jimp.MIME_PNG);
+}
+
 for (let w = 1; w <= 42; w++) await weekPhoto(w);
 await frame();
 await sparkleFrames();
@@ -273,5 +289,9 @@ phaseGif('pmsG.gif', hex(0xa684eb), hex(0x9076c4));
 phaseGif('rooze-adiG.gif', hex(0xe067b7), hex(0xed80c8));
 await breastfeeding();
 await advertPlaceholder();
+await helpTopic('period', hex(0xc7439a), hex(0xed80c8));
+await helpTopic('fert', hex(0x20dfe4), hex(0xdeace1));
+await helpTopic('pms', hex(0x9076c4), hex(0xa684eb));
+await helpTopic('normal', hex(0xe067b7), hex(0xe98be2));
 
 

@@ -26,6 +26,11 @@ export interface MyChangePanelModel {
 export interface HelpDashboardModel {
   title: string;
   subTitle: string;
+  /** The card's picture, by its asset name. */
+  icon: string;
+  /** The strip's picture of the topic, and its picture while selected, by asset name. */
+  circleImage: string;
+  selectedImage: string;
   /** Two gradient colours, CSS. */
   colors: readonly [string, string];
   isSelected: boolean;

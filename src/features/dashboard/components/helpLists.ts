@@ -17,6 +17,12 @@ export class HelpDashboardModel {
   get subTitle(): string {
     return this.text;
   }
+  get circleImage(): string {
+    return this.ringImage;
+  }
+  get selectedImage(): string {
+    return this.selectedRingImage;
+  }
   get colors(): readonly [string, string] {
     return this.gradient;
   }
@@ -29,13 +35,12 @@ export class HelpDashboardModel {
 }
 
 const pair = (a: number, b: number) => [argbToCss(a), argbToCss(b)] as const;
-const ZWNJ = '\u200c';
 
 /** The help dialog's four entries, period, fertile, PMS and other days; shared by the whole process. */
 export const helpDashboards: HelpDashboardModel[] = [
   new HelpDashboardModel(
     'دوره قاعدگی',
-    `این روزا، خونریزی رو تجربه می${ZWNJ}کنی. خونریزی که ناشی از ریزش پوشش داخلی رحم هست که ممکنه با علائم جسمی و روانی همراه بشه`,
+    'این روزا، خونریزی رو تجربه میکنی. خونریزی که ناشی از ریزش پوشش داخلی رحم هست که ممکنه با علائم جسمی و روانی همراه بشه',
     'assets/images/ic_help_period.svg',
     'assets/images/circle_period.png',
     'assets/images/selected_period.png',
@@ -43,7 +48,7 @@ export const helpDashboards: HelpDashboardModel[] = [
   ),
   new HelpDashboardModel(
     'دوره باروری',
-    `تخمک گذاری به بخشی از چرخه قاعدگی زنان گفته می${ZWNJ}شه که تخمدان شروع به آزادسازی تخمک می${ZWNJ}کنه و شانس باروری بالا می${ZWNJ}ره`,
+    'تخمک گذاری به بخشی از چرخه قاعدگی زنان گفته میشه که تخمدان شروع به آزادسازی تخمک میکنه و شانس باروری بالا میره',
     'assets/images/ic_help_oval.svg',
     'assets/images/circle_fert.png',
     'assets/images/selected_fert.png',
@@ -59,7 +64,7 @@ export const helpDashboards: HelpDashboardModel[] = [
   ),
   new HelpDashboardModel(
     '',
-    `این روزا کمترین تغییرات هورمونی رو تجربه می${ZWNJ}کنی 😊`,
+    'این روزا کمترین تغییرات هورمونی رو تجربه میکنی 😊',
     'assets/images/ic_help_normal.svg',
     'assets/images/circle_normal.png',
     'assets/images/selected_normal.png',

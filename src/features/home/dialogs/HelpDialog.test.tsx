@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
+import { helpDashboards } from '#/features/dashboard';
 import { argbToCss } from '#/ui/ColorPallet';
 import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock';
+import { helpPicture } from './helpPictures';
 import { defaultHelpTopics, selectedHelp, selectHelpTopic } from './helpTopics';
 import { HelpDialog } from './HelpDialog';
+import type { HelpDashboardModel } from '../shellTypes';
 
 beforeEach(installKitFakeTimers);
 afterEach(() => jest.useRealTimers());
@@ -13,6 +16,7 @@ test('with no topic selected: empty texts, the default colours, bottom-left to t
     index: -1,
     title: '',
     subTitle: '',
+    icon: 'assets/images/ic_help_normal.svg',
     colors: [argbToCss(0xffc73897), argbToCss(0xffed80c8)],
     mirrored: false,
   });
@@ -46,4 +50,42 @@ test('the veil closes at once; the button after its press; the strip switches th
   expect(onPress).toHaveBeenCalledTimes(1);
   await advance(130);
   expect(onPress).toHaveBeenCalledTimes(2);
+});
+
+// title, text, icon, ring image, selected image: as the help list gives them
+const TOPICS: [string, string, string, string, string][] = [
+  ['دوره قاعدگی', 'این روزا، خونریزی رو تجربه میکنی. خونریزی که ناشی از ریزش پوشش داخلی رحم هست که ممکنه با علائم جسمی و روانی همراه بشه', 'assets/images/ic_help_period.svg', 'assets/images/circle_period.png', 'assets/images/selected_period.png'],
+  ['دوره باروری', 'تخمک گذاری به بخشی از چرخه قاعدگی زنان گفته میشه که تخمدان شروع به آزادسازی تخمک میکنه و شانس باروری بالا میره', 'assets/images/ic_help_oval.svg', 'assets/images/circle_fert.png', 'assets/images/selected_fert.png'],
+  ['دوره PMS', 'علائم جسمی و روانی که ممکنه خیلی از ما روزهای قبل از قاعدگی تجربه کنیم مثل کج خلق شدن، تنش و اضطراب', 'assets/images/ic_help_pms.svg', 'assets/images/circle_pms.png', 'assets/images/selected_pms.png'],
+  ['', 'این روزا کمترین تغییرات هورمونی رو تجربه میکنی 😊', 'assets/images/ic_help_normal.svg', 'assets/images/circle_normal.png', 'assets/images/selected_normal.png'],
+];
+
+describe.each<[string, () => HelpDashboardModel[]]>([
+  ["the dashboard's help list", () => helpDashboards],
+  ["the shell's stand-in list", defaultHelpTopics],
+])('%s, topic by topic', (_name, list) => {
+  let topics: HelpDashboardModel[];
+  beforeEach(() => {
+    topics = list();
+    for (const t of topics) t.isSelected = false;
+  });
+  afterEach(() => {
+    for (const t of topics) t.isSelected = false;
+  });
+
+  test.each(TOPICS.map((t, i) => [i, ...t] as const))('topic %i: its texts as written, its own picture on the card, its selected picture in the strip', async (index, title, text, icon, ring, selected) => {
+    render(<HelpDialog scaleStream={new BehaviorSubject(1)} buttonText="آهان" onPress={() => undefined} topics={topics} />);
+    await advance(200);
+    expect(screen.getByTestId('help-dialog-icon assets/images/ic_help_normal.svg')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`help-dialog-topic-${index}`));
+    expect(screen.getByTestId('help-dialog-title').props.children).toBe(title);
+    expect(screen.getByTestId('help-dialog-subtitle').props.children).toBe(text);
+    expect(screen.getByTestId(`help-dialog-icon ${icon}`)).toBeTruthy();
+    const strip = TOPICS.map((t, i) => screen.getByTestId(`help-dialog-topic-${i}-picture`).props.source);
+    expect(strip[index]).toBe(helpPicture(selected));
+    expect(strip[index]).not.toBe(helpPicture(ring));
+    // Every picture of the strip is one of its own, none missing.
+    expect(new Set(strip).size).toBe(4);
+    expect(strip.every((source) => source !== undefined)).toBe(true);
+  });
 });

@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
-import { Animated } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 import { kitColors, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -11,7 +9,8 @@ import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { useDesignScale } from '#/ui/sizes';
 import type { HelpDashboardModel } from '../shellTypes';
-import { HelpTopicIcon } from './dialogIcons';
+import { helpTopicIcon } from './dialogIcons';
+import { helpPicture } from './helpPictures';
 import { selectedHelp, selectHelpTopic } from './helpTopics';
 
 export interface HelpDialogProps {
@@ -29,6 +28,7 @@ export function HelpDialog({ scaleStream, buttonText, onPress, topics }: HelpDia
   const { value: scale, delivered } = useAnimatedStream(scaleStream);
   const [, rebuild] = useState(0);
   const help = selectedHelp(topics);
+  const Icon = helpTopicIcon(help.icon);
   const points = help.mirrored ? { x1: 1, y1: 1, x2: 0, y2: 0 } : { x1: 0, y1: 1, x2: 1, y2: 0 };
   return (
     <View testID="help-dialog" style={[StyleSheet.absoluteFill, { direction: 'rtl' }]}>
@@ -47,7 +47,7 @@ export function HelpDialog({ scaleStream, buttonText, onPress, topics }: HelpDia
               <Text testID="help-dialog-title" style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(55), fontWeight: '700', textAlign: 'center' }}>
                 {help.title}
               </Text>
-              <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '700', textAlign: 'center', lineHeight: s.font(28) * s.w(3) }}>
+              <Text testID="help-dialog-subtitle" style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '700', textAlign: 'center', lineHeight: s.font(28) * s.w(3) }}>
                 {help.subTitle}
               </Text>
               <View style={{ height: s.h(30) }} />
@@ -63,8 +63,8 @@ export function HelpDialog({ scaleStream, buttonText, onPress, topics }: HelpDia
               </PressScaled>
               <View style={{ height: s.h(30) }} />
             </GradientBox>
-            <View pointerEvents="none" style={{ position: 'absolute', top: 0, alignSelf: 'center' }}>
-              <HelpTopicIcon width={s.w(230)} height={s.w(230)} />
+            <View testID={`help-dialog-icon ${help.icon}`} pointerEvents="none" style={{ position: 'absolute', top: 0, alignSelf: 'center' }}>
+              <Icon width={s.w(230)} height={s.w(230)} />
             </View>
             <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: s.w(130), marginTop: s.h(30) }}>
               {topics.map((t, i) => {
@@ -79,9 +79,13 @@ export function HelpDialog({ scaleStream, buttonText, onPress, topics }: HelpDia
                       rebuild((n) => n + 1);
                     }}
                   >
-                    <Svg width={size} height={size}>
-                      <Circle cx={size / 2} cy={size / 2} r={size / 2 - 3} fill={t.colors[0]} stroke={kitColors.white} strokeWidth={t.isSelected ? 5 : 2} />
-                    </Svg>
+                    <Image
+                      testID={`help-dialog-topic-${i}-picture`}
+                      accessibilityIgnoresInvertColors
+                      source={helpPicture(t.isSelected ? t.selectedImage : t.circleImage)}
+                      resizeMode="contain"
+                      style={{ width: size, height: size }}
+                    />
                   </Pressable>
                 );
               })}
