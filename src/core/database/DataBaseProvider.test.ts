@@ -145,7 +145,7 @@ describe('opening the file', () => {
   });
 });
 
-describe('a file that SQLite cannot read', () => {
+describe('a file that SQLite cannot use', () => {
   /** A database of ours whose pages after the header are overwritten. */
   function damagedFile(): Buffer {
     writeOldFile(7, []);
@@ -154,9 +154,20 @@ describe('a file that SQLite cannot read', () => {
     return bytes;
   }
 
-  const cases: [string, () => Buffer][] = [
-    ['bytes that are not SQLite', () => Buffer.from('PK\x03\x04 not a database at all '.repeat(200))],
-    ['a database whose pages are damaged', damagedFile],
+  /**
+   * A version 6 file of hers beside which SQLite cannot make its journal, as in a
+   * browser whose pool of files has none free: the upgrade's first write fails.
+   */
+  function fileWithoutJournal(): Buffer {
+    writeOldFile(6, ['Register']);
+    fs.symlinkSync(path.join(path.dirname(databaseFile()), 'missing', 'journal'), `${databaseFile()}-journal`);
+    return fs.readFileSync(databaseFile());
+  }
+
+  const cases: [string, () => Buffer, string][] = [
+    ['bytes that are not SQLite', () => Buffer.from('PK\x03\x04 not a database at all '.repeat(200)), 'is not a readable SQLite file'],
+    ['a database whose pages are damaged', damagedFile, 'is not a readable SQLite file'],
+    ['a file whose journal cannot be made', fileWithoutJournal, 'cannot be opened'],
   ];
 
   beforeEach(() => {
@@ -166,9 +177,9 @@ describe('a file that SQLite cannot read', () => {
     DataBaseProvider.now = () => new Date();
   });
 
-  test.each(cases)('%s: set aside under its date, a new file takes its place', async (_, bytesOf) => {
-    const bytes = bytesOf();
+  test.each(cases)('%s: set aside under its date, a new file takes its place', async (_, bytesOf, why) => {
     fs.mkdirSync(path.dirname(databaseFile()), { recursive: true });
+    const bytes = bytesOf();
     fs.writeFileSync(databaseFile(), bytes);
     const logged = captureLog();
     try {
@@ -182,10 +193,30 @@ describe('a file that SQLite cannot read', () => {
     expect(filesSetAside()).toEqual([aside]);
     expect(fs.readFileSync(path.join(path.dirname(databaseFile()), aside)).equals(bytes)).toBe(true);
     expect(logged.entries.map((e) => e.message)).toEqual([
-      '"RegisterDB.db" is not a readable SQLite file; it is set aside and a new one is started',
-      `the unreadable file is kept as "${aside}"`,
+      `"RegisterDB.db" ${why}; it is set aside and a new one is started`,
+      `the unusable file is kept as "${aside}"`,
     ]);
     await DataBaseProvider.closeSharedConnection();
-    expect(inspect().version).toBe(7);
+    const file = inspect();
+    expect(file.version).toBe(7);
+    expect([...file.tables.keys()].sort()).toEqual([...CREATE_ORDER].sort());
+  });
+
+  test('a file that cannot be opened nor copied is left where it is; the next use tries again', async () => {
+    // A folder where the file should be: SQLite cannot open it, and no copy can be made of it.
+    fs.mkdirSync(path.join(databaseFile(), 'inside'), { recursive: true });
+    const logged = captureLog();
+    try {
+      await expect(new DataBaseProvider().getAllAlarmsItem()).rejects.toThrow();
+    } finally {
+      logged.stop();
+      expect(fs.existsSync(path.join(databaseFile(), 'inside'))).toBe(true);
+      expect(filesSetAside()).toEqual([]);
+      fs.rmSync(databaseFile(), { recursive: true });
+    }
+    expect(logged.entries.map((e) => e.message)).toEqual([
+      '"RegisterDB.db" cannot be opened; it is set aside and a new one is started',
+    ]);
+    expect(await new DataBaseProvider().getAllAlarmsItem()).toBeUndefined();
   });
 });

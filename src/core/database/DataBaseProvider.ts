@@ -73,20 +73,24 @@ export class DataBaseProvider {
 
   /**
    * Opens the file and brings its schema to the current version. A file that
-   * is not SQLite, or whose pages are damaged, is set aside and a new one made:
-   * the next download of all data fills it again from the server.
+   * is not SQLite, whose pages are damaged, or that SQLite cannot open (in the
+   * browser: its pool of files has none free) is set aside where it can be
+   * kept, and a new one made: the next download of all data fills it again
+   * from the server.
    */
   async initDB(): Promise<Connection> {
     const dir = databaseDirectory();
     try {
       return await openCurrent(dir);
     } catch (e) {
-      if (!isUnreadableFile(e)) throw e;
-      log.warn(`"${DATABASE_NAME}" is not a readable SQLite file; it is set aside and a new one is started`, e);
+      const why = unusableFile(e);
+      if (!why) throw e;
+      log.warn(`"${DATABASE_NAME}" ${why}; it is set aside and a new one is started`, e);
       const aside = `${DATABASE_NAME}.broken-${DataBaseProvider.now().toISOString().replace(/:/g, '-')}`;
+      // A file that cannot be copied is left as it is: the open fails, and the next use tries again.
       const kept = await keepCopyBeside(dir, DATABASE_NAME, aside);
       await SQLite.deleteDatabaseAsync(DATABASE_NAME, dir);
-      log.warn(kept ? `the unreadable file is kept as "${aside}"` : 'the unreadable file cannot be kept here; it was deleted');
+      log.warn(kept ? `the unusable file is kept as "${aside}"` : 'the unusable file cannot be kept here; it was deleted');
       return openCurrent(dir);
     }
   }
@@ -289,10 +293,18 @@ async function openCurrent(dir: string | undefined): Promise<Connection> {
   }
 }
 
-/** SQLite's answers for a file that is not a database (NOTADB) or whose pages are damaged (CORRUPT). */
-function isUnreadableFile(e: unknown): boolean {
+/**
+ * Why SQLite cannot use the file, for the failures that a new file mends: not a
+ * database (NOTADB), damaged pages (CORRUPT), or a file that cannot be opened or
+ * made (CANTOPEN, also for its journal).
+ */
+function unusableFile(e: unknown): string | undefined {
   const message = e instanceof Error ? e.message : String(e);
-  return /file is not a database|database disk image is malformed|malformed database schema/.test(message);
+  if (/file is not a database|database disk image is malformed|malformed database schema/.test(message)) {
+    return 'is not a readable SQLite file';
+  }
+  if (/unable to open database file/.test(message)) return 'cannot be opened';
+  return undefined;
 }
 
 async function userVersion(db: Connection): Promise<number> {

@@ -82,7 +82,7 @@ describe('sign-up body', () => {
   test.each([
     ['cycle', 1],
     ['pregnancy', 2],
-  ])('a %s body keeps every key when the answers are unset: texts empty, numbers and the flag null', (_name, status) => {
+  ])('a %s body keeps every key when the answers are unset: texts empty; numbers, the flag and the push token null', (_name, status) => {
     const over = { status };
     const unset = {
       name: undefined, interFaceCode: undefined, deviceToken: undefined, periodDay: undefined, circleDay: undefined,
@@ -93,11 +93,11 @@ describe('sign-up body', () => {
     expect(Object.keys(sent)).toEqual(Object.keys(full));
     const empty = Object.keys(sent).filter((k) => sent[k] === '');
     const nulls = Object.keys(sent).filter((k) => sent[k] === null);
-    expect(empty).toEqual(['firstName', 'lastName', 'interfacecode', 'deviceToken', 'phoneModel']);
+    expect(empty).toEqual(['firstName', 'lastName', 'interfacecode', 'phoneModel']);
     expect(nulls).toEqual(
       status === 2
-        ? ['isDeliveryDate', 'HasAboration', 'pregnancyNo', 'sexualStatus']
-        : ['periodLength', 'totalCycleLength', 'sexualStatus'],
+        ? ['deviceToken', 'isDeliveryDate', 'HasAboration', 'pregnancyNo', 'sexualStatus']
+        : ['deviceToken', 'periodLength', 'totalCycleLength', 'sexualStatus'],
     );
   });
 

@@ -9,7 +9,8 @@ export interface SignUpAnswers {
   identity: string;
   password: string;
   interFaceCode: string | undefined;
-  deviceToken: string | undefined;
+  /** The push token; null (sent as null) when there is none. */
+  deviceToken: string | null | undefined;
   /** Jalali birth date in the comma form, "1370, 5, 12". */
   birthDay: string | undefined;
   periodDay: number | undefined;
@@ -50,7 +51,7 @@ export class RegisterSendServerModel {
         identity: textOrEmpty(a.identity),
         password: textOrEmpty(a.password),
         interfacecode: textOrEmpty(a.interFaceCode),
-        deviceToken: textOrEmpty(a.deviceToken),
+        deviceToken: orNull(a.deviceToken),
         birthDate: gregorianBirthDate(a.birthDay),
       };
       if (a.status === 2) {

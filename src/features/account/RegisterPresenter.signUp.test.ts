@@ -8,8 +8,11 @@ import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { bottomMessageDashboard } from '#/features/dashboard';
 import { addDays, formatLocalMidnight, localDay } from '#/lib/dates';
+import { Http } from '#/core/http';
+import { losingReplies, type LostReply } from '../../../testing/lostReplies';
 import type { Failure } from '../../../testing/standInServer';
 import { RecordingNavigator, accountWorld, errorLine, releaseErrorLine, shownError } from '../../../testing/accountRoad';
+import { AccountApi } from './api';
 import { MESSAGES, RegisterPresenter } from './RegisterPresenter';
 
 jest.setTimeout(60_000);
@@ -31,10 +34,20 @@ beforeEach(() => {
   animations = errorLine();
   presenter = new RegisterPresenter(undefined, world.services());
 });
+const others: RegisterPresenter[] = [];
 afterEach(() => {
   presenter.dispose();
+  others.splice(0).forEach((p) => p.dispose());
   releaseErrorLine(animations);
 });
+
+/** Another page's presenter, whose request function loses the replies of `rules` after the server has done the work. */
+function page(rules: LostReply[] = [], timeoutMs?: number) {
+  const l = losingReplies(rules);
+  const p = new RegisterPresenter(undefined, world.services({ api: new AccountApi(new Http({ fetch: l.fetch, timeoutMs: timeoutMs ?? 300 })) }));
+  others.push(p);
+  return { presenter: p, lost: l.lost };
+}
 
 const record = () => locator.get(RegisterParamModel);
 const cycles = () => locator.get(CycleModel).cycle;
@@ -84,7 +97,7 @@ describe('sign-up', () => {
       identity: PHONE,
       password: PASSWORD,
       interfacecode: '',
-      deviceToken: '',
+      deviceToken: null,
       birthDate: '1991/08/03',
       periodLength: 5,
       startPeriodDate: '2024/05/01',
@@ -173,6 +186,114 @@ describe('sign-up', () => {
     expect((await sent('info/setcycleCalender')).map((b) => (b.cycles as unknown[]).length)).toEqual([1, 1]);
     expect(cycles()).toHaveLength(1);
     expect(home()).toHaveLength(1);
+  });
+});
+
+describe('a sign-up whose reply is lost', () => {
+  const REGISTER = 'customerAccount/registerv1';
+  const STATUS = `customerAccount/status/${PHONE}`;
+  const registers = async () => (await sent(REGISTER)).length;
+  const after = async (first: string) => {
+    const road = await paths();
+    return road.slice(road.indexOf(first));
+  };
+
+  test.each(['cut', 'timeout'] as const)('the account made and the reply lost (%s): the status request shows it, and the road goes on to the shell', async (how) => {
+    await verify();
+    answer(1);
+    const { presenter: p, lost } = page([{ method: 'POST', path: REGISTER, how }]);
+    await p.sendRegister(animations, PHONE, PASSWORD, nav);
+    expect(lost).toEqual([`POST ${REGISTER}`]);
+    expect(await after(`POST ${REGISTER}`)).toEqual([
+      `POST ${REGISTER}`,
+      `GET ${STATUS}`,
+      'POST customerAccount/loginv5',
+      'POST info/setcycleCalender',
+      'PUT date/alrams',
+      'GET info/allDatav5',
+    ]);
+    expect(home()).toHaveLength(1);
+    expect(shownError(animations)).toBeUndefined();
+    expect((await world.server.state(PHONE)).allData.cycleCalendars).toHaveLength(1);
+  });
+
+  test('the status cannot tell either: the connection message; the retry asks first and goes on without a second sign-up', async () => {
+    await verify();
+    answer(1);
+    const { presenter: p } = page([{ method: 'POST', path: REGISTER }]);
+    await world.server.fail({ kind: '500', path: 'customerAccount/status' });
+    await p.sendRegister(animations, PHONE, PASSWORD, nav);
+    expect([shownError(animations), home()]).toEqual([MESSAGES.noReply, []]);
+
+    await p.sendRegister(animations, PHONE, PASSWORD, nav);
+    expect(await registers()).toBe(1);
+    expect(home()).toHaveLength(1);
+  });
+
+  test('a sign-up the server never carried out (no reply until the time-out): no account, the connection message, and the retry signs up', async () => {
+    await verify();
+    answer(1);
+    await world.server.fail({ kind: 'hang', path: REGISTER });
+    const { presenter: p } = page();
+    await p.sendRegister(animations, PHONE, PASSWORD, nav);
+    expect([shownError(animations), home()]).toEqual([MESSAGES.noReply, []]);
+    await p.sendRegister(animations, PHONE, PASSWORD, nav);
+    expect(await registers()).toBe(2);
+    expect(home()).toHaveLength(1);
+  });
+
+  test('another set-password page after an accepted sign-up whose cycle upload failed goes on with the login, not a second sign-up', async () => {
+    await verify();
+    answer(1);
+    await world.server.fail({ kind: '500', path: 'info/setcycleCalender' });
+    await presenter.sendRegister(animations, PHONE, PASSWORD, nav);
+    expect(shownError(animations)).toBe(MESSAGES.noReply);
+    presenter.dispose();
+
+    const { presenter: again } = page();
+    await again.sendRegister(animations, PHONE, PASSWORD, nav);
+    expect(await registers()).toBe(1);
+    expect((await world.server.state(PHONE)).allData.cycleCalendars).toHaveLength(1);
+    expect(home()).toHaveLength(1);
+  });
+});
+
+describe('a code check whose reply is lost', () => {
+  const CHECK = 'customerAccount/validateIdentity';
+  const codeOf = async () => ((await world.server.control('code', { identity: PHONE })) as { code: string }).code;
+  const checks = async () => (await sent(CHECK)).length;
+
+  test('after the server took the code: asked once more, refused as used up, the questionnaire opens and the sign-up finishes', async () => {
+    await presenter.isRegisterStatus(PHONE, nav, animations, 0);
+    const { presenter: p } = page([{ method: 'POST', path: CHECK }]);
+    await p.validateIdentity(PHONE, nav, animations, await codeOf());
+    expect(nav.last).toEqual(['nameRegister', PHONE]);
+    expect(await checks()).toBe(2);
+    answer(1);
+    await p.sendRegister(animations, PHONE, PASSWORD, nav);
+    expect(home()).toHaveLength(1);
+  });
+
+  test('both replies lost: the connection message; the next press, refused for the used-up code, goes on', async () => {
+    await presenter.isRegisterStatus(PHONE, nav, animations, 0);
+    const { presenter: p } = page([{ method: 'POST', path: CHECK, times: 2 }]);
+    const code = await codeOf();
+    await p.validateIdentity(PHONE, nav, animations, code);
+    expect(shownError(animations)).toBe(MESSAGES.noReply);
+    expect(nav.last?.[0]).toBe('verifyCode');
+    await p.validateIdentity(PHONE, nav, animations, code);
+    expect(nav.last).toEqual(['nameRegister', PHONE]);
+  });
+
+  test('a wrong code whose reply was lost cannot be told from a used one: the road goes on, and the refused sign-up says the code was wrong', async () => {
+    await presenter.isRegisterStatus(PHONE, nav, animations, 0);
+    const code = await codeOf();
+    const { presenter: p } = page([{ method: 'POST', path: CHECK }]);
+    await p.validateIdentity(PHONE, nav, animations, code === '000000' ? '111111' : '000000');
+    expect(nav.last).toEqual(['nameRegister', PHONE]);
+    answer(1);
+    await p.sendRegister(animations, PHONE, PASSWORD, nav);
+    expect([shownError(animations), home()]).toEqual([MESSAGES.wrongCode, []]);
   });
 });
 

@@ -37,6 +37,7 @@ import { backToCycles, firstCycle, intoPregnancy } from './logic/cycles';
 import { forgotIdentityKind, isEmailAddress, type IdentityKind } from './logic/identity';
 import { missingDefaultRows, reminderUploadList } from './logic/reminders';
 import { changeStatusBody, type UserStatus } from './logic/status';
+import { sharedSignUpProgress, type SignUpProgress } from './SignUpProgress';
 
 export const MESSAGES = {
   noReply: 'خطا در برقراری اتصال، اینترنت خود را بررسی کنید',
@@ -91,6 +92,8 @@ export interface RegisterServices {
   analytics: Pick<AnalyticsHelper, 'log'>;
   now(): Date;
   timers: Timers;
+  /** What the account service was told of the sign-ups in progress, shared by the pages of the road. */
+  signUpProgress(): SignUpProgress;
 }
 
 export function defaultRegisterServices(): RegisterServices {
@@ -107,6 +110,7 @@ export function defaultRegisterServices(): RegisterServices {
     analytics: new AnalyticsHelper(),
     now: () => new Date(),
     timers: realTimers,
+    signUpProgress: sharedSignUpProgress,
   };
 }
 
@@ -133,8 +137,6 @@ export class RegisterPresenter {
   private running = false;
   private disposed = false;
   private readonly waits: OwnedTimers;
-  /** The identity whose sign-up the server accepted: a retry goes on with the login. */
-  private signedUp: string | undefined;
   /** The rows before a change of status rebuilt them, so a retry rebuilds from the same rows. */
   private rowsBeforeStatusChange: CycleMap[] | undefined;
 
@@ -282,9 +284,18 @@ export class RegisterPresenter {
     return this.exclusive(animations, async () => {
       const device = await this.device();
       this.begin();
-      const answer = await this.services.api.validateIdentity(identity, code, device);
-      if (answer === 'noAnswer') return this.fail(MESSAGES.noReply, animations);
-      if (answer !== 'accepted') return this.fail(MESSAGES.wrongCode, animations);
+      const progress = this.services.signUpProgress();
+      let answer = await this.services.api.validateIdentity(identity, code, device);
+      if (answer === 'noAnswer') {
+        // The check may have been made and its reply lost. Nothing else tells, so it is asked
+        // once more: a good code is used up by its first check, and is refused after it.
+        progress.codeUnsettled(identity, code);
+        answer = await this.services.api.validateIdentity(identity, code, device);
+        if (answer === 'noAnswer') return this.fail(MESSAGES.noReply, animations);
+      }
+      if (answer === 'accepted') progress.codeSettled(identity);
+      // Used up, or wrong: the sign-up request, which the server takes only after a good code, tells later.
+      else if (!progress.isCodeUnsettled(identity, code)) return this.fail(MESSAGES.wrongCode, animations);
       publish(this.isLoadingObserve, false);
       this.go(() => nav.openNameRegister(identity));
     });
@@ -483,26 +494,45 @@ export class RegisterPresenter {
       this.begin();
       await this.checkDailyReminders();
       const record = this.register.register;
-      if (this.signedUp !== identity) {
+      const progress = this.services.signUpProgress();
+      // A sign-up whose reply was lost is settled before anything is sent again.
+      if (progress.isSignUpUnsettled(identity) && (await this.settleSignUp(identity)) === 'unknown') {
+        return this.fail(MESSAGES.noReply, animations);
+      }
+      if (!progress.isAccepted(identity)) {
         const { phoneModel, deviceToken } = await this.device();
-        const body = new RegisterSendServerModel().generateJson({
-          ...record,
-          identity,
-          password,
-          deviceToken: deviceToken ?? undefined,
-          phoneModel,
-        });
+        const body = new RegisterSendServerModel().generateJson({ ...record, identity, password, deviceToken, phoneModel });
         if (!body.ok) {
           log.error('sign-up body not built', body.error);
           return this.fail(MESSAGES.noReply, animations);
         }
         const answer = await this.services.api.register(body.value);
-        if (answer === 'noAnswer') return this.fail(MESSAGES.noReply, animations);
-        if (answer !== 'accepted') return this.fail(MESSAGES.wrongPassword, animations);
-        this.signedUp = identity;
+        if (answer === 'noAnswer') {
+          progress.signUpUnsettled(identity);
+          if ((await this.settleSignUp(identity)) !== 'accepted') return this.fail(MESSAGES.noReply, animations);
+        } else if (answer === 'accepted') {
+          progress.accept(identity);
+        } else {
+          // A refusal after a code the server never said was good: that code was wrong.
+          return this.fail(progress.hasUnsettledCode(identity) ? MESSAGES.wrongCode : MESSAGES.wrongPassword, animations);
+        }
       }
       await this.login(record, identity, password, animations, nav, false, false, true, false);
     });
+  }
+
+  /** Whether a sign-up whose reply was lost made the account: the status request tells. */
+  private async settleSignUp(identity: string): Promise<'accepted' | 'absent' | 'unknown'> {
+    const progress = this.services.signUpProgress();
+    const status = await this.services.api.isRegister(identity);
+    if (status === 'noAnswer') return 'unknown';
+    if (status === 'unknown') {
+      progress.signUpSettled(identity);
+      return 'absent';
+    }
+    // Only a good code of this identity opens the sign-up: the account is hers.
+    progress.accept(identity);
+    return 'accepted';
   }
 
   // ---- first cycles and week rows
