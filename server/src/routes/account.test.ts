@@ -1,7 +1,14 @@
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
-import { CODE_LIFETIME_MS, MAX_CODE_ATTEMPTS, VERIFIED_LIFETIME_MS } from '../store/account';
+import {
+  CODE_LIFETIME_MS,
+  CODE_LIMIT_WINDOW_MS,
+  MAX_CODE_ATTEMPTS,
+  MAX_CODES_PER_WINDOW,
+  MAX_WRONG_CODES_PER_WINDOW,
+  VERIFIED_LIFETIME_MS,
+} from '../store/account';
 
 const START = new Date(2024, 4, 15, 10, 30, 0);
 let now: Date;
@@ -211,5 +218,60 @@ describe('password reset', () => {
   test('no reset code goes to an identity without an account', async () => {
     expect(await result('getIdentity', { identity: 'nobody@x.com' })).toEqual({ result: false });
     expect(await lastCode('nobody@x.com')).toEqual({ code: null, purpose: null });
+  });
+});
+
+describe.each([
+  { road: 'reset', ask: 'getIdentity', check: 'validate', method: 'POST', account: true },
+  { road: 'sign-up', ask: 'setIdentity', check: 'validateIdentity', method: 'PUT', account: false },
+] as const)('$road codes within an hour, per identity', ({ ask, check, method, account: hasAccount }) => {
+  beforeEach(async () => {
+    if (hasAccount) await call('POST', '/__test/seed', { identity: IDENTITY, password: 'old-pass' });
+  });
+
+  const askCode = (identity = IDENTITY) => result(ask, { identity, ...device }, method);
+  const typeCode = (code: string | null) => result(check, { identity: IDENTITY, code, ...device });
+  /** Wrong codes typed against the live code, at most its own attempts. */
+  async function wrong(n: number) {
+    const { code } = await lastCode(IDENTITY);
+    const other = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < n; i++) expect(await typeCode(other)).toEqual({ result: false });
+  }
+  async function codes(n: number) {
+    for (let i = 0; i < n; i++) expect(await askCode()).toEqual({ result: true });
+  }
+  // Wrong codes up to the hour's limit, spread over codes that each allow fewer.
+  async function wrongToTheLimit(leave: number) {
+    let left = MAX_WRONG_CODES_PER_WINDOW - leave;
+    while (left > 0) {
+      await codes(1);
+      const n = Math.min(left, MAX_CODE_ATTEMPTS - 1);
+      await wrong(n);
+      left -= n;
+    }
+  }
+
+  test.each<[string, boolean, boolean, () => Promise<unknown>]>([
+    ['the last code of the hour', true, true, () => codes(MAX_CODES_PER_WINDOW - 1)],
+    ['a code past the hour’s limit; the one sent before still works', false, true, () => codes(MAX_CODES_PER_WINDOW)],
+    ['a code just before the hour is up, when the one sent before has run out', false, false, async () => (await codes(MAX_CODES_PER_WINDOW), later(CODE_LIMIT_WINDOW_MS - 1))],
+    ['a code an hour after the first ones', true, true, async () => (await codes(MAX_CODES_PER_WINDOW), later(CODE_LIMIT_WINDOW_MS))],
+    ['the right code after one less than the hour’s wrong codes', true, true, () => wrongToTheLimit(1)],
+    ['the right code after the hour’s wrong codes, on a new code', true, false, () => wrongToTheLimit(0)],
+    ['the right code an hour after the wrong codes', true, true, async () => (await wrongToTheLimit(0), later(CODE_LIMIT_WINDOW_MS))],
+  ])('%s: code sent %p, right code accepted %p', async (_name, sent, accepted, before) => {
+    await before();
+    const previous = await lastCode(IDENTITY);
+    expect(await askCode()).toEqual({ result: sent });
+    const { code } = await lastCode(IDENTITY);
+    if (!sent) expect(code).toBe(previous.code);
+    expect(await typeCode(code)).toEqual({ result: accepted });
+  });
+
+  test('the limits are per identity: another one still gets its codes', async () => {
+    if (hasAccount) await call('POST', '/__test/seed', { identity: '09129999999', password: 'p' });
+    await codes(MAX_CODES_PER_WINDOW);
+    expect(await askCode()).toEqual({ result: false });
+    expect(await askCode('09129999999')).toEqual({ result: true });
   });
 });

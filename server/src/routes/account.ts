@@ -96,11 +96,17 @@ export function accountRoutes(store: AccountStore, userData: UserDataStore, onCo
       return reply.code(500).send({ message: 'server error' });
     });
 
-    const sendCode = (req: FastifyRequest, identity: string, purpose: CodePurpose) => {
+    /** Sends a new code; false when the identity has had its codes for the hour. */
+    const sendCode = (req: FastifyRequest, identity: string, purpose: CodePurpose): boolean => {
       const code = store.issueCode(identity, purpose);
+      if (code === undefined) {
+        req.log.info({ purpose }, 'verification code refused: too many this hour');
+        return false;
+      }
       // The stand-in for the text message or e-mail: whoever runs the server reads it here.
       req.log.info({ verificationCode: code, purpose }, 'verification code sent');
       onCode?.(identity, purpose, code);
+      return true;
     };
 
     app.post('/customerAccount/loginv5', async (req, reply) => {
@@ -150,8 +156,8 @@ export function accountRoutes(store: AccountStore, userData: UserDataStore, onCo
       const identity = text(b, 'identity');
       optionalTexts(b, ['phoneModel', 'deviceToken']);
       if (store.findAccount(identity)) return { result: false };
-      sendCode(req, identity, 'signUp');
-      return { result: true };
+      // Past the hour's codes: the refusal the app already shows for a code request.
+      return { result: sendCode(req, identity, 'signUp') };
     });
 
     app.post('/customerAccount/validateIdentity', async (req): Promise<ResultReply> => {
@@ -164,8 +170,7 @@ export function accountRoutes(store: AccountStore, userData: UserDataStore, onCo
     app.post('/customerAccount/getIdentity', async (req): Promise<ResultReply> => {
       const identity = text(objectBody(req), 'identity');
       if (!store.findAccount(identity)) return { result: false };
-      sendCode(req, identity, 'reset');
-      return { result: true };
+      return { result: sendCode(req, identity, 'reset') };
     });
 
     app.post('/customerAccount/validate', async (req): Promise<ResultReply> => {

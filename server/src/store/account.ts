@@ -5,12 +5,22 @@ import { newToken, tokenHash, verifyPassword } from '../secrets';
 /** What a verification code is for: a new account, or a new password. */
 export type CodePurpose = 'signUp' | 'reset';
 
+/** What the hourly limits count: a code sent, a wrong code typed. */
+type CodeEvent = 'code' | 'wrongCode';
+
 /** A code may be typed within this time after it was sent. */
 export const CODE_LIFETIME_MS = 10 * 60_000;
 /** Wrong codes allowed before the code is void and a new one must be asked for. */
 export const MAX_CODE_ATTEMPTS = 5;
 /** After a good code, the account may be created or the password set within this time, once. */
 export const VERIFIED_LIFETIME_MS = 5 * 60_000;
+/**
+ * Per identity and purpose, within any hour: codes sent, and wrong codes typed. Without them a
+ * fresh code with fresh attempts could be asked for again and again, and the six digits guessed.
+ */
+export const CODE_LIMIT_WINDOW_MS = 60 * 60_000;
+export const MAX_CODES_PER_WINDOW = 5;
+export const MAX_WRONG_CODES_PER_WINDOW = 10;
 
 export interface Account {
   id: number;
@@ -54,6 +64,10 @@ CREATE TABLE IF NOT EXISTS codes (
   code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (identity, purpose)
 );
+CREATE TABLE IF NOT EXISTS code_events (
+  identity TEXT NOT NULL, purpose TEXT NOT NULL, kind TEXT NOT NULL, at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_events_by_identity ON code_events (identity, purpose, kind, at);
 CREATE TABLE IF NOT EXISTS app_updates (
   device_type INTEGER PRIMARY KEY,
   latest TEXT NOT NULL, minimum TEXT NOT NULL, message TEXT NOT NULL, link TEXT NOT NULL
@@ -96,7 +110,7 @@ export class AccountStore {
   }
 
   reset() {
-    this.db.exec('DELETE FROM verified; DELETE FROM codes; DELETE FROM tokens; DELETE FROM accounts; DELETE FROM app_updates;');
+    this.db.exec('DELETE FROM verified; DELETE FROM codes; DELETE FROM code_events; DELETE FROM tokens; DELETE FROM accounts; DELETE FROM app_updates;');
   }
 
   /** The update offered to one platform (0 Android and others, 1 iOS); none withdraws it. */
@@ -126,22 +140,31 @@ export class AccountStore {
     return this.db.transaction(fn)();
   }
 
-  /** A new six-digit code for the identity, replacing any code sent before for the same purpose. */
-  issueCode(identity: string, purpose: CodePurpose): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.db
-      .prepare(
-        `INSERT INTO codes (identity, purpose, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
-         ON CONFLICT (identity, purpose) DO UPDATE SET code_hash = excluded.code_hash,
-           expires_at = excluded.expires_at, attempts = 0`,
-      )
-      .run(identity, purpose, codeHash(identity, purpose, code), this.now().getTime() + CODE_LIFETIME_MS);
-    return code;
+  /**
+   * A new six-digit code for the identity, replacing any code sent before for the same purpose;
+   * undefined, and the code sent before left as it was, when the hour's codes are used up.
+   */
+  issueCode(identity: string, purpose: CodePurpose): string | undefined {
+    const now = this.now().getTime();
+    return this.db.transaction(() => {
+      if (this.eventsInWindow(identity, purpose, 'code', now) >= MAX_CODES_PER_WINDOW) return undefined;
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      this.db
+        .prepare(
+          `INSERT INTO codes (identity, purpose, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
+           ON CONFLICT (identity, purpose) DO UPDATE SET code_hash = excluded.code_hash,
+             expires_at = excluded.expires_at, attempts = 0`,
+        )
+        .run(identity, purpose, codeHash(identity, purpose, code), now + CODE_LIFETIME_MS);
+      this.addEvent(identity, purpose, 'code', now);
+      return code;
+    })();
   }
 
   /**
-   * Whether the code is the one last sent, in time and within the allowed attempts. A good
-   * code is used up and opens the short window of `consumeVerified`; a wrong one counts.
+   * Whether the code is the one last sent, in time, within its allowed attempts and within the
+   * hour's wrong codes. A good code is used up and opens the short window of `consumeVerified`;
+   * a wrong one counts against both limits.
    */
   checkCode(identity: string, purpose: CodePurpose, code: string): boolean {
     const row = this.db.prepare('SELECT * FROM codes WHERE identity = ? AND purpose = ?').get(identity, purpose) as
@@ -149,8 +172,13 @@ export class AccountStore {
       | undefined;
     const now = this.now().getTime();
     if (!row || (row.expires_at as number) <= now || (row.attempts as number) >= MAX_CODE_ATTEMPTS) return false;
+    // Past the hour's wrong codes even the right one is refused: it might be a guess.
+    if (this.eventsInWindow(identity, purpose, 'wrongCode', now) >= MAX_WRONG_CODES_PER_WINDOW) return false;
     if (row.code_hash !== codeHash(identity, purpose, code)) {
-      this.db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE identity = ? AND purpose = ?').run(identity, purpose);
+      this.db.transaction(() => {
+        this.db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE identity = ? AND purpose = ?').run(identity, purpose);
+        this.addEvent(identity, purpose, 'wrongCode', now);
+      })();
       return false;
     }
     this.db.transaction(() => {
@@ -163,6 +191,19 @@ export class AccountStore {
         .run(identity, purpose, now + VERIFIED_LIFETIME_MS);
     })();
     return true;
+  }
+
+  private eventsInWindow(identity: string, purpose: CodePurpose, kind: CodeEvent, now: number): number {
+    const row = this.db
+      .prepare('SELECT count(*) AS n FROM code_events WHERE identity = ? AND purpose = ? AND kind = ? AND at > ?')
+      .get(identity, purpose, kind, now - CODE_LIMIT_WINDOW_MS) as { n: number };
+    return row.n;
+  }
+
+  /** Records one event; the identity's events older than the window go, so the table stays small. */
+  private addEvent(identity: string, purpose: CodePurpose, kind: CodeEvent, now: number) {
+    this.db.prepare('DELETE FROM code_events WHERE identity = ? AND at <= ?').run(identity, now - CODE_LIMIT_WINDOW_MS);
+    this.db.prepare('INSERT INTO code_events (identity, purpose, kind, at) VALUES (?, ?, ?, ?)').run(identity, purpose, kind, now);
   }
 
   /** True once, within the window after a good code of this identity and purpose. */
