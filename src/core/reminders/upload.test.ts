@@ -115,6 +115,27 @@ describe('one pass against the stand-in server', () => {
     expect(await sent()).toEqual([]);
   });
 
+  test.each<[string, unknown, string | undefined]>([
+    ['a text id is kept', 'r-17', 'r-17'],
+    ['a numeric id is kept as its text', 42, '42'],
+    ['a numeric id 0 is kept', 0, '0'],
+    ['an empty id: created again', '', undefined],
+    ['no id: created again', undefined, undefined],
+    ['a null id: created again', null, undefined],
+    ['a boolean id: created again', true, undefined],
+    ['a map as id: created again', { id: 1 }, undefined],
+  ])('a creation accepted with %s', async (_name, id, kept) => {
+    await insert([reminder(6)]);
+    await server.fail({ kind: 'reply', path: 'date/alram', body: { isValid: true, id }, times: 3 });
+    const first = await pass();
+    expect(first.results).toEqual([kept === undefined ? 'refused' : 'accepted']);
+    expect((await db.getAllDailyReminders())?.[0]).toMatchObject({ serverId: kept ?? '', isChange: kept === undefined ? 1 : 0 });
+    // Three starts: one creation when the id was kept, one at every start when it was not.
+    await pass();
+    await pass();
+    expect((await sent()).map(([method]) => method)).toEqual(kept === undefined ? ['PUT', 'PUT', 'PUT'] : ['PUT']);
+  });
+
   test('a changed reminder goes up with its server id first, then is no longer marked', async () => {
     await insert([reminder(3)]);
     await pass();

@@ -36,6 +36,13 @@ export function categoryOf(clientId: number): number {
   return clientId >= 26 ? Math.floor(clientId / 100) : 0;
 }
 
+/** The server id of a created reminder as the rows keep it: a text, or a finite number written out. */
+export function serverIdOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
 function outcome(reply: ReplyMap | undefined): ReminderRequestResult {
   if (reply === undefined || Object.keys(reply).length === 0) return 'noAnswer';
   return reply.isValid === true ? 'accepted' : 'refused';
@@ -76,8 +83,8 @@ export class AutoBackup {
     const reply = await this.send('PUT', this.reminderBody(r, r.id), token);
     const result = outcome(reply);
     if (result === 'accepted') {
-      const serverId = reply?.id;
-      if (typeof serverId === 'string' && serverId !== '') {
+      const serverId = serverIdOf(reply?.id);
+      if (serverId !== undefined) {
         // The server now holds this very version: nothing is left to change.
         await this.update(r.id, { serverId, isChange: 0 });
       } else {
