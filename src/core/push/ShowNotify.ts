@@ -5,7 +5,14 @@ import type { LocalNotification, NotificationChannel } from '#/platform/notifica
 
 /** The number of a push without an id. */
 export const DEFAULT_PUSH_NUMBER = 200;
-const DECIMAL = /^[+-]?\d+$/;
+const DIGITS = /^\d+$/;
+
+/** A number a push can carry as text: decimal digits only, no sign, exact as a JavaScript number. */
+function countingNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !DIGITS.test(text)) return undefined;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
 
 /** The six values of a push message's data, with the defaults of absent keys. */
 export interface PushValues {
@@ -38,10 +45,9 @@ export function readPushValues(data: Record<string, unknown>): PushValues {
   };
 }
 
-/** The count of a type "30" push, or undefined when it is missing or not a decimal integer. */
+/** The count of a type "30" push, or undefined when it is missing or not a count (digits only). */
 export function unreadCountOf(data: Record<string, unknown>): number | undefined {
-  const count = text(data, 'count');
-  return count !== undefined && DECIMAL.test(count) ? Number.parseInt(count, 10) : undefined;
+  return countingNumber(text(data, 'count'));
 }
 
 function pushChannel(idText: string): NotificationChannel {
@@ -69,11 +75,11 @@ export class ShowNotify {
     return buildRoutePayload(type, drId);
   }
 
-  /** The notification posted, or undefined for an id that is not a decimal integer. */
+  /** The notification posted, or undefined for an id that is not a notification number (digits only). */
   notification(): LocalNotification | undefined {
     const { id, title, message } = this.values;
-    if (id !== undefined && !DECIMAL.test(id)) return undefined;
-    const number = id === undefined ? DEFAULT_PUSH_NUMBER : Number.parseInt(id, 10);
+    const number = id === undefined ? DEFAULT_PUSH_NUMBER : countingNumber(id);
+    if (number === undefined) return undefined;
     return {
       // Push numbers have their own identifiers, so a push never replaces a reminder.
       id: `push-${number}`,

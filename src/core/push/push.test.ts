@@ -67,9 +67,28 @@ describe('a push becomes a local notification', () => {
     expect(notifications.pending.get('push-200')?.notification.body).toBe('two');
   });
 
-  test('an id that is not a decimal integer shows nothing', async () => {
-    await expect(new ShowNotify(readPushValues({ id: 'x1', message: 'm' })).show()).resolves.toBe(false);
+  test.each<[string, unknown]>([
+    ['not digits', 'x1'],
+    ['negative', '-1'],
+    ['with a plus sign', '+5'],
+    ['beyond 2^53, where numbers are no longer exact', '9007199254740993'],
+    ['2^53 itself', '9007199254740992'],
+    ['a fraction', '2.5'],
+    ['empty', ''],
+    ['a number written with an exponent', 1e21],
+  ])('an id %s (%j) shows nothing', async (_name, id) => {
+    await expect(new ShowNotify(readPushValues({ id, message: 'm' })).show()).resolves.toBe(false);
     expect(notifications.requests).toEqual([]);
+  });
+
+  test.each<[unknown, string]>([
+    ['0', 'push-0'],
+    ['007', 'push-7'],
+    ['9007199254740991', 'push-9007199254740991'],
+    [42, 'push-42'],
+  ])('an id %j is the notification number of %s', async (id, number) => {
+    await expect(new ShowNotify(readPushValues({ id, message: 'm' })).show()).resolves.toBe(true);
+    expect(notifications.shown().map((n) => n.id)).toEqual([number]);
   });
 
   test('a service that refuses gives false, not a rejection', async () => {
@@ -96,7 +115,14 @@ describe('the unread counter', () => {
     expect(notifications.shown()).toHaveLength(1);
   });
 
-  test.each([{ type: '30' }, { type: '30', count: 'three' }, { type: '30', count: '2.5' }])(
+  test.each([
+    { type: '30' },
+    { type: '30', count: 'three' },
+    { type: '30', count: '2.5' },
+    { type: '30', count: '-3' },
+    { type: '30', count: '+3' },
+    { type: '30', count: '9007199254740993' },
+  ])(
     'a type "30" push without a valid count (%j) is still shown; only the counter is left',
     async (data) => {
       handleForegroundMessage({ data: { ...data, id: '8' } });
