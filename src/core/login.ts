@@ -22,8 +22,9 @@ export interface LoginAccepted {
 
 /**
  * How a login was answered: no reply, the empty map of a 401, "result" false, a reply
- * that is neither (a flag missing, a key missing or of another type: nothing is read
- * from half a reply), or accepted. Each road decides what the middle three mean to it.
+ * that is neither (a flag missing, a key missing or of another type, a status outside
+ * 1..3, a token no request can carry, a negative unread count: nothing is read from
+ * half a reply), or accepted. Each road decides what the middle three mean to it.
  */
 export type LoginReading =
   | { kind: 'noAnswer' }
@@ -34,6 +35,13 @@ export type LoginReading =
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
+/**
+ * A token every request can carry as "Bearer <token>": visible ASCII only. The browser's
+ * fetch refuses a header with CR, LF, NUL or a character above U+00FF, Android's client
+ * one with any control or non-ASCII character, and a blank would be cut at the ends.
+ */
+const SENDABLE_TOKEN = /^[\x21-\x7e]+$/;
+
 export function readLogin(reply: ReplyMap | undefined): LoginReading {
   if (reply === undefined) return { kind: 'noAnswer' };
   if (Object.keys(reply).length === 0) return { kind: 'unauthorized' };
@@ -43,13 +51,16 @@ export function readLogin(reply: ReplyMap | undefined): LoginReading {
   if (
     !isInt(status) ||
     typeof token !== 'string' ||
-    token === '' ||
     typeof interfaceCode !== 'string' ||
     typeof interfaceText !== 'string' ||
     typeof interfaceVisibility !== 'boolean' ||
     !isInt(messageNotRead)
   ) {
     log.warn('login reply refused: a key is missing or of another type');
+    return { kind: 'malformed' };
+  }
+  if (status < 1 || status > 3 || !SENDABLE_TOKEN.test(token) || messageNotRead < 0) {
+    log.warn('login reply refused: a status, token or unread count that cannot be true');
     return { kind: 'malformed' };
   }
   return { kind: 'accepted', reply: { status, token, interfaceCode, interfaceText, interfaceVisibility, messageNotRead } };

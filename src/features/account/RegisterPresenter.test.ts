@@ -89,6 +89,12 @@ describe('what a failed request shows', () => {
     ['a 401 to the new password', { kind: '401' }, (p) => p.forgot(PHONE, 'new-pass-1', nav, animations, false), MESSAGES.forgotUnauthorized],
     ['a refused new password', { kind: 'reply', body: { result: false } }, (p) => p.forgot(PHONE, 'new-pass-1', nav, animations, false), MESSAGES.wrongPassword],
     ['a login without a reply', { kind: 'text' }, (p) => p.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations), MESSAGES.noReply],
+    [
+      'a login with a status outside 1..3',
+      { kind: 'reply', path: 'customerAccount/loginv5', body: { result: true, status: 7, token: 't', interfaceCode: '', interfaceText: '', interfaceVisibility: true, messageNotRead: 0 } },
+      (p) => p.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations),
+      MESSAGES.noReply,
+    ],
     ['a 401 to the login', { kind: '401' }, (p) => p.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations), MESSAGES.wrongPassword],
     ['a wrong password', { kind: 'reply', body: { result: false } }, (p) => p.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations), MESSAGES.wrongPassword],
   ];
@@ -138,16 +144,8 @@ describe('the stored login', () => {
     ['cycles', 1, 'info'],
     ['pregnancy', 2, 'pregnancyInfo'],
     ['breastfeeding', 3, 'breastfeedingInfo'],
-    ['an unknown status', 7, 'info'],
   ])('"infoController" follows the status: %s', async (_name, status, path) => {
-    const { token } = await seed(PHONE, { status: status === 7 ? 1 : (status as 1 | 2 | 3) });
-    if (status === 7) {
-      await world.server.fail({
-        kind: 'reply',
-        path: 'customerAccount/loginv5',
-        body: { result: true, status, token, interfaceCode: '', interfaceText: '', interfaceVisibility: true, messageNotRead: 0 },
-      });
-    }
+    await seed(PHONE, { status: status as 1 | 2 | 3 });
     await presenter.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations);
     expect(await Preferences.read('infoController')).toBe(path);
     expect(await paths()).toContain(`GET ${path}/allDatav5`);
