@@ -264,7 +264,7 @@ describe('pregnancy weeks that passed since the last download', () => {
     ['a last week that ended ten days ago gets two weeks', weeks(10, -10), 2],
     ['a last week that ends today gets none', weeks(10, 0), 0],
     ['42 pregnancy weeks get none', weeks(42, -10), 0],
-    ['a second pregnancy gets its weeks: only the last run of weeks counts', [...weeks(40, -400), row(-399, -395, -30), ...weeks(5, -10)], 2],
+    ['a second pregnancy gets its weeks: only the last run of weeks counts', [...weeks(40, -400), row(-399, -395, -45), ...weeks(5, -10)], 2],
   ])('%s, uploaded before the shell opens', async (_name, rows, added) => {
     await loginWith({ status: 2, generalInfo: general, cycleCalendars: rows, pregnancyInfo: { isDeliveryDate: false, pregnancyDate: day(-80), pregnancyNo: 2, hasAboration: 2 } });
     expect(cycles()).toHaveLength(rows.length + added);

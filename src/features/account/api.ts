@@ -2,6 +2,7 @@ import { identityUrl, womanUrl } from '#/core/config';
 import { Http, apiPath, type ReplyMap } from '#/core/http';
 import { AlarmViewModel } from '#/core/records/AlarmViewModel';
 import { DailyRemindersViewModel } from '#/core/records/DailyRemindersViewModel';
+import { withoutImpossibleRows } from '#/core/records/cycleRowCheck';
 import type { GetMenstrualCalendarModel } from '#/core/records/GetMenstrualCalendarModel';
 import {
   RecordFormatError,
@@ -216,7 +217,8 @@ export function fillDownloadRecord(record: GetMenstrualCalendarModel, value: unk
       startDatePeriod: cycle && readText(cycle, 'startDate'),
       cycleLng: cycle && readInt(cycle, 'totalLength'),
       periodLng: cycle && readInt(cycle, 'periodLength'),
-      cycles: asList(reply.cycleCalendars ?? [], 'cycleCalendars'),
+      // The same rows as the download reader leaves out (and logs): the record holds what the stores get.
+      cycles: withoutImpossibleRows(asList(reply.cycleCalendars ?? [], 'cycleCalendars')),
       notes: elements(reply, 'notes').map(readNote),
       reminders: elements(reply, 'alrams').map(readReminder),
     };

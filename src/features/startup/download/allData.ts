@@ -1,6 +1,7 @@
 import { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import { BioViewModel } from '#/core/records/BioViewModel';
 import { CycleViewModel, signText } from '#/core/records/CycleViewModel';
+import { impossibleCycleRow } from '#/core/records/cycleRowCheck';
 import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import { nationalityText } from '#/core/records/GetMenstrualCalendarModel';
 import { ParentDashboardMessageAndNotifyViewModel } from '#/core/records/ParentDashboardMessageAndNotifyViewModel';
@@ -21,6 +22,7 @@ import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import type { MessageLists } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
 import { decimalToBreastfeeding, decimalToPregnancySigns, decimalToSignWoman } from '#/core/records/signDecoders';
 import { parseDateTime, toJalaliDay } from '#/lib/dates';
+import { log } from '#/lib/logger';
 
 /** One rule text of offline mode, as the offline copy stores it. */
 export interface OfflineRuleText {
@@ -41,7 +43,7 @@ export interface AllDataReading {
   pair: boolean;
   /** The map that `PartnerModel.addPartner` takes. */
   partner: JsonMap;
-  /** The new cycle rows; undefined keeps the rows held (an empty list). */
+  /** The new cycle rows; undefined keeps the rows held (no list, an empty one, or no row that can be true). */
   cycles: CycleViewModel[] | undefined;
   /** The decoded sign lists of status 2 or 3; undefined in status 1. */
   pregnancySigns: number[][] | undefined;
@@ -64,14 +66,17 @@ function section(reply: JsonMap, key: string): JsonMap {
   return asMap(v, key);
 }
 
-function list(map: JsonMap, key: string, where = key): unknown[] {
+/** The elements of a list; an absent list (or null) holds none. */
+function maps(map: JsonMap, key: string, where = key): JsonMap[] {
   const v = map[key];
-  if (v === undefined || v === null) throw new RecordTypeError(where, 'a list', v);
-  return asList(v, where);
+  if (v === undefined || v === null) return [];
+  return asList(v, where).map((e, i) => asMap(e, `${where}[${i}]`));
 }
 
-function maps(map: JsonMap, key: string): JsonMap[] {
-  return list(map, key).map((e, i) => asMap(e, `${key}[${i}]`));
+/** A section that only holds a list: absent (or null) it holds an absent list. */
+function optionalSection(reply: JsonMap, key: string): JsonMap {
+  const v = reply[key];
+  return v === undefined || v === null ? {} : asMap(v, key);
 }
 
 function dateOf(map: JsonMap, key: string, where: string): Date {
@@ -139,30 +144,32 @@ function optionalInt(map: JsonMap, key: string, where: string): number | undefin
   return v;
 }
 
-// Rows are checked with plain reads: a heavy user's reply holds hundreds of them.
+/**
+ * The new cycle rows, or undefined to keep the rows held: the list is absent, empty or
+ * holds no row that can be true. A row that cannot be true is left out and logged.
+ * Rows are checked with plain reads: a heavy user's reply holds hundreds of them.
+ */
 function readCycles(reply: JsonMap, status: number, sign: number): CycleViewModel[] | undefined {
-  const elements = maps(reply, 'cycleCalendars');
-  if (elements.length === 0) return undefined;
-  const lastSigns = status === 1 ? decimalToSignWoman(sign).map(signText) : undefined;
-  const none = ['', '', '', '', ''];
-  return elements.map((e, i) => {
+  const rows: CycleViewModel[] = [];
+  maps(reply, 'cycleCalendars').forEach((e, i) => {
     const where = `cycleCalendars[${i}]`;
-    const signs = i === elements.length - 1 && lastSigns ? lastSigns : none;
     const row = new CycleViewModel();
     row.isLastWeek = false;
     row.periodStartDate = optionalText(e, 'periodStartDate', where);
     row.periodEndDate = optionalText(e, 'periodEndDate', where);
     row.cycleEndDate = optionalText(e, 'cycleEndDate', where);
     row.status = optionalInt(e, 'status', where);
-    [row.before, row.after, row.mental, row.other, row.ovu] = signs;
-    for (const key of ['periodStartDate', 'cycleEndDate'] as const) {
-      const text = row[key];
-      if (text === undefined || !parseDateTime(text)) {
-        throw new RecordFormatError(`${where}.${key} ${JSON.stringify(text)} is not a date-time text`);
-      }
-    }
-    return row;
+    const impossible = impossibleCycleRow(row);
+    if (impossible === undefined) rows.push(row);
+    else log.warn(`download: ${where} left out: ${impossible}`);
   });
+  if (rows.length === 0) return undefined;
+  const none = ['', '', '', '', ''];
+  const lastSigns = status === 1 ? decimalToSignWoman(sign).map(signText) : none;
+  rows.forEach((row, i) => {
+    [row.before, row.after, row.mental, row.other, row.ovu] = i === rows.length - 1 ? lastSigns : none;
+  });
+  return rows;
 }
 
 function readPartner(reply: JsonMap, nationality: string | undefined): { pair: boolean; partner: JsonMap } {
@@ -210,8 +217,11 @@ function readOfflineTexts(reply: JsonMap): OfflineRuleText[] {
 }
 
 /**
- * Reads the "allDatav5" reply of a user of `login.status`. Any missing section,
- * value of another type or unreadable date fails the whole reading.
+ * Reads the "allDatav5" reply of a user of `login.status`. An absent list (null too,
+ * and "advertise" without its list) holds nothing, an absent "cycleCalendars" keeps
+ * the rows held, and a cycle row that cannot be true is left out. Any other missing
+ * section, a value of another type or an unreadable date outside the cycle rows fails
+ * the whole reading.
  */
 export function readAllData(value: unknown, login: LoginFacts): Result<AllDataReading> {
   return readRecord(() => {
@@ -221,7 +231,7 @@ export function readAllData(value: unknown, login: LoginFacts): Result<AllDataRe
     const sign = nonNegativeInt(reply, 'sign');
     const { pair, partner } = readPartner(reply, register.nationality);
     const motival = maps(reply, 'motival').map((m) => DashBoardMessageAndNotifyViewModel.fromJson(m, false));
-    const adverts = maps(section(reply, 'advertise'), 'advertise');
+    const adverts = maps(optionalSection(reply, 'advertise'), 'advertise', 'advertise.advertise');
     adverts.forEach((a) => AdvertiseViewModel.fromJson(a));
     const bio = section(reply, 'bioRythm');
     BioViewModel.fromJson(bio);

@@ -3,10 +3,13 @@ import { setServerOrigin } from '#/core/config';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
+import { calendarDaysBetween, parseDateTime } from '#/lib/dates';
+import { captureLog } from '#/lib/logger';
 import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
 import { AllDashBoardMessageAndNotifyModel } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
 import { BioModel } from '#/core/stores/BioModel';
 import { CycleModel } from '#/core/stores/CycleModel';
+import { CycleViewModel, type CycleMap } from '#/core/records/CycleViewModel';
 import { PartnerModel } from '#/core/stores/PartnerModel';
 import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { PregnancySignsModel } from '#/core/stores/PregnancySignsModel';
@@ -14,7 +17,12 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { BreastfeedingSignsModel } from '#/core/stores/BreastfeedingSignsModel';
 import { startStandInServer, type RunningServer, type SeedDescription } from '../../../../testing/standInServer';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
+import { END_OF_PREGNANCY_MARKER, backToCycles, firstCycle, intoPregnancy } from '../../account/logic/cycles';
+import { editCurrentCycle } from '../../calendar/editing/cycleEditRules';
+import { CORRECTION, correctedRows } from '../../dashboard/actions/corrections';
+import { rollOverRows } from '../../dashboard/view/rollOver';
 import { StartupApi, statusPathOf } from '../api';
+import { missingPregnancyWeeks } from '../logic/weekRows';
 import { readAllData } from './allData';
 import { getAllData } from './getAllData';
 
@@ -228,14 +236,15 @@ describe('a reply that cannot be read whole changes nothing', () => {
     ['"bioRythm" missing', 1, (r) => delete r.bioRythm],
     ['"cycleCalendars" not a list', 1, (r) => (r.cycleCalendars = {})],
     ['a cycle row with a text status', 1, (r) => (r.cycleCalendars[0].status = '0')],
-    ['a cycle start that is not a date', 1, (r) => (r.cycleCalendars[0].periodStartDate = 'soon')],
+    ['a cycle row with a numeric date', 1, (r) => (r.cycleCalendars[0].periodEndDate = 20240220)],
+    ['"advertise" a list', 1, (r) => (r.advertise = [])],
+    ['"motival" an object', 1, (r) => (r.motival = {})],
     ['a birth date that does not parse', 1, (r) => (r.generalInfo.birthDate = '1990/13/01')],
     ['"sign" a fraction', 1, (r) => (r.sign = 1.5)],
     ['"sign" negative', 1, (r) => (r.sign = -1)],
     ['"signText" missing', 1, (r) => delete r.signText],
     ['"pairData" without a readable createTime', 1, (r) => (r.pairData.createTime = '')],
     ['"pairData"."validToken" missing', 1, (r) => delete r.pairData.validToken],
-    ['"advertise" without its list', 1, (r) => (r.advertise = {})],
     ['a motivational message with a numeric id', 1, (r) => (r.motival = [{ id: 1, text: 'x' }])],
     ['a rule group text that is not a map', 1, (r) => (r.dashboardMessages = [{ dashboardMessages: ['x'] }])],
     ['"offlineDashboardMessages" with a text condition', 1, (r) => (r.offlineDashboardMessages = [{ condition: '1' }])],
@@ -277,5 +286,211 @@ describe('a reply that cannot be read whole changes nothing', () => {
     await server.fail(failure);
     await expect(download(login)).resolves.toEqual({ kind: 'noAnswer' });
     expect(stores().register.token).toBeUndefined();
+  });
+});
+
+describe('a thin reply: each key removed in turn', () => {
+  const advert = { id: 'a1', image: 'a.png', link: '', place: 0, typeLink: 2 };
+  const group = { timeId: 'g', condition: 1, dashboardMessages: [{ id: 'd1', text: 'متن', isPin: false, link: '', typeLink: 0 }] };
+  const notify = { timeId: 'n', day: 3, notifies: [{ id: 'n1', text: 'متن', title: 'عنوان', typeLink: 0 }] };
+  const replies = new Map<number, Loose>();
+
+  beforeAll(async () => {
+    for (const status of [1, 2, 3] as const) {
+      await seed(status, {
+        cycleCalendars: [cycle('2024-02-20', '2024-03-19', status === 1 ? 0 : status)],
+        motival: [{ id: 'm1', text: 'پیام' }],
+        dashboardMessages: [group],
+        notifies: [notify],
+        advertise: { advertise: [advert] },
+        offlineDashboardMessages: [{ serverId: 's', condition: 7, status, text: 'آفلاین' }],
+        notes: [{ time: '2024-03-01T09:00:00', title: 'یادداشت' }],
+        alrams: [{ clientId: '1', title: 'لیوان', time: '08:00' }],
+      });
+      replies.set(status, (await server.state(IDENTITY)).allData as Loose);
+    }
+  });
+
+  /** What a reading gives to the stores and the offline copy, in counts; "held" keeps the rows. */
+  const summary = (reply: unknown, status: number) => {
+    const r = readAllData(reply, { status, token: 't' });
+    if (!r.ok) return 'refused';
+    const v = r.value;
+    return {
+      cycles: v.cycles?.length ?? 'held',
+      motival: v.messages.motivalMessages.length,
+      dashboard: v.messages.parentDashboardMessages.length,
+      notifies: v.messages.parentNotifies.length,
+      adverts: v.adverts.length,
+      offline: v.offlineDashboardMessages.length,
+    };
+  };
+  const whole = { cycles: 1, motival: 1, dashboard: 1, notifies: 1, adverts: 1, offline: 1 };
+  const refused = 'refused' as const;
+  type Outcome = typeof refused | Partial<Record<keyof typeof whole, number | 'held'>>;
+  const same: Outcome = {};
+
+  // The user record and the partner cannot be built without their sections: the whole
+  // reading is refused. The block of another status is not read. An absent list holds nothing.
+  const table: [string, Record<1 | 2 | 3, Outcome>][] = [
+    ['generalInfo', { 1: refused, 2: refused, 3: refused }],
+    ['signText', { 1: refused, 2: refused, 3: refused }],
+    ['cycleInfo', { 1: refused, 2: same, 3: same }],
+    ['pregnancyInfo', { 1: same, 2: refused, 3: refused }],
+    ['breastfeedingInfo', { 1: same, 2: same, 3: refused }],
+    ['sign', { 1: refused, 2: refused, 3: refused }],
+    ['pairData', { 1: refused, 2: refused, 3: refused }],
+    ['bioRythm', { 1: refused, 2: refused, 3: refused }],
+    ['cycleCalendars', { 1: { cycles: 'held' }, 2: { cycles: 'held' }, 3: { cycles: 'held' } }],
+    ['motival', { 1: { motival: 0 }, 2: { motival: 0 }, 3: { motival: 0 } }],
+    ['dashboardMessages', { 1: { dashboard: 0 }, 2: { dashboard: 0 }, 3: { dashboard: 0 } }],
+    ['notifies', { 1: { notifies: 0 }, 2: { notifies: 0 }, 3: { notifies: 0 } }],
+    ['advertise', { 1: { adverts: 0 }, 2: { adverts: 0 }, 3: { adverts: 0 } }],
+    ['advertise.advertise', { 1: { adverts: 0 }, 2: { adverts: 0 }, 3: { adverts: 0 } }],
+    ['offlineDashboardMessages', { 1: { offline: 0 }, 2: { offline: 0 }, 3: { offline: 0 } }],
+    ['notes', { 1: same, 2: same, 3: same }],
+    ['alrams', { 1: same, 2: same, 3: same }],
+  ];
+  const cases = table.flatMap(([key, by]) => ([1, 2, 3] as const).map((status) => [key, status, by[status]] as const));
+
+  test('the table holds every key of the real reply', () => {
+    expect(Object.keys(replies.get(1)!).sort()).toEqual(table.map(([k]) => k.split('.')[0]).filter((k, i, a) => a.indexOf(k) === i).sort());
+    for (const status of [1, 2, 3]) expect(summary(replies.get(status), status)).toEqual(whole);
+  });
+
+  test.each(cases)('without "%s", status %i', (key, status, outcome) => {
+    const want = outcome === refused ? refused : { ...whole, ...outcome };
+    // Absent, then null.
+    for (const gone of [undefined, null]) {
+      const reply = JSON.parse(JSON.stringify(replies.get(status))) as Loose;
+      const [outer, inner] = key.split('.');
+      const holder = inner === undefined ? reply : reply[outer];
+      if (gone === undefined) delete holder[inner ?? outer];
+      else holder[inner ?? outer] = gone;
+      expect([gone, summary(reply, status)]).toEqual([gone, want]);
+    }
+  });
+
+  test('served: the held rows stay in the store and the copy, the lists and the offline rule texts are emptied', async () => {
+    const login = await seed(1, {
+      cycleCalendars: [cycle('2024-01-23', '2024-02-19'), cycle('2024-02-20', '2024-03-19')],
+      motival: [{ id: 'm1', text: 'پیام' }],
+      dashboardMessages: [group],
+      notifies: [notify],
+      advertise: { advertise: [advert] },
+      offlineDashboardMessages: [{ serverId: 's', condition: 7, status: 1, text: 'آفلاین' }],
+    });
+    await download(login);
+    const thin = (await server.state(IDENTITY)).allData as Loose;
+    for (const key of ['cycleCalendars', 'motival', 'dashboardMessages', 'notifies', 'advertise', 'offlineDashboardMessages']) delete thin[key];
+    await server.fail({ kind: 'reply', path: 'info/allDatav5', body: thin });
+    await expect(download(login)).resolves.toEqual({ kind: 'done', cyclesChanged: false, written: true });
+    const s = stores();
+    expect(s.cycles.map((c) => c.periodStartDate)).toEqual(['2024-01-23T00:00:00', '2024-02-20T00:00:00']);
+    expect([s.messages.motivalMessages, s.messages.parentDashboardMessages, s.messages.parentNotifies, s.adverts]).toEqual([[], [], [], []]);
+    expect((await db.getAllOfflineModeCycles())?.map((c) => c.periodStartDate)).toEqual(['2024-01-23T00:00:00', '2024-02-20T00:00:00']);
+    // An empty table reads as no rows.
+    expect([await db.getAllOfflineModeDashboardMsg(), await db.getAllOfflineModeMotivalMsg()]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('cycle rows that cannot be true are left out', () => {
+  const good = (start: string, end: string) => cycle(start, end);
+  const backwards = { ...cycle('2024-02-20', '2024-02-01'), periodEndDate: '2024-02-24T00:00:00' };
+  const century = cycle('1900-01-01', '2100-01-01');
+  const periodAfterCycle = { ...cycle('2024-01-23', '2024-02-19'), periodEndDate: '2024-03-01T00:00:00' };
+  const noDate = { ...cycle('2024-01-23', '2024-02-19'), periodStartDate: 'soon' };
+  const status7 = cycle('2024-01-23', '2024-02-19', 7);
+  let base: Loose;
+  const replyOf = (rows: Loose[]) => ({ ...base, cycleCalendars: rows });
+  beforeAll(async () => {
+    await seed(1);
+    base = (await server.state(IDENTITY)).allData as Loose;
+  });
+
+  test.each<[string, Loose[], string[] | 'held']>([
+    ['one that ends before it starts, the last', [good('2024-01-23', '2024-02-19'), backwards], ['2024-01-23']],
+    ['one from 1900 to 2100, in the middle', [good('2023-12-25', '2024-01-22'), century, good('2024-02-20', '2024-03-19')], ['2023-12-25', '2024-02-20']],
+    ['one whose period ends after its cycle', [periodAfterCycle, good('2024-02-20', '2024-03-19')], ['2024-02-20']],
+    ['one whose start is no date', [noDate, good('2024-02-20', '2024-03-19')], ['2024-02-20']],
+    ['one of status 7', [status7, good('2024-02-20', '2024-03-19')], ['2024-02-20']],
+    ['all of them: no rows, the held ones stay', [backwards, century, periodAfterCycle, noDate, status7], 'held'],
+  ])('%s', (_name, rows, kept) => {
+    const reading = readAllData({ ...replyOf(rows), sign: 9 }, { status: 1, token: 't' });
+    if (!reading.ok) throw reading.error;
+    const cycles = reading.value.cycles;
+    expect(cycles === undefined ? 'held' : cycles.map((c) => c.periodStartDate?.slice(0, 10))).toEqual(kept);
+    // The signs of "sign" go to the last row kept.
+    if (cycles) expect(cycles.map((c) => c.before)).toEqual([...cycles.slice(1).map(() => ''), '[0, 3]']);
+  });
+
+  test('served: neither the store nor the offline copy gets them, and each is logged', async () => {
+    const login = await seed(1, { cycleCalendars: [good('2024-01-23', '2024-02-19'), century, backwards] });
+    const log = captureLog();
+    await download(login);
+    log.stop();
+    expect(stores().cycles.map((c) => c.periodStartDate)).toEqual(['2024-01-23T00:00:00']);
+    expect((await db.getAllOfflineModeCycles())?.map((c) => c.periodStartDate)).toEqual(['2024-01-23T00:00:00']);
+    expect(log.entries.filter((e) => e.level === 'warn').map((e) => e.message)).toEqual([
+      'download: cycleCalendars[1] left out: it spans 73050 days',
+      'download: cycleCalendars[2] left out: it ends before it starts',
+    ]);
+  });
+});
+
+describe('the rows the app writes come back whole from the server', () => {
+  const on = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+  const answers = (lastPeriod: string) => ({ lastPeriod, periodDay: 5, circleDay: 28 });
+  const first = firstCycle(answers('2022-01-01T00:00:00'), on(2022, 1, 10))!;
+  const days = (r: CycleMap) => calendarDaysBetween(parseDateTime(r.periodStartDate!)!, parseDateTime(r.cycleEndDate!)!) + 1;
+  const pregnancyBack = (afterAbortion: boolean) =>
+    backToCycles(intoPregnancy([first], 2, on(2023, 1, 1)), answers('2023-03-01T00:00:00'), afterAbortion, on(2023, 3, 5))!;
+
+  // Each case with what its rows must show, so that the case stays the one its name says.
+  test.each<[string, () => CycleMap[], (rows: CycleMap[]) => boolean]>([
+    [
+      'sign-up, "not yet" stretching a cycle to 79 days, a pregnancy to a birth in its week, breastfeeding weeks without a period end',
+      () => {
+        const stretched = correctedRows([first, ...rollOverRows(first, on(2022, 1, 29), 5, 28).rows], CORRECTION.notYet, on(2022, 3, 20))!;
+        return intoPregnancy(stretched, 3, on(2022, 4, 1), on(2022, 12, 21));
+      },
+      (rows) => days(rows[0]) === 79 && rows.some((r) => r.status === 2 && days(r) < 7) && rows.some((r) => r.status === 3 && r.periodEndDate === undefined),
+    ],
+    [
+      'back to cycles after an abortion: the week cut short carries the marker; the dashboard rolls over',
+      () => {
+        const rows = pregnancyBack(true);
+        return [...rows, ...rollOverRows(rows[rows.length - 1], on(2023, 5, 1), 5, 28).rows];
+      },
+      (rows) => rows.some((r) => r.status === 2 && r.periodEndDate === END_OF_PREGNANCY_MARKER && days(r) < 7),
+    ],
+    [
+      'the editor after a pregnancy week: a last breastfeeding week shorter than its period end, a new cycle at 23:00',
+      () => {
+        const edit = editCurrentCycle(pregnancyBack(false).map((r) => CycleViewModel.fromJson({ ...r })), on(2023, 3, 11), 5, 28, on(2023, 3, 12));
+        if (!edit.ok) throw new Error(edit.message);
+        return edit.rows.map((r) => r.getMap(r));
+      },
+      (rows) => rows.some((r) => r.status === 3 && r.periodEndDate! > r.cycleEndDate!) && rows[rows.length - 1].periodStartDate!.endsWith('23:00:00.000'),
+    ],
+    [
+      'the pregnancy weeks the start-up appends',
+      () => {
+        const weeks = intoPregnancy([], 2, on(2023, 5, 1));
+        return [...weeks, ...missingPregnancyWeeks(weeks, now())];
+      },
+      (rows) => rows.length === 42,
+    ],
+  ])('%s', async (_name, make, shows) => {
+    const rows = make();
+    expect(shows(rows)).toBe(true);
+    const login = await seed(1);
+    await expect(api.uploadCycles(rows.map((r) => CycleViewModel.fromJson({ ...r })), login.token)).resolves.toBe(true);
+    const reply = (await server.state(IDENTITY)).allData as Loose;
+    expect(reply.cycleCalendars).toHaveLength(rows.length);
+    const log = captureLog();
+    const reading = readAllData(reply, { status: 1, token: login.token });
+    log.stop();
+    expect([reading.ok && reading.value.cycles?.length, log.entries.map((e) => e.message)]).toEqual([rows.length, []]);
   });
 });
