@@ -1,5 +1,17 @@
-import { RecordingNotifications } from '#/platform/notifications/recording';
+import { KeptNotifications, type PlanStorage } from '#/platform/notifications/kept';
 import type { LocalNotificationPlatform } from '#/platform/notifications/service';
 
-/** The web has no notification centre of the app's: requests are recorded, and tests tap them. */
-export const platformNotifications: LocalNotificationPlatform = new RecordingNotifications();
+/** The page's storage; a page that refuses it (a sandboxed frame, a blocked site) keeps the plan in memory. */
+function pageStorage(): PlanStorage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The web has no notification centre of the app's: requests are recorded, and tests tap them;
+ * what is planned is kept in the page's storage over a reload.
+ */
+export const platformNotifications: LocalNotificationPlatform = new KeptNotifications(pageStorage());
