@@ -1,11 +1,16 @@
+// @build real
+import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
-import { control, hook, openFresh } from './road';
+import { appUrl, artifactPath, launchBrowser, newPhonePage } from './browser';
+import { control, seed } from './road';
 
-// The main road in one run, as a new user walks it: sign-up, the dashboard, the calendar
-// in both calendars, corrections of the period, a note with a reminder, offline and back,
-// log-out and log-in; then the same road for a pregnancy. Each step's screen is kept in
-// test-results/journey/ at two phone sizes.
+// The main road in one run, as a new user walks it, on the build that people get: sign-up,
+// the dashboard, the calendar, corrections of the period, offline and back, and log-in on
+// another phone; then the same road for a pregnancy, and the rule notifications that a
+// cycle user's phone has planned. The real build has no test hooks: the test reaches the
+// app through its screens, the stand-in server's test controls and the browser's own
+// means (routes, the page's clock and its storage). Each step's screen is kept in test-results/journey/
+// at two phone sizes.
 
 const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
 const PASSWORD = 'sara-123';
@@ -16,6 +21,8 @@ const SIZES = [
 
 let browser: Browser;
 beforeAll(async () => {
+  // Only this run's screens: a step that waits for a later screen leaves none behind.
+  fs.rmSync(artifactPath('journey'), { recursive: true, force: true });
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -52,11 +59,6 @@ const cellKey = (n: number) => {
   const x = dayAt(n);
   return `${x.getFullYear()}-${x.getMonth() + 1}-${x.getDate()}`;
 };
-
-type JourneyHooks = import('../src/gallery/testHooks/journey').JourneyTestHooks;
-function journey<K extends keyof JourneyHooks>(p: Page, name: K, ...args: Parameters<JourneyHooks[K]>): Promise<Awaited<ReturnType<JourneyHooks[K]>>> {
-  return p.evaluate(`globalThis.__zorelJourney[${JSON.stringify(name)}].apply(null, ${JSON.stringify(args)})`) as Promise<Awaited<ReturnType<JourneyHooks[K]>>>;
-}
 
 /** The step's screen at both phone sizes, after its animations have settled. */
 async function keep(p: Page, name: string): Promise<void> {
@@ -109,12 +111,12 @@ async function startServer(p: Page): Promise<void> {
   for (const service of ['account', 'data', 'media']) await p.unroute(`**/${service}/**`);
 }
 
-/** A fresh device: nothing stored but the tour steps, which this road does not walk. */
+/** A fresh device: nothing stored but the tour steps, which this road does not walk; the app's first page. */
 async function firstStart(p: Page): Promise<void> {
-  await openFresh(p);
+  await p.goto(`${appUrl()}/`);
   await p.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
   await p.reload();
-  await p.waitForFunction(() => '__zorelRoad' in globalThis);
+  await shown(p, 'enter-number-screen', 60_000);
 }
 
 /** From the enter-number page, through the code from the server's log, the general questions, to the status choice. */
@@ -219,11 +221,7 @@ async function ringDay(p: Page, n: string): Promise<void> {
 }
 const todayNumber = (p: Page) => byId(p, 'ring-today-number').textContent();
 
-/** The rows of the app's cycle store and of the server, as days. */
-async function appCycles(p: Page): Promise<string[][]> {
-  const { cycles } = (await hook(p, 'stores')) as unknown as { cycles: { periodStartDate: string; periodEndDate: string; cycleEndDate: string }[] };
-  return cycles.map((c) => [c.periodStartDate.slice(0, 10), c.periodEndDate.slice(0, 10), c.cycleEndDate.slice(0, 10)]);
-}
+/** The cycle rows the server holds, as days. */
 async function serverState(identity: string) {
   return control<{ status: number; allData: { cycleCalendars: { periodStartDate: string; periodEndDate: string; cycleEndDate: string }[]; notes: { title: string; text: string; time: string; reminder: boolean }[] } }>('state', { identity });
 }
@@ -231,8 +229,27 @@ async function serverCycles(identity: string): Promise<string[][]> {
   return (await serverState(identity)).allData.cycleCalendars.map((c) => [c.periodStartDate.slice(0, 10), c.periodEndDate.slice(0, 10), c.cycleEndDate.slice(0, 10)]);
 }
 
-const notifications = (p: Page) => p.evaluate(() => window.__zorelTest!.notifications()) as Promise<{ id: string; title?: string; trigger: { date?: string } }[]>;
-const noteReminders = async (p: Page) => (await notifications(p)).filter((n) => n.id.startsWith('note-')).map((n) => ({ title: n.title, date: n.trigger.date }));
+/** The page's storage key under which the web's notification layer keeps what is planned. */
+const PLANNED_KEY = 'plannedNotifications';
+
+interface Planned {
+  id: string;
+  title?: string;
+  /** Local "yyyy-MM-dd HH:mm" of a dated trigger. */
+  at?: string;
+}
+
+const localText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
+/** The rule notifications the page has planned, by id, as the notification layer keeps them. */
+async function plannedRules(p: Page): Promise<Planned[]> {
+  const text = await p.evaluate((key) => localStorage.getItem(key), PLANNED_KEY);
+  const kept = (text ? JSON.parse(text) : []) as { notification: { id: string; title?: string }; trigger: { kind: string; date?: string } }[];
+  return kept
+    .filter((r) => r.notification.id.startsWith('rule-'))
+    .map((r) => ({ id: r.notification.id, title: r.notification.title, at: r.trigger.date === undefined ? undefined : localText(new Date(r.trigger.date)) }))
+    .sort((a, b) => a.id.localeCompare(b.id));
+}
 
 async function eventually<T>(read: () => Promise<T>, wanted: T, tries = 60): Promise<T> {
   let value = await read();
@@ -244,7 +261,7 @@ async function eventually<T>(read: () => Promise<T>, wanted: T, tries = 60): Pro
 }
 
 describe('the main road', () => {
-  test('a cycle user: sign-up to dashboard, calendar, corrections, a note, offline and back, log-out and log-in', async () => {
+  test('a cycle user: sign-up to dashboard, calendar, corrections, offline and back, log-in on another phone', async () => {
     const p = await newPage();
     const phone = uniquePhone();
     await firstStart(p);
@@ -270,6 +287,102 @@ describe('the pregnancy road', () => {
     }
   }, 300_000);
 });
+
+describe('the rule notifications of a cycle user', () => {
+  test('planned from her cycle at the start, planned again from the new cycle after "period started"', async () => {
+    const p = await newPage();
+    const phone = uniquePhone();
+    // Seven in the morning on the page, so that a notification at nine today is still ahead.
+    const today = dayAt(0);
+    await p.clock.install({ time: new Date(today.getFullYear(), today.getMonth(), today.getDate(), 7, 0) });
+    await seed({
+      identity: phone,
+      password: PASSWORD,
+      status: 1,
+      generalInfo: { name: 'نرگس', birthDate: '1995-06-01T00:00:00', sexualStatus: 1, nationality: 0, calendarType: 0 },
+      cycleInfo: { periodLength: 5, totalLength: 28, startDate: `${ymd(-10)}T00:00:00` },
+      cycleCalendars: [{ periodStartDate: `${ymd(-10)}T00:00:00`, periodEndDate: `${ymd(-6)}T00:00:00`, cycleEndDate: `${ymd(17)}T00:00:00`, status: 0 }],
+      notifies: RULE_GROUPS,
+    });
+    await firstStart(p);
+    try {
+      await plannedRoad(p, phone);
+    } catch (e) {
+      await p.screenshot({ path: artifactPath('journey/failure-planned.png') });
+      throw e;
+    }
+  }, 300_000);
+});
+
+/** Two rule groups of the server's: the first day of a period at 09:00, and the day before ovulation at 20:00. */
+const RULE_GROUPS = [
+  ruleGroup('j1', { condition: 1, day: 0 }, '09:00', 'روز اول', 'امروز روز اول دوره است.'),
+  ruleGroup('j2', { condition: 32, day: 1 }, '20:00', 'فردا تخمک‌گذاری', 'فردا به احتمال زیاد روز تخمک‌گذاری است.'),
+];
+
+function ruleGroup(timeId: string, rule: { condition: number; day: number }, timeSend: string, title: string, text: string) {
+  return {
+    timeId,
+    timeSend,
+    womanSign: 0, sexual: 0, age: 0, distance: 0, birth: 0, single: 0,
+    abortionHistory: 0, pregnancyCount: 0, childType: 0, childBirthType: 0, monthName: 0,
+    ...rule,
+    notifies: [{ id: `${timeId}-1`, title, text, typeLink: 0 }],
+  };
+}
+
+async function logIn(p: Journey, phone: string, prefix: string): Promise<void> {
+  await byId(p, 'identity-field-input').fill(phone);
+  await next(p, 'enter-number-screen');
+  await shown(p, 'registered-dialog');
+  await byId(p, 'registered-dialog-accept').click();
+  await shown(p, 'login-screen');
+  await byId(p, 'password-field-input').fill(PASSWORD);
+  await keep(p, `${prefix}-login`);
+  await byId(p, 'login').click();
+  await shown(p, 'dashboard-view', 60_000);
+}
+
+async function plannedRoad(p: Journey, phone: string): Promise<void> {
+  // Cycle day 11 of 28: a plan over the rest of this cycle (days 11 to 28, ids ending 000 to
+  // 017) and one more cycle of 28 days (day 1 of the next one is day index 18). Ids are
+  // "rule-1000" + the group's position + 1 in three digits + the day index in three.
+  await logIn(p, phone, 'planned-01');
+  await ringDay(p, '11');
+  await keep(p, 'planned-02-dashboard');
+  const first = [
+    { id: 'rule-1000001018', title: 'روز اول', at: `${ymd(18)} 09:00` },
+    // Ovulation on day 15 of each cycle (index 4 and 32), told the evening before.
+    { id: 'rule-1000002004', title: 'فردا تخمک‌گذاری', at: `${ymd(3)} 20:00` },
+    { id: 'rule-1000002032', title: 'فردا تخمک‌گذاری', at: `${ymd(31)} 20:00` },
+  ];
+  expect(await eventually(() => plannedRules(p), first)).toEqual(first);
+
+  // "Period started" today: the plan of the last cycle is cancelled, one from today takes its place.
+  await byId(p, 'dashboard-my-changes').click();
+  await shown(p, 'my-status-sheet');
+  await button(p, 'پریود شدم').click();
+  await shown(p, 'period-dialog');
+  await byId(p, 'period-dialog-accept').click();
+  await p.getByTestId('period-dialog').waitFor({ state: 'detached' });
+  await ringDay(p, '1');
+  await keep(p, 'planned-03-period-started');
+  expect(await eventually(async () => (await serverCycles(phone)).at(-1), [ymd(0), ymd(4), ymd(27)])).toEqual([ymd(0), ymd(4), ymd(27)]);
+  const again = [
+    { id: 'rule-1000001000', title: 'روز اول', at: `${ymd(0)} 09:00` },
+    { id: 'rule-1000001028', title: 'روز اول', at: `${ymd(28)} 09:00` },
+    { id: 'rule-1000002014', title: 'فردا تخمک‌گذاری', at: `${ymd(13)} 20:00` },
+    { id: 'rule-1000002042', title: 'فردا تخمک‌گذاری', at: `${ymd(41)} 20:00` },
+  ];
+  expect(await eventually(() => plannedRules(p), again)).toEqual(again);
+
+  // The app started again with her account stored: the same plan, from the same cycle.
+  await p.reload();
+  await shown(p, 'dashboard-view', 60_000);
+  await ringDay(p, '1');
+  expect(await eventually(() => plannedRules(p), again)).toEqual(again);
+  expect(p.errors).toEqual([]);
+}
 
 async function pregnancyRoad(p: Journey, phone: string): Promise<void> {
   await signUpStart(p, phone, 'مریم', 'pregnancy-');
@@ -315,187 +428,145 @@ async function pregnancyRoad(p: Journey, phone: string): Promise<void> {
 }
 
 async function cycleRoad(p: Journey, phone: string): Promise<void> {
-  {
+  // Sign-up: a period of 5 days, cycles of 28, the last period 10 days ago.
+  await signUpStart(p, phone, 'سارا', 'cycle-');
+  await button(p, 'قاعدگی').click();
+  await shown(p, 'period-day-register-screen');
+  await turnWheelTo(p, 'period-day-wheel', '5 روز');
+  await keep(p, 'cycle-05-period-length');
+  await next(p, 'period-day-register-screen');
+  await shown(p, 'cycle-day-register-screen');
+  await turnWheelTo(p, 'cycle-day-wheel', '28 روز');
+  await keep(p, 'cycle-06-cycle-length');
+  await next(p, 'cycle-day-register-screen');
+  await shown(p, 'last-period-register-screen');
+  await turnWheel(p, 'last-period-wheel', 10);
+  await keep(p, 'cycle-07-last-period');
+  await next(p, 'last-period-register-screen');
+  await setPassword(p, 'cycle-08');
 
-    // Sign-up: a period of 5 days, cycles of 28, the last period 10 days ago.
-    await signUpStart(p, phone, 'سارا', 'cycle-');
-    await button(p, 'قاعدگی').click();
-    await shown(p, 'period-day-register-screen');
-    await turnWheelTo(p, 'period-day-wheel', '5 روز');
-    await keep(p, 'cycle-05-period-length');
-    await next(p, 'period-day-register-screen');
-    await shown(p, 'cycle-day-register-screen');
-    await turnWheelTo(p, 'cycle-day-wheel', '28 روز');
-    await keep(p, 'cycle-06-cycle-length');
-    await next(p, 'cycle-day-register-screen');
-    await shown(p, 'last-period-register-screen');
-    await turnWheel(p, 'last-period-wheel', 10);
-    await keep(p, 'cycle-07-last-period');
-    await next(p, 'last-period-register-screen');
-    await setPassword(p, 'cycle-08');
+  // The dashboard: cycle day 11, the fertile phase, two messages.
+  await shown(p, 'dashboard-view', 60_000);
+  await shown(p, 'dashboard-message-2');
+  expect(await todayNumber(p)).toBe('11');
+  expect(await p.getByTestId('dashboard-phase-animation-1').count()).toBe(1);
+  expect((await byId(p, 'dashboard-count-day').innerText()).trim()).toBe('دوره باروری');
+  for (const i of [1, 2]) expect((await byId(p, `dashboard-message-${i}`).innerText()).trim().length).toBeGreaterThan(0);
+  await keep(p, 'cycle-09-dashboard');
 
-    // The dashboard: cycle day 11, the fertile phase, two messages.
-    await shown(p, 'dashboard-view', 60_000);
-    await shown(p, 'dashboard-message-2');
-    expect(await todayNumber(p)).toBe('11');
-    expect(await p.getByTestId('dashboard-phase-animation-1').count()).toBe(1);
-    expect((await byId(p, 'dashboard-count-day').innerText()).trim()).toBe('دوره باروری');
-    for (const i of [1, 2]) expect((await byId(p, `dashboard-message-${i}`).innerText()).trim().length).toBeGreaterThan(0);
-    await keep(p, 'cycle-09-dashboard');
+  // The calendar: the cycle's marks on the Jalali pages.
+  // The same marks on the Gregorian pages wait for the settings page with the calendar-type switch.
+  await openCalendarTab(p);
+  expect(await calendarMarks(p, -10, 17)).toBe(CYCLE_MARKS);
+  await showMonthOf(p, 0);
+  await keep(p, 'cycle-10-calendar-jalali');
 
-    // The calendar: the cycle's marks on the Jalali pages, then on the Gregorian ones.
-    await openCalendarTab(p);
-    expect(await calendarMarks(p, -10, 17)).toBe(CYCLE_MARKS);
-    await showMonthOf(p, 0);
-    await keep(p, 'cycle-10-calendar-jalali');
-    await journey(p, 'setCalendarType', 1, 0);
-    await p.waitForFunction(() => /[۰-۹]{4}$/.test(document.querySelector('[data-testid="calendar-title"]')?.textContent ?? ''));
-    expect(await calendarMarks(p, -10, 17)).toBe(CYCLE_MARKS);
-    await showMonthOf(p, 0);
-    await keep(p, 'cycle-11-calendar-gregorian');
+  // "Period started": a new cycle at day 1 on the dashboard, on the server and in the calendar.
+  await openDashboard(p);
+  await byId(p, 'dashboard-my-changes').click();
+  await shown(p, 'my-status-sheet');
+  await p.waitForTimeout(600);
+  await keep(p, 'cycle-12-my-status');
+  await button(p, 'پریود شدم').click();
+  await shown(p, 'period-dialog');
+  await keep(p, 'cycle-13-period-confirm');
+  await byId(p, 'period-dialog-accept').click();
+  await p.getByTestId('period-dialog').waitFor({ state: 'detached' });
+  await shown(p, 'dashboard-view');
+  await ringDay(p, '1');
+  await keep(p, 'cycle-14-period-started');
+  expect(await eventually(async () => (await serverCycles(phone)).at(-1), [ymd(0), ymd(4), ymd(27)])).toEqual([ymd(0), ymd(4), ymd(27)]);
+  await openCalendarTab(p);
+  expect(await calendarMarks(p, 0, 27)).toBe(CYCLE_MARKS);
+  await keep(p, 'cycle-15-calendar-new-cycle');
 
-    // "Period started": a new cycle at day 1 on the dashboard and in the calendar.
-    await openDashboard(p);
-    await byId(p, 'dashboard-my-changes').click();
-    await shown(p, 'my-status-sheet');
-    await p.waitForTimeout(600);
-    await keep(p, 'cycle-12-my-status');
-    await button(p, 'پریود شدم').click();
-    await shown(p, 'period-dialog');
-    await keep(p, 'cycle-13-period-confirm');
-    await byId(p, 'period-dialog-accept').click();
-    await p.getByTestId('period-dialog').waitFor({ state: 'detached' });
-    await shown(p, 'dashboard-view');
-    await ringDay(p, '1');
-    await keep(p, 'cycle-14-period-started');
-    expect((await appCycles(p)).at(-1)).toEqual([ymd(0), ymd(4), ymd(27)]);
-    expect(await eventually(async () => (await serverCycles(phone)).at(-1), [ymd(0), ymd(4), ymd(27)])).toEqual([ymd(0), ymd(4), ymd(27)]);
-    await openCalendarTab(p);
-    expect(await calendarMarks(p, 0, 27)).toBe(CYCLE_MARKS);
-    await keep(p, 'cycle-15-calendar-new-cycle');
+  // The cycle editor moves the start two days back: the dashboard and the calendar follow.
+  await openDashboard(p);
+  await byId(p, 'dashboard-my-changes').click();
+  await shown(p, 'my-status-sheet');
+  await byId(p, 'my-status-settings').click();
+  await shown(p, 'change-cycle-value-2');
+  await byId(p, 'change-cycle-card-0').click();
+  await shown(p, 'change-cycle-strip');
+  await p.waitForTimeout(1200);
+  await keep(p, 'cycle-16-cycle-editor');
+  // Section 0's strip runs from 59 days ago to today: two days back is cell 57.
+  const cell = p.getByTestId('change-cycle-strip-cell-57');
+  await byId(p, 'change-cycle-strip').evaluate((el) => {
+    el.scrollLeft = el.scrollWidth;
+  });
+  await cell.waitFor();
+  await cell.click();
+  await byId(p, 'change-cycle-backdrop').click({ position: { x: 195, y: 100 } });
+  await p.getByTestId('change-cycle-strip').waitFor({ state: 'detached' });
+  await keep(p, 'cycle-17-cycle-edited');
+  await button(p, 'تایید و ذخیره').click();
+  await shown(p, 'home-shell');
+  await shown(p, 'dashboard-view');
+  // The start moves; the period's end and the cycle's end stay where they were.
+  const edited = [ymd(-2), ymd(4), ymd(27)];
+  expect(await eventually(async () => (await serverCycles(phone)).at(-1), edited)).toEqual(edited);
+  await ringDay(p, '3');
+  await keep(p, 'cycle-18-dashboard-day-3');
+  const dayText = (await byId(p, 'dashboard-count-day').innerText()).trim();
+  await openCalendarTab(p);
+  expect(await calendarMarks(p, -2, 27)).toBe(cycleMarks(7, 30));
+  expect(await marks(p, -3, -3)).not.toBe('P');
+  const cycles = await serverCycles(phone);
 
-    // The cycle editor moves the start two days back: the dashboard and the calendar follow.
-    await openDashboard(p);
-    await byId(p, 'dashboard-my-changes').click();
-    await shown(p, 'my-status-sheet');
-    await byId(p, 'my-status-settings').click();
-    await shown(p, 'change-cycle-value-2');
-    await byId(p, 'change-cycle-card-0').click();
-    await shown(p, 'change-cycle-strip');
-    await p.waitForTimeout(1200);
-    await keep(p, 'cycle-16-cycle-editor');
-    // Section 0's strip runs from 59 days ago to today: two days back is cell 57.
-    const cell = p.getByTestId('change-cycle-strip-cell-57');
-    await byId(p, 'change-cycle-strip').evaluate((el) => {
-      el.scrollLeft = el.scrollWidth;
-    });
-    await cell.waitFor();
-    await cell.click();
-    await byId(p, 'change-cycle-backdrop').click({ position: { x: 195, y: 100 } });
-    await p.getByTestId('change-cycle-strip').waitFor({ state: 'detached' });
-    await keep(p, 'cycle-17-cycle-edited');
-    await button(p, 'تایید و ذخیره').click();
-    await shown(p, 'home-shell');
-    await shown(p, 'dashboard-view');
-    // The start moves; the period's end and the cycle's end stay where they were.
-    const edited = [ymd(-2), ymd(4), ymd(27)];
-    expect(await eventually(async () => (await appCycles(p)).at(-1), edited)).toEqual(edited);
-    expect(await eventually(async () => (await serverCycles(phone)).at(-1), edited)).toEqual(edited);
-    await ringDay(p, '3');
-    await keep(p, 'cycle-18-dashboard-day-3');
-    const dayText = (await byId(p, 'dashboard-count-day').innerText()).trim();
-    await openCalendarTab(p);
-    expect(await calendarMarks(p, -2, 27)).toBe(cycleMarks(7, 30));
-    expect(await marks(p, -3, -3)).not.toBe('P');
+  // A note with a reminder (its dot in the calendar, its planned reminder, both after a
+  // reload, offline and after the log-in) waits for the day-note editor.
 
-    // A note with a reminder three days ahead at 10:00: the dot, the planned reminder, and both after a reload.
-    const went = await journey(p, 'addNote', { y: dayAt(3).getFullYear(), m: dayAt(3).getMonth() + 1, d: dayAt(3).getDate() }, 'دکتر', 'نوبت دندانپزشکی', 10, 0);
-    expect(went).toEqual(['noteList']);
-    await openCalendarTab(p);
-    const noteCell = () => p.locator(`[data-testid$="-${cellKey(3)}"] [data-testid="cell-dot"]`);
-    await noteCell().last().waitFor();
-    const reminderAt = new Date(dayAt(3).getFullYear(), dayAt(3).getMonth(), dayAt(3).getDate(), 10, 0).toISOString();
-    expect(await noteReminders(p)).toEqual([{ title: 'دکتر', date: reminderAt }]);
-    await keep(p, 'cycle-19-calendar-note');
-    await p.reload();
-    await shown(p, 'dashboard-view', 60_000);
-    await openCalendarTab(p);
-    await noteCell().last().waitFor();
-    // A phone keeps planned notifications over a restart; the page's recording of them starts empty, so the note row stands for it.
-    const noteRow = (rows: Record<string, unknown>[]) => rows.map((r) => [r.text, r.description, r.isActive, r.hour, r.minute, String(r.date).slice(0, 10)]);
-    const NOTE_ROW = [['دکتر', 'نوبت دندانپزشکی', 1, 10, 0, ymd(3)]];
-    expect(noteRow(await hook(p, 'readTable', 'Alarms'))).toEqual(NOTE_ROW);
-    const cyclesBefore = await appCycles(p);
+  // Offline: the same cycle day and the same marks from the local copy.
+  await stopServer(p);
+  await p.reload();
+  await shown(p, 'offline-dashboard', 60_000);
+  await shown(p, 'dashboard-count-day');
+  await keep(p, 'cycle-20-offline-dashboard');
+  expect((await byId(p, 'dashboard-count-day').innerText()).trim()).toBe(dayText);
+  await shown(p, 'offline-sheet');
+  await byId(p, 'offline-sheet-stay').click();
+  await p.getByTestId('offline-sheet').first().waitFor({ state: 'detached' });
+  await byId(p, 'offline-calendar').click();
+  await shown(p, 'calendar-title');
+  await p.waitForTimeout(800);
+  expect(await calendarMarks(p, -2, 27)).toBe(cycleMarks(7, 30));
+  await showMonthOf(p, 0);
+  await keep(p, 'cycle-21-offline-calendar');
+  await byId(p, 'calendar-app-bar-icon').click();
+  await shown(p, 'offline-dashboard');
 
-    // Offline: the same cycle day and the same marks from the local copy.
-    await stopServer(p);
-    await p.reload();
-    await shown(p, 'offline-dashboard', 60_000);
-    await shown(p, 'dashboard-count-day');
-    await keep(p, 'cycle-20-offline-dashboard');
-    expect((await byId(p, 'dashboard-count-day').innerText()).trim()).toBe(dayText);
-    await shown(p, 'offline-sheet');
-    await byId(p, 'offline-sheet-stay').click();
-    await p.getByTestId('offline-sheet').first().waitFor({ state: 'detached' });
-    await byId(p, 'offline-calendar').click();
-    await shown(p, 'calendar-title');
-    await p.waitForTimeout(800);
-    expect(await calendarMarks(p, -2, 27)).toBe(cycleMarks(7, 30));
-    await showMonthOf(p, 3);
-    expect(await p.locator(`[data-testid$="-${cellKey(3)}"] [data-testid="cell-dot"]`).count()).toBeGreaterThan(0);
-    await keep(p, 'cycle-21-offline-calendar');
-    await byId(p, 'calendar-app-bar-icon').click();
-    await shown(p, 'offline-dashboard');
+  // The server back: "بریم آنلاین" reaches the online dashboard with nothing lost.
+  // The sheet comes with a change of connection: the phone's connection drops and returns.
+  await startServer(p);
+  await p.context().setOffline(true);
+  await p.waitForTimeout(500);
+  await p.context().setOffline(false);
+  await shown(p, 'offline-sheet');
+  await p.waitForTimeout(600);
+  await keep(p, 'cycle-22-offline-sheet');
+  await button(p, 'بریم آنلاین').click();
+  await shown(p, 'home-shell', 60_000);
+  await shown(p, 'dashboard-view');
+  await ringDay(p, '3');
+  await keep(p, 'cycle-23-back-online');
+  expect(await serverCycles(phone)).toEqual(cycles);
+  await openCalendarTab(p);
+  expect(await calendarMarks(p, -2, 27)).toBe(cycleMarks(7, 30));
+  expect(p.errors).toEqual([]);
 
-    // The server back: "بریم آنلاین" reaches the online dashboard with nothing lost.
-    // The sheet comes with a change of connection: the phone's connection drops and returns.
-    await startServer(p);
-    await p.context().setOffline(true);
-    await p.waitForTimeout(500);
-    await p.context().setOffline(false);
-    await shown(p, 'offline-sheet');
-    await p.waitForTimeout(600);
-    await keep(p, 'cycle-22-offline-sheet');
-    await button(p, 'بریم آنلاین').click();
-    await shown(p, 'home-shell', 60_000);
-    await shown(p, 'dashboard-view');
-    await ringDay(p, '3');
-    await keep(p, 'cycle-23-back-online');
-    expect(await appCycles(p)).toEqual(cyclesBefore);
-    expect(await serverCycles(phone)).toEqual(cyclesBefore);
-    const notesOnServer = (await serverState(phone)).allData.notes;
-    expect(notesOnServer.map((n) => [n.title, n.text, n.reminder])).toEqual([['دکتر', 'نوبت دندانپزشکی', true]]);
-    expect(noteRow(await hook(p, 'readTable', 'Alarms'))).toEqual(NOTE_ROW);
-
-    // Log-out: the enter-number page, nothing of the account left but what is kept on purpose.
-    await journey(p, 'logOut');
-    await shown(p, 'enter-number-screen', 60_000);
-    await keep(p, 'cycle-24-logged-out');
-    for (const key of ['userName', 'userToken', 'date', 'typeValue'] as const) expect(await hook(p, 'readPreference', key as never)).toBeUndefined();
-    expect(await hook(p, 'readTable', 'Alarms')).toEqual([]);
-    expect(await hook(p, 'readTable', 'Cycles')).toEqual([]);
-    expect(await noteReminders(p)).toEqual([]);
-    expect(((await hook(p, 'stores')) as { cycles: unknown[] }).cycles).toEqual([]);
-
-    // Log-in with the same number and password: the same cycles, note and reminder.
-    await byId(p, 'identity-field-input').fill(phone);
-    await next(p, 'enter-number-screen');
-    await shown(p, 'registered-dialog');
-    await byId(p, 'registered-dialog-accept').click();
-    await shown(p, 'login-screen');
-    await byId(p, 'password-field-input').fill(PASSWORD);
-    await keep(p, 'cycle-25-login');
-    await byId(p, 'login').click();
-    await shown(p, 'dashboard-view', 60_000);
-    await ringDay(p, '3');
-    await keep(p, 'cycle-26-logged-in');
-    expect(await appCycles(p)).toEqual(cyclesBefore);
-    expect(noteRow(await hook(p, 'readTable', 'Alarms'))).toEqual(NOTE_ROW);
-    expect(await eventually(() => noteReminders(p), [{ title: 'دکتر', date: reminderAt }])).toEqual([{ title: 'دکتر', date: reminderAt }]);
-    await openCalendarTab(p);
-    await showMonthOf(p, 3);
-    await p.locator(`[data-testid$="-${cellKey(3)}"] [data-testid="cell-dot"]`).last().waitFor();
-    await keep(p, 'cycle-27-calendar-after-login');
-    expect(p.errors).toEqual([]);
-  }
+  // The log-out (the enter-number page, nothing of the account left on the phone but what is
+  // kept on purpose, no reminder planned) waits for the account page with its log-out.
+  // Log-in on another phone with the same number and password: the same cycles.
+  const other = await newPage();
+  await firstStart(other);
+  await logIn(other, phone, 'cycle-25');
+  await ringDay(other, '3');
+  await keep(other, 'cycle-26-logged-in');
+  expect(await serverCycles(phone)).toEqual(cycles);
+  await openCalendarTab(other);
+  expect(await calendarMarks(other, -2, 27)).toBe(cycleMarks(7, 30));
+  await showMonthOf(other, 0);
+  await keep(other, 'cycle-27-calendar-after-login');
+  expect(other.errors).toEqual([]);
 }
