@@ -1,3 +1,4 @@
+// @build test
 import type { Browser, Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { appUrl, artifactPath, launchBrowser, newPhonePage } from './browser';

@@ -1,3 +1,4 @@
+// @build test
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { artifactPath, launchBrowser, newPhonePage } from './browser';
 import { hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';

@@ -1,3 +1,4 @@
+// @build test
 import type { Browser, Page } from 'playwright-core';
 import type { ZorelTestHooks } from '../src/gallery/testHooks/services';
 import { appUrl, launchBrowser, newPhonePage } from './browser';

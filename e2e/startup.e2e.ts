@@ -1,3 +1,4 @@
+// @build test
 import type { Browser, Page } from 'playwright-core';
 import type { Failure } from '../testing/standInServer';
 import { artifactPath, launchBrowser, newPhonePage } from './browser';

@@ -1,3 +1,4 @@
+// @build test
 // Replies that leave out what they may leave out, and replies that cannot be true: the
 // login page and the start-up road still reach the dashboard, and nothing is sent twice.
 import type { Browser, Page } from 'playwright-core';
