@@ -94,6 +94,8 @@ export function AborationDialog({ onCancel, scaleStream, onAccept, cardColors, t
               onPressed={() => buttons.press(1, onCancel)}
               radius={12}
               strokeWidth={2}
+              // its third of the row is narrower than the default minimum width, which would push the label off the ring's centre
+              minWidth={0}
               minHeight={s.w(73)}
             />,
             1,
