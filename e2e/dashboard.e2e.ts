@@ -102,6 +102,26 @@ async function signedIn(status: 1 | 2 | 3, sections: Record<string, unknown>): P
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 
+/** The share of the pixels in a box of the page that are not (nearly) white. */
+async function inkShare(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number> {
+  const png = (await page.screenshot({ clip: box })).toString('base64');
+  // Written as text: Babel's helpers for async functions do not exist inside the page.
+  return (await page.evaluate(`(async () => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,${png}';
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d');
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, canvas.width, canvas.height).data;
+    let ink = 0;
+    for (let i = 0; i < d.length; i += 4) if (Math.min(d[i], d[i + 1], d[i + 2]) < 230) ink++;
+    return ink / (d.length / 4);
+  })()`)) as number;
+}
+
 /** Waits for the faded-in content and the banner picture, then keeps two screenshots: the top and the messages. */
 async function keepScreens(page: Page, name: string) {
   // The advert's picture comes from the media service and replaces the placeholder.
@@ -147,6 +167,11 @@ test('a cycle user on day 9: the ring with the day and the phase, two messages, 
   expect(await text(page, 'help-dialog-title')).toBe('دوره باروری');
   await page.waitForTimeout(400);
   await page.screenshot({ path: artifactPath('dashboard-cycle-help.png') });
+  // The topic's picture stands over the card's upper edge: its part above the card, on the white veil, shows too.
+  const icon = (await page.getByTestId('help-dialog-icon assets/images/ic_help_oval.svg').boundingBox())!;
+  const card = (await page.getByTestId('help-dialog-card').boundingBox())!;
+  expect(card.y - icon.y).toBeGreaterThan(20);
+  expect(await inkShare(page, { x: icon.x, y: icon.y, width: icon.width, height: card.y - icon.y })).toBeGreaterThan(0.2);
   await page.getByTestId('help-dialog-ok').click();
   await page.getByTestId('help-dialog').waitFor({ state: 'detached' });
   // A touch on the page while the legend is open closes it.
