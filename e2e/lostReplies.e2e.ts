@@ -1,0 +1,230 @@
+// @build test
+import type { Browser, Page, Route } from 'playwright-core';
+import type { ReceivedRequest } from '../testing/standInServer';
+import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { control, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+
+// Writes whose reply is lost after the server has done the work: the browser hands the
+// request on (`route.fetch()`), the stand-in server carries it out, and the page is told the
+// connection broke (`route.abort()`). The app reads back what the server holds before it
+// says whether the write worked. The note is saved through the test build's stand-in for
+// the note editor, which is still a placeholder; everything else through the screens.
+
+const PASSWORD = 'secret-1';
+const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
+const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await control('reset');
+});
+const opened: Page[] = [];
+afterEach(async () => {
+  for (const p of opened.splice(0)) await p.context().close();
+});
+
+async function page(): Promise<Page & { errors: string[] }> {
+  const p = (await newPhonePage(browser)) as Page & { errors: string[] };
+  opened.push(p);
+  p.errors = [];
+  p.on('pageerror', (e) => p.errors.push(String(e)));
+  return p;
+}
+
+/**
+ * Cuts the reply of the next `times` requests of `method` to a path ending in `path`, after the
+ * server has answered them. Gives the number cut so far.
+ */
+async function cutReplies(p: Page, method: string, path: string, times = 1): Promise<() => number> {
+  let cut = 0;
+  await p.route(`**/${path}`, async (route: Route) => {
+    if (route.request().method() !== method || cut >= times) return route.continue();
+    cut += 1;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  return () => cut;
+}
+
+async function received(path: string, method?: string): Promise<ReceivedRequest[]> {
+  return (await control<{ requests: ReceivedRequest[] }>('received', { path, method })).requests;
+}
+
+interface ServerState {
+  allData: {
+    cycleCalendars: { periodStartDate: string; periodEndDate: string; cycleEndDate: string }[];
+    notes: { noteId: string; title: string }[];
+  };
+}
+const serverState = (identity: string) => control<ServerState>('state', { identity });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The local day `n` days from today, "yyyy-MM-dd". */
+function day(n: number): string {
+  const d = new Date();
+  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`;
+}
+
+/** A seeded cycle user, today day `t` of her second 28-day cycle, signed in down the start-up road to the dashboard. */
+async function signedIn(t: number): Promise<{ identity: string; p: Page & { errors: string[] } }> {
+  const identity = uniqueIdentity();
+  const start = 1 - t;
+  const cycles = [
+    [day(start - 28), day(start - 24), day(start - 1)],
+    [day(start), day(start + 4), day(start + 27)],
+  ];
+  await seed({
+    identity,
+    password: PASSWORD,
+    status: 1,
+    generalInfo: { name: 'مریم', birthDate: '1996-04-10T00:00:00', sexualStatus: 1 },
+    cycleInfo: { periodLength: 5, totalLength: 28 },
+    cycleCalendars: cycles.map(([s, e, c]) => ({ periodStartDate: `${s}T00:00:00`, periodEndDate: `${e}T00:00:00`, cycleEndDate: `${c}T00:00:00`, status: 0 })),
+  });
+  const p = await page();
+  await openFresh(p);
+  await splashGone(p);
+  await storeAccount(p, { identity, password: PASSWORD });
+  await p.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await p.reload();
+  await p.getByTestId('dashboard-my-changes').waitFor({ timeout: 30_000 });
+  return { identity, p };
+}
+
+type NotesHooks = import('../src/gallery/testHooks/notes').NotesTestHooks;
+function notes<K extends keyof NotesHooks>(p: Page, name: K, ...args: Parameters<NotesHooks[K]>): Promise<Awaited<ReturnType<NotesHooks[K]>>> {
+  return p.evaluate(`globalThis.__zorelNotes[${JSON.stringify(name)}].apply(null, ${JSON.stringify(args)})`) as Promise<Awaited<ReturnType<NotesHooks[K]>>>;
+}
+
+/** The text of the toast on the page, once it shows `text` (or whatever it shows after a wait). */
+async function toast(p: Page, text: string): Promise<string | null> {
+  await p.waitForFunction((t) => document.querySelector('[data-testid="toast-text"]')?.textContent === t, text, { timeout: 5000 }).catch(() => undefined);
+  return p.evaluate(() => document.querySelector('[data-testid="toast-text"]')?.textContent ?? null);
+}
+
+test('a note whose reply is cut, and whose read-back is cut too: the save says it failed; the retry sends nothing twice, and phone and server hold one note', async () => {
+  const { identity, p } = await signedIn(10);
+  const cutNote = await cutReplies(p, 'PUT', 'data/date/note');
+  const cutDownload = await cutReplies(p, 'GET', 'data/info/allDatav5');
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  const on = { y: tomorrow.getFullYear(), m: tomorrow.getMonth() + 1, d: tomorrow.getDate() };
+
+  expect(await notes(p, 'saveNote', on, 'دکتر', 'نوبت ساعت ۵', 17, 0)).toEqual([]);
+  expect([cutNote(), cutDownload()]).toEqual([1, 1]);
+  expect(await toast(p, LOAD_ERROR)).toBe(LOAD_ERROR);
+  expect((await serverState(identity)).allData.notes.map((n) => n.title)).toEqual(['دکتر']);
+  expect(await hook(p, 'readTable', 'Alarms')).toEqual([]);
+
+  expect(await notes(p, 'saveNote', on, 'دکتر', 'نوبت ساعت ۵', 17, 0)).toEqual(['noteList']);
+  const held = (await serverState(identity)).allData.notes;
+  expect(held).toHaveLength(1);
+  expect((await hook(p, 'readTable', 'Alarms')).map((r) => [r.text, r.serverId])).toEqual([['دکتر', held[0].noteId]]);
+  expect(await received('date/note', 'PUT')).toHaveLength(1);
+
+  await notes(p, 'closeEditor');
+  const key = `${on.y}-${on.m}-${on.d}`;
+  await p.locator(`[data-testid$="-${key}"] [data-testid="cell-dot"]`).last().waitFor();
+  // The first save's toast has had its 2 seconds.
+  await p.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
+  await p.screenshot({ path: artifactPath('lost-replies-note.png') });
+  expect(p.errors).toEqual([]);
+});
+
+test('"period started" whose upload reply is cut: read back, the dashboard is rebuilt, and app and server hold the same period', async () => {
+  const { identity, p } = await signedIn(26);
+  const cut = await cutReplies(p, 'POST', 'data/info/setcycleCalender');
+  await p.getByTestId('dashboard-my-changes').click();
+  await p.getByTestId('my-status-period-0').waitFor();
+  await p.waitForTimeout(600);
+  await p.getByTestId('my-status-period-0').click();
+  await p.getByTestId('period-dialog').waitFor();
+  await p.waitForTimeout(400);
+  await p.getByTestId('period-dialog-accept').click();
+  await p.getByTestId('period-dialog').waitFor({ state: 'detached', timeout: 20_000 });
+  await p.getByTestId('dashboard-my-changes').waitFor();
+  expect(cut()).toBe(1);
+
+  // The correction, then the rebuilt dashboard's new cycle from today.
+  const expected = [
+    [day(-53), day(-49), day(-26)],
+    [day(-25), day(-21), day(-1)],
+    [day(0), day(4), day(27)],
+  ];
+  const onServer = async () => (await serverState(identity)).allData.cycleCalendars.map((c) => [c.periodStartDate.slice(0, 10), c.periodEndDate.slice(0, 10), c.cycleEndDate.slice(0, 10)]);
+  const inApp = async () =>
+    ((await hook(p, 'stores')) as unknown as { cycles: { periodStartDate: string; periodEndDate: string; cycleEndDate: string }[] }).cycles.map((c) => [
+      c.periodStartDate.slice(0, 10),
+      c.periodEndDate.slice(0, 10),
+      c.cycleEndDate.slice(0, 10),
+    ]);
+  for (let i = 0; i < 50 && JSON.stringify(await onServer()) !== JSON.stringify(expected); i++) await p.waitForTimeout(100);
+  expect(await onServer()).toEqual(expected);
+  expect(await inApp()).toEqual(expected);
+  expect((await received('info/notifycycle', 'POST')).map((r) => r.body)).toEqual([{ type: 1 }]);
+  expect(await p.getByTestId('dashboard-count-day').innerText()).toMatch(/^روز\s*اول$/);
+  expect(await p.getByTestId('toast-text').count()).toBe(0);
+  expect(p.errors).toEqual([]);
+});
+
+// ---- the sign-up road, through its screens
+
+const byId = (p: Page, id: string) => p.getByTestId(id).last();
+const shown = (p: Page, id: string, timeout = 30_000) => byId(p, id).waitFor({ state: 'visible', timeout });
+const next = (p: Page, screen: string) => p.locator(`[data-testid="${screen}"] [data-testid="continue"]`).last().click();
+
+let phones = 0;
+function uniquePhone(): string {
+  phones += 1;
+  return `09${String(Date.now()).slice(-7)}${String(phones).padStart(2, '0')}`;
+}
+
+test('a sign-up whose code check and sign-up replies are both cut: the questions open, and the sign-up finishes in the shell with her first cycle on the server', async () => {
+  const p = await page();
+  const phone = uniquePhone();
+  const cutCheck = await cutReplies(p, 'POST', 'account/customerAccount/validateIdentity');
+  const cutSignUp = await cutReplies(p, 'POST', 'account/customerAccount/registerv1');
+  await openFresh(p);
+  await shown(p, 'enter-number-screen');
+  await byId(p, 'identity-field-input').fill(phone);
+  await next(p, 'enter-number-screen');
+  await shown(p, 'verify-code-screen');
+  const { code } = await control<{ code: string }>('code', { identity: phone });
+  await byId(p, 'code-input').fill(code);
+  await next(p, 'verify-code-screen');
+
+  // The code was used up by the check whose reply was cut; the one asked after it is refused.
+  await shown(p, 'name-register-screen');
+  expect(cutCheck()).toBe(1);
+  expect(await received('customerAccount/validateIdentity')).toHaveLength(2);
+  await byId(p, 'name-field-input').fill('سارا');
+  await next(p, 'name-register-screen');
+  for (const screen of ['nationality-register-screen', 'birthday-register-screen', 'sexual-register-screen']) {
+    await shown(p, screen);
+    await next(p, screen);
+  }
+  await shown(p, 'select-status-screen');
+  await byId(p, 'status-cycles').click();
+  for (const screen of ['period-day-register-screen', 'cycle-day-register-screen', 'last-period-register-screen']) {
+    await shown(p, screen);
+    await next(p, screen);
+  }
+  await shown(p, 'set-password-screen');
+  await byId(p, 'password-field-input').fill('sara123');
+  await byId(p, 'repeat-field-input').fill('sara123');
+  await byId(p, 'register').click();
+
+  await shown(p, 'home-shell', 40_000);
+  expect(cutSignUp()).toBe(1);
+  expect((await received('customerAccount/registerv1')).filter((r) => (r.body as { identity?: string }).identity === phone)).toHaveLength(1);
+  expect((await serverState(phone)).allData.cycleCalendars).toHaveLength(1);
+  expect(await hook(p, 'readPreference', 'userName')).toBe(phone);
+  await p.screenshot({ path: artifactPath('lost-replies-sign-up.png') });
+  expect(p.errors).toEqual([]);
+});
