@@ -116,7 +116,7 @@ const cycleSections = {
 };
 
 describe('a cycle user offline', () => {
-  test('the copy gives the ring of today, its texts and the two messages of the day; the roll-over stays in the local table', async () => {
+  test('the copy gives the ring of today, its texts and the two messages of the day; the roll-over stays on the phone, in the table and the cycle store', async () => {
     const { p, sent } = await startedThenOffline({ status: 1, sections: cycleSections, daysAgo: 60 });
     await shown(p, 'offline-dashboard');
     // Ended 35 days ago: a cycle from 34 to 7 days ago, and the current one from 6 days ago, day 7.
@@ -133,10 +133,10 @@ describe('a cycle user offline', () => {
       [localMidnight(-34), localMidnight(-30), localMidnight(-7), 0],
       [localMidnight(-6), localMidnight(-2), localMidnight(21), 0],
     ]);
-    // The cycle store holds the copy as it was opened; nothing went up.
+    // The cycle store, which the calendar reads, holds the rolled-over rows too; nothing went up.
     const { cycles, status } = await hook(p, 'stores');
     expect(status).toBe(1);
-    expect(cycles).toHaveLength(rows.length - 2);
+    expect(cycles.map((r) => r.periodStartDate?.slice(0, 10))).toEqual(rows.map((r) => String(r.periodStartDate).slice(0, 10)));
     expect(sent.filter((path) => !path.startsWith('/account/'))).toEqual([]);
     // The sheet that the connection opened at once, over the page.
     await shown(p, 'offline-sheet');
