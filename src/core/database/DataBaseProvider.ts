@@ -75,8 +75,8 @@ export class DataBaseProvider {
    * Opens the file and brings its schema to the current version. A file that
    * is not SQLite, whose pages are damaged, or that SQLite cannot open (in the
    * browser: its pool of files has none free) is set aside where it can be
-   * kept, and a new one made: the next download of all data fills it again
-   * from the server.
+   * kept, and a new one made: the next download of all data fills its offline
+   * copy again from the server, and the next log-in her notes and reminders.
    */
   async initDB(): Promise<Connection> {
     const dir = databaseDirectory();
