@@ -20,8 +20,10 @@ const BUILDS = {
  * Texts that only the gallery and the test hooks put into a bundle: the hooks' globals
  * ("__zorelRoad", "__zorelTest", ...) and the gallery's page addresses. Property names and
  * strings survive minification, so they are in the bundle text whenever the code is.
+ * Hermes keeps its strings end to end, so a name there runs into the next: a found one is
+ * cut short for the report.
  */
-const TEST_MARKERS = /__zorel[A-Z]\w*|__gallery/g;
+const TEST_MARKERS = /__zorel[A-Z]\w{0,20}|__gallery/g;
 
 /** @param {'real' | 'test'} kind */
 function webDir(kind) {
