@@ -1,3 +1,4 @@
+// @build test
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, artifactPath, launchBrowser, newPhonePage } from './browser';
 import { control, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';

@@ -1,3 +1,4 @@
+// @build test
 import zlib from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { artifactPath, launchBrowser, newPhonePage } from './browser';
