@@ -28,9 +28,8 @@ async function moveOne(key: SecretKey): Promise<void> {
   }
   if (raw === null) return;
   try {
-    const store = secureStore();
     // A value already in the secure store was written later than the old preference.
-    if ((await store.getItem(key)) === undefined) await store.setItem(key, legacyText(raw));
+    if ((await secureStore().getItem(key)) === undefined) await keep(key, legacyText(raw));
   } catch (e) {
     // Keep the preference: removing it now would lose the secret.
     log.error(`secrets: ${key} not moved to the secure store`, e);
@@ -63,20 +62,61 @@ function afterMove(): Promise<void> {
   return moved ?? moveSecretsOutOfPreferences();
 }
 
-async function read(key: SecretKey): Promise<string | undefined> {
+/**
+ * A secret as read: kept and opened, never kept, or kept but not readable (its key
+ * is lost, its value changed, or the store fails and cannot say).
+ */
+export type SecretRead = { kind: 'present'; value: string } | { kind: 'missing' } | { kind: 'unreadable' };
+
+/** The value, where a reader treats an unreadable secret as a missing one. */
+export function secretValue(read: SecretRead): string | undefined {
+  return read.kind === 'present' ? read.value : undefined;
+}
+
+// A note beside every secret written, outside the secure store: Android's store
+// answers "nothing kept" for a value whose key is gone (and drops it), so only the
+// note tells a lost secret from one never kept.
+const keptNote = (key: SecretKey) => `secretKept.${key}`;
+
+async function read(key: SecretKey): Promise<SecretRead> {
   await afterMove();
+  let value: string | undefined;
   try {
-    return await secureStore().getItem(key);
+    value = await secureStore().getItem(key);
   } catch (e) {
     log.error(`secrets: ${key} unreadable`, e);
-    return undefined;
+    return { kind: 'unreadable' };
   }
+  if (value !== undefined) return { kind: 'present', value };
+  let note: string | null;
+  let legacy: string | null;
+  try {
+    [[, note], [, legacy]] = await AsyncStorage.multiGet([keptNote(key), key]);
+  } catch (e) {
+    log.error(`secrets: whether ${key} is kept is unknown`, e);
+    return { kind: 'unreadable' };
+  }
+  // A move that failed left the value under its old preference.
+  if (legacy !== null) return { kind: 'present', value: legacyText(legacy) };
+  if (note === null) return { kind: 'missing' };
+  log.error(`secrets: ${key} was kept and is lost`);
+  return { kind: 'unreadable' };
+}
+
+/** The note goes first: a value kept without its note could later be lost unseen. */
+async function keep(key: SecretKey, value: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(keptNote(key), '1');
+  } catch (e) {
+    log.warn(`secrets: note of ${key} not written`, e);
+  }
+  await secureStore().setItem(key, value);
 }
 
 async function write(key: SecretKey, value: string): Promise<boolean> {
   await afterMove();
   try {
-    await secureStore().setItem(key, value);
+    await keep(key, value);
     return true;
   } catch (e) {
     log.error(`secrets: ${key} not written`, e);
@@ -86,33 +126,35 @@ async function write(key: SecretKey, value: string): Promise<boolean> {
 
 async function remove(key: SecretKey): Promise<boolean> {
   await afterMove();
-  let ok = true;
+  let removed = true;
   try {
     await secureStore().deleteItem(key);
   } catch (e) {
     log.error(`secrets: ${key} not removed`, e);
-    ok = false;
+    removed = false;
   }
+  // An old copy left behind by a failed move must not come back at the next start;
+  // the note stays while the value may still be there.
+  const leftovers = removed ? [key, keptNote(key)] : [key];
   try {
-    // An old copy left behind by a failed move must not come back at the next start.
-    await AsyncStorage.removeItem(key);
+    await AsyncStorage.multiRemove(leftovers);
   } catch (e) {
     log.error(`secrets: old preference ${key} not removed`, e);
-    ok = false;
+    return false;
   }
-  return ok;
+  return removed;
 }
 
 /**
- * The account password and the local lock code. Reads give undefined when nothing
- * is kept or the store fails; writes and removals give whether they took effect.
+ * The account password and the local lock code. Reads tell a secret never kept
+ * from one kept but unreadable; writes and removals give whether they took effect.
  * None of them rejects. Values never reach a log.
  */
 export const Secrets = {
-  getPassword: (): Promise<string | undefined> => read(SECRET_KEYS.password),
+  getPassword: (): Promise<SecretRead> => read(SECRET_KEYS.password),
   setPassword: (value: string): Promise<boolean> => write(SECRET_KEYS.password, value),
   removePassword: (): Promise<boolean> => remove(SECRET_KEYS.password),
-  getLockCode: (): Promise<string | undefined> => read(SECRET_KEYS.lockCode),
+  getLockCode: (): Promise<SecretRead> => read(SECRET_KEYS.lockCode),
   setLockCode: (value: string): Promise<boolean> => write(SECRET_KEYS.lockCode, value),
   removeLockCode: (): Promise<boolean> => remove(SECRET_KEYS.lockCode),
 };

@@ -129,7 +129,7 @@ describe('sign-up', () => {
     expect(rows).toHaveLength(192);
     expect(rows.every((r) => r.serverId !== '')).toBe(true);
     expect(await Preferences.read('userName')).toBe(PHONE);
-    expect(await Secrets.getPassword()).toBe(PASSWORD);
+    expect(await Secrets.getPassword()).toEqual({ kind: 'present', value: PASSWORD });
   });
 
   test('a second press while the request runs sends nothing more', async () => {

@@ -130,7 +130,7 @@ describe('the stored login', () => {
     expect(nav.last?.[0]).toBe('home');
     expect(await Preferences.read('userName')).toBe(identity);
     expect(await Preferences.read('typeValue')).toBe(typeValue);
-    expect(await Secrets.getPassword()).toBe('old-pass-1');
+    expect(await Secrets.getPassword()).toEqual({ kind: 'present', value: 'old-pass-1' });
     expect(world.secrets.keys()).toEqual(['password']);
     const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(plain.filter(([, v]) => v?.includes('old-pass-1'))).toEqual([]);
@@ -164,7 +164,7 @@ describe('the stored login', () => {
     expect(await Preferences.read('interfaceCode')).toBe('ZR-1234');
     expect(await Preferences.read('infoController')).toBe('info');
     expect(await Preferences.read('userName')).toBeUndefined();
-    expect(await Secrets.getPassword()).toBeUndefined();
+    expect(await Secrets.getPassword()).toEqual({ kind: 'missing' });
   });
 });
 
@@ -192,7 +192,7 @@ describe('password reset', () => {
     expect(nav.last).toEqual(['setPassword', { identity: EMAIL, isRegister: false, passwordChanged: false }]);
     await presenter.forgot(EMAIL, 'new-pass-2', nav, animations, false);
     expect(nav.last).toEqual(['home', { initialTab: 4, skipStartChecks: true, showBreastfeedingInfo: undefined, replayTour: false }]);
-    expect(await Secrets.getPassword()).toBe('new-pass-2');
+    expect(await Secrets.getPassword()).toEqual({ kind: 'present', value: 'new-pass-2' });
     expect(world.events).toEqual(['ForgotPasswordPg_continueBtn_Clk']);
   });
 

@@ -18,7 +18,7 @@ import { AutoBackup, type ReminderPass } from '#/core/reminders/upload';
 import { ReminderScheduler } from '#/core/reminders/scheduler';
 import { checkForNotificationMessage } from '#/core/replan';
 import type { RootStackParamList } from '#/core/routes';
-import { Secrets } from '#/core/secrets';
+import { secretValue, Secrets } from '#/core/secrets';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
@@ -821,7 +821,8 @@ export class RegisterPresenter {
       this.begin();
       const record = this.register.register;
       const identity = (await Preferences.read('userName')) ?? '';
-      const password = (await Secrets.getPassword()) ?? '';
+      // An unreadable password counts as a missing one: the login after the change is refused.
+      const password = secretValue(await Secrets.getPassword()) ?? '';
       const body = changeStatusBody(status, record, this.services.now());
       const answer = await this.services.api.changeStatus(body, record.token ?? '');
       if (answer !== 'accepted') return this.fail(MESSAGES.statusChangeRefused, animations);

@@ -116,6 +116,41 @@ describe('the road against the stand-in server', () => {
     expect((await road({ checkLock: false, homeTab: 4 })).opened).toEqual([{ screen: 'EnterPass', startupLock: true, offline: true }]);
   });
 
+  describe('a lock code kept but unreadable (a lost key, a changed value) is a lock', () => {
+    const onlineLock: RoadScreen = { screen: 'EnterPass', startupLock: true, offline: false };
+    const offlineLock: RoadScreen = { screen: 'EnterPass', startupLock: true, offline: true };
+    test.each<[string, Failure | undefined, RoadScreen]>([
+      ['online', undefined, onlineLock],
+      ['offline', { kind: '500', path: 'customerAccount/loginv5' }, offlineLock],
+    ])('%s: the lock screen, never her data', async (_name, failure, screen) => {
+      await server.seed({ identity: IDENTITY, password: PASSWORD });
+      await stored({ identity: IDENTITY, password: PASSWORD, lockCode: '1234' });
+      secrets.spoil('pass');
+      if (failure) await server.fail(failure);
+      expect((await road()).opened).toEqual([screen]);
+    });
+
+    test('a fault before the lock code is known ends on the lock screen too', async () => {
+      await stored({ identity: IDENTITY, password: PASSWORD });
+      const { opened } = await road(undefined, {
+        lockCode: async () => {
+          throw new Error('bug');
+        },
+      });
+      expect(opened).toEqual([offlineLock]);
+    });
+
+    test('an unreadable password is sent as none, and the refusal goes on as for a missing one', async () => {
+      await server.seed({ identity: IDENTITY, password: PASSWORD });
+      await stored({ identity: IDENTITY, password: PASSWORD });
+      secrets.spoil('password');
+      const { opened } = await road();
+      const [login] = await server.received({ path: 'customerAccount/loginv5' });
+      expect((login.body as { password: unknown }).password).toBeNull();
+      expect(opened).toEqual([{ screen: 'ForgotPassword', identity: IDENTITY, fromLogin: false }]);
+    });
+  });
+
   test.each<[string, Failure]>([
     ['a login reply without "token"', { kind: 'reply', path: 'customerAccount/loginv5', body: { result: true, status: 1 } }],
     ['a login reply with a text status', { kind: 'reply', path: 'customerAccount/loginv5', body: { result: true, status: '1', token: 't', interfaceCode: '', interfaceText: '', interfaceVisibility: false, messageNotRead: 0 } }],

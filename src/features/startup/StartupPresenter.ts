@@ -6,7 +6,7 @@ import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
 import { AutoBackup, type ReminderPass } from '#/core/reminders/upload';
 import { checkForNotificationMessage } from '#/core/replan';
-import { Secrets } from '#/core/secrets';
+import { secretValue, Secrets, type SecretRead } from '#/core/secrets';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { setNotReadMessage } from '#/core/unread';
@@ -16,7 +16,7 @@ import { StartupApi, statusPathOf, type LoginAccepted, type StatusPath } from '.
 import { initUniLinks } from './appLinks';
 import { getAllData, type DownloadLogin, type DownloadOutcome } from './download/getAllData';
 import { recordRoadEnd, recordRoadStep, roadClock, timeRoadStep } from './roadLog';
-import { nextRoadStep, type RoadContext, type RoadEvent, type RoadScreen, type RoadWork } from './logic/road';
+import { hasLock, nextRoadStep, offlineScreen, type RoadContext, type RoadEvent, type RoadScreen, type RoadWork } from './logic/road';
 
 export const LOGO_DELAY_MS = 300;
 export const HOME_DELAY_MS = 100;
@@ -24,7 +24,8 @@ export const HOME_DELAY_MS = 100;
 /** Everything the road reaches outside itself; tests give their own. */
 export interface StartupServices {
   api: Pick<StartupApi, 'login' | 'identityStatus' | 'uploadCycles'>;
-  lockCode(): Promise<string | undefined>;
+  lockCode(): Promise<SecretRead>;
+  /** An unreadable password is sent as a missing one: the server refuses it, and the road goes on from there. */
   password(): Promise<string | undefined>;
   uploadReminders(token: string): Promise<Pick<ReminderPass, 'unreachable'>>;
   download(login: DownloadLogin): Promise<DownloadOutcome>;
@@ -42,7 +43,7 @@ export function defaultStartupServices(): StartupServices {
   return {
     api,
     lockCode: () => Secrets.getLockCode(),
-    password: () => Secrets.getPassword(),
+    password: async () => secretValue(await Secrets.getPassword()),
     uploadReminders: (token) => new AutoBackup({ http: api.request }).runPass(token),
     download: (login) => getAllData(api, login),
     openDatabase: () => new DataBaseProvider().database,
@@ -82,7 +83,8 @@ export class StartupPresenter {
     private readonly open: (screen: RoadScreen) => void,
     private readonly services: StartupServices = defaultStartupServices(),
   ) {
-    this.ctx = { hasLock: false, checkLock: args.checkLock, homeTab: args.homeTab, identity: undefined };
+    // Until the lock code is read, a fault must not open her data.
+    this.ctx = { lock: 'unreadable', checkLock: args.checkLock, homeTab: args.homeTab, identity: undefined };
     this.waits = new OwnedTimers(services.timers);
   }
 
@@ -116,12 +118,13 @@ export class StartupPresenter {
     });
     // Both secrets are read at once: each read decrypts on its own.
     this.password = this.services.password();
-    const lockCode = await this.services.lockCode();
+    const lock = (await this.services.lockCode()).kind;
+    this.ctx = { ...this.ctx, lock };
     const identity = await Preferences.read('userName');
-    if (lockCode !== undefined || identity !== undefined) {
+    if (hasLock(this.ctx) || identity !== undefined) {
       this.services.openDatabase().catch((e: unknown) => log.warn('database not opened ahead', e));
     }
-    this.ctx = { ...this.ctx, hasLock: lockCode !== undefined, identity };
+    this.ctx = { ...this.ctx, identity };
     recordRoadStep('beforeFirstStep', started);
     await this.follow({ after: 'start' });
   }
@@ -227,10 +230,7 @@ export class StartupPresenter {
     // A fault of ours must still end the road on a screen: the offline one.
     log.error(`start-up ${what} failed`, e);
     if (this.disposed || this.destinationObserve.getValue() !== undefined) return;
-    const screen: RoadScreen = this.ctx.hasLock
-      ? { screen: 'EnterPass', startupLock: true, offline: true }
-      : { screen: 'OfflineDashboard' };
-    this.end(screen);
+    this.end(offlineScreen(this.ctx));
   }
 
   private end(screen: RoadScreen): void {

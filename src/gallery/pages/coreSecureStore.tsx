@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import { moveSecretsOutOfPreferences, Secrets } from '#/core/secrets';
+import { moveSecretsOutOfPreferences, secretValue, Secrets } from '#/core/secrets';
 import { registerGalleryPage } from '../registry';
 
 const GALLERY_LOCK_CODE = '4321-رمز';
@@ -12,10 +12,10 @@ function CoreSecureStorePage() {
   useEffect(() => {
     (async () => {
       await moveSecretsOutOfPreferences();
-      const before = await Secrets.getLockCode();
+      const before = secretValue(await Secrets.getLockCode());
       const written = before === undefined ? await Secrets.setLockCode(GALLERY_LOCK_CODE) : null;
-      const after = await Secrets.getLockCode();
-      const password = await Secrets.getPassword();
+      const after = secretValue(await Secrets.getLockCode());
+      const password = secretValue(await Secrets.getPassword());
       setResult(JSON.stringify({ before: before ?? null, written, after: after ?? null, password: password ?? null }));
     })().catch((e: unknown) => setResult(JSON.stringify({ error: String(e) })));
   }, []);

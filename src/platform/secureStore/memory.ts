@@ -1,4 +1,4 @@
-import { checkKey, type SecureStoreLayer } from '#/platform/secureStore/layer';
+import { checkKey, SecretUnreadableError, type SecureStoreLayer } from '#/platform/secureStore/layer';
 
 export type SecureStoreMethod = 'getItem' | 'setItem' | 'deleteItem';
 
@@ -19,6 +19,8 @@ export class MemorySecureStore implements SecureStoreLayer {
   /** Methods that fail, as a broken store would. */
   failing = new Set<SecureStoreMethod>();
   private readonly values = new Map<string, string>();
+  /** Keys whose value is kept but no longer opens, until it is written again. */
+  private readonly spoiled = new Set<string>();
 
   private ask(method: SecureStoreMethod, key: string): void {
     this.calls.push({ method, key });
@@ -28,17 +30,25 @@ export class MemorySecureStore implements SecureStoreLayer {
 
   async getItem(key: string): Promise<string | undefined> {
     this.ask('getItem', key);
+    if (this.spoiled.has(key) && this.values.has(key)) throw new SecretUnreadableError(key, 'does not open');
     return this.values.get(key);
   }
 
   async setItem(key: string, value: string): Promise<void> {
     this.ask('setItem', key);
     this.values.set(key, value);
+    this.spoiled.delete(key);
   }
 
   async deleteItem(key: string): Promise<void> {
     this.ask('deleteItem', key);
     this.values.delete(key);
+    this.spoiled.delete(key);
+  }
+
+  /** The value under `key` stays kept but no longer opens, as after a lost key. */
+  spoil(key: string): void {
+    this.spoiled.add(key);
   }
 
   /** The keys that hold a value now. */

@@ -2,6 +2,7 @@ import { webcrypto } from 'node:crypto';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { MemorySecureStore, secureStore, setSecureStoreLayer } from '#/platform/secureStore';
 import { expoSecureStoreLayer } from '#/platform/secureStore/expoLayer';
+import { SecretUnreadableError } from '#/platform/secureStore/layer';
 import { WebCryptoSecureStore, type SealedEntry, type Vault } from '#/platform/secureStore/webCrypto';
 
 jest.mock('expo-secure-store', () => ({
@@ -83,12 +84,27 @@ describe('the web store: AES-GCM under a non-extractable key', () => {
         v.entries.set('pass', { iv: e.iv, data: data.buffer });
       },
     ],
-  ])('a sealed value %s does not open and reads as absent', async (_name, read, spoil) => {
+    [
+      'with its nonce altered',
+      'pass',
+      (v: MapVault) => {
+        const e = v.entries.get('pass')!;
+        const iv = new Uint8Array(e.iv);
+        iv[11] ^= 0x80;
+        v.entries.set('pass', { iv, data: e.data });
+      },
+    ],
+  ])('a sealed value %s does not open, and says so rather than reading as absent', async (_name, read, spoil) => {
     const vault = new MapVault();
     const store = new WebCryptoSecureStore(vault, subtle, random);
     await store.setItem('pass', '1234');
     spoil(vault);
-    await expect(new WebCryptoSecureStore(vault, subtle, random).getItem(read)).resolves.toBeUndefined();
+    const reloaded = new WebCryptoSecureStore(vault, subtle, random);
+    await expect(reloaded.getItem(read)).rejects.toThrow(SecretUnreadableError);
+    await expect(reloaded.getItem(read)).rejects.not.toThrow(/1234/);
+    // A fresh value written over it opens again.
+    await reloaded.setItem(read, '5678');
+    await expect(reloaded.getItem(read)).resolves.toBe('5678');
   });
 
   test('nothing kept reads as absent without making a key; a removed value is gone', async () => {

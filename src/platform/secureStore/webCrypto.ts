@@ -1,5 +1,4 @@
-import { log } from '#/lib/logger';
-import { checkKey, type SecureStoreLayer } from '#/platform/secureStore/layer';
+import { checkKey, SecretUnreadableError, type SecureStoreLayer } from '#/platform/secureStore/layer';
 
 /** One sealed value: AES-GCM output and the nonce it was sealed with. */
 export interface SealedEntry {
@@ -12,6 +11,7 @@ export interface Vault {
   /** The stored key; when none is stored yet, stores `fresh` and returns it. */
   keyOr(fresh: CryptoKey): Promise<CryptoKey>;
   storedKey(): Promise<CryptoKey | undefined>;
+  /** The sealed value, or undefined when none is kept; rejects for a value that is not one. */
   get(name: string): Promise<SealedEntry | undefined>;
   put(name: string, entry: SealedEntry): Promise<void>;
   delete(name: string): Promise<void>;
@@ -36,10 +36,7 @@ export class WebCryptoSecureStore implements SecureStoreLayer {
 
   private cryptoKey(create: boolean): Promise<CryptoKey | undefined> {
     if (this.key) return this.key;
-    if (!create) {
-      // Reading needs no key of its own: without a stored one nothing can be opened.
-      return this.vault.storedKey();
-    }
+    if (!create) return this.vault.storedKey();
     this.key = this.subtle
       .generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
       .then((fresh) => this.vault.keyOr(fresh));
@@ -54,22 +51,21 @@ export class WebCryptoSecureStore implements SecureStoreLayer {
     checkKey(name);
     const entry = await this.vault.get(name);
     if (!entry) return undefined;
+    // Reading needs no key of its own: without a stored one nothing can be opened.
     const key = await this.cryptoKey(false);
-    if (!key) {
-      log.warn(`secure store: ${name} is kept but its key is gone`);
-      return undefined;
-    }
+    if (!key) throw new SecretUnreadableError(name, 'its key is gone');
+    let plain: ArrayBuffer;
     try {
-      const plain = await this.subtle.decrypt(
+      plain = await this.subtle.decrypt(
         { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: nameBytes(name) },
         key,
         entry.data,
       );
-      return new TextDecoder().decode(plain);
-    } catch (e) {
-      log.warn(`secure store: ${name} does not open`, e);
-      return undefined;
+    } catch {
+      // AES-GCM refuses any change to the value, its nonce or its name, and another key.
+      throw new SecretUnreadableError(name, 'does not open');
     }
+    return new TextDecoder().decode(plain);
   }
 
   async setItem(name: string, value: string): Promise<void> {
@@ -155,8 +151,12 @@ export function indexedDbVault(factory: IDBFactory): Vault {
     },
     async get(name) {
       const tx = (await db()).transaction(ENTRIES, 'readonly');
-      const value = (await request(tx.objectStore(ENTRIES).get(name))) as SealedEntry | undefined;
-      return value && value.iv instanceof Uint8Array && value.data instanceof ArrayBuffer ? value : undefined;
+      const value = (await request(tx.objectStore(ENTRIES).get(name))) as Partial<SealedEntry> | undefined;
+      if (value === undefined) return undefined;
+      if (!(value?.iv instanceof Uint8Array) || !(value.data instanceof ArrayBuffer)) {
+        throw new SecretUnreadableError(name, 'is not a sealed value');
+      }
+      return value as SealedEntry;
     },
     async put(name, entry) {
       const tx = (await db()).transaction(ENTRIES, 'readwrite');

@@ -9,13 +9,20 @@ import { EnterPassScreen, type EnterPassServices } from './EnterPassScreen';
 beforeEach(installKitFakeTimers);
 afterEach(() => jest.useRealTimers());
 
-type Routes = { EnterPass: { startupLock: boolean; offline: boolean }; Home: object; OfflineDashboard: undefined; PasswordSettings: undefined };
+type Routes = {
+  EnterPass: { startupLock: boolean; offline: boolean };
+  Home: object;
+  OfflineDashboard: undefined;
+  PasswordSettings: undefined;
+  Login: { identity?: string };
+};
 const Stack = createStackNavigator<Routes>();
 
 function services(over: Partial<EnterPassServices> = {}): EnterPassServices & { authenticate: jest.Mock } {
   let kept = { failures: 0, retryAt: undefined as number | undefined };
   return {
-    readLockCode: async () => '1234',
+    readLockCode: async () => ({ kind: 'present', value: '1234' }),
+    identity: async () => '09121234567',
     fingerPrintOn: async () => false,
     attempts: {
       read: async () => kept,
@@ -39,6 +46,7 @@ async function open(params: { startupLock: boolean; offline: boolean }, s: Enter
         <Stack.Screen name="Home">{() => <Text>home shell</Text>}</Stack.Screen>
         <Stack.Screen name="OfflineDashboard">{() => <Text>offline dashboard</Text>}</Stack.Screen>
         <Stack.Screen name="PasswordSettings">{() => <Text>lock settings</Text>}</Stack.Screen>
+        <Stack.Screen name="Login">{({ route }) => <Text>login of {route.params.identity ?? 'nobody'}</Text>}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -80,10 +88,25 @@ test('a wrong fourth digit empties the pad and shows the message; the delete key
 });
 
 test('with no lock code stored every code is wrong', async () => {
-  await open({ startupLock: true, offline: false }, services({ readLockCode: async () => undefined }));
+  await open({ startupLock: true, offline: false }, services({ readLockCode: async () => ({ kind: 'missing' }) }));
   await keys('key-0', 'key-0', 'key-0', 'key-0');
   await advance(200);
   expect(screen.getByText('رمز وارد شده صحیح نمیباشد')).toBeTruthy();
+});
+
+test.each<[boolean, boolean]>([
+  [true, false],
+  [true, true],
+  [false, false],
+])('a stored code that cannot be read (start-up lock %p, offline %p) opens the login with her identity, and no wrong try counts', async (startupLock, offline) => {
+  const s = services({ readLockCode: async () => ({ kind: 'unreadable' }) });
+  const writes = jest.spyOn(s.attempts, 'write');
+  await open({ startupLock, offline }, s);
+  await keys('key-1', 'key-2', 'key-3', 'key-4');
+  await advance(300);
+  expect(screen.getByText('login of 09121234567')).toBeTruthy();
+  expect(screen.queryByText(/home shell|offline dashboard|lock settings/)).toBeNull();
+  expect(writes).not.toHaveBeenCalled();
 });
 
 describe('the fingerprint', () => {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { HOME_TAB } from '#/core/routes';
 import { Preferences } from '#/core/preferences';
-import { Secrets } from '#/core/secrets';
+import { Secrets, type SecretRead } from '#/core/secrets';
 import { log } from '#/lib/logger';
 import type { Animations } from '#/ui/Animations';
 import { kitColors, pallet } from '#/ui/ColorPallet';
@@ -15,11 +15,13 @@ import { usePageAnimations } from '../components/hooks';
 import { BigLockIcon } from '../components/icons';
 import { DELETE_KEY, EMPTY_KEY, KeyPad, numbers, type EnterPassModel } from '../components/KeyPad';
 import { LockAttempts, preferenceAttemptStore, type LockAttemptStore } from './logic/lockAttempts';
-import { LOCK_CODE_LENGTH, lockCodeMatches, waitMessage, WRONG_LOCK_MESSAGE } from './logic/lockRules';
+import { checkLockCode, LOCK_CODE_LENGTH, waitMessage, WRONG_LOCK_MESSAGE } from './logic/lockRules';
 
 /** What the lock screen reaches outside itself; tests give their own. */
 export interface EnterPassServices {
-  readLockCode(): Promise<string | undefined>;
+  readLockCode(): Promise<SecretRead>;
+  /** The stored identity, for the login that stands in for a lock that cannot be checked. */
+  identity(): Promise<string | undefined>;
   fingerPrintOn(): Promise<boolean>;
   /** True when the fingerprint was accepted. */
   authenticate(): Promise<boolean>;
@@ -31,6 +33,7 @@ const REASON = 'اثر انگشت خود را اسکن کنید تا احراز 
 
 export const platformEnterPassServices: EnterPassServices = {
   readLockCode: () => Secrets.getLockCode(),
+  identity: () => Preferences.read('userName'),
   fingerPrintOn: async () => (await Preferences.read('fingerPrint')) === true,
   authenticate: async () => {
     const result = await LocalAuthentication.authenticateAsync({ promptMessage: REASON, biometricsSecurityLevel: 'strong', disableDeviceFallback: true });
@@ -102,10 +105,20 @@ function EnterPassBody({ startupLock, offline, services = platformEnterPassServi
     setDigits(next);
   };
 
+  // The stored code cannot be read (its key is lost, or it was changed): she proves
+  // herself again with her password rather than reaching her data past the lock.
+  const loginAgain = async () => {
+    if (left.current) return;
+    left.current = true;
+    animations.isShowErrorObserve.next(false);
+    navigation.replace('Login', { identity: await services.identity() });
+  };
+
   const checkIncorrectPassword = async (code: string) => {
-    const result = await attempts.attempt(async () => lockCodeMatches(code, await services.readLockCode()));
-    if ('ms' in result) animations.showShakeError(waitMessage(result.ms));
+    const result = await attempts.attempt(async () => checkLockCode(code, await services.readLockCode()));
+    if (result.outcome === 'wait') animations.showShakeError(waitMessage(result.ms));
     else if (result.outcome === 'right') leave();
+    else if (result.outcome === 'unchecked') await loginAgain();
     else animations.showShakeError(WRONG_LOCK_MESSAGE);
   };
 

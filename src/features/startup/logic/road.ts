@@ -23,10 +23,13 @@ export type RoadWork =
 
 export type RoadStep = { run: RoadWork } | { open: RoadScreen };
 
+/** The stored lock code: none, one that reads, or one kept that cannot be read. */
+export type LockState = 'missing' | 'present' | 'unreadable';
+
 /** What the road knows about the device and the splash screen that runs it. */
 export interface RoadContext {
-  /** A lock code is stored. */
-  hasLock: boolean;
+  /** A present or an unreadable code: a lock is set. */
+  lock: LockState;
   /** The splash screen asks for the lock code at the end of the online road. */
   checkLock: boolean;
   homeTab: number;
@@ -47,15 +50,22 @@ export type RoadEvent =
   | { after: 'replanNotifications' }
   | { after: 'waitBeforeHome' };
 
-/** The offline road asks for the lock code whenever one is stored, whatever `checkLock` says. */
-function offline(ctx: RoadContext): RoadStep {
-  return { open: ctx.hasLock ? { screen: 'EnterPass', startupLock: true, offline: true } : { screen: 'OfflineDashboard' } };
+/** A lock code that cannot be read is still a lock: her data stays behind the lock screen. */
+export function hasLock(ctx: Pick<RoadContext, 'lock'>): boolean {
+  return ctx.lock !== 'missing';
 }
+
+/** The offline road asks for the lock code whenever one is stored, whatever `checkLock` says. */
+export function offlineScreen(ctx: Pick<RoadContext, 'lock'>): RoadScreen {
+  return hasLock(ctx) ? { screen: 'EnterPass', startupLock: true, offline: true } : { screen: 'OfflineDashboard' };
+}
+
+const offline = (ctx: RoadContext): RoadStep => ({ open: offlineScreen(ctx) });
 
 export function nextRoadStep(event: RoadEvent, ctx: RoadContext): RoadStep {
   switch (event.after) {
     case 'start':
-      if (!ctx.hasLock && ctx.identity === undefined) return { open: { screen: 'EnterNumber' } };
+      if (!hasLock(ctx) && ctx.identity === undefined) return { open: { screen: 'EnterNumber' } };
       return { run: 'login' };
     case 'login':
       if (event.outcome === 'noAnswer') return offline(ctx);
@@ -75,7 +85,7 @@ export function nextRoadStep(event: RoadEvent, ctx: RoadContext): RoadStep {
     case 'uploadWeekRows':
       return event.outcome === 'refused' ? offline(ctx) : { run: 'replanNotifications' };
     case 'replanNotifications':
-      if (ctx.hasLock && ctx.checkLock) return { open: { screen: 'EnterPass', startupLock: true, offline: false } };
+      if (hasLock(ctx) && ctx.checkLock) return { open: { screen: 'EnterPass', startupLock: true, offline: false } };
       return { run: 'waitBeforeHome' };
     case 'waitBeforeHome':
       return { open: { screen: 'Home', initialTab: ctx.homeTab, replayTour: false } };

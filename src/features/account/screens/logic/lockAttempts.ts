@@ -1,6 +1,6 @@
 import { Preferences } from '#/core/preferences';
 import { log } from '#/lib/logger';
-import { lockWaitMs } from './lockRules';
+import { lockWaitMs, type LockCheck } from './lockRules';
 
 /** Where the wrong tries are kept, so that a restart does not end a wait. */
 export interface LockAttemptStore {
@@ -70,14 +70,16 @@ export class LockAttempts {
 
   /**
    * Runs `check` unless a wait holds; 'wait' with the time left when one does.
-   * A wrong answer counts, a right one clears the count.
+   * A wrong answer counts, a right one clears the count; a code that could not be
+   * checked does neither.
    */
-  attempt(check: () => Promise<boolean>): Promise<{ outcome: 'right' | 'wrong' } | { outcome: 'wait'; ms: number }> {
+  attempt(check: () => Promise<LockCheck>): Promise<{ outcome: LockCheck } | { outcome: 'wait'; ms: number }> {
     const run = this.queue.then(async () => {
       const wait = this.waitMs();
       if (wait > 0) return { outcome: 'wait' as const, ms: wait };
-      const right = await check();
-      if (right) {
+      const outcome = await check();
+      if (outcome === 'unchecked') return { outcome };
+      if (outcome === 'right') {
         this.failures = 0;
         this.retryAt = undefined;
       } else {
@@ -86,7 +88,7 @@ export class LockAttempts {
         this.retryAt = w > 0 ? this.now() + w : undefined;
       }
       await this.save();
-      return { outcome: right ? ('right' as const) : ('wrong' as const) };
+      return { outcome };
     });
     this.queue = run.catch(() => undefined);
     return run;

@@ -1,5 +1,6 @@
+import type { SecretRead } from '#/core/secrets';
 import { LockAttempts, type LockAttemptStore } from './lockAttempts';
-import { lockCodeMatches, lockWaitMs } from './lockRules';
+import { checkLockCode, lockCodeMatches, lockWaitMs, type LockCheck } from './lockRules';
 
 test.each<[string, string | undefined, boolean]>([
   ['1234', '1234', true],
@@ -11,6 +12,16 @@ test.each<[string, string | undefined, boolean]>([
   ['0000', '', false],
 ])('entered %j against stored %j: %p', (entered, stored, right) => {
   expect(lockCodeMatches(entered, stored)).toBe(right);
+});
+
+test.each<[string, SecretRead, LockCheck]>([
+  ['1234', { kind: 'present', value: '1234' }, 'right'],
+  ['1235', { kind: 'present', value: '1234' }, 'wrong'],
+  ['1234', { kind: 'missing' }, 'wrong'],
+  // Nothing to compare with: neither right nor a wrong try of hers.
+  ['1234', { kind: 'unreadable' }, 'unchecked'],
+])('entered %j against a stored code read as %j: %s', (entered, stored, check) => {
+  expect(checkLockCode(entered, stored)).toBe(check);
 });
 
 test.each<[number, number]>([
@@ -35,8 +46,8 @@ describe('wrong tries', () => {
       },
     };
   }
-  const wrong = async () => false;
-  const right = async () => true;
+  const wrong = async (): Promise<LockCheck> => 'wrong';
+  const right = async (): Promise<LockCheck> => 'right';
 
   test('the fifth wrong code starts a wait of 30 s, during which no check runs; a right code clears the count', async () => {
     let now = 1_000_000;
@@ -73,5 +84,14 @@ describe('wrong tries', () => {
     const attempts = new LockAttempts(memoryStore({ failures: 4, retryAt: undefined }), () => 0);
     const outcomes = await Promise.all([attempts.attempt(wrong), attempts.attempt(right)]);
     expect(outcomes).toEqual([{ outcome: 'wrong' }, { outcome: 'wait', ms: 30_000 }]);
+  });
+
+  test('a code that could not be checked neither counts as wrong nor clears the count', async () => {
+    const store = memoryStore({ failures: 4, retryAt: undefined });
+    const attempts = new LockAttempts(store, () => 0);
+    expect(await attempts.attempt(async () => 'unchecked')).toEqual({ outcome: 'unchecked' });
+    expect(store.kept).toEqual({ failures: 4, retryAt: undefined });
+    expect(await attempts.attempt(wrong)).toEqual({ outcome: 'wrong' });
+    expect(attempts.waitMs()).toBe(30_000);
   });
 });

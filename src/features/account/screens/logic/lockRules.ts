@@ -1,3 +1,5 @@
+import type { SecretRead } from '#/core/secrets';
+
 export const LOCK_CODE_LENGTH = 4;
 export const WRONG_LOCK_MESSAGE = 'رمز وارد شده صحیح نمیباشد';
 
@@ -18,6 +20,14 @@ export function lockCodeMatches(entered: string, stored: string | undefined): bo
   if (stored === undefined) return false;
   const want = asciiDigits(stored.trim());
   return want.length > 0 && asciiDigits(entered) === want;
+}
+
+/** A code typed on the lock: right, wrong, or not checkable because the stored one cannot be read. */
+export type LockCheck = 'right' | 'wrong' | 'unchecked';
+
+export function checkLockCode(entered: string, stored: SecretRead): LockCheck {
+  if (stored.kind === 'unreadable') return 'unchecked';
+  return lockCodeMatches(entered, stored.kind === 'present' ? stored.value : undefined) ? 'right' : 'wrong';
 }
 
 /** The wait after `failures` wrong codes in a row: none for the first four, then 30 s, doubling. */
