@@ -2,6 +2,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import type {
   Failure,
+  PartnerJoinReply,
+  PartnerPushesReply,
+  PartnerReadReply,
+  PartnerSendReply,
   ReceivedFilter,
   ReceivedReply,
   ReceivedRequest,
@@ -29,7 +33,33 @@ export interface RunningServer {
   received(filter?: ReceivedFilter): Promise<ReceivedRequest[]>;
   /** What the server stores for an identity: its status and its whole download reply. */
   state(identity: string): Promise<StateReply>;
+  /** The partner's side of the partner link. */
+  partner: PartnerControls;
   stop(): Promise<void>;
+}
+
+/** What the partner's own app would do, through the test controls. */
+export interface PartnerControls {
+  /** Joins with her open dedicated code; fails when no account has it open. */
+  join(code: string, man?: { name?: string; birthDate?: string }): Promise<number>;
+  /** Sets his sign texts and biorhythm ("biorythimMan" of "info/manInfov2"). */
+  info(partnerId: number, info: { manSigns?: string[]; biorythimMan?: Record<string, unknown> }): Promise<void>;
+  send(partnerId: number, text: string): Promise<PartnerSendReply>;
+  /** Reads her messages: marks them read and gives the conversation. */
+  read(partnerId: number): Promise<PartnerReadReply['messages']>;
+  /** The push data her phone would get since the last call, oldest first. */
+  pushes(identity: string): Promise<PartnerPushesReply['pushes']>;
+}
+
+/** The partner controls over any caller of the server's test controls. */
+export function partnerControls(control: (name: string, body?: unknown) => Promise<unknown>): PartnerControls {
+  return {
+    join: async (code, man = {}) => ((await control('partnerJoin', { code, ...man })) as PartnerJoinReply).partnerId,
+    info: async (partnerId, info) => void (await control('partnerInfo', { partnerId, ...info })),
+    send: (partnerId, text) => control('partnerSend', { partnerId, text }) as Promise<PartnerSendReply>,
+    read: async (partnerId) => ((await control('partnerRead', { partnerId })) as PartnerReadReply).messages,
+    pushes: async (identity) => ((await control('partnerPushes', { identity })) as PartnerPushesReply).pushes,
+  };
 }
 
 /**
@@ -80,6 +110,7 @@ export function startStandInServer(opts: { webDir?: string } = {}): Promise<Runn
         fail: async (failure) => void (await control('fail', failure)),
         received: async (filter) => ((await control('received', filter ?? {})) as ReceivedReply).requests,
         state: (identity) => control('state', { identity }) as Promise<StateReply>,
+        partner: partnerControls(control),
         stop() {
           return new Promise<void>((res) => {
             if (child.exitCode !== null) return res();

@@ -4,7 +4,9 @@ import path from 'node:path';
 import { openStores } from './store';
 import { accountRoutes } from './routes/account';
 import { userDataRoutes } from './routes/userData';
+import { partnerRoutes, partnerTestControls } from './routes/partner';
 import { mediaRoutes, mediaTestControls } from './routes/media';
+import { memoryRoutes, memoryTestControls, privateFileRoutes } from './routes/memories';
 import { TestHarness, testControlRoutes } from './routes/testControls';
 import type { ServiceName } from './wire';
 
@@ -121,12 +123,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     });
     await app.register(testControlRoutes(stores, harness), { prefix: TEST_PREFIX });
     await app.register(mediaTestControls(stores.media), { prefix: TEST_PREFIX });
+    await app.register(memoryTestControls(stores.account, stores.memories), { prefix: TEST_PREFIX });
+    await app.register(partnerTestControls(stores.account, stores.partner), { prefix: TEST_PREFIX });
   }
 
   const onCode = harness && ((identity: string, purpose: 'signUp' | 'reset', code: string) => harness.codes.set(identity, { code, purpose }));
   await app.register(accountRoutes(stores.account, stores.userData, onCode), { prefix: ACCOUNT_PREFIX });
   await app.register(userDataRoutes(stores.account, stores.userData), { prefix: USER_DATA_PREFIX });
+  await app.register(partnerRoutes(stores.account, stores.partner), { prefix: USER_DATA_PREFIX });
   await app.register(mediaRoutes(stores.media), { prefix: MEDIA_PREFIX });
+  await app.register(memoryRoutes(stores.account, stores.memories), { prefix: USER_DATA_PREFIX });
+  await app.register(privateFileRoutes(stores.account, stores.memories), { prefix: MEDIA_PREFIX });
 
   if (opts.webDir && fs.existsSync(opts.webDir)) {
     const root = path.resolve(opts.webDir);

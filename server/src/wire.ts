@@ -91,6 +91,40 @@ export interface ValidReply {
   message?: string;
 }
 
+/** One memory of the diary's pages ("memory/<page>/<size>"). */
+export interface MemoryReply {
+  id: string;
+  title: string;
+  text: string;
+  /** The photo's name on the media service ("woman/<name>"); "" without a photo. */
+  fileName: string;
+  /** "2024-03-19T23:30:00", the server's local time, or a seeded text as given. */
+  time: string;
+  /** The partner wrote it. */
+  fromMan: boolean;
+  /** It has a comment: hers on the partner's memory, or his on hers. */
+  validPartner: boolean;
+  textPartner: string;
+  timePartner: string;
+}
+
+/** Reply of GET "memory/<page>/<size>": newest first, and the count of all. */
+export interface MemoryPageReply {
+  count: number;
+  memories: MemoryReply[];
+}
+
+/** Reply of PUT "memory", POST "memory" (a delete) and POST "memory/comment". */
+export interface MemoryValidReply {
+  valid: boolean;
+  message?: string;
+}
+
+/** Reply of the multipart PUT "woman/private": the stored photo's name. */
+export interface UploadReply {
+  fileName: string;
+}
+
 /** Every refused request: 400, 401, 404, 500. */
 export interface ErrorReply {
   message: string;
@@ -187,4 +221,50 @@ export interface CodeReply {
 /** Reply of "reset" and "fail". */
 export interface OkReply {
   ok: true;
+}
+
+// ---- partner link ("info/pairv1", "info/unPair", "info/distanceType", "info/manInfov2", "message")
+
+/** Reply of "info/unPair", "info/distanceType" and of POST and PUT "message". */
+export interface PartnerValidReply {
+  valid: boolean;
+  /** Why a new message was refused: "notPaired", "waitingForRead" or "empty". */
+  message?: string;
+}
+
+/** One message of the conversation, oldest first in the list. */
+export interface PartnerMessageReply {
+  messageId: string;
+  text: string;
+  /** "2024-05-15T14:05:00", the server's local time. */
+  createTime: string;
+  readFlag: boolean;
+  fromMan: boolean;
+  fileName: string;
+}
+
+/** Reply of GET "message". */
+export interface MessagesReply {
+  messages: PartnerMessageReply[];
+}
+
+/** Test control "partnerJoin" {code, name?, birthDate?}: the partner who joined. */
+export interface PartnerJoinReply {
+  partnerId: number;
+}
+
+/** Test control "partnerSend" {partnerId, text}. */
+export interface PartnerSendReply {
+  sent: boolean;
+  outcome: 'sent' | 'waitingForRead' | 'empty';
+}
+
+/** Test control "partnerRead" {partnerId}: the conversation after he read her messages. */
+export interface PartnerReadReply {
+  messages: PartnerMessageReply[];
+}
+
+/** Test control "partnerPushes" {identity}: the push data her phone would get, oldest first; taken once. */
+export interface PartnerPushesReply {
+  pushes: ({ type: '40' } | { type: '30'; count: string })[];
 }

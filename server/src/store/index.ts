@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 import { AccountStore } from './account';
 import { MediaStore } from './media';
+import { MemoryStore } from './memories';
+import { PartnerStore } from './partner';
 import { UserDataStore } from './userData';
 
 /** The services' stores over one SQLite connection, so that a seed can span them in one transaction. */
@@ -9,6 +11,8 @@ export interface Stores {
   account: AccountStore;
   userData: UserDataStore;
   media: MediaStore;
+  memories: MemoryStore;
+  partner: PartnerStore;
   /** The server's clock, for the dates it fills in. */
   now: () => Date;
   reset(): void;
@@ -23,15 +27,21 @@ export function openStores(path: string, now: () => Date = () => new Date()): St
   const account = new AccountStore(db, now);
   const userData = new UserDataStore(db, now);
   const media = new MediaStore(db);
+  const memories = new MemoryStore(db, now);
+  const partner = new PartnerStore(db, userData, now);
   return {
     db,
     account,
     userData,
     media,
+    memories,
+    partner,
     now,
     reset() {
       db.transaction(() => {
+        partner.reset();
         userData.reset();
+        memories.reset();
         account.reset();
         media.reset();
       })();
