@@ -30,6 +30,8 @@ export const PREFERENCE_KEYS = {
   /** Wrong lock codes in a row, and the time (ms since the epoch) before which no further try counts. */
   lockFailures: { type: 'number', fallback: undefined },
   lockRetryAt: { type: 'number', fallback: undefined },
+  /** The database file was replaced by a new one; her notes and reminders are still to come back from the server. */
+  databaseReplaced: { type: 'boolean', fallback: undefined },
   // Kept by older builds; the log-out removes them.
   date: { type: 'string', fallback: undefined },
   showDialogBackup: { type: 'boolean', fallback: undefined },

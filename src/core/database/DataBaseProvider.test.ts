@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -51,7 +52,11 @@ async function openThroughProvider(): Promise<void> {
   await DataBaseProvider.closeSharedConnection();
 }
 
+beforeEach(() => AsyncStorage.clear());
 afterEach(removeDatabaseFile);
+
+/** Whether the provider says the file was replaced, her rows still to come back. */
+const marked = () => new DataBaseProvider().fileReplaced();
 
 describe('opening the file', () => {
   test('a first start creates the seven tables, empty, with their exact statements, at version 7', async () => {
@@ -75,6 +80,8 @@ describe('opening the file', () => {
     // Version 6 has nothing to empty.
     expect(count('Register')).toBe(1);
     expect(count('Partner')).toBe(1);
+    // An upgrade keeps her rows: nothing is to come back from the server.
+    expect(await marked()).toBe(false);
   });
 
   test.each([
@@ -113,6 +120,7 @@ describe('opening the file', () => {
     expect(v).toBe(7);
     expect([...tables.keys()].sort()).toEqual([...CREATE_ORDER].sort());
     expect(count('Alarms')).toBe(0);
+    expect(await marked()).toBe(true);
   });
 
   test('a failed upgrade leaves the file as it was, and the next use tries again', async () => {
@@ -200,6 +208,9 @@ describe('a file that SQLite cannot use', () => {
     const file = inspect();
     expect(file.version).toBe(7);
     expect([...file.tables.keys()].sort()).toEqual([...CREATE_ORDER].sort());
+    expect(await marked()).toBe(true);
+    await new DataBaseProvider().clearFileReplaced();
+    expect(await marked()).toBe(false);
   });
 
   test('a file that cannot be opened nor copied is left where it is; the next use tries again', async () => {
@@ -218,5 +229,7 @@ describe('a file that SQLite cannot use', () => {
       '"RegisterDB.db" cannot be opened; it is set aside and a new one is started',
     ]);
     expect(await new DataBaseProvider().getAllAlarmsItem()).toBeUndefined();
+    // Marked before the file went: the new file made at this later use still gets her rows back.
+    expect(await marked()).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { AlarmViewModel } from '#/core/records/AlarmViewModel';
 import { CycleViewModel } from '#/core/records/CycleViewModel';
 import { DailyRemindersViewModel } from '#/core/records/DailyRemindersViewModel';
 import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
+import { Preferences } from '#/core/preferences';
 import { log } from '#/lib/logger';
 
 import { keepCopyBeside } from './keepFile';
@@ -76,7 +77,8 @@ export class DataBaseProvider {
    * is not SQLite, whose pages are damaged, or that SQLite cannot open (in the
    * browser: its pool of files has none free) is set aside where it can be
    * kept, and a new one made: the next download of all data fills its offline
-   * copy again from the server, and the next log-in her notes and reminders.
+   * copy again from the server, and, while `fileReplaced` says so, her notes
+   * and reminders too.
    */
   async initDB(): Promise<Connection> {
     const dir = databaseDirectory();
@@ -86,6 +88,7 @@ export class DataBaseProvider {
       const why = unusableFile(e);
       if (!why) throw e;
       log.warn(`"${DATABASE_NAME}" ${why}; it is set aside and a new one is started`, e);
+      await markReplaced();
       const aside = `${DATABASE_NAME}.broken-${DataBaseProvider.now().toISOString().replace(/:/g, '-')}`;
       // A file that cannot be copied is left as it is: the open fails, and the next use tries again.
       const kept = await keepCopyBeside(dir, DATABASE_NAME, aside);
@@ -93,6 +96,20 @@ export class DataBaseProvider {
       log.warn(kept ? `the unusable file is kept as "${aside}"` : 'the unusable file cannot be kept here; it was deleted');
       return openCurrent(dir);
     }
+  }
+
+  /**
+   * Whether the file was replaced by a new one since her notes and reminders last came
+   * back from the server. Opens the file first, which is when a replacement happens.
+   */
+  async fileReplaced(): Promise<boolean> {
+    await DataBaseProvider.connection();
+    return (await Preferences.read('databaseReplaced')) === true;
+  }
+
+  /** Her notes and reminders are back in the replaced file's tables. */
+  async clearFileReplaced(): Promise<void> {
+    await Preferences.remove('databaseReplaced');
   }
 
   /** Runs `task` on the connection after every statement queued before it. */
@@ -278,6 +295,7 @@ async function openCurrent(dir: string | undefined): Promise<Connection> {
   try {
     let version = await userVersion(db);
     if (version < 0 || version > SCHEMA_VERSION) {
+      await markReplaced();
       await db.closeAsync();
       await SQLite.deleteDatabaseAsync(DATABASE_NAME, dir);
       db = await SQLite.openDatabaseAsync(DATABASE_NAME, undefined, dir);
@@ -291,6 +309,14 @@ async function openCurrent(dir: string | undefined): Promise<Connection> {
     await db.closeAsync().catch(() => undefined);
     throw e;
   }
+}
+
+/**
+ * Kept outside the file, and before the old one goes: a start cut short after the
+ * replacement still knows that her rows are to come back.
+ */
+async function markReplaced(): Promise<void> {
+  await Preferences.write('databaseReplaced', true);
 }
 
 /**

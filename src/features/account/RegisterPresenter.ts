@@ -15,6 +15,7 @@ import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewMod
 import { RegisterSendServerModel } from '#/core/records/RegisterSendServerModel';
 import { decimalToSignWoman } from '#/core/records/signDecoders';
 import { AutoBackup, type ReminderPass } from '#/core/reminders/upload';
+import { checkDailyReminders, restoreNotesAndReminders, writeServerReminders } from '#/core/reminders/restore';
 import { ReminderScheduler } from '#/core/reminders/scheduler';
 import { checkForNotificationMessage } from '#/core/replan';
 import type { RootStackParamList } from '#/core/routes';
@@ -35,7 +36,7 @@ import type { FrameClock } from '#/lib/timing';
 import { AccountApi, fillDownloadRecord } from './api';
 import { backToCycles, firstCycle, intoPregnancy } from './logic/cycles';
 import { forgotIdentityKind, isEmailAddress, type IdentityKind } from './logic/identity';
-import { missingDefaultRows, reminderUploadList } from './logic/reminders';
+import { reminderUploadList } from './logic/reminders';
 import { changeStatusBody, type UserStatus } from './logic/status';
 import { sharedSignUpProgress, type SignUpProgress } from './SignUpProgress';
 
@@ -628,31 +629,8 @@ export class RegisterPresenter {
 
   /** Makes sure the reminder table holds its default rows, written in one transaction. */
   async checkDailyReminders(): Promise<true> {
-    try {
-      const rows = (await this.services.db.getAllDailyReminders()) ?? [];
-      const missing = missingDefaultRows(rows.length);
-      if (missing.length > 0) await this.services.db.replaceTableRows('DailyReminders', [...rows.map((r) => r.toRow()), ...missing]);
-    } catch (e) {
-      log.error('account: the default reminders were not written', e);
-    }
+    await checkDailyReminders(this.services.db);
     return true;
-  }
-
-  /**
-   * Writes the server's reminders over the rows of the same ids, in one transaction. A row
-   * changed on this device and not yet sent keeps its values; ids the table lacks add nothing.
-   */
-  private async writeServerReminders(record: GetMenstrualCalendarModel): Promise<void> {
-    const fromServer = new Map(record.reminders.map((r) => [r.id, r]));
-    const held = (await this.services.db.getAllDailyReminders()) ?? [];
-    let changed = false;
-    const rows = held.map((local) => {
-      const r = fromServer.get(local.id);
-      if (!r || local.isChange === 1) return local.toRow();
-      changed = true;
-      return { ...local.toRow(), title: r.title ?? null, time: r.time ?? null, isSound: r.isSound ?? null, mode: r.mode ?? null, dayWeek: r.dayWeek ?? null, serverId: r.serverId, isChange: 0 };
-    });
-    if (changed) await this.services.db.replaceTableRows('DailyReminders', rows);
   }
 
   async createAlarmDaily(
@@ -773,25 +751,12 @@ export class RegisterPresenter {
     const rebuilt = await rebuildFromDownload(data, { now, offlineCopy: new SaveDataOfflineMode({ db, now }) });
     if (rebuilt.cyclesChanged) this.cyclesChanged = true;
 
-    // A change of status keeps the note rows, and with them the ids their alarms are armed under.
-    if (record.alarms.length > 0 && !isStatusChange) {
-      for (const old of (await db.getAllAlarmsItem()) ?? []) {
-        if (old.id !== undefined) await scheduler.cancelNoteReminder(old.id);
-      }
-      await db.replaceTableRows('Alarms', record.alarms.map((a) => a.toRow()));
-    }
-    if (!isStatusChange) {
-      for (const note of (await db.getAllAlarmsItem()) ?? []) {
-        if (note.isActive === 1) await scheduler.armNoteReminder(note);
-      }
-    }
-
-    await this.checkDailyReminders();
-    await this.writeServerReminders(record);
-    if (!isStatusChange) {
-      for (const row of (await db.getAllDailyReminders()) ?? []) {
-        if (row.mode === 2) await scheduler.armDailyReminder(row);
-      }
+    if (isStatusChange) {
+      // A change of status keeps the note rows, and with them the ids their alarms are armed under.
+      await checkDailyReminders(db);
+      await writeServerReminders(db, record.reminders);
+    } else {
+      await restoreNotesAndReminders({ db, scheduler }, { notes: record.alarms, reminders: record.reminders });
     }
 
     if (this.cyclesChanged && !(await this.setCycleCalendar())) {

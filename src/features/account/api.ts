@@ -1,12 +1,9 @@
 import { identityUrl, womanUrl } from '#/core/config';
 import { Http, apiPath, type ReplyMap } from '#/core/http';
-import { AlarmViewModel } from '#/core/records/AlarmViewModel';
-import { DailyRemindersViewModel } from '#/core/records/DailyRemindersViewModel';
 import { withoutImpossibleRows } from '#/core/records/cycleRowCheck';
 import type { GetMenstrualCalendarModel } from '#/core/records/GetMenstrualCalendarModel';
 import {
   RecordFormatError,
-  RecordTypeError,
   asList,
   asMap,
   readBool,
@@ -19,7 +16,8 @@ import {
 import type { SignUpBody } from '#/core/records/RegisterSendServerModel';
 import { parseDateTime, toJalaliDay } from '#/lib/dates';
 import { readLogin, type LoginAccepted, type LoginBody } from '#/core/login';
-import { decimalToDayWeek, type ReminderUpload } from './logic/reminders';
+import { readServerNotesOf } from '#/core/reminders/restore';
+import type { ReminderUpload } from './logic/reminders';
 
 /**
  * How an account request ended: no reply (no network, a time-out, any status but 200 and 401),
@@ -121,68 +119,11 @@ export class AccountApi {
 
 // ---- the keys of the download that only the sign-in road reads
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 function dateTimeOf(map: JsonMap, key: string, where: string): Date {
   const text = readText(map, key);
   const date = text === undefined ? undefined : parseDateTime(text);
   if (!date) throw new RecordFormatError(`${where}.${key} ${JSON.stringify(text)} is not a date-time text`);
   return date;
-}
-
-function elements(reply: JsonMap, key: string): JsonMap[] {
-  const v = reply[key];
-  // An absent list holds nothing.
-  if (v === undefined || v === null) return [];
-  return asList(v, key).map((e, i) => asMap(e, `${key}[${i}]`));
-}
-
-/** A note's file names as one text: the list's names separated by blanks; brackets and commas dropped. */
-export function fileNameText(value: unknown, where: string): string {
-  if (value === undefined || value === null) return '';
-  let text: string;
-  if (typeof value === 'string') text = value;
-  else if (Array.isArray(value) && value.every((v) => typeof v === 'string')) text = `[${value.join(', ')}]`;
-  else throw new RecordTypeError(where, 'a text or a list of texts', value);
-  return text.replace(/[[\],]/g, '');
-}
-
-function readNote(e: JsonMap, i: number): AlarmViewModel {
-  const where = `notes[${i}]`;
-  const time = dateTimeOf(e, 'time', where);
-  return AlarmViewModel.fromJson({
-    date: readText(e, 'time'),
-    hour: time.getHours(),
-    minute: time.getMinutes(),
-    text: readText(e, 'title'),
-    description: readText(e, 'text'),
-    isActive: readBool(e, 'reminder') === true ? 1 : 0,
-    serverId: readText(e, 'noteId'),
-    fileName: fileNameText(e.fileName, `${where}.fileName`),
-    isChange: 0,
-    mode: 0,
-    readFlag: 1,
-  });
-}
-
-function readReminder(e: JsonMap, i: number): DailyRemindersViewModel {
-  const where = `alrams[${i}]`;
-  const clientId = readText(e, 'clientId');
-  if (clientId === undefined || !/^\d+$/.test(clientId)) {
-    throw new RecordTypeError(`${where}.clientId`, 'a row id as decimal text', clientId);
-  }
-  const time = dateTimeOf(e, 'time', where);
-  const days = readInt(e, 'days') ?? 0;
-  return DailyRemindersViewModel.fromJson({
-    id: Number(clientId),
-    title: readText(e, 'title'),
-    mode: readInt(e, 'mode'),
-    isSound: readBool(e, 'sound') === true ? 1 : 0,
-    time: `${pad(time.getHours())}:${pad(time.getMinutes())}`,
-    dayWeek: decimalToDayWeek(days),
-    serverId: readText(e, 'alramId') ?? '',
-    isChange: 0,
-  });
 }
 
 /**
@@ -219,8 +160,7 @@ export function fillDownloadRecord(record: GetMenstrualCalendarModel, value: unk
       periodLng: cycle && readInt(cycle, 'periodLength'),
       // The same rows as the download reader leaves out (and logs): the record holds what the stores get.
       cycles: withoutImpossibleRows(asList(reply.cycleCalendars ?? [], 'cycleCalendars')),
-      notes: elements(reply, 'notes').map(readNote),
-      reminders: elements(reply, 'alrams').map(readReminder),
+      ...readServerNotesOf(reply),
     };
   });
   if (!read.ok) return read;
