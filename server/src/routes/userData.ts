@@ -61,6 +61,27 @@ function noteOf(b: Body): Note {
   };
 }
 
+function pregnancyInfoOf(b: Body): JsonMap {
+  return {
+    isDeliveryDate: field(b, 'isDeliveryDate', isBool, 'boolean'),
+    pregnancyDate: dateTimeField(b, 'pregnancyDate'),
+    hasAboration: field(b, 'hasAboration', isInt, 'integer'),
+    pregnancyNo: field(b, 'pregnancyNo', isInt, 'integer'),
+  };
+}
+
+function breastfeedingInfoOf(b: Body): JsonMap {
+  return {
+    childBirthType: field(b, 'childBirthType', isInt, 'integer'),
+    childType: field(b, 'childType', isInt, 'integer'),
+    childBirthDate: dateTimeField(b, 'childBirthDate'),
+    childName: field(b, 'childName', isText, 'text'),
+  };
+}
+
+/** A sign integer: one bit per sign, so never negative. */
+const isSign = (v: unknown) => isInt(v) && (v as number) >= 0;
+
 /** The new status and the profile section its answers go to. */
 function statusChangeOf(b: Body): { status: number; sections: Record<string, JsonMap> } {
   const status = field<number>(b, 'status', isInt, 'integer');
@@ -77,29 +98,9 @@ function statusChangeOf(b: Body): { status: number; sections: Record<string, Jso
         },
       };
     case 2:
-      return {
-        status,
-        sections: {
-          pregnancyInfo: {
-            isDeliveryDate: field(b, 'isDeliveryDate', isBool, 'boolean'),
-            pregnancyDate: dateTimeField(b, 'pregnancyDate'),
-            hasAboration: field(b, 'hasAboration', isInt, 'integer'),
-            pregnancyNo: field(b, 'pregnancyNo', isInt, 'integer'),
-          },
-        },
-      };
+      return { status, sections: { pregnancyInfo: pregnancyInfoOf(b) } };
     case 3:
-      return {
-        status,
-        sections: {
-          breastfeedingInfo: {
-            childBirthType: field(b, 'childBirthType', isInt, 'integer'),
-            childType: field(b, 'childType', isInt, 'integer'),
-            childBirthDate: dateTimeField(b, 'childBirthDate'),
-            childName: field(b, 'childName', isText, 'text'),
-          },
-        },
-      };
+      return { status, sections: { breastfeedingInfo: breastfeedingInfoOf(b) } };
     default:
       throw new BadRequest('status: 1, 2 or 3 expected');
   }
@@ -217,6 +218,24 @@ export function userDataRoutes(accounts: AccountStore, store: UserDataStore) {
         accounts.setStatus(req.account!.id, status);
       });
       return { valid: true };
+    });
+
+    // The signs check-list: one integer per status, which the download under that status gives back.
+    app.post('/:statusPath/checkList', async (req: FastifyRequest<{ Params: { statusPath: string } }>, reply) => {
+      const status = STATUS_PATHS.indexOf(req.params.statusPath) + 1;
+      if (status === 0) return reply.code(404).send({ message: 'not found' });
+      store.setSign(req.account!.id, status, field<number>(objectBody(req), 'sign', isSign, 'a non-negative integer'));
+      return { isValid: true } satisfies ValidReply;
+    });
+
+    // The pregnancy and breastfeeding settings: the answers of the change of status, corrected.
+    app.post('/pregnancyInfo/pregnancy', async (req): Promise<ValidReply> => {
+      store.updateProfile(req.account!.id, { pregnancyInfo: pregnancyInfoOf(objectBody(req)) });
+      return { isValid: true };
+    });
+    app.post('/breastfeedingInfo/breastfeeding', async (req): Promise<ValidReply> => {
+      store.updateProfile(req.account!.id, { breastfeedingInfo: breastfeedingInfoOf(objectBody(req)) });
+      return { isValid: true };
     });
 
     app.post('/info/setcycleCalender', async (req): Promise<ValidReply> => {

@@ -57,6 +57,11 @@ CREATE TABLE IF NOT EXISTS reminders (
   day INTEGER NOT NULL, mode INTEGER NOT NULL, sound INTEGER NOT NULL,
   UNIQUE (account_id, client_id)
 );
+CREATE TABLE IF NOT EXISTS signs (
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  status INTEGER NOT NULL, sign INTEGER NOT NULL,
+  PRIMARY KEY (account_id, status)
+);
 CREATE TABLE IF NOT EXISTS notes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
@@ -78,7 +83,7 @@ export class UserDataStore {
   }
 
   reset() {
-    this.db.exec('DELETE FROM notes; DELETE FROM reminders; DELETE FROM cycles; DELETE FROM profiles;');
+    this.db.exec('DELETE FROM signs; DELETE FROM notes; DELETE FROM reminders; DELETE FROM cycles; DELETE FROM profiles;');
   }
 
   /** Stores the sections of the download reply other than the table sections. */
@@ -106,6 +111,20 @@ export class UserDataStore {
       profile[key] = { ...(typeof held === 'object' && held !== null && !Array.isArray(held) ? held : {}), ...values };
     }
     this.setProfile(accountId, complete(profile, ALL_DATA, dayText(this.now())));
+  }
+
+  /** The sign integer of the check-list of a status (1 cycles, 2 pregnancy, 3 breastfeeding). */
+  setSign(accountId: number, status: number, sign: number) {
+    this.db
+      .prepare('INSERT INTO signs (account_id, status, sign) VALUES (?, ?, ?) ON CONFLICT (account_id, status) DO UPDATE SET sign = excluded.sign')
+      .run(accountId, status, sign);
+  }
+
+  /** The sign integer saved for a status, as a download key; none until one is saved, so the seeded one stands. */
+  private signOf(accountId: number, status: number | undefined): JsonMap {
+    if (status === undefined) return {};
+    const row = this.db.prepare('SELECT sign FROM signs WHERE account_id = ? AND status = ?').get(accountId, status) as Row | undefined;
+    return row ? { sign: row.sign as number } : {};
   }
 
   /** Saves every reminder of the list as `saveReminder` does, all or none. */
@@ -242,9 +261,10 @@ export class UserDataStore {
   /**
    * The whole download reply of the account; every key has a value of its type. Asked
    * under the path of a status, an account without rule groups of its own gets the
-   * server's groups of that status.
+   * server's groups of that status, and the sign integer saved for it; `signStatus`
+   * picks the sign alone.
    */
-  allData(accountId: number, status?: number): JsonMap {
+  allData(accountId: number, status?: number, signStatus = status): JsonMap {
     const row = this.db.prepare('SELECT profile FROM profiles WHERE account_id = ?').get(accountId) as Row | undefined;
     const profile = JSON.parse((row?.profile as string | undefined) ?? '{}') as JsonMap;
     const today = dayText(this.now());
@@ -256,6 +276,7 @@ export class UserDataStore {
     return complete(
       {
         ...profile,
+        ...this.signOf(accountId, signStatus),
         dashboardMessages: own('dashboardMessages'),
         notifies: own('notifies'),
         cycleCalendars: this.cycles(accountId) as unknown as JsonMap[],
