@@ -16,6 +16,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { resetNotReadMessage } from '#/core/unread';
 import { resetTopMessage } from '#/features/calendar';
 import { clearBioRhythms, clearBottomMessageDashboard, forgetPendingCycleReport } from '#/features/dashboard';
+import { clearPartnerBioRhythms } from '#/features/partner';
 import { log } from '#/lib/logger';
 import { HOME_TAB } from '#/core/routes';
 import type { HomeView, ScreenRequest } from '../shellTypes';
@@ -64,6 +65,7 @@ export const LOG_OUT_MEMORY: readonly { name: string; reset: () => unknown }[] =
   { name: 'dashboard texts', reset: clearBottomMessageDashboard },
   { name: 'calendar top message', reset: resetTopMessage },
   { name: 'biorhythm rows and messages', reset: clearBioRhythms },
+  { name: "partner's biorhythm rows and messages", reset: clearPartnerBioRhythms },
   { name: 'unread count', reset: resetNotReadMessage },
   { name: 'tapped payload', reset: () => Payload.getGlobal().setPayload('') },
   // Kept for a later send with her token: never to be sent with the next one's.

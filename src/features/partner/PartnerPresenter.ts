@@ -1,0 +1,196 @@
+import { BehaviorSubject } from 'rxjs';
+import { locator } from '#/core/locator';
+import { Preferences } from '#/core/preferences';
+import { PartnerViewModel } from '#/core/records/PartnerViewModel';
+import { readRecord } from '#/core/records/readers';
+import { checkForNotificationMessage } from '#/core/replan';
+import { PartnerModel } from '#/core/stores/PartnerModel';
+import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
+import { log } from '#/lib/logger';
+import { realTimers, type Timers } from '#/lib/timers';
+import { TextFieldController } from '#/ui/TextFieldController';
+import { showToast } from '#/ui/toast';
+import { clearBottomMessageDashboard } from '#/features/dashboard';
+import { PartnerApi } from './api';
+import { OverlayDialogs, publish } from './dialogs';
+import { changeOutcome, pairingMap, pollDelayMs, relationLabel } from './logic/pairing';
+import { clearPartnerBioRhythms } from './records';
+
+export const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
+export const NO_CONNECTION_TOAST = 'لطفا اتصال به اینترنت خود را بررسی کنید';
+export const UNPAIR_REFUSED_TOAST = '!! شما امکان حذف هم دل خود را ندارید';
+export const DISTANCE_REFUSED_TOAST = '!! شما امکان ویراش نوع رابطه را ندارید';
+
+export interface PartnerPresenterOptions {
+  api?: PartnerApi;
+  timers?: Timers;
+  toast?: (text: string) => void;
+  /** Empties the dashboard's kept messages and re-plans the rule notifications. */
+  replan?: () => Promise<unknown>;
+}
+
+function register() {
+  return locator.get(RegisterParamModel).register;
+}
+
+/** The shared re-plan after a fetched pairing record or an accepted change. */
+async function updateLocalNotificationAndDashBoardMessages(): Promise<void> {
+  clearBottomMessageDashboard();
+  await checkForNotificationMessage();
+}
+
+/**
+ * The pairing screens' state: her pairing record, the poll while nobody has joined her code,
+ * the relation type and the unpairing.
+ */
+export class PartnerPresenter {
+  readonly isLoadingObserve = new BehaviorSubject<boolean>(false);
+  readonly tryButtonErrorObserve = new BehaviorSubject<boolean>(false);
+  readonly valueErrorObserve = new BehaviorSubject<string>('');
+  readonly partnerDetailObserve = new BehaviorSubject<PartnerViewModel | undefined>(undefined);
+  private readonly dialogs = new OverlayDialogs();
+  readonly dialogScaleObserve = this.dialogs.dialogScaleObserve;
+  readonly isShowExitDialogObserve = this.dialogs.flag();
+  readonly isLoadingButtonObserve = new BehaviorSubject<boolean>(false);
+  /** The relation label of the latest record; made anew with each good fetch. */
+  distanceTypeController: TextFieldController | undefined;
+  currentPairing: PartnerViewModel | undefined;
+
+  private readonly api: PartnerApi;
+  private readonly timers: Timers;
+  private readonly toast: (text: string) => void;
+  private readonly replan: () => Promise<unknown>;
+  private pollTimer: unknown;
+  /** Moves on with each `cancelTimer`: a reply to a fetch begun before it arms no poll. */
+  private pollEpoch = 0;
+  private disposed = false;
+
+  constructor(options: PartnerPresenterOptions = {}) {
+    this.api = options.api ?? new PartnerApi();
+    this.timers = options.timers ?? realTimers;
+    this.toast = options.toast ?? ((text) => showToast(text));
+    this.replan = options.replan ?? updateLocalNotificationAndDashBoardMessages;
+  }
+
+  private token(): string {
+    try {
+      return register().token ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** Fetches the pairing record; while nobody has joined her code, the next fetch is armed. */
+  async getPair(): Promise<void> {
+    if (this.disposed) return;
+    const epoch = this.pollEpoch;
+    publish(this.isLoadingObserve, true);
+    publish(this.tryButtonErrorObserve, false);
+    const map = pairingMap(await this.api.getPair(this.token()));
+    if (this.disposed) return;
+    const read = map && readRecord(() => PartnerViewModel.fromJson(map, register().nationality));
+    if (!map || !read?.ok) {
+      // No reply, a refused token or a reply that lacks a key: the error view; the poll stops.
+      this.clearPoll();
+      publish(this.tryButtonErrorObserve, true);
+      publish(this.valueErrorObserve, LOAD_ERROR);
+      return;
+    }
+    const record = read.value;
+    // Stored first, so that the re-plan reads this record.
+    const stored = locator.get(PartnerModel).addPartner(map);
+    if (!stored.ok) log.warn('pairing record not stored');
+    await this.replan();
+    if (this.disposed) return;
+    publish(this.isLoadingObserve, false);
+    this.currentPairing = record;
+    publish(this.partnerDetailObserve, record);
+    void this.setIsPair(record.isPair === true);
+    this.distanceTypeController?.dispose();
+    this.distanceTypeController = new TextFieldController(relationLabel(record.distanceType));
+    if (record.isPair !== true && epoch === this.pollEpoch) {
+      this.clearPoll();
+      this.pollTimer = this.timers.setTimeout(() => {
+        this.pollTimer = undefined;
+        void this.getPair();
+      }, pollDelayMs(record.time ?? 0));
+    }
+  }
+
+  private clearPoll(): void {
+    if (this.pollTimer !== undefined) this.timers.clearTimeout(this.pollTimer);
+    this.pollTimer = undefined;
+  }
+
+  /** Stops the poll: the page was left, went to the background or is disposed of. */
+  cancelTimer(): void {
+    this.pollEpoch += 1;
+    this.clearPoll();
+  }
+
+  /** Whether a poll is pending (for the screens' tests). */
+  get pollPending(): boolean {
+    return this.pollTimer !== undefined;
+  }
+
+  setIsPair(value: boolean): Promise<void> {
+    return Preferences.write('pair', value);
+  }
+
+  onPressShowDialog(): void {
+    this.dialogs.show(this.isShowExitDialogObserve);
+  }
+
+  acceptDialog(): Promise<void> {
+    return this.dialogs.hide(this.isShowExitDialogObserve);
+  }
+
+  cancelDialog(): Promise<void> {
+    return this.dialogs.hide(this.isShowExitDialogObserve);
+  }
+
+  /** Removes the partner; a refusal or no reply leaves the dialog open with a toast. */
+  async unPair(): Promise<void> {
+    if (this.disposed || this.isLoadingButtonObserve.getValue()) return;
+    publish(this.isLoadingButtonObserve, true);
+    const outcome = changeOutcome(await this.api.unPair(this.token()));
+    if (this.disposed) return;
+    if (outcome !== 'accepted') {
+      this.toast(outcome === 'refused' ? UNPAIR_REFUSED_TOAST : NO_CONNECTION_TOAST);
+      publish(this.isLoadingButtonObserve, false);
+      return;
+    }
+    // At once, so that a partner-tab load already under way fills nothing.
+    clearPartnerBioRhythms();
+    await this.replan();
+    if (this.disposed) return;
+    publish(this.isLoadingButtonObserve, false);
+    void this.acceptDialog();
+    void this.getPair();
+  }
+
+  /** Sends the relation type (0 close, 1 apart); `ok` when the server took it. */
+  async changeDistanceType(type: number): Promise<{ ok: boolean }> {
+    if (this.disposed || this.isLoadingButtonObserve.getValue()) return { ok: false };
+    publish(this.isLoadingButtonObserve, true);
+    const outcome = changeOutcome(await this.api.changeDistanceType(type, this.token()));
+    if (this.disposed) return { ok: false };
+    if (outcome !== 'accepted') {
+      this.toast(outcome === 'refused' ? DISTANCE_REFUSED_TOAST : NO_CONNECTION_TOAST);
+      publish(this.isLoadingButtonObserve, false);
+      return { ok: false };
+    }
+    await this.replan();
+    publish(this.isLoadingButtonObserve, false);
+    return { ok: !this.disposed };
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.cancelTimer();
+    this.dialogs.dispose();
+    this.distanceTypeController?.dispose();
+    for (const s of [this.isLoadingObserve, this.tryButtonErrorObserve, this.valueErrorObserve, this.partnerDetailObserve, this.isLoadingButtonObserve]) s.complete();
+  }
+}

@@ -1,0 +1,65 @@
+import { Http, type HttpMethod, type ReplyMap } from '#/core/http';
+import type { Timers } from '#/lib/timers';
+
+/** Timers that only record: a test fires them when it wants. */
+export class RecordedTimers implements Timers {
+  readonly pending = new Map<number, { fn: () => void; ms: number }>();
+  private next = 1;
+
+  setTimeout(fn: () => void, ms: number): unknown {
+    const id = this.next++;
+    this.pending.set(id, { fn, ms });
+    return id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.pending.delete(handle as number);
+  }
+
+  get delays(): number[] {
+    return [...this.pending.values()].map((t) => t.ms);
+  }
+
+  /** Runs every pending timer once. */
+  fireAll(): void {
+    const due = [...this.pending.entries()];
+    this.pending.clear();
+    for (const [, t] of due) t.fn();
+  }
+}
+
+/** The real request function whose replies wait, path by path, until the test lets them through. */
+export class HeldReplies {
+  private readonly http = new Http();
+  private readonly held: { path: string; release: () => void }[] = [];
+  private readonly holding = new Set<string>();
+
+  hold(path: string): void {
+    this.holding.add(path);
+  }
+
+  /** Replies of `path` come at once again. */
+  pass(path: string): void {
+    this.holding.delete(path);
+  }
+
+  /** Lets the oldest held reply of `path` through. */
+  release(path: string): void {
+    const i = this.held.findIndex((h) => h.path === path);
+    if (i < 0) throw new Error(`no reply of ${path} is held`);
+    this.held.splice(i, 1)[0].release();
+  }
+
+  heldCount(path: string): number {
+    return this.held.filter((h) => h.path === path).length;
+  }
+
+  sendRequest = async (baseUrl: string, path: string, method: HttpMethod, body: ReplyMap, token: string): Promise<ReplyMap | undefined> => {
+    const reply = await this.http.sendRequest(baseUrl, path, method, body, token);
+    if (this.holding.has(path)) await new Promise<void>((release) => this.held.push({ path, release }));
+    return reply;
+  };
+}
+
+/** Lets pending promise callbacks and a round of I/O run. */
+export const settle = () => new Promise((r) => setTimeout(r, 20));

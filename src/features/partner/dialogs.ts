@@ -1,0 +1,57 @@
+import { BehaviorSubject } from 'rxjs';
+import { AnimationController } from '#/lib/animation/AnimationController';
+import { DIALOG_SCALE_MS, DIALOG_SHOW_DELAY_MS } from '#/ui/dialogs/DialogController';
+
+export function publish<T>(subject: BehaviorSubject<T>, value: T): void {
+  if (!subject.isStopped) subject.next(value);
+}
+
+/** One 250 ms scale animation shared by a presenter's overlay dialogs, each with its shown flag. */
+export class OverlayDialogs {
+  readonly dialogScaleObserve = new BehaviorSubject<number>(0);
+  private scale = this.make();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly flags: BehaviorSubject<boolean>[] = [];
+
+  private make(): AnimationController {
+    const c = new AnimationController({ durationMs: DIALOG_SCALE_MS });
+    c.addListener(() => publish(this.dialogScaleObserve, c.value));
+    return c;
+  }
+
+  /** A new animation in place of the last one, as a new page sets it up. */
+  renew(): void {
+    this.scale.dispose();
+    this.scale = this.make();
+  }
+
+  flag(): BehaviorSubject<boolean> {
+    const f = new BehaviorSubject<boolean>(false);
+    this.flags.push(f);
+    return f;
+  }
+
+  /** After 50 ms the scale runs forward and the flag turns true. */
+  show(flag: BehaviorSubject<boolean>): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      void this.scale.forward();
+      publish(flag, true);
+    }, DIALOG_SHOW_DELAY_MS);
+    this.timers.add(t);
+  }
+
+  /** The scale runs back; then the flag turns false. */
+  async hide(flag: BehaviorSubject<boolean>): Promise<void> {
+    await this.scale.reverse();
+    publish(flag, false);
+  }
+
+  dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.scale.dispose();
+    this.dialogScaleObserve.complete();
+    for (const f of this.flags) f.complete();
+  }
+}
