@@ -7,29 +7,7 @@ import {
 import { useEffect, useState, type ComponentType } from 'react';
 import { setInterfaceRestart, type InterfaceRestart } from '#/core/restart';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
-import {
-  AbortionRegisterScreen,
-  BardariRegisterScreen,
-  BirthdayRegisterScreen,
-  CycleDayRegisterScreen,
-  EnterNumberScreen,
-  EnterPassScreen,
-  ForgotPasswordScreen,
-  LastPeriodRegisterScreen,
-  LoginScreen,
-  NameRegisterScreen,
-  NationalityRegisterScreen,
-  NumberBardariRegisterScreen,
-  PasswordSettingsPlaceholder,
-  PeriodDayRegisterScreen,
-  PregnancyDateRegisterScreen,
-  SelectStatusScreen,
-  SetPasswordScreen,
-  SexualRegisterScreen,
-  SpecificationBabyRegisterScreen,
-  TypeBirthRegisterScreen,
-  VerifyCodeScreen,
-} from '#/features/account';
+import { EnterPassScreen, loadAccountPages } from '#/features/account';
 import { ChangeCycleRoute, OfflineDashboardScreen } from '#/features/dashboard';
 import {
   ChatPlaceholder,
@@ -39,9 +17,32 @@ import { Home } from '#/features/home';
 import { BlankScreen, SplashScreen } from '#/features/startup';
 import { animationMs } from '#/lib/timing';
 import { kitColors, pallet } from '#/ui/ColorPallet';
+import { lazyScreen } from './lazyScreen';
 import { rootNavigation } from './navigationRef';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Off the start of a stored account: their code arrives when they are first opened.
+const AbortionRegisterScreen = lazyScreen(loadAccountPages, 'AbortionRegisterScreen');
+const BardariRegisterScreen = lazyScreen(loadAccountPages, 'BardariRegisterScreen');
+const BirthdayRegisterScreen = lazyScreen(loadAccountPages, 'BirthdayRegisterScreen');
+const CycleDayRegisterScreen = lazyScreen(loadAccountPages, 'CycleDayRegisterScreen');
+const EnterNumberScreen = lazyScreen(loadAccountPages, 'EnterNumberScreen');
+const ForgotPasswordScreen = lazyScreen(loadAccountPages, 'ForgotPasswordScreen');
+const LastPeriodRegisterScreen = lazyScreen(loadAccountPages, 'LastPeriodRegisterScreen');
+const LoginScreen = lazyScreen(loadAccountPages, 'LoginScreen');
+const NameRegisterScreen = lazyScreen(loadAccountPages, 'NameRegisterScreen');
+const NationalityRegisterScreen = lazyScreen(loadAccountPages, 'NationalityRegisterScreen');
+const NumberBardariRegisterScreen = lazyScreen(loadAccountPages, 'NumberBardariRegisterScreen');
+const PasswordSettingsPlaceholder = lazyScreen(loadAccountPages, 'PasswordSettingsPlaceholder');
+const PeriodDayRegisterScreen = lazyScreen(loadAccountPages, 'PeriodDayRegisterScreen');
+const PregnancyDateRegisterScreen = lazyScreen(loadAccountPages, 'PregnancyDateRegisterScreen');
+const SelectStatusScreen = lazyScreen(loadAccountPages, 'SelectStatusScreen');
+const SetPasswordScreen = lazyScreen(loadAccountPages, 'SetPasswordScreen');
+const SexualRegisterScreen = lazyScreen(loadAccountPages, 'SexualRegisterScreen');
+const SpecificationBabyRegisterScreen = lazyScreen(loadAccountPages, 'SpecificationBabyRegisterScreen');
+const TypeBirthRegisterScreen = lazyScreen(loadAccountPages, 'TypeBirthRegisterScreen');
+const VerifyCodeScreen = lazyScreen(loadAccountPages, 'VerifyCodeScreen');
 
 const theme = {
   ...DefaultTheme,

@@ -1,0 +1,126 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { lazyScreen } from './lazyScreen';
+
+class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text testID="failed">{this.state.error.message}</Text> : this.props.children;
+  }
+}
+
+/** A loader whose module the test hands over or refuses when it wants. */
+function heldLoader<M>() {
+  const calls: { resolve(m: M): void; reject(e: Error): void }[] = [];
+  const load = () => new Promise<M>((resolve, reject) => calls.push({ resolve, reject }));
+  return { load, calls };
+}
+
+describe('lazyScreen', () => {
+  test('shows the loading ring until the module is in, then the screen with its props; later mounts draw it at once', async () => {
+    const loadGreeting = () => import('./__fixtures__/greetingScreens');
+    const Greeting = lazyScreen(loadGreeting, 'GreetingScreen');
+    const first = render(<Greeting name="Sara" />);
+    expect(screen.getByTestId('screen-loading-ring')).toBeTruthy();
+    expect(screen.queryByTestId('greeting')).toBeNull();
+    expect((await screen.findByTestId('greeting')).props.children).toBe('hello Sara');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    first.unmount();
+
+    render(<Greeting name="Mina" />);
+    expect(screen.getByTestId('greeting').props.children).toBe('hello Mina');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    const { evaluated } = await loadGreeting();
+    expect(evaluated.times).toBe(1);
+  });
+
+  test('the same loader and name give the same component; every export of one module shares its load', async () => {
+    const held = heldLoader<{ A: () => ReactNode; B: () => ReactNode }>();
+    const A = lazyScreen(held.load, 'A');
+    expect(lazyScreen(held.load, 'A')).toBe(A);
+    const B = lazyScreen(held.load, 'B');
+    expect(B).not.toBe(A);
+    render(
+      <>
+        <A />
+        <B />
+      </>,
+    );
+    await act(async () => undefined);
+    expect(held.calls).toHaveLength(1);
+    await act(async () => held.calls[0].resolve({ A: () => <Text>a</Text>, B: () => <Text>b</Text> }));
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(screen.getByText('b')).toBeTruthy();
+  });
+
+  test('a failed load reaches the error boundary, and the next mount loads again', async () => {
+    const held = heldLoader<{ Page: () => ReactNode }>();
+    const Page = lazyScreen(held.load, 'Page');
+    const failing = render(
+      <Boundary>
+        <Page />
+      </Boundary>,
+    );
+    await act(async () => undefined);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await act(async () => held.calls[0].reject(new Error('chunk missing')));
+    } finally {
+      quiet.mockRestore();
+    }
+    expect(screen.getByTestId('failed').props.children).toBe('chunk missing');
+    failing.unmount();
+
+    render(
+      <Boundary>
+        <Page />
+      </Boundary>,
+    );
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => undefined);
+    expect(held.calls).toHaveLength(2);
+    await act(async () => held.calls[1].resolve({ Page: () => <Text>page</Text> }));
+    expect(screen.getByText('page')).toBeTruthy();
+  });
+
+  test('preload fetches the module ahead, so the first mount draws the screen at once', async () => {
+    const held = heldLoader<{ Page: () => ReactNode }>();
+    const Page = lazyScreen(held.load, 'Page');
+    const ahead = Page.preload();
+    await act(async () => undefined);
+    held.calls[0].resolve({ Page: () => <Text>page</Text> });
+    await ahead;
+    render(<Page />);
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(held.calls).toHaveLength(1);
+  });
+
+  test('in a stack, a lazily loaded screen gets the route and its params, by component and by render function', async () => {
+    type Routes = { Start: undefined; Farewell: { name: string }; Greeting: { name: string } };
+    const Stack = createStackNavigator<Routes>();
+    const load = () => import('./__fixtures__/greetingScreens');
+    const Farewell = lazyScreen(load, 'FarewellScreen');
+    const Greeting = lazyScreen(load, 'GreetingScreen');
+    const nav = createNavigationContainerRef<Routes>();
+    render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Start">{() => <Text>start</Text>}</Stack.Screen>
+          <Stack.Screen name="Farewell" component={Farewell} />
+          <Stack.Screen name="Greeting">{({ route }) => <Greeting {...route.params} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => nav.navigate('Farewell', { name: 'Leila' }));
+    expect((await screen.findByTestId('farewell')).props.children).toBe('bye Leila');
+    await act(async () => nav.navigate('Greeting', { name: 'Nazanin' }));
+    expect((await screen.findByTestId('greeting')).props.children).toBe('hello Nazanin');
+  });
+});

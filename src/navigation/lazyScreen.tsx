@@ -1,0 +1,105 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { kitColors, pallet } from '#/ui/ColorPallet';
+import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
+
+/** A module's loader: `() => import('./screens/X')`, kept in a constant so that it is one value. */
+export type ScreenLoader<M> = () => Promise<M>;
+
+/** The props of a component. */
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
+/** A screen whose code arrives on first use; `preload` fetches it ahead. */
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
+
+interface Arrival {
+  promise: Promise<unknown>;
+  module?: unknown;
+}
+
+/** One load per loader, shared by every screen taken from its module. */
+const arrivals = new Map<ScreenLoader<unknown>, Arrival>();
+const made = new Map<ScreenLoader<unknown>, Map<PropertyKey, LazyScreen<never>>>();
+
+/** The loader's load, begun once; a failed one is forgotten, so that the next mount (a restart) tries again. */
+function arrive(load: ScreenLoader<unknown>): Arrival {
+  const known = arrivals.get(load);
+  if (known) return known;
+  const arrival: Arrival = {
+    promise: Promise.resolve()
+      .then(load)
+      .then(
+        (module) => {
+          arrival.module = module;
+          return module;
+        },
+        (error: unknown) => {
+          arrivals.delete(load);
+          throw error;
+        },
+      ),
+  };
+  arrivals.set(load, arrival);
+  return arrival;
+}
+
+/** What a screen shows while its code arrives: the kit's loading ring on a blank page. */
+export function ScreenLoading() {
+  return (
+    <View style={styles.page} testID="screen-loading">
+      <LoadingViewScreen color={pallet.mainPink} testID="screen-loading-ring" />
+    </View>
+  );
+}
+
+/**
+ * The export `name` of the module that `load` brings, as a screen to register like any other:
+ * `component={lazyScreen(loadX, 'XScreen')}` or `<Shown {...route.params} />`. Its code is split
+ * from the entry bundle on the web and fetched on first mount, the loading ring showing until it
+ * is in; once in, every later mount draws the screen at once. A load that fails reaches the
+ * app's error page. The same loader and name always give the same component, so a call inside
+ * a render does not remount the screen.
+ */
+export function lazyScreen<K extends string, M extends Record<K, ComponentType<never>>>(
+  load: ScreenLoader<M>,
+  name: K,
+): LazyScreen<PropsOf<M[K]>> {
+  const byName = made.get(load) ?? new Map<PropertyKey, LazyScreen<never>>();
+  made.set(load, byName);
+  const known = byName.get(name);
+  if (known) return known as unknown as LazyScreen<PropsOf<M[K]>>;
+
+  type Props = PropsOf<M[K]>;
+  const screenOf = (module: unknown) => (module as M)[name] as unknown as ComponentType<object>;
+  const loaded = () => {
+    const module = arrivals.get(load)?.module;
+    return module === undefined ? undefined : screenOf(module);
+  };
+
+  function Lazy(props: Props) {
+    const [Screen, setScreen] = useState<ComponentType<object> | undefined>(loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Screen) return;
+      let mounted = true;
+      arrive(load).promise.then(
+        (module) => mounted && setScreen(() => screenOf(module)),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Screen]);
+    if (failure) throw failure.error;
+    return Screen ? <Screen {...(props as object)} /> : <ScreenLoading />;
+  }
+  Lazy.displayName = `Lazy(${name})`;
+  Lazy.preload = () => arrive(load).promise.then(() => undefined);
+
+  byName.set(name, Lazy as unknown as LazyScreen<never>);
+  return Lazy;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kitColors.white, alignItems: 'center', justifyContent: 'center' },
+});
