@@ -124,7 +124,7 @@ describe('a daily reminder armed again when it fires', () => {
     ['switched off', [slot({ mode: 1 })], 3],
     ['a free slot', [slot({ mode: 0 })], 3],
     ['deleted (no row)', [slot()], 4],
-    ['with a time that is not HH:mm', [slot({ time: '7:05' })], 3],
+    ['with a time that does not read', [slot({ time: '07.05' })], 3],
     ['with an impossible time', [slot({ time: '25:00' })], 3],
   ])('one that is %s ends its chain', async (_name, rows, id) => {
     const { armed, args } = await rearm(rows, at(2024, 1, 1, 7, 5), id);

@@ -28,6 +28,13 @@ import { databaseWipeServices } from './wipeServices';
 
 type Connection = SQLite.SQLiteDatabase;
 
+/** One write of `writeRows`: an update of the row with `id`, or an insert without one. */
+export interface TableWrite {
+  table: TableName;
+  row: RowInput;
+  id?: number;
+}
+
 /**
  * The local database "RegisterDB.db". Any number of providers may be made; all
  * of them share one connection, opened on first use and kept open for the rest
@@ -176,6 +183,30 @@ export class DataBaseProvider {
     return DataBaseProvider.run(async (db) => {
       await db.runAsync(sql, values);
       return true as const;
+    });
+  }
+
+  /**
+   * Runs the updates (a row with `id`) and inserts (a row without) in one transaction, in
+   * their order: all of them, or none when one fails.
+   */
+  async writeRows(writes: readonly TableWrite[]): Promise<void> {
+    const statements = writes.map((w) => {
+      const t = schemaTable(w.table);
+      if (w.id === undefined) return insertStatement(t, w.row);
+      const { names, values } = columnsOf(t, w.row);
+      values.push(rowId(w.id));
+      return { sql: `UPDATE ${t} SET ${names.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, values };
+    });
+    return DataBaseProvider.run(async (db) => {
+      await db.execAsync('BEGIN IMMEDIATE');
+      try {
+        for (const s of statements) await db.runAsync(s.sql, s.values);
+        await db.execAsync('COMMIT');
+      } catch (e) {
+        await db.execAsync('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
     });
   }
 

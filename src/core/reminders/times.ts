@@ -15,9 +15,9 @@ export function setReminderClock(next: (() => Date) | null): void {
 
 export const ALL_WEEKDAYS: readonly WeekdayCode[] = [0, 1, 2, 3, 4, 5, 6];
 
-/** Hour and minute of a reminder's "HH:mm" text; undefined for anything else. */
+/** Hour and minute of a reminder's time, split at its ":" ("08:00", "7:05"); undefined when out of range or unreadable. */
 export function parseReminderTime(time: string | undefined): { hour: number; minute: number } | undefined {
-  const m = /^(\d{2})\D(\d{2})$/.exec(time ?? '');
+  const m = /^(\d{1,2}):(\d{1,2})$/.exec(time ?? '');
   if (!m) return undefined;
   const hour = Number(m[1]);
   const minute = Number(m[2]);
