@@ -139,6 +139,14 @@ function cyclesOf(body: Body): CycleRow[] {
   });
 }
 
+/** Why lengths are refused: a period of 2 to 10 days, a cycle of 20 to 60 and at least 15 days longer. */
+export function lengthsRefusal(period: number, cycle: number): string | undefined {
+  if (period < 2 || period > 10) return 'periodLength: 2 to 10 days expected';
+  if (cycle < 20 || cycle > 60) return 'totalCycleLength: 20 to 60 days expected';
+  if (cycle < period + 15) return 'totalCycleLength: at least 15 days more than periodLength expected';
+  return undefined;
+}
+
 /** The user-data service. Every request needs a valid bearer token. */
 export function userDataRoutes(accounts: AccountStore, store: UserDataStore) {
   return async (app: FastifyInstance) => {
@@ -240,6 +248,18 @@ export function userDataRoutes(accounts: AccountStore, store: UserDataStore) {
 
     app.post('/info/setcycleCalender', async (req): Promise<ValidReply> => {
       store.replaceCycles(req.account!.id, cyclesOf(objectBody(req)));
+      return { isValid: true };
+    });
+
+    // The registered period and cycle lengths, which the next download's "cycleInfo" gives back.
+    app.post('/info/cycleInfo', async (req): Promise<ValidReply> => {
+      const b = objectBody(req);
+      const startDate = dateTimeField(b, 'startPeriodDate');
+      const periodLength = field<number>(b, 'periodLength', isInt, 'integer');
+      const totalLength = field<number>(b, 'totalCycleLength', isInt, 'integer');
+      const why = lengthsRefusal(periodLength, totalLength);
+      if (why) return { isValid: false, message: why };
+      store.updateProfile(req.account!.id, { cycleInfo: { periodLength, totalLength, startDate } });
       return { isValid: true };
     });
 
