@@ -40,7 +40,7 @@ function form(parts: { name: string; fileName?: string; type?: string; data: Buf
 async function upload(token: string | undefined, f: { body: Buffer; type: string }) {
   const headers: Record<string, string> = { 'content-type': f.type };
   if (token !== undefined) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`${origin}/media/woman/private`, { method: 'PUT', headers, body: f.body });
+  const res = await fetch(`${origin}/media/woman/private`, { method: 'PUT', headers, body: new Uint8Array(f.body) });
   return { status: res.status, statusText: res.statusText, body: (await res.json()) as Record<string, unknown> };
 }
 

@@ -5,6 +5,8 @@ export { CalendarGeneratorEN, CalendarGeneratorFA } from './logic/CalendarGenera
 export { buildDisplayRows } from './logic/displayRows';
 export { Calender, CalenderEn, CalendarTabScreen, type CalendarNavigation, type CalendarTabProps } from './screens/CalendarTab';
 export { CycleEditing, type CycleEditingDeps, type CycleEditingNavigation } from './editing/CycleEditing';
-export { ChangeCycleScreen, type ChangeCycleScreenProps } from './screens/ChangeCycleScreen';
+// The cycle settings, loaded when they open.
+export const loadChangeCycleScreen = () => import('./screens/ChangeCycleScreen');
+export type { ChangeCycleScreenProps } from './screens/ChangeCycleScreen';
 export type { DateSheetHost } from './CalenderPresenter';
-export { NOTE_EDITOR_MODE, NOTE_MESSAGES, type NoteListArgs, type NoteNavigation, type NoteTime, type UploadFileModel } from './notes/DayNotes';
+export { NOTE_EDITOR_MODE, NOTE_MESSAGES, type NoteListArgs, type NoteNavigation, type NoteTime } from './notes/DayNotes';

@@ -6,6 +6,7 @@ import { Preferences } from '#/core/preferences';
 import { AlarmViewModel } from '#/core/records/AlarmViewModel';
 import type { GirdItem } from '#/core/records/GirdItem';
 import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { UPLOAD_STATE, UPLOAD_TYPE, UploadFileModel } from '#/core/records/UploadFileModel';
 import { ReminderScheduler } from '#/core/reminders/scheduler';
 import { formatLocalDateTime, formatLocalMidnight, parseDateTime } from '#/lib/dates';
 import { log } from '#/lib/logger';
@@ -23,18 +24,6 @@ export const NOTE_MESSAGES = {
 
 /** The editor's modes: a new note, an own note edited, a received message. */
 export const NOTE_EDITOR_MODE = { create: 0, change: 1, received: 2 } as const;
-
-/** One attachment of a note (the editor holds at most one). */
-export interface UploadFileModel {
-  name: string;
-  /** 0 image, 1 document. */
-  type: 0 | 1;
-  serverFileName: string;
-  /** 1 when the file is on the server. */
-  uploadState: number;
-  /** Where the file is served. */
-  file: string;
-}
 
 export interface NoteTime {
   hour: number;
@@ -154,7 +143,8 @@ export class DayNotes {
     this.uploadFiles = [];
     const name = this.selectedAlarm?.fileName ?? '';
     if (name !== '') {
-      this.uploadFiles.push({ name, type: 0, serverFileName: name, uploadState: 1, file: `${this.mediaBase()}/file/${pathSegment(name)}` });
+      const file = { uri: `${this.mediaBase()}/file/${pathSegment(name)}`, name, type: '' };
+      this.uploadFiles.push(UploadFileModel.fromJson({ name, type: UPLOAD_TYPE.image, fileNameForSend: name, stateUpload: UPLOAD_STATE.done, fileName: file }));
     }
     publish(this.uploadFilesSubject, [...this.uploadFiles]);
   }
@@ -396,7 +386,7 @@ export class DayNotes {
       text: title,
       description: body,
       isActive: reminder ? 1 : 0,
-      fileName: this.uploadFiles[0]?.serverFileName ?? '',
+      fileName: this.uploadFiles[0]?.fileNameForSend ?? '',
       isChange: 0,
       mode: 0,
       readFlag: 1,

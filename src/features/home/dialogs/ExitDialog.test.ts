@@ -18,6 +18,7 @@ import { allRandomMessages, BioRhythmViewModel, initBioRhythm, viewBioRhythms } 
 import { getAllData, StartupApi, statusPathOf } from '#/features/startup';
 import { captureLog } from '#/lib/logger';
 import { formatLocalMidnight } from '#/lib/dates';
+import { appFolder, APP_FOLDERS } from '#/platform/appDirectory';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
 import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
 import { startStandInServer, type RunningServer } from '../../../../testing/standInServer';
@@ -123,6 +124,8 @@ describe('log-out', () => {
     bottomMessageDashboard.push(Object.assign(new DashBoardMessageAndNotifyViewModel(), { text: 'سارا جان متن داشبورد' }));
     viewBioRhythms.push(new BioRhythmViewModel('', '', 'جسمانی', '40', 72, 40, '', ['', ''], ['', ''], true));
     allRandomMessages.push(new BioRhythmMessagesModel('پیام', 0));
+    const photos = appFolder(APP_FOLDERS.memoryPhotos);
+    await photos.save('m1_ab.jpg', { uri: 'file:///cache/crop.jpg', name: 'crop.jpg', type: 'image/jpeg' });
 
     const c = await shownDialog();
     const shown = shownLog(c.isShowExitDialogObserve);
@@ -143,6 +146,7 @@ describe('log-out', () => {
     expect(locator.get(PartnerModel).partnerDetail.isPair).toBeUndefined();
     expect([notReadMessage.getValue(), Payload.getGlobal().payload]).toEqual([0, '']);
     expect([bottomMessageDashboard, viewBioRhythms, allRandomMessages]).toEqual([[], [], []]);
+    expect(await photos.find('m1_ab.jpg')).toBeUndefined();
     expect(shown).toEqual([true, false]);
     expect(replace.mock.calls).toEqual([[{ name: 'Splash', params: { checkLock: true, homeTab: 2 } }]]);
   });

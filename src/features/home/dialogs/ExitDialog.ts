@@ -18,6 +18,7 @@ import { resetTopMessage } from '#/features/calendar';
 import { clearBioRhythms, clearBottomMessageDashboard, forgetPendingCycleReport } from '#/features/dashboard';
 import { clearPartnerBioRhythms } from '#/features/partner';
 import { log } from '#/lib/logger';
+import { clearAppFolders } from '#/platform/appDirectory';
 import { HOME_TAB } from '#/core/routes';
 import type { HomeView, ScreenRequest } from '../shellTypes';
 import { publish, ShellDialogController } from './ShellDialogController';
@@ -70,6 +71,8 @@ export const LOG_OUT_MEMORY: readonly { name: string; reset: () => unknown }[] =
   { name: 'tapped payload', reset: () => Payload.getGlobal().setPayload('') },
   // Kept for a later send with her token: never to be sent with the next one's.
   { name: 'waiting period report', reset: forgetPendingCycleReport },
+  // Photos of her diary copied to this phone.
+  { name: 'app directory files', reset: clearAppFolders },
 ];
 
 const SECRETS = { lockCode: Secrets.removeLockCode, password: Secrets.removePassword };

@@ -1,0 +1,408 @@
+import { setServerOrigin } from '#/core/config';
+import { PartnerViewModel } from '#/core/records/PartnerViewModel';
+import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { UPLOAD_STATE } from '#/core/records/UploadFileModel';
+import type { Timers } from '#/lib/timers';
+import { appFolder, MemoryAppDirectory, setAppDirectory } from '#/platform/appDirectory';
+import { RecordingImagePicker } from '#/platform/imagePicker';
+import { setTransferRequest, type LocalFile } from '#/platform/transfer';
+import { uploadResultOf } from './api';
+import { MemoryModel } from './MemoryModel';
+import { IMAGE_SOURCE, LOAD_KIND, MEMORY_MESSAGES, MemoryPresenter } from './MemoryPresenter';
+import { nodeRequests } from '../../../testing/nodeRequest';
+import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+
+jest.setTimeout(30_000);
+
+const PHOTO = Buffer.from('89504e470d0a1a0a' + '00'.repeat(200_000), 'hex');
+const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
+
+/** Timers that fire only when the test says: each wait is seen with its length. */
+class HeldTimers implements Timers {
+  private next = 1;
+  readonly pending = new Map<number, { fn: () => void; ms: number }>();
+  setTimeout(fn: () => void, ms: number) {
+    const id = this.next++;
+    this.pending.set(id, { fn, ms });
+    return id;
+  }
+  clearTimeout(h: unknown) {
+    this.pending.delete(h as number);
+  }
+  waits(): number[] {
+    return [...this.pending.values()].map((p) => p.ms);
+  }
+  fireAll() {
+    const due = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of due) p.fn();
+  }
+}
+
+let server: RunningServer;
+let identity: string;
+let token: string;
+let folder: MemoryAppDirectory;
+let picker: RecordingImagePicker;
+let toasts: string[];
+let timers: HeldTimers;
+const presenters: MemoryPresenter[] = [];
+
+function photoFile(name = 'crop_1.png'): LocalFile {
+  return { uri: `file:///cache/${name}`, name, type: 'image/png', blob: new Blob([PHOTO], { type: 'image/png' }) };
+}
+
+let counter = 0;
+async function signedIn(memories: Record<string, unknown>[] = []) {
+  identity = `memories${++counter}@e2e.test`;
+  token = (await server.seed({ identity, password: 'p', pairData: { validToken: false, manName: 'علی' } } as never)).token;
+  if (memories.length > 0) await server.control('memories', { identity, memories });
+}
+
+function presenter(): MemoryPresenter {
+  const record = new RegisterParamViewModel();
+  record.token = token;
+  record.nationality = 'IR';
+  const partner = new PartnerViewModel();
+  partner.manName = 'علی';
+  const p = new MemoryPresenter({
+    model: new MemoryModel(() => record, () => partner),
+    picker,
+    toast: (t) => toasts.push(t),
+    analytics: { log: () => undefined },
+    timers,
+    now: () => new Date(2024, 2, 19, 10, 0),
+  });
+  presenters.push(p);
+  return p;
+}
+
+const memoryGets = async () => (await server.received({ method: 'GET' })).filter((r) => r.path.startsWith('memory/')).map((r) => r.path);
+const titles = (p: MemoryPresenter) => p.memoriesObserve.getValue().map((m) => m.title);
+const many = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `m${i}`, text: 't' }));
+
+beforeAll(async () => {
+  server = await startStandInServer();
+  setServerOrigin(server.url);
+});
+afterAll(async () => {
+  setServerOrigin();
+  setTransferRequest(null);
+  setAppDirectory(null);
+  await server.stop();
+});
+beforeEach(async () => {
+  await server.reset();
+  folder = new MemoryAppDirectory();
+  setAppDirectory(folder);
+  picker = new RecordingImagePicker();
+  toasts = [];
+  timers = new HeldTimers();
+  setTransferRequest(nodeRequests().factory);
+});
+afterEach(() => {
+  for (const p of presenters.splice(0)) p.dispose();
+});
+
+describe('paging', () => {
+  test('pages of ten are appended until the count, one further page at a time; then nothing more is asked', async () => {
+    await signedIn(many(23));
+    const p = presenter();
+    await p.getMemories(LOAD_KIND.first);
+    expect([p.isLoadingObserve.getValue(), p.isMoreLoadingObserve.getValue(), titles(p).length]).toEqual([false, false, 10]);
+    p.moreLoadGetTickets();
+    p.moreLoadGetTickets();
+    await settle(300);
+    expect(titles(p)).toHaveLength(20);
+    p.moreLoadGetTickets();
+    await settle(300);
+    p.moreLoadGetTickets();
+    p.moreLoadGetTickets();
+    await settle(100);
+    expect(titles(p)).toEqual(many(23).map((m) => m.title));
+    expect(await memoryGets()).toEqual(['memory/0/10', 'memory/1/10', 'memory/2/10']);
+    expect(p.counterMoreLoadObserve.getValue()).toBe(1);
+  });
+
+  test('a page that brings no memories ends the paging, whatever the count says', async () => {
+    await signedIn();
+    const tenOf25 = { count: 25, memories: many(10).map((m, i) => ({ ...m, id: String(i + 1), time: '2024-03-19T10:00:00', fromMan: true })) };
+    await server.fail({ kind: 'reply', path: 'memory/0', body: tenOf25 });
+    await server.fail({ kind: 'reply', path: 'memory/1', body: { count: 25, memories: [] } });
+    const p = presenter();
+    await p.getMemories(LOAD_KIND.first);
+    p.moreLoadGetTickets();
+    await settle(300);
+    p.moreLoadGetTickets();
+    await settle(100);
+    expect(await memoryGets()).toEqual(['memory/0/10', 'memory/1/10']);
+    expect([titles(p).length, p.isMoreLoadingObserve.getValue()]).toEqual([10, false]);
+  });
+
+  test('a further page that fails is asked again after growing waits, which end when the screen closes', async () => {
+    await signedIn(many(12));
+    const p = presenter();
+    await p.getMemories(LOAD_KIND.first);
+    await server.fail({ kind: '500', path: 'memory/1', times: 2 });
+    p.moreLoadGetTickets();
+    await settle(300);
+    expect(timers.waits()).toEqual([3000]);
+    p.moreLoadGetTickets();
+    timers.fireAll();
+    await settle(300);
+    expect(timers.waits()).toEqual([6000]);
+    expect(p.isMoreLoadingObserve.getValue()).toBe(true);
+    p.dispose();
+    expect(timers.waits()).toEqual([]);
+    await settle(100);
+    expect(await memoryGets()).toEqual(['memory/0/10', 'memory/1/10', 'memory/1/10']);
+  });
+
+  test('after the growing waits the page comes, and the list keeps what it held', async () => {
+    await signedIn(many(12));
+    const p = presenter();
+    await p.getMemories(LOAD_KIND.first);
+    // A 401 is no page either.
+    await server.fail({ kind: '401', path: 'memory/1' });
+    await server.fail({ kind: 'reply', path: 'memory/1', body: { memories: [] } });
+    p.moreLoadGetTickets();
+    for (let i = 0; i < 2; i++) {
+      await settle(300);
+      timers.fireAll();
+    }
+    await settle(300);
+    expect(titles(p)).toEqual(many(12).map((m) => m.title));
+    expect(await memoryGets()).toEqual(['memory/0/10', 'memory/1/10', 'memory/1/10', 'memory/1/10']);
+  });
+
+  test.each([
+    ['no reply', { kind: '500' }],
+    ['a 401', { kind: '401' }],
+    ['a count that is no number', { kind: 'reply', body: { count: '3', memories: [] } }],
+    ['no list of memories', { kind: 'reply', body: { count: 3 } }],
+  ] as const)('a first page with %s shows the error and the retry; the retry loads it', async (_name, failure) => {
+    await signedIn(many(2));
+    await server.fail({ ...failure, path: 'memory/0' });
+    const p = presenter();
+    await p.getMemories(LOAD_KIND.first);
+    expect([p.isLoadingObserve.getValue(), p.tryButtonErrorObserve.getValue(), p.valueErrorObserve.getValue()]).toEqual([true, true, MEMORY_MESSAGES.loadError]);
+    const retry = p.getMemories(LOAD_KIND.first);
+    expect(p.tryButtonErrorObserve.getValue()).toBe(false);
+    await retry;
+    expect([p.isLoadingObserve.getValue(), titles(p)]).toEqual([false, ['m0', 'm1']]);
+  });
+
+  test('a count of 0 leaves the list empty, both loading flags down and the counter as it was', async () => {
+    await signedIn();
+    const p = presenter();
+    await p.getMemories(LOAD_KIND.first);
+    expect([titles(p), p.isLoadingObserve.getValue(), p.isMoreLoadingObserve.getValue(), p.counterMoreLoadObserve.getValue()]).toEqual([[], false, false, 0]);
+    p.moreLoadGetTickets();
+    await settle(50);
+    expect(await memoryGets()).toEqual(['memory/0/10']);
+  });
+});
+
+test('the date is written as the server wrote it, and only the first memory of a date carries it; copies on this phone are found', async () => {
+  await signedIn([
+    { title: 'a', text: 't', time: '2024-03-19T23:30:00Z', photo: PHOTO.toString('base64') },
+    { title: 'b', text: 't', time: '2024-03-19T08:00:00' },
+    { title: 'c', text: 't', time: '2024-03-18T23:59:00' },
+    { title: 'd', text: 't', time: '2024-03-18T10:00:00' },
+  ]);
+  const named = (await server.control('memoryState', { identity })) as { files: string[] };
+  await appFolder('memories').save(named.files[0], photoFile());
+  const p = presenter();
+  await p.getMemories(LOAD_KIND.first);
+  const list = p.memoriesObserve.getValue();
+  expect(list.map((m) => [m.title, m.time, m.isDate, m.localPath !== undefined])).toEqual([
+    ['a', '29 اسفند 1402', true, true],
+    ['b', '29 اسفند 1402', false, false],
+    ['c', '28 اسفند 1402', true, false],
+    ['d', '28 اسفند 1402', false, false],
+  ]);
+});
+
+describe('the photo', () => {
+  test.each([
+    ['status 200 and a "fileName"', { kind: 'reply', status: 200, text: '{"fileName":"m1_ab.jpg"}' }, { kind: 'uploaded', fileName: 'm1_ab.jpg' }],
+    ['status 200 without a "fileName"', { kind: 'reply', status: 200, text: '{}' }, { kind: 'failed' }],
+    ['status 200 with an empty "fileName"', { kind: 'reply', status: 200, text: '{"fileName":""}' }, { kind: 'failed' }],
+    ['status 200 with a "fileName" that is no text', { kind: 'reply', status: 200, text: '{"fileName":5}' }, { kind: 'failed' }],
+    ['status 200 with a body that is no JSON', { kind: 'reply', status: 200, text: 'OK' }, { kind: 'failed' }],
+    ['status 201 with a "fileName"', { kind: 'reply', status: 201, text: '{"fileName":"m1_ab.jpg"}' }, { kind: 'failed' }],
+    ['status 401', { kind: 'reply', status: 401, text: '{}' }, { kind: 'failed' }],
+    ['a failed request', { kind: 'failed' }, { kind: 'failed' }],
+    ['our abort', { kind: 'aborted' }, { kind: 'aborted' }],
+  ] as const)('an upload with %s is judged by that alone', (_name, outcome, result) => {
+    expect(uploadResultOf(outcome)).toEqual(result);
+  });
+
+  test('uploads to "woman/private" as one file part with her token, with progress; done, it is copied under the server\'s name', async () => {
+    await signedIn();
+    const p = presenter();
+    const percents: number[] = [];
+    p.sendValuePercentUploadFileObserve.subscribe((v) => percents.push(v));
+    picker.planned.push(photoFile());
+    await p.getFileImage(IMAGE_SOURCE.camera);
+    const [entry] = p.uploadFilesObserve.getValue();
+    expect([entry.stateUpload, entry.name, picker.picks]).toEqual([UPLOAD_STATE.done, 'crop_1.png', ['camera']]);
+    const stored = ((await server.control('memoryState', { identity })) as { files: string[] }).files;
+    expect(stored).toEqual([entry.fileNameForSend]);
+    expect(folder.names('memories')).toEqual(stored);
+    expect(percents.at(-1)).toBe(100);
+    expect(percents.filter((v) => v > 0 && v < 100).length).toBeGreaterThan(0);
+    const [sent] = await server.received({ path: 'woman/private', method: 'PUT' });
+    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(toasts).toEqual([]);
+  });
+
+  test.each([
+    ['no "fileName" in its reply', { kind: 'reply', path: 'woman/private', body: { name: 'x.jpg' } }],
+    ['a status other than 200', { kind: 'reply', path: 'woman/private', status: 201, body: { fileName: 'x.jpg' } }],
+    ['a 500', { kind: '500', path: 'woman/private' }],
+  ] as const)('an upload answered with %s shows the toast and removes the row', async (_name, failure) => {
+    await signedIn();
+    await server.fail(failure);
+    const p = presenter();
+    picker.planned.push(photoFile());
+    await p.getFileImage(IMAGE_SOURCE.gallery);
+    expect([p.uploadFilesObserve.getValue(), toasts, folder.names('memories')]).toEqual([[], [MEMORY_MESSAGES.loadError], []]);
+  });
+
+  test('a name from the server that is not a plain base name is kept for the save, but never used on this phone', async () => {
+    await signedIn();
+    await server.fail({ kind: 'reply', path: 'woman/private', body: { fileName: '../../photo.jpg' } });
+    const p = presenter();
+    picker.planned.push(photoFile());
+    await p.getFileImage(IMAGE_SOURCE.gallery);
+    expect(p.uploadFilesObserve.getValue()[0].fileNameForSend).toBe('../../photo.jpg');
+    await p.cancelUpload('../../photo.jpg');
+    await p.cancelUpload('');
+    expect(folder.calls.filter((c) => !c.startsWith('find'))).toEqual([]);
+  });
+
+  test('cancelled mid-way, the upload stops: no row, no toast, no copy, nothing stored', async () => {
+    await signedIn();
+    const slow = nodeRequests({ chunkBytes: 8 * 1024, chunkDelayMs: 30 });
+    setTransferRequest(slow.factory);
+    const p = presenter();
+    picker.planned.push(photoFile());
+    const running = p.getFileImage(IMAGE_SOURCE.gallery);
+    while (p.sendValuePercentUploadFileObserve.getValue() === 0) await settle(10);
+    expect(p.uploadFilesObserve.getValue()[0].stateUpload).toBe(UPLOAD_STATE.uploading);
+    await p.cancelUpload(p.uploadFilesObserve.getValue()[0].fileNameForSend);
+    await running;
+    await settle(200);
+    expect(slow.made[0].sent).toBeLessThan(PHOTO.length);
+    expect([p.uploadFilesObserve.getValue(), toasts, folder.names('memories')]).toEqual([[], [], []]);
+    expect(((await server.control('memoryState', { identity })) as { files: string[] }).files).toEqual([]);
+  });
+
+  test('a new pick aborts the running upload, whose outcome never touches the new entry; a cancelled pick leaves none', async () => {
+    await signedIn();
+    const slow = nodeRequests({ chunkBytes: 8 * 1024, chunkDelayMs: 30 });
+    setTransferRequest(slow.factory);
+    const p = presenter();
+    picker.planned.push(photoFile('first.png'));
+    const first = p.getFileImage(IMAGE_SOURCE.gallery);
+    while (p.sendValuePercentUploadFileObserve.getValue() === 0) await settle(10);
+    setTransferRequest(nodeRequests().factory);
+    picker.planned.push(photoFile('second.png'));
+    await p.getFileImage(IMAGE_SOURCE.gallery);
+    await first;
+    const [entry] = p.uploadFilesObserve.getValue();
+    expect([entry.name, entry.stateUpload]).toEqual(['second.png', UPLOAD_STATE.done]);
+    expect(((await server.control('memoryState', { identity })) as { files: string[] }).files).toEqual([entry.fileNameForSend]);
+    await p.getFileImage(IMAGE_SOURCE.gallery);
+    expect([p.uploadFilesObserve.getValue(), toasts]).toEqual([[], []]);
+  });
+});
+
+describe('save, delete and comment', () => {
+  test('a save sends the uploaded photo\'s name; a second press while it runs sends nothing', async () => {
+    await signedIn();
+    const p = presenter();
+    picker.planned.push(photoFile());
+    await p.getFileImage(IMAGE_SOURCE.gallery);
+    const name = p.uploadFilesObserve.getValue()[0].fileNameForSend;
+    const saves = [p.sendMemory('سفر', 'شمال'), p.sendMemory('سفر', 'شمال')];
+    expect(await Promise.all(saves)).toEqual([true, false]);
+    expect((await server.received({ path: 'memory', method: 'PUT' })).map((r) => r.body)).toEqual([{ fileName: name, title: 'سفر', text: 'شمال' }]);
+  });
+
+  test.each([
+    ['only a title', 'سفر', ''],
+    ['only a text', '', 'شمال'],
+  ])('with %s nothing is sent', async (_name, title, text) => {
+    await signedIn();
+    const p = presenter();
+    expect(await p.sendMemory(title, text)).toBe(false);
+    expect(await server.received({ path: 'memory', method: 'PUT' })).toEqual([]);
+  });
+
+  test('a save during the upload sends nothing; without a photo the name is empty', async () => {
+    await signedIn();
+    setTransferRequest(nodeRequests({ chunkBytes: 8 * 1024, chunkDelayMs: 30 }).factory);
+    const p = presenter();
+    picker.planned.push(photoFile());
+    void p.getFileImage(IMAGE_SOURCE.gallery);
+    await settle(50);
+    expect(await p.sendMemory('a', 'b')).toBe(false);
+    await p.cancelUpload('');
+    expect(await p.sendMemory('a', 'b')).toBe(true);
+    expect((await server.received({ path: 'memory', method: 'PUT' })).map((r) => r.body)).toEqual([{ fileName: '', title: 'a', text: 'b' }]);
+  });
+
+  test.each([
+    ['a 401', { kind: '401' }],
+    ['no reply', { kind: '500' }],
+    ['"valid" false', { kind: 'reply', body: { valid: false } }],
+  ] as const)('a save, a delete and a comment refused with %s show the toast and give false', async (_name, failure) => {
+    await signedIn([{ title: 'his', text: 't' }]);
+    const p = presenter();
+    await p.getMemories(LOAD_KIND.first);
+    const id = p.memoriesObserve.getValue()[0].id;
+    await server.fail({ ...failure, path: 'memory', times: 3 });
+    expect([await p.sendMemory('a', 'b'), await p.deleteMemory(id), await p.sendComment(id, 'x')]).toEqual([false, false, false]);
+    expect(toasts).toEqual([MEMORY_MESSAGES.loadError, MEMORY_MESSAGES.loadError, MEMORY_MESSAGES.loadError]);
+    expect([p.isLoadingButtonObserve.getValue(), p.memoriesObserve.getValue()[0].validPartner]).toEqual([false, false]);
+  });
+
+  test('an accepted delete removes the local copy of its photo', async () => {
+    await signedIn();
+    const p = presenter();
+    picker.planned.push(photoFile());
+    await p.getFileImage(IMAGE_SOURCE.gallery);
+    await p.sendMemory('a', 'b');
+    const list = presenter();
+    await list.getMemories(LOAD_KIND.first);
+    const [memory] = list.memoriesObserve.getValue();
+    expect(memory.localPath).toBeDefined();
+    expect(await list.deleteMemory(memory.id)).toBe(true);
+    await settle();
+    expect(folder.names('memories')).toEqual([]);
+  });
+
+  test('her comment goes on his memory only, marks it, and shows her as its commenter', async () => {
+    await signedIn([{ title: 'his', text: 't' }, { title: 'hers', text: 't', fromMan: false }]);
+    const p = presenter();
+    await p.getMemories(LOAD_KIND.first);
+    const [his, hers] = p.memoriesObserve.getValue();
+    p.initCreator(his);
+    expect(p.creatorObserve.getValue()).toBe('علی');
+    p.initCreator(hers);
+    expect(p.creatorObserve.getValue()).toBe('شما');
+    expect(await p.sendComment(hers.id, 'x')).toBe(false);
+    expect(await p.sendComment(his.id, 'چه روزی')).toBe(true);
+    expect(await p.sendComment(his.id, 'again')).toBe(false);
+    const shown = p.memoriesObserve.getValue()[0];
+    expect([shown.validPartner, shown.textPartner]).toEqual([true, 'چه روزی']);
+    expect((await server.received({ path: 'memory/comment' })).map((r) => r.body)).toEqual([{ id: his.id, text: 'چه روزی' }]);
+  });
+});
+
+test('today is shown in Jalali with the month names of her nationality', () => {
+  expect(presenter().getToday()).toBe('29 اسفند 1402');
+});

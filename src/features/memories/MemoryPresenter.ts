@@ -1,0 +1,463 @@
+import { BehaviorSubject } from 'rxjs';
+import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
+import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
+import { UPLOAD_STATE, UPLOAD_TYPE, UploadFileModel } from '#/core/records/UploadFileModel';
+import { AnimationController } from '#/lib/animation/AnimationController';
+import { log } from '#/lib/logger';
+import { OwnedTimers, realTimers, type Timers } from '#/lib/timers';
+import type { FrameClock } from '#/lib/timing';
+import { APP_FOLDERS, appFolder, type AppFolder } from '#/platform/appDirectory';
+import { imagePicker, type ImagePickerPlatform } from '#/platform/imagePicker';
+import type { LocalFile } from '#/platform/transfer';
+import { showToast } from '#/ui/toast';
+import { SlidingPanelController } from '#/widgets/slidingPanel/SlidingPanelController';
+import { MemoryApi, type RunningUpload } from './api';
+import { MemoryGetModel } from './MemoryGetModel';
+import { MemoryModel } from './MemoryModel';
+import { markDates, retryDelayMs } from './logic/paging';
+
+export const MEMORY_MESSAGES = {
+  loadError: 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید',
+  /** The creator label of her own memories. */
+  you: 'شما',
+} as const;
+
+/** 0 the first page afresh, 1 a further page. */
+export const LOAD_KIND = { first: 0, more: 1 } as const;
+/** Where `getFileImage` takes the picture from. */
+export const IMAGE_SOURCE = { gallery: 0, camera: 1 } as const;
+
+const DIALOG_MS = 250;
+const DIALOG_DELAY_MS = 150;
+
+export interface MemoryPresenterDeps {
+  model?: MemoryModel;
+  api?: MemoryApi;
+  /** The app directory's folder of memory photos. */
+  folder?: AppFolder;
+  picker?: ImagePickerPlatform;
+  toast?: (text: string) => void;
+  analytics?: Pick<AnalyticsHelper, 'log'>;
+  now?: () => Date;
+  timers?: Timers;
+  clock?: FrameClock;
+}
+
+function publish<T>(subject: BehaviorSubject<T>, value: T): void {
+  if (!subject.closed && !subject.isStopped) subject.next(value);
+}
+
+/**
+ * The diary: its pages, the photo of the memory being written (picked, cropped and uploaded),
+ * the save, the delete and her comment. One presenter serves the list that makes it and the
+ * add, detail and comment screens it hands itself to; nothing outlives it.
+ */
+export class MemoryPresenter {
+  readonly memoryModel: MemoryModel;
+  panelController: SlidingPanelController | undefined;
+  dialogController: AnimationController | undefined;
+
+  private readonly isLoading = new BehaviorSubject<boolean>(false);
+  private readonly isMoreLoading = new BehaviorSubject<boolean>(true);
+  private readonly tryButtonError = new BehaviorSubject<boolean>(false);
+  private readonly valueError = new BehaviorSubject<string>('');
+  private readonly memories = new BehaviorSubject<MemoryGetModel[]>([]);
+  private readonly counterMoreLoad = new BehaviorSubject<number>(0);
+  private readonly uploadFiles = new BehaviorSubject<UploadFileModel[]>([]);
+  private readonly sendValuePercentUploadFile = new BehaviorSubject<number>(0.0);
+  private readonly isLoadingButton = new BehaviorSubject<boolean>(false);
+  private readonly dialogScale = new BehaviorSubject<number>(0.0);
+  private readonly isShowDialog = new BehaviorSubject<boolean>(false);
+  private readonly creator = new BehaviorSubject<string>('');
+
+  private token = '';
+  private pageNumber = 0;
+  private memoryList: MemoryGetModel[] = [];
+  private totalCount = 0;
+  private attachments: UploadFileModel[] = [];
+  /** The running upload, with the entry whose outcome it decides. */
+  private running: { entry: UploadFileModel; upload: RunningUpload } | undefined;
+
+  /** Counts first-page loads: a reply of an earlier one is not taken. */
+  private generation = 0;
+  private firstPageLoaded = false;
+  /** A further page is under way (or waiting for its retry): no second one is asked. */
+  private furtherInFlight = false;
+  /** A page brought no memories: the server has no more, whatever its count says. */
+  private exhausted = false;
+  private retries = 0;
+  private disposed = false;
+
+  private readonly api: MemoryApi;
+  private readonly folder: AppFolder;
+  private readonly picker: ImagePickerPlatform;
+  private readonly toast: (text: string) => void;
+  private readonly analytics: Pick<AnalyticsHelper, 'log'>;
+  private readonly now: () => Date;
+  private readonly waits: OwnedTimers;
+  private readonly clock: FrameClock | undefined;
+  private readonly dialogTimers = new Set<unknown>();
+  private readonly timers: Timers;
+
+  constructor(deps: MemoryPresenterDeps = {}) {
+    this.memoryModel = deps.model ?? new MemoryModel();
+    this.api = deps.api ?? new MemoryApi();
+    this.folder = deps.folder ?? appFolder(APP_FOLDERS.memoryPhotos);
+    this.picker = deps.picker ?? imagePicker();
+    this.toast = deps.toast ?? showToast;
+    this.analytics = deps.analytics ?? new AnalyticsHelper();
+    this.now = deps.now ?? (() => new Date());
+    this.timers = deps.timers ?? realTimers;
+    this.waits = new OwnedTimers(this.timers);
+    this.clock = deps.clock;
+  }
+
+  get isLoadingObserve() {
+    return this.isLoading;
+  }
+  get isMoreLoadingObserve() {
+    return this.isMoreLoading;
+  }
+  get tryButtonErrorObserve() {
+    return this.tryButtonError;
+  }
+  get valueErrorObserve() {
+    return this.valueError;
+  }
+  get memoriesObserve() {
+    return this.memories;
+  }
+  get counterMoreLoadObserve() {
+    return this.counterMoreLoad;
+  }
+  get uploadFilesObserve() {
+    return this.uploadFiles;
+  }
+  get sendValuePercentUploadFileObserve() {
+    return this.sendValuePercentUploadFile;
+  }
+  get isLoadingButtonObserve() {
+    return this.isLoadingButton;
+  }
+  get dialogScaleObserve() {
+    return this.dialogScale;
+  }
+  get isShowDialogObserve() {
+    return this.isShowDialog;
+  }
+  get creatorObserve() {
+    return this.creator;
+  }
+
+  // --- the list ---
+
+  /** The kept token, taken from her record the first time. */
+  getToken(): string {
+    if (this.token === '') this.token = this.memoryModel.getRegisters().token ?? '';
+    return this.token;
+  }
+
+  getPartnerName(): string {
+    return this.memoryModel.getPartner()?.manName ?? '';
+  }
+
+  /** Kind 0 loads the first page afresh; kind 1 the page `pageNum`, retried with a growing wait until it comes. */
+  async getMemories(loadKind: number, pageNum = 0): Promise<void> {
+    if (this.disposed) return;
+    const first = loadKind === LOAD_KIND.first;
+    if (first) {
+      this.generation += 1;
+      this.waits.clearAll();
+      this.firstPageLoaded = false;
+      this.furtherInFlight = false;
+      this.exhausted = false;
+      this.retries = 0;
+      publish(this.isLoading, true);
+      publish(this.isMoreLoading, true);
+      this.memoryList = [];
+      this.publishList();
+      this.pageNumber = 0;
+      this.totalCount = 0;
+    } else {
+      this.furtherInFlight = true;
+      publish(this.isMoreLoading, true);
+    }
+    publish(this.tryButtonError, false);
+    const generation = this.generation;
+    const register = this.memoryModel.getRegisters();
+    const page = await this.api.page(first ? 0 : pageNum, register.token ?? '', register.nationality);
+    if (this.disposed || generation !== this.generation) return;
+
+    if (!page) {
+      if (first) {
+        publish(this.tryButtonError, true);
+        publish(this.valueError, MEMORY_MESSAGES.loadError);
+        return;
+      }
+      const wait = retryDelayMs(this.retries++);
+      void this.waits.wait(wait).then(() => {
+        if (!this.disposed && generation === this.generation) void this.getMemories(LOAD_KIND.more, pageNum);
+      });
+      return;
+    }
+
+    this.retries = 0;
+    publish(this.isLoading, false);
+    publish(this.isMoreLoading, false);
+    if (first) this.firstPageLoaded = true;
+    else this.furtherInFlight = false;
+    if (page.count === 0 || page.held === 0) this.exhausted = true;
+    if (page.count === 0) return;
+    if (first) this.totalCount = page.count;
+    else publish(this.counterMoreLoad, 1);
+    this.memoryList.push(...page.memories);
+    await this.seIsDateAndLocalPath();
+    if (this.disposed || generation !== this.generation) return;
+    this.publishList();
+  }
+
+  /** The list's last card asks for the next page: one at a time, until the count or an empty page. */
+  moreLoadGetTickets(): void {
+    if (this.disposed || !this.firstPageLoaded || this.furtherInFlight || this.exhausted) return;
+    if (this.memoryList.length >= this.totalCount) return;
+    this.pageNumber += 1;
+    void this.getMemories(LOAD_KIND.more, this.pageNumber);
+  }
+
+  /** The first of each date carries it; a photo with a copy on this phone is shown from the copy. */
+  private async seIsDateAndLocalPath(): Promise<void> {
+    markDates(this.memoryList);
+    for (const memory of this.memoryList) {
+      const name = memory.fileName;
+      if (!name || memory.localPath) continue;
+      try {
+        memory.localPath = await this.folder.find(name);
+      } catch (e) {
+        log.warn('memory photo: the local copy could not be looked for', e);
+      }
+    }
+  }
+
+  private publishList(): void {
+    publish(this.memories, [...this.memoryList]);
+  }
+
+  // --- the add-memory screen ---
+
+  initPanelController(): SlidingPanelController {
+    this.panelController?.dispose();
+    this.panelController = new SlidingPanelController(this.clock);
+    return this.panelController;
+  }
+
+  openSlidingPanel(): Promise<void> {
+    return this.panelController?.open() ?? Promise.resolve();
+  }
+
+  closeSlidingPanel(): Promise<void> {
+    return this.panelController?.close() ?? Promise.resolve();
+  }
+
+  getToday(): string {
+    const d = this.now();
+    const iso = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    return MemoryGetModel.format1(iso, this.memoryModel.getRegisters().nationality) ?? '';
+  }
+
+  /** A new picture for the memory: the current one goes at once, and its upload with it. */
+  async getFileImage(source: number): Promise<void> {
+    if (this.disposed) return;
+    this.dropAttachment();
+    let picked: LocalFile | undefined;
+    try {
+      picked = await this.picker.pickSquare(source === IMAGE_SOURCE.camera ? 'camera' : 'gallery');
+    } catch (e) {
+      log.warn('memory photo: the picker failed', e);
+      return;
+    }
+    if (!picked || this.disposed) return;
+    await this.uploadFile(picked);
+  }
+
+  /** Sends the cropped picture; its outcome applies to its own entry only, never to one that replaced it. */
+  async uploadFile(file: LocalFile): Promise<void> {
+    const token = this.getToken();
+    const entry = UploadFileModel.fromJson({ name: file.name, type: UPLOAD_TYPE.image, fileNameForSend: '', stateUpload: UPLOAD_STATE.uploading, fileName: file });
+    this.attachments = [entry];
+    publish(this.uploadFiles, [...this.attachments]);
+    publish(this.sendValuePercentUploadFile, 0);
+    const upload = this.api.upload(file, token, (percent) => {
+      if (this.running?.entry === entry) publish(this.sendValuePercentUploadFile, percent);
+    });
+    this.running = { entry, upload };
+    const result = await upload.result;
+    if (this.running?.entry === entry) this.running = undefined;
+    if (this.disposed || this.attachments[0] !== entry) return;
+    if (result.kind === 'uploaded') {
+      // The copy first: a removal from now on finds it and takes it away.
+      try {
+        await this.folder.save(result.fileName, file);
+      } catch (e) {
+        log.warn('memory photo: no local copy kept', e);
+      }
+      if (this.disposed) return;
+      if (this.attachments[0] !== entry) {
+        void this.folder.remove(result.fileName).catch(() => undefined);
+        return;
+      }
+      const done = UploadFileModel.fromJson({ name: entry.name, type: entry.type, fileNameForSend: result.fileName, stateUpload: UPLOAD_STATE.done, fileName: file });
+      this.attachments = [done];
+      publish(this.uploadFiles, [...this.attachments]);
+      return;
+    }
+    if (result.kind === 'aborted') return;
+    this.toast(MEMORY_MESSAGES.loadError);
+    this.attachments = [];
+    publish(this.uploadFiles, []);
+  }
+
+  /** Removes the attachment: its local copy, its entry, and the transfer while it runs. */
+  async cancelUpload(serverFileName: string): Promise<void> {
+    this.dropAttachment();
+    try {
+      await this.folder.remove(serverFileName);
+    } catch (e) {
+      log.warn('memory photo: the local copy was not removed', e);
+    }
+  }
+
+  private dropAttachment(): void {
+    const running = this.running;
+    this.running = undefined;
+    this.attachments = [];
+    publish(this.uploadFiles, []);
+    running?.upload.abort();
+  }
+
+  /** Both texts are typed and there is no photo, or it is on the server. */
+  canSend(title: string, text: string): boolean {
+    const first = this.attachments[0];
+    return title !== '' && text !== '' && (!first || first.stateUpload === UPLOAD_STATE.done);
+  }
+
+  /** Saves her memory; true when the server took it. A press while a request runs does nothing. */
+  async sendMemory(title: string, text: string): Promise<boolean> {
+    if (this.disposed || this.isLoadingButton.getValue() || !this.canSend(title, text)) return false;
+    publish(this.isLoadingButton, true);
+    this.analytics.log(AnalyticsEvents.AddMemoryPg_RecordMemory_Btn_Clk);
+    const fileName = this.attachments[0]?.fileNameForSend ?? '';
+    const outcome = await this.api.save({ fileName, title, text }, this.getToken());
+    return this.settle(outcome);
+  }
+
+  // --- the detail and comment screens ---
+
+  initCreator(memory: MemoryGetModel): void {
+    publish(this.creator, memory.fromMan ? this.getPartnerName() : MEMORY_MESSAGES.you);
+  }
+
+  initialDialogScale(clock?: FrameClock): AnimationController {
+    this.dialogController?.dispose();
+    const c = new AnimationController({ durationMs: DIALOG_MS, clock: clock ?? this.clock });
+    c.addListener(() => publish(this.dialogScale, c.value));
+    this.dialogController = c;
+    return c;
+  }
+
+  showDeleteMemoryDialog(): void {
+    const t = this.timers.setTimeout(() => {
+      this.dialogTimers.delete(t);
+      if (this.disposed) return;
+      void this.dialogController?.forward();
+      publish(this.isShowDialog, true);
+    }, DIALOG_DELAY_MS);
+    this.dialogTimers.add(t);
+  }
+
+  async cancelDeleteMemoryDialog(): Promise<void> {
+    await this.dialogController?.reverse();
+    publish(this.isShowDialog, false);
+  }
+
+  /** False (stay) when the back key only closes the delete dialog. */
+  backProfileMemoryScreen(): boolean {
+    if (this.isShowDialog.getValue()) {
+      void this.cancelDeleteMemoryDialog();
+      return false;
+    }
+    return true;
+  }
+
+  /** Deletes the memory; true when the server took it. Its photo's copy on this phone goes with it. */
+  async deleteMemory(id: string): Promise<boolean> {
+    if (this.disposed || this.isLoadingButton.getValue()) return false;
+    publish(this.isLoadingButton, true);
+    const memory = this.memoryList.find((m) => m.id === id);
+    const outcome = await this.api.remove(id, this.getToken());
+    const ok = this.settle(outcome);
+    if (!ok) return false;
+    const name = memory?.fileName;
+    if (name) void this.folder.remove(name).catch((e: unknown) => log.warn('memory photo: the local copy was not removed', e));
+    void this.cancelDeleteMemoryDialog();
+    return true;
+  }
+
+  /** Her one comment on a memory of the partner's; true when the server took it. */
+  async sendComment(id: string, text: string): Promise<boolean> {
+    if (this.disposed || this.isLoadingButton.getValue() || text === '') return false;
+    const memory = this.memoryList.find((m) => m.id === id);
+    // The button is offered on his memories without a comment only; nothing else is sent.
+    if (memory && (!memory.fromMan || memory.validPartner)) return false;
+    publish(this.isLoadingButton, true);
+    const outcome = await this.api.comment(id, text, this.getToken());
+    const ok = this.settle(outcome);
+    if (ok) this.setLocalCommentForDisplay(id, text);
+    return ok;
+  }
+
+  setLocalCommentForDisplay(id: string, text: string): void {
+    for (const m of this.memoryList) {
+      if (m.id !== id) continue;
+      m.textPartner = text;
+      m.validPartner = true;
+    }
+    this.publishList();
+  }
+
+  /** The flag down; anything but an accepted write shows the toast. */
+  private settle(outcome: 'accepted' | 'refused' | 'noReply'): boolean {
+    if (this.disposed) return false;
+    publish(this.isLoadingButton, false);
+    if (outcome === 'accepted') return true;
+    this.toast(MEMORY_MESSAGES.loadError);
+    return false;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.waits.clearAll();
+    for (const t of this.dialogTimers) this.timers.clearTimeout(t);
+    this.dialogTimers.clear();
+    // Leaving the list leaves the diary: an upload still running has no memory to go to.
+    this.running?.upload.abort();
+    this.running = undefined;
+    this.panelController?.dispose();
+    this.dialogController?.dispose();
+    for (const s of [
+      this.isLoading,
+      this.isMoreLoading,
+      this.tryButtonError,
+      this.valueError,
+      this.memories,
+      this.counterMoreLoad,
+      this.uploadFiles,
+      this.sendValuePercentUploadFile,
+      this.isLoadingButton,
+      this.dialogScale,
+      this.isShowDialog,
+      this.creator,
+    ] as BehaviorSubject<unknown>[]) {
+      s.complete();
+    }
+  }
+}

@@ -1,0 +1,9 @@
+import type { LocalFile } from '#/platform/transfer';
+
+/** Where the picture comes from. */
+export type ImageSource = 'gallery' | 'camera';
+
+/** One picture, picked and cropped to a square; undefined when she cancels either step. */
+export interface ImagePickerPlatform {
+  pickSquare(source: ImageSource): Promise<LocalFile | undefined>;
+}

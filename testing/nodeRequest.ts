@@ -1,0 +1,97 @@
+import http from 'node:http';
+import type { RequestLike } from '../src/platform/transfer';
+
+/**
+ * XMLHttpRequest as the transfer layer uses it, over Node's HTTP client, for unit tests that
+ * send real uploads to the stand-in server (Jest has no XMLHttpRequest). The form is encoded
+ * by Node's own Response, and sent in chunks whose progress is reported as a browser does;
+ * `chunkDelayMs` slows the sending, so that a test can act while it runs.
+ */
+export function nodeRequests(options: { chunkBytes?: number; chunkDelayMs?: number } = {}) {
+  const made: NodeRequest[] = [];
+  return {
+    made,
+    factory: (): RequestLike => {
+      const r = new NodeRequest(options.chunkBytes ?? 16 * 1024, options.chunkDelayMs ?? 0);
+      made.push(r);
+      return r;
+    },
+  };
+}
+
+export class NodeRequest implements RequestLike {
+  status = 0;
+  responseText = '';
+  upload: RequestLike['upload'] = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  method = '';
+  url = '';
+  readonly headers: Record<string, string> = {};
+  /** Bytes handed to the socket so far. */
+  sent = 0;
+  private request: http.ClientRequest | undefined;
+  private ended = false;
+
+  constructor(
+    private readonly chunkBytes: number,
+    private readonly chunkDelayMs: number,
+  ) {}
+
+  open(method: string, url: string): void {
+    this.method = method;
+    this.url = url;
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
+  }
+
+  send(body: unknown): void {
+    void this.run(body as FormData);
+  }
+
+  abort(): void {
+    if (this.ended) return;
+    this.end(this.onabort);
+    this.request?.destroy();
+  }
+
+  private end(handler: (() => void) | null) {
+    if (this.ended) return;
+    this.ended = true;
+    handler?.();
+  }
+
+  private async run(form: FormData) {
+    const encoded = new Response(form);
+    const bytes = Buffer.from(await encoded.arrayBuffer());
+    if (this.ended) return;
+    const request = http.request(this.url, {
+      method: this.method,
+      headers: { ...this.headers, 'content-type': encoded.headers.get('content-type') ?? '', 'content-length': String(bytes.length) },
+    });
+    this.request = request;
+    request.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        this.status = res.statusCode ?? 0;
+        this.responseText = Buffer.concat(chunks).toString('utf8');
+        this.end(this.onload);
+      });
+      res.on('error', () => this.end(this.onerror));
+    });
+    request.on('error', () => this.end(this.onerror));
+    for (let at = 0; at < bytes.length && !this.ended; at += this.chunkBytes) {
+      const chunk = bytes.subarray(at, at + this.chunkBytes);
+      await new Promise<void>((resolve) => request.write(chunk, () => resolve()));
+      this.sent = at + chunk.length;
+      if (!this.ended) this.upload.onprogress?.({ loaded: this.sent, total: bytes.length, lengthComputable: true });
+      if (this.chunkDelayMs > 0) await new Promise((r) => setTimeout(r, this.chunkDelayMs));
+    }
+    if (!this.ended) request.end();
+  }
+}
