@@ -7,6 +7,7 @@ import { userDataRoutes } from './routes/userData';
 import { partnerRoutes, partnerTestControls } from './routes/partner';
 import { mediaRoutes, mediaTestControls } from './routes/media';
 import { memoryRoutes, memoryTestControls, privateFileRoutes } from './routes/memories';
+import { clinicFileRoutes, clinicRoutes, clinicTestControls } from './routes/clinic';
 import { TestHarness, testControlRoutes } from './routes/testControls';
 import type { ServiceName } from './wire';
 
@@ -125,6 +126,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(mediaTestControls(stores.media), { prefix: TEST_PREFIX });
     await app.register(memoryTestControls(stores.account, stores.memories), { prefix: TEST_PREFIX });
     await app.register(partnerTestControls(stores.account, stores.partner), { prefix: TEST_PREFIX });
+    await app.register(clinicTestControls(stores.account, stores.clinic), { prefix: TEST_PREFIX });
   }
 
   const onCode = harness && ((identity: string, purpose: 'signUp' | 'reset', code: string) => harness.codes.set(identity, { code, purpose }));
@@ -134,6 +136,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(mediaRoutes(stores.media), { prefix: MEDIA_PREFIX });
   await app.register(memoryRoutes(stores.account, stores.memories), { prefix: USER_DATA_PREFIX });
   await app.register(privateFileRoutes(stores.account, stores.memories), { prefix: MEDIA_PREFIX });
+  await app.register(clinicRoutes(stores.account, stores.clinic), { prefix: USER_DATA_PREFIX });
+  await app.register(clinicFileRoutes(stores.account, stores.clinic), { prefix: MEDIA_PREFIX });
 
   if (opts.webDir && fs.existsSync(opts.webDir)) {
     const root = path.resolve(opts.webDir);

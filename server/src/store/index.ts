@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { AccountStore } from './account';
+import { ClinicStore } from './clinic';
 import { MediaStore } from './media';
 import { MemoryStore } from './memories';
 import { PartnerStore } from './partner';
@@ -13,6 +14,7 @@ export interface Stores {
   media: MediaStore;
   memories: MemoryStore;
   partner: PartnerStore;
+  clinic: ClinicStore;
   /** The server's clock, for the dates it fills in. */
   now: () => Date;
   reset(): void;
@@ -29,6 +31,7 @@ export function openStores(path: string, now: () => Date = () => new Date()): St
   const media = new MediaStore(db);
   const memories = new MemoryStore(db, now);
   const partner = new PartnerStore(db, userData, now);
+  const clinic = new ClinicStore(db);
   return {
     db,
     account,
@@ -36,10 +39,12 @@ export function openStores(path: string, now: () => Date = () => new Date()): St
     media,
     memories,
     partner,
+    clinic,
     now,
     reset() {
       db.transaction(() => {
         partner.reset();
+        clinic.reset();
         userData.reset();
         memories.reset();
         account.reset();
