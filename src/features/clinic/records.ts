@@ -1,0 +1,486 @@
+import {
+  asMap,
+  readBool,
+  readInt,
+  readList,
+  readText,
+  readTextList,
+  RecordFormatError,
+  RecordTypeError,
+  type JsonMap,
+} from '#/core/records/readers';
+import { clockText, fileSizeText, formatAmount, jalaliDateText, ratingValue } from './logic/formats';
+
+// The clinic's records, each read from one decoded reply by `fromJson`. A value of another type,
+// or a missing key that a record needs, fails the whole reading (readRecord makes it a value).
+
+function present(map: JsonMap, key: string): unknown {
+  const v = map[key];
+  return v === null ? undefined : v;
+}
+
+function missing(key: string): RecordFormatError {
+  return new RecordFormatError(`"${key}" is missing`);
+}
+
+/** A JSON number of any kind. */
+function readNumber(map: JsonMap, key: string): number | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw new RecordTypeError(key, 'a number', v);
+}
+
+function requiredNumber(map: JsonMap, key: string): number {
+  const v = readNumber(map, key);
+  if (v === undefined) throw missing(key);
+  return v;
+}
+
+function requiredList(map: JsonMap, key: string): unknown[] {
+  const v = readList(map, key);
+  if (v === undefined) throw missing(key);
+  return v;
+}
+
+function requiredMap(map: JsonMap, key: string): JsonMap {
+  const v = present(map, key);
+  if (v === undefined) throw missing(key);
+  return asMap(v, key);
+}
+
+/** The elements of a list, each read as a map. */
+function mapsOf(list: unknown[], key: string): JsonMap[] {
+  return list.map((e, i) => asMap(e, `${key}[${i}]`));
+}
+
+/** A required date-time text, and the Jalali day and clock time of it. */
+function dateTimeOf(map: JsonMap, key: string, withClock: boolean): { dateText: string; timeText: string } {
+  const text = readText(map, key);
+  if (text === undefined) throw missing(key);
+  const dateText = jalaliDateText(text);
+  const timeText = withClock ? clockText(text) : '';
+  if (dateText === undefined || timeText === undefined) throw new RecordFormatError(`"${key}" is no date-time: ${JSON.stringify(text.slice(0, 40))}`);
+  return { dateText, timeText };
+}
+
+/** A rating sent as a number or as the text of one. */
+function readRating(map: JsonMap, key: string): number | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== 'number' && typeof v !== 'string') throw new RecordTypeError(key, 'a number', v);
+  const rate = ratingValue(v);
+  if (rate === undefined) throw new RecordFormatError(`"${key}" is no number: ${JSON.stringify(String(v).slice(0, 40))}`);
+  return rate;
+}
+
+/** Keys that are read for their type only. */
+function checkTypes(map: JsonMap, keys: Record<string, 'text' | 'int' | 'bool'>): void {
+  for (const [key, type] of Object.entries(keys)) {
+    if (type === 'text') readText(map, key);
+    else if (type === 'int') readInt(map, key);
+    else readBool(map, key);
+  }
+}
+
+/** One kind of consultation. */
+export class InfoAdviceTypes {
+  id: number | undefined;
+  name: string | undefined;
+  description: string | undefined;
+  /** Formatted, "250,000". */
+  price = '';
+  cta: string | undefined;
+
+  static fromJson(json: unknown): InfoAdviceTypes {
+    const map = asMap(json);
+    const t = new InfoAdviceTypes();
+    t.id = readInt(map, 'id');
+    t.name = readText(map, 'name');
+    t.description = readText(map, 'description');
+    t.price = formatAmount(requiredNumber(map, 'price'));
+    t.cta = readText(map, 'cta');
+    checkTypes(map, { priceUnit: 'text', visible: 'bool' });
+    return t;
+  }
+}
+
+/** One question ticket. */
+export class TicketsModel {
+  ticketId: string | undefined;
+  /** 2 waits for her reply, 3 closed, 4 rejected, 5 awaiting payment; any other under review. */
+  state: number | undefined;
+  text: string | undefined;
+  dateText = '';
+  timeText = '';
+  drValid: boolean | undefined;
+  drName: string | undefined;
+  drImage: string | undefined;
+  drAcadimicCertificate = '';
+  clinicName: string | undefined;
+  rate: number | undefined;
+  isRate: boolean | undefined;
+
+  static fromJson(json: unknown): TicketsModel {
+    const map = asMap(json);
+    const t = new TicketsModel();
+    t.ticketId = readText(map, 'ticketId');
+    t.state = readInt(map, 'state');
+    t.text = readText(map, 'text');
+    Object.assign(t, dateTimeOf(map, 'createTime', true));
+    t.drValid = readBool(map, 'drValid');
+    t.drName = readText(map, 'drName');
+    t.drImage = readText(map, 'drImage');
+    t.drAcadimicCertificate = readText(map, 'drAcadimicCertificate') ?? '';
+    t.clinicName = readText(map, 'clinicName');
+    t.rate = readRating(map, 'rate');
+    t.isRate = readBool(map, 'isRate');
+    checkTypes(map, { drSpeciality: 'text' });
+    return t;
+  }
+}
+
+/** The clinic information: its texts, her active tickets, the visible kinds and her credit. */
+export class InfoAdviceModel {
+  currentValue: number | undefined;
+  tickets: TicketsModel[] = [];
+  types: InfoAdviceTypes[] = [];
+  title: string | undefined;
+  description: string | undefined;
+  listOfValues: string | undefined;
+  activeTicketsTitle: string | undefined;
+  activeTicketsOneTitle: string | undefined;
+  activeTicketsMore: string | undefined;
+
+  static fromJson(json: unknown): InfoAdviceModel {
+    const map = asMap(json);
+    const m = new InfoAdviceModel();
+    m.currentValue = readInt(map, 'currentValue');
+    m.tickets = mapsOf(requiredList(map, 'tickets'), 'tickets').map(TicketsModel.fromJson);
+    m.types = mapsOf(requiredList(map, 'types'), 'types')
+      .filter((e) => readBool(e, 'visible') === true)
+      .map(InfoAdviceTypes.fromJson);
+    m.title = readText(map, 'title');
+    m.description = readText(map, 'description');
+    m.listOfValues = readText(map, 'listOfValues');
+    m.activeTicketsTitle = readText(map, 'activeTicketsTitle');
+    m.activeTicketsOneTitle = readText(map, 'activeTicketsOneTitle');
+    m.activeTicketsMore = readText(map, 'activeTicketsMore');
+    return m;
+  }
+}
+
+/** The clinic's support contact. */
+export class SupportModel {
+  title: string | undefined;
+  helper: string | undefined;
+  phone: string | undefined;
+
+  static fromJson(json: unknown): SupportModel {
+    const map = asMap(json);
+    const s = new SupportModel();
+    s.title = readText(map, 'title');
+    s.helper = readText(map, 'helper');
+    s.phone = readText(map, 'phone');
+    return s;
+  }
+}
+
+/** One user's comment on a doctor. */
+export class ListCommentsInfoModel {
+  dateText = '';
+  rate: number | undefined;
+  positives: string[] = [];
+  negatives: string[] = [];
+  descritpion: string | undefined;
+  userName: string | undefined;
+
+  static fromJson(json: unknown): ListCommentsInfoModel {
+    const map = asMap(json);
+    const c = new ListCommentsInfoModel();
+    c.dateText = dateTimeOf(map, 'time', false).dateText;
+    c.rate = readInt(map, 'rate');
+    c.positives = readTextList(map, 'positives') ?? [];
+    c.negatives = readTextList(map, 'negatives') ?? [];
+    c.descritpion = readText(map, 'descritpion');
+    c.userName = readText(map, 'userName');
+    return c;
+  }
+}
+
+/** The first page of a doctor's comments; further pages are appended to `list`. */
+export class CommentsInfoModel {
+  pageMax: number | undefined;
+  totalCount: number | undefined;
+  list: ListCommentsInfoModel[] = [];
+
+  static fromJson(json: unknown): CommentsInfoModel {
+    const map = asMap(json);
+    const c = new CommentsInfoModel();
+    c.pageMax = readInt(map, 'pageMax');
+    c.totalCount = readInt(map, 'totalCount');
+    c.list = mapsOf(requiredList(map, 'list'), 'list').map(ListCommentsInfoModel.fromJson);
+    checkTypes(map, { pageNo: 'int', pageSize: 'int' });
+    return c;
+  }
+}
+
+/** One doctor; `comments` only in a profile. */
+export class DoctorInfoModel {
+  id: string | undefined;
+  firstName: string | undefined;
+  lastName: string | undefined;
+  image: string | undefined;
+  isOnline: boolean | undefined;
+  rate: string | undefined;
+  minTime: string | undefined;
+  ticketCount: string | undefined;
+  speciliaty: string | undefined;
+  nezamNumber: string | undefined;
+  hasPrescription: boolean | undefined;
+  prescriptionText: string | undefined;
+  comments: CommentsInfoModel | undefined;
+  /** Set by the chooser and the question form. */
+  isSelected = false;
+
+  static fromJson(json: unknown, withComments: boolean): DoctorInfoModel {
+    const map = asMap(json);
+    const d = new DoctorInfoModel();
+    d.id = readText(map, 'id');
+    d.firstName = readText(map, 'firstName');
+    d.lastName = readText(map, 'lastName');
+    d.image = readText(map, 'image');
+    d.isOnline = readBool(map, 'isOnline');
+    d.rate = readText(map, 'rate');
+    d.minTime = readText(map, 'minTime');
+    d.ticketCount = readText(map, 'ticketCount');
+    d.speciliaty = readText(map, 'speciliaty');
+    d.nezamNumber = readText(map, 'nezamNumber');
+    d.hasPrescription = readBool(map, 'hasPrescription');
+    d.prescriptionText = readText(map, 'prescriptionText');
+    if (withComments) d.comments = CommentsInfoModel.fromJson(requiredMap(map, 'comments'));
+    checkTypes(map, { rrCount: 'int', academicCertificate: 'text', resume: 'text' });
+    return d;
+  }
+}
+
+/** Prices, texts and doctors of a question. */
+export class TicketInfoModel {
+  info: string | undefined;
+  infoHelper: string | undefined;
+  submit: string | undefined;
+  currentValue = '';
+  payPrice = '';
+  price = '';
+  discountPrice = '';
+  priceUnit: string | undefined;
+  discountCode: string | undefined;
+  discountMessage: string | undefined;
+  discountString: string | undefined;
+  pdpDescription: string | undefined;
+  support = new SupportModel();
+  dr: DoctorInfoModel[] = [];
+
+  static fromJson(json: unknown): TicketInfoModel {
+    const map = asMap(json);
+    const t = new TicketInfoModel();
+    t.info = readText(map, 'info');
+    t.infoHelper = readText(map, 'infoHelper');
+    t.submit = readText(map, 'submit');
+    t.currentValue = formatAmount(requiredNumber(map, 'currentValue'));
+    t.payPrice = formatAmount(requiredNumber(map, 'payPrice'));
+    t.price = formatAmount(requiredNumber(map, 'price'));
+    t.discountPrice = formatAmount(requiredNumber(map, 'discountPrice'));
+    t.priceUnit = readText(map, 'priceUnit');
+    t.discountCode = readText(map, 'discountCode');
+    t.discountMessage = readText(map, 'discountMessage');
+    t.discountString = readText(map, 'discountString');
+    t.pdpDescription = readText(map, 'pdpDescription');
+    t.support = SupportModel.fromJson(requiredMap(map, 'support'));
+    t.dr = mapsOf(requiredList(map, 'dr'), 'dr').map((d) => DoctorInfoModel.fromJson(d, false));
+    checkTypes(map, { cta: 'text', discountPercent: 'int', id: 'int', name: 'text', visible: 'bool', description: 'text' });
+    return t;
+  }
+}
+
+/** The ticket information of a question: its type, her credit and the form's texts and doctors. */
+export class TicketInfoAdviceModel {
+  type: number | undefined;
+  currentValue: number | undefined;
+  info = new TicketInfoModel();
+
+  static fromJson(json: unknown): TicketInfoAdviceModel {
+    const map = asMap(json);
+    const t = new TicketInfoAdviceModel();
+    t.type = readInt(map, 'type');
+    t.currentValue = readInt(map, 'currentValue');
+    t.info = TicketInfoModel.fromJson(requiredMap(map, 'info'));
+    checkTypes(map, { isValid: 'bool', text: 'text' });
+    return t;
+  }
+}
+
+/** A doctor's profile, with the first comments. */
+export class DrInfoModel {
+  info = new DoctorInfoModel();
+
+  static fromJson(json: unknown): DrInfoModel {
+    const map = asMap(json);
+    const d = new DrInfoModel();
+    d.info = DoctorInfoModel.fromJson(requiredMap(map, 'info'), true);
+    checkTypes(map, { isValid: 'bool' });
+    return d;
+  }
+}
+
+/** One message of a ticket chat. */
+export class ChatsModel {
+  text = '';
+  media = '';
+  /** 0 hers, 1 the doctor's. */
+  sideType: number | undefined;
+  dateText = '';
+  timeText = '';
+  /** The file's size text, once asked for. */
+  sizeText: string | undefined;
+  /** 100 when the file is on the device. */
+  percentDownload = 0;
+
+  static formJson(json: unknown): ChatsModel {
+    const map = asMap(json);
+    const c = new ChatsModel();
+    c.text = readText(map, 'text') ?? '';
+    c.media = readText(map, 'media') ?? '';
+    c.sideType = readInt(map, 'sideType');
+    Object.assign(c, dateTimeOf(map, 'dateTime', true));
+    checkTypes(map, { state: 'int', seq: 'int' });
+    return c;
+  }
+}
+
+/** One ticket with its messages. */
+export class ChatTicketModel {
+  drValid: boolean | undefined;
+  drName: string | undefined;
+  drImage: string | undefined;
+  drAcadimicCertificate = '';
+  state: number | undefined;
+  description: string | undefined;
+  chats: ChatsModel[] = [];
+  isRate: boolean | undefined;
+  rate: number | undefined;
+  feedbackNegative: string[] = [];
+  feedbackPositive: string[] = [];
+  /** The options offered when rating. */
+  feedbacks: { positive: string[]; negative: string[] } = { positive: [], negative: [] };
+
+  static fromJson(json: unknown): ChatTicketModel {
+    const map = asMap(json);
+    const c = new ChatTicketModel();
+    c.drValid = readBool(map, 'drValid');
+    c.drName = readText(map, 'drName');
+    c.drImage = readText(map, 'drImage');
+    c.drAcadimicCertificate = readText(map, 'drAcadimicCertificate') ?? '';
+    c.state = readInt(map, 'state');
+    c.description = readText(map, 'description');
+    c.chats = mapsOf(requiredList(map, 'chats'), 'chats').map(ChatsModel.formJson);
+    c.isRate = readBool(map, 'isRate');
+    c.rate = readRating(map, 'rate');
+    c.feedbackNegative = readTextList(map, 'feedbackNegative') ?? [];
+    c.feedbackPositive = readTextList(map, 'feedbackPositive') ?? [];
+    const offered = requiredMap(map, 'feedbacks');
+    c.feedbacks = { positive: readTextList(offered, 'positive') ?? [], negative: readTextList(offered, 'negative') ?? [] };
+    checkTypes(map, { drSpeciality: 'text' });
+    return c;
+  }
+}
+
+/** One row of her credit's turnover. */
+export class ZavedHistoryModel {
+  dateText = '';
+  zaved: number | undefined;
+  name: string | undefined;
+  /** −1 spent, any other value received. */
+  type: number | undefined;
+
+  static fromJson(json: unknown): ZavedHistoryModel {
+    const map = asMap(json);
+    const z = new ZavedHistoryModel();
+    z.dateText = dateTimeOf(map, 'time', false).dateText;
+    z.zaved = readInt(map, 'zaved');
+    z.name = readText(map, 'name');
+    z.type = readInt(map, 'type');
+    return z;
+  }
+}
+
+/**
+ * A discount's reply written into the held ticket information, key by key in this order:
+ * a key that fails leaves the ones before it written and the rest as they were.
+ */
+export const ApplyDiscountPrice = {
+  fromJson(json: unknown, held: TicketInfoAdviceModel): void {
+    const map = asMap(json);
+    const info = held.info;
+    info.discountCode = readText(map, 'discountCode');
+    info.discountMessage = readText(map, 'discountMessage');
+    info.discountString = readText(map, 'discountString');
+    readInt(map, 'discountPercent');
+    info.discountPrice = formatAmount(requiredNumber(map, 'discountPrice'));
+    info.payPrice = formatAmount(requiredNumber(map, 'payPrice'));
+    info.price = formatAmount(requiredNumber(map, 'price'));
+    info.priceUnit = readText(map, 'priceUnit');
+  },
+};
+
+/** The size of one chat file. */
+export class FileNameModel {
+  /** Kilobytes, "2.048". */
+  sizeText = '';
+
+  static fromJson(json: unknown): FileNameModel {
+    const map = asMap(json);
+    const f = new FileNameModel();
+    f.sizeText = fileSizeText(requiredNumber(map, 'fileSize'));
+    checkTypes(map, { fileName: 'text', type: 'text' });
+    return f;
+  }
+}
+
+/** One feedback option of the rating. */
+export class ItemFeedBackModel {
+  isSelected = false;
+  constructor(readonly title: string) {}
+}
+
+/** A picked file as the app holds it: its local place, or the media service's address for one already there. */
+export interface PickedFile {
+  uri: string;
+  /** The file's media type, when the picker told it. */
+  mimeType?: string;
+  /** In the browser: the picked file itself. */
+  blob?: Blob;
+}
+
+/** One picked attachment, waiting for or done with its upload. */
+export class UploadFileModel {
+  /** The file's base name. */
+  name = '';
+  /** 0 a picture, 1 a document. */
+  type: 0 | 1 = 0;
+  /** The media service's name for it; "" until the upload succeeded. */
+  fileNameForSend = '';
+  /** 0 picked (uploading, or failed), 1 uploaded. */
+  stateUpload: 0 | 1 = 0;
+  fileName: PickedFile = { uri: '' };
+
+  static fromJson(map: { name: string; type: 0 | 1; fileNameForSend: string; stateUpload: 0 | 1; fileName: PickedFile }): UploadFileModel {
+    const u = new UploadFileModel();
+    u.name = map.name;
+    u.type = map.type;
+    u.fileNameForSend = map.fileNameForSend;
+    u.stateUpload = map.stateUpload;
+    u.fileName = map.fileName;
+    return u;
+  }
+}
