@@ -1,0 +1,216 @@
+import { BehaviorSubject } from 'rxjs';
+import { locator } from '#/core/locator';
+import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
+import { Preferences } from '#/core/preferences';
+import { CirclesSendServerMode } from '#/core/records/cycleUpload';
+import type { CycleViewModel } from '#/core/records/CycleViewModel';
+import { checkForNotificationMessage } from '#/core/replan';
+import { CycleModel } from '#/core/stores/CycleModel';
+import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
+import {
+  CorrectionMemory,
+  DashboardApi,
+  LOAD_ERROR_TOAST,
+  NO_CYCLE_CHANGE_TOAST,
+  clearBottomMessageDashboard,
+  holdsUpload,
+} from '#/features/dashboard';
+import { formatServerDay, parseDateTime, startOfDay } from '#/lib/dates';
+import { log } from '#/lib/logger';
+import { showToast } from '#/ui/toast';
+import { ProfileApi, type CycleInfoBody, type ProfileOutcome } from './api';
+import { changedRows, choiceLength } from './logic/lengths';
+
+export const LENGTH_MESSAGES = { loadError: LOAD_ERROR_TOAST, noChange: NO_CYCLE_CHANGE_TOAST } as const;
+
+/** A change of a length: taken, refused with the text the screen shows, or not started while one runs. */
+export type LengthChangeResult = { ok: true } | { error: string } | { busy: true };
+
+export interface ProfilePresenterDeps {
+  cycleModel?: CycleModel;
+  registerParamModel?: RegisterParamModel;
+  api?: Pick<ProfileApi, 'setCycleInfo'>;
+  cycleApi?: Pick<DashboardApi, 'setCycleCalender' | 'heldCycles'>;
+  /** Re-plans the rule-based notifications from the cycle rows. */
+  replan?: () => Promise<unknown>;
+  /** Writes the offline copy of the cycles; not waited for. */
+  saveCycles?: () => Promise<unknown>;
+  /** Writes "periodDay" or "circleDay". */
+  saveLength?: (key: 'periodDay' | 'circleDay', n: number) => Promise<void>;
+  /** Empties the dashboard's pair of bottom messages, so that it chooses anew. */
+  clearBottomMessages?: () => void;
+  /** The download's status path, as the last sign-in stored it. */
+  statusPath?: () => Promise<string>;
+  now?: () => Date;
+  toast?: (text: string) => void;
+}
+
+function publish<T>(subject: BehaviorSubject<T>, value: T): void {
+  if (!subject.closed && !subject.isStopped) subject.next(value);
+}
+
+/** A failed change: the text to show. */
+class Refusal extends Error {
+  constructor(readonly text: string) {
+    super(text);
+  }
+}
+
+const outcomeText = (o: ProfileOutcome | 'refused') => (o === 'refused' ? LENGTH_MESSAGES.noChange : LENGTH_MESSAGES.loadError);
+
+/**
+ * The profile's state and work. Here: the change of the registered cycle or period
+ * length, which rewrites the newest cycle rows, re-plans the notifications, sends the
+ * lengths and then the whole cycle list, and keeps the new length only when the server
+ * took both; otherwise the rows kept before the change come back, and once the list
+ * was refused the old lengths go to the server again.
+ */
+export class ProfilePresenter {
+  /** True while a change runs, to the end of a return of the old lengths. */
+  readonly isLoadingObserve = new BehaviorSubject<boolean>(false);
+  /** The rows kept before the latest change, which a refused one puts back. */
+  readonly backup = new CorrectionMemory();
+
+  private readonly cycleModel: CycleModel;
+  private readonly registerParamModel: RegisterParamModel;
+  private readonly api: Pick<ProfileApi, 'setCycleInfo'>;
+  private readonly cycleApi: Pick<DashboardApi, 'setCycleCalender' | 'heldCycles'>;
+  private readonly replan: () => Promise<unknown>;
+  private readonly saveCycles: () => Promise<unknown>;
+  private readonly saveLength: (key: 'periodDay' | 'circleDay', n: number) => Promise<void>;
+  private readonly clearBottomMessages: () => void;
+  private readonly statusPath: () => Promise<string>;
+  private readonly now: () => Date;
+  private readonly toast: (text: string) => void;
+
+  constructor(deps: ProfilePresenterDeps = {}) {
+    this.cycleModel = deps.cycleModel ?? locator.get(CycleModel);
+    this.registerParamModel = deps.registerParamModel ?? locator.get(RegisterParamModel);
+    this.api = deps.api ?? new ProfileApi();
+    this.cycleApi = deps.cycleApi ?? new DashboardApi();
+    this.replan = deps.replan ?? checkForNotificationMessage;
+    this.now = deps.now ?? (() => new Date());
+    this.saveCycles = deps.saveCycles ?? (() => new SaveDataOfflineMode({ now: this.now }).saveCycles());
+    this.saveLength = deps.saveLength ?? ((key, n) => Preferences.write(key, n));
+    this.clearBottomMessages = deps.clearBottomMessages ?? clearBottomMessageDashboard;
+    this.statusPath = deps.statusPath ?? (async () => (await Preferences.read('infoController')) ?? 'info');
+    this.toast = deps.toast ?? showToast;
+  }
+
+  get backupCycles(): readonly CycleViewModel[] {
+    return this.backup.backup;
+  }
+
+  /** The registered lengths, as the editor's wheel starts from them. */
+  registeredLengths(): { circleDay: number | undefined; periodDay: number | undefined } {
+    const r = this.registerParamModel.register;
+    return { circleDay: r.circleDay, periodDay: r.periodDay };
+  }
+
+  onPressChangeCircleDays(choice: string): Promise<LengthChangeResult> {
+    return this.change(choice, false);
+  }
+
+  onPressChangePeriodDays(choice: string): Promise<LengthChangeResult> {
+    return this.change(choice, true);
+  }
+
+  private async change(choice: string, isPeriod: boolean): Promise<LengthChangeResult> {
+    if (!this.backup.beginChange()) return { busy: true };
+    publish(this.isLoadingObserve, true);
+    try {
+      await this.apply(choice, isPeriod);
+      return { ok: true };
+    } catch (e) {
+      if (!(e instanceof Refusal)) log.error('length change failed', e);
+      const text = e instanceof Refusal ? e.text : LENGTH_MESSAGES.loadError;
+      this.toast(text);
+      return { error: text };
+    } finally {
+      this.backup.endChange();
+      publish(this.isLoadingObserve, false);
+    }
+  }
+
+  private async apply(choice: string, isPeriod: boolean): Promise<void> {
+    const n = choiceLength(choice);
+    const register = this.registerParamModel.register;
+    const { circleDay, periodDay } = register;
+    this.backup.takeBackup(this.cycleModel.cycle);
+    const rows =
+      n === undefined
+        ? undefined
+        : changedRows(this.cycleModel.cycle, { n, isPeriod, circleDay, periodDay, today: startOfDay(this.now()) });
+    if (n === undefined || !rows) throw new Refusal(LENGTH_MESSAGES.noChange);
+    const start = this.startPeriodDate(rows);
+    if (start === undefined) throw new Refusal(LENGTH_MESSAGES.noChange);
+    const token = register.token ?? '';
+    const old: CycleInfoBody = { startPeriodDate: start, totalCycleLength: circleDay ?? 0, periodLength: periodDay ?? 0 };
+    const sent: CycleInfoBody = isPeriod ? { ...old, periodLength: n } : { ...old, totalCycleLength: n };
+
+    this.cycleModel.replaceAllCycles(rows);
+    await this.replanned();
+
+    const lengths = await this.api.setCycleInfo(sent, token);
+    // With no reply the server may hold the new lengths: the old ones go again.
+    if (lengths !== 'accepted') await this.restore({ returnLengths: lengths === 'unknown' ? old : undefined, token }, outcomeText(lengths));
+
+    const list = await this.uploadCycles(rows, token);
+    if (list !== 'accepted') await this.restore({ returnLengths: old, token }, outcomeText(list));
+
+    if (isPeriod) {
+      this.registerParamModel.setPeriodDay(n);
+      await this.saveLength('periodDay', n).catch((e: unknown) => log.warn('periodDay not stored', e));
+    } else {
+      this.registerParamModel.setCircleDay(n);
+      await this.saveLength('circleDay', n).catch((e: unknown) => log.warn('circleDay not stored', e));
+    }
+    this.clearBottomMessages();
+    this.saveCycles().catch((e: unknown) => log.warn('offline copy of the cycles not written', e));
+  }
+
+  /** The registered start of the last period as the server takes it; the newest row's start when none is registered. */
+  private startPeriodDate(rows: readonly CycleViewModel[]): string | undefined {
+    const text = this.registerParamModel.register.lastPeriod ?? rows[rows.length - 1]?.periodStartDate;
+    const date = text === undefined ? undefined : parseDateTime(text);
+    return date && formatServerDay(date);
+  }
+
+  /** The whole list, and when its reply is lost, what the server's download holds. */
+  private async uploadCycles(rows: readonly CycleViewModel[], token: string): Promise<'accepted' | 'refused' | 'notAccepted'> {
+    let form: CirclesSendServerMode;
+    try {
+      form = CirclesSendServerMode.fromJson(rows);
+    } catch (e) {
+      log.warn('cycle upload: a row cannot be sent', e);
+      return 'refused';
+    }
+    if (form.cycles.length === 0) return 'refused';
+    const outcome = await this.cycleApi.setCycleCalender(form.cycles, token);
+    if (outcome !== 'unknown') return outcome;
+    const held = await this.cycleApi.heldCycles(await this.statusPath(), token);
+    return held !== undefined && holdsUpload(held, form.cycles) ? 'accepted' : 'notAccepted';
+  }
+
+  /**
+   * Puts back the rows kept before the change and the plan made from them, sends the old
+   * lengths again when asked and waits for that, then ends the change with `text`.
+   */
+  private async restore(what: { returnLengths?: CycleInfoBody; token: string }, text: string): Promise<never> {
+    this.backup.restoreInto(this.cycleModel);
+    await this.replanned();
+    if (what.returnLengths) {
+      const back = await this.api.setCycleInfo(what.returnLengths, what.token);
+      if (back !== 'accepted') log.warn(`the old lengths were not taken back: ${back}`);
+    }
+    throw new Refusal(text);
+  }
+
+  private async replanned(): Promise<void> {
+    await this.replan().catch((e: unknown) => log.error('notification re-plan after a length change failed', e));
+  }
+
+  dispose(): void {
+    this.isLoadingObserve.complete();
+  }
+}
