@@ -37,17 +37,15 @@ export { WeeklyCounterBoxPregnancy, MyStatusBtn } from './components/DashboardPa
 export { CycleView, PregnancyView, BreastfeedingView } from './components/PhaseViews';
 export { helpDashboards, helpDashboardBox, selectHelpEntry, HelpDashboardModel } from './components/helpLists';
 export { closeDashboardDialog, openDashboardDialog } from './components/dashboardDialogs';
-export { viewBioRhythms, allRandomMessages, clearBioRhythms, BioRhythmViewModel } from './components/bioRhythm';
-export { BioRow } from './components/MyBioRythmWidget';
+export { viewBioRhythms, allRandomMessages, clearBioRhythms } from './components/bioRhythm';
 export * as dashboardView from './view';
 export { CorrectionMemory } from './actions/CorrectionMemory';
-export { CORRECTION, correctedRows, correctionEdit, correctionQuestion, daysSincePeriodStart, holdsUpload, type CorrectionMode } from './actions/corrections';
+export { CORRECTION, correctedRows, correctionEdit, correctionQuestion, daysSincePeriodStart, type CorrectionMode } from './actions/corrections';
 export { MyStatusPanel, type MyStatusPanelProps } from './actions/myStatus/MyStatusPanel';
 export { MyStatusPanelController } from './actions/myStatus/MyStatusPanelController';
 export { MyStatusWidget, type MyStatusMoves, type MyStatusPresenter } from './actions/myStatus/MyStatusWidget';
-// Offline mode: the dashboard the start-up road opens while the server cannot be reached,
-// loaded when it opens.
-export const loadOfflineDashboard = () => import('./offline/screens/OfflineDashboardScreen');
-export type { OfflineDashboardScreenProps } from './offline/screens/OfflineDashboardScreen';
-export type { OfflineConnectivity, OfflineDashboardNavigation } from './offline/OfflineModeDashboardPresenter';
+// Offline mode: the dashboard the start-up road opens while the server cannot be reached.
+export { OfflineDashboardScreen, ItemOfflineModeButton, type OfflineDashboardScreenProps } from './offline/screens/OfflineDashboardScreen';
+export { OfflineModeDashboardPresenter, type OfflineConnectivity, type OfflineDashboardNavigation } from './offline/OfflineModeDashboardPresenter';
+export { OfflineModeDashboardModel } from './offline/OfflineModeDashboardModel';
 export { ChangeCycleRoute, DashboardStatusPanel } from './actions/myStatus/DashboardStatusPanel';
