@@ -27,7 +27,10 @@ export type RootStackParamList = {
   ClinicQuestionList: { valueZaved: string; allTickets: boolean };
   /** The question form; `request` is the body of its ticket-information call. */
   ClinicQuestion: { request: Record<string, unknown> };
-  Partner: undefined;
+  /** The pairing page; opened from the partner tab, its back returns there (else to the profile). */
+  Partner: { fromPartnerTab?: boolean } | undefined;
+  /** The relation type, 0 close or 1 apart; the partner page's presenter travels beside the route. */
+  ChangeDistance: { distanceType?: number };
   SendMessage: undefined;
   EnterFaceCode: undefined;
   MemoryGame: undefined;

@@ -1,4 +1,5 @@
 export {
+  foregroundMessages,
   handleForegroundMessage,
   initFirebaseMessaging,
   myBackgroundMessageHandler,

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { Subject } from 'rxjs';
 import { log } from '#/lib/logger';
 import { Preferences } from '#/core/preferences';
 import { setNotReadMessage } from '#/core/unread';
@@ -7,6 +8,9 @@ import { pushPlatform, type PushMessage } from '#/platform/push';
 import { readPushValues, ShowNotify, unreadCountOf } from '#/core/push/ShowNotify';
 
 export const PUSH_TOPICS = ['all', 'dir'] as const;
+
+/** Every message that arrives while the app is in the foreground, for the pages that listen while they are shown. */
+export const foregroundMessages = new Subject<PushMessage>();
 
 /** A message that arrives while the app is in the foreground. */
 export function handleForegroundMessage(message: PushMessage): void {
@@ -20,6 +24,7 @@ export function handleForegroundMessage(message: PushMessage): void {
     else log.warn('push of type 30 without a valid count');
   }
   void new ShowNotify(values).show();
+  foregroundMessages.next(message);
 }
 
 /**

@@ -37,7 +37,8 @@ export { WeeklyCounterBoxPregnancy, MyStatusBtn } from './components/DashboardPa
 export { CycleView, PregnancyView, BreastfeedingView } from './components/PhaseViews';
 export { helpDashboards, helpDashboardBox, selectHelpEntry, HelpDashboardModel } from './components/helpLists';
 export { closeDashboardDialog, openDashboardDialog } from './components/dashboardDialogs';
-export { viewBioRhythms, allRandomMessages, clearBioRhythms } from './components/bioRhythm';
+export { viewBioRhythms, allRandomMessages, clearBioRhythms, BioRhythmViewModel } from './components/bioRhythm';
+export { BioRow } from './components/MyBioRythmWidget';
 export * as dashboardView from './view';
 export { CorrectionMemory } from './actions/CorrectionMemory';
 export { CORRECTION, correctedRows, correctionEdit, correctionQuestion, daysSincePeriodStart, type CorrectionMode } from './actions/corrections';

@@ -5,7 +5,7 @@ import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewMod
 
 /** A screen with its parameters, as the shell and its presenters open them. */
 export type ScreenRequest = {
-  [R in RouteName]: RootStackParamList[R] extends undefined ? { name: R; params?: undefined } : { name: R; params: RootStackParamList[R] };
+  [R in RouteName]: undefined extends RootStackParamList[R] ? { name: R; params?: RootStackParamList[R] } : { name: R; params: RootStackParamList[R] };
 }[RouteName];
 
 /** The shell as the view of its presenters: how they open screens over it. */

@@ -23,7 +23,8 @@ function DottedLine({ length }: { length: number }) {
   );
 }
 
-function BioRow({ row, index, width, onPress }: { row: BioRhythmViewModel; index: number; width: number; onPress: () => void }) {
+/** One biorhythm row, as the dashboard and the partner tab draw it. */
+export function BioRow({ row, index, width, onPress, testIdPrefix = 'bio-row' }: { row: BioRhythmViewModel; index: number; width: number; onPress: () => void; testIdPrefix?: string }) {
   const s = useDesignScale();
   const b = bioBarLayout(row.percent, width);
   const textColor = row.selected ? pallet.darkText : faded;
@@ -33,9 +34,9 @@ function BioRow({ row, index, width, onPress }: { row: BioRhythmViewModel; index
     <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '600', color: inside ? (row.selected ? kitColors.white : faded) : textColor }}>{b.label}</Text>
   );
   return (
-    <Pressable testID={`bio-row-${index}`} onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: s.w(30), paddingHorizontal: s.w(20) }}>
+    <Pressable testID={`${testIdPrefix}-${index}`} onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: s.w(30), paddingHorizontal: s.w(20) }}>
       {row.selected ? (
-        <GradientBox testID={`bio-row-${index}-selected`} colors={row.gradient2} borderRadius={10} style={{ width: s.w(83), height: s.w(83), alignItems: 'center', justifyContent: 'center' }}>
+        <GradientBox testID={`${testIdPrefix}-${index}-selected`} colors={row.gradient2} borderRadius={10} style={{ width: s.w(83), height: s.w(83), alignItems: 'center', justifyContent: 'center' }}>
           {/* In a view of its own, so it is drawn over the gradient on the web too. */}
           <View>
             <Icon width={iconSize} height={iconSize} color={kitColors.white} />
@@ -49,7 +50,7 @@ function BioRow({ row, index, width, onPress }: { row: BioRhythmViewModel; index
       <View style={{ width: s.w(4) }} />
       <View style={{ backgroundColor: argbToCss(DASH_ARGB.bioCard), borderRadius: 10, padding: s.w(10) }}>
         {b.form === 'critical' ? (
-          <View testID={`bio-row-${index}-critical`} style={{ width: width / 2.12, height: s.w(65), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+          <View testID={`${testIdPrefix}-${index}-critical`} style={{ width: width / 2.12, height: s.w(65), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
             <DangerIcon width={s.w(40)} height={s.w(40)} color={row.selected ? undefined : faded} />
             <View style={{ width: s.w(16) }} />
             <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '600', color: textColor }}>روز بحرانی</Text>
@@ -57,7 +58,7 @@ function BioRow({ row, index, width, onPress }: { row: BioRhythmViewModel; index
         ) : (
           <View style={{ width: b.trackWidth, height: s.w(65), flexDirection: 'row', alignItems: 'center' }}>
             <DottedLine length={b.dottedWidth} />
-            <View testID={`bio-row-${index}-bar`} style={{ width: b.barWidth, height: s.w(65), borderRadius: 8, overflow: 'hidden' }}>
+            <View testID={`${testIdPrefix}-${index}-bar`} style={{ width: b.barWidth, height: s.w(65), borderRadius: 8, overflow: 'hidden' }}>
               {row.selected ? (
                 <GradientBox colors={row.gradient} borderRadius={8} style={{ flex: 1, justifyContent: 'center', alignItems: 'flex-start', paddingStart: s.w(15) }}>
                   {b.form === 'labelInside' && label(true)}
@@ -67,7 +68,7 @@ function BioRow({ row, index, width, onPress }: { row: BioRhythmViewModel; index
               )}
             </View>
             {b.form === 'labelBeside' && (
-              <View testID={`bio-row-${index}-side-label`} style={{ position: 'absolute', left: b.labelOffset, top: s.w(10), backgroundColor: argbToCss(DASH_ARGB.bioCard), paddingLeft: 8, paddingRight: 15 }}>
+              <View testID={`${testIdPrefix}-${index}-side-label`} style={{ position: 'absolute', left: b.labelOffset, top: s.w(10), backgroundColor: argbToCss(DASH_ARGB.bioCard), paddingLeft: 8, paddingRight: 15 }}>
                 {label(false)}
               </View>
             )}
