@@ -41,7 +41,7 @@ export { viewBioRhythms, allRandomMessages, clearBioRhythms, BioRhythmViewModel 
 export { BioRow } from './components/MyBioRythmWidget';
 export * as dashboardView from './view';
 export { CorrectionMemory } from './actions/CorrectionMemory';
-export { CORRECTION, correctedRows, correctionEdit, correctionQuestion, daysSincePeriodStart, type CorrectionMode } from './actions/corrections';
+export { CORRECTION, correctedRows, correctionEdit, correctionQuestion, daysSincePeriodStart, holdsUpload, type CorrectionMode } from './actions/corrections';
 export { MyStatusPanel, type MyStatusPanelProps } from './actions/myStatus/MyStatusPanel';
 export { MyStatusPanelController } from './actions/myStatus/MyStatusPanelController';
 export { MyStatusWidget, type MyStatusMoves, type MyStatusPresenter } from './actions/myStatus/MyStatusWidget';
