@@ -21,6 +21,13 @@ export type RootStackParamList = {
   Blank: { target: number; ticketId?: string; fromList?: boolean; fromActiveList?: boolean };
   /** Screens opened over the home shell: by the payload routing, the page header, the boxes and the shell's dialogs. */
   Alarms: { fromOffline: boolean };
+  /** One kind's daily reminders; `flow` names the kinds screen's store, which travels beside the route. */
+  ListAlarms: { flow: number; kind: number; checkPermission: boolean; leaveTwo: boolean; fromOffline: boolean };
+  /** The reminder editor; mode 0 a new reminder, 1 the one put on the store's editor. */
+  AddAlarm: { flow: number; kind: number; mode: number; fromOffline: boolean };
+  HelpAlarms: { fromOffline: boolean };
+  /** The registered length editor: kind 0 the cycle, any other the period. */
+  ChangeCirclesValue: { kind: number };
   Profile: undefined;
   ZavedHistory: undefined;
   /** Ticket history; `allTickets` sets the list's filter to every ticket. */
