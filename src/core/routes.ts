@@ -32,8 +32,15 @@ export type RootStackParamList = {
   ZavedHistory: undefined;
   /** Ticket history; `allTickets` sets the list's filter to every ticket. */
   ClinicQuestionList: { valueZaved: string; allTickets: boolean };
-  /** The question form; `request` is the body of its ticket-information call. */
-  ClinicQuestion: { request: Record<string, unknown> };
+  /** The question form; `request` is the body of its ticket-information call, `ticketId` the unpaid ticket it resumes. */
+  ClinicQuestion: { request: Record<string, unknown>; ticketId?: string };
+  /** The question form's doctor chooser and the chosen doctor's profile; the clinic presenter is the shell's. */
+  DoctorList: undefined;
+  ProfileDoctor: undefined;
+  /** The payment step of a question; without `ticketId` a new ticket. */
+  ClinicPayment: { ticketId?: string };
+  /** Her active tickets. */
+  ActiveClinic: undefined;
   /** The pairing page; opened from the partner tab, its back returns there (else to the profile). */
   Partner: { fromPartnerTab?: boolean } | undefined;
   /** The relation type, 0 close or 1 apart; the partner page's presenter travels beside the route. */

@@ -6,7 +6,7 @@ export type { AppDirectoryPlatform } from './service';
 export { MemoryAppDirectory } from './memory';
 
 /** The folders of the app directory; the log-out empties each. */
-export const APP_FOLDERS = { memoryPhotos: 'memories' } as const;
+export const APP_FOLDERS = { memoryPhotos: 'memories', clinicFiles: 'clinic' } as const;
 
 let current: AppDirectoryPlatform = platformAppDirectory;
 

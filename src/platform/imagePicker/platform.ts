@@ -182,4 +182,8 @@ export const platformImagePicker: ImagePickerPlatform = {
     const file = await chooseFile(source);
     return file ? cropSquare(file) : undefined;
   },
+  async pick(source) {
+    const file = await chooseFile(source);
+    return file ? { uri: URL.createObjectURL(file), name: file.name, type: file.type || 'image/jpeg', blob: file } : undefined;
+  },
 };

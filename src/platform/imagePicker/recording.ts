@@ -10,4 +10,9 @@ export class RecordingImagePicker implements ImagePickerPlatform {
     this.picks.push(source);
     return this.planned.shift();
   }
+
+  async pick(source: ImageSource): Promise<LocalFile | undefined> {
+    this.picks.push(source);
+    return this.planned.shift();
+  }
 }

@@ -6,4 +6,6 @@ export type ImageSource = 'gallery' | 'camera';
 /** One picture, picked and cropped to a square; undefined when she cancels either step. */
 export interface ImagePickerPlatform {
   pickSquare(source: ImageSource): Promise<LocalFile | undefined>;
+  /** One picture as it was taken, uncropped; undefined when she cancels. */
+  pick(source: ImageSource): Promise<LocalFile | undefined>;
 }
