@@ -1,0 +1,513 @@
+import { BehaviorSubject } from 'rxjs';
+import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
+import { mediaUrl } from '#/core/config';
+import { checkConnectionInternet, type ReplyMap } from '#/core/http';
+import { locator } from '#/core/locator';
+import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { UPLOAD_STATE, UPLOAD_TYPE, UploadFileModel } from '#/core/records/UploadFileModel';
+import type { RootStackParamList } from '#/core/routes';
+import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
+import { log } from '#/lib/logger';
+import { realTimers, type Timers } from '#/lib/timers';
+import { appFolder, APP_FOLDERS, type AppFolder } from '#/platform/appDirectory';
+import { documentPicker, type DocumentPickerPlatform } from '#/platform/documentPicker';
+import { imagePicker, type ImagePickerPlatform } from '#/platform/imagePicker';
+import { upload, type LocalFile, type Transfer, type UploadRequest } from '#/platform/transfer';
+import { TextFieldController } from '#/ui/TextFieldController';
+import { showToast } from '#/ui/toast';
+import { ClinicApi, readClinicInformation, readCommentPage, readDoctorProfile, readTicketInfo } from './api';
+import { ATTACH_SOURCE, baseName, DOCUMENT_EXTENSIONS, uploadedName, type AttachSource } from './logic/attachments';
+import { nextCommentPage, retryDelayMs, type CommentPaging } from './logic/paging';
+import type { DoctorInfoModel, DrInfoModel, InfoAdviceModel, InfoAdviceTypes, TicketInfoAdviceModel, TicketsModel } from './records';
+
+export const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
+export const OFFLINE_TEXT = 'برای ارتباط با مشاور نیاز است که اینترنت دستگاه خود را متصل کنید';
+export const EMPTY_QUESTION = 'لطفا فیلد سوال را پر کنید';
+
+/** The body of the ticket-information request, as the form's opener made it. */
+export type TicketInfoRequest = Record<string, unknown>;
+
+/** A screen the clinic opens, with its route's parameters. */
+export type ClinicScreen =
+  | { name: 'ClinicQuestion'; params: RootStackParamList['ClinicQuestion'] }
+  | { name: 'Chat'; params: RootStackParamList['Chat'] };
+
+export interface ExpertPresenterOptions {
+  api?: ClinicApi;
+  timers?: Timers;
+  toast?: (text: string) => void;
+  /** Whether the device has a mobile or Wi-Fi connection. */
+  isOnline?: () => Promise<boolean>;
+  sendFile?: (request: UploadRequest) => Transfer;
+  images?: ImagePickerPlatform;
+  documents?: DocumentPickerPlatform;
+  /** Where uploaded attachments are kept under their server names. */
+  folder?: AppFolder;
+  analytics?: Pick<AnalyticsHelper, 'log'>;
+}
+
+/** The one question form that is open, and the loads it made. */
+interface FormSession {
+  id: number;
+  loads: number;
+  /** The ticket-information request whose reply this form takes; replies of earlier ones are dropped. */
+  request: number;
+  pending: boolean;
+}
+
+/** The doctor profile that is open, and where the paging of its comments stands. */
+interface ProfileSession {
+  load: number;
+  paging: CommentPaging;
+  retry?: unknown;
+}
+
+/** The presenters of the home shells, the latest last: the clinic screens over a shell use its presenter. */
+const shellPresenters: ExpertPresenter[] = [];
+
+/**
+ * The clinic's state and work: the network check and the clinic information, the question
+ * form's ticket information, doctor and attachment, and the doctors' profiles with their comments.
+ * The clinic screens share one presenter, so a load started by one drives the loading and
+ * error views of all that listen.
+ */
+export class ExpertPresenter {
+  /** Undefined until the first network check has answered. */
+  readonly isNetObserve = new BehaviorSubject<boolean | undefined>(undefined);
+  readonly isLoadingObserve = new BehaviorSubject<boolean>(false);
+  readonly tryButtonErrorObserve = new BehaviorSubject<boolean>(false);
+  readonly valueErrorObserve = new BehaviorSubject<string>('');
+  readonly infoAdviceObserve = new BehaviorSubject<InfoAdviceModel | undefined>(undefined);
+  readonly listOfValueObserve = new BehaviorSubject<string[]>([]);
+  /** The ticket type: the kind last chosen, or the one of the last ticket information. */
+  readonly typeTicketObserve = new BehaviorSubject<number>(0);
+  /** The text last typed into a question form. */
+  readonly textTicketObserve = new BehaviorSubject<string>('');
+  readonly isLoadingButtonObserve = new BehaviorSubject<boolean>(false);
+  readonly isLoadingDiscountButtonObserve = new BehaviorSubject<boolean>(false);
+  readonly ticketInfoObserve = new BehaviorSubject<TicketInfoAdviceModel | undefined>(undefined);
+  readonly selectedDoctorObserve = new BehaviorSubject<DoctorInfoModel | undefined>(undefined);
+  readonly drInfoProfileObserve = new BehaviorSubject<DrInfoModel | undefined>(undefined);
+  readonly isMoreLoadingObserve = new BehaviorSubject<boolean>(false);
+  readonly counterMoreLoadObserve = new BehaviorSubject<number>(0);
+  /** The picked attachments: at most one, waiting for or done with its upload. */
+  readonly uploadFilesObserve = new BehaviorSubject<UploadFileModel[]>([]);
+  /** The running upload's progress, 0 to 100; undefined until its first report. */
+  readonly sendValuePercentUploadFileObserve = new BehaviorSubject<number | undefined>(undefined);
+
+  /** The question form's text; made anew when a form opens and when its ticket information comes. */
+  questionText = new TextFieldController();
+  /** The ticket information of the last good reply, which the payment reads. */
+  ticketInfo: TicketInfoAdviceModel | undefined;
+  /** The doctor profile of the last good reply. */
+  doctorProfile: DrInfoModel | undefined;
+
+  private readonly api: ClinicApi;
+  private readonly timers: Timers;
+  private readonly toast: (text: string) => void;
+  private readonly isOnline: () => Promise<boolean>;
+  private readonly sendFile: (request: UploadRequest) => Transfer;
+  private readonly images: () => ImagePickerPlatform;
+  private readonly documents: () => DocumentPickerPlatform;
+  private readonly folder: AppFolder;
+  private readonly analytics: Pick<AnalyticsHelper, 'log'>;
+  private uploadFiles: UploadFileModel[] = [];
+  /** Each attachment's own transfer: an outcome changes only the entry it was started for. */
+  private readonly transfers = new Map<UploadFileModel, Transfer>();
+  private infoRequests = 0;
+  private ticketInfoRequests = 0;
+  private forms = 0;
+  private form: FormSession | undefined;
+  private profileLoads = 0;
+  private profile: ProfileSession | undefined;
+  private picking = false;
+  private disposed = false;
+
+  constructor(options: ExpertPresenterOptions = {}) {
+    this.api = options.api ?? new ClinicApi();
+    this.timers = options.timers ?? realTimers;
+    this.toast = options.toast ?? ((text) => showToast(text));
+    this.isOnline = options.isOnline ?? checkConnectionInternet;
+    this.sendFile = options.sendFile ?? upload;
+    this.images = options.images ? () => options.images! : imagePicker;
+    this.documents = options.documents ? () => options.documents! : documentPicker;
+    this.folder = options.folder ?? appFolder(APP_FOLDERS.clinicFiles);
+    this.analytics = options.analytics ?? new AnalyticsHelper();
+  }
+
+  /** The presenter of a home shell: the clinic screens opened over that shell find it until it is disposed of. */
+  static forShell(options: ExpertPresenterOptions = {}): ExpertPresenter {
+    const p = new ExpertPresenter(options);
+    shellPresenters.push(p);
+    return p;
+  }
+
+  /** The presenter of the latest home shell that is still there. */
+  static ofShell(): ExpertPresenter | undefined {
+    return shellPresenters[shellPresenters.length - 1];
+  }
+
+  // ---- shared
+
+  showToast(text: string): void {
+    this.toast(text);
+  }
+
+  getRegister(): RegisterParamViewModel {
+    try {
+      return locator.get(RegisterParamModel).register;
+    } catch {
+      return new RegisterParamViewModel();
+    }
+  }
+
+  getToken(): string {
+    return this.getRegister().token ?? '';
+  }
+
+  getName(): string {
+    return this.getRegister().name ?? '';
+  }
+
+  private publish<T>(subject: BehaviorSubject<T>, value: T): void {
+    if (!subject.closed) subject.next(value);
+  }
+
+  private showLoadError(): void {
+    this.publish(this.tryButtonErrorObserve, true);
+    this.publish(this.valueErrorObserve, LOAD_ERROR);
+  }
+
+  /** The connection first, then the clinic information; offline, nothing is sent. */
+  async checkNet(): Promise<void> {
+    let online = false;
+    try {
+      online = await this.isOnline();
+    } catch (e) {
+      log.debug(`clinic: the connection could not be read: ${String(e)}`);
+    }
+    if (this.disposed) return;
+    this.publish(this.isNetObserve, online);
+    if (online) await this.getInfoZaved();
+    else this.publish(this.valueErrorObserve, OFFLINE_TEXT);
+  }
+
+  /**
+   * The clinic information. A reply that cannot be read (the empty one of a refused token among
+   * them) shows the error view as a missing one does; only the latest request's reply counts.
+   */
+  async getInfoZaved(): Promise<void> {
+    const request = ++this.infoRequests;
+    this.publish(this.counterMoreLoadObserve, 0);
+    this.publish(this.isLoadingObserve, true);
+    this.publish(this.tryButtonErrorObserve, false);
+    const reply = await this.api.clinicInformation(this.getToken());
+    if (this.disposed || request !== this.infoRequests) return;
+    const info = readClinicInformation(reply);
+    if (!info) return this.showLoadError();
+    this.publish(this.isLoadingObserve, false);
+    this.createListOfValues(info.listOfValues ?? '');
+    this.publish(this.infoAdviceObserve, info);
+  }
+
+  /** The clinic's points, one per line; an empty text leaves the list as it was. */
+  createListOfValues(text: string): void {
+    if (text !== '') this.publish(this.listOfValueObserve, text.split('\n'));
+  }
+
+  setLoadings(): void {
+    this.publish(this.isLoadingDiscountButtonObserve, false);
+    this.publish(this.isLoadingButtonObserve, false);
+  }
+
+  onChangeTextTicket(text: string): void {
+    this.publish(this.textTicketObserve, text);
+  }
+
+  /** The ticket history's "all types". */
+  setTypeTicketInit(allTypes: boolean): void {
+    if (allTypes) this.publish(this.typeTicketObserve, -2);
+  }
+
+  /** A kind of consultation chosen: its type becomes the ticket type; gives the question form to open. */
+  onPressExpertAdvice(kind: InfoAdviceTypes): ClinicScreen {
+    const id = kind.id ?? 0;
+    this.publish(this.typeTicketObserve, id);
+    return { name: 'ClinicQuestion', params: { request: { type: id } } };
+  }
+
+  /** A ticket of the clinic page: one awaiting payment goes back to its question form, any other to its chat. */
+  onPressActiveClinic(ticket: TicketsModel, fromActiveList: boolean): ClinicScreen {
+    const ticketId = ticket.ticketId ?? '';
+    if (ticket.state === 5) return { name: 'ClinicQuestion', params: { request: { id: ticketId }, ticketId } };
+    return { name: 'Chat', params: { ticketId, fromList: false, fromActiveList } };
+  }
+
+  // ---- the question form
+
+  /**
+   * A question form opens: its field starts from the text last typed, no attachment is held,
+   * and its ticket information is asked for. Gives the form's id, for `closeQuestionForm`.
+   */
+  openQuestionForm(request: TicketInfoRequest): number {
+    this.replaceQuestionText(this.textTicketObserve.getValue());
+    this.form = { id: ++this.forms, loads: 0, request: 0, pending: false };
+    this.clearUploadFile();
+    void this.getTicketInfo(request);
+    return this.form.id;
+  }
+
+  /** The form closed: a reply still to come is not applied, and the shared loading view ends with it. */
+  closeQuestionForm(id: number): void {
+    if (this.form?.id !== id) return;
+    if (this.form.pending) {
+      this.publish(this.isLoadingObserve, false);
+      this.publish(this.tryButtonErrorObserve, false);
+    }
+    this.form = undefined;
+  }
+
+  private replaceQuestionText(text: string): void {
+    this.questionText = new TextFieldController(text);
+  }
+
+  /**
+   * The ticket information of the open form. Only the reply to its latest request is applied,
+   * so a late reply of another ticket type cannot set the doctors and the prices. A retry keeps a
+   * question already typed; an empty field takes the reply's text.
+   */
+  async getTicketInfo(request: TicketInfoRequest): Promise<void> {
+    const form = this.form;
+    if (!form) return;
+    const ask = ++this.ticketInfoRequests;
+    form.request = ask;
+    form.pending = true;
+    const retry = form.loads++ > 0;
+    this.publish(this.isLoadingObserve, true);
+    this.publish(this.tryButtonErrorObserve, false);
+    const reply = await this.api.ticketInfo(request, this.getToken());
+    if (this.disposed || this.form !== form || form.request !== ask) return;
+    form.pending = false;
+    const read = readTicketInfo(reply);
+    if (!read) return this.showLoadError();
+    const { record, text } = read;
+    this.publish(this.isLoadingObserve, false);
+    this.ticketInfo = record;
+    const first = record.info.dr[0];
+    if (first) first.isSelected = true;
+    if (!(retry && this.questionText.text !== '')) this.replaceQuestionText(text);
+    this.publish(this.ticketInfoObserve, record);
+    // No offered doctor: none is chosen, so the payment cannot send an earlier form's.
+    this.publish(this.selectedDoctorObserve, first);
+    if (record.type !== undefined) this.publish(this.typeTicketObserve, record.type);
+  }
+
+  /**
+   * "Next": an empty question (no character at all) is refused; otherwise the payment screen
+   * to open. Nothing is copied: the payment reads the question, doctor, type and attachment here.
+   */
+  nextPressClinicQuestion(ticketId: string | undefined): { ok: true; ticketId?: string } | { error: string } {
+    if (this.questionText.text === '') return { error: EMPTY_QUESTION };
+    this.analytics.log(AnalyticsEvents.ClinicQuestionPg_next_Btn_Clk);
+    return { ok: true, ticketId };
+  }
+
+  // ---- doctors
+
+  /** The doctor at `index` of the offered list becomes the chosen one. */
+  changeSelectedDoctor(index: number): void {
+    const info = this.ticketInfo;
+    const doctor = info?.info.dr[index];
+    if (!info || !doctor) return;
+    for (const d of info.info.dr) d.isSelected = false;
+    doctor.isSelected = true;
+    this.publish(this.ticketInfoObserve, info);
+    this.publish(this.selectedDoctorObserve, doctor);
+  }
+
+  /** The profile page opened: the chosen doctor's profile is asked for anew, its comments from page 1. */
+  openDoctorProfile(): void {
+    void this.getDoctorInfo();
+  }
+
+  /** The profile page closed: its paging stops, and replies still to come are dropped. */
+  closeDoctorProfile(): void {
+    this.stopPaging();
+    this.profile = undefined;
+    this.publish(this.isMoreLoadingObserve, false);
+  }
+
+  private stopPaging(): void {
+    if (this.profile?.retry !== undefined) this.timers.clearTimeout(this.profile.retry);
+    if (this.profile) this.profile.retry = undefined;
+  }
+
+  /** The chosen doctor's profile; also the retry of the doctor screens' error view. */
+  async getDoctorInfo(): Promise<void> {
+    this.stopPaging();
+    const load = ++this.profileLoads;
+    const session: ProfileSession = { load, paging: { page: 0, pageMax: 0, inFlight: false, ended: false } };
+    this.profile = session;
+    this.publish(this.isLoadingObserve, true);
+    this.publish(this.isMoreLoadingObserve, false);
+    if (this.doctorProfile?.info.comments) this.doctorProfile.info.comments.list = [];
+    this.publish(this.tryButtonErrorObserve, false);
+    const id = this.selectedDoctorObserve.getValue()?.id;
+    const reply = id === undefined ? undefined : await this.api.doctorInfo(id, this.getToken());
+    if (this.disposed || load !== this.profileLoads) return;
+    const profile = readDoctorProfile(reply);
+    if (!profile) return this.showLoadError();
+    this.publish(this.isLoadingObserve, false);
+    this.doctorProfile = profile;
+    profile.info.isSelected = true;
+    session.paging.pageMax = profile.info.comments?.pageMax ?? 0;
+    this.publish(this.drInfoProfileObserve, profile);
+  }
+
+  /** An arrival at an end of the profile's list: the next page of comments, while one is left and none is on its way. */
+  async moreLoadGetListCommit(): Promise<boolean> {
+    const session = this.profile;
+    if (!session || !this.doctorProfile || session.load !== this.profileLoads) return true;
+    const page = nextCommentPage(session.paging);
+    if (page !== undefined) await this.getDrComments(page);
+    return true;
+  }
+
+  /** One page of comments, tried again after waits that double, and given up after the last try. */
+  async getDrComments(page: number): Promise<boolean> {
+    const session = this.profile;
+    const id = this.doctorProfile?.info.id;
+    if (!session || id === undefined) return true;
+    session.paging.inFlight = true;
+    this.publish(this.isMoreLoadingObserve, true);
+    this.publish(this.tryButtonErrorObserve, false);
+    let reply: ReplyMap | undefined;
+    for (let tries = 1; !reply; tries++) {
+      reply = await this.api.doctorComments(id, page, this.getToken());
+      if (this.disposed || this.profile !== session) return true;
+      if (reply) break;
+      const wait = retryDelayMs(tries);
+      if (wait === undefined) {
+        // Asked again at the next arrival at an end.
+        session.paging.inFlight = false;
+        this.publish(this.isMoreLoadingObserve, false);
+        return true;
+      }
+      // A closed profile clears the timer: the wait then never ends, and nothing more is asked.
+      await new Promise<void>((resolve) => {
+        session.retry = this.timers.setTimeout(resolve, wait);
+      });
+      session.retry = undefined;
+    }
+    session.paging.inFlight = false;
+    this.publish(this.isLoadingObserve, false);
+    this.publish(this.isMoreLoadingObserve, false);
+    const read = readCommentPage(reply);
+    const held = this.doctorProfile?.info.comments;
+    if (!read.ok || read.value.length === 0 || !held) {
+      session.paging.ended = true;
+      return true;
+    }
+    session.paging.page = page;
+    held.list.push(...read.value);
+    this.publish(this.counterMoreLoadObserve, 1);
+    this.publish(this.drInfoProfileObserve, this.doctorProfile);
+    return true;
+  }
+
+  // ---- attachments
+
+  /** Picks one file from the source and uploads it at once; while an attachment is held, nothing. */
+  async getFileImage(source: AttachSource): Promise<void> {
+    if (this.uploadFiles.length > 0 || this.picking) return;
+    this.picking = true;
+    let file: LocalFile | undefined;
+    try {
+      file =
+        source === ATTACH_SOURCE.documents
+          ? await this.documents().pickDocument(DOCUMENT_EXTENSIONS)
+          : await this.images().pick(source === ATTACH_SOURCE.camera ? 'camera' : 'gallery');
+    } catch (e) {
+      log.debug(`clinic: the picker failed: ${String(e)}`);
+    } finally {
+      this.picking = false;
+    }
+    if (!file || this.disposed || this.uploadFiles.length > 0) return;
+    const entry = UploadFileModel.fromJson({
+      name: baseName(file.name || file.uri),
+      type: source === ATTACH_SOURCE.documents ? UPLOAD_TYPE.document : UPLOAD_TYPE.image,
+      fileNameForSend: '',
+      stateUpload: UPLOAD_STATE.uploading,
+      fileName: file,
+    });
+    this.uploadFiles = [...this.uploadFiles, entry];
+    this.publish(this.uploadFilesObserve, this.uploadFiles);
+    void this.uploadFile(entry);
+  }
+
+  /** Sends the entry's file with her token; its outcome changes that entry only. */
+  private async uploadFile(entry: UploadFileModel): Promise<void> {
+    this.publish(this.sendValuePercentUploadFileObserve, undefined);
+    const transfer = this.sendFile({
+      url: `${mediaUrl()}/file/private`,
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${this.getToken()}` },
+      field: 'files',
+      file: entry.fileName,
+      onProgress: (sent, total) => {
+        if (this.transfers.get(entry) === transfer) this.publish(this.sendValuePercentUploadFileObserve, (sent * 100) / total);
+      },
+    });
+    this.transfers.set(entry, transfer);
+    const outcome = await transfer.outcome;
+    if (this.transfers.get(entry) !== transfer) return;
+    this.transfers.delete(entry);
+    const at = this.uploadFiles.indexOf(entry);
+    if (at < 0 || this.disposed) return;
+    const name = uploadedName(outcome);
+    if (name === undefined) {
+      this.uploadFiles = this.uploadFiles.filter((e) => e !== entry);
+      this.publish(this.uploadFilesObserve, this.uploadFiles);
+      // Told here, where it was asked for; nothing is left raised for another screen.
+      if (outcome.kind !== 'aborted') this.toast(LOAD_ERROR);
+      return;
+    }
+    const done = UploadFileModel.fromJson({ name: entry.name, type: entry.type, fileNameForSend: name, stateUpload: UPLOAD_STATE.done, fileName: entry.fileName });
+    this.uploadFiles = this.uploadFiles.map((e) => (e === entry ? done : e));
+    this.publish(this.uploadFilesObserve, this.uploadFiles);
+    // A copy under the server's name, so that the chat finds the file on the device.
+    this.folder.save(name, entry.fileName).catch((e: unknown) => log.debug(`clinic: the attachment's copy was not kept: ${String(e)}`));
+  }
+
+  /** Removes the attachment: a running upload is stopped, an uploaded one's copy on the device deleted. */
+  async cancelUpload(entry: UploadFileModel): Promise<void> {
+    this.uploadFiles = this.uploadFiles.filter((e) => e !== entry);
+    this.publish(this.uploadFilesObserve, this.uploadFiles);
+    const transfer = this.transfers.get(entry);
+    this.transfers.delete(entry);
+    transfer?.abort();
+    if (entry.stateUpload === UPLOAD_STATE.done) {
+      await this.folder.remove(entry.fileNameForSend).catch((e: unknown) => log.debug(`clinic: the attachment's copy was not deleted: ${String(e)}`));
+    }
+  }
+
+  /** Empties the attachments; an upload still running is stopped. */
+  clearUploadFile(): void {
+    for (const t of this.transfers.values()) t.abort();
+    this.transfers.clear();
+    this.uploadFiles = [];
+    this.publish(this.uploadFilesObserve, this.uploadFiles);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopPaging();
+    this.profile = undefined;
+    this.form = undefined;
+    for (const t of this.transfers.values()) t.abort();
+    this.transfers.clear();
+    this.questionText.dispose();
+    const at = shellPresenters.indexOf(this);
+    if (at >= 0) shellPresenters.splice(at, 1);
+  }
+}
