@@ -452,35 +452,3 @@ export class ItemFeedBackModel {
   isSelected = false;
   constructor(readonly title: string) {}
 }
-
-/** A picked file as the app holds it: its local place, or the media service's address for one already there. */
-export interface PickedFile {
-  uri: string;
-  /** The file's media type, when the picker told it. */
-  mimeType?: string;
-  /** In the browser: the picked file itself. */
-  blob?: Blob;
-}
-
-/** One picked attachment, waiting for or done with its upload. */
-export class UploadFileModel {
-  /** The file's base name. */
-  name = '';
-  /** 0 a picture, 1 a document. */
-  type: 0 | 1 = 0;
-  /** The media service's name for it; "" until the upload succeeded. */
-  fileNameForSend = '';
-  /** 0 picked (uploading, or failed), 1 uploaded. */
-  stateUpload: 0 | 1 = 0;
-  fileName: PickedFile = { uri: '' };
-
-  static fromJson(map: { name: string; type: 0 | 1; fileNameForSend: string; stateUpload: 0 | 1; fileName: PickedFile }): UploadFileModel {
-    const u = new UploadFileModel();
-    u.name = map.name;
-    u.type = map.type;
-    u.fileNameForSend = map.fileNameForSend;
-    u.stateUpload = map.stateUpload;
-    u.fileName = map.fileName;
-    return u;
-  }
-}
