@@ -1,0 +1,537 @@
+// What a person feels on a mid-range phone: the home shell's interactions, the idle
+// pregnancy dashboard and the start-up, in Chromium at 4× CPU throttling, each set beside
+// the same thing on a bare react-native-web page (bench/web/bare-interactions, exported
+// from the same node_modules in this run). The same probe measures both pages: it finds
+// them by the same testIDs. Figures only: a missed goal is printed, never failed.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage } from '../../e2e/browser';
+import { nextRoadEnd, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from '../../e2e/road';
+import { startStandInServer, type RunningServer } from '../../testing/standInServer';
+
+const ROOT = path.resolve(__dirname, '../..');
+const BARE_PROJECT = path.join(__dirname, 'bare-interactions');
+
+/** Fresh starts of the app and of the bare page, each followed by the interactions. */
+const RUNS = 7;
+const IDLE_RUNS = 3;
+const THROTTLE = 4;
+const IDLE_MS = 3000;
+/** Before an idle window: the dashboard's entrance is over. */
+const IDLE_SETTLE_MS = 3000;
+/** Between two interactions: what the last one started has finished. */
+const SETTLE_MS = 1200;
+/** The dashboard's press bounce (250 ms at the time factor of 0.5) runs before the panel opens. */
+const DESIGN_PRESS_MS = 125;
+const FRAME_MS = 1000 / 60;
+/** Feature tours that would stand over the shell at a first start. */
+const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
+const PASSWORD = 'secret-1';
+
+// ---- in the page ----
+
+/** What `__probe.arm` waits for after the next input. */
+type Target =
+  | { kind: 'shown'; testId: string }
+  /** The calendar's month grid, 42 cells, at rest in the pager. */
+  | { kind: 'grid' }
+  /** Another month's title, and the pager page `page` built with its 42 cells. */
+  | { kind: 'month'; fromTitle: string; page: number }
+  /** The my-status sheet has come onto the screen. */
+  | { kind: 'sheet' };
+
+interface Probe {
+  longTasks: { start: number; duration: number }[];
+  paints: Record<string, number>;
+  input: number | null | undefined;
+  arm(target: Target): void;
+  result: Promise<{ input: number; shown: number } | null>;
+  frames(ms: number): Promise<number[]>;
+  shownPage(): number;
+  title(): string;
+}
+
+/**
+ * Before any script of the page: long tasks, the first paints of the splash screen and the
+ * dashboard (a screen counts as painted at the frame after the one it first shows in), and
+ * an interaction probe that times the frame where a target shows from the input that asked
+ * for it (the pointerup's time stamp, when the browser got it).
+ */
+function installProbe() {
+  const q = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+  const shown = (el: Element | null) => {
+    if (!el) return false;
+    const opts = { opacityProperty: true, visibilityProperty: true, checkOpacity: true, checkVisibilityCSS: true };
+    if (!(el as Element & { checkVisibility(o: object): boolean }).checkVisibility(opts)) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  const cellsIn = (el: Element) => Array.from(el.querySelectorAll('[data-testid^="cell-"]')).filter((c) => /^cell-\d+-/.test(c.getAttribute('data-testid') ?? '')).length;
+  const pagesOf = (pager: Element) => Array.from(pager.querySelectorAll('[data-testid^="calendar-pager-page-"]'));
+  /** The pager page at rest in the pager's window, -1 when none is. */
+  const shownPage = () => {
+    const pager = q('calendar-pager');
+    if (!pager) return -1;
+    const box = pager.getBoundingClientRect();
+    for (const p of pagesOf(pager)) {
+      const r = p.getBoundingClientRect();
+      if (Math.abs(r.left - box.left) < 1) return Number((p.getAttribute('data-testid') ?? '').replace('calendar-pager-page-', ''));
+    }
+    return -1;
+  };
+  const title = () => q('calendar-title')?.textContent ?? '';
+  const matches = (t: Target): boolean => {
+    if (t.kind === 'shown') return shown(q(t.testId));
+    if (t.kind === 'sheet') return shown(q('my-status-sheet'));
+    if (t.kind === 'grid') {
+      const pager = q('calendar-pager');
+      if (!pager || !shown(pager) || title() === '') return false;
+      const page = q(`calendar-pager-page-${shownPage()}`);
+      return !!page && cellsIn(page) >= 42;
+    }
+    const page = q(`calendar-pager-page-${t.page}`);
+    return title() !== '' && title() !== t.fromTitle && !!page && cellsIn(page) >= 42;
+  };
+
+  const probe = {
+    longTasks: [],
+    paints: {},
+    input: undefined,
+    shownPage,
+    title,
+    arm(target) {
+      probe.input = null;
+      probe.result = new Promise((resolve) => {
+        const deadline = performance.now() + 30_000;
+        let seen = false;
+        const frame = () => {
+          if (seen) return resolve({ input: probe.input as number, shown: performance.now() });
+          if (performance.now() > deadline) return resolve(null);
+          if (typeof probe.input === 'number' && matches(target)) seen = true;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    result: Promise.resolve(null),
+    frames(ms) {
+      return new Promise((resolve) => {
+        const times: number[] = [];
+        const frame = (t: number) => {
+          times.push(t);
+          if (t - times[0] < ms) requestAnimationFrame(frame);
+          else resolve(times);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+  } as Probe;
+  (globalThis as { __probe?: Probe }).__probe = probe;
+  addEventListener('pointerup', (e) => {
+    if (probe.input === null) probe.input = e.timeStamp;
+  }, true);
+  performance.setResourceTimingBufferSize(2000);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing in this browser: the figures say none
+  }
+  const pending: string[] = [];
+  const frame = () => {
+    while (pending.length) probe.paints[pending.pop() as string] = performance.now();
+    if (probe.paints.splash === undefined && !('splashSeen' in probe.paints) && q('splash-screen')) {
+      probe.paints.splashSeen = performance.now();
+      pending.push('splash');
+    }
+    if (probe.paints.dashboard === undefined && !('dashboardSeen' in probe.paints) && shown(q('dashboard-view'))) {
+      probe.paints.dashboardSeen = performance.now();
+      pending.push('dashboard');
+    }
+    if (probe.paints.dashboard === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+// ---- figures ----
+
+function median(xs: number[]): number {
+  if (xs.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** Samples of one page (the app or the bare one), by figure. */
+class Samples {
+  private readonly by = new Map<string, number[]>();
+  add(name: string, value: number) {
+    this.by.set(name, [...(this.by.get(name) ?? []), value]);
+  }
+  median(name: string): number {
+    return median(this.by.get(name) ?? []);
+  }
+}
+
+const app = new Samples();
+const bare = new Samples();
+/** Start-ups whose long tasks are reported apart: the pregnant user's, and those without throttling. */
+const pregnancy = new Samples();
+const barePregnancy = new Samples();
+const unthrottled = new Samples();
+
+// ---- driving a page ----
+
+async function throttle(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  return cdp;
+}
+
+const probeOf = <T>(page: Page, read: string): Promise<T> => page.evaluate(`globalThis.__probe.${read}`) as Promise<T>;
+
+/** Milliseconds from the input that `act` makes to the frame where `target` shows. */
+async function timed(page: Page, target: Target, act: () => Promise<void>): Promise<number> {
+  await page.evaluate((t) => (globalThis as unknown as { __probe: Probe }).__probe.arm(t), target);
+  await act();
+  const r = await probeOf<{ input: number; shown: number } | null>(page, 'result');
+  if (!r) throw new Error(`${JSON.stringify(target)} did not show within 30 s of the input`);
+  return r.shown - r.input;
+}
+
+const settle = (page: Page, ms = SETTLE_MS) => page.waitForTimeout(ms);
+const tap = (page: Page, testId: string) => () => page.getByTestId(testId).click();
+
+/** The shell's interactions, the same on both pages, into `into`. */
+async function interactions(page: Page, into: Samples): Promise<void> {
+  into.add('calendarFirstOpen', await timed(page, { kind: 'grid' }, tap(page, 'home-bar-item-0')));
+  await settle(page);
+  for (const step of ['calendar-next', 'calendar-prev', 'calendar-next']) {
+    const from = await probeOf<number>(page, 'shownPage()');
+    const fromTitle = await probeOf<string>(page, 'title()');
+    const to = step === 'calendar-next' ? from + 1 : from - 1;
+    into.add('pageMonth', await timed(page, { kind: 'month', fromTitle, page: to }, tap(page, step)));
+    await settle(page);
+  }
+  for (const tab of [1, 2, 3, 0, 2]) {
+    into.add('tabSwitch', await timed(page, { kind: 'shown', testId: `home-page-${tab}` }, tap(page, `home-bar-item-${tab}`)));
+    await settle(page);
+  }
+  into.add('backToDashboard', await timed(page, { kind: 'shown', testId: 'dashboard-view' }, tap(page, 'home-centre-button')));
+  await settle(page);
+  for (let i = 0; i < 2; i++) {
+    into.add('myStatusRaw', await timed(page, { kind: 'sheet' }, tap(page, 'dashboard-my-changes')));
+    await settle(page);
+    await page.getByTestId('my-status-outside').click();
+    await page.getByTestId('my-status-sheet').waitFor({ state: 'detached' });
+    await settle(page);
+  }
+}
+
+/** The dashboard's first paint after a reload, and the long tasks before it. */
+async function startFigures(page: Page, into: Samples): Promise<number> {
+  await page.waitForFunction(() => (globalThis as { __probe?: Probe }).__probe?.paints.dashboard !== undefined, undefined, { timeout: 60_000 });
+  const paints = await probeOf<Record<string, number>>(page, 'paints');
+  const tasks = (await probeOf<{ start: number; duration: number }[]>(page, 'longTasks')).filter((t) => t.start < paints.dashboard);
+  into.add('longTaskSum', tasks.reduce((s, t) => s + t.duration, 0));
+  into.add('longTaskCount', tasks.length);
+  into.add('longTaskLongest', Math.max(0, ...tasks.map((t) => t.duration)));
+  return paints.dashboard;
+}
+
+interface Interval {
+  start: number;
+  end: number;
+}
+
+/** Length of the union of `xs` within [from, to]. */
+function coveredWithin(xs: Interval[], from: number, to: number): number {
+  const clipped = xs.map((x) => ({ start: Math.max(x.start, from), end: Math.min(x.end, to) })).filter((x) => x.end > x.start);
+  clipped.sort((a, b) => a.start - b.start);
+  let total = 0;
+  let cur: Interval | undefined;
+  for (const x of clipped) {
+    if (cur && x.start <= cur.end) cur.end = Math.max(cur.end, x.end);
+    else {
+      if (cur) total += cur.end - cur.start;
+      cur = { ...x };
+    }
+  }
+  return total + (cur ? cur.end - cur.start : 0);
+}
+
+/**
+ * The app's own share of a start-up: from the road's first stretch to the dashboard's first
+ * paint, less the time the road waited for the server's answers (its requests, start to
+ * response end) and its fixed wait before the shell.
+ */
+async function ownShare(page: Page, dashboardPaint: number, into: Samples, suffix: string): Promise<void> {
+  const { steps, requests, splash } = await page.evaluate(() => {
+    const g = globalThis as unknown as { __zorelRoad: { roadSteps(): { step: string; start: number; end: number }[] }; __probe: Probe };
+    const origin = location.origin;
+    return {
+      steps: g.__zorelRoad.roadSteps(),
+      splash: g.__probe.paints.splash,
+      requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.name.startsWith(origin))
+        .map((e) => ({ start: e.startTime, end: e.responseEnd })),
+    };
+  });
+  if (steps.length === 0) throw new Error('the road recorded no stretch');
+  const roadStart = Math.min(...steps.map((s) => s.start));
+  const roadEnd = Math.max(...steps.map((s) => s.end));
+  const waits = steps.filter((s) => s.step === 'waitBeforeHome');
+  const waiting = coveredWithin([...requests, ...waits], roadStart, roadEnd);
+  into.add(`road${suffix}`, roadEnd - roadStart - waiting);
+  into.add(`serverAndWait${suffix}`, waiting);
+  into.add(`firstRender${suffix}`, dashboardPaint - roadEnd);
+  into.add(`own${suffix}`, dashboardPaint - roadStart - waiting);
+  into.add(`splash${suffix}`, splash);
+}
+
+// ---- the two pages ----
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function day(n: number): string {
+  const d = new Date();
+  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}T00:00:00`;
+}
+
+/** Two 28-day cycles with 5-day periods, today the 12th day of the second. */
+const CYCLE_USER = {
+  status: 1 as const,
+  cycleInfo: { periodLength: 5, totalLength: 28 },
+  cycleCalendars: [
+    { periodStartDate: day(-39), periodEndDate: day(-35), cycleEndDate: day(-12), status: 0 },
+    { periodStartDate: day(-11), periodEndDate: day(-7), cycleEndDate: day(16), status: 0 },
+  ],
+};
+/** Week 24 of a pregnancy. */
+const PREGNANT_USER = {
+  status: 2 as const,
+  pregnancyInfo: { isDeliveryDate: false, pregnancyDate: day(-166), pregnancyNo: 2, hasAboration: 2 },
+};
+
+/** The test build signed in as a seeded user, the probe in place for every start that follows. */
+async function appPage(browser: Browser, user: typeof CYCLE_USER | typeof PREGNANT_USER): Promise<Page> {
+  const identity = uniqueIdentity();
+  await seed({ identity, password: PASSWORD, generalInfo: { name: 'مریم', birthDate: '1996-04-10T00:00:00', sexualStatus: 1 }, ...user });
+  const page = await newPhonePage(browser);
+  await openFresh(page);
+  await splashGone(page);
+  await storeAccount(page, { identity, password: PASSWORD });
+  await page.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await page.addInitScript(installProbe);
+  // The first start warms the browser's cache, as a phone has its bundle on disk.
+  await page.reload();
+  await nextRoadEnd(page, 0, 60_000);
+  return page;
+}
+
+async function barePage(browser: Browser, url: string): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await page.addInitScript(installProbe);
+  await page.goto(url);
+  await page.getByTestId('dashboard-view').waitFor();
+  return page;
+}
+
+/** The main thread's busy time (the renderer's tasks) and the frames dropped in one idle window each. */
+async function idle(page: Page, cdp: CDPSession, into: Samples): Promise<void> {
+  await settle(page, IDLE_SETTLE_MS);
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+  };
+  const before = await taskSeconds();
+  await page.waitForTimeout(IDLE_MS);
+  into.add('idleBusy', ((await taskSeconds()) - before) * 1000);
+  // Frames are counted in a window of their own: asking for every frame is work too.
+  const times = await page.evaluate((ms) => (globalThis as unknown as { __probe: Probe }).__probe.frames(ms), IDLE_MS);
+  let dropped = 0;
+  for (let i = 1; i < times.length; i++) dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / FRAME_MS) - 1);
+  into.add('idleDropped', dropped);
+  into.add('idleFrames', Math.round((times[times.length - 1] - times[0]) / FRAME_MS));
+}
+
+// ---- the run ----
+
+let browser: Browser;
+let bareServer: RunningServer | undefined;
+let bareOut: string | undefined;
+
+beforeAll(async () => {
+  bareOut = fs.mkdtempSync(path.join(os.tmpdir(), 'zorel-bare-'));
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  delete env.EXPO_PUBLIC_ZOREL_GALLERY;
+  const run = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', bareOut], {
+    cwd: BARE_PROJECT,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (run.status !== 0) throw new Error(`the bare page's export failed (${run.error?.message ?? `exit ${run.status ?? run.signal}`})`);
+  bareServer = await startStandInServer({ webDir: bareOut });
+  browser = await launchBrowser();
+}, 300_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await bareServer?.stop();
+  if (bareOut) fs.rmSync(bareOut, { recursive: true, force: true });
+  process.stdout.write(report());
+});
+
+/** Its CDP session, throttled; frozen while the other page runs, so that only one of them works at a time. */
+async function tab(page: Page, rate: number): Promise<{ page: Page; cdp: CDPSession; run(work: () => Promise<void>): Promise<void> }> {
+  const cdp = await throttle(page, rate);
+  await cdp.send('Page.enable');
+  const state = (s: 'frozen' | 'active') => cdp.send('Page.setWebLifecycleState', { state: s });
+  await state('frozen');
+  return {
+    page,
+    cdp,
+    async run(work) {
+      await state('active');
+      try {
+        await work();
+      } finally {
+        await state('frozen');
+      }
+    },
+  };
+}
+
+test(`the shell's interactions and start-up of a cycle user at ${THROTTLE}× CPU, app and bare page`, async () => {
+  const appTab = await tab(await appPage(browser, CYCLE_USER), THROTTLE);
+  const bareTab = await tab(await barePage(browser, bareServer!.url), THROTTLE);
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      await appTab.run(async () => {
+        const page = appTab.page;
+        await page.reload();
+        await ownShare(page, await startFigures(page, app), app, 'Throttled');
+        await settle(page);
+        await interactions(page, app);
+      });
+      await bareTab.run(async () => {
+        const page = bareTab.page;
+        await page.reload();
+        await startFigures(page, bare);
+        await settle(page);
+        await interactions(page, bare);
+      });
+    }
+  } finally {
+    await appTab.page.context().close();
+    await bareTab.page.context().close();
+  }
+}, 1_800_000);
+
+test(`the idle pregnancy dashboard at ${THROTTLE}× CPU, app and bare page`, async () => {
+  const appTab = await tab(await appPage(browser, PREGNANT_USER), THROTTLE);
+  const bareTab = await tab(await barePage(browser, bareServer!.url), THROTTLE);
+  try {
+    for (let run = 0; run < IDLE_RUNS; run++) {
+      await appTab.run(async () => {
+        await appTab.page.reload();
+        await startFigures(appTab.page, pregnancy);
+        await appTab.page.getByTestId('dashboard-pregnancy-view').waitFor();
+        await idle(appTab.page, appTab.cdp, app);
+      });
+      await bareTab.run(async () => {
+        await bareTab.page.reload();
+        await startFigures(bareTab.page, barePregnancy);
+        await idle(bareTab.page, bareTab.cdp, bare);
+      });
+    }
+  } finally {
+    await appTab.page.context().close();
+    await bareTab.page.context().close();
+  }
+}, 600_000);
+
+test("the start-up of a cycle user unthrottled: the app's own share beside the splash screen's first paint", async () => {
+  const page = await appPage(browser, CYCLE_USER);
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      await page.reload();
+      await ownShare(page, await startFigures(page, unthrottled), app, 'Unthrottled');
+    }
+  } finally {
+    await page.context().close();
+  }
+}, 600_000);
+
+// ---- the tables ----
+
+const ms = (v: number) => (Number.isNaN(v) ? '—' : `${Math.round(v).toLocaleString('en')} ms`);
+const ratio = (a: number, b: number) => (Number.isNaN(a) || Number.isNaN(b) || b <= 0 ? '—' : `${(a / b).toFixed(1)}×`);
+const verdict = (met: boolean | undefined) => (met === undefined ? '—' : met ? 'met' : 'missed');
+
+function table(head: string[], rows: string[][]): string {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => '  ' + cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+function report(): string {
+  const rows: string[][] = [];
+  const interaction = (label: string, appMs: number, bareMs: number) => {
+    const met = Number.isNaN(appMs) || Number.isNaN(bareMs) ? undefined : appMs <= 2 * bareMs;
+    rows.push([label, ms(appMs), ms(bareMs), ratio(appMs, bareMs), '≤ 2×', verdict(met)]);
+  };
+  interaction('switch a bottom-bar tab', app.median('tabSwitch'), bare.median('tabSwitch'));
+  interaction('back to the dashboard (centre button)', app.median('backToDashboard'), bare.median('backToDashboard'));
+  interaction('open the calendar the first time, until the grid shows', app.median('calendarFirstOpen'), bare.median('calendarFirstOpen'));
+  interaction('page one calendar month', app.median('pageMonth'), bare.median('pageMonth'));
+  interaction(`my-status panel, first frame (app: less the ${DESIGN_PRESS_MS} ms press)`, app.median('myStatusRaw') - DESIGN_PRESS_MS, bare.median('myStatusRaw'));
+
+  const busy = app.median('idleBusy');
+  const dropped = app.median('idleDropped');
+  const idleText = (s: Samples) => `${ms(s.median('idleBusy'))}, ${s.median('idleDropped')} of ${s.median('idleFrames')} frames dropped`;
+  rows.push([
+    `idle pregnancy dashboard: main thread busy in ${IDLE_MS / 1000} s`,
+    idleText(app),
+    idleText(bare),
+    Number.isNaN(busy) ? '—' : `${((busy / IDLE_MS) * 100).toFixed(1)} %`,
+    'no dropped frame, < 5 %',
+    verdict(Number.isNaN(busy) ? undefined : dropped === 0 && busy < 0.05 * IDLE_MS),
+  ]);
+
+  const longTasks = (label: string, a: Samples, b: Samples) => {
+    const longest = a.median('longTaskLongest');
+    const text = (s: Samples) => `${ms(s.median('longTaskSum'))} (${s.median('longTaskCount')}, longest ${ms(s.median('longTaskLongest'))})`;
+    rows.push([label, text(a), text(b), ratio(a.median('longTaskSum'), b.median('longTaskSum')), 'none > 200 ms', verdict(Number.isNaN(longest) ? undefined : longest <= 200)]);
+  };
+  longTasks("long tasks before the dashboard's first paint, cycles", app, bare);
+  longTasks("long tasks before the dashboard's first paint, pregnancy", pregnancy, barePregnancy);
+
+  const starts: string[][] = [];
+  for (const [suffix, label] of [['Unthrottled', 'unthrottled'], ['Throttled', `at ${THROTTLE}×`]] as const) {
+    const own = app.median(`own${suffix}`);
+    const splash = app.median(`splash${suffix}`);
+    starts.push([
+      label,
+      ms(own),
+      `${ms(app.median(`road${suffix}`))} + ${ms(app.median(`firstRender${suffix}`))}`,
+      ms(app.median(`serverAndWait${suffix}`)),
+      ms(splash),
+      ratio(own, splash),
+      '≤ 1×',
+      verdict(Number.isNaN(own) || Number.isNaN(splash) ? undefined : own <= splash),
+    ]);
+  }
+  return (
+    `\nin Chromium at ${THROTTLE}× CPU, medians of ${RUNS} starts (the idle dashboard: ${IDLE_RUNS}), the app's test build beside a bare react-native-web page:\n` +
+    table(['interaction', 'app', 'bare', 'ratio', 'goal', ''], rows) +
+    `\n\nthe app's own share of start-up (the road, less the server's answers and the fixed wait, plus the first render) beside the splash screen's first paint:\n` +
+    table(['CPU', 'own share', 'road + first render', 'left out', 'splash paint', 'ratio', 'goal', ''], starts) +
+    `\n  long tasks before the dashboard's first paint, unthrottled: ${ms(unthrottled.median('longTaskSum'))} (longest ${ms(unthrottled.median('longTaskLongest'))})\n`
+  );
+}
