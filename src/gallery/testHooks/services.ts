@@ -4,6 +4,7 @@ import { notReadMessage } from '#/core/unread';
 import { alarmChannelHost, RecordingAlarmHost } from '#/platform/alarms';
 import { notificationPlatform, RecordingNotifications, type RecordedRequest } from '#/platform/notifications';
 import { pushPlatform, RecordingPush } from '#/platform/push';
+import { recordedShares } from '#/platform/share/platform';
 
 /**
  * Hooks of the test build through which browser tests stand in for the platform:
@@ -25,6 +26,8 @@ export interface ZorelTestHooks {
   cancelledNotifications(): string[];
   pushTopics(): string[];
   alarmCalls(): { channel: string; method: string; args: unknown[] }[];
+  /** What was shared where the browser has no share sheet, oldest first. */
+  shared(): string[];
 }
 
 /** What the page sets before the app starts (Playwright's init script), as a launch by a tapped notification. */
@@ -84,5 +87,6 @@ if (typeof window !== 'undefined') {
       const host = alarmChannelHost();
       return host instanceof RecordingAlarmHost ? host.calls.map((c) => ({ ...c, args: [...c.args] })) : [];
     },
+    shared: () => [...recordedShares()],
   };
 }

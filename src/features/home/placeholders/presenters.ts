@@ -8,6 +8,7 @@ import { log } from '#/lib/logger';
 import { ActionManageOverlay } from '#/platform/overlay';
 import { HOME_TAB } from '#/core/routes';
 import { DashboardPresenter, type DashboardNavigation } from '#/features/dashboard';
+import { PartnerTabPresenter } from '#/features/partner';
 import type {
   HelpDashboardModel,
   HomeView,
@@ -194,14 +195,14 @@ function dashboardNavigation(view: HomeView): DashboardNavigation {
   };
 }
 
-/** The shell's presenters: the calendar's and the dashboard's own, stand-ins for those not built yet. */
+/** The shell's presenters: the calendar's, the dashboard's and the partner tab's own, stand-ins for those not built yet. */
 export function shellPresenters(view: HomeView): ShellPresenters {
   return {
     // Its question subject carries the dashboard's own record, of which the shell reads the title and mode.
     dashboard: new DashboardPresenter({ navigation: dashboardNavigation(view) }) as ShellDashboardPresenter,
     calender: new CalendarForShell(),
     expert: new ExpertPresenterPlaceholder(),
-    partnerTab: new PartnerTabPresenterPlaceholder(),
+    partnerTab: new PartnerTabPresenter(),
   };
 }
 

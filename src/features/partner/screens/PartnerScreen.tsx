@@ -144,7 +144,8 @@ function DownloadButton({ label, picture: Picture, colors, onPress, pressed, bou
         <Picture width={s.w(45)} height={s.w(45)} />
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <ShareIcon width={s.w(32)} height={s.w(32)} />
-          <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(26), marginStart: s.w(10) }}>{label}</Text>
+          <View style={{ width: s.w(10) }} />
+          <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(26) }}>{label}</Text>
         </View>
       </GradientBox>
     </Pressable>
@@ -281,7 +282,8 @@ function PairedView({ presenter, record }: { presenter: PartnerPresenter; record
         </Text>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: s.w(20) }}>
           <SmallPartnerIcon width={s.w(36)} height={s.w(36)} />
-          <Text testID="partner-date" style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(28), marginStart: s.w(12) }}>
+          <View style={{ width: s.w(12) }} />
+          <Text testID="partner-date" style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(28) }}>
             {record.createTime}
           </Text>
         </View>

@@ -5,8 +5,10 @@ import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { mediaUrl } from '#/core/config';
 import { pathSegment } from '#/core/http';
+import { Preferences } from '#/core/preferences';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
+import { log } from '#/lib/logger';
 import { CustomButton } from '#/ui/buttons/CustomButton';
 import { ExpertButton } from '#/ui/buttons/ExpertButton';
 import { BoxMessages } from '#/ui/BoxMessages';
@@ -33,6 +35,16 @@ const ADVERT_PLACEHOLDER = argbToCss(0xfff2f2f2);
 /** A row of the partner tab in the form the dashboard's row draws. */
 function asDrawnRow(r: PartnerBioRhythmViewModel): BioRhythmViewModel {
   return { activeIcon: r.activeIcon, inactiveIcon: r.inactiveIcon, title: r.rowTitle, percentText: r.percentText, barWidth: r.barWidth, percent: r.percentValue, color: r.kindColor, gradient: r.barColors, gradient2: r.iconBoxColors, selected: r.isSelected };
+}
+
+/** The tab's tour steps, once its first frame is up; with every step seen there is no tour to start. */
+async function startTour(discoverFeatures: (ids: Iterable<string>) => Promise<void>): Promise<void> {
+  try {
+    const seen = await Promise.all(PARTNER_TAB_TOUR.map((id) => Preferences.tourSteps.getBool(id)));
+    if (seen.some((s) => s !== true)) await discoverFeatures(PARTNER_TAB_TOUR);
+  } catch (e) {
+    log.warn('partner tab tour not started', e);
+  }
 }
 
 /** Where an advert's picture is served; a name that is not a plain base name is not asked for. */
@@ -63,7 +75,7 @@ function PartnerTab({ presenter, expertPresenter }: PartnerTabScreenProps) {
   const width = useRef(s.width);
   width.current = s.width;
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void tour.discoverFeatures(PARTNER_TAB_TOUR).catch(() => undefined));
+    const frame = requestAnimationFrame(() => void startTour(tour.discoverFeatures));
     presenter.getAdvertise();
     presenter.initialDialogScale();
     void presenter.getManInfo(width.current);
@@ -115,7 +127,8 @@ function HelpLink({ text, onPress, testID }: { text: string; onPress: () => void
   return (
     <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center' }}>
       <InfoIcon width={s.w(45)} height={s.w(45)} />
-      <Text style={{ color: pallet.violet, fontFamily: FONT_FAMILY, fontSize: s.font(26), marginStart: s.w(8) }}>{text}</Text>
+      <View style={{ width: s.w(12) }} />
+      <Text style={{ color: pallet.violet, fontFamily: FONT_FAMILY, fontSize: s.font(26) }}>{text}</Text>
     </Pressable>
   );
 }

@@ -163,7 +163,8 @@ function MessageBox({ message, index }: { message: GetMessagesPartnerModel; inde
       {his && (
         <View style={{ position: 'absolute', top: -s.w(22), right: s.w(30), flexDirection: 'row', alignItems: 'center', backgroundColor: kitColors.white, paddingHorizontal: s.w(10) }}>
           <ProfilePartnerIcon width={s.w(34)} height={s.w(34)} color={PARTNER_RIM} />
-          <Text style={{ color: PARTNER_RIM, fontFamily: FONT_FAMILY, fontSize: s.font(24), marginStart: s.w(8) }}>پیام هم دل شما</Text>
+          <View style={{ width: s.w(8) }} />
+          <Text style={{ color: PARTNER_RIM, fontFamily: FONT_FAMILY, fontSize: s.font(24) }}>پیام هم دل شما</Text>
         </View>
       )}
     </View>
