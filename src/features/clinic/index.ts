@@ -1,0 +1,6 @@
+// What the home shell, the navigator and other features use of the clinic.
+export { ExpertPresenter, type ClinicScreen, type TicketInfoRequest } from './ExpertPresenter';
+export { MainClinicScreen } from './screens/MainClinicScreen';
+export { InfoAdviceModel, InfoAdviceTypes } from './records';
+// The question form and the doctor pages, loaded when first opened.
+export const loadClinicPages = () => import('./pages');
