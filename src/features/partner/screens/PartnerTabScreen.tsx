@@ -16,7 +16,7 @@ import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { InfoIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
-import { decodeClinicRequest, openMessageLink } from '#/ui/messageLinks';
+import { openMessageLink } from '#/ui/messageLinks';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
@@ -24,6 +24,7 @@ import { EventCalendarIcon } from '#/widgets/CustomAppBar/icons';
 import { FeatureTour, useFeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { BioRow, dashboardView, type BioRhythmViewModel } from '#/features/dashboard';
 import { KindBoxIcon, NoPartnerIcon } from '../components/icons';
+import { advertTap } from '../logic/advert';
 import type { PartnerTabPresenter } from '../PartnerTabPresenter';
 import type { PartnerBioRhythmViewModel } from '../records';
 
@@ -243,15 +244,15 @@ function Advert({ presenter, expertPresenter, variant }: PartnerTabScreenProps &
   if (!advert) return null;
   const source = advertImage(advert.image);
   const onPress = (a: AdvertiseViewModel) => {
-    if (a.typeLink !== 1 && a.typeLink !== 2) return;
+    const tap = advertTap(a);
+    if (!tap.logged) return;
     logEvent(variant === 'partner' ? AnalyticsEvents.PartnerTabPg_PartnerAdvBanner_Banner_Clk : AnalyticsEvents.PartnerTabPg_NoPartnerAdvBanner_Banner_Clk);
-    if (a.typeLink === 1) {
-      const request = decodeClinicRequest(a.link ?? '');
-      if (request && expertPresenter) navigation.push('ClinicQuestion', { request });
-    } else if (a.link) {
-      const { link, id } = a;
+    if (tap.open === 'clinicQuestion') {
+      if (expertPresenter) navigation.push('ClinicQuestion', { request: tap.request });
+    } else if (tap.open === 'webLink') {
       clearTimeout(timer.current);
-      timer.current = setTimeout(() => void openMessageLink(link, id, 'msgmotival'), BANNER_LINK_DELAY_MS);
+      // The one link rule, and the click report with the id as one path segment.
+      timer.current = setTimeout(() => void openMessageLink(tap.link, tap.id, 'msgmotival'), BANNER_LINK_DELAY_MS);
     }
   };
   const height = s.w(160);
