@@ -14,6 +14,7 @@ import {
   SHELL_PLACEHOLDERS,
 } from '#/features/placeholders';
 import { Home } from '#/features/home';
+import { loadPartnerPages } from '#/features/partner';
 import { BlankScreen, SplashScreen } from '#/features/startup';
 import { animationMs } from '#/lib/timing';
 import { kitColors, pallet } from '#/ui/ColorPallet';
@@ -43,6 +44,10 @@ const SexualRegisterScreen = lazyScreen(loadAccountPages, 'SexualRegisterScreen'
 const SpecificationBabyRegisterScreen = lazyScreen(loadAccountPages, 'SpecificationBabyRegisterScreen');
 const TypeBirthRegisterScreen = lazyScreen(loadAccountPages, 'TypeBirthRegisterScreen');
 const VerifyCodeScreen = lazyScreen(loadAccountPages, 'VerifyCodeScreen');
+const PartnerScreen = lazyScreen(loadPartnerPages, 'PartnerScreen');
+const ChangeDistanceScreen = lazyScreen(loadPartnerPages, 'ChangeDistanceScreen');
+const SendMessageScreen = lazyScreen(loadPartnerPages, 'SendMessageScreen');
+const EnterFaceCodeScreen = lazyScreen(loadPartnerPages, 'EnterFaceCodeScreen');
 
 const theme = {
   ...DefaultTheme,
@@ -162,6 +167,10 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
         </Stack.Screen>
         <Stack.Screen name="OfflineDashboard" options={fade(1000)} component={OfflineDashboardScreen} />
         <Stack.Screen name="Chat">{({ route }) => <ChatPlaceholder {...route.params} />}</Stack.Screen>
+        <Stack.Screen name="Partner" options={fade(500)}>{({ route }) => <PartnerScreen {...route.params} />}</Stack.Screen>
+        <Stack.Screen name="ChangeDistance" options={fade(500)}>{({ route }) => <ChangeDistanceScreen {...route.params} />}</Stack.Screen>
+        <Stack.Screen name="SendMessage" options={fade(300)} component={SendMessageScreen} />
+        <Stack.Screen name="EnterFaceCode" options={fade(500)} component={EnterFaceCodeScreen} />
         <Stack.Screen name="ChangeCycle" options={fade(300)} component={ChangeCycleRoute} />
         {shellPlaceholderScreens()}
         {accountScreens()}

@@ -22,6 +22,7 @@ import { currentIndex, HomePresenter, type HomeOptions, type HomeParams, type To
 import { centreDescription, CENTRE_TITLE } from '../logic/tabs';
 import type { CalendarNavigation } from '#/features/calendar';
 import { DashBoard, DashboardPresenter } from '#/features/dashboard';
+import { PartnerTabPresenter, PartnerTabScreen } from '#/features/partner';
 import {
   ArticlesPagePlaceholder,
   CalendarPage,
@@ -81,7 +82,7 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
   const page = useObservable(home.pageObserve);
   const register = home.presenters.dashboard.getRegisters();
   const [geometry] = useState(() => new BehaviorSubject<BottomBarGeometry>({ barTop: 0 }));
-  const { dashboard, calender, expert } = home.presenters;
+  const { dashboard, calender, expert, partnerTab } = home.presenters;
   const onDashboard = index === HOME_TAB.dashboard;
   const CentreIcon = centreIcon(register.status);
   const barHeight = s.h(BAR_UNITS);
@@ -104,7 +105,7 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
   const pages = [
     <CalendarPage key="0" calender={calender} expert={expert} calendarType={register.calendarType} navigation={calendarNavigation} />,
     <ClinicPagePlaceholder key="1" expert={expert} />,
-    <PartnerPagePlaceholder key="2" expert={expert} />,
+    partnerTab instanceof PartnerTabPresenter ? <PartnerTabScreen key="2" presenter={partnerTab} expertPresenter={expert} /> : <PartnerPagePlaceholder key="2" expert={expert} />,
     <ArticlesPagePlaceholder key="3" />,
   ];
 
