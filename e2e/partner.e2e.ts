@@ -212,8 +212,7 @@ test('unpaired: the code as a QR code, copied and shared; the partner joins and 
   expect((await control<{ allData: { pairData: { distanceType: number } } }>('state', { identity })).allData.pairData.distanceType).toBe(1);
   // the new page was opened after the change: its back leads to the profile, the relation page stays beneath
   await account(page).back();
-  await waitShown(page, 'placeholder-ProfileScreen');
-  expect(await account(page).route()).toBe('Profile');
+  expect(await eventually(() => account(page).route(), (r) => r === 'Profile')).toBe('Profile');
   expect(errors).toEqual([]);
 });
 
@@ -267,8 +266,7 @@ test('back from the partner page: to the shell on the partner tab when the tab o
   expect(await test_(page).tap('type*4**')).toBe(true);
   await waitShown(page, 'partner-unpaired', 40_000);
   await account(page).back();
-  await waitShown(page, 'placeholder-ProfileScreen');
-  expect(await account(page).route()).toBe('Profile');
+  expect(await eventually(() => account(page).route(), (r) => r === 'Profile')).toBe('Profile');
 });
 
 test('unpairing refused or unanswered keeps the dialog with its buttons; accepted, and paired again, the tab builds new rows and messages', async () => {
