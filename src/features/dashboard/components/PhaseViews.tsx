@@ -1,8 +1,7 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { memo, useId } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import type { PregnancyNumberViewModel } from '#/core/records/signRecords';
-import { animationMs } from '#/lib/timing';
 import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { UnicornOutlineButton } from '#/ui/buttons/UnicornOutlineButton';
@@ -14,6 +13,8 @@ import { drawsRing, showsCounters, type RingData } from '../view/ringMaths';
 import { CircleItem } from './CircleItem';
 import { BREASTFEEDING_MAIN, PHASE_ANIMATIONS, PREGNANCY_FRAME, PREGNANCY_FRAMES, weekPhoto } from './dashboardAssets';
 import { WeeklyCounterBoxPregnancy } from './DashboardParts';
+import { PhotoPulse } from './PhotoPulse';
+import { PictureSequence } from './PictureSequence';
 import { PregnancyPaint } from './PregnancyPaint';
 
 export interface CycleViewProps {
@@ -69,29 +70,7 @@ export function CycleView({ width, ring, button, noCycleData = false }: CycleVie
   );
 }
 
-/** Scale of the week's photo: 0.9 to 0.93 over 6 s and back, without end. */
-function usePulse(): Animated.AnimatedInterpolation<number> {
-  const v = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const half = (to: number) => Animated.timing(v, { toValue: to, duration: animationMs(6000), easing: Easing.inOut(Easing.ease), useNativeDriver: false });
-    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [v]);
-  return v.interpolate({ inputRange: [0, 1], outputRange: [0.9, 0.93] });
-}
-
-/** The 50 frames at 10 a second, from the first, looping. */
-function useFrame(frames: readonly ImageSourcePropType[]): ImageSourcePropType {
-  const [i, setI] = useState(0);
-  useEffect(() => {
-    const t = setInterval(() => setI((n) => (n + 1) % frames.length), 100);
-    return () => clearInterval(t);
-  }, [frames.length]);
-  return frames[i];
-}
-
-function WhiteFade({ size }: { size: number }) {
+const WhiteFade = memo(function WhiteFade({ size }: { size: number }) {
   const id = `f${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <Svg width={size} height={size} style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -105,7 +84,50 @@ function WhiteFade({ size }: { size: number }) {
       <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${id})`} />
     </Svg>
   );
-}
+});
+
+const noPress = () => undefined;
+
+/** The gradient ring round the photo; it does nothing when tapped. */
+const PregnancyOutline = memo(function PregnancyOutline({ side }: { side: number }) {
+  return (
+    <UnicornOutlineButton
+      testID="dashboard-pregnancy-outline"
+      child={<View style={{ width: side - 6, height: side - 6 }} />}
+      gradient={{ colors: [pallet.mainPink, argbToCss(DASH_ARGB.pregnancyRingEnd)] }}
+      onPressed={noPress}
+      radius={side / 2}
+      strokeWidth={2.5}
+    />
+  );
+});
+
+/** The month and days-left boxes, redrawn only when their numbers change. */
+const PregnancyCounters = memo(function PregnancyCounters({ month, week, daysToDelivery }: { month: number; week: number; daysToDelivery: number }) {
+  const s = useDesignScale();
+  return (
+    <View testID="dashboard-pregnancy-counters" style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: s.w(16), paddingHorizontal: s.w(30) }}>
+      <WeeklyCounterBoxPregnancy testID="dashboard-pregnancy-month" text={pregnancyMonthText(month)} weekNo={week} />
+      <WeeklyCounterBoxPregnancy testID="dashboard-pregnancy-days" text={daysToDeliveryText(daysToDelivery)} />
+    </View>
+  );
+});
+
+/** The week's photo in its frame, with the sequence over it. */
+const PregnancyPicture = memo(function PregnancyPicture({ width, week, photo }: { width: number; week: number; photo: number }) {
+  const s = useDesignScale();
+  const centred = (side: number) => ({ position: 'absolute' as const, width: side, height: side, top: (width - side) / 2, left: (width - side) / 2 });
+  const name = weekPhotoName(week);
+  return (
+    <>
+      <PhotoPulse style={[centred(photo), { borderRadius: photo / 2, overflow: 'hidden' }]}>
+        <Image testID={`dashboard-week-photo-${name}`} source={weekPhoto(name)} resizeMode="cover" style={{ width: photo, height: photo }} />
+      </PhotoPulse>
+      <Image source={PREGNANCY_FRAME} resizeMode="contain" style={centred(photo + s.w(30))} />
+      <PictureSequence frames={PREGNANCY_FRAMES} side={photo} offset={(width - photo) / 2} />
+    </>
+  );
+});
 
 export interface PregnancyViewProps {
   width: number;
@@ -116,8 +138,6 @@ export interface PregnancyViewProps {
 /** The pregnancy view: the week's photo in its frame, the month and days-left boxes, the ring and the button. */
 export function PregnancyView({ width, numbers, button }: PregnancyViewProps) {
   const s = useDesignScale();
-  const pulse = usePulse();
-  const frame = useFrame(PREGNANCY_FRAMES);
   if (!numbers) return <View testID="dashboard-pregnancy-empty" style={{ width, height: width }} />;
   const R = ringRadius(width);
   const photo = 2 * R - s.w(40);
@@ -126,29 +146,15 @@ export function PregnancyView({ width, numbers, button }: PregnancyViewProps) {
   return (
     <View testID="dashboard-pregnancy-view" style={{ width }}>
       {/* Above the ring's square, never over the week's arc, which may run through any corner of it. */}
-      <View testID="dashboard-pregnancy-counters" style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: s.w(16), paddingHorizontal: s.w(30) }}>
-        <WeeklyCounterBoxPregnancy testID="dashboard-pregnancy-month" text={pregnancyMonthText(numbers.currentMonth)} weekNo={numbers.currentWeek} />
-        <WeeklyCounterBoxPregnancy testID="dashboard-pregnancy-days" text={daysToDeliveryText(numbers.daysToDelivery)} />
-      </View>
+      <PregnancyCounters month={numbers.currentMonth} week={numbers.currentWeek} daysToDelivery={numbers.daysToDelivery} />
       <View style={{ width, height: width / 2 + R + s.w(150) }}>
         <View style={{ width, height: width }}>
-          <Animated.View style={[centred(photo), { borderRadius: photo / 2, overflow: 'hidden', transform: [{ scale: pulse }] }]}>
-            <Image testID={`dashboard-week-photo-${weekPhotoName(numbers.currentWeek)}`} source={weekPhoto(weekPhotoName(numbers.currentWeek))} resizeMode="cover" style={{ width: photo, height: photo }} />
-          </Animated.View>
-          <Image source={PREGNANCY_FRAME} resizeMode="contain" style={centred(photo + s.w(30))} />
-          <Image source={frame} resizeMode="contain" style={centred(photo)} />
+          <PregnancyPicture width={width} week={numbers.currentWeek} photo={photo} />
           <View style={centred(width)} pointerEvents="none">
             <WhiteFade size={width} />
           </View>
           <View style={[centred(ringSide), { alignItems: 'center', justifyContent: 'center' }]}>
-            <UnicornOutlineButton
-              testID="dashboard-pregnancy-outline"
-              child={<View style={{ width: ringSide - 6, height: ringSide - 6 }} />}
-              gradient={{ colors: [pallet.mainPink, argbToCss(DASH_ARGB.pregnancyRingEnd)] }}
-              onPressed={() => undefined}
-              radius={ringSide / 2}
-              strokeWidth={2.5}
-            />
+            <PregnancyOutline side={ringSide} />
           </View>
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             <PregnancyPaint width={width} week={numbers.currentWeek} />

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { argbToCss, kitColors, pallet, PALLET_ARGB } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -14,8 +14,8 @@ export interface PregnancyPaintProps {
   week: number;
 }
 
-/** The pregnancy ring: an arc from the top, clockwise by the week, with the week in a box past its end. */
-export function PregnancyPaint({ width, week }: PregnancyPaintProps) {
+/** The pregnancy ring: an arc from the top, clockwise by the week, with the week in a box past its end; redrawn only when one of them changes. */
+export const PregnancyPaint = memo(function PregnancyPaint({ width, week }: PregnancyPaintProps) {
   const id = `p${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const u = unitOf(width);
   const g = pregnancyGeometry(width, week);
@@ -61,4 +61,4 @@ export function PregnancyPaint({ width, week }: PregnancyPaintProps) {
       <Circle testID="pregnancy-marker" cx={m.x} cy={m.y} r={12 * u} fill={`url(#${id}m)`} />
     </Svg>
   );
-}
+});
