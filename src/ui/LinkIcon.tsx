@@ -3,19 +3,22 @@ import { Animated, Easing, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { animationMs } from '#/lib/timing';
 import { kitColors } from './ColorPallet';
+import { usePageShown } from './PageShown';
 
 const PULSE_MS = 2700;
 
-/** A chain link in white on a circle of `color`, pulsing between 0.75 and 1.0 for as long as it is shown. */
+/** A chain link in white on a circle of `color`, pulsing between 0.75 and 1.0 for as long as it is shown; paused while its page is hidden. */
 export function PulsingLinkIcon({ size, color, padding = 0, testID }: { size: number; color: string; padding?: number; testID?: string }) {
   const pulse = useRef(new Animated.Value(0)).current;
+  const shown = usePageShown();
   useEffect(() => {
+    if (!shown) return;
     const step = (toValue: number) =>
       Animated.timing(pulse, { toValue, duration: animationMs(PULSE_MS), easing: Easing.bezier(0.25, 0.1, 0.25, 1), useNativeDriver: false });
     const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [pulse, shown]);
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.75, 1] });
   const inner = size - 2 * padding;
   return (

@@ -3,6 +3,7 @@ import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { useDesignScale } from '#/ui/sizes';
 import { animationMs } from '#/lib/timing';
+import { usePageShown } from './PageShown';
 
 export interface LoadingViewScreenProps {
   color: string;
@@ -19,13 +20,16 @@ const RING_PX = 50;
 export function LoadingViewScreen({ color, lineWidth, size, testID = 'loading-ring' }: LoadingViewScreenProps) {
   const s = useDesignScale();
   const turn = useRef(new Animated.Value(0)).current;
+  // Paused while its page is hidden.
+  const shown = usePageShown();
   useEffect(() => {
+    if (!shown) return;
     const loop = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: animationMs(1000), easing: Easing.linear, useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [turn, shown]);
   const side = size ?? s.w(85);
   const stroke = lineWidth ?? s.w(6);
   const r = (RING_PX - stroke) / 2;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { log } from '#/lib/logger';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import { argbToCss, kitColors } from '#/ui/ColorPallet';
+import { usePageShown } from '#/ui/PageShown';
 import { AnchoredOverlay, CenterAbout, type Point } from '#/widgets/overlay/anchoring';
 import { BlocNotFoundError, EventType } from './Bloc';
 import { useBlocHolder } from './FeatureTour';
@@ -60,6 +61,8 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
   const holder = useBlocHolder();
   if (!holder) throw new Error(`${new BlocNotFoundError().message}\nEnsure that all the DescribedFeatureOverlay widgets are below it.`);
   const bloc = holder.get();
+  // A step on a page kept hidden waits, as one not yet built would, until the page is shown.
+  const pageShown = usePageShown();
   const screen = useWindowDimensions();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(props);
@@ -145,6 +148,7 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
   };
 
   useEffect(() => {
+    if (!pageShown) return;
     s.alive = true;
     const sub = bloc.eventsOut.subscribe((e) => {
       if (e === EventType.open) {
@@ -163,7 +167,7 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
       s.finishing = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+  }, [bloc, pageShown]);
 
   const { testID = `tour-${props.featureId}` } = props;
   const layers = (anchor: Point) => {
@@ -245,7 +249,7 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
   };
 
   return (
-    <AnchoredOverlay showOverlay={s.phase !== Phase.closed} overlayBuilder={layers}>
+    <AnchoredOverlay showOverlay={pageShown && s.phase !== Phase.closed} overlayBuilder={layers}>
       {props.children}
     </AnchoredOverlay>
   );

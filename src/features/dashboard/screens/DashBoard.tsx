@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
@@ -13,7 +13,6 @@ import { QuestionIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
-import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { EventCalendarIcon } from '#/widgets/CustomAppBar/icons';
 import { DashboardStatusPanel } from '../actions/myStatus/DashboardStatusPanel';
@@ -39,24 +38,44 @@ export interface DashBoardProps {
   analytics?: Pick<AnalyticsHelper, 'log' | 'enableEventsList'>;
 }
 
-/** Fades its child in once `shown` turns true. */
+/**
+ * Fades its child in whenever `shown` turns true. Once drawn the child is kept, at no
+ * opacity while `shown` is false, so a new start of the page fades the same views in.
+ */
 function FadeWhen({ shown, nominalMs, children }: { shown: boolean; nominalMs: number; children: ReactNode }) {
   const v = useRef(new Animated.Value(0)).current;
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
+  useLayoutEffect(() => {
+    if (!shown) v.setValue(0);
+  }, [shown, v]);
   useEffect(() => {
     if (!shown) return;
     const a = Animated.timing(v, { toValue: 1, duration: animationMs(nominalMs), useNativeDriver: false });
     a.start();
     return () => a.stop();
   }, [shown, nominalMs, v]);
-  return <Animated.View style={{ opacity: v }}>{shown ? children : null}</Animated.View>;
+  return <Animated.View style={{ opacity: v }}>{drawn ? children : null}</Animated.View>;
 }
 
-/** The dashboard, laid over the home shell's pages when its centre button is chosen. */
+/**
+ * The dashboard, laid over the home shell's pages when its centre button is chosen.
+ * Every start (each showing, where the shell keeps the views) has a screen logic of its
+ * own, started before the page draws it; the last one stays drawn while it is hidden.
+ */
 export function DashBoard(props: DashBoardProps) {
   const { presenter } = props;
   const [analytics] = useState(() => props.analytics ?? new AnalyticsHelper());
-  const logic = usePresenter(() => new DashBoardScreenLogic(presenter, { now: props.now, random: props.random, analytics }));
-  useEffect(() => logic?.start(), [logic]);
+  const [logic, setLogic] = useState<DashBoardScreenLogic>();
+  const made = useRef(props);
+  made.current = props;
+  useEffect(() => {
+    const { now, random } = made.current;
+    const started = new DashBoardScreenLogic(presenter, { now, random, analytics });
+    started.start();
+    setLogic(started);
+    return () => started.dispose();
+  }, [presenter, analytics]);
   if (!logic) return <View testID="dashboard-starting" style={{ flex: 1, backgroundColor: kitColors.white }} />;
   return <DashBoardBody {...props} logic={logic} analytics={analytics} />;
 }
@@ -92,6 +111,11 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
     }),
     [navigation],
   );
+
+  // A new start opens at the top of the page, as a new page would.
+  useLayoutEffect(() => {
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [logic]);
 
   // A touch on the page while the legend is open closes it.
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -156,7 +180,7 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
           <View>
             {advert && (
               <FadeWhen shown={introDone} nominalMs={400}>
-                <AdvertBanner advert={advert} onPress={() => logic.onPressBanner(advert, moves)} />
+                <AdvertBanner key={`${advert.id}|${advert.image}`} advert={advert} onPress={() => logic.onPressBanner(advert, moves)} />
               </FadeWhen>
             )}
             <View style={{ width, marginTop: s.w(15), marginBottom: s.w(65), backgroundColor: kitColors.white }}>

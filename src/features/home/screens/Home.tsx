@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import type { RootStackParamList } from '#/core/routes';
 import { HOME_TAB } from '#/core/routes';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
+import { PageShown } from '#/ui/PageShown';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
@@ -96,18 +97,32 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
     }),
     [view],
   );
-  // A page is built when it is first shown, as a page view builds its pages.
+  // A page is built when it is first shown, as a page view builds its pages, and kept.
   // Under the dashboard the current page is not shown: it waits until it is.
-  const [built, setBuilt] = useState(() => new Set(onDashboard ? [] : [page]));
-  useEffect(() => {
-    if (!onDashboard) setBuilt((b) => (b.has(page) ? b : new Set([...b, page])));
-  }, [page, onDashboard]);
-  const pages = [
-    <CalendarPage key="0" calender={calender} expert={expert} calendarType={register.calendarType} navigation={calendarNavigation} />,
-    <ClinicPagePlaceholder key="1" expert={expert} />,
-    partnerTab instanceof PartnerTabPresenter ? <PartnerTabScreen key="2" presenter={partnerTab} expertPresenter={expert} /> : <PartnerPagePlaceholder key="2" expert={expert} />,
-    <ArticlesPagePlaceholder key="3" />,
-  ];
+  const wanted = onDashboard ? HOME_TAB.dashboard : page;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([wanted]));
+  if (!built.has(wanted)) setBuilt(new Set([...built, wanted]));
+  const calendarType = register.calendarType;
+  // The same elements at every render: a tab switch redraws the bar, not the pages.
+  const pages = useMemo(
+    () => [
+      <CalendarPage calender={calender} expert={expert} calendarType={calendarType} navigation={calendarNavigation} />,
+      <ClinicPagePlaceholder expert={expert} />,
+      partnerTab instanceof PartnerTabPresenter ? <PartnerTabScreen presenter={partnerTab} expertPresenter={expert} /> : <PartnerPagePlaceholder expert={expert} />,
+      <ArticlesPagePlaceholder />,
+    ],
+    [calender, expert, partnerTab, calendarType, calendarNavigation],
+  );
+  const dashboardView = useMemo(
+    () =>
+      dashboard instanceof DashboardPresenter ? (
+        <DashBoard presenter={dashboard} calenderPresenter={calender} expertPresenter={expert} />
+      ) : (
+        <DashboardPlaceholder dashboard={dashboard} expert={expert} />
+      ),
+    [dashboard, calender, expert],
+  );
+  const dialogLayers = useMemo(() => <DialogLayers home={home} view={view} />, [home, view]);
 
   return (
     <View
@@ -123,16 +138,12 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
       <View style={{ flex: 1 }}>
         {pages.map((node, i) =>
           built.has(i) ? (
-            <View key={i} testID={`home-page-${i}`} style={[StyleSheet.absoluteFill, { display: page === i && !onDashboard ? 'flex' : 'none' }]}>
+            <ShellPage key={i} index={i} shown={page === i && !onDashboard}>
               {node}
-            </View>
+            </ShellPage>
           ) : null,
         )}
-        {onDashboard && (
-          <View style={StyleSheet.absoluteFill}>
-            {dashboard instanceof DashboardPresenter ? <DashBoard presenter={dashboard} calenderPresenter={calender} expertPresenter={expert} /> : <DashboardPlaceholder dashboard={dashboard} expert={expert} />}
-          </View>
-        )}
+        {built.has(HOME_TAB.dashboard) && <DashboardLayer shown={onDashboard}>{dashboardView}</DashboardLayer>}
       </View>
       <AnimatedBottomNavigationBar
         testID="home-bar"
@@ -184,7 +195,31 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
           </TabTarget>
         </View>
       )}
-      <DialogLayers home={home} view={view} />
+      {dialogLayers}
     </View>
   );
 }
+
+/** A page of the page view, kept once built; while another is shown it is out of sight and told so. */
+const ShellPage = memo(function ShellPage({ index, shown, children }: { index: number; shown: boolean; children: ReactNode }) {
+  return (
+    <View testID={`home-page-${index}`} style={[StyleSheet.absoluteFill, { display: shown ? 'flex' : 'none' }]}>
+      <PageShown shown={shown}>{children}</PageShown>
+    </View>
+  );
+});
+
+/**
+ * The dashboard over the pages, kept once built. Each showing of it is a new start of
+ * the dashboard (its opening steps, events and animations run again), so its effects
+ * are taken down while it is hidden and run again when it is shown, on the same views.
+ */
+const DashboardLayer = memo(function DashboardLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, { display: shown ? 'flex' : 'none' }]}>
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <PageShown shown={shown}>{children}</PageShown>
+      </Activity>
+    </View>
+  );
+});

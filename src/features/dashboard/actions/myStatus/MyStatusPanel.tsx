@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { kitColors, withOpacity } from '#/ui/ColorPallet';
+import { usePageShown } from '#/ui/PageShown';
 import { useObservable } from '#/ui/useObservable';
 import type { MyStatusPanelController } from './MyStatusPanelController';
 import { MyStatusWidget, type MyStatusMoves, type MyStatusPresenter, type MyStatusWidgetProps } from './MyStatusWidget';
@@ -41,9 +42,11 @@ export function MyStatusPanel({ presenter, moves, ...widget }: MyStatusPanelProp
   const controller = presenter.myStatusPanel;
   const open = useObservable(controller.isShownObserve);
   const hostShown = useHostShown();
+  // The shell keeps the dashboard built while another page shows: the sheet goes with it.
+  const pageShown = usePageShown();
   const close = () => controller.closePanel();
   return (
-    <Modal visible={open && hostShown} transparent animationType="slide" onRequestClose={close}>
+    <Modal visible={open && hostShown && pageShown} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.frame}>
         <Pressable testID="my-status-outside" accessibilityLabel="بستن" style={styles.outside} onPress={close} />
         <View testID="my-status-sheet" style={styles.sheet}>
