@@ -71,9 +71,10 @@ async function signedIn(sections: Record<string, unknown> = {}, before?: (identi
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.clock.install();
   await openFresh(page);
   await splashGone(page);
+  // From the next load on, the page's timers run on a clock the test can move on.
+  await page.clock.install();
   await storeAccount(page, { identity, password: PASSWORD });
   await page.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
   await page.reload();
@@ -206,6 +207,11 @@ test('unpaired: the code as a QR code, copied and shared; the partner joins and 
   await keep(page, 'relation');
   await page.evaluate(`(() => { const el = Array.from(document.querySelectorAll('[data-testid="change-distance-wheel"]')).pop(); el.scrollTop = el.firstElementChild.firstElementChild.getBoundingClientRect().height; })()`);
   await page.waitForTimeout(500);
+  // refused: a toast, the page stays and its button answers again
+  await control('fail', { kind: 'reply', path: 'info/distanceType', body: { valid: false } });
+  await shown(page, 'change-distance-save').click();
+  expect(await toast(page)).toBe('!! شما امکان ویراش نوع رابطه را ندارید');
+  await waitShown(page, 'change-distance-save');
   await shown(page, 'change-distance-save').click();
   await waitShown(page, 'partner-paired');
   expect(await shown(page, 'partner-distance-input').inputValue()).toBe('دور از هم');
@@ -325,7 +331,7 @@ test('unpairing refused or unanswered keeps the dialog with its buttons; accepte
   await page.unroute('**/data/info/unPair');
   await shown(page, 'partner-remove-dialog-accept').click();
   await waitShown(page, 'partner-unpaired');
-  expect(await page.getByTestId('partner-remove-dialog').count()).toBe(0);
+  await page.getByTestId('partner-remove-dialog').waitFor({ state: 'detached' });
 
   // He joins her new code with new numbers: the tab builds its rows and messages anew.
   const second = await partner.join(await code(identity), { name: 'رضا' });
