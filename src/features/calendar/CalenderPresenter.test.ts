@@ -2,6 +2,7 @@ import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { setServerOrigin } from '#/core/config';
 import { setLinkOpener } from '#/core/links';
 import { AlarmViewModel } from '#/core/records/AlarmViewModel';
+import type { GirdItem } from '#/core/records/GirdItem';
 import { AdvertiseModelImplementation } from '#/core/stores/AdvertiseModel';
 import { AllDashBoardMessageAndNotifyModelImplementation } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
 import { CycleModelImplementation } from '#/core/stores/CycleModel';
@@ -132,6 +133,65 @@ describe('loading the pages', () => {
     const p = presenterOf(w);
     await p.loadCircleItems();
     expect([p.listGirdItemsObserve.getValue(), p.indexMoonObserve.getValue(), p.bigTextObserve.getValue()]).toEqual([[], 0, 'روز عادی']);
+  });
+});
+
+// The calendar shows the month of today as soon as it is built; the other months follow
+// after the frame that draws it, or at once when asked for.
+describe('the month of today first', () => {
+  /** Every value the page list takes, and the first list that holds pages. */
+  function watch(p: CalenderPresenter) {
+    const seen: GirdItem[][] = [];
+    let opened: (pages: GirdItem[]) => void = () => undefined;
+    const first = new Promise<GirdItem[]>((resolve) => (opened = resolve));
+    p.listGirdItemsObserve.subscribe((pages) => {
+      seen.push(pages);
+      if (pages.length > 0) opened(pages);
+    });
+    return { seen, first };
+  }
+  const built = (pages: GirdItem[]) => pages.map((g) => [g.persianTitle, g.cells.length]);
+
+  test('is published alone, with its panel; the whole list follows, today\'s page the same one', async () => {
+    const p = presenterOf(world());
+    const { seen, first } = watch(p);
+    const load = p.loadCircleItems();
+    const opening = await first;
+    expect(built(opening)).toEqual([['بهمن 1402', 0], ['اسفند 1402', 42], ['فروردین 1403', 0], ['اردیبهشت 1403', 0], ['خرداد 1403', 0]]);
+    expect([p.indexMoonObserve.getValue(), p.bigTextObserve.getValue()]).toEqual([1, 'پریود']);
+    await load;
+    const whole = seen[seen.length - 1];
+    expect(built(whole).every(([, cells]) => cells === 42)).toBe(true);
+    expect(whole[1]).toBe(opening[1]);
+    expect(p.getGridItem()).toBe(whole);
+  });
+
+  test('a page asked for before its turn is built at once, and the whole list when it is read', async () => {
+    const p = presenterOf(world());
+    const { first } = watch(p);
+    const load = p.loadCircleItems();
+    await first;
+    const april = p.monthPage(3)!;
+    expect(april.cells.filter((c) => c.isSelected).map((c) => key(c.date))).toEqual(['2024-4-20']);
+    expect(built(p.listGirdItemsObserve.getValue()).map(([, cells]) => cells)).toEqual([0, 42, 0, 42, 0]);
+    const whole = p.getGridItem();
+    expect(built(whole).map(([, cells]) => cells)).toEqual([42, 42, 42, 42, 42]);
+    expect(p.listGirdItemsObserve.getValue()).toBe(whole);
+    expect(whole[3]).toBe(april);
+    await load;
+    expect(p.getGridItem()).toBe(whole);
+  });
+
+  test('disposed before the other months are built: nothing more is published and the load ends', async () => {
+    const p = new CalenderPresenter(world().deps);
+    const { seen, first } = watch(p);
+    const load = p.loadCircleItems();
+    await first;
+    const published = seen.length;
+    p.dispose();
+    await load;
+    await settle();
+    expect(seen.length).toBe(published);
   });
 });
 

@@ -22,6 +22,7 @@ import { dateTexts, dayLabel, formatLongJalali, NORMAL_DAY, type CalendarSetting
 import { dayNumber, dayNumberOfText } from './logic/days';
 import { CycleEditing, type CycleEditingDeps } from './editing/CycleEditing';
 import { DayNotes, type DayNotesDeps, type NoteListArgs, type NoteNavigation, type NoteTime } from './notes/DayNotes';
+import { MonthPages } from './MonthPages';
 
 /**
  * The top message of the calendar: chosen once for the whole run and shown by every
@@ -106,7 +107,9 @@ export class CalenderPresenter {
   selectedDate: Date | undefined;
   /** The notes of the selected day. */
   listAlarms: AlarmViewModel[] = [];
-  girdItems: GirdItem[] = [];
+  private pageList: GirdItem[] = [];
+  /** The pages of the load in progress, while some are still to be built. */
+  private monthPages: MonthPages | undefined;
   /** year/MM/dd of the selected day or note day. */
   noteDateText = '';
 
@@ -206,8 +209,24 @@ export class CalenderPresenter {
     return this.calenderModel.getRegisters();
   }
 
+  /** Every month page; pages of a load still being built are built first. */
+  get girdItems(): GirdItem[] {
+    this.monthPages?.finish();
+    return this.pageList;
+  }
+  set girdItems(pages: GirdItem[]) {
+    this.monthPages?.finish();
+    this.pageList = pages;
+  }
+
   getGridItem(): GirdItem[] {
     return this.girdItems;
+  }
+
+  /** Month page `index`, built now when the load has not come to it yet. */
+  monthPage(index: number): GirdItem | undefined {
+    this.monthPages?.ensure(index);
+    return this.pageList[index];
   }
 
   getAllAlarms(): Promise<AlarmViewModel[] | undefined> {
@@ -228,45 +247,59 @@ export class CalenderPresenter {
     return c;
   }
 
-  /** Builds the month pages, selects today and a day on every other page, and attaches the notes. */
+  /**
+   * Builds the month pages, selects today and a day on every other page, and attaches the
+   * notes. The page that holds today is built and published first; the others follow
+   * after the frame that draws it (see `MonthPages`), and the load ends with all of them.
+   */
   async loadCircleItems(): Promise<void> {
     const rows = this.calenderModel.getCircleItems();
     const notes = await this.calenderModel.getAllAlarms();
     if (this.disposed) return;
     const register = this.getRegister();
     const today = this.now();
-    const pages =
+    const plan =
       register.calendarType === CALENDAR_TYPE.gregorian
-        ? new CalendarGeneratorEN(today).getGridList(rows)
-        : new CalendarGeneratorFA(today).getGridList(rows, register.nationality);
-    this.girdItems = pages;
+        ? new CalendarGeneratorEN(today).planGridList(rows)
+        : new CalendarGeneratorFA(today).planGridList(rows, register.nationality);
     const byDay = notesByDay(notes ?? []);
-    pages.forEach((page, i) => {
-      // A page's cells are consecutive days.
-      const firstDay = dayNumber(page.cells[0].date);
-      page.cells.forEach((cell, j) => {
-        if (cell.isToday) {
-          cell.isSelected = true;
-          page.selectedMarks.push(true);
-          publish(this.indexMoon, i);
-          this.changeText(page.cells, j, i);
-        }
-        const dayNotes = byDay.size > 0 ? byDay.get(firstDay + j) : undefined;
-        if (dayNotes) {
-          cell.hasNotes = true;
-          cell.alarms.push(...dayNotes);
-          if (cell.alarms.some((n) => n.readFlag === 0)) cell.readFlag = false;
-        }
-      });
+    this.monthPages?.stop();
+    const load = new MonthPages(
+      plan,
+      (page, i) => this.markPage(page, i, byDay),
+      (pages) => {
+        this.pageList = pages;
+        publish(this.listGirdItems, pages);
+      },
+    );
+    this.monthPages = load;
+    await load.done;
+    if (this.monthPages === load) this.monthPages = undefined;
+  }
+
+  /** Today selected where it is in its month, else the first day of the month; the notes of each cell's day. */
+  private markPage(page: GirdItem, i: number, byDay: Map<number, AlarmViewModel[]>): void {
+    // A page's cells are consecutive days.
+    const firstDay = dayNumber(page.cells[0].date);
+    page.cells.forEach((cell, j) => {
+      if (cell.isToday) {
+        cell.isSelected = true;
+        page.selectedMarks.push(true);
+        publish(this.indexMoon, i);
+        this.changeText(page.cells, j, i);
+      }
+      const dayNotes = byDay.size > 0 ? byDay.get(firstDay + j) : undefined;
+      if (dayNotes) {
+        cell.hasNotes = true;
+        cell.alarms.push(...dayNotes);
+        if (cell.alarms.some((n) => n.readFlag === 0)) cell.readFlag = false;
+      }
     });
-    for (const page of pages) {
-      if (page.selectedMarks.length > 0) continue;
-      const first = page.cells.find((c) => !c.notInMonth);
-      if (!first) continue;
-      first.isSelected = true;
-      page.selectedMarks.push(true);
-    }
-    publish(this.listGirdItems, pages);
+    if (page.selectedMarks.length > 0) return;
+    const first = page.cells.find((c) => !c.notInMonth);
+    if (!first) return;
+    first.isSelected = true;
+    page.selectedMarks.push(true);
   }
 
   /** Fills the day panel for the cell at `index` of a page's cells. */
@@ -448,6 +481,7 @@ export class CalenderPresenter {
 
   dispose(): void {
     this.disposed = true;
+    this.monthPages?.stop();
     this.cycleEditing?.dispose();
     this.notes.dispose();
     for (const t of this.timers) clearTimeout(t);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { CellItem } from '#/core/records/GirdItem';
 import { kitColors, pallet } from '#/ui/ColorPallet';
@@ -13,7 +13,14 @@ const OVULATION_INSET = 13;
 const VERTICAL = { x1: 0.5, y1: 0, x2: 0.5, y2: 1 };
 
 export interface DayCellProps {
+  /** The day; its marks are fixed once its page is built. */
   cell: CellItem;
+  /** What changes on a built page, given as values so that the cell redraws when one does. */
+  selected: boolean;
+  hasNotes: boolean;
+  noteCount: number;
+  /** False while the day has an unread note. */
+  read: boolean;
   /** The day of the month in the tab's calendar. */
   label: string;
   width: number;
@@ -21,17 +28,20 @@ export interface DayCellProps {
   scale: DesignScale;
   /** 0 to 1 and back, for the number of a day with an unread note. */
   blink: Animated.Value;
-  onPress: () => void;
+  /** The page's index and the cell's, handed to `onPress`. */
+  month: number;
+  index: number;
+  onPress: (month: number, index: number) => void;
   testID: string;
   /** Wraps the selection circle: the tour step of the selected day. */
   selectionTarget?: (circle: ReactNode) => ReactNode;
 }
 
-/** One day of a month page, drawn as layers; a later layer covers an earlier one. */
-export function DayCell({ cell, label, width, height, scale, blink, onPress, testID, selectionTarget }: DayCellProps) {
+/** One day of a month page, drawn as layers; a later layer covers an earlier one. Redrawn only when one of its props changes. */
+export const DayCell = memo(function DayCell({ cell, selected, hasNotes, noteCount, read, label, width, height, scale, blink, month, index, onPress, testID, selectionTarget }: DayCellProps) {
   const font = scale.font(28);
   const number = (style: TextStyle, testId?: string) =>
-    cell.readFlag ? (
+    read ? (
       <Text testID={testId} style={[{ fontFamily: FONT_FAMILY, fontSize: font, textAlign: 'center' }, style]}>
         {label}
       </Text>
@@ -41,12 +51,12 @@ export function DayCell({ cell, label, width, height, scale, blink, onPress, tes
       </Animated.Text>
     );
   // Only the top layer's number shows; the layers above the band fill or cover it.
-  const top = cell.isSelected ? 'selected' : cell.dayOfDelivery || cell.dayOfAbortion ? 'delivery' : cell.isToday ? 'today' : cell.ovom ? 'ovulation' : 'band';
+  const top = selected ? 'selected' : cell.dayOfDelivery || cell.dayOfAbortion ? 'delivery' : cell.isToday ? 'today' : cell.ovom ? 'ovulation' : 'band';
   const shape = bandShape(bandEnd(cell));
   const circle = Math.min(width, height);
   const circleBox = { position: 'absolute' as const, width: circle, height: circle, borderRadius: circle / 2, left: (width - circle) / 2, top: (height - circle) / 2, alignItems: 'center' as const, justifyContent: 'center' as const };
   const ovulation = circle - 2 * scale.w(OVULATION_INSET);
-  const dots = Math.min(cell.alarms.length, MAX_DOTS);
+  const dots = Math.min(noteCount, MAX_DOTS);
 
   const selection = (
     <View
@@ -58,7 +68,7 @@ export function DayCell({ cell, label, width, height, scale, blink, onPress, tes
   );
 
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ width, height, opacity: cell.notInMonth ? 0 : 1 }}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => onPress(month, index)} style={{ width, height, opacity: cell.notInMonth ? 0 : 1 }}>
       <View
         testID="cell-band"
         style={{
@@ -112,10 +122,10 @@ export function DayCell({ cell, label, width, height, scale, blink, onPress, tes
           </GradientBox>
         </View>
       )}
-      {cell.isSelected && (
+      {selected && (
         <View style={{ position: 'absolute', left: (width - circle) / 2, top: (height - circle) / 2 }}>{selectionTarget ? selectionTarget(selection) : selection}</View>
       )}
-      {cell.hasNotes && dots > 0 && (
+      {hasNotes && dots > 0 && (
         <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: scale.w(5), flexDirection: 'row', justifyContent: 'center' }}>
           {Array.from({ length: dots }, (_, i) => (
             <View key={i} testID="cell-dot" style={{ width: scale.w(8), height: scale.w(8), borderRadius: scale.w(2), marginHorizontal: scale.w(2), backgroundColor: calendarColors.noteDot }} />
@@ -124,4 +134,4 @@ export function DayCell({ cell, label, width, height, scale, blink, onPress, tes
       )}
     </Pressable>
   );
-}
+});

@@ -33,12 +33,14 @@ export function MonthPager({ count, index, width, height, onSwipe, renderPage, t
   const placed = useRef({ index, step });
 
   useEffect(() => {
-    const resized = placed.current.step !== step;
+    const before = placed.current;
     placed.current = { index, step };
-    if (resized) {
+    if (before.step !== step) {
       offset.setValue(index * step);
       return;
     }
+    // It opens on its page: nothing to move.
+    if (before.index === index) return;
     const move = Animated.timing(offset, { toValue: index * step, duration: animationMs(MOVE_MS), easing: Easing.inOut(Easing.ease), useNativeDriver: false });
     move.start();
     return () => move.stop();

@@ -221,3 +221,46 @@ describe('pages across twelve years', () => {
     }
   });
 });
+
+// The calendar builds the page of today first and the others later: each page built alone
+// from the plan must be the page the whole list holds, whatever the order.
+describe('pages built one by one from the plan', () => {
+  const planners = {
+    Gregorian: { whole: generators.Gregorian, plan: (rs: CycleViewModel[], now: Date) => new CalendarGeneratorEN(now).planGridList(rs) },
+    Jalali: { whole: generators.Jalali, plan: (rs: CycleViewModel[], now: Date) => new CalendarGeneratorFA(now).planGridList(rs, 'IR') },
+  };
+  const weeks = () => {
+    const w = rows(day(2024, 1, 8), ...Array.from({ length: 9 }, () => [4, 7, 2] as [number, number, number]));
+    w[8].isLastWeek = true;
+    return w;
+  };
+  const cases: [string, () => CycleViewModel[], Date][] = [
+    ['cycles of several lengths, today inside them', () => rows(day(2023, 11, 20), [5, 28], [4, 21], [6, 35], [5, 28], [5, 19]), NOW],
+    ['cycles, then pregnancy weeks ending on delivery', () => [...rows(day(2023, 11, 13), [5, 28], [5, 28]), ...weeks()], NOW],
+    ['a pregnancy ended with the marker', () => {
+      const w = weeks();
+      w[8].periodEndDate = '3000-01-01 00:00:00.000';
+      return w;
+    }, NOW],
+    ['rows that overlap, leave a gap or end before they start', () => [cycle(day(2024, 1, 3), 5, 28), cycle(day(2024, 1, 25), 5, 28), cycle(day(2024, 3, 20), 5, 28), cycle(day(2024, 4, 10), 5, -3), cycle(day(2024, 4, 12), 5, 30)], NOW],
+    ['twelve years of cycles, today in the middle', () => rows(day(2018, 1, 1), ...Array.from({ length: 160 }, () => [5, 28] as [number, number])), new Date(2023, 6, 9, 12)],
+    ['today on no page', () => rows(day(2019, 5, 1), [5, 28], [5, 28]), NOW],
+    ['no rows', () => [], NOW],
+  ];
+  describe.each(Object.entries(planners))('%s', (_name, { whole, plan }) => {
+    test.each(cases)('%s', (_case, input, now) => {
+      const expected = whole(input(), now);
+      const p = plan(input(), now);
+      const holdsToday = expected.findIndex((g) => g.cells.some((c) => c.isToday));
+      expect([p.count, p.todayIndex]).toEqual([expected.length, holdsToday < 0 ? undefined : holdsToday]);
+      expect(expected.map((_, i) => p.title(i))).toEqual(expected.map((g) => g.persianTitle));
+      // Today's page first, then from the far end backwards, then the rest: any order at all.
+      const order = [...new Set([holdsToday, ...expected.map((_, i) => expected.length - 1 - i).filter((i) => i % 3 === 0), ...expected.map((_, i) => i)])].filter((i) => i >= 0);
+      const built: GirdItem[] = [];
+      for (const i of order) built[i] = p.build(i);
+      expect(built).toEqual(expected);
+      // And a page asked for twice is the same page.
+      if (expected.length > 0) expect(p.build(0)).toEqual(expected[0]);
+    });
+  });
+});

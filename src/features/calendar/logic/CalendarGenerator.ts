@@ -43,6 +43,27 @@ interface MonthSpan {
   last: number;
 }
 
+/** Where the walk through the rows stands at the start of a page. */
+interface WalkState {
+  currentCycle: RowDays | undefined;
+  currentIndex: number;
+  outOfMonthAdvances: number;
+  fertStartDate: number;
+  fertEndDate: number;
+}
+
+/**
+ * The pages of one load, to be built one by one in any order: each page built here is
+ * the page that the whole list would hold at its place.
+ */
+export interface GridPlan {
+  readonly count: number;
+  /** The page whose month holds today; undefined when none does. */
+  readonly todayIndex: number | undefined;
+  title(index: number): string;
+  build(index: number): GirdItem;
+}
+
 /**
  * Builds the month pages of the calendar from the display rows: 42 cells a page, from
  * the month of the first row's start to the month of the last row's end, each cell
@@ -87,6 +108,56 @@ export abstract class CalendarGenerator {
     }
   }
 
+  /**
+   * The same pages as `buildPages`, none built yet: one walk through the rows, without
+   * cells, notes where it stands at each page, and a page is built from there.
+   */
+  protected planPages(cycles: readonly CycleViewModel[]): GridPlan {
+    this.rows = readRows(cycles);
+    this.currentIndex = 0;
+    this.outOfMonthAdvances = 0;
+    const starts: { anchor: number; state: WalkState }[] = [];
+    if (this.rows.length > 0) {
+      this.setCurrent(0);
+      const limit = this.rows[this.rows.length - 1].end - 1;
+      let anchor = this.rows[0].start;
+      for (;;) {
+        starts.push({ anchor, state: this.walkState() });
+        // The page's last day in its month, as `buildPages` reads it from the cells.
+        const { last } = this.walk(anchor, undefined);
+        if (last > limit) break;
+        anchor = this.goToFirstDayGrid(anchor) + CELLS_PER_PAGE;
+      }
+    }
+    const holdsToday = (anchor: number) => {
+      const { first, last } = this.monthOf(anchor);
+      return this.today >= first && this.today <= last;
+    };
+    const todayIndex = starts.findIndex((p) => holdsToday(p.anchor));
+    return {
+      count: starts.length,
+      todayIndex: todayIndex < 0 ? undefined : todayIndex,
+      title: (i) => this.titleOf(starts[i].anchor),
+      build: (i) => {
+        this.restoreWalk(starts[i].state);
+        return this.generateGrid(starts[i].anchor);
+      },
+    };
+  }
+
+  private walkState(): WalkState {
+    const { currentCycle, currentIndex, outOfMonthAdvances, fertStartDate, fertEndDate } = this;
+    return { currentCycle, currentIndex, outOfMonthAdvances, fertStartDate, fertEndDate };
+  }
+
+  private restoreWalk(state: WalkState): void {
+    this.currentCycle = state.currentCycle;
+    this.currentIndex = state.currentIndex;
+    this.outOfMonthAdvances = state.outOfMonthAdvances;
+    this.fertStartDate = state.fertStartDate;
+    this.fertEndDate = state.fertEndDate;
+  }
+
   /** The day of the page's first cell: the week's first day on or before the 1st of the anchor's month. */
   goToFirstDayGrid(anchor: number): number {
     const { first } = this.monthOf(anchor);
@@ -96,31 +167,40 @@ export abstract class CalendarGenerator {
   /** One page: the month that holds `anchor`. */
   generateGrid(anchor: number): GirdItem {
     const page = new GirdItem(this.titleOf(anchor));
+    this.walk(anchor, page);
+    return page;
+  }
+
+  /**
+   * The 42 days of the page of `anchor`'s month, moving the current row on as its days
+   * pass; with a page, each day is made into its cell there. One loop for both, so a
+   * page built from a noted place is the page that the whole list holds.
+   */
+  private walk(anchor: number, page: GirdItem | undefined): MonthSpan {
     const month = this.monthOf(anchor);
     let a = this.goToFirstDayGrid(anchor);
     const cycle = this.currentCycle;
     if (cycle && days(a, cycle.start) > 0) this.getPrevCircle();
     const { y, m, d } = ymdOfDayNumber(a);
     for (let i = 0; i < CELLS_PER_PAGE; i += 1, a += 1) {
-      const cell = new CellItem(localDay(y, m, d + i));
       const row = this.currentCycle!;
-      this.checkCircleItem(cell, a, row);
-      if (a >= month.first && a <= month.last) {
-        cell.setNotInMonth(false);
-        page.setIndexOfLastDayOfMonth(i);
-      } else {
-        cell.setNotInMonth(true);
+      const notInMonth = a < month.first || a > month.last;
+      if (page) {
+        const cell = new CellItem(localDay(y, m, d + i));
+        this.checkCircleItem(cell, a, row);
+        cell.setNotInMonth(notInMonth);
+        if (!notInMonth) page.setIndexOfLastDayOfMonth(i);
+        this.checkToday(cell, a);
+        if (row.status === CYCLE_STATUS.cycle) this.checkColorDay(cell, a, row);
+        if (row.status === CYCLE_STATUS.pregnancyWeek && row.isLastWeek && a === row.end) {
+          if (row.endedPregnancy) cell.dayOfAbortion = true;
+          else cell.dayOfDelivery = true;
+        }
+        page.cells.push(cell);
       }
-      this.checkToday(cell, a);
-      if (row.status === CYCLE_STATUS.cycle) this.checkColorDay(cell, a, row);
-      if (row.status === CYCLE_STATUS.pregnancyWeek && row.isLastWeek && a === row.end) {
-        if (row.endedPregnancy) cell.dayOfAbortion = true;
-        else cell.dayOfDelivery = true;
-      }
-      page.cells.push(cell);
-      if (days(a, row.end) === 0) this.getNewCircle(cell.notInMonth);
+      if (days(a, row.end) === 0) this.getNewCircle(notInMonth);
     }
-    return page;
+    return month;
   }
 
   private setCurrent(index: number): void {
@@ -183,6 +263,12 @@ export class CalendarGeneratorFA extends CalendarGenerator {
     return this.buildPages(cycles);
   }
 
+  /** The pages of `getGridList`, to be built one by one. */
+  planGridList(cycles: readonly CycleViewModel[], nationality: string | undefined): GridPlan {
+    this.iranian = nationality === 'IR';
+    return this.planPages(cycles);
+  }
+
   protected monthOf(day: number): MonthSpan {
     const { jy, jm } = d2j(day + JDN_OF_DAY_ZERO);
     const first = j2d(jy, jm, 1) - JDN_OF_DAY_ZERO;
@@ -209,6 +295,11 @@ export function format1(day: number, iranian: boolean): string {
 export class CalendarGeneratorEN extends CalendarGenerator {
   getGridList(cycles: readonly CycleViewModel[]): GirdItem[] {
     return this.buildPages(cycles);
+  }
+
+  /** The pages of `getGridList`, to be built one by one. */
+  planGridList(cycles: readonly CycleViewModel[]): GridPlan {
+    return this.planPages(cycles);
   }
 
   protected monthOf(day: number): MonthSpan {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
 import { NEVER } from 'rxjs';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
@@ -14,6 +14,7 @@ import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
+import { usePageShown } from '#/ui/PageShown';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
 import { useFeatureTour } from '#/widgets/featureTour/FeatureTour';
@@ -96,15 +97,20 @@ export function initialPage(pages: readonly GirdItem[] | undefined): number | un
 
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
-function useBlink(): Animated.Value {
-  const value = useRef(new Animated.Value(0)).current;
+/**
+ * Runs the blink of the unread days' numbers, forward and back without end; paused while
+ * the tab's page is hidden. A leaf of its own: hiding the page redraws nothing else.
+ */
+function BlinkLoop({ value }: { value: Animated.Value }) {
+  const shown = usePageShown();
   useEffect(() => {
+    if (!shown) return;
     const half = (to: number) => Animated.timing(value, { toValue: to, duration: animationMs(BLINK_MS), easing: Easing.in(Easing.ease), useNativeDriver: false });
     const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
     loop.start();
     return () => loop.stop();
-  }, [value]);
-  return value;
+  }, [value, shown]);
+  return null;
 }
 
 function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navigation, analytics }: CalendarTabProps & { form: Form }) {
@@ -124,7 +130,7 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   const [labelVisible, setLabelVisible] = useState(true);
   const [pressedButton, setPressedButton] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const blink = useBlink();
+  const blink = useRef(new Animated.Value(0)).current;
   const bounce = usePressBounce();
   const pressScale = useAnimatedStream(bounce.animations?.squareScaleBackButtonObserve ?? NEVER, 1).value;
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -163,7 +169,8 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   const showPage = (i: number) => {
     if (i < 0 || i >= pages.length) return;
     setPage(i);
-    const cells = pages[i].cells;
+    // A page the load has not come to yet is built now.
+    const cells = (presenter.monthPage(i) ?? pages[i]).cells;
     const selected = cells.findIndex((c) => c.isSelected);
     if (selected >= 0) presenter.changeText(cells, selected, i);
   };
@@ -212,19 +219,26 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   const cellHeight = cellWidth / 1.2;
   const greyText = { fontFamily: FONT_FAMILY, fontSize: scale.font(24), color: pallet.greyText };
 
-  const selectionTarget = (circle: ReactNode) => (
-    <TabTarget
-      featureId="feature11"
-      contentLocation={ContentLocation.above}
-      title="روز های تقویم"
-      description="با کلیک روی روزهای تقویم میتونی ببینی که در اون روز در چه وضعیتی هستی"
-      tapTarget={<View style={{ padding: scale.w(22) }}>{circle}</View>}
-      width={1}
-      height={1}
-    >
-      {circle}
-    </TabTarget>
+  const selectionTarget = useCallback(
+    (circle: ReactNode) => (
+      <TabTarget
+        featureId="feature11"
+        contentLocation={ContentLocation.above}
+        title="روز های تقویم"
+        description="با کلیک روی روزهای تقویم میتونی ببینی که در اون روز در چه وضعیتی هستی"
+        tapTarget={<View style={{ padding: scale.w(22) }}>{circle}</View>}
+        width={1}
+        height={1}
+      >
+        {circle}
+      </TabTarget>
+    ),
+    [scale],
   );
+  // One handler for every cell, so that a cell redraws only when its own look changes.
+  const pressCell = useRef(onPressCell);
+  pressCell.current = onPressCell;
+  const onCellPress = useCallback((month: number, index: number) => pressCell.current(month, index), []);
 
   const renderPage = (i: number) => {
     const grid = pages[i];
@@ -234,12 +248,18 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
           <DayCell
             key={j}
             cell={cell}
+            selected={cell.isSelected}
+            hasNotes={cell.hasNotes}
+            noteCount={cell.alarms.length}
+            read={cell.readFlag}
             label={spec.dayOf(cell.date)}
             width={cellWidth}
             height={cellHeight}
             scale={scale}
             blink={blink}
-            onPress={() => onPressCell(i, j)}
+            month={i}
+            index={j}
+            onPress={onCellPress}
             testID={`cell-${i}-${dayKey(cell.date)}`}
             selectionTarget={i === shownPage && cell.isSelected ? selectionTarget : undefined}
           />
@@ -251,6 +271,7 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   const showNoteRow = pages.length > 0 && (!isOfflineMode || isAlarm);
   return (
     <ScrollView testID="calendar-tab" style={{ flex: 1, backgroundColor: kitColors.white }} contentContainerStyle={{ direction: 'rtl', paddingBottom: scale.w(25) }}>
+      <BlinkLoop value={blink} />
       {isOfflineMode ? (
         <OfflineHeader scale={scale} message={message} onBack={() => navigation.close()} />
       ) : (

@@ -1,0 +1,116 @@
+import { GirdItem } from '#/core/records/GirdItem';
+import type { GridPlan } from './logic/CalendarGenerator';
+
+/** Building goes on in turns of about this long, so that a tap is never kept waiting for long. */
+const TURN_MS = 8;
+
+/** Runs `run` after the frame that draws what has just been published; gives the cancel. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The month pages of one load, the page the calendar opens on first. The others are
+ * built after the frame that draws it, nearest first and a few at a time, or at once
+ * when a page or the whole list is asked for. Until a page is built its place holds an
+ * empty page with its title.
+ */
+export class MonthPages {
+  /** Settles when every page is built and published, or when the load is given up. */
+  readonly done: Promise<void>;
+  private pages: GirdItem[];
+  private readonly built: boolean[];
+  /** Still to build, nearest to the opening page first. */
+  private left: number[];
+  private cancelWait: (() => void) | undefined;
+  private settle!: () => void;
+  private over = false;
+
+  constructor(
+    private readonly plan: GridPlan,
+    /** Marks a page just built: its selection and its notes. */
+    private readonly prepare: (page: GirdItem, index: number) => void,
+    private readonly publish: (pages: GirdItem[]) => void,
+  ) {
+    this.done = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+    const opening = plan.todayIndex ?? 0;
+    this.pages = Array.from({ length: plan.count }, (_, i) => new GirdItem(plan.title(i)));
+    this.built = this.pages.map(() => false);
+    this.left = this.pages.map((_, i) => i).filter((i) => i !== opening);
+    this.left.sort((a, b) => Math.abs(a - opening) - Math.abs(b - opening) || a - b);
+    if (plan.count > 0) this.build(opening);
+    if (this.left.length === 0) {
+      this.end();
+      return;
+    }
+    this.publish([...this.pages]);
+    this.cancelWait = afterNextPaint(() => this.turn(true));
+  }
+
+  /** Page `index`, built now when its turn has not come yet. */
+  ensure(index: number): void {
+    if (this.over || this.built[index] !== false) return;
+    this.build(index);
+    this.left = this.left.filter((i) => i !== index);
+    this.publish([...this.pages]);
+  }
+
+  /** Builds what is left now and publishes the whole list. */
+  finish(): void {
+    if (this.over) return;
+    for (const i of this.left) this.build(i);
+    this.left = [];
+    this.end();
+  }
+
+  /** Gives the load up: nothing more is built or published. */
+  stop(): void {
+    if (this.over) return;
+    this.over = true;
+    this.cancelWait?.();
+    this.settle();
+  }
+
+  private build(index: number): void {
+    const page = this.plan.build(index);
+    this.prepare(page, index);
+    this.pages[index] = page;
+    this.built[index] = true;
+  }
+
+  private turn(first: boolean): void {
+    this.cancelWait = undefined;
+    const until = Date.now() + TURN_MS;
+    // The first turn builds at least the pages beside the one shown.
+    const least = first ? 2 : 1;
+    let count = 0;
+    while (this.left.length > 0 && (count < least || Date.now() < until)) {
+      this.build(this.left.shift()!);
+      count += 1;
+    }
+    if (this.left.length === 0) {
+      this.end();
+      return;
+    }
+    if (first) this.publish([...this.pages]);
+    const timer = setTimeout(() => this.turn(false), 0);
+    this.cancelWait = () => clearTimeout(timer);
+  }
+
+  private end(): void {
+    this.cancelWait?.();
+    this.cancelWait = undefined;
+    this.over = true;
+    this.publish([...this.pages]);
+    this.settle();
+  }
+}
