@@ -47,11 +47,19 @@ export type RootStackParamList = {
   ChangeDistance: { distanceType?: number };
   SendMessage: undefined;
   EnterFaceCode: undefined;
+  /** The diary; it makes the presenter that its other pages borrow by `presenter`, the key of the handed presenter. */
   MemoryGame: undefined;
-  /** The note editor; mode 0 is a new note. */
-  Note: { mode: number };
-  /** The notes of the calendar's selected day. */
-  NoteList: undefined;
+  AddMemory: { presenter: string };
+  /** One memory, by its id in the list of the handed presenter. */
+  ProfileMemory: { presenter: string; id: string };
+  SendComment: { presenter: string; id: string };
+  /**
+   * The note editor; mode 0 is a new note, 1 an own note changed, 2 a received message read.
+   * The calendar presenter travels beside the route under the key `presenter`.
+   */
+  Note: { mode: number; fromList?: boolean; offline?: boolean; presenter?: string };
+  /** The notes of the presenter's note day. */
+  NoteList: { fromList?: boolean; offline?: boolean; presenter?: string } | undefined;
   Signs: undefined;
   Reporting: { name: string };
   ChangeStatus: undefined;

@@ -14,6 +14,8 @@ import {
   SHELL_PLACEHOLDERS,
 } from '#/features/placeholders';
 import { Home } from '#/features/home';
+import { loadMemoryScreens } from '#/features/memories';
+import { loadNoteScreens } from '#/features/notes';
 import { loadPartnerPages } from '#/features/partner';
 import { BlankScreen, SplashScreen } from '#/features/startup';
 import { animationMs } from '#/lib/timing';
@@ -48,6 +50,13 @@ const PartnerScreen = lazyScreen(loadPartnerPages, 'PartnerScreen');
 const ChangeDistanceScreen = lazyScreen(loadPartnerPages, 'ChangeDistanceScreen');
 const SendMessageScreen = lazyScreen(loadPartnerPages, 'SendMessageScreen');
 const EnterFaceCodeScreen = lazyScreen(loadPartnerPages, 'EnterFaceCodeScreen');
+
+const NoteRoute = lazyScreen(loadNoteScreens, 'NoteRoute');
+const NoteListRoute = lazyScreen(loadNoteScreens, 'NoteListRoute');
+const MemoryGameScreen = lazyScreen(loadMemoryScreens, 'MemoryGameScreen');
+const AddMemoryRoute = lazyScreen(loadMemoryScreens, 'AddMemoryRoute');
+const ProfileMemoryRoute = lazyScreen(loadMemoryScreens, 'ProfileMemoryRoute');
+const SendCommentRoute = lazyScreen(loadMemoryScreens, 'SendCommentRoute');
 
 const theme = {
   ...DefaultTheme,
@@ -131,8 +140,30 @@ function accountScreens() {
   ];
 }
 
+/** The day notes and the diary. */
+function noteAndMemoryScreens() {
+  return [
+    <Stack.Screen key="Note" name="Note" options={fade(300)}>
+      {({ route }) => <NoteRoute route={route} />}
+    </Stack.Screen>,
+    <Stack.Screen key="NoteList" name="NoteList" options={fade(300)}>
+      {({ route }) => <NoteListRoute route={route} />}
+    </Stack.Screen>,
+    <Stack.Screen key="MemoryGame" name="MemoryGame" options={fade(300)} component={MemoryGameScreen} />,
+    <Stack.Screen key="AddMemory" name="AddMemory" options={fade(300)}>
+      {({ route }) => <AddMemoryRoute route={route} />}
+    </Stack.Screen>,
+    <Stack.Screen key="ProfileMemory" name="ProfileMemory" options={fade(300)}>
+      {({ route }) => <ProfileMemoryRoute route={route} />}
+    </Stack.Screen>,
+    <Stack.Screen key="SendComment" name="SendComment" options={fade(300)}>
+      {({ route }) => <SendCommentRoute route={route} />}
+    </Stack.Screen>,
+  ];
+}
+
 /** Routes whose screens are built here, so that no placeholder stands under their names too. */
-const ACCOUNT_ROUTES = new Set<string>(accountScreens().map((screen) => screen.props.name));
+const ACCOUNT_ROUTES = new Set<string>([...accountScreens(), ...noteAndMemoryScreens()].map((screen) => screen.props.name));
 
 /** The first screen of an interface root. */
 export interface FirstScreen {
@@ -172,6 +203,7 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
         <Stack.Screen name="SendMessage" options={fade(300)} component={SendMessageScreen} />
         <Stack.Screen name="EnterFaceCode" options={fade(500)} component={EnterFaceCodeScreen} />
         <Stack.Screen name="ChangeCycle" options={fade(300)} component={ChangeCycleRoute} />
+        {noteAndMemoryScreens()}
         {shellPlaceholderScreens()}
         {accountScreens()}
         <Stack.Screen name="Blank" options={{ animation: 'none' }}>

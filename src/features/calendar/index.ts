@@ -10,3 +10,4 @@ export const loadChangeCycleScreen = () => import('./screens/ChangeCycleScreen')
 export type { ChangeCycleScreenProps } from './screens/ChangeCycleScreen';
 export type { DateSheetHost } from './CalenderPresenter';
 export { NOTE_EDITOR_MODE, NOTE_MESSAGES, type NoteListArgs, type NoteNavigation, type NoteTime } from './notes/DayNotes';
+export { handedNotePresenter, notePresenterKey } from './notes/handoff';

@@ -157,6 +157,11 @@ export class MemoryPresenter {
     return this.token;
   }
 
+  /** Where a memory's photo is read, with the token. */
+  photoUrl(fileName: string): string {
+    return this.api.photoUrl(fileName);
+  }
+
   getPartnerName(): string {
     return this.memoryModel.getPartner()?.manName ?? '';
   }

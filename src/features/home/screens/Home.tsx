@@ -18,10 +18,11 @@ import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { useBackKey } from '#/ui/useBackKey';
 import { BarItem } from '../components/BarItem';
 import { DialogLayers } from '../components/DialogLayers';
+import { CalendarForShell } from '../placeholders/calendarForShell';
 import { centreIcon } from '../components/tabIcons';
 import { currentIndex, HomePresenter, type HomeOptions, type HomeParams, type TourActions } from '../HomePresenter';
 import { centreDescription, CENTRE_TITLE } from '../logic/tabs';
-import type { CalendarNavigation } from '#/features/calendar';
+import { notePresenterKey, type CalendarNavigation } from '#/features/calendar';
 import { DashBoard, DashboardPresenter } from '#/features/dashboard';
 import { PartnerTabPresenter, PartnerTabScreen } from '#/features/partner';
 import {
@@ -51,14 +52,24 @@ export function Home(props: HomeProps) {
   );
 }
 
+/** The routing's note editor (payload 7) opens with the shell's calendar presenter, as the calendar's notes button does. */
+function withShellCalendar(s: ScreenRequest, calender: unknown): ScreenRequest {
+  if (s.name !== 'Note' || s.params.presenter !== undefined || !(calender instanceof CalendarForShell)) return s;
+  return { name: 'Note', params: { ...s.params, offline: false, presenter: notePresenterKey(calender.presenter) } };
+}
+
 function HomeShell({ options, ...params }: HomeProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const tour = useFeatureTour('Home');
   const tourRef = useRef(tour);
   tourRef.current = tour;
+  const calendarOf = useRef<unknown>(undefined);
   const view = useMemo<HomeView>(
     () => ({
-      push: (s: ScreenRequest) => (navigation.push as (name: string, params?: object) => void)(s.name, s.params),
+      push: (s: ScreenRequest) => {
+        const shown = withShellCalendar(s, calendarOf.current);
+        (navigation.push as (name: string, params?: object) => void)(shown.name, shown.params);
+      },
       replace: (s: ScreenRequest) => (navigation.replace as (name: string, params?: object) => void)(s.name, s.params),
     }),
     [navigation],
@@ -70,6 +81,7 @@ function HomeShell({ options, ...params }: HomeProps) {
     };
     return new HomePresenter(params, view, actions, options);
   });
+  calendarOf.current = home?.presenters.calender;
   useEffect(() => home?.start(), [home]);
   // Until the shell is up the key is taken too: it never leaves the app from here.
   useBackKey(() => home?.onBackKey() ?? true);
@@ -90,8 +102,8 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
 
   const calendarNavigation = useMemo<CalendarNavigation>(
     () => ({
-      openNoteList: () => view.push({ name: 'NoteList' }),
-      openNewNote: () => view.push({ name: 'Note', params: { mode: 0 } }),
+      openNoteList: (presenter, offline) => view.push({ name: 'NoteList', params: { fromList: false, offline, presenter: notePresenterKey(presenter) } }),
+      openNewNote: (presenter, offline) => view.push({ name: 'Note', params: { mode: 0, fromList: false, offline, presenter: notePresenterKey(presenter) } }),
       openClinicQuestion: (_expert, request) => view.push({ name: 'ClinicQuestion', params: { request } }),
       close: () => undefined,
     }),

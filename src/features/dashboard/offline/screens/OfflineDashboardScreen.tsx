@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
-import { Calender, CalenderEn, CalenderPresenter, type CalendarNavigation } from '#/features/calendar';
+import { Calender, CalenderEn, CalenderPresenter, notePresenterKey, type CalendarNavigation } from '#/features/calendar';
 import { useBackKey } from '#/ui/useBackKey';
 import { animationMs } from '#/lib/timing';
 import { PressScaled } from '#/ui/animation/PressScaled';
@@ -284,8 +284,8 @@ function OfflineCalendar({ form, onClose }: { form: CalendarForm; onClose: () =>
     return () => a.stop();
   }, [opacity]);
   const [moves] = useState<CalendarNavigation>(() => ({
-    openNoteList: () => navigation.push('NoteList'),
-    openNewNote: () => navigation.push('Note', { mode: 0 }),
+    openNoteList: (p, offline) => navigation.push('NoteList', { fromList: false, offline, presenter: notePresenterKey(p) }),
+    openNewNote: (p, offline) => navigation.push('Note', { mode: 0, fromList: false, offline, presenter: notePresenterKey(p) }),
     // No clinic offline.
     openClinicQuestion: () => undefined,
     close: onClose,

@@ -1,0 +1,2 @@
+// The diary's pages, loaded when the list opens; the list's presenter travels beside the routes of the others.
+export const loadMemoryScreens = () => import('./screens/memoryRoutes');

@@ -1,0 +1,38 @@
+import type { NavigationState } from '@react-navigation/native';
+import { HOME_TAB } from '#/core/routes';
+import type { MemoryPresenter } from '../MemoryPresenter';
+
+/**
+ * The presenter of a memory list, handed to the pages it opens by a key that their routes
+ * carry; a key lasts as long as its presenter.
+ */
+const handed = new Map<string, MemoryPresenter>();
+let made = 0;
+
+export function memoryPresenterKey(presenter: MemoryPresenter): string {
+  for (const [key, p] of handed) if (p === presenter) return key;
+  const key = `memories-${++made}`;
+  handed.set(key, presenter);
+  // Its subjects complete when it is disposed of.
+  presenter.memoriesObserve.subscribe({ complete: () => handed.delete(key) });
+  return key;
+}
+
+export function handedMemoryPresenter(key: string | undefined): MemoryPresenter | undefined {
+  return key === undefined ? undefined : handed.get(key);
+}
+
+/** What the diary's pages ask of the stack. */
+export interface MemoryStack {
+  getState(): NavigationState;
+  pop(count?: number): void;
+  replace(name: 'Home', params: { initialTab: number; skipStartChecks: boolean; replayTour: boolean }): void;
+}
+
+/** Every page above the home shell goes; without a shell below, a new one on the dashboard. */
+export function backToHome(stack: MemoryStack): void {
+  const routes = stack.getState().routes;
+  const index = routes.map((r) => r.name).lastIndexOf('Home');
+  if (index < 0) stack.replace('Home', { initialTab: HOME_TAB.dashboard, skipStartChecks: true, replayTour: false });
+  else if (routes.length - 1 > index) stack.pop(routes.length - 1 - index);
+}

@@ -1,0 +1,72 @@
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { kitColors, pallet } from '#/ui/ColorPallet';
+import type { SvgIconProps } from '#/ui/icons';
+
+// The note pages' own icons, drawn for this app.
+
+/** The header's back arrow, pointing right as the page reads. */
+export function BackIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Path d="M9 4 L17 12 L9 20" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function DeleteNoteIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Path d="M4.5 6.5 H19.5 M9.5 6.5 V4.5 H14.5 V6.5 M6.5 6.5 L7.5 20 H16.5 L17.5 6.5 M10.5 10 V16.5 M13.5 10 V16.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** The delete dialog's picture: a bin in a pink ring. */
+export function DeleteDialogIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 48 48">
+      <Circle cx="24" cy="24" r="21" stroke={color} strokeWidth={3} fill="none" />
+      <Path d="M14 16 H34 M20.5 16 V13 H27.5 V16 M17 16 L18.5 35 H29.5 L31 16" stroke={color} strokeWidth={2.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** A sent message's mark. */
+export function ShareIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Circle cx="17.5" cy="5.5" r="2.5" stroke={color} strokeWidth={1.8} fill="none" />
+      <Circle cx="6.5" cy="12" r="2.5" stroke={color} strokeWidth={1.8} fill="none" />
+      <Circle cx="17.5" cy="18.5" r="2.5" stroke={color} strokeWidth={1.8} fill="none" />
+      <Path d="M8.7 10.8 L15.3 6.8 M8.7 13.2 L15.3 17.2" stroke={color} strokeWidth={1.8} />
+    </Svg>
+  );
+}
+
+export function PlusIcon({ width, height, color = kitColors.white }: SvgIconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Path d="M12 5 V19 M5 12 H19" stroke={color} strokeWidth={2.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The calendar page mark of a row without a reminder, and of the set-date button. */
+export function DateIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Rect x="3.5" y="5" width="17" height="15.5" rx="3" stroke={color} strokeWidth={1.8} fill="none" />
+      <Path d="M3.5 9.5 H20.5 M8 3 V6.5 M16 3 V6.5" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+      <Rect x="13" y="13" width="4" height="4" rx="1" fill={color} />
+    </Svg>
+  );
+}
+
+export function ReminderBellIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Path d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path d="M10 20.5 A2 2 0 0 0 14 20.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -1,0 +1,473 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Keyboard, Platform, Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
+import { NEVER } from 'rxjs';
+import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
+import type { RootStackParamList } from '#/core/routes';
+import { notePresenterKey, type CalenderPresenter, type DateSheetHost, type NoteNavigation } from '#/features/calendar';
+import type { AnimationController } from '#/lib/animation/AnimationController';
+import type { FrameClock } from '#/lib/timing';
+import { ActionManageOverlay } from '#/platform/overlay';
+import { Animations } from '#/ui/Animations';
+import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
+import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
+import { QusDialog } from '#/ui/dialogs/QusDialog';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { GradientBox } from '#/ui/GradientBox';
+import { QuestionIcon } from '#/ui/icons';
+import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
+import { ShakeErrorText } from '#/ui/ShakeErrorText';
+import { useDesignScale } from '#/ui/sizes';
+import { showToast } from '#/ui/toast';
+import { useBackKey } from '#/ui/useBackKey';
+import { useObservable } from '#/ui/useObservable';
+import { usePresenter } from '#/ui/usePresenter';
+import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { CustomDateTimePicker } from '#/widgets/dateSheet/CustomDateTimePicker';
+import { SlidingPanelController } from '#/widgets/slidingPanel/SlidingPanelController';
+import { SlidingUpPanel } from '#/widgets/slidingPanel/SlidingUpPanel';
+import { useTimePicker } from '#/widgets/timePicker/PersianTimePicker';
+import { BackIcon, DateIcon, DeleteDialogIcon, DeleteNoteIcon, ReminderBellIcon } from '../components/icons';
+import { DEFAULT_TIME, EDITOR_MODE, editorLayout, isPastTime, NOTE_BODY_LINES, NOTE_BODY_MAX, NOTE_TEXTS, NOTE_TITLE_MAX, NOTE_TOAST_MS, shownTime, type TimeOfDay } from '../logic/noteEditor';
+import { popToShell } from './shellStack';
+
+export interface NoteScreenProps {
+  presenter: CalenderPresenter;
+  /** 0 new note, 1 an own note changed, 2 a received message read. */
+  editorMode: number;
+  /** Opened by the add button of the day note list; handed on to the list a save opens. */
+  isFromNoteList: boolean;
+  /** The calendar of the offline dashboard: nothing can be saved or deleted. */
+  isOffline: boolean;
+  /** The device's clock. */
+  now?: () => Date;
+  clock?: FrameClock;
+}
+
+const PRESSED = { save: 0, cancel: 1, delete: 2 } as const;
+const KEYBOARD_SCROLL_DELAY_MS = 50;
+const analytics = new AnalyticsHelper();
+/** The browser's focus ring around a field; the phones draw none. */
+const NO_OUTLINE = { outlineStyle: 'none' } as object;
+
+/** The page's own motions: the buttons' press bounce and the error line's shake. */
+class EditorMotion {
+  readonly animations = new Animations();
+  readonly press: AnimationController;
+  readonly shake: AnimationController;
+
+  constructor(clock?: FrameClock) {
+    this.shake = this.animations.shakeError(clock);
+    this.press = this.animations.pressButton(clock);
+  }
+
+  dispose(): void {
+    this.press.dispose();
+    this.shake.dispose();
+    this.animations.dispose();
+  }
+}
+
+/** Whether a reminder can be shown over other apps; iOS needs no permission for it. */
+async function checkCanDrawOverlays(): Promise<boolean> {
+  if (Platform.OS === 'ios') return true;
+  try {
+    return await ActionManageOverlay.canDrawOverlays;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The note editor: a title, an optional body and an optional reminder for the presenter's
+ * note day; in mode 2 a received message, read only; offline, everything read only. All the
+ * work is the calendar presenter's; the page holds its fields.
+ */
+export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, now = () => new Date(), clock }: NoteScreenProps) {
+  const s = useDesignScale();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const motion = usePresenter(() => new EditorMotion(clock));
+  const [title, setTitle] = useState('');
+  const [body, setBody] = useState('');
+  const [selectedTime, setSelectedTime] = useState<TimeOfDay>(DEFAULT_TIME);
+  const [isReminderOn, setIsReminderOn] = useState(false);
+  const [pressedButton, setPressedButton] = useState<number>(PRESSED.save);
+  const [sheet] = useState(() => new SlidingPanelController(clock));
+  const sheetShown = useObservable(sheet.isShownObserve);
+  const scroll = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+  // The picker reads them when it opens, not when this render was made.
+  const reminderOn = useRef(isReminderOn);
+  reminderOn.current = isReminderOn;
+  const timeRef = useRef(selectedTime);
+  timeRef.current = selectedTime;
+  const nowRef = useRef(now);
+  nowRef.current = now;
+  const time = useTimePicker();
+  const pressScale = useAnimatedStream(motion?.animations.squareScaleBackButtonObserve ?? NEVER, 1).value;
+
+  const longDate = useObservable(presenter.todayTextForNoteListScreenObserve);
+  const shortDate = useObservable(presenter.todayDateObserve);
+  const isAlarmNote = useObservable(presenter.isAlarmNoteObserve);
+  const isLoading = useObservable(presenter.isLoadingObserve);
+  const showDelete = useObservable(presenter.isShowDeleteNoteDialogObserve);
+  const isDeleting = useObservable(presenter.isLoadingButtonObserve);
+  const showOverlay = useObservable(presenter.isShowCanDrawOverlaysDialogObserve);
+
+  useEffect(() => {
+    mounted.current = true;
+    analytics.log(AnalyticsEvents.NotePg_Self_Pg_Load);
+    presenter.initialDialogScale(clock);
+    presenter.initPanelController();
+    presenter.checkIsAlarm();
+    if (editorMode !== EDITOR_MODE.create) {
+      // setDefaultValuesForEdit
+      const note = presenter.selectedAlarm;
+      setTitle(note?.text ?? '');
+      setBody(note?.description ?? '');
+      presenter.initFiles();
+      setIsReminderOn(note?.isActive === 1);
+      setSelectedTime({ hour: note?.hour ?? DEFAULT_TIME.hour, minute: note?.minute ?? DEFAULT_TIME.minute });
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [presenter]);
+
+  useEffect(() => () => sheet.dispose(), [sheet]);
+
+  // checkVisibilityKeyBoard: the body and the buttons come up above the keyboard.
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const sub = Keyboard.addListener('keyboardDidShow', () => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        if (mounted.current) scroll.current?.scrollToEnd({ animated: true });
+      }, KEYBOARD_SCROLL_DELAY_MS);
+      timers.add(t);
+    });
+    return () => {
+      sub.remove();
+      for (const t of timers) clearTimeout(t);
+    };
+  }, []);
+
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  useBackKey(() => {
+    analytics.log(AnalyticsEvents.NotePg_Back_NavBar_Clk);
+    leave();
+    return true;
+  });
+
+  const key = notePresenterKey(presenter);
+  const moves: NoteNavigation = {
+    openNoteList: (a) => navigation.push('NoteList', { fromList: a.fromList, offline: a.offline, presenter: key }),
+    replaceWithNoteList: (a) => navigation.replace('NoteList', { fromList: a.fromList, offline: a.offline, presenter: key }),
+    backToHome: () => popToShell(navigation),
+  };
+  const args = { fromList: isFromNoteList, offline: isOffline };
+
+  const sheetHost: DateSheetHost = {
+    open: () => void sheet.open(),
+    close: () => void sheet.close(),
+  };
+
+  /** `_selectDate`: a time for the reminder; on today's note a past minute is refused and asked again. */
+  const selectTime = async () => {
+    if (isOffline) return;
+    for (;;) {
+      const t = nowRef.current();
+      const start = reminderOn.current ? timeRef.current : { hour: t.getHours(), minute: t.getMinutes() };
+      const picked = await time.pick(start);
+      if (!picked || !mounted.current) return;
+      if (isPastTime(presenter.noteDate, picked, nowRef.current())) {
+        showToast(NOTE_TEXTS.pastTime, NOTE_TOAST_MS);
+        continue;
+      }
+      setSelectedTime(picked);
+      return;
+    }
+  };
+
+  const onSwitch = async (on: boolean) => {
+    if (!on) {
+      setIsReminderOn(false);
+      analytics.log(AnalyticsEvents.NotePg_TurnOffTheAlarmCalendar_Switch_Clk);
+      return;
+    }
+    const can = await checkCanDrawOverlays();
+    if (!mounted.current) return;
+    if (!can) presenter.showCanDrawOverlaysDialog();
+    void selectTime();
+    setIsReminderOn(true);
+    analytics.log(AnalyticsEvents.NotePg_TurnOnTheAlarmCalendar_Switch_Clk);
+  };
+
+  const pressThen = (button: number, action: () => void) => {
+    setPressedButton(button);
+    const c = motion?.press;
+    if (!c) return;
+    void c.reverse().then(() => mounted.current && action());
+  };
+
+  const onPressYes = () => {
+    const a = motion?.animations;
+    if (!a) return;
+    a.isShowErrorObserve.next(false);
+    if (title.length === 0) {
+      a.showShakeError(NOTE_TEXTS.noTitle);
+      return;
+    }
+    void presenter.onPressAddNote(title, body, isReminderOn, selectedTime, editorMode, moves, args);
+  };
+
+  const layout = editorLayout(editorMode, isOffline, { isAlarmNote, isReminderOn, body });
+  const grey = pallet.greyText;
+  const text = (size: number, color: string, weight: '400' | '500' | '700' = '400') => ({ fontFamily: FONT_FAMILY, fontSize: s.font(size), color, fontWeight: weight });
+  const rule = <View style={{ width: s.width / 5, height: 1, backgroundColor: withOpacity(grey, 0.5) }} />;
+  const scaled = (button: number, node: ReactNode) => <Animated.View style={{ transform: [{ scale: pressedButton === button ? pressScale : 1 }] }}>{node}</Animated.View>;
+
+  return (
+    <View testID="note-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: s.w(60) }}>
+        <CustomAppBar
+          testID="note-app-bar"
+          iconAsset={BackIcon}
+          showMessage={false}
+          isSubPage
+          isEmptyLeftIcon={isOffline ? true : undefined}
+          titleProfileTab="صفحه قبل"
+          subTitleProfileTab="ثبت یادداشت"
+          onPressIcon={() => {
+            analytics.log(AnalyticsEvents.NotePg_Back_Btn_Clk);
+            leave();
+          }}
+        />
+
+        <View style={{ marginHorizontal: s.w(50), marginTop: s.w(50) }}>
+          {layout.dateRow ? (
+            <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+              <Pressable testID="note-set-date" accessibilityRole="button" accessibilityLabel="تنظیم تاریخ" onPress={() => presenter.openDateTimePicker(sheetHost)} style={{ flexDirection: 'row', alignItems: 'center' }}>
+                <DateIcon width={s.w(45)} height={s.w(45)} />
+                <View style={{ width: s.w(12) }} />
+                <Text style={text(28, grey, '500')}>تنظیم تاریخ</Text>
+              </Pressable>
+              <Pressable
+                testID="note-date-box"
+                accessibilityRole="button"
+                accessibilityLabel={shortDate}
+                onPress={() => presenter.openDateTimePicker(sheetHost)}
+                style={{ borderWidth: 1, borderColor: withOpacity(grey, 0.4), borderRadius: 8, paddingHorizontal: s.w(24), paddingVertical: s.w(10) }}
+              >
+                <Text testID="note-date" style={[text(28, pallet.mainPink, '700'), { writingDirection: 'ltr' }]}>
+                  {shortDate}
+                </Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+              {rule}
+              <Text testID="note-long-date" style={[text(28, grey, '500'), { marginHorizontal: s.w(20) }]}>
+                {longDate}
+              </Text>
+              {rule}
+            </View>
+          )}
+
+          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: s.w(40) }}>
+            <TextInput
+              testID="note-title"
+              accessibilityLabel="عنوان یادداشت"
+              value={title}
+              onChangeText={setTitle}
+              maxLength={NOTE_TITLE_MAX}
+              editable={!layout.readOnly}
+              placeholder="عنوان یادداشت"
+              placeholderTextColor={withOpacity(grey, 0.6)}
+              contextMenuHidden
+              selectTextOnFocus={false}
+              style={[text(30, pallet.darkText, '500'), { flex: 1, textAlign: 'right', borderBottomWidth: 1, borderColor: withOpacity(grey, 0.35), paddingVertical: s.w(14) }, NO_OUTLINE]}
+            />
+            {layout.deleteButton &&
+              scaled(
+                PRESSED.delete,
+                <Pressable
+                  testID="note-delete"
+                  accessibilityRole="button"
+                  accessibilityLabel="حذف یادداشت"
+                  onPress={() => {
+                    analytics.log(AnalyticsEvents.NotePg_RemoveNote_Btn_Clk);
+                    pressThen(PRESSED.delete, () => presenter.onPressShowDeleteNoteDialog());
+                  }}
+                  style={{ marginHorizontal: s.w(10), padding: s.w(10) }}
+                >
+                  <DeleteNoteIcon width={s.w(50)} height={s.w(50)} />
+                </Pressable>,
+              )}
+          </View>
+
+          <View style={{ alignItems: 'flex-start', marginTop: s.w(10), minHeight: s.w(40) }}>{motion && <ShakeErrorText animations={motion.animations} testID="note-error" />}</View>
+
+          {layout.reminderRow && (
+            <View testID="note-reminder-row" style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: s.w(20) }}>
+              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                <Pressable testID="note-reminder-button" accessibilityRole="button" accessibilityLabel="یادآور" onPress={() => void selectTime()} style={{ padding: s.w(6) }}>
+                  <ReminderBellIcon width={s.w(50)} height={s.w(50)} />
+                </Pressable>
+                {isReminderOn ? (
+                  <Pressable testID="note-reminder-time" accessibilityRole="button" onPress={() => void selectTime()} style={{ marginHorizontal: s.w(15) }}>
+                    <Text style={[text(40, pallet.darkText, '700'), { writingDirection: 'ltr' }]}>{shownTime(selectedTime)}</Text>
+                  </Pressable>
+                ) : (
+                  <Text testID="note-reminder-label" style={[text(28, grey, '500'), { marginHorizontal: s.w(15) }]}>
+                    تنظیم یادآور
+                  </Text>
+                )}
+              </View>
+              {layout.reminderSwitch && (
+                <View style={{ transform: [{ scale: 0.7 }], direction: 'ltr' }}>
+                  <Switch
+                    testID="note-reminder-switch"
+                    accessibilityLabel="یادآور"
+                    value={isReminderOn}
+                    onValueChange={(v) => void onSwitch(v)}
+                    trackColor={{ false: withOpacity(grey, 0.4), true: pallet.lightPink }}
+                    thumbColor={isReminderOn ? pallet.mainPink : kitColors.white}
+                    {...(Platform.OS === 'web' ? { activeThumbColor: pallet.mainPink } : {})}
+                  />
+                </View>
+              )}
+            </View>
+          )}
+
+          {layout.bodyBox && (
+            <View style={{ marginTop: s.w(40) }}>
+              <View
+                style={{
+                  borderWidth: 1.5,
+                  borderStyle: layout.solidFrame ? 'solid' : 'dashed',
+                  borderColor: withOpacity(pallet.mainPink, 0.6),
+                  borderRadius: 15,
+                  paddingHorizontal: s.w(25),
+                  paddingVertical: s.w(15),
+                }}
+              >
+                <TextInput
+                  testID="note-body"
+                  accessibilityLabel="متن یادداشت"
+                  value={body}
+                  onChangeText={setBody}
+                  maxLength={NOTE_BODY_MAX}
+                  editable={!layout.readOnly}
+                  multiline
+                  numberOfLines={NOTE_BODY_LINES}
+                  placeholder={layout.bodyHints ? 'برای نوشتن بیشتر' : undefined}
+                  placeholderTextColor={withOpacity(grey, 0.6)}
+                  contextMenuHidden
+                  style={[text(28, pallet.darkText), { textAlign: 'right', textAlignVertical: 'top', minHeight: s.font(28) * 1.8 * 3, maxHeight: s.font(28) * 1.8 * NOTE_BODY_LINES, lineHeight: s.font(28) * 1.8 }, NO_OUTLINE]}
+                />
+              </View>
+              {layout.bodyHints && (
+                <Text testID="note-body-counter" style={[text(22, grey), { alignSelf: 'flex-end', marginTop: s.w(8), writingDirection: 'ltr' }]}>
+                  {`${body.length}/${NOTE_BODY_MAX}`}
+                </Text>
+              )}
+            </View>
+          )}
+
+          {layout.buttons && (
+            <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: s.w(70) }}>
+              {scaled(
+                PRESSED.save,
+                <Pressable
+                  testID="note-save"
+                  accessibilityRole="button"
+                  accessibilityLabel={layout.saveLabel}
+                  accessibilityState={{ busy: isLoading }}
+                  onPress={() =>
+                    pressThen(PRESSED.save, () => {
+                      analytics.log(editorMode === EDITOR_MODE.change ? AnalyticsEvents.NotePg_Edit_Btn_Clk : AnalyticsEvents.NotePg_AcceptAndSave_Btn_Clk);
+                      onPressYes();
+                    })
+                  }
+                >
+                  <GradientBox colors={[pallet.softPink, pallet.mainPink]} points={{ x1: 1, y1: 0.5, x2: 0, y2: 0.5 }} borderRadius={10} style={{ width: s.width / 4, height: s.w(80), alignItems: 'center', justifyContent: 'center' }}>
+                    {isLoading ? <LoadingViewScreen color="#ffffff" size={s.w(40)} lineWidth={s.w(5)} /> : <Text numberOfLines={1} style={text(26, kitColors.white, '700')}>{layout.saveLabel}</Text>}
+                  </GradientBox>
+                </Pressable>,
+              )}
+              <View style={{ width: s.w(40) }} />
+              {scaled(
+                PRESSED.cancel,
+                <Pressable
+                  testID="note-cancel"
+                  accessibilityRole="button"
+                  accessibilityLabel="بیخیال"
+                  onPress={() => {
+                    analytics.log(AnalyticsEvents.NotePg_No_Btn_Clk);
+                    pressThen(PRESSED.cancel, leave);
+                  }}
+                  style={{ width: s.width / 4, height: s.w(80), borderRadius: 10, backgroundColor: '#ebebeb', alignItems: 'center', justifyContent: 'center' }}
+                >
+                  <Text style={text(26, grey, '700')}>بیخیال</Text>
+                </Pressable>,
+              )}
+            </View>
+          )}
+        </View>
+      </ScrollView>
+
+      {showDelete && (
+        <QusDialog
+          testID="note-delete-dialog"
+          cardColors={[kitColors.white, kitColors.white]}
+          showIcon
+          isLoading={isDeleting}
+          cancelText="نه"
+          onCancel={() => {
+            analytics.log(AnalyticsEvents.NotePg_RemoveNoteNoDlg_Btn_Clk);
+            return presenter.onPressCancelDeleteNoteDialog();
+          }}
+          onAccept={() => {
+            if (presenter.isLoadingButtonObserve.getValue()) return;
+            analytics.log(AnalyticsEvents.NotePg_RemoveNoteYesDlg_Btn_Clk);
+            return presenter.deleteAlarmCalender(moves, args);
+          }}
+          scaleStream={presenter.dialogScaleObserve}
+          iconAsset={DeleteDialogIcon}
+          text="میخوای این یادداشت رو حذف کنی؟"
+          acceptText="آره!"
+        />
+      )}
+      {showOverlay && (
+        <QusDialog
+          testID="note-overlay-dialog"
+          cardColors={[kitColors.white, kitColors.white]}
+          showIcon
+          isLoading={false}
+          cancelText="نه!"
+          onCancel={() => {
+            analytics.log(AnalyticsEvents.NotePg_NoPermAlarmCalendar_Btn_Clk_Dlg);
+            return presenter.onPressCancelOverlayDialog();
+          }}
+          onAccept={() => {
+            analytics.log(AnalyticsEvents.NotePg_IAllowPermAlarmCalendar_Btn_Clk_Dlg);
+            return presenter.onPressYesOverlayDialog();
+          }}
+          scaleStream={presenter.dialogScaleObserve}
+          iconAsset={QuestionIcon}
+          text="برای نمایش بهتر یادآور ، زورلو نیاز به مجوز نمایش داره. برای اینکار باید به زورلو اجازه این کار رو بدی"
+          acceptText="اجازه میدم"
+        />
+      )}
+      {time.picker}
+      <SlidingUpPanel controller={sheet} height={s.height * 0.6} radius={10} testID="note-date-sheet">
+        {sheetShown && <CustomDateTimePicker presenter={presenter} now={now} />}
+      </SlidingUpPanel>
+    </View>
+  );
+}
