@@ -4,6 +4,7 @@ import { ClinicStore } from './clinic';
 import { MediaStore } from './media';
 import { MemoryStore } from './memories';
 import { PartnerStore } from './partner';
+import { ReportStore } from './reports';
 import { UserDataStore } from './userData';
 
 /** The services' stores over one SQLite connection, so that a seed can span them in one transaction. */
@@ -15,6 +16,7 @@ export interface Stores {
   memories: MemoryStore;
   partner: PartnerStore;
   clinic: ClinicStore;
+  reports: ReportStore;
   /** The server's clock, for the dates it fills in. */
   now: () => Date;
   reset(): void;
@@ -32,6 +34,7 @@ export function openStores(path: string, now: () => Date = () => new Date()): St
   const memories = new MemoryStore(db, now);
   const partner = new PartnerStore(db, userData, now);
   const clinic = new ClinicStore(db);
+  const reports = new ReportStore(db, clinic);
   return {
     db,
     account,
@@ -40,10 +43,12 @@ export function openStores(path: string, now: () => Date = () => new Date()): St
     memories,
     partner,
     clinic,
+    reports,
     now,
     reset() {
       db.transaction(() => {
         partner.reset();
+        reports.reset();
         clinic.reset();
         userData.reset();
         memories.reset();
