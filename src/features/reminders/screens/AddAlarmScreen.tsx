@@ -1,0 +1,296 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
+import { subMainReminders } from '#/core/records/fixedLists';
+import type { RootStackParamList } from '#/core/routes';
+import { PressScaled } from '#/ui/animation/PressScaled';
+import { usePressBounce } from '#/ui/animation/usePressBounce';
+import { CustomButton } from '#/ui/buttons/CustomButton';
+import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
+import { QusDialog } from '#/ui/dialogs/QusDialog';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { ArrowBackIcon, QuestionIcon } from '#/ui/icons';
+import { useDesignScale } from '#/ui/sizes';
+import { TextFieldArea } from '#/ui/TextFieldArea';
+import { TextFieldController } from '#/ui/TextFieldController';
+import { useBackKey } from '#/ui/useBackKey';
+import { useObservable } from '#/ui/useObservable';
+import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { PersianTimePicker } from '#/widgets/timePicker/PersianTimePicker';
+import { KIND_ICONS, RepeatIcon } from '../components/icons';
+import { TITLE_MAX_LENGTH, type DailyReminderStore, type ReminderDraft } from '../DailyReminderStore';
+import { flowStore } from '../flow';
+import { pickerStart } from '../logic/time';
+import { dayWeekChips } from '../logic/weekdays';
+
+const LATER_MS = 100;
+const WHITE_CARD = [kitColors.white, kitColors.white] as const;
+const logEvent = (name: string, parameters?: Record<string, string | number>) => new AnalyticsHelper().log(name, { parameters });
+
+export type AddAlarmScreenProps = RootStackParamList['AddAlarm'];
+
+/** The reminder editor: its time, its title and the days it rings; save, and delete for a reminder that exists. */
+export function AddAlarmScreen({ flow, kind, mode, fromOffline }: AddAlarmScreenProps) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const [store] = useState(() => flowStore(flow));
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = (fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      fn();
+    }, LATER_MS);
+    timers.current.add(t);
+  };
+  useEffect(() => {
+    logEvent(AnalyticsEvents.AddAlarmPg_Self_Pg_Load);
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  useBackKey(() => {
+    logEvent(AnalyticsEvents.AddAlarmPg_Back_NavBar_Clk);
+    navigation.goBack();
+    return true;
+  });
+
+  return (
+    <View testID="add-alarm-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
+      {store && (
+        <Editor
+          store={store}
+          kind={kind}
+          mode={mode}
+          fromOffline={fromOffline}
+          onBack={() => {
+            logEvent(AnalyticsEvents.AddAlarmPg_Back_Btn_Clk);
+            navigation.goBack();
+          }}
+          onSaved={(checkPermission) => later(() => navigation.replace('ListAlarms', { flow, kind, checkPermission, leaveTwo: true, fromOffline }))}
+          onDeleted={() => later(() => navigation.goBack())}
+          later={later}
+        />
+      )}
+    </View>
+  );
+}
+
+interface EditorProps {
+  store: DailyReminderStore;
+  kind: number;
+  mode: number;
+  fromOffline: boolean;
+  onBack(): void;
+  onSaved(checkPermission: boolean): void;
+  onDeleted(): void;
+  later(fn: () => void): void;
+}
+
+function Editor({ store, kind, mode, fromOffline, onBack, onSaved, onDeleted, later }: EditorProps) {
+  const s = useDesignScale();
+  const draft = useObservable(store.selectedReminderObserve);
+  const list = useObservable(store.listRemindersObserve);
+  const [picking, setPicking] = useState(false);
+  const bounce = usePressBounce();
+  const [pressed, setPressed] = useState<string>();
+  const scaled = (key: string, node: ReactNode) => (key === pressed ? <PressScaled animations={bounce.animations}>{node}</PressScaled> : node);
+  const entry = subMainReminders[kind];
+
+  return (
+    <>
+      {draft && (
+        <ScrollView contentContainerStyle={{ paddingBottom: s.w(80) }} keyboardShouldPersistTaps="handled">
+          <CustomAppBar
+            testID="add-alarm-app-bar"
+            iconAsset={ArrowBackIcon}
+            showMessage={false}
+            isSubPage
+            isEmptyLeftIcon={fromOffline}
+            titleProfileTab="صفحه قبل"
+            subTitleProfileTab={entry?.title}
+            onPressIcon={onBack}
+          />
+          <View style={{ alignItems: 'center', marginTop: s.w(50) }}>
+            {scaled(
+              'time',
+              <Pressable
+                testID="add-alarm-time"
+                accessibilityRole="button"
+                accessibilityLabel={`ساعت یادآور ${draft.time}`}
+                onPress={() => {
+                  setPressed('time');
+                  bounce.press(() => undefined);
+                  logEvent(AnalyticsEvents.AddAlarmPg_ShowDatePicker_Text_Clk);
+                  later(() => setPicking(true));
+                }}
+              >
+                <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(110), letterSpacing: s.w(8), writingDirection: 'ltr' }}>{draft.time}</Text>
+              </Pressable>,
+            )}
+          </View>
+          <Rule />
+          <TitleField store={store} draft={draft} kind={kind} />
+          <Rule />
+          <Weekdays draft={draft} onPressDay={(i) => {
+            setPressed(`day-${i}`);
+            bounce.press(() => undefined);
+            logEvent(AnalyticsEvents.AddAlarmPg_WeekList_Item_Clk, { index: i });
+            store.changeDayWeek(i);
+          }} scaled={scaled} />
+          <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: s.w(80) }}>
+            <View style={{ width: s.width / 3.5 }}>
+              <CustomButton
+                testID="add-alarm-save"
+                enabled
+                title="ذخیره یادآور"
+                colors={[pallet.lightViolet, pallet.violet]}
+                margin={0}
+                fontSize={s.font(28)}
+                onPress={async () => {
+                  logEvent(AnalyticsEvents.AddAlarmPg_SaveAlarm_Btn_Clk);
+                  const saved = await store.onPressSaveReminder();
+                  if ('ok' in saved) onSaved(saved.checkPermission);
+                }}
+              />
+            </View>
+            {mode === 1 && (list?.length ?? 0) >= 2 && (
+              <>
+                <View style={{ width: s.w(30) }} />
+                <View style={{ width: s.width / 3.5 }}>
+                  <CustomButton
+                    testID="add-alarm-delete"
+                    enabled
+                    title="حذف یادآور"
+                    colors={['#eeeeee', '#eeeeee']}
+                    margin={0}
+                    fontSize={s.font(28)}
+                    child={<Text style={{ color: pallet.greyText, fontFamily: FONT_FAMILY, fontSize: s.font(28) }}>حذف یادآور</Text>}
+                    onPress={() => {
+                      logEvent(AnalyticsEvents.AddAlarmPg_RemoveAlarm_Btn_Clk);
+                      store.showDeleteReminderDialog(draft.id);
+                    }}
+                  />
+                </View>
+              </>
+            )}
+          </View>
+        </ScrollView>
+      )}
+      {picking && draft && (
+        <PersianTimePicker
+          testID="add-alarm-picker"
+          initial={pickerStart(draft.time)}
+          onConfirm={({ hour, minute }) => {
+            store.selectDate(hour, minute);
+            setPicking(false);
+          }}
+          onDismiss={() => setPicking(false)}
+        />
+      )}
+      <DeleteDialog store={store} onDeleted={onDeleted} />
+    </>
+  );
+}
+
+function Rule() {
+  const s = useDesignScale();
+  return <View style={{ height: 1, marginHorizontal: s.w(50), marginVertical: s.w(40), backgroundColor: withOpacity(pallet.greyText, 0.3) }} />;
+}
+
+/** The title field, filled once with the reminder's stored title; each edit goes to the store. */
+function TitleField({ store, draft, kind }: { store: DailyReminderStore; draft: ReminderDraft; kind: number }) {
+  const s = useDesignScale();
+  const [controller] = useState(() => new TextFieldController(draft.title));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const Icon = KIND_ICONS[kind] ?? KIND_ICONS[0];
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: s.w(50) }}>
+      <Icon width={s.w(60)} height={s.w(60)} />
+      <View style={{ flex: 1, marginStart: s.w(20) }}>
+        <Text style={{ color: pallet.darkText, fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '700', writingDirection: 'rtl' }}>عنوان یادآور</Text>
+        <TextFieldArea
+          testID="add-alarm-title"
+          bottomMargin={0}
+          topMargin={10}
+          hasEditButton={false}
+          keyboardType="text"
+          label=""
+          obscureText={false}
+          readOnly={false}
+          controller={controller}
+          maxLength={TITLE_MAX_LENGTH}
+          notFlex
+          inputReminder
+          isEmail
+          textColor={pallet.darkText}
+          onChanged={(text) => store.onChangedTile(text)}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface WeekdaysProps {
+  draft: ReminderDraft;
+  onPressDay(index: number): void;
+  scaled(key: string, node: ReactNode): ReactNode;
+}
+
+function Weekdays({ draft, onPressDay, scaled }: WeekdaysProps) {
+  const s = useDesignScale();
+  const chips = dayWeekChips(draft.dayWeek, draft.pressedDay);
+  return (
+    <View style={{ marginHorizontal: s.w(50) }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <RepeatIcon width={s.w(50)} height={s.w(50)} />
+        <Text style={{ marginStart: s.w(20), color: pallet.darkText, fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '700' }}>تکرار یادآور</Text>
+      </View>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: s.w(30) }}>
+        {chips.map((chip, i) => {
+          const node = (
+            <Pressable
+              key={chip.day}
+              testID={`add-alarm-day-${i}`}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: chip.isActive }}
+              accessibilityLabel={chip.label}
+              onPress={() => onPressDay(i)}
+              style={{ alignItems: 'center', minWidth: s.w(80), paddingVertical: s.w(8) }}
+            >
+              <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(26), color: chip.isActive ? pallet.mainPink : pallet.greyText }}>{chip.label}</Text>
+              <View style={{ marginTop: s.w(8), width: s.w(10), height: s.w(10), borderRadius: s.w(5), backgroundColor: chip.isActive ? pallet.mainPink : 'transparent' }} />
+            </Pressable>
+          );
+          return chip.isPressed ? <View key={chip.day}>{scaled(`day-${i}`, node)}</View> : node;
+        })}
+      </View>
+    </View>
+  );
+}
+
+function DeleteDialog({ store, onDeleted }: { store: DailyReminderStore; onDeleted(): void }) {
+  const shown = useObservable(store.deleteDialog.isShowDialogObserve);
+  if (!shown) return null;
+  return (
+    <QusDialog
+      testID="add-alarm-delete-dialog"
+      cardColors={WHITE_CARD}
+      showIcon
+      isLoading={false}
+      iconAsset={QuestionIcon}
+      text="میخوای این یادآور حذف کنی؟"
+      acceptText="آره!"
+      cancelText="نه"
+      scaleStream={store.deleteDialog.dialogScaleObserve}
+      onAccept={async () => {
+        logEvent(AnalyticsEvents.AddAlarmPg_RemoveAlarmYesDlg_Btn_Clk);
+        const deleted = await store.acceptDeleteReminderDialog();
+        if ('ok' in deleted) onDeleted();
+      }}
+      onCancel={() => {
+        logEvent(AnalyticsEvents.AddAlarmPg_RemoveAlarmNoDlg_Btn_Clk);
+        return store.onPressCancelDeleteReminderDialog();
+      }}
+    />
+  );
+}

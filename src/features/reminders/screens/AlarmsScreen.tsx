@@ -1,0 +1,182 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
+import { mainReminders } from '#/core/records/fixedLists';
+import type { RootStackParamList } from '#/core/routes';
+import { PressScaled } from '#/ui/animation/PressScaled';
+import { usePressBounce } from '#/ui/animation/usePressBounce';
+import { kitColors, pallet } from '#/ui/ColorPallet';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { ArrowBackIcon } from '#/ui/icons';
+import { useDesignScale } from '#/ui/sizes';
+import { useBackKey } from '#/ui/useBackKey';
+import { useObservable } from '#/ui/useObservable';
+import { usePresenter } from '#/ui/usePresenter';
+import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { AlarmPicture, ChevronIcon, KIND_ICONS, OFFLINE_ICON_GREY } from '../components/icons';
+import { DailyReminderStore } from '../DailyReminderStore';
+import { closeFlow, openFlow } from '../flow';
+
+const OPEN_DELAY_MS = 100;
+const logEvent = (name: string, parameters?: Record<string, string | number>) => new AnalyticsHelper().log(name, { parameters });
+
+export interface AlarmsScreenProps {
+  /** Opened from the offline dashboard: grey icons, no profile button, and so on every screen opened from here. */
+  fromOffline: boolean;
+}
+
+/** The store of this screen and the number its list and editor reach it by; undefined until both are made. */
+function useFlow(): { store: DailyReminderStore; flow: number } | undefined {
+  const store = usePresenter(() => new DailyReminderStore());
+  const [flow, setFlow] = useState<{ store: DailyReminderStore; flow: number }>();
+  useEffect(() => {
+    if (!store) return;
+    const id = openFlow(store);
+    setFlow({ store, flow: id });
+    return () => closeFlow(id);
+  }, [store]);
+  return flow?.store === store ? flow : undefined;
+}
+
+/** "یادآورهای روزانه": the eight kinds with the number of each kind's reminders that are on. */
+export function AlarmsScreen({ fromOffline }: AlarmsScreenProps) {
+  const s = useDesignScale();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const flow = useFlow();
+  const bounce = usePressBounce();
+  const [pressed, setPressed] = useState<number>();
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    logEvent(AnalyticsEvents.AlarmsPg_Self_Pg_Load);
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  useEffect(() => {
+    void flow?.store.initSetLengthActiveReminders();
+  }, [flow]);
+  useBackKey(() => {
+    logEvent(AnalyticsEvents.AlarmsPg_Back_NavBar_Clk);
+    navigation.goBack();
+    return true;
+  });
+
+  const openKind = (kind: number) => {
+    if (!flow) return;
+    mainReminders.forEach((m, i) => (m.isPressed = i === kind));
+    setPressed(kind);
+    bounce.press(() => {
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        logEvent(AnalyticsEvents.AlarmsPg_AlarmsList_Item_Clk, { index: String(kind) });
+        navigation.push('ListAlarms', { flow: flow.flow, kind, checkPermission: false, leaveTwo: false, fromOffline });
+      }, OPEN_DELAY_MS);
+      timers.current.add(t);
+    });
+  };
+
+  return (
+    <View testID="alarms-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
+      <CustomAppBar
+        testID="alarms-app-bar"
+        iconAsset={ArrowBackIcon}
+        showMessage={false}
+        isSubPage
+        isEmptyLeftIcon={fromOffline}
+        titleProfileTab="صفحه قبل"
+        subTitleProfileTab="یادآورهای روزانه"
+        onPressIcon={() => {
+          logEvent(AnalyticsEvents.AlarmsPg_Back_Btn_Clk);
+          navigation.goBack();
+        }}
+      />
+      <ScrollView contentContainerStyle={{ paddingBottom: s.w(60) }}>
+        <View style={{ alignItems: 'center', marginTop: s.w(30) }} accessible={false}>
+          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <AlarmPicture width={s.w(150)} height={s.w(150)} />
+          </View>
+          <Text style={{ marginTop: -s.w(20), color: pallet.darkText, fontFamily: FONT_FAMILY, fontWeight: '800', fontSize: s.font(40), textAlign: 'center' }}>
+            یادآورهای روزانه
+          </Text>
+          <Text style={{ marginTop: s.w(15), marginHorizontal: s.w(50), color: pallet.greyText, fontFamily: FONT_FAMILY, fontSize: s.font(28), textAlign: 'center' }}>
+            با استفاده از این یادآورها قراره بیشتر مراقب خودمون باشیم
+          </Text>
+        </View>
+        {flow && (
+          <KindRows
+            store={flow.store}
+            fromOffline={fromOffline}
+            onPressKind={openKind}
+            onPressHelp={() => {
+              logEvent(AnalyticsEvents.AlarmsPg_IProblemReceivingReminder_Btn_Clk);
+              navigation.push('HelpAlarms', { fromOffline });
+            }}
+            scaled={(kind, node) => (kind === pressed ? <PressScaled animations={bounce.animations}>{node}</PressScaled> : node)}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface KindRowsProps {
+  store: DailyReminderStore;
+  fromOffline: boolean;
+  onPressKind(kind: number): void;
+  onPressHelp(): void;
+  scaled(kind: number, node: ReactNode): ReactNode;
+}
+
+function KindRows({ store, fromOffline, onPressKind, onPressHelp, scaled }: KindRowsProps) {
+  const s = useDesignScale();
+  const counts = useObservable(store.lengthActiveRemindersObserve);
+  const anyOn = (counts ?? []).some((n) => n > 0);
+  return (
+    <View style={{ marginTop: s.w(40), marginHorizontal: s.w(40) }}>
+      {mainReminders.map((kind, i) => {
+        const Icon = KIND_ICONS[i];
+        const count = counts?.[i] ?? 0;
+        return (
+          <View key={kind.title}>
+            {i === 0 && anyOn && (
+              <Pressable
+                testID="alarms-help"
+                accessibilityRole="button"
+                onPress={onPressHelp}
+                style={{ alignSelf: 'center', marginBottom: s.w(20), paddingHorizontal: s.w(30), paddingVertical: s.w(14), borderRadius: 20, borderWidth: 1, borderColor: pallet.mainPink }}
+              >
+                <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontSize: s.font(26), textAlign: 'center' }}>مشکلی در دریافت یادآورها دارم</Text>
+              </Pressable>
+            )}
+            {i > 0 && <View style={{ height: 1, backgroundColor: pallet.offWhite }} />}
+            {counts === undefined ? (
+              <View style={{ height: s.w(110) }} />
+            ) : (
+              scaled(
+                i,
+                <Pressable
+                  testID={`alarm-kind-${i}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={count > 0 ? `${kind.title}، ${count} یادآور روشن` : kind.title}
+                  onPress={() => onPressKind(i)}
+                  style={{ flexDirection: 'row', alignItems: 'center', height: s.w(110) }}
+                >
+                  <Icon width={s.w(60)} height={s.w(60)} color={fromOffline ? OFFLINE_ICON_GREY : undefined} />
+                  <Text style={{ flex: 1, marginHorizontal: s.w(20), color: pallet.darkText, fontFamily: FONT_FAMILY, fontSize: s.font(30), writingDirection: 'rtl' }}>{kind.title}</Text>
+                  {count > 0 && (
+                    <View testID={`alarm-kind-badge-${i}`} style={{ minWidth: s.w(44), height: s.w(44), borderRadius: s.w(22), paddingHorizontal: s.w(8), backgroundColor: pallet.mainPink, alignItems: 'center', justifyContent: 'center' }}>
+                      <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(24), textAlign: 'center' }}>{String(count)}</Text>
+                    </View>
+                  )}
+                  <ChevronIcon width={s.w(36)} height={s.w(36)} />
+                </Pressable>,
+              )
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
