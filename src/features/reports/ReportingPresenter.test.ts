@@ -1,0 +1,234 @@
+import { AnalyticsEvents } from '#/analytics';
+import { setServerOrigin } from '#/core/config';
+import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
+import { CycleViewModel } from '#/core/records/CycleViewModel';
+import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { CycleModel } from '#/core/stores/CycleModel';
+import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
+import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { LOAD_ERROR, ReportingPresenter, TAB } from './ReportingPresenter';
+
+jest.setTimeout(30_000);
+
+let server: RunningServer;
+let identity: string;
+let toasts: string[];
+let logged: string[];
+const presenters: ReportingPresenter[] = [];
+let counter = 0;
+
+const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 00:00:00.000`;
+
+/** `count` menstrual cycles of 28 days from 1 September 2022, after the given older rows. */
+function cycles(count: number, older: number[] = []) {
+  const rows = older.map((status) => Object.assign(new CycleViewModel(), { status, periodStartDate: day(new Date(2022, 0, 1)), periodEndDate: day(new Date(2022, 0, 5)), cycleEndDate: day(new Date(2022, 0, 28)) }));
+  for (let i = 0; i < count; i++) {
+    const start = new Date(2022, 8, 1 + 28 * i);
+    rows.push(Object.assign(new CycleViewModel(), { status: 0, periodStartDate: day(start), periodEndDate: day(new Date(2022, 8, 5 + 28 * i)), cycleEndDate: day(new Date(2022, 8, 28 + 28 * i)) }));
+  }
+  locator.get(CycleModel).replaceAllCycles(rows);
+}
+
+async function signedIn(status = 1, extra: { credit?: number } = {}) {
+  identity = `report${++counter}@x.test`;
+  const { token } = await server.seed({ identity, password: 'p' });
+  if (extra.credit !== undefined) await server.control('reportCredit', { identity, credit: extra.credit });
+  const user = Object.assign(new RegisterParamViewModel(), { token, status, name: 'مریم', nationality: 'IR', periodDay: 5, circleDay: 28 });
+  locator.get(RegisterParamModel).setAllRegister(user);
+}
+
+function presenter(): ReportingPresenter {
+  const p = new ReportingPresenter({ toast: (t) => toasts.push(t), analytics: { log: (name: string) => void logged.push(name) } });
+  presenters.push(p);
+  return p;
+}
+
+const view = (p: ReportingPresenter) => ({ loading: p.isLoadingObserve.getValue(), retry: p.tryButtonErrorObserve.getValue(), error: p.valueErrorObserve.getValue() });
+const gets = async () => (await server.received({ method: 'GET' })).map((r) => r.path);
+const purchases = async () => (await server.received({ path: 'report/cafebuyv1' })).map((r) => r.body);
+/** Her balance as the clinic page shows it. */
+const credit = async () => {
+  const res = await fetch(`${server.url}/data/advice/newclinicv1`, { headers: { authorization: `Bearer ${locator.get(RegisterParamModel).register.token}` } });
+  return ((await res.json()) as { currentValue: number }).currentValue;
+};
+
+beforeAll(async () => {
+  server = await startStandInServer();
+  setServerOrigin(server.url);
+});
+afterAll(async () => {
+  setServerOrigin();
+  await server?.stop();
+});
+beforeEach(async () => {
+  await server.reset();
+  resetLocatorForTests();
+  setupLocator();
+  toasts = [];
+  logged = [];
+});
+afterEach(() => presenters.splice(0).forEach((p) => p.dispose()));
+
+describe('the load chain', () => {
+  it.each([
+    ['pregnant', 2, 5, 'report/era/-2'],
+    ['breastfeeding', 3, 5, 'report/era/-3'],
+    ['with four trailing menstrual cycles', 1, 4, 'report/era/4'],
+    ['whose newest row is no menstrual cycle', 1, 0, 'report/era/0'],
+  ])('a user %s asks %s', async (_, status, count, path) => {
+    await signedIn(status);
+    cycles(count, [0, 2]);
+    if (count === 0) locator.get(CycleModel).replaceAllCycles([Object.assign(new CycleViewModel(), { status: 2 })]);
+    await expect(presenter().start()).resolves.toBe(true);
+    expect(await gets()).toEqual(['advice/newclinicv1', path, 'report/v1']);
+  });
+
+  it('runs clinic information, offers, history; an empty history opens on the offers tab', async () => {
+    await signedIn(1, { credit: 7 });
+    cycles(4);
+    const p = presenter();
+    await p.start();
+    expect(view(p)).toEqual({ loading: false, retry: false, error: '' });
+    expect(p.infoAdviceObserve.getValue()?.currentValue).toBe(7);
+    expect(p.reportEarObserve.getValue()?.eraList.map((e) => [e.id, e.cycleCount])).toEqual([[10, 3]]);
+    expect(p.initialTabObserve.getValue()).toBe(TAB.offers);
+    expect(logged).toEqual([AnalyticsEvents.ReportingPg_Reporting_Tab_Load]);
+    p.onTabTapped(TAB.history);
+    expect(logged.at(-1)).toBe(AnalyticsEvents.ReportingPg_HistoryReporting_Tab_Load);
+  });
+
+  it('with earlier reports it opens on the history tab', async () => {
+    await signedIn();
+    cycles(3);
+    await server.control('reports', { identity, reports: [1, 2].map((i) => ({ title: `r${i}`, createTime: '2023-03-21T14:07:00', eras: [{ periodStart: '2023-01-01', periodEnd: '2023-01-05', cycleEnd: '2023-01-28' }] })) });
+    const p = presenter();
+    await p.start();
+    expect(p.reportHistoryObserve.getValue()?.eras.map((e) => [e.title, e.createDateText, e.createTimeText])).toEqual([
+      ['r2', '1 فروردین 1402', '14:7'],
+      ['r1', '1 فروردین 1402', '14:7'],
+    ]);
+    expect(p.initialTabObserve.getValue()).toBe(TAB.history);
+    expect(logged).toEqual([AnalyticsEvents.ReportingPg_HistoryReporting_Tab_Load]);
+  });
+
+  it.each([
+    ['no reply to the clinic information', { kind: '500', path: 'advice/newclinicv1' }, ['advice/newclinicv1']],
+    ['a refused token on the offers', { kind: '401', path: 'report/era' }, ['advice/newclinicv1', 'report/era/3']],
+    ['an unreadable history', { kind: 'reply', path: 'report/v1', body: { clinic: {}, eras: 'none' } }, ['advice/newclinicv1', 'report/era/3', 'report/v1']],
+  ] as const)('%s stops the chain with the retry instead of a spinner; the retry goes on from there', async (_, failure, asked) => {
+    await signedIn();
+    cycles(3);
+    await server.fail(failure);
+    const p = presenter();
+    await expect(p.start()).resolves.toBe(false);
+    expect(await gets()).toEqual(asked);
+    expect(view(p)).toEqual({ loading: false, retry: true, error: LOAD_ERROR });
+    await expect(p.retry()).resolves.toBe(true);
+    expect(view(p)).toEqual({ loading: false, retry: false, error: LOAD_ERROR });
+    // The retry asks again from the step that failed; the clinic information is not asked twice once it came.
+    const again = (await gets()).slice(asked.length);
+    expect(again[0]).toBe(asked.at(-1) === 'advice/newclinicv1' ? 'advice/newclinicv1' : 'report/era/3');
+  });
+});
+
+describe('the purchase', () => {
+  async function loaded(credit: number) {
+    await signedIn(1, { credit });
+    cycles(5);
+    const p = presenter();
+    await p.start();
+    return { p, offer: p.reportEarObserve.getValue()!.eraList[0] };
+  }
+
+  it('charges once for taps that come while it runs, and opens the chart for the offer', async () => {
+    const { p, offer } = await loaded(5);
+    const taps = [p.buy(offer), p.buy(offer), p.buy(offer)];
+    expect(p.isLoadingCafeBazarObserve.getValue()).toBe(true);
+    const [first, ...others] = await Promise.all(taps);
+    expect(others).toEqual([{ ignored: true }, { ignored: true }]);
+    expect(first).toEqual({ open: { count: 3, clinic: expect.objectContaining({ id: 0 }) } });
+    expect(p.isLoadingCafeBazarObserve.getValue()).toBe(false);
+    expect(await purchases()).toHaveLength(1);
+    expect(await credit()).toBe(2);
+    expect(toasts).toEqual([]);
+  });
+
+  it('too little credit toasts the reply\'s message; the offer stays selected', async () => {
+    const { p, offer } = await loaded(1);
+    await expect(p.buy(offer)).resolves.toEqual({ failed: true });
+    expect(toasts).toEqual(['اعتبار شما برای این گزارش کافی نیست']);
+    expect(p.selectedEarForBuyObserve.getValue()).toBe(offer);
+    expect(await credit()).toBe(1);
+  });
+
+  it.each([
+    ['a refusal without a message shows the generic toast', { valid: false }, { failed: true }, [LOAD_ERROR]],
+    ['an accepted purchase whose clinic is no map still opens the chart', { valid: true, needZaved: false, clinic: 'x' }, { open: { count: 3, clinic: undefined } }, []],
+    ['a reply without needZaved is no purchase', { valid: true, message: 'm' }, { failed: true }, ['m']],
+  ])('%s', async (_, body, result, shown) => {
+    const { p, offer } = await loaded(5);
+    await server.fail({ kind: 'reply', path: 'report/cafebuyv1', body });
+    await expect(p.buy(offer)).resolves.toEqual(result);
+    expect(toasts).toEqual(shown);
+  });
+
+  it.each([
+    ['more cycles than she has', 6],
+    ['no trailing menstrual row', 0],
+  ])('a body that cannot be built (%s) sends nothing', async (_, cycleCount) => {
+    const { p, offer } = await loaded(50);
+    if (cycleCount === 0) locator.get(CycleModel).replaceAllCycles([Object.assign(new CycleViewModel(), { status: 2 })]);
+    await expect(p.buy(Object.assign(offer, { cycleCount }))).resolves.toEqual({ failed: true });
+    expect(toasts).toEqual([LOAD_ERROR]);
+    expect(await purchases()).toEqual([]);
+    expect(p.isLoadingCafeBazarObserve.getValue()).toBe(false);
+  });
+
+  it('a lost reply reads the history back: nothing bought shows the failure', async () => {
+    const { p, offer } = await loaded(5);
+    await server.fail({ kind: '500', path: 'report/cafebuyv1' });
+    await expect(p.buy(offer)).resolves.toEqual({ failed: true });
+    expect(toasts).toEqual([LOAD_ERROR]);
+    expect((await gets()).at(-1)).toBe('report/v1');
+  });
+});
+
+describe('the chart rows', () => {
+  it('come from her last n cycles with her registered lengths, or from an earlier report with its own', async () => {
+    await signedIn();
+    cycles(5);
+    const p = presenter();
+    expect(p.initChart({ count: 3 })).toBe(true);
+    expect(p.circlesCompareObserve.getValue()).toMatchObject({ circleDayRegister: 28, periodDayRegister: 5, largestCircleDay: 28 });
+    expect(p.circlesTimingObserve.getValue()?.circles.map((c) => c.startPeriodShamsiDate)).toEqual(['1401/ 8/ 5', '1401/ 9/ 3', '1401/ 10/ 1']);
+
+    expect(p.initChart({ count: 1, history: { cycleLength: 35, periodLength: 7, eras: [{ periodStart: '2023-01-01', periodEnd: '2023-01-07', cycleEnd: '2023-02-04' }] } })).toBe(true);
+    expect(p.circlesCompareObserve.getValue()).toEqual({
+      circleDayRegister: 35,
+      periodDayRegister: 7,
+      largestCircleDay: 35,
+      circles: [{ circleDay: 35, periodDay: 7, months: 'دی-بهمن', status: true }],
+    });
+  });
+
+  it('a date that does not read publishes nothing', async () => {
+    await signedIn();
+    const p = presenter();
+    expect(p.initChart({ count: 1, history: { cycleLength: 28, periodLength: 5, eras: [{ periodStart: 'x', periodEnd: 'y', cycleEnd: 'z' }] } })).toBe(false);
+    expect(p.circlesCompareObserve.getValue()).toBeUndefined();
+  });
+});
+
+describe('the PDF flag', () => {
+  it('is up while a PDF is made, ignores a second request, and comes down after a failure', async () => {
+    const p = presenter();
+    let finish!: () => void;
+    const first = p.whilePdf(() => new Promise<void>((r) => (finish = r)));
+    expect(p.isLoadingPdfObserve.getValue()).toBe(true);
+    await expect(p.whilePdf(async () => undefined)).resolves.toBe(false);
+    finish();
+    await expect(first).resolves.toBe(true);
+    await expect(p.whilePdf(() => Promise.reject(new Error('capture')))).resolves.toBe(false);
+    expect(p.isLoadingPdfObserve.getValue()).toBe(false);
+  });
+});
