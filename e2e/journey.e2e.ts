@@ -5,8 +5,8 @@ import { appUrl, artifactPath, launchBrowser, newPhonePage } from './browser';
 import { control, seed } from './road';
 
 // The main road in one run, as a new user walks it, on the build that people get: sign-up,
-// the dashboard, the calendar, corrections of the period, offline and back, and log-in on
-// another phone; then the same road for a pregnancy, and the rule notifications that a
+// the dashboard, the calendar, corrections of the period, a note with its reminder, offline
+// and back, and log-in on another phone; then the same road for a pregnancy, and the rule notifications that a
 // cycle user's phone has planned. The real build has no test hooks: the test reaches the
 // app through its screens, the stand-in server's test controls and the browser's own
 // means (routes, the page's clock and its storage). Each step's screen is kept in test-results/journey/
@@ -210,6 +210,28 @@ async function openCalendarTab(p: Page): Promise<void> {
   await p.waitForFunction(() => !!document.querySelector('[data-testid="calendar-day-label"]'));
 }
 
+/** The day `n` days from today chosen on the calendar tab (its own month page), then the notes button. */
+async function openNoteEditorOn(p: Page, n: number): Promise<void> {
+  await openCalendarTab(p);
+  await showMonthOf(p, n);
+  const at = (await p.evaluate(
+    `(() => {
+      const key = ${JSON.stringify(cellKey(n))};
+      const c = Array.from(document.querySelectorAll('[data-testid^="cell-"][data-testid$="-' + key + '"]')).filter((c) => {
+        const r = c.getBoundingClientRect();
+        return /^cell-\\d+-/.test(c.getAttribute('data-testid')) && getComputedStyle(c).opacity !== '0' && r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
+      }).pop();
+      if (!c) return null;
+      const r = c.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    })()`,
+  )) as { x: number; y: number } | null;
+  if (!at) throw new Error(`no cell of ${cellKey(n)} on the calendar`);
+  await p.mouse.click(at.x, at.y);
+  await p.waitForTimeout(600);
+  await visible(p, 'calendar-note-button').click();
+}
+
 async function openDashboard(p: Page): Promise<void> {
   await visible(p, 'home-centre-button').click();
   await shown(p, 'dashboard-view');
@@ -251,6 +273,15 @@ async function plannedRules(p: Page): Promise<Planned[]> {
     .sort((a, b) => a.id.localeCompare(b.id));
 }
 
+/** The note reminders the page has planned, as the notification layer keeps them. */
+async function plannedNotes(p: Page): Promise<Planned[]> {
+  const text = await p.evaluate((key) => localStorage.getItem(key), PLANNED_KEY);
+  const kept = (text ? JSON.parse(text) : []) as { notification: { id: string; title?: string }; trigger: { kind: string; date?: string } }[];
+  return kept
+    .filter((r) => r.notification.id.startsWith('note-'))
+    .map((r) => ({ id: r.notification.id, title: r.notification.title, at: r.trigger.date === undefined ? undefined : localText(new Date(r.trigger.date)) }));
+}
+
 async function eventually<T>(read: () => Promise<T>, wanted: T, tries = 60): Promise<T> {
   let value = await read();
   for (let i = 0; i < tries && JSON.stringify(value) !== JSON.stringify(wanted); i++) {
@@ -261,7 +292,7 @@ async function eventually<T>(read: () => Promise<T>, wanted: T, tries = 60): Pro
 }
 
 describe('the main road', () => {
-  test('a cycle user: sign-up to dashboard, calendar, corrections, offline and back, log-in on another phone', async () => {
+  test('a cycle user: sign-up to dashboard, calendar, corrections, a note, offline and back, log-in on another phone', async () => {
     const p = await newPage();
     const phone = uniquePhone();
     await firstStart(p);
@@ -514,8 +545,39 @@ async function cycleRoad(p: Journey, phone: string): Promise<void> {
   expect(await marks(p, -3, -3)).not.toBe('P');
   const cycles = await serverCycles(phone);
 
-  // A note with a reminder (its dot in the calendar, its planned reminder, both after a
-  // reload, offline and after the log-in) waits for the day-note editor.
+  // A note with a reminder three days ahead at 10:00, written in the note editor: the day list
+  // opens; back on the calendar, the day's dot and the planned reminder, both after a reload.
+  await openNoteEditorOn(p, 3);
+  await shown(p, 'note-screen');
+  await byId(p, 'note-title').fill('دکتر');
+  await byId(p, 'note-body').fill('نوبت دندانپزشکی');
+  await byId(p, 'note-reminder-switch').click();
+  await shown(p, 'time-picker');
+  await p.waitForTimeout(300);
+  await turnWheel(p, 'time-picker-hour', 10);
+  await turnWheel(p, 'time-picker-minute', 0);
+  await byId(p, 'time-picker-accept').click();
+  expect(await visible(p, 'note-reminder-time').innerText()).toBe('۱۰:۰۰');
+  await keep(p, 'cycle-19-note-editor');
+  await visible(p, 'note-save').click();
+  await shown(p, 'note-list-screen');
+  expect(await visible(p, 'note-row-0').innerText()).toContain('دکتر');
+  await keep(p, 'cycle-19-note-list');
+  await visible(p, 'note-list-app-bar-icon').click();
+  await shown(p, 'calendar-title');
+  const noteDot = () => p.locator(`[data-testid$="-${cellKey(3)}"] [data-testid="cell-dot"]`).last();
+  await noteDot().waitFor();
+  const NOTE_REMINDER = [['دکتر', `${ymd(3)} 10:00`]];
+  const noteReminders = async (q: Page) => (await plannedNotes(q)).map((n) => [n.title, n.at]);
+  expect(await noteReminders(p)).toEqual(NOTE_REMINDER);
+  expect((await serverState(phone)).allData.notes.map((n) => [n.title, n.text, n.reminder, n.time])).toEqual([['دکتر', 'نوبت دندانپزشکی', true, `${ymd(3)}T10:00:00`]]);
+  await keep(p, 'cycle-19-calendar-note');
+  await p.reload();
+  await shown(p, 'dashboard-view', 60_000);
+  await openCalendarTab(p);
+  await showMonthOf(p, 3);
+  await noteDot().waitFor();
+  expect(await noteReminders(p)).toEqual(NOTE_REMINDER);
 
   // Offline: the same cycle day and the same marks from the local copy.
   await stopServer(p);
@@ -531,7 +593,8 @@ async function cycleRoad(p: Journey, phone: string): Promise<void> {
   await shown(p, 'calendar-title');
   await p.waitForTimeout(800);
   expect(await calendarMarks(p, -2, 27)).toBe(cycleMarks(7, 30));
-  await showMonthOf(p, 0);
+  await showMonthOf(p, 3);
+  await noteDot().waitFor();
   await keep(p, 'cycle-21-offline-calendar');
   await byId(p, 'calendar-app-bar-icon').click();
   await shown(p, 'offline-dashboard');
@@ -566,7 +629,10 @@ async function cycleRoad(p: Journey, phone: string): Promise<void> {
   expect(await serverCycles(phone)).toEqual(cycles);
   await openCalendarTab(other);
   expect(await calendarMarks(other, -2, 27)).toBe(cycleMarks(7, 30));
-  await showMonthOf(other, 0);
+  // Her note and its reminder come with the log-in.
+  await showMonthOf(other, 3);
+  await other.locator(`[data-testid$="-${cellKey(3)}"] [data-testid="cell-dot"]`).last().waitFor();
+  expect(await eventually(() => noteReminders(other), NOTE_REMINDER)).toEqual(NOTE_REMINDER);
   await keep(other, 'cycle-27-calendar-after-login');
   expect(other.errors).toEqual([]);
 }
