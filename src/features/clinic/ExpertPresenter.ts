@@ -62,8 +62,8 @@ interface ProfileSession {
   retry?: unknown;
 }
 
-/** The presenters of the home shells, the latest last: the clinic screens over a shell use its presenter. */
-const shellPresenters: ExpertPresenter[] = [];
+/** The presenter of the latest home shell: the clinic screens opened over the shell use it. */
+let shellPresenter: ExpertPresenter | undefined;
 
 /**
  * The clinic's state and work: the network check and the clinic information, the question
@@ -135,16 +135,16 @@ export class ExpertPresenter {
     this.analytics = options.analytics ?? new AnalyticsHelper();
   }
 
-  /** The presenter of a home shell: the clinic screens opened over that shell find it until it is disposed of. */
+  /** The presenter of a home shell: the clinic screens opened over the shell find it, until a newer shell has its own. */
   static forShell(options: ExpertPresenterOptions = {}): ExpertPresenter {
     const p = new ExpertPresenter(options);
-    shellPresenters.push(p);
+    shellPresenter = p;
     return p;
   }
 
-  /** The presenter of the latest home shell that is still there. */
+  /** The presenter of the latest home shell. */
   static ofShell(): ExpertPresenter | undefined {
-    return shellPresenters[shellPresenters.length - 1];
+    return shellPresenter;
   }
 
   // ---- shared
@@ -507,7 +507,6 @@ export class ExpertPresenter {
     for (const t of this.transfers.values()) t.abort();
     this.transfers.clear();
     this.questionText.dispose();
-    const at = shellPresenters.indexOf(this);
-    if (at >= 0) shellPresenters.splice(at, 1);
+    if (shellPresenter === this) shellPresenter = undefined;
   }
 }

@@ -45,24 +45,18 @@ export function ItemDoctorWidget({ doctor, onPressProfile, onTap, testID = 'doct
   );
   const rule = <View style={{ width: 1, alignSelf: 'stretch', backgroundColor: BORDER }} />;
   const photo = s.w(140);
-  return (
-    <Pressable
-      testID={testID}
-      disabled={!onTap}
-      onPress={onTap}
-      accessibilityRole={onTap ? 'button' : undefined}
-      accessibilityState={{ selected: doctor.isSelected }}
-      style={{
-        marginHorizontal: s.w(30),
-        marginVertical: s.w(12),
-        padding: s.w(24),
-        borderRadius: 16,
-        borderWidth: 1,
-        borderColor: doctor.isSelected ? SELECTED_BORDER : BORDER,
-        backgroundColor: doctor.isSelected ? SELECTED_FILL : kitColors.white,
-        direction: 'rtl',
-      }}
-    >
+  const frame = {
+    marginHorizontal: s.w(30),
+    marginVertical: s.w(12),
+    padding: s.w(24),
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: doctor.isSelected ? SELECTED_BORDER : BORDER,
+    backgroundColor: doctor.isSelected ? SELECTED_FILL : kitColors.white,
+    direction: 'rtl' as const,
+  };
+  const content = (
+    <>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ alignItems: 'center', marginBottom: s.w(12) }}>
           <MediaPicture
@@ -110,6 +104,19 @@ export function ItemDoctorWidget({ doctor, onPressProfile, onTap, testID = 'doct
         {rule}
         {figure('تعداد مشاوره ها:', doctor.ticketCount, 'ticket-count')}
       </View>
+    </>
+  );
+  // Without `onTap` the card takes no tap, and its profile button stays a button of its own.
+  if (!onTap) {
+    return (
+      <View testID={testID} style={frame}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} onPress={onTap} accessibilityRole="button" accessibilityState={{ selected: doctor.isSelected }} style={frame}>
+      {content}
     </Pressable>
   );
 }

@@ -124,7 +124,8 @@ function QuestionPage({ presenter, request, ticketId, animations, panel }: { pre
     );
   }
   return (
-    <View testID="question-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
+    // Hidden overflow: the closed panel, moved below the page, must not make the page scrollable.
+    <View testID="question-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl', overflow: 'hidden' }}>
       {view}
       <SlidingUpPanel testID="attach-panel" controller={panel} height={s.height / 5} radius={30}>
         <AttachPanel

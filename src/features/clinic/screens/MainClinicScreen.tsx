@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
+import { BehaviorSubject } from 'rxjs';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { Payload } from '#/core/payload';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
@@ -22,12 +23,15 @@ const TITLE = argbToCss(0xff2e2e2e);
 
 export interface MainClinicScreenProps {
   presenter: ExpertPresenter;
-  /** Whether the shell shows the page: each showing starts it again, as a page built anew. */
-  shown?: boolean;
+  /** The shell's current tab: each showing of the clinic tab starts the page again, as a page built anew. */
+  currentTabObserve?: BehaviorSubject<number>;
 }
 
+const ALWAYS = new BehaviorSubject<number>(HOME_TAB.clinic);
+
 /** The clinic page of the home shell: her first active ticket, the clinic's points and its kinds of consultation. */
-export function MainClinicScreen({ presenter, shown = true }: MainClinicScreenProps) {
+export function MainClinicScreen({ presenter, currentTabObserve = ALWAYS }: MainClinicScreenProps) {
+  const shown = useObservable(currentTabObserve) === HOME_TAB.clinic;
   useEffect(() => {
     if (!shown) return;
     // A payload that led here is not handled again.
