@@ -8,7 +8,7 @@ import { setNotificationReplanner } from '#/core/replan';
 import { setReminderClock } from '#/core/reminders/times';
 import { resetNotReadMessage } from '#/core/unread';
 import type { AccountNavigator, RegisterServices } from '#/features/account';
-import { defaultRegisterServices } from '#/features/account';
+import { defaultRegisterServices } from '#/features/account/RegisterPresenter';
 import { RecordingAlarmHost, setAlarmChannelHost } from '#/platform/alarms';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
 import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
@@ -10,7 +10,7 @@ export type ScreenLoader<M> = () => Promise<M>;
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
 /** A screen whose code arrives on first use; `preload` fetches it ahead. */
-export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
+export type LazyScreen<P> = FunctionComponent<P> & { preload(): Promise<void> };
 
 interface Arrival {
   promise: Promise<unknown>;

@@ -1,13 +1,6 @@
-export {
-  RegisterPresenter,
-  MESSAGES,
-  HOME_DELAY_MS,
-  defaultRegisterServices,
-  type AccountNavigator,
-  type RegisterServices,
-  type RegisterView,
-} from './RegisterPresenter';
-export { AccountApi } from './api';
+// The presenter and its requests go with the pages that use them (`loadAccountPages`): a stored
+// account's start needs neither.
+export type { AccountNavigator, RegisterServices, RegisterView } from './RegisterPresenter';
 export { END_OF_PREGNANCY_MARKER } from './logic/cycles';
 export { IDENTITY_KIND, isEmailAddress, type IdentityKind } from './logic/identity';
 export { dayWeekToDecimal, decimalToDayWeek } from './logic/reminders';

@@ -45,8 +45,9 @@ export { CORRECTION, correctedRows, correctionEdit, correctionQuestion, daysSinc
 export { MyStatusPanel, type MyStatusPanelProps } from './actions/myStatus/MyStatusPanel';
 export { MyStatusPanelController } from './actions/myStatus/MyStatusPanelController';
 export { MyStatusWidget, type MyStatusMoves, type MyStatusPresenter } from './actions/myStatus/MyStatusWidget';
-// Offline mode: the dashboard the start-up road opens while the server cannot be reached.
-export { OfflineDashboardScreen, ItemOfflineModeButton, type OfflineDashboardScreenProps } from './offline/screens/OfflineDashboardScreen';
-export { OfflineModeDashboardPresenter, type OfflineConnectivity, type OfflineDashboardNavigation } from './offline/OfflineModeDashboardPresenter';
-export { OfflineModeDashboardModel } from './offline/OfflineModeDashboardModel';
+// Offline mode: the dashboard the start-up road opens while the server cannot be reached,
+// loaded when it opens.
+export const loadOfflineDashboard = () => import('./offline/screens/OfflineDashboardScreen');
+export type { OfflineDashboardScreenProps } from './offline/screens/OfflineDashboardScreen';
+export type { OfflineConnectivity, OfflineDashboardNavigation } from './offline/OfflineModeDashboardPresenter';
 export { ChangeCycleRoute, DashboardStatusPanel } from './actions/myStatus/DashboardStatusPanel';

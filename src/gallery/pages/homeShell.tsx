@@ -10,9 +10,11 @@ import { BreastfeedingNumberModel } from '#/core/stores/BreastfeedingNumberModel
 import { CycleModel } from '#/core/stores/CycleModel';
 import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
+import { ClinicQuestionRoute } from '#/features/clinic/screens/routes';
 import { Home, shellPresenters, TOUR_STEPS, type ShellPresenters } from '#/features/home';
 import { pressBackKey } from '#/ui/useBackKey';
-import { ChatPlaceholder, SHELL_PLACEHOLDERS } from '#/features/placeholders';
+import { ChatPlaceholder } from '#/features/placeholders/screens/placeholders';
+import { SHELL_PLACEHOLDERS } from '#/features/placeholders/screens/overShell';
 import { BlankScreen } from '#/features/startup';
 import { addDays, formatLocalDateTime } from '#/lib/dates';
 import { registerGalleryPage } from '#/gallery/registry';
@@ -96,6 +98,7 @@ function HomeShellPage() {
           {({ route }) => <BlankScreen {...route.params} />}
         </Stack.Screen>
         <Stack.Screen name="Chat">{({ route }) => <ChatPlaceholder {...route.params} />}</Stack.Screen>
+        <Stack.Screen name="ClinicQuestion">{({ route }) => <ClinicQuestionRoute route={route} />}</Stack.Screen>
         {Object.entries(SHELL_PLACEHOLDERS).map(([name, Screen]) => {
           const Shown = Screen as ComponentType<object>;
           return (

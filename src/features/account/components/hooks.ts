@@ -1,34 +1,15 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 import { AnalyticsHelper } from '#/analytics';
-import { Animations } from '#/ui/Animations';
+import type { Animations } from '#/ui/Animations';
 import { choosePhoneNumberOrPhone, signInMethod, syncTypeValue } from '#/ui/choiceItems';
 import type { TextFieldController } from '#/ui/TextFieldController';
 import type { IdentityKind } from '../logic/identity';
 import { usePresenter } from '#/ui/usePresenter';
 import { RegisterPresenter, type RegisterView } from '../RegisterPresenter';
 
-/**
- * A page's `Animations`: the shake of its error line and, when asked, its press
- * controller. Made in an effect and released in its cleanup; undefined before.
- */
-export function usePageAnimations(options: { press?: boolean } = {}): Animations | undefined {
-  const press = options.press === true;
-  const [animations, setAnimations] = useState<Animations>();
-  useEffect(() => {
-    const a = new Animations();
-    const pressController = press ? a.pressButton() : undefined;
-    const shake = a.shakeError();
-    setAnimations(a);
-    return () => {
-      pressController?.dispose();
-      shake.dispose();
-      a.dispose();
-      setAnimations((current) => (current === a ? undefined : current));
-    };
-  }, [press]);
-  return animations;
-}
+// Apart, so that the lock screen has it without the registration presenter.
+export { usePageAnimations } from './pageAnimations';
 
 /** The page's own registration presenter, its view answers going to the page's latest handlers. */
 export function useRegisterPresenter(view: Partial<RegisterView> = {}): RegisterPresenter | undefined {

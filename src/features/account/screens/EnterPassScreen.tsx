@@ -11,7 +11,7 @@ import { FONT_FAMILY } from '#/ui/fonts';
 import { ShakeErrorText } from '#/ui/ShakeErrorText';
 import { useDesignScale } from '#/ui/sizes';
 import { useRootNavigation } from '../components/accountNavigator';
-import { usePageAnimations } from '../components/hooks';
+import { usePageAnimations } from '../components/pageAnimations';
 import { BigLockIcon } from '../components/icons';
 import { DELETE_KEY, EMPTY_KEY, KeyPad, numbers, type EnterPassModel } from '../components/KeyPad';
 import { LockAttempts, preferenceAttemptStore, type LockAttemptStore } from './logic/lockAttempts';

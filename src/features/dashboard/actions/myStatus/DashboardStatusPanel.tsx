@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type { RootStackParamList } from '#/core/routes';
-import { CalenderPresenter, ChangeCycleScreen, CycleEditing } from '#/features/calendar';
+import { CalenderPresenter, CycleEditing } from '#/features/calendar';
 import { kitColors } from '#/ui/ColorPallet';
 import { clearBottomMessageDashboard } from '../../bottomMessages';
 import { MyStatusPanel, type MyStatusPanelProps } from './MyStatusPanel';
@@ -45,8 +45,9 @@ export function DashboardStatusPanel({ calenderPresenter, ...panel }: DashboardS
 /**
  * The change-cycle screen under its route: with the editor of the calendar presenter
  * that opened it, or, without one, an editor of its own for as long as it is shown.
+ * The navigator gives the screen, which it loads when the route first opens.
  */
-export function ChangeCycleRoute() {
+export function ChangeCycleRoute({ screen: ChangeCycleScreen }: { screen: ComponentType<{ editing: CycleEditing }> }) {
   const [handed] = useState(() => handedEditing);
   const [own, setOwn] = useState<CycleEditing>();
   useEffect(() => {
