@@ -213,7 +213,10 @@ describe('start checks', () => {
 test('a routed payload opens its tab and then its screen, once', async () => {
   const { page } = await openShell({ status: 1, tab: 2, skip: 1, payload: 'type*250*12*' });
   await page.waitForFunction(() => (window as unknown as { __zorelHome: { route(): string } }).__zorelHome.route() === 'ClinicQuestion');
-  expect(await page.getByTestId('arg-request').innerText()).toBe('{"type":250,"DrId":"12"}');
+  // The question form asks for its ticket information with the routed body.
+  const asked = async () => ((await control('received', { path: 'advice/ticketInfo' })) as { requests: { body: unknown }[] }).requests.map((r) => r.body);
+  for (let i = 0; i < 50 && (await asked()).length === 0; i++) await page.waitForTimeout(100);
+  expect(await asked()).toEqual([{ type: 250, DrId: '12' }]);
   expect(await hook(page, 'payload')).toBe('');
   await hook(page, 'goBack');
   await page.getByTestId('home-page-1').waitFor({ state: 'visible' });

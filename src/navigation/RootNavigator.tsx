@@ -11,6 +11,7 @@ import { EnterPassScreen, loadAccountPages } from '#/features/account';
 import { loadChangeCycleScreen } from '#/features/calendar';
 import { ChangeCycleRoute, loadOfflineDashboard } from '#/features/dashboard';
 import { loadPlaceholders, SHELL_PLACEHOLDER_ROUTES } from '#/features/placeholders';
+import { loadClinicPages } from '#/features/clinic';
 import { Home } from '#/features/home';
 import { loadMemoryScreens } from '#/features/memories';
 import { loadNoteScreens } from '#/features/notes';
@@ -49,6 +50,9 @@ const OfflineDashboardScreen = lazyScreen(loadOfflineDashboard, 'OfflineDashboar
 const ChangeCycleScreen = lazyScreen(loadChangeCycleScreen, 'ChangeCycleScreen');
 const ChatPlaceholder = lazyScreen(loadPlaceholders, 'ChatPlaceholder');
 const ShellPlaceholder = lazyScreen(loadPlaceholders, 'ShellPlaceholder');
+const ClinicQuestionRoute = lazyScreen(loadClinicPages, 'ClinicQuestionRoute');
+const DoctorListRoute = lazyScreen(loadClinicPages, 'DoctorListRoute');
+const ProfileDoctorRoute = lazyScreen(loadClinicPages, 'ProfileDoctorRoute');
 const PartnerScreen = lazyScreen(loadPartnerPages, 'PartnerScreen');
 const ChangeDistanceScreen = lazyScreen(loadPartnerPages, 'ChangeDistanceScreen');
 const SendMessageScreen = lazyScreen(loadPartnerPages, 'SendMessageScreen');
@@ -201,6 +205,11 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
         </Stack.Screen>
         <Stack.Screen name="OfflineDashboard" options={fade(1000)} component={OfflineDashboardScreen} />
         <Stack.Screen name="Chat">{({ route }) => <ChatPlaceholder {...route.params} />}</Stack.Screen>
+        <Stack.Screen name="ClinicQuestion" options={fade(300)}>
+          {({ route }) => <ClinicQuestionRoute route={route} />}
+        </Stack.Screen>
+        <Stack.Screen name="DoctorList" options={fade(300)} component={DoctorListRoute} />
+        <Stack.Screen name="ProfileDoctor" options={fade(300)} component={ProfileDoctorRoute} />
         <Stack.Screen name="Partner" options={fade(500)}>{({ route }) => <PartnerScreen {...route.params} />}</Stack.Screen>
         <Stack.Screen name="ChangeDistance" options={fade(500)}>{({ route }) => <ChangeDistanceScreen {...route.params} />}</Stack.Screen>
         <Stack.Screen name="SendMessage" options={fade(300)} component={SendMessageScreen} />

@@ -7,6 +7,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { log } from '#/lib/logger';
 import { ActionManageOverlay } from '#/platform/overlay';
 import { HOME_TAB } from '#/core/routes';
+import { ExpertPresenter } from '#/features/clinic';
 import { DashboardPresenter, type DashboardNavigation } from '#/features/dashboard';
 import { PartnerTabPresenter } from '#/features/partner';
 import type {
@@ -201,7 +202,7 @@ export function shellPresenters(view: HomeView): ShellPresenters {
     // Its question subject carries the dashboard's own record, of which the shell reads the title and mode.
     dashboard: new DashboardPresenter({ navigation: dashboardNavigation(view) }) as ShellDashboardPresenter,
     calender: new CalendarForShell(),
-    expert: new ExpertPresenterPlaceholder(),
+    expert: ExpertPresenter.forShell(),
     partnerTab: new PartnerTabPresenter(),
   };
 }

@@ -23,6 +23,7 @@ import { centreIcon } from '../components/tabIcons';
 import { currentIndex, HomePresenter, type HomeOptions, type HomeParams, type TourActions } from '../HomePresenter';
 import { centreDescription, CENTRE_TITLE } from '../logic/tabs';
 import { notePresenterKey, type CalendarNavigation } from '#/features/calendar';
+import { ExpertPresenter, MainClinicScreen } from '#/features/clinic';
 import { DashBoard, DashboardPresenter } from '#/features/dashboard';
 import { PartnerTabPresenter, PartnerTabScreen } from '#/features/partner';
 import {
@@ -119,7 +120,7 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
   const pages = useMemo(
     () => [
       <CalendarPage calender={calender} expert={expert} calendarType={calendarType} navigation={calendarNavigation} />,
-      <ClinicPagePlaceholder expert={expert} />,
+      expert instanceof ExpertPresenter ? <MainClinicScreen presenter={expert} currentTabObserve={currentIndex} /> : <ClinicPagePlaceholder expert={expert} />,
       partnerTab instanceof PartnerTabPresenter ? <PartnerTabScreen presenter={partnerTab} expertPresenter={expert} /> : <PartnerPagePlaceholder expert={expert} />,
       <ArticlesPagePlaceholder />,
     ],

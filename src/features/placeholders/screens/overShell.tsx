@@ -21,7 +21,8 @@ export const SHELL_PLACEHOLDERS: { [R in ShellPlaceholderRoute]: ComponentType<P
   Profile: named('ProfileScreen', 'کاربری'),
   ZavedHistory: named('ZavedHistoryScreen', 'گردش اعتبار'),
   ClinicQuestionList: named<'ClinicQuestionList'>('ClinicQuestionList', 'سوابق سوالات', (p) => ({ valueZaved: p.valueZaved, allTickets: p.allTickets })),
-  ClinicQuestion: named<'ClinicQuestion'>('ClinicQuestionScreen', 'سوال از مشاور', (p) => ({ request: JSON.stringify(p.request) })),
+  ClinicPayment: named<'ClinicPayment'>('ClinicPaymentScreen', 'پرداخت', (p) => ({ ticketId: p.ticketId })),
+  ActiveClinic: named('ActiveClinicScreen', 'سوالات فعال'),
   Signs: named('SignsScreen', 'علائم'),
   Reporting: named<'Reporting'>('ReportingScreen', 'گزارش', (p) => ({ name: p.name })),
   ChangeStatus: named('ChangeStatusScreen', 'تغییر وضعیت'),
@@ -29,7 +30,6 @@ export const SHELL_PLACEHOLDERS: { [R in ShellPlaceholderRoute]: ComponentType<P
   PregnancySettings: named('PregnancySettingsScreen', 'تنظیمات بارداری'),
   BreastfeedingSettings: named('BreastfeedingSettingsScreen', 'تنظیمات شیردهی'),
 };
-
 /** The stand-in of the route it is registered under, given that route's parameters. */
 export function ShellPlaceholder({ route }: { route: { name: string; params?: object } }) {
   const Screen = SHELL_PLACEHOLDERS[route.name as ShellPlaceholderRoute] as ComponentType<object>;
