@@ -165,8 +165,9 @@ describe('a cycle user offline', () => {
     await byId(p, 'calendar-app-bar-icon').click();
     await gone(p, 'offline-calendar-gregorian');
     await byId(p, 'offline-reminders').click();
-    await shown(p, 'placeholder-AlarmsScreen');
-    expect(await byId(p, 'arg-fromOffline').innerText()).toBe('true');
+    await shown(p, 'alarm-kind-7');
+    // opened from offline mode: the header has no profile button
+    expect(await p.locator('[data-testid="alarms-app-bar-profile"]').count()).toBe(0);
     expect(p.errors).toEqual([]);
   }, 120_000);
 
