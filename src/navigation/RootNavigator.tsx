@@ -4,15 +4,14 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { setInterfaceRestart, type InterfaceRestart } from '#/core/restart';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
 import { EnterPassScreen, loadAccountPages } from '#/features/account';
-import { ChangeCycleRoute, OfflineDashboardScreen } from '#/features/dashboard';
-import {
-  ChatPlaceholder,
-  SHELL_PLACEHOLDERS,
-} from '#/features/placeholders';
+import { loadChangeCycleScreen } from '#/features/calendar';
+import { ChangeCycleRoute, loadOfflineDashboard } from '#/features/dashboard';
+import { loadPlaceholders, SHELL_PLACEHOLDER_ROUTES } from '#/features/placeholders';
+import { loadClinicPages } from '#/features/clinic';
 import { Home } from '#/features/home';
 import { loadMemoryScreens } from '#/features/memories';
 import { loadNoteScreens } from '#/features/notes';
@@ -20,6 +19,7 @@ import { loadPartnerPages } from '#/features/partner';
 import { loadProfilePages } from '#/features/profile';
 import { loadReminderPages } from '#/features/reminders';
 import { BlankScreen, SplashScreen } from '#/features/startup';
+import { log } from '#/lib/logger';
 import { animationMs } from '#/lib/timing';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { lazyScreen } from './lazyScreen';
@@ -48,6 +48,13 @@ const SexualRegisterScreen = lazyScreen(loadAccountPages, 'SexualRegisterScreen'
 const SpecificationBabyRegisterScreen = lazyScreen(loadAccountPages, 'SpecificationBabyRegisterScreen');
 const TypeBirthRegisterScreen = lazyScreen(loadAccountPages, 'TypeBirthRegisterScreen');
 const VerifyCodeScreen = lazyScreen(loadAccountPages, 'VerifyCodeScreen');
+const OfflineDashboardScreen = lazyScreen(loadOfflineDashboard, 'OfflineDashboardScreen');
+const ChangeCycleScreen = lazyScreen(loadChangeCycleScreen, 'ChangeCycleScreen');
+const ChatPlaceholder = lazyScreen(loadPlaceholders, 'ChatPlaceholder');
+const ShellPlaceholder = lazyScreen(loadPlaceholders, 'ShellPlaceholder');
+const ClinicQuestionRoute = lazyScreen(loadClinicPages, 'ClinicQuestionRoute');
+const DoctorListRoute = lazyScreen(loadClinicPages, 'DoctorListRoute');
+const ProfileDoctorRoute = lazyScreen(loadClinicPages, 'ProfileDoctorRoute');
 const PartnerScreen = lazyScreen(loadPartnerPages, 'PartnerScreen');
 const ChangeDistanceScreen = lazyScreen(loadPartnerPages, 'ChangeDistanceScreen');
 const SendMessageScreen = lazyScreen(loadPartnerPages, 'SendMessageScreen');
@@ -82,14 +89,9 @@ function fade(nominalMs: number): StackNavigationOptions {
 
 /** The screens opened over the home shell that later features build, each under its route. */
 function shellPlaceholderScreens() {
-  return Object.entries(SHELL_PLACEHOLDERS).filter(([name]) => !ACCOUNT_ROUTES.has(name)).map(([name, Screen]) => {
-    const Shown = Screen as ComponentType<object>;
-    return (
-      <Stack.Screen key={name} name={name as keyof RootStackParamList}>
-        {({ route }) => <Shown {...(route.params ?? {})} />}
-      </Stack.Screen>
-    );
-  });
+  return SHELL_PLACEHOLDER_ROUTES.filter((name) => !ACCOUNT_ROUTES.has(name)).map((name) => (
+    <Stack.Screen key={name} name={name} component={ShellPlaceholder} />
+  ));
 }
 
 /** Questions that the next opens at once, without a transition. */
@@ -185,6 +187,11 @@ export const RESTART: FirstScreen = { checkLock: true, homeTab: HOME_TAB.partner
 
 /** One screen tree: the stack of every screen that the features export. */
 export function InterfaceRoot({ first }: { first: FirstScreen }) {
+  // The road opens the offline dashboard when the server cannot be reached: on the web its code
+  // is fetched at once, so that a connection lost before then does not keep it away.
+  useEffect(() => {
+    OfflineDashboardScreen.preload().catch((e: unknown) => log.warn('the offline dashboard did not load ahead', e));
+  }, []);
   return (
     <NavigationContainer ref={rootNavigation} theme={theme} documentTitle={{ formatter: () => 'Zorel' }}>
       <Stack.Navigator screenOptions={{ headerShown: false, ...fade(500) }}>
@@ -205,11 +212,18 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
         </Stack.Screen>
         <Stack.Screen name="OfflineDashboard" options={fade(1000)} component={OfflineDashboardScreen} />
         <Stack.Screen name="Chat">{({ route }) => <ChatPlaceholder {...route.params} />}</Stack.Screen>
+        <Stack.Screen name="ClinicQuestion" options={fade(300)}>
+          {({ route }) => <ClinicQuestionRoute route={route} />}
+        </Stack.Screen>
+        <Stack.Screen name="DoctorList" options={fade(300)} component={DoctorListRoute} />
+        <Stack.Screen name="ProfileDoctor" options={fade(300)} component={ProfileDoctorRoute} />
         <Stack.Screen name="Partner" options={fade(500)}>{({ route }) => <PartnerScreen {...route.params} />}</Stack.Screen>
         <Stack.Screen name="ChangeDistance" options={fade(500)}>{({ route }) => <ChangeDistanceScreen {...route.params} />}</Stack.Screen>
         <Stack.Screen name="SendMessage" options={fade(300)} component={SendMessageScreen} />
         <Stack.Screen name="EnterFaceCode" options={fade(500)} component={EnterFaceCodeScreen} />
-        <Stack.Screen name="ChangeCycle" options={fade(300)} component={ChangeCycleRoute} />
+        <Stack.Screen name="ChangeCycle" options={fade(300)}>
+          {() => <ChangeCycleRoute screen={ChangeCycleScreen} />}
+        </Stack.Screen>
         {noteAndMemoryScreens()}
         {shellPlaceholderScreens()}
         {accountScreens()}

@@ -5,7 +5,6 @@ import type { RouteName } from '#/core/routes';
  * registers them before their stand-ins (`SHELL_PLACEHOLDERS`, which must name each) are loaded.
  */
 export const SHELL_PLACEHOLDER_ROUTES = [
-  'Alarms',
   'Profile',
   'ZavedHistory',
   'ClinicQuestionList',

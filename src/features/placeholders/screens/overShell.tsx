@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { RootStackParamList } from '#/core/routes';
 import { PlaceholderPage, type PlaceholderArguments } from '../PlaceholderPage';
+import type { ShellPlaceholderRoute } from '../routes';
 
 type Params<R extends keyof RootStackParamList> = NonNullable<RootStackParamList[R]>;
 
@@ -15,11 +16,12 @@ function named<R extends keyof RootStackParamList>(name: string, title: string, 
  * The screens that the home shell, its header, its boxes and its payload routing open,
  * until their features are built; each under its route.
  */
-export const SHELL_PLACEHOLDERS: { [R in keyof RootStackParamList]?: ComponentType<Params<R>> } = {
+export const SHELL_PLACEHOLDERS: { [R in ShellPlaceholderRoute]: ComponentType<Params<R>> } = {
   Profile: named('ProfileScreen', 'کاربری'),
   ZavedHistory: named('ZavedHistoryScreen', 'گردش اعتبار'),
   ClinicQuestionList: named<'ClinicQuestionList'>('ClinicQuestionList', 'سوابق سوالات', (p) => ({ valueZaved: p.valueZaved, allTickets: p.allTickets })),
-  ClinicQuestion: named<'ClinicQuestion'>('ClinicQuestionScreen', 'سوال از مشاور', (p) => ({ request: JSON.stringify(p.request) })),
+  ClinicPayment: named<'ClinicPayment'>('ClinicPaymentScreen', 'پرداخت', (p) => ({ ticketId: p.ticketId })),
+  ActiveClinic: named('ActiveClinicScreen', 'سوالات فعال'),
   Signs: named('SignsScreen', 'علائم'),
   Reporting: named<'Reporting'>('ReportingScreen', 'گزارش', (p) => ({ name: p.name })),
   ChangeStatus: named('ChangeStatusScreen', 'تغییر وضعیت'),
@@ -27,3 +29,8 @@ export const SHELL_PLACEHOLDERS: { [R in keyof RootStackParamList]?: ComponentTy
   PregnancySettings: named('PregnancySettingsScreen', 'تنظیمات بارداری'),
   BreastfeedingSettings: named('BreastfeedingSettingsScreen', 'تنظیمات شیردهی'),
 };
+/** The stand-in of the route it is registered under, given that route's parameters. */
+export function ShellPlaceholder({ route }: { route: { name: string; params?: object } }) {
+  const Screen = SHELL_PLACEHOLDERS[route.name as ShellPlaceholderRoute] as ComponentType<object>;
+  return <Screen {...(route.params ?? {})} />;
+}
