@@ -95,7 +95,6 @@ function MemoryBody({ presenter, scale: s, pressScale, onAdd }: { presenter: Mem
   const [wide, setWide] = useState(true);
   const width = useRef(new Animated.Value(s.w(WIDE))).current;
   const lastOffset = useRef(0);
-  const dragging = useRef(false);
 
   useEffect(() => {
     const a = Animated.timing(width, { toValue: s.w(wide ? WIDE : NARROW), duration: animationMs(WIDTH_MS), easing: Easing.inOut(Easing.ease), useNativeDriver: false });
@@ -107,8 +106,8 @@ function MemoryBody({ presenter, scale: s, pressScale, onAdd }: { presenter: Mem
     const y = e.nativeEvent.contentOffset.y;
     const moved = y - lastOffset.current;
     lastOffset.current = y;
-    // Only her own scrolling turns the button; the list moving by itself does not.
-    if (!dragging.current || moved === 0) return;
+    // Reading on downward folds the button to its icon; going back up unfolds it.
+    if (moved === 0) return;
     setWide(moved < 0);
   };
 
@@ -187,9 +186,6 @@ function MemoryBody({ presenter, scale: s, pressScale, onAdd }: { presenter: Mem
         style={{ marginTop: s.w(30) }}
         contentContainerStyle={{ paddingBottom: s.w(100) }}
         onScroll={onScroll}
-        onScrollBeginDrag={() => (dragging.current = true)}
-        onScrollEndDrag={() => (dragging.current = false)}
-        onMomentumScrollEnd={() => (dragging.current = false)}
         scrollEventThrottle={16}
         initialNumToRender={4}
         windowSize={5}
