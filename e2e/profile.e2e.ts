@@ -118,32 +118,39 @@ test('a new cycle length, taken: the row, the record and "circleDay" hold it, th
   expect(p.errors).toEqual([]);
 }, 150_000);
 
-test('a new period length refused at the list: the rows come back, the old lengths go again, the plan is made from the old rows', async () => {
+test('the period wheel of a 28-day cycle offers 2 to 10 days, the registered 5 chosen', async () => {
   const p = await signedIn();
   await openEditor(p, 1);
   expect(await wheelLabels(p)).toEqual(['2 روز', '3 روز', '4 روز', '5 روز', '6 روز', '7 روز', '8 روز', '9 روز', '10 روز']);
   expect(await wheelIndex(p)).toBe(3);
+  await p.screenshot({ path: artifactPath('profile-period-length.png') });
+}, 120_000);
+
+test('a new cycle length refused at the list: the rows come back, the old lengths go again, and the plan is made from the old rows again', async () => {
+  const p = await signedIn();
+  await openEditor(p, 0);
   const rows = await cycleRows(p);
   const before = await plan(p);
 
   await fail({ kind: 'reply', path: UPLOAD, body: { isValid: false } });
-  await turnWheel(p, 1);
+  await turnWheel(p, 12);
   await byId(p, 'change-circles-value-edit').click();
   await shown(p, 'toast-text');
   expect(await byId(p, 'toast-text').innerText()).toBe('امکان تغییر دوره وجود ندارد');
   await p.waitForFunction(() => !document.querySelector('[data-testid="change-circles-value-edit"][aria-busy="true"]'));
   expect(await cycleRows(p)).toEqual(rows);
   expect(await sentBy(p, INFO)).toEqual([
-    { startPeriodDate: slashed(-8), totalCycleLength: 28, periodLength: 3 },
+    { startPeriodDate: slashed(-8), totalCycleLength: 32, periodLength: 5 },
     { startPeriodDate: slashed(-8), totalCycleLength: 28, periodLength: 5 },
   ]);
   expect(await sentBy(p, UPLOAD)).toHaveLength(1);
   expect(await heldLengths(p)).toMatchObject({ totalLength: 28, periodLength: 5 });
+  // the plan of the 32-day rows, made before the lengths went, gave way to the old one
   expect(await plan(p)).toBe(before);
-  expect([await hook(p, 'readPreference', 'periodDay'), await hook(p, 'readPreference', 'circleDay')]).toEqual([5, 28]);
+  expect([await hook(p, 'readPreference', 'circleDay'), await hook(p, 'readPreference', 'periodDay')]).toEqual([28, 5]);
   // the editor stays for another try
   await shown(p, 'change-circles-value-screen');
-  await p.screenshot({ path: artifactPath('profile-period-length-refused.png') });
+  await p.screenshot({ path: artifactPath('profile-cycle-length-refused.png') });
   expect(p.errors).toEqual([]);
 }, 150_000);
 
