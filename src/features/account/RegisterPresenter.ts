@@ -1,6 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { OwnedTimers, realTimers, type Timers } from '#/lib/timers';
@@ -33,6 +32,7 @@ import { MyDateTime } from '#/lib/MyDateTime';
 import type { Animations } from '#/ui/Animations';
 import { DialogController } from '#/ui/dialogs/DialogController';
 import type { FrameClock } from '#/lib/timing';
+import { deviceModel } from '#/platform/device';
 import { AccountApi, fillDownloadRecord } from './api';
 import { backToCycles, firstCycle, intoPregnancy } from './logic/cycles';
 import { forgotIdentityKind, isEmailAddress, type IdentityKind } from './logic/identity';
@@ -107,7 +107,7 @@ export function defaultRegisterServices(): RegisterServices {
     replanNotifications: () => checkForNotificationMessage(),
     clearDashboardMessages: clearBottomMessageDashboard,
     appVersion: async () => Application.nativeApplicationVersion ?? null,
-    deviceModel: async () => Device.modelName ?? '',
+    deviceModel,
     analytics: new AnalyticsHelper(),
     now: () => new Date(),
     timers: realTimers,

@@ -1,6 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
@@ -12,6 +11,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { setNotReadMessage } from '#/core/unread';
 import { OwnedTimers, realTimers, type Timers } from '#/lib/timers';
 import { log } from '#/lib/logger';
+import { deviceModel } from '#/platform/device';
 import { StartupApi, statusPathOf, type LoginAccepted, type StatusPath } from './api';
 import { initUniLinks } from './appLinks';
 import { getAllData, type DownloadLogin, type DownloadOutcome } from './download/getAllData';
@@ -49,7 +49,7 @@ export function defaultStartupServices(): StartupServices {
     openDatabase: () => new DataBaseProvider().database,
     replanNotifications: () => checkForNotificationMessage(),
     appVersion: async () => Application.nativeApplicationVersion ?? null,
-    deviceModel: async () => Device.modelName ?? '',
+    deviceModel,
     initAppLinks: initUniLinks,
     timers: realTimers,
   };
