@@ -5,7 +5,13 @@ import { CycleViewModel } from '#/core/records/CycleViewModel';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { setCapture } from '#/platform/capture';
+import { RecordingPdfOutput, setPdfOutput } from '#/platform/pdfOutput';
+import { pngFixture } from '../../../testing/pngFixture';
 import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { NO_PDF_VIEWER } from './pdf/makeReportPdf';
 import { LOAD_ERROR, ReportingPresenter, TAB } from './ReportingPresenter';
 
 jest.setTimeout(30_000);
@@ -230,5 +236,45 @@ describe('the PDF flag', () => {
     await expect(first).resolves.toBe(true);
     await expect(p.whilePdf(() => Promise.reject(new Error('capture')))).resolves.toBe(false);
     expect(p.isLoadingPdfObserve.getValue()).toBe(false);
+  });
+});
+
+describe('the PDF', () => {
+  const font = async () => new Uint8Array(readFileSync(path.resolve(__dirname, '../../../node_modules/vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf')));
+  let asked: [unknown, number][];
+  let output: RecordingPdfOutput;
+  beforeEach(() => {
+    asked = [];
+    output = new RecordingPdfOutput(font);
+    setPdfOutput(output);
+    setCapture({ capturePng: async (region, ratio) => (asked.push([region, ratio]), pngFixture(40, 20, [200, 50, 150])) });
+  });
+  afterEach(() => {
+    setPdfOutput(null);
+    setCapture(null);
+  });
+  const regions = { compare: 'chart', timing: 'table', logo: 'logo' };
+
+  it.each([false, true])('captures chart, table and logo in that order and hands over the file (share %s)', async (share) => {
+    const p = presenter();
+    await expect(p.getPdf({ count: 3, share, regions })).resolves.toBe(true);
+    expect(asked).toEqual([['chart', 2], ['table', 2], ['logo', 1.5]]);
+    expect(output.delivered.map((d) => [d.name, d.share, String.fromCharCode(...d.bytes.slice(0, 5))])).toEqual([['reporting-3-cycles.pdf', share, '%PDF-']]);
+    expect(p.isLoadingPdfObserve.getValue()).toBe(false);
+  });
+
+  it('a viewer that fails shows its toast and the buttons come back', async () => {
+    output.failWith = new Error('no activity');
+    const p = presenter();
+    await p.getPdf({ count: 3, share: false, regions });
+    expect(toasts).toEqual([NO_PDF_VIEWER]);
+    expect(p.isLoadingPdfObserve.getValue()).toBe(false);
+  });
+
+  it('a capture that fails tells nothing and the buttons come back', async () => {
+    setCapture({ capturePng: () => Promise.reject(new Error('gone')) });
+    const p = presenter();
+    await expect(p.getPdf({ count: 3, share: true, regions })).resolves.toBe(false);
+    expect([toasts, output.delivered, p.isLoadingPdfObserve.getValue()]).toEqual([[], [], false]);
   });
 });

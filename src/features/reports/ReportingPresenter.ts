@@ -8,6 +8,7 @@ import { showToast } from '#/ui/toast';
 import { ReportApi } from './api';
 import { chartData, type ReportRow } from './logic/chart';
 import { eraNumber, purchaseBody, type PurchaseBody } from './logic/purchase';
+import type { ReportRegions } from './pdf/makeReportPdf';
 import {
   ReportEraModel,
   ReportHistory,
@@ -272,6 +273,14 @@ export class ReportingPresenter {
     } finally {
       this.publish(this.isLoadingPdfObserve, false);
     }
+  }
+
+  /** The report as a PDF, viewed or shared; the PDF code is fetched when first asked for. */
+  getPdf(input: { count: number; share: boolean; regions: ReportRegions }): Promise<boolean> {
+    return this.whilePdf(async () => {
+      const { makeReportPdf } = await import('./pdf/makeReportPdf');
+      await makeReportPdf({ ...input, toast: this.toast });
+    });
   }
 
   dispose(): void {
