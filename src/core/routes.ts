@@ -62,6 +62,13 @@ export type RootStackParamList = {
   NoteList: { fromList?: boolean; offline?: boolean; presenter?: string } | undefined;
   Signs: undefined;
   Reporting: { name: string };
+  /** A report's chart: a bought one over her last `count` cycles, or an earlier one with its own cycles and lengths. */
+  ReportChart: {
+    count: number;
+    name: string;
+    report?: { periodLength?: number; cycleLength?: number; eras: { periodStart?: string; periodEnd?: string; cycleEnd?: string }[] };
+    clinic?: { id?: number; name?: string; description?: string; price: string; cta?: string };
+  };
   ChangeStatus: undefined;
   /** The cycle settings; the calendar's editor travels beside the route, never in it. */
   ChangeCycle: undefined;

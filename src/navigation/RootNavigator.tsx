@@ -11,6 +11,7 @@ import { EnterPassScreen, loadAccountPages } from '#/features/account';
 import { loadChangeCycleScreen } from '#/features/calendar';
 import { ChangeCycleRoute, loadOfflineDashboard } from '#/features/dashboard';
 import { loadPlaceholders, SHELL_PLACEHOLDER_ROUTES } from '#/features/placeholders';
+import { loadReportPages } from '#/features/reports';
 import { loadClinicPages } from '#/features/clinic';
 import { Home } from '#/features/home';
 import { loadMemoryScreens } from '#/features/memories';
@@ -59,6 +60,9 @@ const PartnerScreen = lazyScreen(loadPartnerPages, 'PartnerScreen');
 const ChangeDistanceScreen = lazyScreen(loadPartnerPages, 'ChangeDistanceScreen');
 const SendMessageScreen = lazyScreen(loadPartnerPages, 'SendMessageScreen');
 const EnterFaceCodeScreen = lazyScreen(loadPartnerPages, 'EnterFaceCodeScreen');
+
+const ReportingScreen = lazyScreen(loadReportPages, 'ReportingScreen');
+const ChartScreen = lazyScreen(loadReportPages, 'ChartScreen');
 
 const NoteRoute = lazyScreen(loadNoteScreens, 'NoteRoute');
 const NoteListRoute = lazyScreen(loadNoteScreens, 'NoteListRoute');
@@ -171,8 +175,20 @@ function noteAndMemoryScreens() {
   ];
 }
 
+/** The reports screen and a report's chart. */
+function reportScreens() {
+  return [
+    <Stack.Screen key="Reporting" name="Reporting" options={fade(500)}>
+      {({ route }) => <ReportingScreen {...route.params} />}
+    </Stack.Screen>,
+    <Stack.Screen key="ReportChart" name="ReportChart" options={fade(500)}>
+      {({ route }) => <ChartScreen {...route.params} />}
+    </Stack.Screen>,
+  ];
+}
+
 /** Routes whose screens are built here, so that no placeholder stands under their names too. */
-const ACCOUNT_ROUTES = new Set<string>([...accountScreens(), ...noteAndMemoryScreens()].map((screen) => screen.props.name));
+const ACCOUNT_ROUTES = new Set<string>([...accountScreens(), ...noteAndMemoryScreens(), ...reportScreens()].map((screen) => screen.props.name));
 
 /** The first screen of an interface root. */
 export interface FirstScreen {
@@ -225,6 +241,7 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
           {() => <ChangeCycleRoute screen={ChangeCycleScreen} />}
         </Stack.Screen>
         {noteAndMemoryScreens()}
+        {reportScreens()}
         {shellPlaceholderScreens()}
         {accountScreens()}
         <Stack.Screen name="Alarms">{({ route }) => <AlarmsScreen {...route.params} />}</Stack.Screen>

@@ -233,7 +233,7 @@ export class ReportingPresenter {
   }
 
   /** The chart rows of a report: an earlier one's own cycles and lengths, or her last `count` cycles. */
-  initChart(opening: { count: number; history?: Pick<HistoryErasModel, 'eras' | 'cycleLength' | 'periodLength'> }): boolean {
+  initChart(opening: { count: number; history?: { eras: ReportRow[]; cycleLength?: number; periodLength?: number } }): boolean {
     const register = this.reportingModel.getRegisters();
     let rows: ReportRow[];
     let circleDayRegister: number;

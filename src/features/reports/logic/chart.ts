@@ -5,9 +5,9 @@ import type { ChartComparisonModel, ChartTimingModel, CirclesComparison, Circles
 
 /** One cycle of a report: its period start, period end and cycle end as date-time texts. */
 export interface ReportRow {
-  periodStart: string | undefined;
-  periodEnd: string | undefined;
-  cycleEnd: string | undefined;
+  periodStart?: string;
+  periodEnd?: string;
+  cycleEnd?: string;
 }
 
 export class ChartDateError extends Error {

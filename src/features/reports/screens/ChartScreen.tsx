@@ -1,0 +1,175 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
+import type { RootStackParamList } from '#/core/routes';
+import { ExpertPresenter, InfoAdviceTypes } from '#/features/clinic';
+import { ClinicBox } from '#/ui/ClinicBox';
+import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { ArrowBackIcon } from '#/ui/icons';
+import { useDesignScale } from '#/ui/sizes';
+import { useBackKey } from '#/ui/useBackKey';
+import { useObservable } from '#/ui/useObservable';
+import { usePresenter } from '#/ui/usePresenter';
+import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { CompareCanvas } from '../components/CompareCanvas';
+import { TimingTable } from '../components/TimingTable';
+import { compareCanvasWidth } from '../logic/compareLayout';
+import { reportSubtitle } from '../logic/purchase';
+import { ReportingPresenter } from '../ReportingPresenter';
+
+const logEvent = (name: string) => new AnalyticsHelper().log(name);
+const PANEL = argbToCss(0xfff6f6f6);
+const GREY = argbToCss(0xff8d8d8d);
+const DARK = argbToCss(0xff545454);
+const PERIOD = argbToCss(0xffffa3e0);
+const NOTE = 'جدول زیر گزارشی از تاریخ شروع و پایان پریود\nو طول دوره های شماست';
+
+export type ChartScreenProps = RootStackParamList['ReportChart'];
+
+/** One report: its comparison chart, timing table, PDF buttons and the clinic offer. */
+export function ChartScreen({ count, name, report, clinic }: ChartScreenProps) {
+  const s = useDesignScale();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const presenter = usePresenter(() => new ReportingPresenter());
+  const compareRef = useRef<View>(null);
+  const timingRef = useRef<View>(null);
+  const logoRef = useRef<View>(null);
+
+  useEffect(() => {
+    if (!presenter) return;
+    logEvent(AnalyticsEvents.ChartPg_Self_Pg_Load);
+    presenter.initChart({ count, history: report });
+  }, [presenter, count, report]);
+
+  const back = () => {
+    logEvent(AnalyticsEvents.ChartPg_Back_NavBar_Clk);
+    navigation.replace('Reporting', { name });
+    return true;
+  };
+  useBackKey(back);
+
+  return (
+    <View testID="report-chart-screen" style={{ flex: 1, backgroundColor: kitColors.white }}>
+      <View style={{ direction: 'rtl' }}>
+        <CustomAppBar
+          testID="report-chart-app-bar"
+          iconAsset={ArrowBackIcon}
+          showMessage={false}
+          isSubPage
+          titleProfileTab="صفحه قبل"
+          subTitleProfileTab={reportSubtitle(count)}
+          screenController={logoRef}
+          onPressIcon={() => {
+            logEvent(AnalyticsEvents.ChartPg_Back_Btn_Clk);
+            back();
+          }}
+        />
+      </View>
+      {presenter && <ChartBody presenter={presenter} count={count} clinic={clinic} regions={{ compare: compareRef, timing: timingRef, logo: logoRef }} s={s} />}
+    </View>
+  );
+}
+
+interface BodyProps {
+  presenter: ReportingPresenter;
+  count: number;
+  clinic: ChartScreenProps['clinic'];
+  regions: { compare: React.RefObject<View | null>; timing: React.RefObject<View | null>; logo: React.RefObject<View | null> };
+  s: ReturnType<typeof useDesignScale>;
+}
+
+function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const compare = useObservable(presenter.circlesCompareObserve);
+  const timing = useObservable(presenter.circlesTimingObserve);
+  const makingPdf = useObservable(presenter.isLoadingPdfObserve);
+  // The canvas is as high as the screen height ÷ 1.85, in design units.
+  const canvasHeight = s.height / 1.85 / s.w(1);
+
+  const title = (text: string) => (
+    <Text style={{ color: DARK, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(34), textAlign: 'right', marginHorizontal: s.w(40), marginTop: s.w(40), writingDirection: 'rtl' }}>{text}</Text>
+  );
+  const pdf = (share: boolean) => {
+    logEvent(share ? AnalyticsEvents.ChartPg_SharePDF_Btn_Clk : AnalyticsEvents.ChartPg_ViewPDF_Btn_Clk);
+    void presenter.getPdf({ count, share, regions: { compare: regions.compare.current, timing: regions.timing.current, logo: regions.logo.current } });
+  };
+  const pdfButton = (share: boolean) => (
+    <Pressable
+      testID={share ? 'report-pdf-share' : 'report-pdf-view'}
+      accessibilityRole="button"
+      accessibilityLabel={share ? 'PDF اشتراک گذاری' : 'PDF مشاهده'}
+      accessibilityState={{ disabled: makingPdf }}
+      disabled={makingPdf}
+      onPress={() => pdf(share)}
+      style={{
+        opacity: makingPdf ? 0.5 : 1,
+        height: s.w(70),
+        borderRadius: 20,
+        paddingHorizontal: s.w(30),
+        marginHorizontal: s.w(15),
+        justifyContent: 'center',
+        backgroundColor: share ? pallet.mainPink : kitColors.white,
+        borderWidth: share ? 0 : 1,
+        borderColor: pallet.mainPink,
+      }}
+    >
+      <Text style={{ color: share ? kitColors.white : pallet.mainPink, fontFamily: FONT_FAMILY, fontSize: s.font(26), writingDirection: 'rtl' }}>
+        {share ? 'PDF اشتراک گذاری' : 'PDF مشاهده'}
+      </Text>
+    </Pressable>
+  );
+  const dot = (color: string, label: string) => (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginStart: s.w(20) }}>
+      <View style={{ width: s.w(20), height: s.w(20), borderRadius: s.w(10), backgroundColor: color, marginEnd: s.w(8) }} />
+      <Text style={{ color, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30) }}>{label}</Text>
+    </View>
+  );
+
+  return (
+    <ScrollView testID="report-chart-list" contentContainerStyle={{ paddingBottom: s.w(60) }}>
+      {title('نمودار مقایسه ای')}
+      <View style={{ direction: 'rtl', flexDirection: 'row', alignItems: 'center', backgroundColor: PANEL, borderRadius: 10, marginStart: s.w(40), marginEnd: s.width / 4, marginTop: s.w(20), padding: s.w(14) }}>
+        <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30) }}>راهنما :</Text>
+        {dot(pallet.mainPink, 'طول دوره')}
+        {dot(PERIOD, 'طول پریود')}
+      </View>
+      <ScrollView horizontal testID="report-compare-strip" style={{ marginTop: s.w(20) }}>
+        <View ref={regions.compare} collapsable={false} testID="report-compare-region" style={{ backgroundColor: kitColors.white }}>
+          {compare && <CompareCanvas model={compare} width={compareCanvasWidth(compare.circles.length)} height={canvasHeight} s={s} />}
+        </View>
+      </ScrollView>
+      <View style={{ height: 1, backgroundColor: PANEL, marginVertical: s.w(20) }} />
+      {title('جدول گزارش گیری')}
+      <View style={{ alignSelf: 'center', backgroundColor: PANEL, borderRadius: 10, padding: s.w(20), marginVertical: s.w(20) }}>
+        <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontWeight: '500', fontSize: s.font(30), textAlign: 'center', writingDirection: 'rtl' }}>{NOTE}</Text>
+      </View>
+      <ScrollView horizontal testID="report-timing-strip" style={{ direction: 'ltr' }}>
+        <View ref={regions.timing} collapsable={false} testID="report-timing-region" style={{ backgroundColor: kitColors.white, paddingHorizontal: s.w(10) }}>
+          {timing && <TimingTable model={timing} s={s} />}
+        </View>
+      </ScrollView>
+      <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: s.w(40), direction: 'ltr' }}>
+        {pdfButton(false)}
+        {pdfButton(true)}
+      </View>
+      {clinic && (
+        <View style={{ direction: 'rtl', marginTop: s.w(40) }}>
+          <ClinicBox
+            testID="report-clinic-box"
+            clinicType={{ id: clinic.id, name: clinic.name, description: clinic.description, price: clinic.price, cta: clinic.cta }}
+            onPress={() => {
+              logEvent(AnalyticsEvents.ChartPg_AskNowDoctor_Btn_Clk);
+              const clinicPresenter = ExpertPresenter.ofShell();
+              const kind = Object.assign(new InfoAdviceTypes(), clinic);
+              const screen = clinicPresenter ? clinicPresenter.onPressExpertAdvice(kind) : { name: 'ClinicQuestion' as const, params: { request: { type: clinic.id ?? 0 } } };
+              navigation.navigate(screen.name, screen.params as never);
+            }}
+          />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
