@@ -1,4 +1,5 @@
 import { setServerOrigin } from '#/core/config';
+import { Http } from '#/core/http';
 import { PartnerViewModel } from '#/core/records/PartnerViewModel';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { UPLOAD_STATE } from '#/core/records/UploadFileModel';
@@ -6,9 +7,10 @@ import type { Timers } from '#/lib/timers';
 import { appFolder, MemoryAppDirectory, setAppDirectory } from '#/platform/appDirectory';
 import { RecordingImagePicker } from '#/platform/imagePicker';
 import { setTransferRequest, type LocalFile } from '#/platform/transfer';
-import { uploadResultOf } from './api';
+import { MemoryApi, uploadResultOf } from './api';
 import { MemoryModel } from './MemoryModel';
 import { IMAGE_SOURCE, LOAD_KIND, MEMORY_MESSAGES, MemoryPresenter } from './MemoryPresenter';
+import { losingReplies, type LostReply } from '../../../testing/lostReplies';
 import { nodeRequests } from '../../../testing/nodeRequest';
 import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
 
@@ -59,7 +61,8 @@ async function signedIn(memories: Record<string, unknown>[] = []) {
   if (memories.length > 0) await server.control('memories', { identity, memories });
 }
 
-function presenter(): MemoryPresenter {
+/** `lost`: replies cut after the server did the work. */
+function presenter(lost: LostReply[] = []): MemoryPresenter {
   const record = new RegisterParamViewModel();
   record.token = token;
   record.nationality = 'IR';
@@ -67,6 +70,7 @@ function presenter(): MemoryPresenter {
   partner.manName = 'علی';
   const p = new MemoryPresenter({
     model: new MemoryModel(() => record, () => partner),
+    api: lost.length > 0 ? new MemoryApi({ http: new Http({ fetch: losingReplies(lost).fetch }) }) : undefined,
     picker,
     toast: (t) => toasts.push(t),
     analytics: { log: () => undefined },
@@ -364,10 +368,55 @@ describe('save, delete and comment', () => {
     const p = presenter();
     await p.getMemories(LOAD_KIND.first);
     const id = p.memoriesObserve.getValue()[0].id;
-    await server.fail({ ...failure, path: 'memory', times: 3 });
+    // Four: an unanswered save reads the first page back.
+    await server.fail({ ...failure, path: 'memory', times: 4 });
     expect([await p.sendMemory('a', 'b'), await p.deleteMemory(id), await p.sendComment(id, 'x')]).toEqual([false, false, false]);
     expect(toasts).toEqual([MEMORY_MESSAGES.loadError, MEMORY_MESSAGES.loadError, MEMORY_MESSAGES.loadError]);
     expect([p.isLoadingButtonObserve.getValue(), p.memoriesObserve.getValue()[0].validPartner]).toEqual([false, false]);
+  });
+
+  describe('a save whose reply is lost reads the first page back before it tells', () => {
+    const PUT: LostReply = { method: 'PUT', path: 'memory' };
+    const PAGE: LostReply = { method: 'GET', path: 'memory/0/10' };
+    const serverMemories = async (p: MemoryPresenter) => {
+      await p.getMemories(LOAD_KIND.first);
+      return titles(p);
+    };
+
+    test.each<[string, LostReply[], boolean[], number]>([
+      ['the page shows it: saved, nothing sent again', [PUT], [true], 1],
+      ['the page is lost too: a failure; the retry asks again, finds it and sends nothing', [PUT, PAGE], [false, true], 1],
+    ])('%s', async (_name, lost, answers, puts) => {
+      await signedIn([{ title: 'قدیمی', text: 't', fromMan: false }]);
+      const p = presenter(lost);
+      const got: boolean[] = [];
+      for (const _ of answers) got.push(await p.sendMemory('سفر', 'شمال'));
+      expect(got).toEqual(answers);
+      expect(toasts).toEqual(answers.filter((a) => !a).map(() => MEMORY_MESSAGES.loadError));
+      expect(p.isLoadingButtonObserve.getValue()).toBe(false);
+      expect(await server.received({ path: 'memory', method: 'PUT' })).toHaveLength(puts);
+      expect(await serverMemories(presenter())).toEqual(['سفر', 'قدیمی']);
+    });
+
+    test('a save the server never did is not mistaken for an older memory with the same texts; the retry sends it', async () => {
+      await signedIn([{ title: 'سفر', text: 'شمال', fromMan: false }]);
+      const p = presenter();
+      await p.getMemories(LOAD_KIND.first);
+      await server.fail({ kind: '500', path: 'memory', times: 1 });
+      expect(await p.sendMemory('سفر', 'شمال')).toBe(false);
+      expect(toasts).toEqual([MEMORY_MESSAGES.loadError]);
+      expect(await p.sendMemory('سفر', 'شمال')).toBe(true);
+      expect(await server.received({ path: 'memory', method: 'PUT' })).toHaveLength(2);
+      expect(await serverMemories(presenter())).toEqual(['سفر', 'سفر']);
+    });
+
+    test('a retry with other texts, after one whose outcome stayed unknown, sends the new one', async () => {
+      await signedIn();
+      const p = presenter([PUT, PAGE]);
+      expect(await p.sendMemory('سفر', 'شمال')).toBe(false);
+      expect(await p.sendMemory('سفر', 'جنوب')).toBe(true);
+      expect((await server.received({ path: 'memory', method: 'PUT' })).map((r) => (r.body as { text: string }).text)).toEqual(['شمال', 'جنوب']);
+    });
   });
 
   test('an accepted delete removes the local copy of its photo', async () => {

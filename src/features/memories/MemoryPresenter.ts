@@ -43,6 +43,19 @@ export interface MemoryPresenterDeps {
   clock?: FrameClock;
 }
 
+interface MemoryBody {
+  fileName: string;
+  title: string;
+  text: string;
+}
+
+const sameBody = (a: MemoryBody, b: MemoryBody) => a.fileName === b.fileName && a.title === b.title && a.text === b.text;
+
+/** Her memory on a page that holds what was sent, under an id that the list did not have. */
+function savedMemory(page: readonly MemoryGetModel[], sent: MemoryBody, known: ReadonlySet<string>): MemoryGetModel | undefined {
+  return page.find((m) => !m.fromMan && !known.has(m.id) && sameBody({ fileName: m.fileName ?? '', title: m.title, text: m.text }, sent));
+}
+
 function publish<T>(subject: BehaviorSubject<T>, value: T): void {
   if (!subject.closed && !subject.isStopped) subject.next(value);
 }
@@ -87,6 +100,8 @@ export class MemoryPresenter {
   private exhausted = false;
   private retries = 0;
   private disposed = false;
+  /** A save whose reply was lost and that no reading has settled: a second save could copy it. */
+  private unsettledSave: MemoryBody | undefined;
 
   private readonly api: MemoryApi;
   private readonly folder: AppFolder;
@@ -350,9 +365,29 @@ export class MemoryPresenter {
     if (this.disposed || this.isLoadingButton.getValue() || !this.canSend(title, text)) return false;
     publish(this.isLoadingButton, true);
     this.analytics.log(AnalyticsEvents.AddMemoryPg_RecordMemory_Btn_Clk);
-    const fileName = this.attachments[0]?.fileNameForSend ?? '';
-    const outcome = await this.api.save({ fileName, title, text }, this.getToken());
-    return this.settle(outcome);
+    const sent: MemoryBody = { fileName: this.attachments[0]?.fileNameForSend ?? '', title, text };
+    const earlier = this.unsettledSave;
+    if (earlier) {
+      const found = await this.findSaved(earlier);
+      if (found === undefined) return this.settle('noReply');
+      this.unsettledSave = undefined;
+      if (found && sameBody(earlier, sent)) return this.settle('accepted');
+    }
+    const outcome = await this.api.save(sent, this.getToken());
+    if (outcome !== 'noReply') return this.settle(outcome);
+    // The server may have stored it: its first page, newest first, tells.
+    this.unsettledSave = sent;
+    const found = await this.findSaved(sent);
+    if (found !== undefined) this.unsettledSave = undefined;
+    return this.settle(found ? 'accepted' : 'noReply');
+  }
+
+  /** The saved memory on the first page; false when it is not there, undefined when the page did not come. */
+  private async findSaved(sent: MemoryBody): Promise<MemoryGetModel | false | undefined> {
+    const register = this.memoryModel.getRegisters();
+    const page = await this.api.page(0, register.token ?? '', register.nationality);
+    if (!page) return undefined;
+    return savedMemory(page.memories, sent, new Set(this.memoryList.map((m) => m.id))) ?? false;
   }
 
   // --- the detail and comment screens ---
