@@ -7,8 +7,7 @@ import { control, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentit
 // Writes whose reply is lost after the server has done the work: the browser hands the
 // request on (`route.fetch()`), the stand-in server carries it out, and the page is told the
 // connection broke (`route.abort()`). The app reads back what the server holds before it
-// says whether the write worked. The note is saved through the test build's stand-in for
-// the note editor, which is still a placeholder; everything else through the screens.
+// says whether the write worked. Everything goes through the screens.
 
 const PASSWORD = 'secret-1';
 const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
@@ -98,9 +97,53 @@ async function signedIn(t: number): Promise<{ identity: string; p: Page & { erro
   return { identity, p };
 }
 
-type NotesHooks = import('../src/gallery/testHooks/notes').NotesTestHooks;
-function notes<K extends keyof NotesHooks>(p: Page, name: K, ...args: Parameters<NotesHooks[K]>): Promise<Awaited<ReturnType<NotesHooks[K]>>> {
-  return p.evaluate(`globalThis.__zorelNotes[${JSON.stringify(name)}].apply(null, ${JSON.stringify(args)})`) as Promise<Awaited<ReturnType<NotesHooks[K]>>>;
+const visible = (p: Page, id: string) => p.locator(`[data-testid="${id}"] >> visible=true`).last();
+const isShown = (p: Page, id: string, timeout = 30_000) => visible(p, id).waitFor({ timeout });
+
+/** Chooses a day on the calendar tab (paging to its month) and presses the notes button. */
+async function openNotesOf(p: Page, on: Date): Promise<void> {
+  await visible(p, 'home-bar-item-0').click();
+  await isShown(p, 'calendar-title');
+  const key = `${on.getFullYear()}-${on.getMonth() + 1}-${on.getDate()}`;
+  // Page functions go as text: Babel's helpers do not exist inside the page.
+  const where = `(() => {
+    const cells = Array.from(document.querySelectorAll('[data-testid^="cell-"][data-testid$="-${key}"]')).filter((c) => {
+      const r = c.getBoundingClientRect();
+      return /^cell-\\d+-/.test(c.getAttribute('data-testid')) && getComputedStyle(c).opacity !== '0' && r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
+    });
+    const c = cells[cells.length - 1];
+    if (!c) return null;
+    const r = c.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  })()`;
+  await p.waitForTimeout(600);
+  let at = (await p.evaluate(where)) as { x: number; y: number } | null;
+  for (let i = 0; i < 2 && !at; i++) {
+    await visible(p, 'calendar-next').click();
+    await p.waitForTimeout(600);
+    at = (await p.evaluate(where)) as { x: number; y: number } | null;
+  }
+  if (!at) throw new Error(`no cell of ${key} on the calendar`);
+  await p.mouse.click(at.x, at.y);
+  await p.waitForTimeout(600);
+  await visible(p, 'calendar-note-button').click();
+}
+
+/** Turns the time picker's wheels to the hour and minute and accepts. */
+async function pickTime(p: Page, hour: number, minute: number): Promise<void> {
+  await isShown(p, 'time-picker');
+  await p.waitForTimeout(300);
+  for (const [wheel, index] of [
+    ['time-picker-hour', hour],
+    ['time-picker-minute', minute],
+  ] as const) {
+    await p.evaluate(`(() => {
+      const el = Array.from(document.querySelectorAll('[data-testid="${wheel}"]')).pop();
+      el.scrollTop = ${index} * el.firstElementChild.firstElementChild.getBoundingClientRect().height;
+    })()`);
+    await p.waitForTimeout(400);
+  }
+  await visible(p, 'time-picker-accept').click();
 }
 
 /** The text of the toast on the page, once it shows `text` (or whatever it shows after a wait). */
@@ -113,24 +156,31 @@ test('a note whose reply is cut, and whose read-back is cut too: the save says i
   const { identity, p } = await signedIn(10);
   const cutNote = await cutReplies(p, 'PUT', 'data/date/note');
   const cutDownload = await cutReplies(p, 'GET', 'data/info/allDatav5');
-  const tomorrow = new Date(Date.now() + 86_400_000);
-  const on = { y: tomorrow.getFullYear(), m: tomorrow.getMonth() + 1, d: tomorrow.getDate() };
+  const now = new Date();
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
 
-  expect(await notes(p, 'saveNote', on, 'دکتر', 'نوبت ساعت ۵', 17, 0)).toEqual([]);
-  expect([cutNote(), cutDownload()]).toEqual([1, 1]);
+  await openNotesOf(p, tomorrow);
+  await isShown(p, 'note-screen');
+  await visible(p, 'note-title').fill('دکتر');
+  await visible(p, 'note-body').fill('نوبت ساعت ۵');
+  await visible(p, 'note-reminder-switch').click();
+  await pickTime(p, 17, 0);
+  await visible(p, 'note-save').click();
   expect(await toast(p, LOAD_ERROR)).toBe(LOAD_ERROR);
+  expect([cutNote(), cutDownload()]).toEqual([1, 1]);
+  // The editor stays, with what she typed, for the retry.
+  expect(await p.locator('[data-testid="note-list-screen"]').count()).toBe(0);
+  expect(await visible(p, 'note-title').inputValue()).toBe('دکتر');
   expect((await serverState(identity)).allData.notes.map((n) => n.title)).toEqual(['دکتر']);
   expect(await hook(p, 'readTable', 'Alarms')).toEqual([]);
 
-  expect(await notes(p, 'saveNote', on, 'دکتر', 'نوبت ساعت ۵', 17, 0)).toEqual(['noteList']);
+  await visible(p, 'note-save').click();
+  await isShown(p, 'note-list-screen');
+  expect(await visible(p, 'note-row-0').innerText()).toContain('دکتر');
   const held = (await serverState(identity)).allData.notes;
   expect(held).toHaveLength(1);
   expect((await hook(p, 'readTable', 'Alarms')).map((r) => [r.text, r.serverId])).toEqual([['دکتر', held[0].noteId]]);
   expect(await received('date/note', 'PUT')).toHaveLength(1);
-
-  await notes(p, 'closeEditor');
-  const key = `${on.y}-${on.m}-${on.d}`;
-  await p.locator(`[data-testid$="-${key}"] [data-testid="cell-dot"]`).last().waitFor();
   // The first save's toast has had its 2 seconds.
   await p.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
   await p.screenshot({ path: artifactPath('lost-replies-note.png') });

@@ -9,7 +9,6 @@ import './testHooks/services';
 import './testHooks/road';
 import './testHooks/account';
 import './testHooks/journey';
-import './testHooks/notes';
 
 /**
  * The test-only build: a kit or widget page at its address "/__gallery/<name>",
