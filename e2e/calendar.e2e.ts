@@ -131,6 +131,35 @@ describe('calendar tab', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="calendar-opened"]')?.textContent === 'note-list');
   });
 
+  test('the note button’s white icon is drawn over its gradient, at 360 px', async () => {
+    const page = await (await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, locale: 'fa-IR' })).newPage();
+    await page.goto(new URL(`/__gallery/calendar-tab?today=${TODAY}`, appUrl()).toString());
+    await waitForLabel(page, OVULATION);
+    const icon = page.locator('[data-testid="calendar-note-button"] svg:not(:has(linearGradient))');
+    await icon.waitFor();
+    await page.waitForTimeout(600);
+    const png = (await icon.screenshot()).toString('base64');
+    await page.getByTestId('calendar-note-button').screenshot({ path: artifactPath('calendar-note-button-360.png') });
+    // Written as text: Babel's helpers for async functions do not exist inside the page.
+    const white = (await page.evaluate(`(async () => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,${png}';
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d');
+      g.drawImage(img, 0, 0);
+      const d = g.getImageData(0, 0, canvas.width, canvas.height).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (Math.min(d[i], d[i + 1], d[i + 2]) > 230) n++;
+      return n / (d.length / 4);
+    })()`)) as number;
+    // The icon's strokes are white on pink: hidden under the gradient, its box holds no white.
+    expect(white).toBeGreaterThan(0.1);
+    await page.context().close();
+  });
+
   test('offline: a day without notes has no note button, a day with notes opens its list', async () => {
     const { page, errors } = await open('offline=1');
     await waitForLabel(page, OVULATION);

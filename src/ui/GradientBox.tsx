@@ -28,8 +28,10 @@ export function GradientBox({ colors, points = HORIZONTAL, borderRadius = 0, sty
   const id = `g${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const [from, to] = [colors[0], colors[colors.length - 1]];
   return (
-    <View testID={testID} style={[{ borderRadius, overflow: 'hidden' }, style]}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+    // The box is its own stacking context with the gradient at its bottom: in a browser a placed
+    // layer would otherwise paint over the children that are not placed, such as an SVG icon.
+    <View testID={testID} style={[{ borderRadius, overflow: 'hidden', zIndex: 0 }, style]}>
+      <Svg style={[StyleSheet.absoluteFill, { zIndex: -1 }]} width="100%" height="100%" pointerEvents="none">
         <Defs>
           <LinearGradient id={id} x1={points.x1} y1={points.y1} x2={points.x2} y2={points.y2}>
             <Stop offset="0" stopColor={from} />
