@@ -42,11 +42,15 @@ const visible = (p: Page, id: string) => p.locator(`[data-testid="${id}"] >> vis
 const shown = (p: Page, id: string, timeout = 40_000) => visible(p, id).waitFor({ timeout });
 const gone = (p: Page, id: string, timeout = 40_000) => p.locator(`[data-testid="${id}"] >> visible=true`).waitFor({ state: 'detached', timeout });
 const count = (p: Page, id: string) => p.locator(`[data-testid="${id}"]`).count();
-/** Whether the shared button is drawn grey, as it is while it may not act. */
+/** Whether the shared button is drawn grey, as it is while it may not act, and says so to a screen reader. */
 const disabled = (p: Page, id: string) =>
   p.evaluate((tid) => {
-    const stops = Array.from(document.querySelectorAll(`[data-testid="${tid}"]`)).pop()?.querySelectorAll('stop') ?? [];
-    return Array.from(stops).every((s) => /112,\s*112,\s*112/.test(s.getAttribute('stop-color') ?? getComputedStyle(s).stopColor));
+    const button = Array.from(document.querySelectorAll(`[data-testid="${tid}"]`)).pop();
+    const stops = button?.querySelectorAll('stop') ?? [];
+    const grey = Array.from(stops).every((s) => /112,\s*112,\s*112/.test(s.getAttribute('stop-color') ?? getComputedStyle(s).stopColor));
+    const told = button?.getAttribute('aria-disabled') === 'true';
+    if (grey !== told) throw new Error(`${tid}: drawn ${grey ? 'grey' : 'in colour'}, aria-disabled ${String(button?.getAttribute('aria-disabled'))}`);
+    return told;
   }, id);
 
 interface StoredMemory {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { GradientBox } from '#/ui/GradientBox';
@@ -29,6 +29,9 @@ export interface CustomButtonProps {
   margin?: number;
   testID?: string;
 }
+
+/** What react-native-web's View turns into aria-disabled; not a prop of the native views. */
+const webDisabled = (disabled: boolean) => (Platform.OS === 'web' ? ({ accessibilityDisabled: disabled } as object) : {});
 
 /** The main action button: a gradient bar that shrinks and springs back before its action runs. */
 export function CustomButton(props: CustomButtonProps) {
@@ -60,6 +63,9 @@ export function CustomButton(props: CustomButtonProps) {
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled: !enabled, busy: !!isLoadingButton }}
+        // In the browser the state above is not read and Pressable writes its own aria-disabled
+        // from `disabled`, which would also stop the press that a grey button still answers.
+        {...webDisabled(!enabled)}
         onPress={() => {
           if (!isLoadingButton) bounce.press(onPress);
         }}
