@@ -265,7 +265,7 @@ test('pregnancy week 24: the days left, "زایمان" right of "ختم بارد
   await page.screenshot({ path: artifactPath('dashboard-actions-pregnancy.png') });
 
   await page.getByTestId('my-status-birth').click();
-  await page.getByTestId('placeholder-ChangeStatusScreen').waitFor();
+  await page.getByTestId('change-status-screen').waitFor();
   await page.getByTestId('my-status-sheet').waitFor({ state: 'detached' });
   await page.evaluate('globalThis.__zorelAccount.back()');
   await page.getByTestId('my-status-sheet').waitFor();

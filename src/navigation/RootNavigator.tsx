@@ -19,6 +19,7 @@ import { loadNoteScreens } from '#/features/notes';
 import { loadPartnerPages } from '#/features/partner';
 import { loadProfilePages } from '#/features/profile';
 import { loadReminderPages } from '#/features/reminders';
+import { loadChangeStatusScreen, loadSettingCycleBardari, loadSettingCycleBreastfeeding, loadSignsScreen } from '#/features/signs';
 import { BlankScreen, SplashScreen } from '#/features/startup';
 import { log } from '#/lib/logger';
 import { animationMs } from '#/lib/timing';
@@ -49,6 +50,11 @@ const SexualRegisterScreen = lazyScreen(loadAccountPages, 'SexualRegisterScreen'
 const SpecificationBabyRegisterScreen = lazyScreen(loadAccountPages, 'SpecificationBabyRegisterScreen');
 const TypeBirthRegisterScreen = lazyScreen(loadAccountPages, 'TypeBirthRegisterScreen');
 const VerifyCodeScreen = lazyScreen(loadAccountPages, 'VerifyCodeScreen');
+// The signs check-list, the status-change page and the pregnancy and breastfeeding settings.
+const SignsScreen = lazyScreen(loadSignsScreen, 'SignsScreen');
+const ChangeStatusScreen = lazyScreen(loadChangeStatusScreen, 'ChangeStatusScreen');
+const SettingCycleBardari = lazyScreen(loadSettingCycleBardari, 'SettingCycleBardari');
+const SettingCycleBreastfeeding = lazyScreen(loadSettingCycleBreastfeeding, 'SettingCycleBreastfeeding');
 const OfflineDashboardScreen = lazyScreen(loadOfflineDashboard, 'OfflineDashboardScreen');
 const ChangeCycleScreen = lazyScreen(loadChangeCycleScreen, 'ChangeCycleScreen');
 const ChatPlaceholder = lazyScreen(loadPlaceholders, 'ChatPlaceholder');
@@ -242,6 +248,10 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
         </Stack.Screen>
         {noteAndMemoryScreens()}
         {reportScreens()}
+        <Stack.Screen name="Signs" options={{ ...fade(300), cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS }} component={SignsScreen} />
+        <Stack.Screen name="ChangeStatus" options={fade(300)} component={ChangeStatusScreen} />
+        <Stack.Screen name="PregnancySettings" options={fade(300)} component={SettingCycleBardari} />
+        <Stack.Screen name="BreastfeedingSettings" options={fade(300)} component={SettingCycleBreastfeeding} />
         {shellPlaceholderScreens()}
         {accountScreens()}
         <Stack.Screen name="Alarms">{({ route }) => <AlarmsScreen {...route.params} />}</Stack.Screen>

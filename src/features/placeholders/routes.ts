@@ -10,12 +10,8 @@ export const SHELL_PLACEHOLDER_ROUTES = [
   'ClinicQuestionList',
   'ClinicPayment',
   'ActiveClinic',
-  'Signs',
   'Reporting',
-  'ChangeStatus',
   'PeriodDayRegister',
-  'PregnancySettings',
-  'BreastfeedingSettings',
 ] as const satisfies readonly RouteName[];
 
 export type ShellPlaceholderRoute = (typeof SHELL_PLACEHOLDER_ROUTES)[number];

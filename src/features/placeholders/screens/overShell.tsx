@@ -22,12 +22,8 @@ export const SHELL_PLACEHOLDERS: { [R in ShellPlaceholderRoute]: ComponentType<P
   ClinicQuestionList: named<'ClinicQuestionList'>('ClinicQuestionList', 'سوابق سوالات', (p) => ({ valueZaved: p.valueZaved, allTickets: p.allTickets })),
   ClinicPayment: named<'ClinicPayment'>('ClinicPaymentScreen', 'پرداخت', (p) => ({ ticketId: p.ticketId })),
   ActiveClinic: named('ActiveClinicScreen', 'سوالات فعال'),
-  Signs: named('SignsScreen', 'علائم'),
   Reporting: named<'Reporting'>('ReportingScreen', 'گزارش', (p) => ({ name: p.name })),
-  ChangeStatus: named('ChangeStatusScreen', 'تغییر وضعیت'),
   PeriodDayRegister: named<'PeriodDayRegister'>('PeriodDayRegisterScreen', 'طول دوره قاعدگی', (p) => ({ afterAbortion: p.afterAbortion })),
-  PregnancySettings: named('PregnancySettingsScreen', 'تنظیمات بارداری'),
-  BreastfeedingSettings: named('BreastfeedingSettingsScreen', 'تنظیمات شیردهی'),
 };
 /** The stand-in of the route it is registered under, given that route's parameters. */
 export function ShellPlaceholder({ route }: { route: { name: string; params?: object } }) {

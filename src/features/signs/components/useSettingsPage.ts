@@ -1,0 +1,53 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import type { AnimationController } from '#/lib/animation/AnimationController';
+import { Animations } from '#/ui/Animations';
+import { useBackKey } from '#/ui/useBackKey';
+import { usePresenter } from '#/ui/usePresenter';
+import { SettingsPresenter, type SettingsKind } from '../SettingsPresenter';
+import { screenNavigation } from './screenNavigation';
+
+/** The page's own motions: the cards' press bounce and the shake of the name's error. */
+export class CardMotion {
+  readonly animations = new Animations();
+  readonly press: AnimationController;
+  readonly shake: AnimationController;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  disposed = false;
+
+  constructor() {
+    this.press = this.animations.pressButton();
+    this.shake = this.animations.shakeError();
+  }
+
+  later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.press.dispose();
+    this.shake.dispose();
+    this.animations.dispose();
+  }
+}
+
+/** A settings page's presenter and motions, made with the page; the system back asks before leaving. */
+export function useSettingsPage(kind: SettingsKind): { presenter?: SettingsPresenter; motion?: CardMotion } {
+  const navigation = useNavigation();
+  const moves = useMemo(() => screenNavigation(navigation), [navigation]);
+  const presenter = usePresenter(() => new SettingsPresenter({ kind, navigation: moves }));
+  const motion = usePresenter(() => new CardMotion());
+  useEffect(() => presenter?.start(), [presenter]);
+  useBackKey(() => {
+    presenter?.back(true);
+    return true;
+  });
+  return { presenter, motion };
+}

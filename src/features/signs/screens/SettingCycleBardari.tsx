@@ -1,0 +1,206 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { JalaliDate } from '#/lib/jalali/JalaliDate';
+import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
+import { CustomButton } from '#/ui/buttons/CustomButton';
+import { kitColors, pallet } from '#/ui/ColorPallet';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { useDesignScale } from '#/ui/sizes';
+import { useObservable } from '#/ui/useObservable';
+import { Calender, type CalenderHandle } from '#/widgets/calender/Calender';
+import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import {
+  BabySettingPicture,
+  BackArrowIcon,
+  ChoiceButtons,
+  OptionWheel,
+  SettingCard,
+  SettingsSheet,
+  UnsavedDialog,
+} from '../components/settingParts';
+import { useSettingsPage, type CardMotion } from '../components/useSettingsPage';
+import { format1, HAD_LABELS, pregnancyDateBounds } from '../logic/settingsValues';
+import type { SettingsPresenter } from '../SettingsPresenter';
+
+/** The wheel is built anew this long after a mode button, with the new bounds and today. */
+const WHEEL_BACK_MS = 30;
+const SAVE_COLORS = [pallet.lightViolet, pallet.violet] as const;
+
+const CARDS = [
+  {
+    title: 'هفته بارداری',
+    subtitle: 'برای اینکه مشخص بشه در کدوم هفته بارداری هستی لازمه تاریخ روز زایمان یا اولین روز آخرین قاعدگیت رو مشخص کنی',
+    sheetTitle: '',
+  },
+  { title: 'سابقه بارداری', subtitle: 'آیا تا بحال سابقه زایمان داشتی؟', sheetTitle: 'آیا تا بحال سابقه زایمان داشتی؟' },
+  { title: 'سابقه سقط', subtitle: 'آیا تا بحال سابقه سقط داشتی؟', sheetTitle: 'آیا تا بحال سابقه سقط داشتی؟' },
+] as const;
+
+/**
+ * The pregnancy settings: the pregnancy date (the due date or the first day of the last
+ * period), and whether she has given birth or had an abortion before. The values live in the
+ * presenter; its save rebuilds the pregnancy weeks and returns to the dashboard.
+ */
+export function SettingCycleBardari() {
+  const { presenter, motion } = useSettingsPage('pregnancy');
+  if (!presenter || !motion) return <View testID="pregnancy-settings-starting" style={{ flex: 1, backgroundColor: kitColors.white }} />;
+  return <BardariBody presenter={presenter} motion={motion} />;
+}
+
+function BardariBody({ presenter, motion }: { presenter: SettingsPresenter; motion: CardMotion }) {
+  const s = useDesignScale();
+  const d = presenter.dashboard;
+  const date = useObservable(d.pregnancyDateSelectedObserve);
+  const births = useObservable(d.pregnancyNoSelectedObserve);
+  const abortions = useObservable(d.pregnancyAborationSelectedObserve);
+  const loading = useObservable(d.isLoadingObserve);
+  const dialogLoading = useObservable(d.isLoadingButtonObserve);
+  const dialogShown = useObservable(d.isShowDialogObserve);
+  const scale = useAnimatedStream(motion.animations.squareScaleBackButtonObserve, 1).value;
+  const [tapped, setTapped] = useState(0);
+  const [sheet, setSheet] = useState<number>();
+  const record = d.getRegisters();
+
+  const tap = (i: number) => {
+    setTapped(i);
+    presenter.tapCard(i);
+    void motion.press.reverse();
+    setSheet(i);
+  };
+  const values = [date && format1(date, record.calendarType, record.nationality), HAD_LABELS[births], HAD_LABELS[abortions]];
+
+  return (
+    <View testID="pregnancy-settings-screen" style={[StyleSheet.absoluteFill, { backgroundColor: kitColors.white, direction: 'rtl' }]}>
+      <CustomAppBar
+        testID="pregnancy-settings-bar"
+        iconAsset={BackArrowIcon}
+        showMessage={false}
+        onPressIcon={() => presenter.back(false)}
+        isSubPage
+        isEmptyLeftIcon
+        titleProfileTab="صفحه قبل"
+        subTitleProfileTab="صفحه اصلی"
+      />
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: s.w(60) }}>
+        <View style={{ alignItems: 'center', marginTop: s.w(30) }}>
+          <BabySettingPicture size={s.w(380)} />
+          <Text accessibilityRole="header" style={{ marginTop: -s.w(20), fontFamily: FONT_FAMILY, fontSize: s.font(36), fontWeight: '800', color: pallet.darkText }}>
+            تنظیمات بارداری
+          </Text>
+        </View>
+        <Text style={{ marginHorizontal: s.w(50), marginTop: s.w(20), fontFamily: FONT_FAMILY, fontSize: s.font(26), lineHeight: s.font(26) * 1.8, color: pallet.greyText, textAlign: 'center' }}>
+          برای اینکه بهتر بتونیم کمکت کنیم لازمه که اطلاعات زیر رو با دقت کامل کنی
+        </Text>
+        {CARDS.map((card, i) => (
+          <SettingCard key={i} testID={`pregnancy-card-${i}`} title={card.title} subtitle={card.subtitle} value={values[i]} scale={i === tapped ? scale : 1} onPress={() => tap(i)} />
+        ))}
+        <View style={{ marginTop: s.w(70) }}>
+          <CustomButton
+            testID="pregnancy-settings-save"
+            enabled
+            title="تایید و ذخیره"
+            colors={SAVE_COLORS}
+            borderRadius={20}
+            margin={120}
+            isLoadingButton={loading}
+            onPress={() => presenter.save(false)}
+          />
+        </View>
+      </ScrollView>
+      <SettingsSheet
+        testID="pregnancy-sheet"
+        visible={sheet !== undefined}
+        title={sheet === undefined ? '' : CARDS[sheet].sheetTitle}
+        onClose={() => setSheet(undefined)}
+        onAccept={() => {
+          if (sheet !== undefined) presenter.acceptSheet(sheet);
+          setSheet(undefined);
+        }}
+      >
+        {sheet === 0 && <PregnancyDateContent presenter={presenter} motion={motion} />}
+        {sheet === 1 && (
+          <OptionWheel
+            testID="pregnancy-births-wheel"
+            labels={HAD_LABELS}
+            initialIndex={births}
+            onChange={(i) => {
+              presenter.wheelScrolled(1);
+              presenter.onChangePregnancyNo(i);
+            }}
+          />
+        )}
+        {sheet === 2 && (
+          <OptionWheel
+            testID="pregnancy-abortions-wheel"
+            labels={HAD_LABELS}
+            initialIndex={abortions}
+            onChange={(i) => {
+              presenter.wheelScrolled(2);
+              presenter.onChangePregnancyAboration(i);
+            }}
+          />
+        )}
+      </SettingsSheet>
+      {dialogShown && (
+        <UnsavedDialog
+          testID="pregnancy-settings-dialog"
+          isLoading={dialogLoading}
+          scaleStream={d.dialogScaleObserve}
+          onAccept={() => presenter.save(true)}
+          onCancel={() => presenter.closeDialog()}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The date sheet: the mode, its two buttons, and the wheel within the bounds of the mode. */
+function PregnancyDateContent({ presenter, motion }: { presenter: SettingsPresenter; motion: CardMotion }) {
+  const s = useDesignScale();
+  const d = presenter.dashboard;
+  const isDelivery = useObservable(d.isDeliveryPregnancySelectedObserve);
+  useObservable(d.pregnancyDateSelectedObserve);
+  const [today] = useState(() => new Date());
+  const [hidden, setHidden] = useState(false);
+  // Each mode tap places a new wheel; its key makes it a new one.
+  const [placed, setPlaced] = useState(0);
+  const wheel = useRef<CalenderHandle>(null);
+  const bounds = pregnancyDateBounds(today, isDelivery);
+  const start = d.pregnancyDateSelectedObserve.getValue() ?? JalaliDate.fromDate(today);
+
+  const chooseMode = (mode: number) => {
+    setHidden(true);
+    presenter.chooseDateMode(mode);
+    motion.later(() => {
+      setPlaced((n) => n + 1);
+      setHidden(false);
+    }, WHEEL_BACK_MS);
+  };
+
+  const line = isDelivery ? 'هفته بارداری براساس تاریخ زایمان' : 'هفته بارداری براساس تاریخ اولین روز آخرین پریود';
+  return (
+    <View>
+      <Text testID="pregnancy-mode-line" style={{ minHeight: s.font(30) * 1.8, fontFamily: FONT_FAMILY, fontSize: s.font(28), color: pallet.darkText, textAlign: 'center' }}>
+        {hidden ? '' : line}
+      </Text>
+      <ChoiceButtons testID="pregnancy-mode" items={d.pregnancyDateTypeItems} widthUnits={290} between="یا" onTap={chooseMode} />
+      <View style={{ height: s.w(350), marginHorizontal: s.w(60), justifyContent: 'center' }}>
+        {!hidden && (
+          <Calender
+            key={placed}
+            ref={wheel}
+            testID="pregnancy-calender"
+            value={start}
+            forceJalali={false}
+            maxJalali={bounds.max}
+            minJalali={bounds.min}
+            onChange={() => {
+              const value = wheel.current?.getDateTime();
+              if (value) presenter.onChangePregnancyDate(value);
+            }}
+          />
+        )}
+      </View>
+    </View>
+  );
+}

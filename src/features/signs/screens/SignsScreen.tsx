@@ -1,0 +1,209 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
+import { CustomBackButton } from '#/ui/buttons/CustomBackButton';
+import { CustomButton } from '#/ui/buttons/CustomButton';
+import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
+import { QusDialog } from '#/ui/dialogs/QusDialog';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { QuestionIcon } from '#/ui/icons';
+import { useDesignScale, type DesignScale } from '#/ui/sizes';
+import { useBackKey } from '#/ui/useBackKey';
+import { useObservable } from '#/ui/useObservable';
+import { usePresenter } from '#/ui/usePresenter';
+import type { SignsViewModel } from '#/features/dashboard';
+import { screenNavigation } from '../components/screenNavigation';
+import { signPicture } from '../components/signPictures';
+import type { SignGroupKey } from '../logic/signGroups';
+import { SignsPresenter, type SignGroupView } from '../SignsPresenter';
+
+const SAVE_COLORS = [pallet.lightViolet, pallet.violet] as const;
+const WHITE_CARD = [kitColors.white, kitColors.white] as const;
+const COLUMNS = 4;
+// The browser's switch takes the colours of its "on" state apart.
+const WEB_SWITCH = Platform.OS === 'web' ? { activeThumbColor: pallet.violet, activeTrackColor: withOpacity(pallet.violet, 0.45) } : {};
+const CELL_ASPECT = 0.65;
+
+/**
+ * The check-list of the user's own signs for her status: a grid of pictures in menstrual
+ * cycles, lists of switches in pregnancy and breastfeeding. Its own dashboard presenter
+ * holds the ticks; the page only draws them.
+ */
+export function SignsScreen() {
+  const navigation = useNavigation();
+  const moves = useMemo(() => screenNavigation(navigation), [navigation]);
+  const presenter = usePresenter(() => new SignsPresenter({ navigation: moves }));
+  useEffect(() => presenter?.start(), [presenter]);
+  // The system back never closes the page by itself: with changes it asks first.
+  useBackKey(() => {
+    presenter?.back(true);
+    return true;
+  });
+  if (!presenter) return <View testID="signs-screen-starting" style={{ flex: 1, backgroundColor: kitColors.white }} />;
+  return <SignsBody presenter={presenter} />;
+}
+
+function SignsBody({ presenter }: { presenter: SignsPresenter }) {
+  const s = useDesignScale();
+  const d = presenter.dashboard;
+  const status = useObservable(d.statusObserve);
+  const groups = useObservable(presenter.groupsObserve);
+  const dialogShown = useObservable(d.isShowDialogObserve);
+  const saving = useObservable(presenter.isLoadingSaveButtonObserve);
+  const dialogSaving = useObservable(d.isLoadingButtonObserve);
+  const signText = d.getRegisters().signText ?? '';
+  const styles = makeStyles(s);
+
+  return (
+    <View testID="signs-screen" style={styles.page}>
+      <ScrollView testID="signs-scroll" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: s.w(40) }}>
+        <View style={styles.header}>
+          <View style={{ marginRight: s.w(45) }}>
+            <CustomBackButton testID="signs-back" angle={Math.PI} onPress={() => presenter.back(false)} />
+          </View>
+          <Text accessibilityRole="header" style={styles.title}>
+            نشانه های من
+          </Text>
+        </View>
+        {signText !== '' && (
+          <Text testID="signs-sign-text" style={styles.signText}>
+            {signText}
+          </Text>
+        )}
+        {groups.map((group) => (
+          <View key={group.key} testID={`signs-group-${group.key}`}>
+            <GroupHeading text={group.heading} s={s} />
+            {status === USER_STATUS.cycles ? (
+              <SignGrid group={group} s={s} onToggle={(i) => presenter.toggle(group.key, i)} />
+            ) : (
+              <SignList group={group} s={s} onToggle={(i) => presenter.toggle(group.key, i)} />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <CustomButton
+          testID="signs-save"
+          enabled
+          title="ذخیره تغییرات"
+          colors={SAVE_COLORS}
+          margin={60}
+          isLoadingButton={saving}
+          onPress={() => presenter.save(false)}
+        />
+      </View>
+      {dialogShown && (
+        <QusDialog
+          testID="signs-dialog"
+          cardColors={WHITE_CARD}
+          showIcon
+          isLoading={dialogSaving}
+          iconAsset={QuestionIcon}
+          text="آیا از ذخیره تغییرات اطمینان داری؟"
+          acceptText="بله"
+          cancelText="خیر"
+          scaleStream={d.dialogScaleObserve}
+          onAccept={() => presenter.save(true)}
+          onCancel={() => presenter.closeDialog()}
+        />
+      )}
+    </View>
+  );
+}
+
+function GroupHeading({ text, s }: { text: string; s: DesignScale }) {
+  const line = { flex: 1, height: 1, backgroundColor: withOpacity(pallet.greyText, 0.25) };
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: s.w(40), marginTop: s.w(50), marginBottom: s.w(25) }}>
+      <View style={line} />
+      <Text style={{ marginHorizontal: s.w(20), fontFamily: FONT_FAMILY, fontSize: s.font(30), fontWeight: '700', color: pallet.darkText }}>{text}</Text>
+      <View style={line} />
+    </View>
+  );
+}
+
+interface GroupProps {
+  group: SignGroupView;
+  s: DesignScale;
+  onToggle(index: number): void;
+}
+
+const itemId = (key: SignGroupKey, index: number) => `sign-${key}-${index}`;
+
+/** Four pictures to a row, each over its title; a tap ticks or unticks it. */
+function SignGrid({ group, s, onToggle }: GroupProps) {
+  const margin = s.w(30);
+  const cell = (s.width - 2 * margin) / COLUMNS;
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: margin }}>
+      {group.items.map((item: SignsViewModel, i) => {
+        const picture = signPicture(item.selected ? item.selectedIcon : item.unselectedIcon);
+        return (
+          <Pressable
+            key={i}
+            testID={itemId(group.key, i)}
+            role="checkbox"
+            aria-label={item.title.trim()}
+            aria-checked={item.selected}
+            onPress={() => onToggle(i)}
+            style={{ width: cell, height: cell / CELL_ASPECT, alignItems: 'center' }}
+          >
+            <View style={{ width: s.w(120), height: s.w(120) }}>
+              {picture && <Image source={picture} accessible={false} resizeMode="cover" style={{ width: '100%', height: '100%' }} />}
+            </View>
+            <Text style={{ marginTop: s.w(12), fontFamily: FONT_FAMILY, fontSize: s.font(22), color: item.selected ? pallet.violet : pallet.darkText, textAlign: 'center' }}>
+              {item.title.trim()}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** One row per sign, its title beside a switch; the switch toggles whatever value it reports. */
+function SignList({ group, s, onToggle }: GroupProps) {
+  return (
+    <View style={{ marginHorizontal: s.w(50) }}>
+      {group.items.map((item: SignsViewModel, i) => (
+        <View key={i} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: s.w(14) }}>
+          <Text style={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: s.font(28), color: pallet.darkText, textAlign: 'right' }}>{item.title}</Text>
+          {/* A switch runs left to right on every page, its thumb to the left when off. */}
+          <View style={{ direction: 'ltr' }}>
+            <Switch
+              testID={itemId(group.key, i)}
+              accessibilityLabel={item.title}
+              value={item.selected}
+              onValueChange={() => onToggle(i)}
+              trackColor={{ true: withOpacity(pallet.violet, 0.45), false: withOpacity(pallet.greyText, 0.3) }}
+              thumbColor={item.selected ? pallet.violet : kitColors.white}
+              {...WEB_SWITCH}
+            />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function makeStyles(s: DesignScale) {
+  return StyleSheet.create({
+    // Over the whole card: on the web a page taller than the window would only be cut.
+    page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: kitColors.white, direction: 'rtl' },
+    header: { flexDirection: 'row', alignItems: 'flex-end' },
+    title: { marginRight: s.w(30), marginBottom: s.w(12), fontFamily: FONT_FAMILY, fontSize: s.font(38), fontWeight: '800', color: pallet.darkText },
+    signText: { marginHorizontal: s.w(45), marginTop: s.w(25), fontFamily: FONT_FAMILY, fontSize: s.font(26), lineHeight: s.font(26) * 1.8, color: pallet.greyText, textAlign: 'right' },
+    bottomBar: {
+      backgroundColor: kitColors.white,
+      borderTopLeftRadius: s.w(40),
+      borderTopRightRadius: s.w(40),
+      paddingVertical: s.w(30),
+      shadowColor: kitColors.black,
+      shadowOpacity: 0.1,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: -2 },
+      elevation: 6,
+    },
+  });
+}
