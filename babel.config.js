@@ -59,11 +59,58 @@ function namespaceToWebExports({ types: t }) {
   };
 }
 
+const RXJS = path.dirname(require.resolve('rxjs/package.json'));
+
+/** Where rxjs's index takes each of its names from: `{ name: ['./internal/…', imported name] }`. */
+function rxjsModules() {
+  const index = fs.readFileSync(path.join(RXJS, 'dist/esm5/index.js'), 'utf8');
+  const modules = new Map();
+  for (const [, names, from] of index.matchAll(/export \{([^}]*)\} from '(\.\/internal\/[^']+)'/g)) {
+    for (const part of names.split(',')) {
+      const [imported, exported = imported] = part.trim().split(/\s+as\s+/);
+      if (imported) modules.set(exported, [from, imported]);
+    }
+  }
+  return modules;
+}
+
+/**
+ * On the web, `import { BehaviorSubject } from 'rxjs'` takes the class from the module that rxjs's
+ * index takes it from (`rxjs/internal/BehaviorSubject`): without the index, the bundle holds what
+ * the app uses rather than all of rxjs.
+ */
+function rxjsToInternalModules({ types: t }) {
+  const modules = rxjsModules();
+  return {
+    name: 'rxjs-to-internal-modules',
+    visitor: {
+      ImportDeclaration(p) {
+        const { source, specifiers, importKind } = p.node;
+        if (source.value !== 'rxjs' || importKind === 'type') return;
+        const kept = [];
+        const direct = [];
+        for (const specifier of specifiers) {
+          const name = t.isImportSpecifier(specifier) && specifier.importKind !== 'type' && t.isIdentifier(specifier.imported) ? specifier.imported.name : undefined;
+          const module = name === undefined ? undefined : modules.get(name);
+          if (!module) {
+            kept.push(specifier);
+            continue;
+          }
+          const [from, imported] = module;
+          direct.push(t.importDeclaration([t.importSpecifier(specifier.local, t.identifier(imported))], t.stringLiteral(`rxjs/${from.slice(2)}`)));
+        }
+        if (direct.length === 0) return;
+        p.replaceWithMultiple([...(kept.length ? [t.importDeclaration(kept, source)] : []), ...direct]);
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const noDynamicImport = api.caller((caller) => caller?.supportsDynamicImport === false);
   const web = api.caller((caller) => caller?.platform === 'web');
   const plugins = [];
   if (noDynamicImport) plugins.push(importAsPromisedRequire);
-  if (web) plugins.push(namespaceToWebExports);
+  if (web) plugins.push(namespaceToWebExports, rxjsToInternalModules);
   return { presets: ['babel-preset-expo'], plugins };
 };
