@@ -2,6 +2,15 @@
 // stand-in server has handled them: the request goes out and is carried out, then the
 // connection is cut, or the reply never comes and the request function's time-out ends the
 // wait. The server's own "hang" control is the other case: a request that is never carried out.
+// Give the request function `timers` too: a "timeout" then fires its own time-out at once, so no
+// test needs a time-out short enough to cut a slow but answered request on a loaded machine.
+import { realTimers, type Timers } from '#/lib/timers';
+
+/**
+ * The time-out for tests of a request the server never answers (its "hang" control): short enough
+ * for a test, long enough that a request it does answer never reaches it on a loaded machine.
+ */
+export const HANG_TIMEOUT_MS = 3_000;
 
 export interface LostReply {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -15,6 +24,8 @@ export interface LostReply {
 
 export interface LosingFetch {
   fetch: typeof fetch;
+  /** The request function's timers: the time-out of a request whose reply is lost as "timeout" fires at once. */
+  timers: Timers;
   /** "METHOD path" of every reply lost so far. */
   lost: string[];
 }
@@ -22,7 +33,32 @@ export interface LosingFetch {
 export function losingReplies(rules: LostReply[]): LosingFetch {
   const left = rules.map((r) => ({ ...r, times: r.times ?? 1 }));
   const lost: string[] = [];
+  // The request function arms its time-out just before it calls fetch: the newest timer is this request's.
+  let newest: (() => void) | undefined;
+  const pending = new Map<unknown, () => void>();
+  const timers: Timers = {
+    setTimeout(fn, ms) {
+      const handle = realTimers.setTimeout(() => {
+        pending.delete(handle);
+        fn();
+      }, ms);
+      const fire = () => {
+        if (!pending.delete(handle)) return;
+        realTimers.clearTimeout(handle);
+        fn();
+      };
+      pending.set(handle, fire);
+      newest = fire;
+      return handle;
+    },
+    clearTimeout(handle) {
+      pending.delete(handle);
+      realTimers.clearTimeout(handle);
+    },
+  };
   const losing: typeof fetch = async (input, init) => {
+    const timeOut = newest;
+    newest = undefined;
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
     const method = (init?.method ?? 'GET').toUpperCase();
     const rule = left.find((r) => r.times > 0 && r.method === method && url.pathname.endsWith(`/${r.path}`));
@@ -38,9 +74,10 @@ export function losingReplies(rules: LostReply[]): LosingFetch {
         const give = () => reject(Object.assign(new Error('The operation was aborted'), { name: 'AbortError' }));
         if (signal?.aborted) give();
         else signal?.addEventListener('abort', give, { once: true });
+        timeOut?.();
       });
     }
     throw new TypeError('Failed to fetch');
   };
-  return { fetch: losing, lost };
+  return { fetch: losing, lost, timers };
 }

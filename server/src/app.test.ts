@@ -448,7 +448,8 @@ describe('test controls', () => {
     expect(kept).toHaveLength(1000);
     expect(kept[0]).toBe(5);
     expect(kept[999]).toBe(1004);
-  });
+    // a thousand requests: more than Jest's default wait on a loaded machine
+  }, 60_000);
 
   test.each([[{ path: 5 }], [{ method: ['GET'] }], [[1]]])('a reading filter of the wrong type (%p) is a bad request', async (filter) => {
     expect((await call('POST', '/__test/received', filter)).status).toBe(400);

@@ -9,7 +9,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { bottomMessageDashboard } from '#/features/dashboard';
 import { addDays, formatLocalMidnight, localDay } from '#/lib/dates';
 import { Http } from '#/core/http';
-import { losingReplies, type LostReply } from '../../../testing/lostReplies';
+import { HANG_TIMEOUT_MS, losingReplies, type LostReply } from '../../../testing/lostReplies';
 import type { Failure } from '../../../testing/standInServer';
 import { RecordingNavigator, accountWorld, errorLine, releaseErrorLine, shownError } from '../../../testing/accountRoad';
 import { AccountApi } from './api';
@@ -44,7 +44,7 @@ afterEach(() => {
 /** Another page's presenter, whose request function loses the replies of `rules` after the server has done the work. */
 function page(rules: LostReply[] = [], timeoutMs?: number) {
   const l = losingReplies(rules);
-  const p = new RegisterPresenter(undefined, world.services({ api: new AccountApi(new Http({ fetch: l.fetch, timeoutMs: timeoutMs ?? 300 })) }));
+  const p = new RegisterPresenter(undefined, world.services({ api: new AccountApi(new Http({ fetch: l.fetch, timers: l.timers, timeoutMs })) }));
   others.push(p);
   return { presenter: p, lost: l.lost };
 }
@@ -234,7 +234,7 @@ describe('a sign-up whose reply is lost', () => {
     await verify();
     answer(1);
     await world.server.fail({ kind: 'hang', path: REGISTER });
-    const { presenter: p } = page();
+    const { presenter: p } = page([], HANG_TIMEOUT_MS);
     await p.sendRegister(animations, PHONE, PASSWORD, nav);
     expect([shownError(animations), home()]).toEqual([MESSAGES.noReply, []]);
     await p.sendRegister(animations, PHONE, PASSWORD, nav);

@@ -6,6 +6,7 @@ import { Secrets } from '#/core/secrets';
 import { notReadMessage } from '#/core/unread';
 import type { Failure } from '../../../testing/standInServer';
 import { RecordingNavigator, errorLine, releaseErrorLine, shownError, accountWorld } from '../../../testing/accountRoad';
+import { HANG_TIMEOUT_MS } from '../../../testing/lostReplies';
 import { Http } from '#/core/http';
 import { AccountApi } from './api';
 import { MESSAGES, RegisterPresenter } from './RegisterPresenter';
@@ -101,7 +102,7 @@ describe('what a failed request shows', () => {
   test.each(cases)('%s: the ring stops and the error line says so; no page opens', async (_name, failure, run, message) => {
     await seed(PHONE);
     await world.server.fail(failure);
-    const quick = new RegisterPresenter(undefined, world.services({ api: new AccountApi(new Http({ timeoutMs: 500 })) }));
+    const quick = new RegisterPresenter(undefined, world.services({ api: new AccountApi(new Http({ timeoutMs: HANG_TIMEOUT_MS })) }));
     await run(quick);
     expect(quick.isLoadingObserve.getValue()).toBe(false);
     expect(shownError(animations)).toBe(message);

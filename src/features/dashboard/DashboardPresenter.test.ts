@@ -15,7 +15,7 @@ import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
 import { Animations } from '#/ui/Animations';
 import { hideToast, toastObserve } from '#/ui/toast';
-import { losingReplies } from '../../../testing/lostReplies';
+import { HANG_TIMEOUT_MS, losingReplies } from '../../../testing/lostReplies';
 import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { DashboardApi } from './api';
@@ -232,7 +232,7 @@ describe('a correction whose reply is lost', () => {
   ];
   const losing = (how: 'cut' | 'timeout') => {
     const l = losingReplies([{ method: 'POST', path: UPLOAD, how }]);
-    return { lost: l.lost, api: new DashboardApi({ http: new Http({ fetch: l.fetch, timeoutMs: 300 }) }) };
+    return { lost: l.lost, api: new DashboardApi({ http: new Http({ fetch: l.fetch, timers: l.timers }) }) };
   };
 
   test.each(['cut', 'timeout'] as const)('"period started", the upload taken and its reply lost (%s): read back, reported once, the rows kept, rebuilt', async (how) => {
@@ -249,7 +249,7 @@ describe('a correction whose reply is lost', () => {
 
   test('an upload the server never carried out (no reply until the time-out): it holds the old rows, and so does the app', async () => {
     await server.fail({ kind: 'hang', path: UPLOAD });
-    const p = presenter(sequence(0), new DashboardApi({ http: new Http({ timeoutMs: 300 }) }));
+    const p = presenter(sequence(0), new DashboardApi({ http: new Http({ timeoutMs: HANG_TIMEOUT_MS }) }));
     await p.onPressBtnKhonrizi(3);
     expect(await serverCycles()).toEqual(SEEDED);
     expect(rowsNow()).toEqual(ROWS);

@@ -17,7 +17,7 @@ import { RecordingNotifications, setNotificationPlatform } from '#/platform/noti
 import { CalenderPresenter, resetTopMessage } from '../CalenderPresenter';
 import { NotesApi } from './api';
 import { NOTE_MESSAGES, type NoteListArgs, type NoteNavigation } from './DayNotes';
-import { losingReplies, type LostReply } from '../../../../testing/lostReplies';
+import { HANG_TIMEOUT_MS, losingReplies, type LostReply } from '../../../../testing/lostReplies';
 import { startStandInServer, type RunningServer } from '../../../../testing/standInServer';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
 
@@ -312,7 +312,7 @@ describe('a save whose reply is lost', () => {
   /** The real request function, whose replies to `rules` are lost after the server has done the work. */
   function losing(rules: LostReply[]) {
     const l = losingReplies(rules);
-    return { lost: l.lost, api: new NotesApi({ http: new Http({ fetch: l.fetch, timeoutMs: 300 }) }) };
+    return { lost: l.lost, api: new NotesApi({ http: new Http({ fetch: l.fetch, timers: l.timers }) }) };
   }
   /** A new note today at 17:00 with its reminder, as the editor saves it. */
   const save = (p: CalenderPresenter, title = 'دکتر') => p.onPressAddNote(title, '', true, { hour: 17, minute: 0 }, 0, navigation, ARGS);
@@ -363,7 +363,7 @@ describe('a save whose reply is lost', () => {
   });
 
   test('a request the server never carried out (no reply until the time-out): no note there, the save failed, and the retry sends it', async () => {
-    const p = await presenter([], new NotesApi({ http: new Http({ timeoutMs: 300 }) }));
+    const p = await presenter([], new NotesApi({ http: new Http({ timeoutMs: HANG_TIMEOUT_MS }) }));
     p.initPanelController();
     await server.fail({ kind: 'hang', path: NOTE_PATH });
     await save(p);
@@ -415,7 +415,7 @@ describe('a save whose reply is lost', () => {
 
   test('a change the server never carried out: it still holds the old note, the save failed, nothing changes', async () => {
     await storeNote(7, TODAY, 'دکتر', 'n7');
-    const p = await presenter([{ day: '2024-03-05', noteId: 'n7' }], new NotesApi({ http: new Http({ timeoutMs: 300 }) }));
+    const p = await presenter([{ day: '2024-03-05', noteId: 'n7' }], new NotesApi({ http: new Http({ timeoutMs: HANG_TIMEOUT_MS }) }));
     await select(p, TODAY, 0);
     await server.fail({ kind: 'hang', path: NOTE_PATH });
     await p.onPressAddNote('دندانپزشک', '', true, { hour: 18, minute: 0 }, 1, navigation, ARGS);
