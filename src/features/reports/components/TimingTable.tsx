@@ -9,14 +9,14 @@ const INK = argbToCss(0xff545454);
 const RULE = argbToCss(0xff9e9e9e, 0.5);
 
 export const TABLE_HEIGHT = 300;
-const LABEL_WIDTH = 200;
+const LABEL_WIDTH = 250;
 const COLUMN_WIDTH = 190;
 const COLUMN_STEP = 210;
 const FIRST_COLUMN = LABEL_WIDTH + 20;
 const LABELS = ['', 'تاریخ شروع پریود', 'تاریخ پایان پریود', 'طول کل دوره'];
 
 /** Width of the table in design units for n rows. */
-export const timingTableWidth = (rows: number) => rows * COLUMN_STEP + 240;
+export const timingTableWidth = (rows: number) => FIRST_COLUMN + rows * COLUMN_STEP;
 
 /** The timing table, left to right: the labels, then one column per cycle, drawn as one picture. */
 export function TimingTable({ model, s }: { model: ChartTimingModel; s: DesignScale }) {

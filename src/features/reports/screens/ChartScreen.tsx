@@ -101,7 +101,7 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
       testID={share ? 'report-pdf-share' : 'report-pdf-view'}
       accessibilityRole="button"
       accessibilityLabel={share ? 'PDF اشتراک گذاری' : 'PDF مشاهده'}
-      accessibilityState={{ disabled: makingPdf }}
+      aria-disabled={makingPdf}
       disabled={makingPdf}
       onPress={() => pdf(share)}
       style={{
@@ -123,7 +123,7 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
   );
   const dot = (color: string, label: string) => (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginStart: s.w(20) }}>
-      <View style={{ width: s.w(20), height: s.w(20), borderRadius: s.w(10), backgroundColor: color, marginEnd: s.w(8) }} />
+      <View style={{ width: s.w(20), height: s.w(20), borderRadius: s.w(10), backgroundColor: color, marginHorizontal: s.w(10) }} />
       <Text style={{ color, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30) }}>{label}</Text>
     </View>
   );

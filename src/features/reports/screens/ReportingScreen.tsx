@@ -105,7 +105,7 @@ function ReportingBody({ presenter, name, back }: { presenter: ReportingPresente
       <Pressable
         testID={t === TAB.history ? 'reporting-tab-history' : 'reporting-tab-offers'}
         accessibilityRole="tab"
-        accessibilityState={{ selected: tab === t }}
+        aria-selected={tab === t}
         accessibilityLabel={text}
         onPress={() => {
           if (tab === t) return;
@@ -182,7 +182,7 @@ function OffersTab({ offers, marked, onTap, s }: { offers: ReportEraModel; marke
           testID={`reporting-offer-${era.cycleCount}`}
           accessibilityRole="button"
           accessibilityLabel={era.text}
-          accessibilityState={{ selected: marked === era.id }}
+          aria-selected={marked === era.id}
           onPress={() => onTap(era)}
           style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: kitColors.white, borderRadius: 15, marginHorizontal: s.w(50), marginBottom: s.w(30), padding: s.w(24), shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 8, elevation: 3, borderWidth: marked === era.id ? 1 : 0, borderColor: pallet.mainPink }}
         >
@@ -212,7 +212,7 @@ function HistoryTab({ history, marked, onTap, s }: { history: ReportHistory; mar
             testID={`reporting-history-${i}`}
             accessibilityRole="button"
             accessibilityLabel={item.title}
-            accessibilityState={{ selected: marked === 1000 + i }}
+            aria-selected={marked === 1000 + i}
             onPress={() => onTap(item, i)}
             style={{ backgroundColor: kitColors.white, borderRadius: 15, marginHorizontal: s.w(50), marginTop: s.w(50), padding: s.w(24), shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 }}
           >
