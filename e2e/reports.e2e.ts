@@ -173,6 +173,19 @@ test('a report bought with her credit: chart and table, then the PDF downloaded'
   expect(text.pages[0].items.map((i) => i.str).join('\n')).toContain('گزارش گیری 3 دوره');
   expect(readFileSync(drawn).length).toBeGreaterThan(10_000);
 
+  // A phone with nothing to open the file: the page refuses the PDF's address, as a viewer would fail.
+  await page.evaluate(`(() => {
+    const make = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (blob) => {
+      if (blob && blob.type === 'application/pdf') throw new Error('no viewer');
+      return make(blob);
+    };
+  })()`);
+  await shown(page, 'report-pdf-view').click();
+  expect(await shown(page, 'report-pdf-view').evaluate((el) => getComputedStyle(el).opacity)).toBe('0.5');
+  expect(await toast(page)).toBe('برنامه ای برای باز کردن pdf ندارید');
+  await page.waitForFunction(() => document.querySelector('[data-testid="report-pdf-share"][aria-disabled="true"]') === null);
+
   // The chart page's back: a fresh reports screen, now on the history with the bought report.
   expect(await account(page).back()).toBe('Reporting');
   await waitShown(page, 'reporting-history-0');
