@@ -1,16 +1,11 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { artifactPath } from './browser';
 import { control, hook, openFresh, seed, storeAccount } from './road';
+import { withBrowser, newTrackedPage, localDay, type TrackedPage } from './suite';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 
 type AccountHooks = import('../src/gallery/testHooks/account').AccountTestHooks;
 
@@ -30,12 +25,7 @@ function uniqueEmail(): string {
   return `Sara.${process.pid}x${Date.now()}x${counter}@Example.COM`;
 }
 
-async function page(): Promise<Page & { errors: string[] }> {
-  const p = (await newPhonePage(browser)) as Page & { errors: string[] };
-  p.errors = [];
-  p.on('pageerror', (e) => p.errors.push(String(e)));
-  return p;
-}
+const page = (): Promise<TrackedPage> => newTrackedPage();
 
 const byId = (p: Page, id: string) => p.getByTestId(id).last();
 const textOf = (p: Page, id: string) => byId(p, id).innerText();
@@ -102,13 +92,8 @@ async function paste(p: Page, field: string, text: string): Promise<void> {
   await p.keyboard.press('Control+V');
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 /** The server day "yyyy/MM/dd" of the local day `n` days from today. */
-function serverDay(n: number): string {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return `${x.getFullYear()}/${pad(x.getMonth() + 1)}/${pad(x.getDate())}`;
-}
+const serverDay = (n: number) => localDay(n).replace(/-/g, '/');
 
 /** From the enter-number page to the name question, by the code the server wrote to its log. */
 async function throughCode(p: Page, identity: string, kind: 'phone' | 'email'): Promise<void> {
@@ -393,13 +378,7 @@ describe('the back key', () => {
   });
 });
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-/** The server's date-time text of the local day `n` days from today. */
-function dayText(n: number): string {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return `${x.getFullYear()}-${pad2(x.getMonth() + 1)}-${pad2(x.getDate())}T00:00:00`;
-}
+const dayText = (n: number) => localDay(n, true);
 
 /** A seeded account stored on a fresh page, started again; the road ends where the test looks. */
 async function startStored(opts: { status?: 1 | 2 | 3; lockCode?: string; sections?: Record<string, unknown>; before?: (p: Page) => Promise<unknown> } = {}) {

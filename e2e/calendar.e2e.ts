@@ -1,6 +1,7 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, artifactPath, launchBrowser, newPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { appUrl, artifactPath } from './browser';
+import { withBrowser, newTrackedPage } from './suite';
 
 // The gallery page's user: 28-day cycles from 70 days before "today", with five notes
 // (one unread) two days after it and two notes three days before it. With today on
@@ -10,23 +11,13 @@ import { appUrl, artifactPath, launchBrowser, newPhonePage } from './browser';
 const TODAY = '2024-03-05';
 const OVULATION = 'روز تخمک گذاری';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 
 async function open(query: string, touch = false): Promise<{ page: Page; errors: string[] }> {
-  const page = touch
-    ? await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'fa-IR', hasTouch: true })).newPage()
-    : await newPhonePage(browser);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await newTrackedPage(touch ? { hasTouch: true } : undefined);
   await page.goto(new URL(`/__gallery/calendar-tab?today=${TODAY}&${query}`, appUrl()).toString());
   await page.getByTestId('calendar-title').waitFor();
-  return { page, errors };
+  return { page, errors: page.errors };
 }
 
 const title = (page: Page) => page.getByTestId('calendar-title').innerText();
@@ -132,7 +123,7 @@ describe('calendar tab', () => {
   });
 
   test('the note button’s white icon is drawn over its gradient, at 360 px', async () => {
-    const page = await (await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, locale: 'fa-IR' })).newPage();
+    const page = await newTrackedPage({ viewport: { width: 360, height: 740 } });
     await page.goto(new URL(`/__gallery/calendar-tab?today=${TODAY}`, appUrl()).toString());
     await waitForLabel(page, OVULATION);
     const icon = page.locator('[data-testid="calendar-note-button"] svg:not(:has(linearGradient))');

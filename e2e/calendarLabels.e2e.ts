@@ -1,31 +1,16 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { artifactPath } from './browser';
 import { openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { withBrowser, newTrackedPage, skipTours, localDay, dayAt } from './suite';
 
 // The day label on a 360-point phone: the names of the later breastfeeding weeks are the
 // longest the calendar shows, and each must stand whole between the screen's edges.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 
 const PASSWORD = 'secret-1';
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayAt = (n: number) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-};
-/** The server's date-time text of the local day `n` days from today. */
-const serverDay = (n: number) => {
-  const x = dayAt(n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}T00:00:00`;
-};
+const serverDay = (n: number) => localDay(n, true);
 const cellKey = (n: number) => {
   const x = dayAt(n);
   return `${x.getFullYear()}-${x.getMonth() + 1}-${x.getDate()}`;
@@ -55,17 +40,14 @@ async function signedIn(): Promise<{ page: Page; errors: string[] }> {
       return { periodStartDate: serverDay(s), periodEndDate: serverDay(s + 3), cycleEndDate: serverDay(s + 6), status: 3 };
     }),
   });
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, locale: 'fa-IR' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await newTrackedPage({ viewport: { width: 360, height: 740 } });
   await openFresh(page);
   await splashGone(page);
   await storeAccount(page, { identity, password: PASSWORD });
-  await page.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(page);
   await page.reload();
   await page.getByTestId('dashboard-view').waitFor({ timeout: 30_000 });
-  return { page, errors };
+  return { page, errors: page.errors };
 }
 
 /** Taps the shown, in-month cell of the day `n` days from today, paging towards it first. */

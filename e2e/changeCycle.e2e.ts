@@ -1,26 +1,15 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
-import { appUrl, artifactPath, launchBrowser, newPhonePage } from './browser';
+import { appUrl, artifactPath } from './browser';
+import { control } from './road';
+import { withBrowser, newTrackedPage } from './suite';
 
 const UPLOAD = 'info/setcycleCalender';
 // The cell's width (130 of 750 units on a 390 px page) and its margins.
 const CELL_SPAN = (130 * 390) / 750 + 6;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function control<T>(name: string, body: unknown = {}): Promise<T> {
-  const r = await fetch(`${appUrl()}/__test/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!r.ok) throw new Error(`control ${name}: ${r.status} ${await r.text()}`);
-  const text = await r.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
+withBrowser();
 
 let accounts = 0;
 /** An account of its own: the server is shared by every browser test file. */
@@ -37,13 +26,11 @@ async function uploadsOf(token: string): Promise<ReceivedRequest[]> {
 
 /** The screen on 2021-03-20 at 10:00, a pinned clock. */
 async function openScreen(query: Record<string, string>): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPhonePage(browser);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await newTrackedPage();
   const q = new URLSearchParams({ now: '2021-03-20T10:00', calendarType: '0', nationality: 'IR', ...query });
   await page.goto(`${appUrl()}/__gallery/change-cycle?${q}`);
   await page.getByTestId('change-cycle-value-2').waitFor();
-  return { page, errors };
+  return { page, errors: page.errors };
 }
 
 const value = (page: Page, section: number) => page.getByTestId(`change-cycle-value-${section}`).innerText();

@@ -1,8 +1,9 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
-import { artifactPath, launchBrowser } from './browser';
+import { artifactPath } from './browser';
 import { control, fail, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
 
 // The online clinic as she meets it: the clinic tab of the home shell, the question form with
 // its doctor, attachment and "next", the doctor chooser and a doctor's profile, against the
@@ -11,31 +12,11 @@ import { control, fail, openFresh, seed, splashGone, storeAccount, uniqueIdentit
 const PASSWORD = 'secret-1';
 const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
 const OFFLINE = 'برای ارتباط با مشاور نیاز است که اینترنت دستگاه خود را متصل کنید';
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-});
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
+withBrowser({ reset: true });
+type ClinicPage = TrackedPage & { identity: string };
 
-type ClinicPage = Page & { errors: string[]; identity: string };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function day(n: number): string {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}T00:00:00`;
-}
+const day = (n: number) => localDay(n, true);
 
 const comments = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ time: '2024-03-10T10:00:00', rate: 4 + (i % 2), positives: i % 3 === 0 ? ['پاسخ سریع'] : [], negatives: i % 4 === 1 ? ['پاسخ کوتاه'] : [], descritpion: `نظر شماره ${i + 1}`, userName: `کاربر ${i + 1}` }));
@@ -92,16 +73,12 @@ async function signedIn(clinic: Record<string, unknown> = {}, width = 390): Prom
     cycleCalendars: [{ periodStartDate: day(-8), periodEndDate: day(-4), cycleEndDate: day(19), status: 0 }],
   });
   if (Object.keys(clinic).length > 0) await control('clinic', { identity, ...clinic });
-  const context = await browser.newContext({ viewport: { width, height: 844 }, deviceScaleFactor: 2, locale: 'fa-IR' });
-  const p = (await context.newPage()) as ClinicPage;
-  opened.push(p);
-  p.errors = [];
+  const p = (await newTrackedPage({ viewport: { width, height: 844 } })) as ClinicPage;
   p.identity = identity;
-  p.on('pageerror', (e) => p.errors.push(String(e)));
   await openFresh(p);
   await splashGone(p);
   await storeAccount(p, { identity, password: PASSWORD });
-  await p.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(p);
   await p.reload();
   await p.getByTestId('dashboard-view').waitFor({ timeout: 30_000 });
   return p;

@@ -1,33 +1,17 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, artifactPath, launchBrowser, newPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { appUrl, artifactPath } from './browser';
 import { control, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { withBrowser, newTrackedPage, skipTours, localDay } from './suite';
 
 // The code field as a finger uses it, and two shell dialogs as they are drawn and left.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
+withBrowser();
 
 async function page(): Promise<{ page: Page; errors: string[] }> {
-  const p = await newPhonePage(browser);
-  opened.push(p);
-  const errors: string[] = [];
-  p.on('pageerror', (e) => errors.push(String(e)));
-  return { page: p, errors };
+  const p = await newTrackedPage();
+  return { page: p, errors: p.errors };
 }
-
-// every step of the feature tour, seen
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
 
 const byId = (p: Page, id: string) => p.getByTestId(id).last();
 const cells = async (p: Page) => {
@@ -61,22 +45,19 @@ test('a tap on the first cell leaves the caret after the last digit: "123", tap,
 test('the pregnancy-loss dialog: "بازگشت" stands in the middle of its ring', async () => {
   const identity = uniqueIdentity();
   const password = 'secret-1';
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const back = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 100);
   await control('reset');
   await seed({
     identity,
     password,
     status: 2,
     generalInfo: { name: 'مریم', birthDate: '1996-04-10T00:00:00', sexualStatus: 1 },
-    pregnancyInfo: { isDeliveryDate: false, pregnancyDate: `${back.getFullYear()}-${pad(back.getMonth() + 1)}-${pad(back.getDate())}T00:00:00`, pregnancyNo: 1, hasAboration: 2 },
+    pregnancyInfo: { isDeliveryDate: false, pregnancyDate: localDay(-100, true), pregnancyNo: 1, hasAboration: 2 },
   });
   const { page: p, errors } = await page();
   await openFresh(p);
   await splashGone(p);
   await storeAccount(p, { identity, password });
-  await p.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(p);
   await p.reload();
   await p.getByTestId('dashboard-my-changes').click({ timeout: 30_000 });
   await p.getByTestId('my-status-end').click();

@@ -1,24 +1,16 @@
 // @build test
 import zlib from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { artifactPath } from './browser';
 import { control, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { withBrowser, newTrackedPage, skipTours, localDay } from './suite';
 
 // The dashboard as a user sees it after signing in: the road logs in, downloads and opens
 // the home shell on the dashboard, for each of the three statuses.
 
-let browser: Browser;
+withBrowser();
 beforeAll(async () => {
-  browser = await launchBrowser();
   await control('mediaFile', { name: 'dash-banner.png', base64: bannerPng().toString('base64') });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
 });
 
 /** An advert picture of our own: a violet-to-pink band with a white disc, as a PNG. */
@@ -59,15 +51,7 @@ function bannerPng(w = 650, h = 160): Buffer {
 }
 
 const PASSWORD = 'secret-1';
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The server's date-time text of the local day `n` days from today. */
-function day(n: number): string {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}T00:00:00`;
-}
-
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102'];
+const day = (n: number) => localDay(n, true);
 
 const common = {
   generalInfo: { name: 'مریم', birthDate: '1996-04-10T00:00:00', sexualStatus: 1, nationality: 0, calendarType: 0 },
@@ -87,18 +71,15 @@ const common = {
 async function signedIn(status: 1 | 2 | 3, sections: Record<string, unknown>): Promise<{ page: Page; errors: string[] }> {
   const identity = uniqueIdentity();
   await seed({ identity, password: PASSWORD, status, ...common, ...sections });
-  const page = await newPhonePage(browser);
-  opened.push(page);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await newTrackedPage();
   await openFresh(page);
   await splashGone(page);
   await storeAccount(page, { identity, password: PASSWORD });
-  await page.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(page);
   await page.reload();
   await page.getByTestId('dashboard-view').waitFor({ timeout: 30_000 });
   await page.getByTestId('dashboard-message-2').waitFor({ timeout: 15_000 });
-  return { page, errors };
+  return { page, errors: page.errors };
 }
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();

@@ -1,8 +1,9 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { artifactPath } from './browser';
 import { control, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { withBrowser, newTrackedPage, skipTours, localDay } from './suite';
 
 // The dashboard's corrections as a user makes them: the start-up road logs a seeded
 // account in and opens the shell on the dashboard; its "تغییرات من" opens the
@@ -17,32 +18,11 @@ const PASSWORD = 'secret-1';
 // before [0, 3], during [7], mood [1], other [4], ovulation [0, 1]
 const SIGN = 2 ** 0 + 2 ** 3 + 2 ** 33 + 2 ** 12 + 2 ** 29 + 2 ** 30 + 2 ** 31;
 const SIGNS = { before: '[0, 3]', after: '[7]', mental: '[1]', other: '[4]', ovu: '[0, 1]' };
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 // This file's own server: a reset leaves only the requests of the test that runs.
-beforeEach(async () => {
-  await control('reset');
-});
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
+withBrowser({ reset: true });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The local day `n` days from today, "yyyy-MM-dd". */
-function day(n: number): string {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`;
-}
+const day = (n: number) => localDay(n);
 
 /** Two 28-day cycles, today being day `t` of the second. */
 function cyclesOnDay(t: number): [string, string, string][] {
@@ -63,17 +43,14 @@ interface Account {
 async function signedIn(status: 1 | 2, sections: Record<string, unknown>): Promise<Account> {
   const identity = uniqueIdentity();
   await seed({ identity, password: PASSWORD, status, generalInfo: { name: 'مریم', birthDate: '1996-04-10T00:00:00', sexualStatus: 1 }, ...sections });
-  const page = await newPhonePage(browser);
-  opened.push(page);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await newTrackedPage();
   await openFresh(page);
   await splashGone(page);
   await storeAccount(page, { identity, password: PASSWORD });
-  await page.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(page);
   await page.reload();
   await page.getByTestId('dashboard-my-changes').waitFor({ timeout: 30_000 });
-  return { identity, page, errors };
+  return { identity, page, errors: page.errors };
 }
 
 function cycleUser(t: number): Promise<Account> {

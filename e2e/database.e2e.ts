@@ -1,14 +1,8 @@
 // @build test
-import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, newPhonePage } from './browser';
+import { appUrl } from './browser';
+import { withBrowser, newTrackedPage } from './suite';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 
 async function readResult(page: import('playwright-core').Page) {
   const el = page.getByTestId('db-result');
@@ -17,7 +11,7 @@ async function readResult(page: import('playwright-core').Page) {
 }
 
 test('the local database works in the browser and keeps its rows across a reload', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newTrackedPage();
   await page.goto(`${appUrl()}/__gallery/core-database`);
   expect(await readResult(page)).toEqual({ before: 0, version: 7, reminders: 192, notes: ['یادداشت'] });
   await page.reload();

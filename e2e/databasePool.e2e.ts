@@ -1,6 +1,7 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser, newPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { appUrl } from './browser';
+import { withBrowser, newTrackedPage } from './suite';
 
 // expo-sqlite keeps its files in a pool of six in the origin's private storage, made one
 // at a time at the first use. A reload or a closed tab in the middle of that used to leave
@@ -9,13 +10,7 @@ import { appUrl, launchBrowser, newPhonePage } from './browser';
 const PAGE = '/__gallery/core-database';
 const POOL_SIZE = 6;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 
 // The scripts below run in the page as they are written (strings, so that no transform
 // of the test file reaches them).
@@ -66,12 +61,12 @@ async function readResult(page: Page): Promise<Record<string, unknown>> {
  * of the next start and the pool's size as that start found it, before its worker ran.
  */
 async function interruptedFirstStart(after: number, how: 'reload' | 'close'): Promise<{ page: Page; left: number }> {
-  const first = await newPhonePage(browser);
+  const first = await newTrackedPage();
   const context = first.context();
   // Every document of the origin counts the pool as soon as it starts, before the app does.
   await context.addInitScript(`window.__poolAtStart = ${COUNT_POOL};`);
   await first.addInitScript(interruptAt(after, how));
-  let page = first;
+  let page: Page = first;
   if (how === 'close') {
     let closed!: () => void;
     const tabClosed = new Promise<void>((resolve) => (closed = resolve));
@@ -113,7 +108,7 @@ test('starts cut short during the pool’s first build, by reloads and closed ta
 }, 240_000);
 
 test('reloads at any point of the start-up keep the rows, and the database opens after them', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newTrackedPage();
   await page.goto(`${appUrl()}${PAGE}`);
   expect(await readResult(page)).toEqual({ before: 0, version: 7, reminders: 192, notes: ['یادداشت'] });
   for (let i = 0; i < 12; i++) {

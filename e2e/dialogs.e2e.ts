@@ -1,22 +1,15 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, artifactPath, launchBrowser, newPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { appUrl, artifactPath } from './browser';
+import { withBrowser, newTrackedPage } from './suite';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 
 async function openGallery(): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPhonePage(browser);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await newTrackedPage();
   await page.goto(new URL('/__gallery/kit-dialogs', appUrl()).toString());
   await page.getByTestId('kit-dialogs-page').waitFor();
-  return { page, errors };
+  return { page, errors: page.errors };
 }
 
 /** Direction and font family as the browser computes them. */

@@ -1,50 +1,31 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, artifactPath, launchBrowser, newPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { appUrl, artifactPath } from './browser';
+import { control } from './road';
+import { withBrowser, newTrackedPage } from './suite';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
-
-/** A test control of the stand-in server. */
-async function control(name: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const r = await fetch(new URL(`/__test/${name}`, appUrl()), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!r.ok) throw new Error(`${name}: ${r.status} ${await r.text()}`);
-  return (await r.json()) as Record<string, unknown>;
-}
+withBrowser({ reset: true });
 
 async function updateChecks(): Promise<unknown[]> {
-  const { requests } = (await control('received', { path: 'customerAccount/checkupdate' })) as { requests: { body: unknown }[] };
+  const { requests } = await control<{ requests: { body: unknown }[] }>('received', { path: 'customerAccount/checkupdate' });
   return requests.map((r) => r.body);
 }
 
 let identities = 0;
 async function seededToken(): Promise<string> {
   identities += 1;
-  const { token } = await control('seed', { identity: `home-${Date.now()}-${identities}@x.com`, password: 'pw' });
-  return token as string;
+  const { token } = await control<{ token: string }>('seed', { identity: `home-${Date.now()}-${identities}@x.com`, password: 'pw' });
+  return token;
 }
 
 /** The home shell of the test build over the user the query describes. */
 async function openShell(query: Record<string, string | number>): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPhonePage(browser);
-  opened.push(page);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await newTrackedPage();
   const url = new URL('/__gallery/home-shell', appUrl());
   for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
   await page.goto(url.toString());
   await page.getByTestId('home-shell').waitFor({ state: 'attached' });
-  return { page, errors };
+  return { page, errors: page.errors };
 }
 
 // Written without destructuring or spread: the function runs in the page as it is compiled.
@@ -67,8 +48,6 @@ async function fullyShown(page: Page, testId: string) {
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).isVisible();
-
-beforeEach(() => control('reset'));
 
 test('the four tabs and the centre button switch the views, right to left', async () => {
   const { page, errors } = await openShell({ status: 1, tab: 4, skip: 1 });
@@ -214,7 +193,7 @@ test('a routed payload opens its tab and then its screen, once', async () => {
   const { page } = await openShell({ status: 1, tab: 2, skip: 1, payload: 'type*250*12*' });
   await page.waitForFunction(() => (window as unknown as { __zorelHome: { route(): string } }).__zorelHome.route() === 'ClinicQuestion');
   // The question form asks for its ticket information with the routed body.
-  const asked = async () => ((await control('received', { path: 'advice/ticketInfo' })) as { requests: { body: unknown }[] }).requests.map((r) => r.body);
+  const asked = async () => (await control<{ requests: { body: unknown }[] }>('received', { path: 'advice/ticketInfo' })).requests.map((r) => r.body);
   for (let i = 0; i < 50 && (await asked()).length === 0; i++) await page.waitForTimeout(100);
   expect(await asked()).toEqual([{ type: 250, DrId: '12' }]);
   expect(await hook(page, 'payload')).toBe('');

@@ -1,8 +1,9 @@
 // @build real
 import fs from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, artifactPath, launchBrowser, newPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { appUrl, artifactPath } from './browser';
 import { control, seed } from './road';
+import { withBrowser, newTrackedPage, skipTours, localDay, dayAt, pad, type TrackedPage } from './suite';
 
 // The main road in one run, as a new user walks it, on the build that people get: sign-up,
 // the dashboard, the calendar, corrections of the period, a note with its reminder, offline
@@ -12,31 +13,20 @@ import { control, seed } from './road';
 // means (routes, the page's clock and its storage). Each step's screen is kept in test-results/journey/
 // at two phone sizes.
 
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
 const PASSWORD = 'sara-123';
 const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
 ] as const;
 
-let browser: Browser;
-beforeAll(async () => {
+beforeAll(() => {
   // Only this run's screens: a step that waits for a later screen leaves none behind.
   fs.rmSync(artifactPath('journey'), { recursive: true, force: true });
-  browser = await launchBrowser();
 });
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 
-type Journey = Page & { errors: string[] };
-
-async function newPage(): Promise<Journey> {
-  const p = (await newPhonePage(browser)) as Journey;
-  p.errors = [];
-  p.on('pageerror', (e) => p.errors.push(String(e)));
-  return p;
-}
+type Journey = TrackedPage;
+const newPage = (): Promise<Journey> => newTrackedPage();
 
 let counter = 0;
 function uniquePhone(): string {
@@ -44,16 +34,7 @@ function uniquePhone(): string {
   return `09${String(Date.now()).slice(-7)}${String(counter).padStart(2, '0')}`;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The local day `n` days from today. */
-function dayAt(n: number): Date {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-}
-const ymd = (n: number) => {
-  const x = dayAt(n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`;
-};
+const ymd = (n: number) => localDay(n);
 /** The calendar's cell key of the day `n` days from today ("2024-3-5"). */
 const cellKey = (n: number) => {
   const x = dayAt(n);
@@ -114,7 +95,7 @@ async function startServer(p: Page): Promise<void> {
 /** A fresh device: nothing stored but the tour steps, which this road does not walk; the app's first page. */
 async function firstStart(p: Page): Promise<void> {
   await p.goto(`${appUrl()}/`);
-  await p.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(p);
   await p.reload();
   await shown(p, 'enter-number-screen', 60_000);
 }

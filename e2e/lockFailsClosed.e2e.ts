@@ -1,23 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { artifactPath } from './browser';
 import { nextRoadEnd, openFresh, seed, storeAccount, uniqueIdentity } from './road';
+import { withBrowser, newTrackedPage } from './suite';
 
 // A lock code that is kept but no longer opens (a lost or changed key leaves it so) is a
 // lock all the same: the start-up ends on the lock screen, online and offline, and the
 // lock, unable to check a code, asks for her password rather than opening her data.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
+withBrowser();
 
 const PASSWORD = 'secret-1';
 const LOCK_CODE = '1234';
@@ -58,10 +48,7 @@ async function offline(p: Page): Promise<void> {
 async function startWithSpoiledLock(before?: (p: Page) => Promise<void>) {
   const identity = uniqueIdentity();
   await seed({ identity, password: PASSWORD, status: 1 });
-  const p = (await newPhonePage(browser)) as Page & { errors: string[] };
-  opened.push(p);
-  p.errors = [];
-  p.on('pageerror', (e) => p.errors.push(String(e)));
+  const p = await newTrackedPage();
   await openFresh(p);
   await nextRoadEnd(p);
   await storeAccount(p, { identity, password: PASSWORD, lockCode: LOCK_CODE });

@@ -1,8 +1,9 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { artifactPath } from './browser';
 import { control, hook, openFresh, seed } from './road';
+import { withBrowser, newTrackedPage, skipTours, localDay } from './suite';
 
 // One phone, two accounts: she logs in, has her own dashboard texts, her calendar's top
 // message, a note with its reminder and a period report the server refused (kept to be
@@ -10,7 +11,6 @@ import { control, hook, openFresh, seed } from './road';
 // that holds the log-out comes later: the test build's journey hook accepts it as that
 // page's dialog would.
 
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
 const REPORT = 'info/notifycycle';
 const PASSWORD = 'secret-1';
 const HER_NAME = 'سارا';
@@ -19,24 +19,9 @@ const HER_TOP = 'سارا، انگیزه‌ی امروز تو';
 const HER_BIO = 'سارا، بیوریتم امروزت';
 const HER_NOTE = 'نوبت دندانپزشکی سارا';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-});
+withBrowser({ reset: true });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The local day `n` days from today, "yyyy-MM-dd". */
-function day(n: number): string {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`;
-}
+const day = (n: number) => localDay(n);
 
 let counter = 0;
 /** A mobile number no other test uses: the page's identity field takes numbers first. */
@@ -115,12 +100,11 @@ test('after her log-out the next account sees none of her texts, name, rows, not
     })),
   });
 
-  const p = await newPhonePage(browser);
-  const errors: string[] = [];
-  p.on('pageerror', (e) => errors.push(String(e)));
+  const p = await newTrackedPage();
+  const { errors } = p;
   try {
     await openFresh(p);
-    await p.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+    await skipTours(p);
     await p.reload();
 
     // Her phone: her texts, her note and its reminder, her calendar's top message.
@@ -188,7 +172,5 @@ test('after her log-out the next account sees none of her texts, name, rows, not
   } catch (e) {
     await p.screenshot({ path: artifactPath('log-out-failure.png') });
     throw e;
-  } finally {
-    await p.context().close();
   }
 }, 300_000);

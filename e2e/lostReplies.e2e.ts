@@ -1,8 +1,9 @@
 // @build test
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { artifactPath } from './browser';
 import { control, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
 
 // Writes whose reply is lost after the server has done the work: the browser hands the
 // request on (`route.fetch()`), the stand-in server carries it out, and the page is told the
@@ -11,30 +12,9 @@ import { control, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentit
 
 const PASSWORD = 'secret-1';
 const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-});
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
-
-async function page(): Promise<Page & { errors: string[] }> {
-  const p = (await newPhonePage(browser)) as Page & { errors: string[] };
-  opened.push(p);
-  p.errors = [];
-  p.on('pageerror', (e) => p.errors.push(String(e)));
-  return p;
-}
+withBrowser({ reset: true });
+const page = (): Promise<TrackedPage> => newTrackedPage();
 
 /**
  * Cuts the reply of the next `times` requests of `method` to a path ending in `path`, after the
@@ -63,13 +43,7 @@ interface ServerState {
 }
 const serverState = (identity: string) => control<ServerState>('state', { identity });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The local day `n` days from today, "yyyy-MM-dd". */
-function day(n: number): string {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`;
-}
+const day = (n: number) => localDay(n);
 
 /** A seeded cycle user, today day `t` of her second 28-day cycle, signed in down the start-up road to the dashboard. */
 async function signedIn(t: number): Promise<{ identity: string; p: Page & { errors: string[] } }> {
@@ -91,7 +65,7 @@ async function signedIn(t: number): Promise<{ identity: string; p: Page & { erro
   await openFresh(p);
   await splashGone(p);
   await storeAccount(p, { identity, password: PASSWORD });
-  await p.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(p);
   await p.reload();
   await p.getByTestId('dashboard-my-changes').waitFor({ timeout: 30_000 });
   return { identity, p };

@@ -1,9 +1,10 @@
 // @build test
 import { createRequire } from 'node:module';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { artifactPath } from './browser';
 import { control, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
 
 // The diary she keeps with her partner, from the partner tab's memory button, against the
 // stand-in server: photos given to the page's file input and cropped, uploads with their
@@ -12,29 +13,15 @@ import { control, openFresh, seed, splashGone, storeAccount, uniqueIdentity } fr
 
 const PASSWORD = 'memories-1';
 const PARTNER = 'علی';
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
 const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
 ] as const;
 const Jimp = createRequire(__filename)('jimp-compact');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-});
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
+withBrowser({ reset: true });
 
-type Phone = Page & { errors: string[] };
+type Phone = TrackedPage;
 
 const byId = (p: Page, id: string) => p.getByTestId(id).last();
 /** The shown one of an element that a page still on the stack below also has. */
@@ -70,8 +57,7 @@ async function received(path: string, method?: string): Promise<ReceivedRequest[
 /** A paired cycle user signed in down the start-up road, on the home shell. */
 async function signedIn(memories: Record<string, unknown>[] = []): Promise<{ identity: string; p: Phone }> {
   const identity = uniqueIdentity();
-  const d = new Date();
-  const day = (n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n).toISOString().slice(0, 10);
+  const day = (n: number) => localDay(n);
   await seed({
     identity,
     password: PASSWORD,
@@ -82,14 +68,11 @@ async function signedIn(memories: Record<string, unknown>[] = []): Promise<{ ide
     pairData: { validToken: false, manName: PARTNER, createTime: '2024/01/05 10:00:00' },
   });
   if (memories.length > 0) await control('memories', { identity, memories });
-  const p = (await newPhonePage(browser)) as Phone;
-  opened.push(p);
-  p.errors = [];
-  p.on('pageerror', (e) => p.errors.push(String(e)));
+  const p = await newTrackedPage();
   await openFresh(p);
   await splashGone(p);
   await storeAccount(p, { identity, password: PASSWORD });
-  await p.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(p);
   await p.reload();
   await shown(p, 'home-shell');
   return { identity, p };

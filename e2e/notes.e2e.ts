@@ -1,40 +1,23 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { artifactPath } from './browser';
 import { control, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { withBrowser, newTrackedPage, skipTours, dayAt, pad, type TrackedPage } from './suite';
 
 // The note editor and the day note list, reached from the calendar tab's notes button as a
 // person reaches them, against the stand-in server.
 
 const PASSWORD = 'notes-1';
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
 const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
 ] as const;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-});
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
+withBrowser({ reset: true });
 
-type Phone = Page & { errors: string[] };
+type Phone = TrackedPage;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function dayAt(n: number, from = new Date()): Date {
-  return new Date(from.getFullYear(), from.getMonth(), from.getDate() + n);
-}
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const cellKey = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
@@ -56,15 +39,12 @@ async function signedIn(now?: Date): Promise<{ identity: string; p: Phone }> {
     cycleInfo: { periodLength: 5, totalLength: 28 },
     cycleCalendars: [{ periodStartDate: `${ymd(start)}T00:00:00`, periodEndDate: `${ymd(dayAt(4, start))}T00:00:00`, cycleEndDate: `${ymd(dayAt(27, start))}T00:00:00`, status: 0 }],
   });
-  const p = (await newPhonePage(browser)) as Phone;
-  opened.push(p);
-  p.errors = [];
-  p.on('pageerror', (e) => p.errors.push(String(e)));
+  const p = await newTrackedPage();
   if (now) await p.clock.install({ time: now });
   await openFresh(p);
   await splashGone(p);
   await storeAccount(p, { identity, password: PASSWORD });
-  await p.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(p);
   await p.reload();
   await shown(p, 'home-shell');
   return { identity, p };

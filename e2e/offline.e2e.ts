@@ -1,37 +1,22 @@
 // @build test
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { artifactPath } from './browser';
 import { hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { withBrowser, newTrackedPage, localDay, type TrackedPage } from './suite';
 
 // Offline mode as a user meets it: a first good start writes the offline copy; days later
 // the server cannot be reached and the start-up road opens the offline dashboard from it.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
+withBrowser();
 
 const PASSWORD = 'secret-1';
-const pad = (n: number) => String(n).padStart(2, '0');
 /** 10:00 of the local day `n` days from today. */
 const at = (n: number) => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, 10, 0);
 };
-const ymd = (n: number) => {
-  const x = at(n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`;
-};
-/** The server's date-time text of the local day `n` days from today. */
-const serverDay = (n: number) => `${ymd(n)}T00:00:00`;
+const ymd = (n: number) => localDay(n);
+const serverDay = (n: number) => localDay(n, true);
 /** The app's local-midnight text, as rows written offline carry it. */
 const localMidnight = (n: number) => `${ymd(n)} 00:00:00.000`;
 
@@ -60,7 +45,7 @@ async function startServer(p: Page): Promise<void> {
 }
 
 interface OfflineStart {
-  p: Page & { errors: string[] };
+  p: TrackedPage;
   context: BrowserContext;
   identity: string;
   /** Requests the page sent to the three services once offline. */
@@ -74,10 +59,7 @@ interface OfflineStart {
 async function startedThenOffline(opts: { status: 1 | 2 | 3; sections: Record<string, unknown>; daysAgo: number; lockCode?: string }): Promise<OfflineStart> {
   const identity = uniqueIdentity();
   await seed({ identity, password: PASSWORD, status: opts.status, ...opts.sections });
-  const p = (await newPhonePage(browser)) as Page & { errors: string[] };
-  opened.push(p);
-  p.errors = [];
-  p.on('pageerror', (e) => p.errors.push(String(e)));
+  const p = await newTrackedPage();
   const context = p.context();
   await context.clock.install({ time: at(-opts.daysAgo) });
   await openFresh(p);

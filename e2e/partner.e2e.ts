@@ -1,8 +1,9 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { partnerControls } from '../testing/standInServer';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { artifactPath } from './browser';
 import { control, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { withBrowser, newTrackedPage, skipTours, localDay } from './suite';
 
 // The partner link as she uses it: her dedicated code as a QR code, copied and shared; the
 // partner joins on the stand-in server (its test controls stand for his app) and the poll
@@ -11,31 +12,15 @@ import { control, openFresh, seed, splashGone, storeAccount, uniqueIdentity } fr
 // test build's hooks, as the platform would hand them in.
 
 const PASSWORD = 'secret-1';
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
 const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
 ] as const;
 const partner = partnerControls(control);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
+withBrowser();
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function day(n: number): string {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}T00:00:00`;
-}
+const day = (n: number) => localDay(n, true);
 
 const PAIR_DATA = {
   time: 1,
@@ -66,20 +51,17 @@ async function signedIn(sections: Record<string, unknown> = {}, before?: (identi
     ...sections,
   });
   await before?.(identity);
-  const page = await newPhonePage(browser);
-  opened.push(page);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await newTrackedPage();
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openFresh(page);
   await splashGone(page);
   // From the next load on, the page's timers run on a clock the test can move on.
   await page.clock.install();
   await storeAccount(page, { identity, password: PASSWORD });
-  await page.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(page);
   await page.reload();
   await page.getByTestId('dashboard-view').waitFor({ timeout: 30_000 });
-  return { page, identity, errors };
+  return { page, identity, errors: page.errors };
 }
 
 const code = async (identity: string) => ((await control<{ allData: { pairData: { token: string } } }>('state', { identity })).allData.pairData.token);

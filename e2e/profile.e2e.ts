@@ -1,39 +1,23 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { artifactPath } from './browser';
 import { control, fail, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
 import type { ReceivedRequest } from '../testing/standInServer';
+import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
 
 // The change of the registered cycle and period lengths, opened as the profile tab's boxes
 // will open it, against the stand-in server.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
+withBrowser();
 
 const PASSWORD = 'secret-1';
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102'];
 const INFO = 'info/cycleInfo';
 const UPLOAD = 'info/setcycleCalender';
-const pad = (n: number) => String(n).padStart(2, '0');
-const ymd = (n: number) => {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`;
-};
-const serverDay = (n: number) => `${ymd(n)}T00:00:00`;
+const ymd = (n: number) => localDay(n);
+const serverDay = (n: number) => localDay(n, true);
 const slashed = (n: number) => ymd(n).replace(/-/g, '/');
 
-type P = Page & { errors: string[]; identity: string };
+type P = TrackedPage & { identity: string };
 
 /** A cycle user on day 9 of a 28-day cycle with a period of 5, started down the road to the dashboard. */
 async function signedIn(): Promise<P> {
@@ -49,14 +33,11 @@ async function signedIn(): Promise<P> {
       { periodStartDate: serverDay(-8), periodEndDate: serverDay(-4), cycleEndDate: serverDay(19), status: 0 },
     ],
   });
-  const p = (await newPhonePage(browser)) as P;
-  opened.push(p);
-  Object.assign(p, { errors: [], identity });
-  p.on('pageerror', (e) => p.errors.push(String(e)));
+  const p = Object.assign(await newTrackedPage(), { identity });
   await openFresh(p);
   await splashGone(p);
   await storeAccount(p, { identity, password: PASSWORD });
-  await p.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(p);
   await p.reload();
   await p.getByTestId('dashboard-view').waitFor({ timeout: 40_000 });
   return p;

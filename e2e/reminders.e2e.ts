@@ -1,32 +1,16 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { artifactPath } from './browser';
 import { hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
 
 // The daily reminders as she meets them: from the dashboard's header to the kinds, one
 // kind's list and the editor, with what the phone's table and notification plan then hold.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
+withBrowser();
 
 const PASSWORD = 'secret-1';
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102'];
-const pad = (n: number) => String(n).padStart(2, '0');
-function day(n: number): string {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}T00:00:00`;
-}
+const day = (n: number) => localDay(n, true);
 
 const KIND_WORDS = ['لیوان', 'وقت یادگیری', 'قرص', 'میوه', 'زنگ ورزش', 'خوب بخوابی', 'بدون گوشی', 'تعویض'];
 const KIND_TIMES = ['08:00', '18:00', '08:00', '11:00', '06:00', '23:00', '12:00', '21:00'];
@@ -47,7 +31,7 @@ const slots = (kind: number, ns: number[], mode: number): Record<number, Slot> =
   Object.fromEntries(ns.map((n) => [kind * 100 + n, { mode, serverId: `s${kind * 100 + n}` }]));
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-type P = Page & { errors: string[] };
+type P = TrackedPage;
 
 /** A seeded cycle user on a fresh page of `width` px, started down the road to the dashboard. */
 async function signedIn(changes: Record<number, Slot> = {}, width = 390): Promise<P> {
@@ -60,16 +44,13 @@ async function signedIn(changes: Record<number, Slot> = {}, width = 390): Promis
     cycleInfo: { periodLength: 5, totalLength: 28, startDate: day(-8) },
     cycleCalendars: [{ periodStartDate: day(-8), periodEndDate: day(-4), cycleEndDate: day(19), status: 0 }],
   });
-  const p = (await newPhonePage(browser)) as P;
-  opened.push(p);
+  const p = await newTrackedPage();
   if (width !== 390) await p.setViewportSize({ width, height: 800 });
-  p.errors = [];
-  p.on('pageerror', (e) => p.errors.push(String(e)));
   await openFresh(p);
   await splashGone(p);
   await storeAccount(p, { identity, password: PASSWORD });
   await hook(p, 'insertRows', 'DailyReminders', tableRows(changes));
-  await p.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(p);
   await p.reload();
   await p.getByTestId('dashboard-view').waitFor({ timeout: 40_000 });
   return p;

@@ -1,17 +1,12 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser, newPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { appUrl } from './browser';
+import { withBrowser, newTrackedPage } from './suite';
 
 const LOCK_CODE = '4321-رمز';
 const OLD_PASSWORD = 'old-pass-word';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 
 async function readResult(page: Page) {
   await page.waitForFunction(() => (document.querySelector('[data-testid="secure-result"]')?.textContent ?? '') !== '');
@@ -88,9 +83,8 @@ function containsPlain(dump: unknown, secret: string): boolean {
 }
 
 test('a secret kept on the web survives a reload and is never stored in the clear', async () => {
-  const page = await newPhonePage(browser);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await newTrackedPage();
+  const { errors } = page;
   await page.goto(`${appUrl()}/__gallery/core-secure-store`);
   expect(await readResult(page)).toEqual({ before: null, written: true, after: LOCK_CODE, password: null });
 

@@ -1,15 +1,10 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ZorelTestHooks } from '../src/gallery/testHooks/services';
-import { appUrl, launchBrowser, newPhonePage } from './browser';
+import { appUrl } from './browser';
+import { withBrowser, newTrackedPage } from './suite';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 
 /** Runs one of the page's service hooks (as text: the test's compiled helpers do not exist in the page). */
 function services<K extends keyof ZorelTestHooks>(
@@ -35,7 +30,7 @@ async function started(page: Page): Promise<void> {
 }
 
 test('pushes reach the running app: shown as notifications, the unread count only in the foreground', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newTrackedPage();
   await openFresh(page);
   await started(page);
   expect(await services(page, 'pushTopics')).toEqual(['all', 'dir']);
@@ -56,7 +51,7 @@ test('pushes reach the running app: shown as notifications, the unread count onl
 });
 
 test('a tap on "normal" changes nothing; a tap on a route keeps it and restarts once', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newTrackedPage();
   await openFresh(page);
   await started(page);
   const before = await services(page, 'restarts');
@@ -68,7 +63,7 @@ test('a tap on "normal" changes nothing; a tap on a route keeps it and restarts 
 });
 
 test('a start by a tapped notification hands its payload to the road, without a restart; the sign-up entry empties it', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newTrackedPage();
   await page.addInitScript(`window.__zorelTestLaunch = { notificationPayload: 'type*9*57*' }`);
   await openFresh(page);
   await started(page);

@@ -1,25 +1,14 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { Failure } from '../testing/standInServer';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { artifactPath } from './browser';
 import { fail, hook, nextRoadEnd, openFresh, receivedFor, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { withBrowser, newTrackedPage, localDay, type TrackedPage } from './suite';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 
 const PASSWORD = 'secret-1';
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The server's date-time text of the local day `n` days from today. */
-function day(n: number): string {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}T00:00:00`;
-}
+const day = (n: number) => localDay(n, true);
 const cycleRow = (from: number, to: number, status = 0) => ({
   periodStartDate: day(from),
   periodEndDate: day(from + 5),
@@ -31,21 +20,7 @@ const HOME = { screen: 'Home', initialTab: 4, replayTour: false };
 const OFFLINE = { screen: 'OfflineDashboard' };
 const OFFLINE_LOCK = { screen: 'EnterPass', startupLock: true, offline: true };
 
-const opened: Page[] = [];
-const errorsOf = new Map<Page, string[]>();
-// Hung requests of a page must not hold the browser's connections for the next test.
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
-
-async function page(): Promise<Page> {
-  const p = await newPhonePage(browser);
-  opened.push(p);
-  const errors: string[] = [];
-  p.on('pageerror', (e) => errors.push(String(e)));
-  errorsOf.set(p, errors);
-  return p;
-}
+const page = (): Promise<TrackedPage> => newTrackedPage();
 
 /** A seeded account stored on a fresh page, and the app started again. */
 async function startWithAccount(
@@ -85,7 +60,7 @@ test("the splash screen shows its logo while the road runs, in the page's own ti
   expect(await p.evaluate(() => document.title)).toBe('Zorel');
   expect(await p.evaluate(() => self.crossOriginIsolated)).toBe(true);
   await p.screenshot({ path: artifactPath('splash.png') });
-  expect(errorsOf.get(p)).toEqual([]);
+  expect(p.errors).toEqual([]);
 });
 
 test('a first start opens the sign-up entry with no request sent', async () => {
@@ -101,7 +76,7 @@ test('a first start opens the sign-up entry with no request sent', async () => {
   await p.waitForTimeout(500);
   // Whatever the sign-up screen asks for itself, the road asked for nothing.
   expect(requests.filter((r) => /loginv5|customerAccount\/status|allDatav5|date\/alram|setcycleCalender/.test(r))).toEqual([]);
-  expect(errorsOf.get(p)).toEqual([]);
+  expect(p.errors).toEqual([]);
 });
 
 test('a stored account logs in, downloads, writes the offline copy and opens the home shell on the dashboard', async () => {
@@ -127,7 +102,7 @@ test('a stored account logs in, downloads, writes the offline copy and opens the
     prefs.push(await hook(p, 'readPreference', k));
   }
   expect(prefs).toEqual(['info', 'ZR-1', 1, 'AF', 7]);
-  expect(errorsOf.get(p)).toEqual([]);
+  expect(p.errors).toEqual([]);
 });
 
 test('with a lock code set, the online road ends on the lock screen', async () => {

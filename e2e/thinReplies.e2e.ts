@@ -1,28 +1,17 @@
 // @build test
 // Replies that leave out what they may leave out, and replies that cannot be true: the
 // login page and the start-up road still reach the dashboard, and nothing is sent twice.
-import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { artifactPath } from './browser';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { control, fail, hook, nextRoadEnd, openFresh, seed, storeAccount, uniqueIdentity } from './road';
+import { withBrowser, newTrackedPage, localDay, type TrackedPage } from './suite';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 
 const PASSWORD = 'secret-1';
 const HOME = { screen: 'Home', initialTab: 4, replayTour: false };
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The server's date-time text of the local day `n` days from today. */
-function day(n: number): string {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}T00:00:00`;
-}
+const day = (n: number) => localDay(n, true);
 const cycleRow = (from: number, to: number) => ({ periodStartDate: day(from), periodEndDate: day(from + 4), cycleEndDate: day(to), status: 0 });
 
 // The lists a reply may lack, all filled, so that their absence shows.
@@ -46,18 +35,7 @@ async function thinReply(identity: string, withoutCycles: boolean): Promise<Repl
   return reply;
 }
 
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
-
-async function page(): Promise<Page & { errors: string[] }> {
-  const p = (await newPhonePage(browser)) as Page & { errors: string[] };
-  opened.push(p);
-  p.errors = [];
-  p.on('pageerror', (e) => p.errors.push(String(e)));
-  return p;
-}
+const page = (): Promise<TrackedPage> => newTrackedPage();
 
 /** The requests of one path the server got so far; this file's server is its own. */
 const received = async (path: string) => (await control<{ requests: ReceivedRequest[] }>('received', { path })).requests;

@@ -1,19 +1,12 @@
 // @build test
-import type { Browser } from 'playwright-core';
-import { appUrl, artifactPath, launchBrowser, newPhonePage } from './browser';
+import { appUrl, artifactPath } from './browser';
+import { withBrowser, newTrackedPage } from './suite';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 
 test('a toast shows its Persian text right to left near the foot of the page, is replaced by the next, and goes after 2 seconds', async () => {
-  const page = await newPhonePage(browser);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await newTrackedPage();
+  const { errors } = page;
   await page.goto(new URL('/__gallery/kit-toast', appUrl()).toString());
   await page.getByTestId('kit-toast-page').waitFor();
 

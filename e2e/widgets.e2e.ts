@@ -1,22 +1,15 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, artifactPath, launchBrowser, newPhonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { appUrl, artifactPath } from './browser';
+import { withBrowser, newTrackedPage } from './suite';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+withBrowser();
 
-async function open(name: string, page?: Page): Promise<{ page: Page; errors: string[] }> {
-  const p = page ?? (await newPhonePage(browser));
-  const errors: string[] = [];
-  p.on('pageerror', (e) => errors.push(String(e)));
+async function open(name: string): Promise<{ page: Page; errors: string[] }> {
+  const p = await newTrackedPage();
   await p.goto(new URL(`/__gallery/${name}`, appUrl()).toString());
   await p.getByTestId(`${name}-page`).waitFor();
-  return { page: p, errors };
+  return { page: p, errors: p.errors };
 }
 
 /** Turns the mouse wheel over the middle of an element. */

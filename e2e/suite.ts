@@ -1,0 +1,79 @@
+// The set-up every browser test file shares: one browser per file, the server reset
+// before each test where asked, and the pages a test opened closed after it.
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage } from './browser';
+import { control } from './road';
+
+/** The feature-tour keys: stored as seen, no tour covers the screens under test. */
+export const TOUR_KEYS = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
+
+/** A page with the errors it has thrown. */
+export type TrackedPage = Page & { errors: string[] };
+
+let browser: Browser | undefined;
+const opened: Page[] = [];
+
+/**
+ * Registers the file's hooks: the browser launched before the first test and closed after
+ * the last, the pages of `newTrackedPage` closed after each test (hung requests of a page
+ * must not hold the browser's connections for the next), and with `reset` the server's
+ * state cleared before each test.
+ */
+export function withBrowser(options: { reset?: boolean } = {}): () => Browser {
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+  if (options.reset) {
+    beforeEach(async () => {
+      await control('reset');
+    });
+  }
+  afterEach(async () => {
+    for (const p of opened.splice(0)) await p.context().close();
+  });
+  return () => {
+    if (!browser) throw new Error('withBrowser: the browser is only there inside a test');
+    return browser;
+  };
+}
+
+/** Counts a page in for closing after the test and gathers its errors. */
+export function track(page: Page): TrackedPage {
+  const p = page as TrackedPage;
+  opened.push(p);
+  p.errors = [];
+  p.on('pageerror', (e) => p.errors.push(String(e)));
+  return p;
+}
+
+/** A phone-sized page of a fresh context (or one of the given options), closed after the test. */
+export async function newTrackedPage(context?: BrowserContextOptions): Promise<TrackedPage> {
+  if (!browser) throw new Error('newTrackedPage: call withBrowser() in the file first');
+  const page = context
+    ? await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'fa-IR', ...context })).newPage()
+    : await newPhonePage(browser);
+  return track(page);
+}
+
+/** Stores every feature tour as seen in the page's storage. */
+export async function skipTours(page: Page, keys: readonly string[] = TOUR_KEYS): Promise<void> {
+  await page.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), [...keys]);
+}
+
+export const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local midnight `n` days from today (from `from`'s day when given). */
+export function dayAt(n: number, from = new Date()): Date {
+  return new Date(from.getFullYear(), from.getMonth(), from.getDate() + n);
+}
+
+/** The local day `n` days from today as "YYYY-MM-DD", with "T00:00:00" (the server's date-time text) when asked. */
+export function localDay(n: number, withTime = false): string {
+  const x = dayAt(n);
+  const date = `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`;
+  return withTime ? `${date}T00:00:00` : date;
+}
