@@ -10,9 +10,9 @@ import { log } from '#/lib/logger';
 import { realTimers, type Timers } from '#/lib/timers';
 import { TextFieldController } from '#/ui/TextFieldController';
 import { showToast } from '#/ui/toast';
+import { PresenterDialogs, publish } from '#/ui/dialogs/PresenterDialogs';
 import { clearBottomMessageDashboard } from '#/features/dashboard';
 import { PartnerApi } from './api';
-import { OverlayDialogs, publish } from './dialogs';
 import { changeOutcome, pairingMap, pollDelayMs, relationLabel } from './logic/pairing';
 import { clearPartnerBioRhythms } from './records';
 
@@ -48,7 +48,7 @@ export class PartnerPresenter {
   readonly tryButtonErrorObserve = new BehaviorSubject<boolean>(false);
   readonly valueErrorObserve = new BehaviorSubject<string>('');
   readonly partnerDetailObserve = new BehaviorSubject<PartnerViewModel | undefined>(undefined);
-  private readonly dialogs = new OverlayDialogs();
+  private readonly dialogs = new PresenterDialogs();
   readonly dialogScaleObserve = this.dialogs.dialogScaleObserve;
   readonly isShowExitDialogObserve = this.dialogs.flag();
   readonly isLoadingButtonObserve = new BehaviorSubject<boolean>(false);

@@ -6,8 +6,8 @@ import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
 import { PartnerModel } from '#/core/stores/PartnerModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { log } from '#/lib/logger';
+import { PresenterDialogs, publish } from '#/ui/dialogs/PresenterDialogs';
 import { PartnerApi } from './api';
-import { OverlayDialogs, publish } from './dialogs';
 import { readManInfo } from './logic/manInfo';
 import { LOAD_ERROR } from './PartnerPresenter';
 import {
@@ -54,7 +54,7 @@ export class PartnerTabPresenter {
   readonly messageListObserve = new BehaviorSubject<string[]>([]);
   readonly exitPartnerObserve = new BehaviorSubject<boolean>(false);
   readonly advertiseObserve = new BehaviorSubject<AdvertiseViewModel | undefined>(undefined);
-  private readonly dialogs = new OverlayDialogs();
+  private readonly dialogs = new PresenterDialogs();
   readonly dialogScaleObserve = this.dialogs.dialogScaleObserve;
   readonly isShowBioritmDialogObserve = this.dialogs.flag();
   readonly isShowCeriticalDialogObserve = this.dialogs.flag();

@@ -3,8 +3,8 @@ import { locator } from '#/core/locator';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { setNotReadMessage } from '#/core/unread';
 import { showToast } from '#/ui/toast';
+import { publish } from '#/ui/dialogs/PresenterDialogs';
 import { PartnerApi } from './api';
-import { publish } from './dialogs';
 import { GetMessagesPartnerModel, readMessages, shownMessages, unreadPartnerIds } from './logic/messages';
 import { LOAD_ERROR } from './PartnerPresenter';
 

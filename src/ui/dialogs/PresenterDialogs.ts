@@ -1,16 +1,28 @@
 import { BehaviorSubject } from 'rxjs';
 import { AnimationController } from '#/lib/animation/AnimationController';
-import { DIALOG_SCALE_MS, DIALOG_SHOW_DELAY_MS } from '#/ui/dialogs/DialogController';
+import { DIALOG_SCALE_MS, DIALOG_SHOW_DELAY_MS } from './DialogController';
+
+export function publish<T>(subject: BehaviorSubject<T>, value: T): void {
+  if (!subject.isStopped) subject.next(value);
+}
 
 /** The one 250 ms dialog animation that a presenter shares among its dialogs, and their shown flags. */
 export class PresenterDialogs {
   readonly dialogScaleObserve = new BehaviorSubject<number>(0);
-  private readonly scale = new AnimationController({ durationMs: DIALOG_SCALE_MS });
+  private scale = this.make();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly flags: BehaviorSubject<boolean>[] = [];
 
-  constructor() {
-    this.scale.addListener(() => publish(this.dialogScaleObserve, this.scale.value));
+  private make(): AnimationController {
+    const c = new AnimationController({ durationMs: DIALOG_SCALE_MS });
+    c.addListener(() => publish(this.dialogScaleObserve, c.value));
+    return c;
+  }
+
+  /** A new animation in place of the last one, as a new page sets it up. */
+  renew(): void {
+    this.scale.dispose();
+    this.scale = this.make();
   }
 
   flag(): BehaviorSubject<boolean> {
@@ -19,7 +31,7 @@ export class PresenterDialogs {
     return f;
   }
 
-  /** After 50 ms: the scale runs forward and the flag turns true. */
+  /** After 50 ms: `before` runs, the scale runs forward and the flag turns true. */
   show(flag: BehaviorSubject<boolean>, before?: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
@@ -38,12 +50,9 @@ export class PresenterDialogs {
 
   dispose(): void {
     for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     this.scale.dispose();
     this.dialogScaleObserve.complete();
     for (const f of this.flags) f.complete();
   }
-}
-
-export function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.isStopped) subject.next(value);
 }

@@ -7,6 +7,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { log } from '#/lib/logger';
 import { ActionManageOverlay } from '#/platform/overlay';
 import { HOME_TAB } from '#/core/routes';
+import { PresenterDialogs, publish } from '#/ui/dialogs/PresenterDialogs';
 import { ExpertPresenter } from '#/features/clinic';
 import { DashboardPresenter, type DashboardNavigation } from '#/features/dashboard';
 import { PartnerTabPresenter } from '#/features/partner';
@@ -22,7 +23,6 @@ import type {
 } from '../shellTypes';
 import { defaultHelpTopics } from '../dialogs/helpTopics';
 import { CalendarForShell } from './calendarForShell';
-import { PresenterDialogs, publish } from './presenterDialogs';
 
 function safely<T>(read: () => T, fallback: T): T {
   try {
