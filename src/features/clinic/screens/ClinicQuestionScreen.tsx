@@ -11,6 +11,7 @@ import { argbToCss, kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { ArrowBackIcon, type SvgIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
+import { ProgressBar } from '#/ui/ProgressBar';
 import { ShakeErrorText } from '#/ui/ShakeErrorText';
 import { useDesignScale } from '#/ui/sizes';
 import { useBackKey } from '#/ui/useBackKey';
@@ -22,7 +23,6 @@ import { ErrorView, LoadingRing } from '../components/ErrorView';
 import { useEmitted } from '../components/hooks';
 import { CameraIcon, CloseIcon, DeleteForeverIcon, DocumentIcon, DocumentThumbnail, GalleryIcon, PlusIcon, PrescriptionIcon } from '../components/icons';
 import { ItemDoctorWidget } from '../components/ItemDoctorWidget';
-import { UploadProgress } from '../components/UploadProgress';
 import type { ExpertPresenter, TicketInfoRequest } from '../ExpertPresenter';
 import { ATTACH_SOURCE, type AttachSource } from '../logic/attachments';
 import type { TicketInfoAdviceModel } from '../records';
@@ -302,7 +302,7 @@ function AttachmentRow({ entry, index, presenter }: { entry: UploadFileModel; in
         </Text>
         {uploading && percent !== undefined && (
           <View style={{ marginTop: s.w(12) }}>
-            <UploadProgress testID={`${testID}-progress`} percent={percent} height={s.w(8)} />
+            <ProgressBar testID={`${testID}-progress`} percent={percent} height={s.w(8)} />
           </View>
         )}
       </View>

@@ -11,6 +11,7 @@ import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
 import { CustomButton } from '#/ui/buttons/CustomButton';
 import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
+import { ProgressBar } from '#/ui/ProgressBar';
 import { useDesignScale } from '#/ui/sizes';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
@@ -104,8 +105,8 @@ export function AddMemoryScreen({ presenter }: { presenter: MemoryPresenter }) {
             {f.fileNameForSend}
           </Text>
           {uploading && (
-            <View testID="memory-upload-progress" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }} style={{ height: s.w(17), borderRadius: s.w(8.5), backgroundColor: '#eeeeee', marginTop: s.w(10), overflow: 'hidden' }}>
-              <View testID="memory-upload-progress-fill" style={{ width: `${Math.min(100, Math.max(0, percent))}%`, height: '100%', borderRadius: s.w(8.5), backgroundColor: pallet.mainPink }} />
+            <View style={{ marginTop: s.w(10) }}>
+              <ProgressBar testID="memory-upload-progress" percent={percent} height={s.w(17)} />
             </View>
           )}
         </View>
