@@ -63,8 +63,10 @@ function ChangeStatusBody({ presenter, onComplete, onBack }: { presenter: Change
 
   return (
     <View testID="change-status-screen" style={styles.page}>
-      <Image source={pictures.background} accessible={false} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      <Image source={pictures.frame} accessible={false} resizeMode="stretch" style={styles.frame} />
+      <Image source={pictures.background} accessible={false} resizeMode="cover" style={[StyleSheet.absoluteFill, styles.fill]} />
+      <View pointerEvents="none" style={styles.frame}>
+        <Image source={pictures.frame} accessible={false} resizeMode="stretch" style={styles.fill} />
+      </View>
       <View style={styles.animation}>
         <StatusAnimation archive={pictures.animation} size={s.w(420)} />
       </View>
@@ -103,7 +105,9 @@ function makeStyles(s: DesignScale) {
   return StyleSheet.create({
     // Over the whole card: on the web a page taller than the window would only be cut.
     page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, direction: 'rtl', backgroundColor: kitColors.white },
-    frame: { position: 'absolute', top: s.w(30), bottom: s.w(30), left: s.w(30), right: s.w(30), width: undefined, height: undefined },
+    // A picture without a size of its own is drawn at the size of its file.
+    fill: { width: '100%', height: '100%' },
+    frame: { position: 'absolute', top: s.w(30), bottom: s.w(30), left: s.w(30), right: s.w(30) },
     animation: { position: 'absolute', top: s.w(120), alignSelf: 'center' },
     column: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: s.w(60), paddingBottom: s.w(110) },
     greeting: { alignSelf: 'flex-start', marginBottom: s.w(30) },
