@@ -1,16 +1,15 @@
-import { setServerOrigin } from '#/core/config';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { Http } from '#/core/http';
 import type { RowInput } from '#/core/records/rowReaders';
 import { captureLog } from '#/lib/logger';
-import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { AutoBackup, categoryOf, dayWeekToDecimal } from './upload';
 
 jest.setTimeout(30_000);
 
 const db = new DataBaseProvider();
-let server: RunningServer;
+const server = withStandInServer();
 let token: string;
 
 const reminder = (id: number, over: RowInput = {}): RowInput => ({
@@ -32,7 +31,7 @@ async function insert(rows: RowInput[], table: 'DailyReminders' | 'RemoveAlarms'
 /** The reminder requests the server got since the last call, as method and body. */
 let seen = 0;
 async function sent(): Promise<[string, Record<string, unknown>][]> {
-  const all = await server.received({ path: 'date/alram' });
+  const all = await server().received({ path: 'date/alram' });
   const fresh = all.slice(seen);
   seen = all.length;
   return fresh.map((r) => [r.method, r.body as Record<string, unknown>]);
@@ -40,18 +39,10 @@ async function sent(): Promise<[string, Record<string, unknown>][]> {
 
 const pass = (http = new Http()) => new AutoBackup({ db, http }).runPass(token);
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
-afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
-});
 beforeEach(async () => {
-  await server.reset();
+  await server().reset();
   seen = 0;
-  ({ token } = await server.seed({ identity: '09121111111', password: 'secret' }));
+  ({ token } = await server().seed({ identity: '09121111111', password: 'secret' }));
 });
 afterEach(() => removeDatabaseFile());
 
@@ -126,7 +117,7 @@ describe('one pass against the stand-in server', () => {
     ['a map as id: created again', { id: 1 }, undefined],
   ])('a creation accepted with %s', async (_name, id, kept) => {
     await insert([reminder(6)]);
-    await server.fail({ kind: 'reply', path: 'date/alram', body: { isValid: true, id }, times: 3 });
+    await server().fail({ kind: 'reply', path: 'date/alram', body: { isValid: true, id }, times: 3 });
     const first = await pass();
     expect(first.results).toEqual([kept === undefined ? 'refused' : 'accepted']);
     expect((await db.getAllDailyReminders())?.[0]).toMatchObject({ serverId: kept ?? '', isChange: kept === undefined ? 1 : 0 });
@@ -158,7 +149,7 @@ describe('one pass against the stand-in server', () => {
     await db.removeRecordTable('DailyReminders', 9);
     await insert(created.map((r) => ({ id: r.id, mode: 1, serverId: r.serverId })), 'RemoveAlarms');
     await sent();
-    await server.fail({ kind: 'reply', path: 'date/alram', body: { isValid: false } });
+    await server().fail({ kind: 'reply', path: 'date/alram', body: { isValid: false } });
     const result = await pass();
     expect(result).toEqual({ results: ['refused', 'accepted'], allAccepted: false, unreachable: false });
     expect(await sent()).toEqual(created.map((r) => ['DELETE', { alramId: r.serverId }]));
@@ -184,7 +175,7 @@ describe('one pass against the stand-in server', () => {
 
   test('a 401 counts as no answer', async () => {
     await insert([reminder(1)]);
-    await server.fail({ kind: '401', path: 'date/alram' });
+    await server().fail({ kind: '401', path: 'date/alram' });
     await expect(pass()).resolves.toMatchObject({ results: ['noAnswer'], unreachable: true });
     await expect(new AutoBackup({ db }).checkAlarmDaily(token)).resolves.toBe(true);
   });

@@ -1,35 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setServerOrigin } from '#/core/config';
 import { Preferences } from '#/core/preferences';
-import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { DashboardApi } from './api';
 import { sendCycleReport, sendPendingCycleReport } from './cycleReports';
 
 jest.setTimeout(30_000);
 
-let server: RunningServer;
+const server = withStandInServer();
 let token: string;
 const api = new DashboardApi();
-const sent = async () => (await server.received({ path: 'info/notifycycle' })).map((r) => [r.headers.authorization, r.body]);
+const sent = async () => (await server().received({ path: 'info/notifycycle' })).map((r) => [r.headers.authorization, r.body]);
 const waiting = async () => [await Preferences.read('pendingCycleReport'), await Preferences.read('pendingCycleReportOwner')];
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
-afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
-});
 beforeEach(async () => {
-  await server.reset();
-  ({ token } = await server.seed({ identity: 'sara@x.com', password: 'p' }));
+  await server().reset();
+  ({ token } = await server().seed({ identity: 'sara@x.com', password: 'p' }));
   await AsyncStorage.clear();
   await Preferences.write('userName', 'sara@x.com');
 });
 
 test('a refused report waits with the identity of the account that made it, and goes later with her token', async () => {
-  await server.fail({ kind: '500', path: 'info/notifycycle' });
+  await server().fail({ kind: '500', path: 'info/notifycycle' });
   await expect(sendCycleReport(api, 1, token)).resolves.toBe(false);
   expect(await waiting()).toEqual([1, 'sara@x.com']);
   await expect(sendPendingCycleReport(api, token)).resolves.toBe(true);

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setServerOrigin } from '#/core/config';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { PartnerModel } from '#/core/stores/PartnerModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { HeldReplies, RecordedTimers, settle } from './__fixtures__/support';
 import { PartnerApi } from './api';
 import { MAX_POLL_MS, MIN_POLL_MS, pollDelayMs } from './logic/pairing';
@@ -21,7 +20,7 @@ import { partnerAllRandomMessages, PartnerBioRhythmMessagesModel, viewPartnerBio
 jest.setTimeout(30_000);
 
 const IDENTITY = 'pair@x.com';
-let server: RunningServer;
+const server = withStandInServer();
 let token: string;
 let timers: RecordedTimers;
 let toasts: string[];
@@ -41,20 +40,12 @@ function presenter(): PartnerPresenter {
   return p;
 }
 
-const code = async () => ((await server.state(IDENTITY)).allData.pairData as { token: string }).token;
-const joinHer = async () => server.partner.join(await code(), { name: 'علی', birthDate: '1990/02/03' });
+const code = async () => ((await server().state(IDENTITY)).allData.pairData as { token: string }).token;
+const joinHer = async () => server().partner.join(await code(), { name: 'علی', birthDate: '1990/02/03' });
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
-afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
-});
 beforeEach(async () => {
-  await server.reset();
-  ({ token } = await server.seed({ identity: IDENTITY, password: 'p', pairData: { time: 30, shareText: 'کد من', text: 'کد را بفرست', createTime: '2024/03/20 10:00:00' } }));
+  await server().reset();
+  ({ token } = await server().seed({ identity: IDENTITY, password: 'p', pairData: { time: 30, shareText: 'کد من', text: 'کد را بفرست', createTime: '2024/03/20 10:00:00' } }));
   await AsyncStorage.clear();
   resetLocatorForTests();
   setupLocator();
@@ -148,7 +139,7 @@ describe('the pairing record and its poll', () => {
     const p = presenter();
     await p.getPair();
     const good = p.partnerDetailObserve.getValue();
-    await server.fail({ ...failure, path: 'info/pairv1' });
+    await server().fail({ ...failure, path: 'info/pairv1' });
     await p.getPair();
     expect([p.isLoadingObserve.getValue(), p.tryButtonErrorObserve.getValue(), p.valueErrorObserve.getValue()]).toEqual([true, true, LOAD_ERROR]);
     expect(p.partnerDetailObserve.getValue()).toBe(good);
@@ -169,7 +160,7 @@ describe('unpairing', () => {
     await p.getPair();
     p.onPressShowDialog();
     await new Promise((r) => setTimeout(r, 400));
-    if (failure) await server.fail({ ...failure, path: 'info/unPair' });
+    if (failure) await server().fail({ ...failure, path: 'info/unPair' });
     await p.unPair();
     expect(toasts).toEqual([toast]);
     expect(p.isLoadingButtonObserve.getValue()).toBe(false);
@@ -205,20 +196,20 @@ describe('the relation type', () => {
   ])('%s', async (_what, paired, failure, expectedToasts, stored) => {
     if (paired) await joinHer();
     const p = presenter();
-    if (failure) await server.fail({ ...failure, path: 'info/distanceType' });
+    if (failure) await server().fail({ ...failure, path: 'info/distanceType' });
     const result = await p.changeDistanceType(1);
     expect(result.ok).toBe(expectedToasts.length === 0);
     expect(toasts).toEqual(expectedToasts);
     expect(p.isLoadingButtonObserve.getValue()).toBe(false);
-    expect(((await server.state(IDENTITY)).allData.pairData as { distanceType: number }).distanceType).toBe(stored);
-    const sent = await server.received({ path: 'info/distanceType' });
+    expect(((await server().state(IDENTITY)).allData.pairData as { distanceType: number }).distanceType).toBe(stored);
+    const sent = await server().received({ path: 'info/distanceType' });
     expect(sent[sent.length - 1].body).toEqual({ type: 1 });
   });
 
   test('"دور از هم" for every type but 0', async () => {
     await joinHer();
     const p = presenter();
-    await server.fail({ kind: 'reply', path: 'info/pairv1', body: { validToken: false, token: '1', time: 1, manName: 'علی', birtDate: '', createTime: '2024/03/21 10:00:00', distanceType: 7, text: '', shareText: '', downloadText: '', directDownloadLink: '', googleDownloadLink: '' } });
+    await server().fail({ kind: 'reply', path: 'info/pairv1', body: { validToken: false, token: '1', time: 1, manName: 'علی', birtDate: '', createTime: '2024/03/21 10:00:00', distanceType: 7, text: '', shareText: '', downloadText: '', directDownloadLink: '', googleDownloadLink: '' } });
     await p.getPair();
     expect(p.distanceTypeController?.text).toBe('دور از هم');
   });

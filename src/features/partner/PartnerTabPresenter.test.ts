@@ -1,11 +1,10 @@
-import { setServerOrigin } from '#/core/config';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
 import { PartnerModel } from '#/core/stores/PartnerModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { LOG_OUT_MEMORY } from '#/features/home/dialogs/ExitDialog';
-import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { HeldReplies } from './__fixtures__/support';
 import { PartnerApi } from './api';
 import { LOAD_ERROR } from './PartnerPresenter';
@@ -15,7 +14,7 @@ import { clearPartnerBioRhythms, partnerAllRandomMessages, viewPartnerBioRhythms
 jest.setTimeout(30_000);
 
 const IDENTITY = 'tab@x.com';
-let server: RunningServer;
+const server = withStandInServer();
 let partnerId: number;
 let held: HeldReplies;
 let logged: string[];
@@ -44,9 +43,9 @@ const bio = (body: number, emotional: number, cognitive: number, messages: Parti
 });
 
 async function pairWith(manSigns: string[], biorythimMan: Record<string, unknown>): Promise<void> {
-  const code = ((await server.state(IDENTITY)).allData.pairData as { token: string }).token;
-  partnerId = await server.partner.join(code, { name: 'علی' });
-  await server.partner.info(partnerId, { manSigns, biorythimMan });
+  const code = ((await server().state(IDENTITY)).allData.pairData as { token: string }).token;
+  partnerId = await server().partner.join(code, { name: 'علی' });
+  await server().partner.info(partnerId, { manSigns, biorythimMan });
   // the pairing record as the start-up download leaves it
   locator.get(PartnerModel).addPartner({ isPair: true, token: code, time: 30, manName: 'علی', birtDate: '', createTime: '2024/03/20 10:00:00', distanceType: 0, text: '', shareText: '', downloadText: '', directDownloadLink: '', googleDownloadLink: '' });
 }
@@ -60,17 +59,9 @@ const state = (p: PartnerTabPresenter) => ({
   signs: p.messageListObserve.getValue(),
 });
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
-afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
-});
 beforeEach(async () => {
-  await server.reset();
-  const { token } = await server.seed({ identity: IDENTITY, password: 'p' });
+  await server().reset();
+  const { token } = await server().seed({ identity: IDENTITY, password: 'p' });
   resetLocatorForTests();
   setupLocator();
   const user = new RegisterParamViewModel();
@@ -131,7 +122,7 @@ test('a second visit keeps the rows, the selection and its message; after unpair
   const first = presenter();
   await first.getManInfo(400);
   first.onPressItemBio(2);
-  await server.partner.info(partnerId, { biorythimMan: bio(5, 6, 7, { cognitiveMessage: ['دیگر'] }) });
+  await server().partner.info(partnerId, { biorythimMan: bio(5, 6, 7, { cognitiveMessage: ['دیگر'] }) });
   const again = presenter();
   await again.getManInfo(400);
   expect(state(again).rows).toEqual([['جسمانی', 64, false], ['احساسی', 50, false], ['ذهنی', 18, true]]);
@@ -168,12 +159,12 @@ test('a reply older than an unpairing is dropped and the tab asks again', async 
   await new Promise((r) => setTimeout(r, 300));
   // she unpairs while the reply is under way
   clearPartnerBioRhythms();
-  await server.control('partnerInfo', { partnerId, manSigns: [] });
+  await server().control('partnerInfo', { partnerId, manSigns: [] });
   held.pass('info/manInfov2');
   held.release('info/manInfov2');
   await load;
   expect(state(p).signs).toEqual([]);
-  expect((await server.received({ path: 'info/manInfov2' })).length).toBe(2);
+  expect((await server().received({ path: 'info/manInfov2' })).length).toBe(2);
 });
 
 test.each([
@@ -182,7 +173,7 @@ test.each([
   ['a reply without "manSigns"', { kind: 'reply' as const, body: { valid: true, biorythimMan: bio(1, 2, 3) } }, { loading: true, error: true, paired: false }],
   ['no reply', { kind: '500' as const }, { loading: true, error: true, paired: false }],
 ])('%s', async (_what, failure, expected) => {
-  if (failure) await server.fail({ ...failure, path: 'info/manInfov2' });
+  if (failure) await server().fail({ ...failure, path: 'info/manInfov2' });
   const p = presenter();
   await p.getManInfo(400);
   expect({ loading: state(p).loading, error: state(p).error, paired: state(p).paired }).toEqual(expected);

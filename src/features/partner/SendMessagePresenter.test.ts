@@ -1,11 +1,10 @@
-import { setServerOrigin } from '#/core/config';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { notReadMessage, setNotReadMessage } from '#/core/unread';
 import { Http } from '#/core/http';
 import { losingReplies } from '../../../testing/lostReplies';
-import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { PartnerApi } from './api';
 import { LOAD_ERROR } from './PartnerPresenter';
 import { SendMessagePresenter } from './SendMessagePresenter';
@@ -14,7 +13,7 @@ import { waitsForPartner } from './logic/messages';
 jest.setTimeout(30_000);
 
 const IDENTITY = 'msg@x.com';
-let server: RunningServer;
+const server = withStandInServer();
 let partnerId: number;
 let toasts: string[];
 const presenters: SendMessagePresenter[] = [];
@@ -25,39 +24,31 @@ function presenter() {
   return p;
 }
 const view = (p: SendMessagePresenter) => ({ loading: p.isLoadingObserve.getValue(), error: p.tryButtonErrorObserve.getValue(), texts: p.messagesObserve.getValue().map((m) => m.text) });
-const conversation = async () => (await server.partner.read(partnerId)).map((m) => [m.text, m.readFlag]);
+const conversation = async () => (await server().partner.read(partnerId)).map((m) => [m.text, m.readFlag]);
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
-afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
-});
 beforeEach(async () => {
-  await server.reset();
-  const { token } = await server.seed({ identity: IDENTITY, password: 'p' });
+  await server().reset();
+  const { token } = await server().seed({ identity: IDENTITY, password: 'p' });
   resetLocatorForTests();
   setupLocator();
   const user = new RegisterParamViewModel();
   user.token = token;
   locator.get(RegisterParamModel).setAllRegister(user);
-  const code = ((await server.state(IDENTITY)).allData.pairData as { token: string }).token;
-  partnerId = await server.partner.join(code);
+  const code = ((await server().state(IDENTITY)).allData.pairData as { token: string }).token;
+  partnerId = await server().partner.join(code);
   toasts = [];
   setNotReadMessage(0);
 });
 afterEach(() => presenters.splice(0).forEach((p) => p.dispose()));
 
 test('three messages: the last two show, and his unread one outside them is marked read; the counter goes to 0', async () => {
-  await server.partner.send(partnerId, 'اولی از او');
+  await server().partner.send(partnerId, 'اولی از او');
   const sent = presenter();
   await sent.getMessages();
   await new Promise((r) => setTimeout(r, 200));
   await sent.createMessage('دومی از من');
-  await server.partner.read(partnerId);
-  await server.partner.send(partnerId, 'سومی از او');
+  await server().partner.read(partnerId);
+  await server().partner.send(partnerId, 'سومی از او');
   setNotReadMessage(2);
 
   const p = presenter();
@@ -73,7 +64,7 @@ test('a send: her message comes last and unread, so the notice replaces the inpu
   await p.getMessages();
   expect(view(p)).toEqual({ loading: false, error: false, texts: [] });
   await Promise.all([p.createMessage('سلام'), p.createMessage('سلام'), p.createMessage('  ')]);
-  expect(await server.received({ path: 'message', method: 'PUT' })).toHaveLength(1);
+  expect(await server().received({ path: 'message', method: 'PUT' })).toHaveLength(1);
   expect(view(p).texts).toEqual(['سلام']);
   expect(waitsForPartner(p.messagesObserve.getValue())).toBe(true);
   // a second one is refused by the server while the first is unread
@@ -83,7 +74,7 @@ test('a send: her message comes last and unread, so the notice replaces the inpu
 });
 
 test('a failed read marking keeps the error view though the messages came; the retry clears the flag at its start and shows them', async () => {
-  await server.partner.send(partnerId, 'سلام');
+  await server().partner.send(partnerId, 'سلام');
   const losing = losingReplies([{ method: 'POST', path: 'message' }]);
   const p = new SendMessagePresenter({ api: new PartnerApi(new Http({ fetch: losing.fetch })) });
   presenters.push(p);
@@ -103,7 +94,7 @@ test.each([
   ['a refused token', { kind: '401' as const, path: 'message' }],
   ['no reply', { kind: '500' as const, path: 'message' }],
 ])('%s: the error view, never an endless ring', async (_what, failure) => {
-  await server.fail(failure);
+  await server().fail(failure);
   const p = presenter();
   await p.getMessages();
   expect(view(p)).toMatchObject({ loading: true, error: true });

@@ -1,4 +1,3 @@
-import { setServerOrigin } from '#/core/config';
 import { Http } from '#/core/http';
 import { locator, setupLocator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
@@ -11,7 +10,8 @@ import { addDays, formatLocalMidnight, localDay } from '#/lib/dates';
 import { ProfileApi } from './api';
 import { LENGTH_MESSAGES, ProfilePresenter, type ProfilePresenterDeps } from './ProfilePresenter';
 import { losingReplies, type LostReply } from '../../../testing/lostReplies';
-import { startStandInServer, type Failure, type RunningServer } from '../../../testing/standInServer';
+import { type Failure } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 
 jest.setTimeout(30_000);
@@ -29,7 +29,7 @@ const IDENTITY = 'lengths@x.com';
 /** "2024-01-01 00:00:00.000" as the download gives it. */
 const serverForm = (text: string) => text.replace(' ', 'T').slice(0, 19);
 
-let server: RunningServer;
+const server = withStandInServer();
 let token: string;
 let toasts: string[];
 let replans: string[];
@@ -39,8 +39,8 @@ const cycles = () => locator.get(CycleModel);
 const register = () => locator.get(RegisterParamModel).register;
 const rowsNow = () => cycles().cycle.map((r) => r.getMap());
 const spans = () => cycles().cycle.slice(1).map((r) => [r.periodStartDate, r.periodEndDate, r.cycleEndDate]);
-const sent = async (path: string) => (await server.received({ path, method: 'POST' })).map((r) => r.body);
-const heldInfo = async () => (await server.state(IDENTITY)).allData.cycleInfo;
+const sent = async (path: string) => (await server().received({ path, method: 'POST' })).map((r) => r.body);
+const heldInfo = async () => (await server().state(IDENTITY)).allData.cycleInfo;
 
 /** The presenter on day 44 of the current cycle; its requests go through `lost` when given. */
 function presenter(lost: LostReply[] = [], over: ProfilePresenterDeps = {}): ProfilePresenter {
@@ -56,20 +56,12 @@ function presenter(lost: LostReply[] = [], over: ProfilePresenterDeps = {}): Pro
   return p;
 }
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
-afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
-});
 
 beforeEach(async () => {
   await removeDatabaseFile();
-  await server.reset();
+  await server().reset();
   token = (
-    await server.seed({
+    await server().seed({
       identity: IDENTITY,
       password: 'p',
       status: 1,
@@ -144,7 +136,7 @@ describe('refused', () => {
     ['the lengths with an expired login (401)', { kind: '401', path: INFO }, LENGTH_MESSAGES.loadError, false],
     ['the lengths without a reply (a 500): the old ones go again', { kind: '500', path: INFO }, LENGTH_MESSAGES.loadError, true],
   ])('%s: every appended row goes, the plan follows, no list goes up', async (_name, failure, text, returned) => {
-    await server.fail(failure);
+    await server().fail(failure);
     const p = presenter();
     await expect(p.onPressChangeCircleDays('20 روز ')).resolves.toEqual({ error: text });
     expect(rowsNow()).toEqual(STORED);
@@ -161,7 +153,7 @@ describe('refused', () => {
     ['"isValid" false', { kind: 'reply', path: UPLOAD, body: { isValid: false } }, LENGTH_MESSAGES.noChange],
     ['no reply, and the server does not hold it', { kind: '500', path: UPLOAD }, LENGTH_MESSAGES.loadError],
   ])('the list with %s: the rows come back, the plan follows, the old lengths go again in return mode', async (_name, failure, text) => {
-    await server.fail(failure);
+    await server().fail(failure);
     const p = presenter();
     await expect(p.onPressChangePeriodDays('3 روز')).resolves.toEqual({ error: text });
     expect(rowsNow()).toEqual(STORED);
@@ -176,9 +168,9 @@ describe('refused', () => {
   });
 
   test('the button stays busy until the old lengths were sent back: a second change starts nothing meanwhile', async () => {
-    await server.fail({ kind: 'reply', path: UPLOAD, body: { isValid: false } });
-    await server.fail({ kind: 'reply', path: INFO, body: { isValid: true } });
-    await server.fail({ kind: 'slow', path: INFO, delayMs: 600, body: { isValid: true } });
+    await server().fail({ kind: 'reply', path: UPLOAD, body: { isValid: false } });
+    await server().fail({ kind: 'reply', path: INFO, body: { isValid: true } });
+    await server().fail({ kind: 'slow', path: INFO, delayMs: 600, body: { isValid: true } });
     const p = presenter();
     const first = p.onPressChangeCircleDays('30 روز ');
     for (let i = 0; i < 100 && (await sent(INFO)).length < 2; i++) await new Promise((r) => setTimeout(r, 20));
@@ -190,7 +182,7 @@ describe('refused', () => {
   });
 
   test('after a refusal the screen can try again, from the rows put back', async () => {
-    await server.fail({ kind: 'reply', path: INFO, body: { isValid: false } });
+    await server().fail({ kind: 'reply', path: INFO, body: { isValid: false } });
     const p = presenter();
     await p.onPressChangeCircleDays('20 روز ');
     await expect(p.onPressChangeCircleDays('25 روز ')).resolves.toEqual({ ok: true });

@@ -1,5 +1,4 @@
 import { AnalyticsEvents } from '#/analytics';
-import { setServerOrigin } from '#/core/config';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { CycleViewModel } from '#/core/records/CycleViewModel';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
@@ -10,13 +9,13 @@ import path from 'node:path';
 import { setCapture } from '#/platform/capture';
 import { RecordingPdfOutput, setPdfOutput } from '#/platform/pdfOutput';
 import { pngFixture } from '../../../testing/pngFixture';
-import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { NO_PDF_VIEWER } from './pdf/makeReportPdf';
 import { LOAD_ERROR, ReportingPresenter, TAB } from './ReportingPresenter';
 
 jest.setTimeout(30_000);
 
-let server: RunningServer;
+const server = withStandInServer();
 let identity: string;
 let toasts: string[];
 let logged: string[];
@@ -37,8 +36,8 @@ function cycles(count: number, older: number[] = []) {
 
 async function signedIn(status = 1, extra: { credit?: number } = {}) {
   identity = `report${++counter}@x.test`;
-  const { token } = await server.seed({ identity, password: 'p' });
-  if (extra.credit !== undefined) await server.control('reportCredit', { identity, credit: extra.credit });
+  const { token } = await server().seed({ identity, password: 'p' });
+  if (extra.credit !== undefined) await server().control('reportCredit', { identity, credit: extra.credit });
   const user = Object.assign(new RegisterParamViewModel(), { token, status, name: 'مریم', nationality: 'IR', periodDay: 5, circleDay: 28 });
   locator.get(RegisterParamModel).setAllRegister(user);
 }
@@ -50,24 +49,16 @@ function presenter(): ReportingPresenter {
 }
 
 const view = (p: ReportingPresenter) => ({ loading: p.isLoadingObserve.getValue(), retry: p.tryButtonErrorObserve.getValue(), error: p.valueErrorObserve.getValue() });
-const gets = async () => (await server.received({ method: 'GET' })).map((r) => r.path);
-const purchases = async () => (await server.received({ path: 'report/cafebuyv1' })).map((r) => r.body);
+const gets = async () => (await server().received({ method: 'GET' })).map((r) => r.path);
+const purchases = async () => (await server().received({ path: 'report/cafebuyv1' })).map((r) => r.body);
 /** Her balance as the clinic page shows it. */
 const credit = async () => {
-  const res = await fetch(`${server.url}/data/advice/newclinicv1`, { headers: { authorization: `Bearer ${locator.get(RegisterParamModel).register.token}` } });
+  const res = await fetch(`${server().url}/data/advice/newclinicv1`, { headers: { authorization: `Bearer ${locator.get(RegisterParamModel).register.token}` } });
   return ((await res.json()) as { currentValue: number }).currentValue;
 };
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
-afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
-});
 beforeEach(async () => {
-  await server.reset();
+  await server().reset();
   resetLocatorForTests();
   setupLocator();
   toasts = [];
@@ -106,7 +97,7 @@ describe('the load chain', () => {
   it('with earlier reports it opens on the history tab', async () => {
     await signedIn();
     cycles(3);
-    await server.control('reports', { identity, reports: [1, 2].map((i) => ({ title: `r${i}`, createTime: '2023-03-21T14:07:00', eras: [{ periodStart: '2023-01-01', periodEnd: '2023-01-05', cycleEnd: '2023-01-28' }] })) });
+    await server().control('reports', { identity, reports: [1, 2].map((i) => ({ title: `r${i}`, createTime: '2023-03-21T14:07:00', eras: [{ periodStart: '2023-01-01', periodEnd: '2023-01-05', cycleEnd: '2023-01-28' }] })) });
     const p = presenter();
     await p.start();
     expect(p.reportHistoryObserve.getValue()?.eras.map((e) => [e.title, e.createDateText, e.createTimeText])).toEqual([
@@ -124,7 +115,7 @@ describe('the load chain', () => {
   ] as const)('%s stops the chain with the retry instead of a spinner; the retry goes on from there', async (_, failure, asked) => {
     await signedIn();
     cycles(3);
-    await server.fail(failure);
+    await server().fail(failure);
     const p = presenter();
     await expect(p.start()).resolves.toBe(false);
     expect(await gets()).toEqual(asked);
@@ -173,7 +164,7 @@ describe('the purchase', () => {
     ['a reply without needZaved is no purchase', { valid: true, message: 'm' }, { failed: true }, ['m']],
   ])('%s', async (_, body, result, shown) => {
     const { p, offer } = await loaded(5);
-    await server.fail({ kind: 'reply', path: 'report/cafebuyv1', body });
+    await server().fail({ kind: 'reply', path: 'report/cafebuyv1', body });
     await expect(p.buy(offer)).resolves.toEqual(result);
     expect(toasts).toEqual(shown);
   });
@@ -192,7 +183,7 @@ describe('the purchase', () => {
 
   it('a lost reply reads the history back: nothing bought shows the failure', async () => {
     const { p, offer } = await loaded(5);
-    await server.fail({ kind: '500', path: 'report/cafebuyv1' });
+    await server().fail({ kind: '500', path: 'report/cafebuyv1' });
     await expect(p.buy(offer)).resolves.toEqual({ failed: true });
     expect(toasts).toEqual([LOAD_ERROR]);
     expect((await gets()).at(-1)).toBe('report/v1');

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import fs from 'node:fs';
 import path from 'node:path';
-import { setServerOrigin } from '#/core/config';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { resetLocatorForTests, setupLocator } from '#/core/locator';
 import { NotificationInit } from '#/core/notifications/NotificationInit';
@@ -10,7 +9,8 @@ import { setReminderClock } from '#/core/reminders/times';
 import { resetNotReadMessage } from '#/core/unread';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
 import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
-import { startStandInServer, type Failure, type RunningServer } from '../../../testing/standInServer';
+import { type Failure } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { databaseFile, filesSetAside, removeDatabaseFile } from '../../../testing/testDatabase';
 import type { RoadScreen } from './logic/road';
 import { StartupPresenter, defaultStartupServices } from './StartupPresenter';
@@ -35,19 +35,11 @@ const alrams = [
 const WATER = 'زورلویی عزیز نوشیدن آب کافی، مهم تر از چیزیه که فکرشو کنی!';
 const BOOK = 'دوست خوبم امروز قراره چه کتابی بخونی؟';
 
-let server: RunningServer;
+const server = withStandInServer();
 const db = new DataBaseProvider();
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
-afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
-});
 beforeEach(async () => {
-  await server.reset();
+  await server().reset();
   await AsyncStorage.clear();
   const secrets = new MemorySecureStore();
   setSecureStoreLayer(secrets);
@@ -55,7 +47,7 @@ beforeEach(async () => {
   // She logged in on this phone before: her identity and password are kept.
   await Preferences.write('userName', IDENTITY);
   await secrets.setItem('password', PASSWORD);
-  await server.seed({ identity: IDENTITY, password: PASSWORD, status: 1, notes, alrams });
+  await server().seed({ identity: IDENTITY, password: PASSWORD, status: 1, notes, alrams });
 });
 afterEach(async () => {
   setReminderClock(null);
@@ -83,7 +75,7 @@ async function start(failure?: Failure) {
   NotificationInit.resetForTests();
   const notifications = new RecordingNotifications();
   setNotificationPlatform(notifications);
-  if (failure) await server.fail(failure);
+  if (failure) await server().fail(failure);
   const opened: RoadScreen[] = [];
   const presenter = new StartupPresenter({ checkLock: true, homeTab: 4 }, (s) => opened.push(s), {
     ...defaultStartupServices(),
@@ -145,7 +137,7 @@ describe('after her database file was replaced', () => {
     await unreadableFile();
     let planned: Failure = failure as Failure;
     if (failure === 'unreadable notes') {
-      const { allData } = await server.state(IDENTITY);
+      const { allData } = await server().state(IDENTITY);
       const [first, ...rest] = allData.notes as Record<string, unknown>[];
       planned = { kind: 'reply', path: 'info/allDatav5', body: { ...allData, notes: [{ ...first, time: 'فردا' }, ...rest] } };
     }
@@ -163,7 +155,7 @@ describe('after her database file was replaced', () => {
   test('once restored, later starts write nothing more to those tables', async () => {
     await unreadableFile();
     await start();
-    await server.seed({ identity: IDENTITY, password: PASSWORD, status: 1, notes: [{ ...notes[0], title: 'تازه' }], alrams: [{ ...alrams[0], title: 'تازه' }] });
+    await server().seed({ identity: IDENTITY, password: PASSWORD, status: 1, notes: [{ ...notes[0], title: 'تازه' }], alrams: [{ ...alrams[0], title: 'تازه' }] });
     const { opened, armed } = await start();
     expect(opened).toEqual([HOME]);
     expect(await noteRows()).toEqual(RESTORED_NOTES);

@@ -1,26 +1,18 @@
-import { setServerOrigin } from '#/core/config';
 import { CycleViewModel } from '#/core/records/CycleViewModel';
-import { startStandInServer, type Failure, type RunningServer } from '../../../testing/standInServer';
+import { type Failure } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { StartupApi, readLoginReply, statusPathOf } from './api';
 
 jest.setTimeout(30_000);
 
-let server: RunningServer;
+const server = withStandInServer();
 const IDENTITY = 'a/b?c@x.com';
 const body = { identity: IDENTITY, password: 'secret', phoneModel: 'Pixel 7', deviceToken: null, version: '1.0.0' };
 const accepted = { result: true, status: 2, token: 't', interfaceCode: 'c', interfaceText: 'x', interfaceVisibility: true, messageNotRead: 3 };
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
-afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
-});
 beforeEach(async () => {
-  await server.reset();
-  await server.seed({ identity: IDENTITY, password: 'secret', status: 2, messageNotRead: 4 });
+  await server().reset();
+  await server().seed({ identity: IDENTITY, password: 'secret', status: 2, messageNotRead: 4 });
 });
 
 describe('reading the login reply', () => {
@@ -56,7 +48,7 @@ describe('the start-up requests against the stand-in server', () => {
   test('a login sends the body as JSON with nulls and gives the reply read whole', async () => {
     const outcome = await new StartupApi().login(body);
     expect(outcome).toMatchObject({ kind: 'accepted', reply: { status: 2, messageNotRead: 4 } });
-    const [sent] = await server.received({ path: 'customerAccount/loginv5' });
+    const [sent] = await server().received({ path: 'customerAccount/loginv5' });
     expect(sent.body).toEqual(body);
     expect(JSON.parse(sent.rawBody ?? '')).toHaveProperty('deviceToken', null);
   });
@@ -66,7 +58,7 @@ describe('the start-up requests against the stand-in server', () => {
     await expect(api.login({ ...body, password: 'wrong' })).resolves.toEqual({ kind: 'refused' });
     await expect(api.identityStatus(IDENTITY)).resolves.toBe('registered');
     await expect(api.identityStatus('someone@else.com')).resolves.toBe('unknown');
-    const asked = (await server.received({ method: 'GET' })).filter((r) => r.path.startsWith('customerAccount/status/'));
+    const asked = (await server().received({ method: 'GET' })).filter((r) => r.path.startsWith('customerAccount/status/'));
     expect(asked.map((r) => [r.method, r.path, r.rawBody])).toEqual([
       ['GET', 'customerAccount/status/a%2Fb%3Fc%40x.com', null],
       ['GET', 'customerAccount/status/someone%40else.com', null],
@@ -80,38 +72,38 @@ describe('the start-up requests against the stand-in server', () => {
     ['a body that never ends', { kind: 'slow', delayMs: 10_000, body: accepted }],
     ['a body that is not JSON', { kind: 'text' }],
   ])('login: %s is no answer, within the request limit', async (_name, failure) => {
-    await server.fail({ path: 'customerAccount/loginv5', ...failure });
+    await server().fail({ path: 'customerAccount/loginv5', ...failure });
     const started = Date.now();
     await expect(new StartupApi({ limitMs: 400 }).login(body)).resolves.toEqual({ kind: 'noAnswer' });
     expect(Date.now() - started).toBeLessThan(5_000);
   });
 
   test('a slow body that comes within the limit is read', async () => {
-    await server.fail({ path: 'customerAccount/loginv5', kind: 'slow', delayMs: 200, body: accepted });
+    await server().fail({ path: 'customerAccount/loginv5', kind: 'slow', delayMs: 200, body: accepted });
     await expect(new StartupApi({ limitMs: 3_000 }).login(body)).resolves.toMatchObject({ kind: 'accepted' });
   });
 
   test('the status check without answer, and with a reply lacking "isRegister"', async () => {
     const api = new StartupApi();
-    await server.fail({ path: 'customerAccount/status', kind: '500' });
+    await server().fail({ path: 'customerAccount/status', kind: '500' });
     await expect(api.identityStatus(IDENTITY)).resolves.toBe('noAnswer');
-    await server.fail({ path: 'customerAccount/status', kind: 'reply', body: { isRegister: 'yes' } });
+    await server().fail({ path: 'customerAccount/status', kind: 'reply', body: { isRegister: 'yes' } });
     await expect(api.identityStatus(IDENTITY)).resolves.toBe('noAnswer');
   });
 
   test('the cycle upload: accepted rows, no rows, a row without a date, a refusal', async () => {
     const api = new StartupApi();
-    const { token } = await server.seed({ identity: IDENTITY, password: 'secret' });
+    const { token } = await server().seed({ identity: IDENTITY, password: 'secret' });
     const row = CycleViewModel.fromJson({ periodStartDate: '2024-03-01 00:00:00.000', periodEndDate: '2024-03-04 00:00:00.000', cycleEndDate: '2024-03-07 00:00:00.000', status: 2 });
     await expect(api.uploadCycles([row], token)).resolves.toBe(true);
-    const [sent] = await server.received({ path: 'info/setcycleCalender' });
+    const [sent] = await server().received({ path: 'info/setcycleCalender' });
     expect(sent.body).toEqual({
       cycles: [{ periodStartDate: '2024/03/01', PeriodEndDate: '2024/03/04', cycleStartDate: '2024/03/01', cycleEndDate: '2024/03/07', status: 2, cycleIndex: 0 }],
     });
     await expect(api.uploadCycles([], token)).resolves.toBe(false);
     await expect(api.uploadCycles([CycleViewModel.fromJson({ status: 2 })], token)).resolves.toBe(false);
-    await server.fail({ path: 'info/setcycleCalender', kind: 'reply', body: { isValid: false } });
+    await server().fail({ path: 'info/setcycleCalender', kind: 'reply', body: { isValid: false } });
     await expect(api.uploadCycles([row], token)).resolves.toBe(false);
-    expect(await server.received({ path: 'info/setcycleCalender' })).toHaveLength(2);
+    expect(await server().received({ path: 'info/setcycleCalender' })).toHaveLength(2);
   });
 });

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { setServerOrigin } from '#/core/config';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { Http } from '#/core/http';
 import { NotificationInit } from '#/core/notifications/NotificationInit';
@@ -18,7 +17,8 @@ import { CalenderPresenter, resetTopMessage } from '../CalenderPresenter';
 import { NotesApi } from './api';
 import { NOTE_MESSAGES, type NoteListArgs, type NoteNavigation } from './DayNotes';
 import { HANG_TIMEOUT_MS, losingReplies, type LostReply } from '../../../../testing/lostReplies';
-import { startStandInServer, type RunningServer } from '../../../../testing/standInServer';
+import type { RunningServer } from '../../../../testing/standInServer';
+import { withStandInServer } from '../../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
 
 jest.setTimeout(30_000);
@@ -34,7 +34,7 @@ const db = new DataBaseProvider();
 const settle = (ms = 10) => new Promise((r) => setTimeout(r, ms));
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-let server: RunningServer;
+const server = withStandInServer();
 let notifications: RecordingNotifications;
 let alarmHost: RecordingAlarmHost;
 const toasts: string[] = [];
@@ -57,7 +57,7 @@ async function presenter(serverNotes: ServerNote[] = [], api?: NotesApi): Promis
   register.setPeriodDay(5);
   register.setCircleDay(28);
   const notes = serverNotes.map(({ day, noteId, title, hour }) => ({ time: `${day}T${hour ?? '09:00'}:00`, title: title ?? noteId, text: '', reminder: true, noteId, fileName: [] }));
-  register.register.token = (await server.seed({ identity: 'notes@x.com', password: 'p', notes } as Parameters<RunningServer['seed']>[0])).token;
+  register.register.token = (await server().seed({ identity: 'notes@x.com', password: 'p', notes } as Parameters<RunningServer['seed']>[0])).token;
   const cycles = new CycleModelImplementation();
   for (const start of [localDay(2024, 2, 4), localDay(2024, 3, 3)]) {
     const text = (d: Date) => formatLocalDateTime(d);
@@ -97,17 +97,9 @@ async function select(p: CalenderPresenter, day: Date, index: number) {
   p.setSelectedAlarm(index);
 }
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
-afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
-});
 beforeEach(async () => {
   await removeDatabaseFile();
-  await server.reset();
+  await server().reset();
   resetTopMessage();
   NotificationInit.resetForTests();
   notifications = new RecordingNotifications();
@@ -139,9 +131,9 @@ describe('a new note', () => {
 
     await p.onPressAddNote('type*link', 'ساعت *۹*', true, { hour: 14, minute: 30 }, 0, navigation, ARGS);
 
-    const [put] = await server.received({ path: NOTE_PATH, method: 'PUT' });
+    const [put] = await server().received({ path: NOTE_PATH, method: 'PUT' });
     expect(put.body).toEqual({ title: 'type*link', text: 'ساعت *۹*', dateTime: '2024-03-18 14:30:00.000', reminder: true });
-    const serverNotes = (await server.state('notes@x.com')).allData.notes as { noteId: string }[];
+    const serverNotes = (await server().state('notes@x.com')).allData.notes as { noteId: string }[];
     const created = (await rows()).find((r) => r.text === 'type*link')!;
     expect(created).toMatchObject({ id: 7, date: '2024-03-18 00:00:00.000', hour: 14, minute: 30, isActive: 1, serverId: serverNotes[0].noteId, mode: 0, readFlag: 1, fileName: '' });
     expect(p.listAlarmsObserve.getValue().map((n) => n.id)).toEqual([7]);
@@ -174,7 +166,7 @@ describe('a new note', () => {
     const first = p.onPressAddNote('a', '', false, { hour: 12, minute: 0 }, 0, navigation, ARGS);
     const second = p.onPressAddNote('a', '', false, { hour: 12, minute: 0 }, 0, navigation, ARGS);
     await Promise.all([first, second]);
-    expect(await server.received({ path: NOTE_PATH, method: 'PUT' })).toHaveLength(1);
+    expect(await server().received({ path: NOTE_PATH, method: 'PUT' })).toHaveLength(1);
     expect(await rows()).toHaveLength(1);
   });
 
@@ -215,7 +207,7 @@ describe('a changed note', () => {
     await p.onPressAddNote('دندانپزشک', 'جدید', true, { hour: 16, minute: 15 }, 1, navigation, ARGS);
     await settle();
 
-    const [post] = await server.received({ path: NOTE_PATH, method: 'POST' });
+    const [post] = await server().received({ path: NOTE_PATH, method: 'POST' });
     expect(post.body).toEqual({ noteId: 'n7', title: 'دندانپزشک', text: 'جدید', dateTime: '2024-03-18 16:15:00.000', reminder: true });
     expect(await rows()).toEqual([expect.objectContaining({ id: 7, date: '2024-03-18 00:00:00.000', text: 'دندانپزشک', description: 'جدید', hour: 16, minute: 15, serverId: 'n7' })]);
     expect(cellsOf(p, TWO_PAGE_DAY).map((c) => c.alarms.map((n) => n.text))).toEqual(cellsBefore);
@@ -253,7 +245,7 @@ describe('a deleted note', () => {
     await p.deleteAlarmCalender(navigation, ARGS);
     await settle();
 
-    const [del] = await server.received({ path: NOTE_PATH, method: 'DELETE' });
+    const [del] = await server().received({ path: NOTE_PATH, method: 'DELETE' });
     expect(del.body).toEqual({ noteId: 'n7' });
     expect(await rows()).toEqual([]);
     expect(p.listAlarmsObserve.getValue()).toEqual([]);
@@ -287,7 +279,7 @@ describe('a request that fails changes nothing', () => {
     const cellsBefore = cells();
     const expected = (refusal: string) => (message === 'refusal' ? refusal : message);
 
-    await server.fail({ ...failure, times: 3 });
+    await server().fail({ ...failure, times: 3 });
     await p.onPressAddNote('new', '', true, { hour: 20, minute: 0 }, 0, navigation, ARGS);
     await select(p, TODAY, 0);
     await p.onPressAddNote('changed', '', true, { hour: 20, minute: 0 }, 1, navigation, ARGS);
@@ -306,8 +298,8 @@ describe('a request that fails changes nothing', () => {
 describe('a save whose reply is lost', () => {
   const OPENED = `open ${JSON.stringify(ARGS)}`;
   const DOWNLOAD = 'info/allDatav5';
-  const serverNotes = async () => (await server.state('notes@x.com')).allData.notes as { noteId: string; title: string; time: string }[];
-  const sentCount = async (method: string) => (await server.received({ path: NOTE_PATH, method })).length;
+  const serverNotes = async () => (await server().state('notes@x.com')).allData.notes as { noteId: string; title: string; time: string }[];
+  const sentCount = async (method: string) => (await server().received({ path: NOTE_PATH, method })).length;
   const serverIds = async () => (await rows()).map((r) => r.serverId);
   /** The real request function, whose replies to `rules` are lost after the server has done the work. */
   function losing(rules: LostReply[]) {
@@ -331,14 +323,14 @@ describe('a save whose reply is lost', () => {
     expect(cellsOf(p, TODAY).every((c) => c.hasNotes)).toBe(true);
     expect([moves, toasts, p.isLoadingObserve.getValue()]).toEqual([[OPENED], [], false]);
     expect(notifications.requests.map((r) => r.notification.id)).toEqual(['note-1001']);
-    expect(await server.received({ path: DOWNLOAD })).toHaveLength(1);
+    expect(await server().received({ path: DOWNLOAD })).toHaveLength(1);
   });
 
   test('when the download cannot tell either, the save says so; the retry asks again and sends nothing twice', async () => {
     const { api } = losing([{ method: 'PUT', path: NOTE_PATH }]);
     const p = await presenter([], api);
     p.initPanelController();
-    await server.fail({ kind: '500', path: DOWNLOAD });
+    await server().fail({ kind: '500', path: DOWNLOAD });
     await save(p);
     expect([toasts, moves, await rows(), p.isLoadingObserve.getValue()]).toEqual([[NOTE_MESSAGES.loadError], [], [], false]);
 
@@ -353,7 +345,7 @@ describe('a save whose reply is lost', () => {
     const { api } = losing([{ method: 'PUT', path: NOTE_PATH }]);
     const p = await presenter([], api);
     p.initPanelController();
-    await server.fail({ kind: '500', path: DOWNLOAD });
+    await server().fail({ kind: '500', path: DOWNLOAD });
     await save(p, 'اول');
     await save(p, 'دوم');
     const held = await serverNotes();
@@ -365,7 +357,7 @@ describe('a save whose reply is lost', () => {
   test('a request the server never carried out (no reply until the time-out): no note there, the save failed, and the retry sends it', async () => {
     const p = await presenter([], new NotesApi({ http: new Http({ timeoutMs: HANG_TIMEOUT_MS }) }));
     p.initPanelController();
-    await server.fail({ kind: 'hang', path: NOTE_PATH });
+    await server().fail({ kind: 'hang', path: NOTE_PATH });
     await save(p);
     expect([toasts, await rows()]).toEqual([[NOTE_MESSAGES.loadError], []]);
     await save(p);
@@ -386,7 +378,7 @@ describe('a save whose reply is lost', () => {
       { day: '2024-03-05', hour: '17:00', noteId: 'n9', title: 'دکتر' },
     ]);
     p.initPanelController();
-    await server.fail({ kind: 'reply', path: NOTE_PATH, body });
+    await server().fail({ kind: 'reply', path: NOTE_PATH, body });
     await save(p);
     expect(await serverIds()).toEqual(['n8', 'n9']);
     expect([toasts, moves]).toEqual([[], [OPENED]]);
@@ -395,7 +387,7 @@ describe('a save whose reply is lost', () => {
   test('a creation taken without an id whose note the server does not hold: the save failed, no row', async () => {
     const p = await presenter();
     p.initPanelController();
-    await server.fail({ kind: 'reply', path: NOTE_PATH, body: { isValid: true } });
+    await server().fail({ kind: 'reply', path: NOTE_PATH, body: { isValid: true } });
     await save(p);
     expect([toasts, moves, await rows()]).toEqual([[NOTE_MESSAGES.loadError], [], []]);
   });
@@ -417,7 +409,7 @@ describe('a save whose reply is lost', () => {
     await storeNote(7, TODAY, 'دکتر', 'n7');
     const p = await presenter([{ day: '2024-03-05', noteId: 'n7' }], new NotesApi({ http: new Http({ timeoutMs: HANG_TIMEOUT_MS }) }));
     await select(p, TODAY, 0);
-    await server.fail({ kind: 'hang', path: NOTE_PATH });
+    await server().fail({ kind: 'hang', path: NOTE_PATH });
     await p.onPressAddNote('دندانپزشک', '', true, { hour: 18, minute: 0 }, 1, navigation, ARGS);
     expect((await rows()).map((r) => r.text)).toEqual(['دکتر']);
     expect([toasts, moves]).toEqual([[NOTE_MESSAGES.loadError], []]);
@@ -440,7 +432,7 @@ describe('a save whose reply is lost', () => {
     const p = await presenter([{ day: '2024-03-05', noteId: 'n7' }], api);
     p.initialDialogScale();
     await select(p, TODAY, 0);
-    await server.fail({ kind: '500', path: DOWNLOAD });
+    await server().fail({ kind: '500', path: DOWNLOAD });
     await p.deleteAlarmCalender(navigation, ARGS);
     expect([(await rows()).length, toasts, moves, p.isLoadingButtonObserve.getValue()]).toEqual([1, [NOTE_MESSAGES.loadError], [], false]);
     // Without the read-back the server would answer "no such note", a refusal of what was done.

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setServerOrigin } from '#/core/config';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
@@ -15,7 +14,8 @@ import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { PregnancySignsModel } from '#/core/stores/PregnancySignsModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { BreastfeedingSignsModel } from '#/core/stores/BreastfeedingSignsModel';
-import { startStandInServer, type RunningServer, type SeedDescription } from '../../../../testing/standInServer';
+import type { RunningServer, SeedDescription } from '../../../../testing/standInServer';
+import { withStandInServer } from '../../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
 import { END_OF_PREGNANCY_MARKER, backToCycles, firstCycle, intoPregnancy } from '../../account/logic/cycles';
 import { editCurrentCycle } from '../../calendar/editing/cycleEditRules';
@@ -28,21 +28,13 @@ import { getAllData } from './getAllData';
 
 jest.setTimeout(30_000);
 
-let server: RunningServer;
+const server = withStandInServer();
 const api = new StartupApi();
 const db = new DataBaseProvider();
 const IDENTITY = 'sara@example.com';
 // 5 March 2024, 15:00 local: every date of the fixtures is counted from here.
 const now = () => new Date(2024, 2, 5, 15);
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
-afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
-});
 beforeEach(async () => {
   resetLocatorForTests();
   setupLocator();
@@ -59,7 +51,7 @@ const cycle = (start: string, end: string, status = 0) => ({
 
 async function seed(status: 1 | 2 | 3, sections: Record<string, unknown> = {}) {
   const desc: SeedDescription = { identity: IDENTITY, password: 'secret', status, ...sections };
-  const { token } = await server.seed(desc);
+  const { token } = await server().seed(desc);
   return { token, status, path: statusPathOf(status) };
 }
 
@@ -228,7 +220,7 @@ type Loose = Record<string, any>;
 describe('a reply that cannot be read whole changes nothing', () => {
   async function fullReply(status: 1 | 2 | 3) {
     await seed(status, { cycleCalendars: [cycle('2024-02-20', '2024-03-19')] });
-    return (await server.state(IDENTITY)).allData;
+    return (await server().state(IDENTITY)).allData;
   }
 
   const breakers: [string, 1 | 2 | 3, (r: Loose) => void][] = [
@@ -268,10 +260,10 @@ describe('a reply that cannot be read whole changes nothing', () => {
     await download(login);
     const before = JSON.stringify([stores(), await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())]);
     const offlineBefore = await db.getAllOfflineModeCycles();
-    const reply = (await server.state(IDENTITY)).allData as Loose;
+    const reply = (await server().state(IDENTITY)).allData as Loose;
     reply.cycleCalendars = [cycle('2024-03-20', '2024-04-18')];
     reply.bioRythm = { bodyPercent: 'high' };
-    await server.fail({ kind: 'reply', path: 'info/allDatav5', body: reply });
+    await server().fail({ kind: 'reply', path: 'info/allDatav5', body: reply });
     await expect(download(login)).resolves.toEqual({ kind: 'noAnswer' });
     expect(JSON.stringify([stores(), await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())])).toBe(before);
     expect(await db.getAllOfflineModeCycles()).toEqual(offlineBefore);
@@ -283,7 +275,7 @@ describe('a reply that cannot be read whole changes nothing', () => {
     ['a body that is not an object', { kind: 'array', path: 'info/allDatav5' }],
   ])('%s: no answer', async (_name, failure) => {
     const login = await seed(1);
-    await server.fail(failure);
+    await server().fail(failure);
     await expect(download(login)).resolves.toEqual({ kind: 'noAnswer' });
     expect(stores().register.token).toBeUndefined();
   });
@@ -307,7 +299,7 @@ describe('a thin reply: each key removed in turn', () => {
         notes: [{ time: '2024-03-01T09:00:00', title: 'یادداشت' }],
         alrams: [{ clientId: '1', title: 'لیوان', time: '08:00' }],
       });
-      replies.set(status, (await server.state(IDENTITY)).allData as Loose);
+      replies.set(status, (await server().state(IDENTITY)).allData as Loose);
     }
   });
 
@@ -381,9 +373,9 @@ describe('a thin reply: each key removed in turn', () => {
       offlineDashboardMessages: [{ serverId: 's', condition: 7, status: 1, text: 'آفلاین' }],
     });
     await download(login);
-    const thin = (await server.state(IDENTITY)).allData as Loose;
+    const thin = (await server().state(IDENTITY)).allData as Loose;
     for (const key of ['cycleCalendars', 'motival', 'dashboardMessages', 'notifies', 'advertise', 'offlineDashboardMessages']) delete thin[key];
-    await server.fail({ kind: 'reply', path: 'info/allDatav5', body: thin });
+    await server().fail({ kind: 'reply', path: 'info/allDatav5', body: thin });
     await expect(download(login)).resolves.toEqual({ kind: 'done', cyclesChanged: false, written: true });
     const s = stores();
     expect(s.cycles.map((c) => c.periodStartDate)).toEqual(['2024-01-23T00:00:00', '2024-02-20T00:00:00']);
@@ -405,7 +397,7 @@ describe('cycle rows that cannot be true are left out', () => {
   const replyOf = (rows: Loose[]) => ({ ...base, cycleCalendars: rows });
   beforeAll(async () => {
     await seed(1);
-    base = (await server.state(IDENTITY)).allData as Loose;
+    base = (await server().state(IDENTITY)).allData as Loose;
   });
 
   test.each<[string, Loose[], string[] | 'held']>([
@@ -486,7 +478,7 @@ describe('the rows the app writes come back whole from the server', () => {
     expect(shows(rows)).toBe(true);
     const login = await seed(1);
     await expect(api.uploadCycles(rows.map((r) => CycleViewModel.fromJson({ ...r })), login.token)).resolves.toBe(true);
-    const reply = (await server.state(IDENTITY)).allData as Loose;
+    const reply = (await server().state(IDENTITY)).allData as Loose;
     expect(reply.cycleCalendars).toHaveLength(rows.length);
     const log = captureLog();
     const reading = readAllData(reply, { status: 1, token: login.token });
