@@ -1,9 +1,10 @@
 // @build test
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { renderPdfPage } from './pdfRender';
 import { control, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
 
 // The reports as she uses them: earlier reports opened again without a request, an empty history
@@ -165,13 +166,14 @@ test('a report bought with her credit: chart and table, then the PDF downloaded'
   await shown(page, 'report-pdf-view').waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="report-pdf-share"][aria-disabled="true"]') === null);
 
-  // Read back by pdfjs, which also draws page 1 into a PNG to be looked at.
-  const drawn = artifactPath('reports/reporting-3-cycles.png');
-  const text = JSON.parse(execFileSync(process.execPath, [path.resolve(__dirname, '../testing/pdfText.mjs'), saved, drawn], { encoding: 'utf8' })) as { pages: { width: number; items: { str: string }[] }[] };
+  const text = JSON.parse(execFileSync(process.execPath, [path.resolve(__dirname, '../testing/pdfText.mjs'), saved], { encoding: 'utf8' })) as { pages: { width: number; items: { str: string }[] }[] };
   expect(text.pages).toHaveLength(1);
   expect(text.pages[0].width).toBeCloseTo(841.89, 1);
   expect(text.pages[0].items.map((i) => i.str).join('\n')).toContain('گزارش گیری 3 دوره');
-  expect(readFileSync(drawn).length).toBeGreaterThan(10_000);
+  // The page as the browser draws it, kept to be looked at: joined letters, numbers in order, both pictures.
+  const drawn = await renderPdfPage(browser, readFileSync(saved));
+  writeFileSync(artifactPath('reports/reporting-3-cycles.png'), drawn.png);
+  expect(drawn.inked).toBeGreaterThan(50_000);
 
   // A phone with nothing to open the file: the page refuses the PDF's address, as a viewer would fail.
   await page.evaluate(`(() => {
