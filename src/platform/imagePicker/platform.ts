@@ -1,3 +1,4 @@
+import { chooseFile } from '#/platform/fileChooser/chooseFile';
 import type { LocalFile } from '#/platform/transfer';
 import type { ImagePickerPlatform, ImageSource } from './service';
 
@@ -9,25 +10,7 @@ const MAIN = '#c33091';
 const MAX_SIDE = 2048;
 const MIN_FRAME = 0.3;
 
-/** The chosen file, or undefined when the chooser is closed without one. */
-function chooseFile(source: ImageSource): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.setAttribute('data-testid', 'image-picker-input');
-    input.style.display = 'none';
-    const done = (file: File | undefined) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? undefined), { once: true });
-    input.addEventListener('cancel', () => done(undefined), { once: true });
-    document.body.appendChild(input);
-    input.click();
-  });
-}
+const chooseImage = (source: ImageSource) => chooseFile({ accept: 'image/*', testId: 'image-picker-input', capture: source === 'camera' ? 'environment' : undefined });
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, testId?: string): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
@@ -179,11 +162,11 @@ async function cropSquare(file: File): Promise<LocalFile | undefined> {
 
 export const platformImagePicker: ImagePickerPlatform = {
   async pickSquare(source) {
-    const file = await chooseFile(source);
+    const file = await chooseImage(source);
     return file ? cropSquare(file) : undefined;
   },
   async pick(source) {
-    const file = await chooseFile(source);
+    const file = await chooseImage(source);
     return file ? { uri: URL.createObjectURL(file), name: file.name, type: file.type || 'image/jpeg', blob: file } : undefined;
   },
 };
