@@ -1,27 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
 import { COMMENT_PAGE_SIZE, DEFAULT_CLINIC, MAX_ATTACHMENT_BYTES, type ClinicComment } from '../store/clinic';
+import { routeTestServer } from './routeTestServer';
 
 // The online clinic of the user-data service ("advice/...") and its uploads ("file/private").
 
-let app: FastifyInstance;
-let origin: string;
+const { origin, control, account, data } = routeTestServer();
 const PDF = Buffer.from('%PDF-1.4 stand-in\n');
-
-async function control<T>(name: string, body: unknown): Promise<T> {
-  const res = await fetch(`${origin}/__test/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${name}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
-const account = async (identity: string) => (await control<{ token: string }>('seed', { identity, password: 'pw' })).token;
-
-async function data(token: string | undefined, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token !== undefined) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`${origin}/data/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
 
 function form(fileName: string, bytes: Buffer, field = 'files') {
   const boundary = 'clinicBoundary7';
@@ -36,18 +19,12 @@ function form(fileName: string, bytes: Buffer, field = 'files') {
 async function upload(token: string | undefined, f: { body: Buffer; type: string }) {
   const headers: Record<string, string> = { 'content-type': f.type };
   if (token !== undefined) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`${origin}/media/file/private`, { method: 'PUT', headers, body: new Uint8Array(f.body) });
+  const res = await fetch(`${origin()}/media/file/private`, { method: 'PUT', headers, body: new Uint8Array(f.body) });
   return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
 }
 
 const comments = (n: number): ClinicComment[] =>
   Array.from({ length: n }, (_, i) => ({ time: '2024-03-10T10:00:00', rate: 5, positives: [], negatives: [], descritpion: `c${i}`, userName: `u${i}` }));
-
-beforeEach(async () => {
-  app = await buildServer({ dbPath: ':memory:', testControls: true });
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterEach(() => app.close());
 
 describe('the clinic information', () => {
   test('an account nobody seeded gets the stand-in clinic; a seed replaces the parts it gives', async () => {
@@ -86,7 +63,7 @@ describe('the clinic information', () => {
     [{ texts: { titel: 'x' } }, 'clinic.texts.titel: unknown key'],
   ])('a seed with a wrong part is refused: %j', async (parts, message) => {
     await account('s@x.com');
-    const res = await fetch(`${origin}/__test/clinic`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ identity: 's@x.com', ...parts }) });
+    const res = await fetch(`${origin()}/__test/clinic`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ identity: 's@x.com', ...parts }) });
     expect([res.status, ((await res.json()) as { message: string }).message]).toEqual([400, message]);
   });
 });

@@ -1,29 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
 import { MAX_UPLOAD_BYTES } from './memories';
+import { routeTestServer } from './routeTestServer';
 
 // The diary ("memory" on the user-data service) and its photos ("woman/..." on the media service).
 
-let app: FastifyInstance;
-let origin: string;
+const { origin, control, account, data } = routeTestServer({ now: () => new Date(2024, 2, 19, 23, 30, 0) });
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex');
-
-async function control<T>(name: string, body: unknown): Promise<T> {
-  const res = await fetch(`${origin}/__test/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${name}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
-async function account(identity: string): Promise<string> {
-  return (await control<{ token: string }>('seed', { identity, password: 'pw' })).token;
-}
-
-async function data(token: string | undefined, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token !== undefined) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`${origin}/data/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
 
 function form(parts: { name: string; fileName?: string; type?: string; data: Buffer | string }[], boundary = 'zorelBoundary42'): { body: Buffer; type: string } {
   const chunks: Buffer[] = [];
@@ -40,17 +21,11 @@ function form(parts: { name: string; fileName?: string; type?: string; data: Buf
 async function upload(token: string | undefined, f: { body: Buffer; type: string }) {
   const headers: Record<string, string> = { 'content-type': f.type };
   if (token !== undefined) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`${origin}/media/woman/private`, { method: 'PUT', headers, body: new Uint8Array(f.body) });
+  const res = await fetch(`${origin()}/media/woman/private`, { method: 'PUT', headers, body: new Uint8Array(f.body) });
   return { status: res.status, statusText: res.statusText, body: (await res.json()) as Record<string, unknown> };
 }
 
-const photo = (token: string, name: string, auth = `Bearer ${token}`) => fetch(`${origin}/media/woman/${name}`, { headers: { authorization: auth } });
-
-beforeEach(async () => {
-  app = await buildServer({ dbPath: ':memory:', testControls: true, now: () => new Date(2024, 2, 19, 23, 30, 0) });
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterEach(() => app.close());
+const photo = (token: string, name: string, auth = `Bearer ${token}`) => fetch(`${origin()}/media/woman/${name}`, { headers: { authorization: auth } });
 
 describe('the pages of the diary', () => {
   test('come newest first, ten at a time, each with the count of all; a page past the end is empty', async () => {
@@ -183,7 +158,7 @@ describe('her comment', () => {
 
 test('the controls refuse memories of the wrong shape and unknown accounts; a reset forgets the diary', async () => {
   await account('r@e2e.test');
-  const post = (name: string, body: unknown) => fetch(`${origin}/__test/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const post = (name: string, body: unknown) => fetch(`${origin()}/__test/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   expect((await post('memories', { identity: 'r@e2e.test', memories: [{ title: 1, text: 't' }] })).status).toBe(400);
   expect((await post('memories', { identity: 'r@e2e.test', memories: [{ title: 'a', text: 't', fromMan: 'yes' }] })).status).toBe(400);
   expect((await post('memories', { identity: 'nobody@e2e.test', memories: [] })).status).toBe(404);

@@ -1,26 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
 import { REPORT_TEXTS } from '../store/reports';
+import { routeTestServer } from './routeTestServer';
 
 // Her cycle reports ("report/era/<n>", "report/v1", "report/cafebuyv1"), paid with the clinic's credit.
 
-let app: FastifyInstance;
-let origin: string;
-
-async function control<T>(name: string, body: unknown): Promise<T> {
-  const res = await fetch(`${origin}/__test/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${name}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
-const account = async (identity: string) => (await control<{ token: string }>('seed', { identity, password: 'pw' })).token;
-
-async function data(token: string | undefined, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token !== undefined) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`${origin}/data/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+const { control, account, data } = routeTestServer({ now: () => new Date(2023, 2, 21, 14, 7, 30) });
 
 const info = (periodStart: string, periodEnd: string, circleEnd: string) => ({ periodStart, periodEnd, circleEnd });
 const purchase = (infos: ReturnType<typeof info>[], periodCount = infos.length) => ({
@@ -32,12 +15,6 @@ const purchase = (infos: ReturnType<typeof info>[], periodCount = infos.length) 
   infos,
 });
 const three = [info('2022-10-27', '2022-10-31', '2022-11-23'), info('2022-11-24', '2022-11-28', '2022-12-21'), info('2022-12-22', '2022-12-27', '2023-01-20')];
-
-beforeEach(async () => {
-  app = await buildServer({ dbPath: ':memory:', testControls: true, now: () => new Date(2023, 2, 21, 14, 7, 30) });
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterEach(() => app.close());
 
 test('offers fit her consecutive cycles; fewer than three, a pregnancy or breastfeeding get none with the reason', async () => {
   const token = await account('r@x.com');
