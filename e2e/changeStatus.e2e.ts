@@ -34,8 +34,8 @@ function seedDay(n: number): string {
 }
 
 /** Every play and pause of an audio element, with the name of its file, and whether each element is silent now. */
-function listenToAudio(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function listenToAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const w = window as unknown as { __audio: { log: string[]; elements: HTMLMediaElement[] } };
     w.__audio = { log: [], elements: [] };
     const name = (el: HTMLMediaElement) => (el.currentSrc || el.src).split('/').pop()!.split('.')[0];

@@ -139,7 +139,7 @@ test.each<[string, () => Promise<Account>, string[], string[]]>([
   await page.waitForTimeout(200);
   await page.screenshot({ path: artifactPath(`signs-${shot}-360-scrolled.png`) });
   // Nothing of the page reaches past its sides.
-  const wide = await page.evaluate(() => [...document.querySelectorAll('[data-testid="signs-screen"] *')].filter((e) => e.getBoundingClientRect().right > window.innerWidth + 1).length);
+  const wide = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="signs-screen"] *')).filter((e) => e.getBoundingClientRect().right > window.innerWidth + 1).length);
   expect(wide).toBe(0);
   expect(name).toBeTruthy();
   expect(errors).toEqual([]);
