@@ -4,11 +4,11 @@ import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { UPLOAD_STATE, UPLOAD_TYPE } from '#/core/records/UploadFileModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import type { Timers } from '#/lib/timers';
 import { appFolder, APP_FOLDERS, MemoryAppDirectory, setAppDirectory } from '#/platform/appDirectory';
 import { RecordingDocumentPicker } from '#/platform/documentPicker';
 import { RecordingImagePicker } from '#/platform/imagePicker';
 import { setTransferRequest, type LocalFile } from '#/platform/transfer';
+import { HeldTimers } from '../../../testing/heldTimers';
 import { nodeRequests } from '../../../testing/nodeRequest';
 import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
 import { ATTACH_SOURCE, DOCUMENT_EXTENSIONS } from './logic/attachments';
@@ -18,26 +18,6 @@ import { EMPTY_QUESTION, ExpertPresenter, LOAD_ERROR, OFFLINE_TEXT } from './Exp
 jest.setTimeout(30_000);
 
 const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
-
-/** Timers that fire only when the test says so. */
-class HeldTimers implements Timers {
-  private next = 1;
-  readonly pending = new Map<number, { fn: () => void; ms: number }>();
-  setTimeout(fn: () => void, ms: number) {
-    const id = this.next++;
-    this.pending.set(id, { fn, ms });
-    return id;
-  }
-  clearTimeout(h: unknown) {
-    this.pending.delete(h as number);
-  }
-  waits = () => [...this.pending.values()].map((p) => p.ms);
-  fireAll() {
-    const due = [...this.pending.values()];
-    this.pending.clear();
-    for (const p of due) p.fn();
-  }
-}
 
 let server: RunningServer;
 let identity: string;

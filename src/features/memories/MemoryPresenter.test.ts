@@ -3,13 +3,13 @@ import { Http } from '#/core/http';
 import { PartnerViewModel } from '#/core/records/PartnerViewModel';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { UPLOAD_STATE } from '#/core/records/UploadFileModel';
-import type { Timers } from '#/lib/timers';
 import { appFolder, MemoryAppDirectory, setAppDirectory } from '#/platform/appDirectory';
 import { RecordingImagePicker } from '#/platform/imagePicker';
 import { setTransferRequest, type LocalFile } from '#/platform/transfer';
 import { MemoryApi, uploadResultOf } from './api';
 import { MemoryModel } from './MemoryModel';
 import { IMAGE_SOURCE, LOAD_KIND, MEMORY_MESSAGES, MemoryPresenter } from './MemoryPresenter';
+import { HeldTimers } from '../../../testing/heldTimers';
 import { losingReplies, type LostReply } from '../../../testing/lostReplies';
 import { nodeRequests } from '../../../testing/nodeRequest';
 import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
@@ -18,28 +18,6 @@ jest.setTimeout(30_000);
 
 const PHOTO = Buffer.from('89504e470d0a1a0a' + '00'.repeat(200_000), 'hex');
 const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
-
-/** Timers that fire only when the test says: each wait is seen with its length. */
-class HeldTimers implements Timers {
-  private next = 1;
-  readonly pending = new Map<number, { fn: () => void; ms: number }>();
-  setTimeout(fn: () => void, ms: number) {
-    const id = this.next++;
-    this.pending.set(id, { fn, ms });
-    return id;
-  }
-  clearTimeout(h: unknown) {
-    this.pending.delete(h as number);
-  }
-  waits(): number[] {
-    return [...this.pending.values()].map((p) => p.ms);
-  }
-  fireAll() {
-    const due = [...this.pending.values()];
-    this.pending.clear();
-    for (const p of due) p.fn();
-  }
-}
 
 let server: RunningServer;
 let identity: string;

@@ -5,7 +5,8 @@ import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { PartnerModel } from '#/core/stores/PartnerModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { withStandInServer } from '../../../testing/serverForTests';
-import { HeldReplies, RecordedTimers, settle } from './__fixtures__/support';
+import { HeldTimers } from '../../../testing/heldTimers';
+import { HeldReplies, settle } from './__fixtures__/support';
 import { PartnerApi } from './api';
 import { MAX_POLL_MS, MIN_POLL_MS, pollDelayMs } from './logic/pairing';
 import {
@@ -22,7 +23,7 @@ jest.setTimeout(30_000);
 const IDENTITY = 'pair@x.com';
 const server = withStandInServer();
 let token: string;
-let timers: RecordedTimers;
+let timers: HeldTimers;
 let toasts: string[];
 let replans: (boolean | undefined)[];
 let held: HeldReplies;
@@ -53,7 +54,7 @@ beforeEach(async () => {
   user.token = token;
   user.nationality = 'IR';
   locator.get(RegisterParamModel).setAllRegister(user);
-  timers = new RecordedTimers();
+  timers = new HeldTimers();
   toasts = [];
   replans = [];
   held = new HeldReplies();
@@ -68,7 +69,7 @@ describe('the pairing record and its poll', () => {
     expect(open).toMatchObject({ isPair: false, token: await code(), shareText: 'کد من', time: 30, createTime: '1 فروردین 1403' });
     expect([p.isLoadingObserve.getValue(), p.tryButtonErrorObserve.getValue()]).toEqual([false, false]);
     expect(p.distanceTypeController?.text).toBe('نزدیک به هم');
-    expect(timers.delays).toEqual([30 * 60_000]);
+    expect(timers.waits()).toEqual([30 * 60_000]);
     expect(await Preferences.read('pair')).toBe(false);
 
     await joinHer();
@@ -76,7 +77,7 @@ describe('the pairing record and its poll', () => {
     await settle();
     await new Promise((r) => setTimeout(r, 200));
     expect(p.partnerDetailObserve.getValue()).toMatchObject({ isPair: true, manName: 'علی', birtDate: '1990/02/03' });
-    expect(timers.delays).toEqual([]);
+    expect(timers.waits()).toEqual([]);
     expect(locator.get(PartnerModel).partnerDetail.isPair).toBe(true);
     expect(await Preferences.read('pair')).toBe(true);
     // each re-plan already read the record of its own reply

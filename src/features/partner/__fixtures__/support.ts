@@ -1,32 +1,4 @@
 import { Http, type HttpMethod, type ReplyMap } from '#/core/http';
-import type { Timers } from '#/lib/timers';
-
-/** Timers that only record: a test fires them when it wants. */
-export class RecordedTimers implements Timers {
-  readonly pending = new Map<number, { fn: () => void; ms: number }>();
-  private next = 1;
-
-  setTimeout(fn: () => void, ms: number): unknown {
-    const id = this.next++;
-    this.pending.set(id, { fn, ms });
-    return id;
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-
-  get delays(): number[] {
-    return [...this.pending.values()].map((t) => t.ms);
-  }
-
-  /** Runs every pending timer once. */
-  fireAll(): void {
-    const due = [...this.pending.entries()];
-    this.pending.clear();
-    for (const [, t] of due) t.fn();
-  }
-}
 
 /** The real request function whose replies wait, path by path, until the test lets them through. */
 export class HeldReplies {
