@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { artifactPath } from './browser';
-import { control, hook, openFresh, seed, storeAccount } from './road';
+import { control, hook, openFresh, seed, storeAccount, uniquePhone } from './road';
 import { withBrowser, newTrackedPage, localDay, type TrackedPage } from './suite';
 
 withBrowser();
@@ -15,11 +15,6 @@ function account<K extends keyof AccountHooks>(page: Page, name: K, ...args: Par
 }
 
 let counter = 0;
-/** A mobile number no other test uses: the server is shared by every browser test file. */
-function uniquePhone(): string {
-  counter += 1;
-  return `09${String(Date.now()).slice(-7)}${String(counter).padStart(2, '0')}`;
-}
 function uniqueEmail(): string {
   counter += 1;
   return `Sara.${process.pid}x${Date.now()}x${counter}@Example.COM`;

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { appUrl, artifactPath } from './browser';
-import { control, seed } from './road';
+import { control, seed, uniquePhone } from './road';
 import { withBrowser, newTrackedPage, skipTours, localDay, dayAt, pad, type TrackedPage } from './suite';
 
 // The main road in one run, as a new user walks it, on the build that people get: sign-up,
@@ -27,12 +27,6 @@ withBrowser();
 
 type Journey = TrackedPage;
 const newPage = (): Promise<Journey> => newTrackedPage();
-
-let counter = 0;
-function uniquePhone(): string {
-  counter += 1;
-  return `09${String(Date.now()).slice(-7)}${String(counter).padStart(2, '0')}`;
-}
 
 const ymd = (n: number) => localDay(n);
 /** The calendar's cell key of the day `n` days from today ("2024-3-5"). */

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { artifactPath } from './browser';
-import { control, hook, openFresh, seed } from './road';
+import { control, hook, openFresh, seed, uniquePhone } from './road';
 import { withBrowser, newTrackedPage, skipTours, localDay } from './suite';
 
 // One phone, two accounts: she logs in, has her own dashboard texts, her calendar's top
@@ -22,13 +22,6 @@ const HER_NOTE = 'نوبت دندانپزشکی سارا';
 withBrowser({ reset: true });
 
 const day = (n: number) => localDay(n);
-
-let counter = 0;
-/** A mobile number no other test uses: the page's identity field takes numbers first. */
-function uniquePhone(): string {
-  counter += 1;
-  return `09${String(Date.now()).slice(-7)}${String(counter).padStart(2, '0')}`;
-}
 
 const byId = (p: Page, id: string) => p.getByTestId(id).last();
 const shown = (p: Page, id: string, timeout = 40_000) => byId(p, id).waitFor({ state: 'visible', timeout });

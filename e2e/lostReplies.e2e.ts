@@ -2,7 +2,7 @@
 import type { Page, Route } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { artifactPath } from './browser';
-import { control, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { control, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity, uniquePhone } from './road';
 import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
 
 // Writes whose reply is lost after the server has done the work: the browser hands the
@@ -203,11 +203,6 @@ const byId = (p: Page, id: string) => p.getByTestId(id).last();
 const shown = (p: Page, id: string, timeout = 30_000) => byId(p, id).waitFor({ state: 'visible', timeout });
 const next = (p: Page, screen: string) => p.locator(`[data-testid="${screen}"] [data-testid="continue"]`).last().click();
 
-let phones = 0;
-function uniquePhone(): string {
-  phones += 1;
-  return `09${String(Date.now()).slice(-7)}${String(phones).padStart(2, '0')}`;
-}
 
 test('a sign-up whose code check and sign-up replies are both cut: the questions open, and the sign-up finishes in the shell with her first cycle on the server', async () => {
   const p = await page();

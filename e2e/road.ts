@@ -36,6 +36,12 @@ export function uniqueIdentity(): string {
   return `road${process.pid}x${Date.now()}x${counter}@e2e.test`;
 }
 
+/** A mobile number no other test uses, for the pages whose identity field takes numbers first. */
+export function uniquePhone(): string {
+  counter++;
+  return `09${String(Date.now()).slice(-7)}${String(counter).padStart(2, '0')}`;
+}
+
 type RoadHooks = import('../src/gallery/testHooks/road').RoadTestHooks;
 
 /** Runs one of the page's road hooks. */
