@@ -9,47 +9,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
-import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { canvas, circle, hex, mix, ring, shape, solid, writeImage } from '../standinCanvas.mjs';
 
-const require = createRequire(import.meta.url);
-const Jimp = require('jimp-compact');
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '../..');
 
-// --- a tiny RGBA canvas, shapes by signed distance ---
+// --- shapes by signed distance, beside the shared canvas's ---
 
-function canvas(w, h, fill = [0, 0, 0, 0]) {
-  const data = new Float32Array(w * h * 4);
-  for (let i = 0; i < w * h; i++) data.set(fill, i * 4);
-  return { w, h, data };
-}
-
-function blend(c, x, y, [r, g, b, a]) {
-  if (x < 0 || y < 0 || x >= c.w || y >= c.h || a <= 0) return;
-  const i = (y * c.w + x) * 4;
-  const da = c.data[i + 3] / 255;
-  const sa = a / 255;
-  const oa = sa + da * (1 - sa);
-  if (oa <= 0) return;
-  for (let k = 0; k < 3; k++) c.data[i + k] = ([r, g, b][k] * sa + c.data[i + k] * da * (1 - sa)) / oa;
-  c.data[i + 3] = oa * 255;
-}
-
-function shape(c, sdf, colorAt) {
-  for (let y = 0; y < c.h; y++) {
-    for (let x = 0; x < c.w; x++) {
-      const d = sdf(x + 0.5, y + 0.5);
-      const cover = Math.min(1, Math.max(0, 0.5 - d));
-      if (cover <= 0) continue;
-      const col = colorAt(x + 0.5, y + 0.5);
-      blend(c, x, y, [col[0], col[1], col[2], col[3] * cover]);
-    }
-  }
-}
-
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const ring = (cx, cy, r, t) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - t / 2;
 const box = (cx, cy, hw, hh, r = 0) => (x, y) => {
   const qx = Math.abs(x - cx) - hw + r;
   const qy = Math.abs(y - cy) - hh + r;
@@ -80,21 +47,7 @@ const star = (cx, cy, r, n = 5) =>
   }));
 const wave = (cx, cy, w, amp, t) => (x, y) => (Math.abs(x - cx) > w ? Infinity : Math.abs(y - cy - amp * Math.sin(((x - cx) / w) * Math.PI * 2)) - t);
 
-const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * Math.min(1, Math.max(0, t)));
-const hex = (h, a = 255) => [(h >> 16) & 255, (h >> 8) & 255, h & 255, a];
-const solid = (col) => () => col;
 const vertical = (h, top, bottom) => (_x, y) => mix(top, bottom, y / h);
-
-function bytes(c) {
-  const out = Buffer.alloc(c.w * c.h * 4);
-  for (let i = 0; i < out.length; i++) out[i] = Math.round(Math.min(255, Math.max(0, c.data[i])));
-  return out;
-}
-
-async function writePng(c, file) {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, await new Jimp({ data: bytes(c), width: c.w, height: c.h }).getBufferAsync(Jimp.MIME_PNG));
-}
 
 // --- the pictures of the menstrual signs ---
 
@@ -146,11 +99,11 @@ async function signPictures() {
     shape(off, circle(S / 2, S / 2, S / 2 - 4), solid(hex(0xffffff)));
     shape(off, ring(S / 2, S / 2, S / 2 - 6, 4), solid(hex(0xe4e2f0)));
     shape(off, glyph(index + (group === 'DURING' ? 3 : 0), S), solid(hex(0xb9b6cc)));
-    await writePng(off, path.join(HERE, 'images', `${stem}_0.png`));
+    await writeImage(off, path.join(HERE, 'images', `${stem}_0.png`));
     const on = canvas(S, S);
     shape(on, circle(S / 2, S / 2, S / 2 - 4), vertical(S, light, deep));
     shape(on, glyph(index + (group === 'DURING' ? 3 : 0), S), solid(hex(0xffffff)));
-    await writePng(on, path.join(HERE, 'images', `${stem}_1.png`));
+    await writeImage(on, path.join(HERE, 'images', `${stem}_1.png`));
   }
   return [...stems.keys()];
 }
@@ -191,7 +144,7 @@ async function background(name, { light, deep, accent }) {
   for (const [x, y, r, a] of [[40, 90, 70, 50], [270, 200, 110, 40], [80, 430, 130, 45], [250, 500, 60, 60]]) {
     shape(c, circle(x, y, r), solid([...accent.slice(0, 3), a]));
   }
-  await writePng(c, path.join(HERE, 'images', `back_${name}.png`));
+  await writeImage(c, path.join(HERE, 'images', `back_${name}.png`));
 }
 
 async function frame(name, { accent }) {
@@ -203,7 +156,7 @@ async function frame(name, { accent }) {
     shape(c, star(x, y, 14), solid([...accent.slice(0, 3), 255]));
     shape(c, circle(x, y, 4), solid(hex(0xffffff)));
   }
-  await writePng(c, path.join(HERE, 'images', `frame_${name}.png`));
+  await writeImage(c, path.join(HERE, 'images', `frame_${name}.png`));
 }
 
 async function underline() {
@@ -215,7 +168,7 @@ async function underline() {
     const t = (x - 8) / (W - 16);
     return Math.abs(y - (26 - 14 * Math.sin(t * Math.PI) * (0.6 + 0.4 * t))) - (2 + 3 * Math.sin(t * Math.PI));
   }, solid(hex(0xffe3f6)));
-  await writePng(c, path.join(HERE, 'images', 'ic_under_text.png'));
+  await writeImage(c, path.join(HERE, 'images', 'ic_under_text.png'));
 }
 
 // --- the animation archives: a Lottie animation inside a dotLottie zip ---
