@@ -10,6 +10,7 @@ import {
   type ClinicTicket,
 } from '../store/clinic';
 import { boundaryOf, parseMultipart } from '../multipart';
+import { bearer } from './bearer';
 
 // The online clinic: "advice/newclinicv1", "advice/ticketInfo", "advice/drInfo" and
 // "advice/drcomments/<id>/<page>" on the user-data service, and the attachment upload
@@ -18,15 +19,6 @@ import { boundaryOf, parseMultipart } from '../multipart';
 type Body = Record<string, unknown>;
 const isMap = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v) && !Buffer.isBuffer(v);
 const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ message });
-
-function bearer(accounts: AccountStore) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
-    const m = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
-    const account = m ? accounts.accountForToken(m[1]) : undefined;
-    if (!account) return reply.code(401).send({ message: 'unauthorized' });
-    req.account = account;
-  };
-}
 
 const kindReply = (k: ClinicKind) => ({ id: k.id, name: k.name, description: k.description, price: k.price, cta: k.cta, priceUnit: k.priceUnit, visible: k.visible });
 

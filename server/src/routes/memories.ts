@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Account, AccountStore } from '../store/account';
+import type { AccountStore } from '../store/account';
 import { isPlainBaseName } from '../store/media';
 import type { MemoryStore, SeededMemory } from '../store/memories';
 import { boundaryOf, parseMultipart } from '../multipart';
 import type { MemoryPageReply, MemoryValidReply, UploadReply } from '../wire';
+import { bearer } from './bearer';
 
 /** Photos are phone pictures cropped square: a few megabytes at most. */
 export const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
@@ -23,16 +24,6 @@ function objectBody(req: FastifyRequest): Body {
 function text(b: Body, key: string): string {
   if (typeof b[key] !== 'string') throw new BadRequest(`${key}: text expected`);
   return b[key] as string;
-}
-
-/** The account of the request's bearer token; a 401 when there is none. */
-function bearer(accounts: AccountStore) {
-  return async (req: FastifyRequest & { account?: Account }, reply: import('fastify').FastifyReply) => {
-    const m = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
-    const account = m ? accounts.accountForToken(m[1]) : undefined;
-    if (!account) return reply.code(401).send({ message: 'unauthorized' });
-    req.account = account;
-  };
 }
 
 function errors(app: FastifyInstance) {

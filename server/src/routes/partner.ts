@@ -9,6 +9,7 @@ import type {
   PartnerSendReply,
   PartnerValidReply,
 } from '../wire';
+import { bearer } from './bearer';
 
 type Body = Record<string, unknown>;
 const isMap = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -18,12 +19,7 @@ const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ mes
 /** The partner link of the user-data service: pairing, relation type, the partner's information and the messages. */
 export function partnerRoutes(accounts: AccountStore, store: PartnerStore) {
   return async (app: FastifyInstance) => {
-    app.addHook('preHandler', async (req, reply) => {
-      const m = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
-      const account = m ? accounts.accountForToken(m[1]) : undefined;
-      if (!account) return reply.code(401).send({ message: 'unauthorized' });
-      req.account = account;
-    });
+    app.addHook('preHandler', bearer(accounts));
     const her = (req: FastifyRequest) => req.account!.id;
 
     // The app asks with GET; POST is answered the same.

@@ -3,6 +3,7 @@ import type { AccountStore } from '../store/account';
 import type { ClinicStore } from '../store/clinic';
 import type { UserDataStore } from '../store/userData';
 import { REPORT_TEXTS, type ReportCycle, type ReportRecord, type ReportStore } from '../store/reports';
+import { bearer } from './bearer';
 
 // Her cycle reports on the user-data service: the offers "report/era/<n>", her bought reports
 // "report/v1" and the purchase "report/cafebuyv1", paid with the clinic's credit. All need her token.
@@ -17,15 +18,6 @@ function isDay(v: unknown): v is string {
   if (!m) return false;
   const probe = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
   return probe.getUTCMonth() === Number(m[2]) - 1 && probe.getUTCDate() === Number(m[3]);
-}
-
-function bearer(accounts: AccountStore) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
-    const m = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
-    const account = m ? accounts.accountForToken(m[1]) : undefined;
-    if (!account) return reply.code(401).send({ message: 'unauthorized' });
-    req.account = account;
-  };
 }
 
 /** The clinic offer shown under a report: the clinic's first visible kind. */

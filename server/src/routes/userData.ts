@@ -1,15 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timeOfDayText, toDateTimeText } from '../dates';
-import type { Account, AccountStore } from '../store/account';
+import type { AccountStore } from '../store/account';
 import type { CycleRow, Note, Reminder, UserDataStore } from '../store/userData';
 import type { JsonMap } from '../layout';
 import type { CycleReportReply, StatusChangeReply, ValidReply } from '../wire';
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    account?: Account;
-  }
-}
+import { bearer } from './bearer';
 
 export const STATUS_PATHS = ['info', 'pregnancyInfo', 'breastfeedingInfo'];
 
@@ -150,12 +145,7 @@ export function lengthsRefusal(period: number, cycle: number): string | undefine
 /** The user-data service. Every request needs a valid bearer token. */
 export function userDataRoutes(accounts: AccountStore, store: UserDataStore) {
   return async (app: FastifyInstance) => {
-    app.addHook('preHandler', async (req, reply) => {
-      const m = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
-      const account = m ? accounts.accountForToken(m[1]) : undefined;
-      if (!account) return reply.code(401).send({ message: 'unauthorized' });
-      req.account = account;
-    });
+    app.addHook('preHandler', bearer(accounts));
 
     app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
       if (err instanceof BadRequest) return reply.code(400).send({ message: err.message });
