@@ -1,20 +1,9 @@
 import { GirdItem } from '#/core/records/GirdItem';
+import { afterNextPaint } from './afterNextPaint';
 import type { GridPlan } from './logic/CalendarGenerator';
 
 /** Building goes on in turns of about this long, so that a tap is never kept waiting for long. */
 const TURN_MS = 8;
-
-/** Runs `run` after the frame that draws what has just been published; gives the cancel. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * The month pages of one load, the page the calendar opens on first. The others are

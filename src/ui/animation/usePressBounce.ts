@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animations } from '#/ui/Animations';
+import { usePageStart } from '#/ui/PageShown';
 import type { AnimationController } from '#/lib/animation/AnimationController';
 
 /** An action may hand back the promise of the work it started (a request, an upload). */
@@ -29,15 +30,17 @@ export function useActionGuard() {
 
 /**
  * The press bounce of a control: an `Animations` of its own whose press controller
- * starts when the control is first shown. `press(action)` shrinks the control and
- * runs `action` when the shrink ends; a tap during the shrink replaces the earlier one.
+ * starts when the control is first shown, and again at each new start of its page.
+ * `press(action)` shrinks the control and runs `action` when the shrink ends; a tap
+ * during the shrink replaces the earlier one.
  */
 export function usePressBounce() {
   const [state, setState] = useState<{ animations: Animations; controller: AnimationController }>();
   const mounted = useRef(false);
   const guard = useActionGuard();
+  const start = usePageStart();
 
-  // Made in the effect so that each mount owns, and disposes of, its own.
+  // Made in the effect so that each mount, and each start of the page, owns and disposes of its own.
   useEffect(() => {
     mounted.current = true;
     const animations = new Animations();
@@ -48,7 +51,7 @@ export function usePressBounce() {
       controller.dispose();
       animations.dispose();
     };
-  }, []);
+  }, [start]);
 
   return {
     animations: state?.animations,

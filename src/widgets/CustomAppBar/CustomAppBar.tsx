@@ -20,6 +20,7 @@ import type { SvgIcon } from '#/ui/icons';
 import { PulsingLinkIcon } from '#/ui/LinkIcon';
 import { decodeClinicRequest, openMessageLink, productSiteUrl } from '#/ui/messageLinks';
 import { useDesignScale } from '#/ui/sizes';
+import { usePageStart } from '#/ui/PageShown';
 import { useObservable } from '#/ui/useObservable';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
@@ -80,9 +81,10 @@ function userRecord(): RegisterParamViewModel {
   }
 }
 
-/** The pairing flag, read again whenever the screen comes back into view; undefined while it is read. */
+/** The pairing flag, read again whenever the screen comes back into view or its page starts again; undefined while it is first read. */
 function usePaired(): boolean | undefined {
   const focused = useIsFocused();
+  const start = usePageStart();
   const [paired, setPaired] = useState<boolean>();
   useEffect(() => {
     if (!focused) return;
@@ -91,7 +93,7 @@ function usePaired(): boolean | undefined {
     return () => {
       live = false;
     };
-  }, [focused]);
+  }, [focused, start]);
   return paired;
 }
 

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, View } from 'react-native';
 import { animationMs } from '#/lib/timing';
+import { afterNextPaint } from '../afterNextPaint';
 
 const MOVE_MS = 300;
 /** A swipe past this share of the width turns the page. */
@@ -23,7 +24,8 @@ export interface MonthPagerProps {
 /**
  * Month pages side by side in the right-to-left order: a later month lies to the left,
  * so a swipe to the right brings it in. Only the page shown and its two neighbours are
- * drawn.
+ * drawn. A turn of the page moves to a neighbour already drawn; the next neighbour is
+ * drawn after the frame that shows the turn, so the turn does not wait for it.
  */
 export function MonthPager({ count, index, width, height, onSwipe, renderPage, testID }: MonthPagerProps) {
   const step = width * (1 + GAP_SHARE);
@@ -68,7 +70,12 @@ export function MonthPager({ count, index, width, height, onSwipe, renderPage, t
     [offset],
   );
 
-  const shown = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count);
+  const [settled, setSettled] = useState(index);
+  useEffect(() => {
+    if (settled === index) return;
+    return afterNextPaint(() => setSettled(index));
+  }, [index, settled]);
+  const shown = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count && (i === index || Math.abs(i - settled) <= 1));
   return (
     <View testID={testID} style={{ width, height, overflow: 'hidden', direction: 'ltr' }} {...responder.panHandlers}>
       <Animated.View style={{ width, height, transform: [{ translateX: offset }] }}>

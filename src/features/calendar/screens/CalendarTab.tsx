@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
 import { NEVER } from 'rxjs';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
@@ -94,6 +94,8 @@ export function initialPage(pages: readonly GirdItem[] | undefined): number | un
   const i = pages.findIndex((p) => p.cells.some((c) => c.isToday));
   return i < 0 ? undefined : i;
 }
+
+const doNothing = () => undefined;
 
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
@@ -239,6 +241,32 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   const pressCell = useRef(onPressCell);
   pressCell.current = onPressCell;
   const onCellPress = useCallback((month: number, index: number) => pressCell.current(month, index), []);
+  // The header and the banner are drawn again only when what they show changes.
+  const pressBanner = useRef(onPressBanner);
+  pressBanner.current = onPressBanner;
+  const onBannerPress = useCallback(() => pressBanner.current(), []);
+  const header = useMemo(
+    () =>
+      isOfflineMode ? (
+        <OfflineHeader scale={scale} message={message} onBack={() => navigation.close()} />
+      ) : (
+        <CustomAppBar
+          testID="calendar-app-bar"
+          iconAsset={EventCalendarIcon}
+          showMessage
+          onPressIcon={doNothing}
+          isSubPage={false}
+          isReminder
+          expertPresenter={expertPresenter}
+          titleMessage={message?.text ?? ''}
+          idMotivalMessage={message?.id ?? ''}
+          link={message?.link ?? ''}
+          typeLink={message?.typeLink ?? ''}
+        />
+      ),
+    [isOfflineMode, scale, message, navigation, expertPresenter],
+  );
+  const banner = useMemo(() => advert && <AdvertBanner scale={scale} advert={advert} onPress={onBannerPress} />, [advert, scale, onBannerPress]);
 
   const renderPage = (i: number) => {
     const grid = pages[i];
@@ -272,24 +300,8 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   return (
     <ScrollView testID="calendar-tab" style={{ flex: 1, backgroundColor: kitColors.white }} contentContainerStyle={{ direction: 'rtl', paddingBottom: scale.w(25) }}>
       <BlinkLoop value={blink} />
-      {isOfflineMode ? (
-        <OfflineHeader scale={scale} message={message} onBack={() => navigation.close()} />
-      ) : (
-        <CustomAppBar
-          testID="calendar-app-bar"
-          iconAsset={EventCalendarIcon}
-          showMessage
-          onPressIcon={() => undefined}
-          isSubPage={false}
-          isReminder
-          expertPresenter={expertPresenter}
-          titleMessage={message?.text ?? ''}
-          idMotivalMessage={message?.id ?? ''}
-          link={message?.link ?? ''}
-          typeLink={message?.typeLink ?? ''}
-        />
-      )}
-      {advert && <AdvertBanner scale={scale} advert={advert} onPress={onPressBanner} />}
+      {header}
+      {banner}
       <View style={{ marginTop: scale.w(30) }}>
         <DayLabel text={bigText} gradient={gradient} visible={labelVisible} width={scale.width} scale={scale} />
       </View>

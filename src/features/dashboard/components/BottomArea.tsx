@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 import type { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import { argbToCss, kitColors, pallet, PALLET_ARGB as P } from '#/ui/ColorPallet';
@@ -88,7 +88,7 @@ export interface BottomAreaProps {
 }
 
 /** Below the phase view: the signs button with the help or my-changes button, the two messages, the biorhythm and the legend. */
-export function BottomArea(props: BottomAreaProps) {
+export const BottomArea = memo(function BottomArea(props: BottomAreaProps) {
   const s = useDesignScale();
   const { status, phase, messages, pressedButton, pressScale, legendScale } = props;
   const second = secondButton(status);
@@ -181,4 +181,4 @@ export function BottomArea(props: BottomAreaProps) {
       </Animated.View>
     </View>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 import type { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
@@ -6,6 +6,7 @@ import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { GradientBox } from '#/ui/GradientBox';
 import { useDesignScale } from '#/ui/sizes';
+import { usePageStart } from '#/ui/PageShown';
 import { useObservable } from '#/ui/useObservable';
 import { bioBarLayout, bioMessageRim } from '../view/bioBars';
 import { DASH_ARGB } from '../view/colors';
@@ -94,9 +95,13 @@ export function MyBioRythmWidget({ presenter, width, analytics, random = Math.ra
   const s = useDesignScale();
   const rows = useObservable(presenter.bioRhythmsObserve) as BioRhythmViewModel[];
   const message = useObservable(presenter.messageRandomBioObserve);
-  const [start] = useState(() => ({ width, random }));
+  // Filled at each start of the page, with the width and the draw of that moment.
+  const start = usePageStart();
+  const given = useRef({ width, random });
+  given.current = { width, random };
   useEffect(() => {
-    const t = setTimeout(() => initBioRhythm(presenter, start.width, start.random), 0);
+    const { width: w, random: r } = given.current;
+    const t = setTimeout(() => initBioRhythm(presenter, w, r), 0);
     return () => clearTimeout(t);
   }, [presenter, start]);
   const selected = rows.findIndex((r) => r.selected);

@@ -28,7 +28,7 @@ export interface CycleViewProps {
 }
 
 /** The phase view of a cycle user: the phase animation, the two counters, the ring and the period button. */
-export function CycleView({ width, ring, button, noCycleData = false }: CycleViewProps) {
+export const CycleView = memo(function CycleView({ width, ring, button, noCycleData = false }: CycleViewProps) {
   const s = useDesignScale();
   const phase = ring?.todayPhase ?? 3;
   const color = generateTextColor(phase);
@@ -68,7 +68,7 @@ export function CycleView({ width, ring, button, noCycleData = false }: CycleVie
       </View>
     </View>
   );
-}
+});
 
 const WhiteFade = memo(function WhiteFade({ size }: { size: number }) {
   const id = `f${useId().replace(/[^a-zA-Z0-9]/g, '')}`;

@@ -1,21 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
-import { animationMs } from '#/lib/timing';
 import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { OkDialog } from '#/ui/dialogs/OkDialog';
 import { QuestionIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { useDesignScale } from '#/ui/sizes';
+import { usePageShown, usePageStart } from '#/ui/PageShown';
 import { useObservable } from '#/ui/useObservable';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { EventCalendarIcon } from '#/widgets/CustomAppBar/icons';
 import { DashboardStatusPanel } from '../actions/myStatus/DashboardStatusPanel';
+import { FadeWhen } from '../components/FadeWhen';
 import { BottomArea } from '../components/BottomArea';
 import { AdvertBanner, MyStatusBtn } from '../components/DashboardParts';
 import { MyBioRythmWidget } from '../components/MyBioRythmWidget';
@@ -23,6 +24,7 @@ import { BreastfeedingView, CycleView, PregnancyView } from '../components/Phase
 import type { DashboardPresenter } from '../DashboardPresenter';
 import { DashBoardScreenLogic, type DashBoardMoves } from '../DashBoardScreenLogic';
 import { payloadDialogContent } from '../view/bottomArea';
+import type { RingData } from '../view/ringMaths';
 
 const LEGEND_CLOSE_DELAY_MS = 170;
 
@@ -39,45 +41,45 @@ export interface DashBoardProps {
 }
 
 /**
- * Fades its child in whenever `shown` turns true. Once drawn the child is kept, at no
- * opacity while `shown` is false, so a new start of the page fades the same views in.
- */
-function FadeWhen({ shown, nominalMs, children }: { shown: boolean; nominalMs: number; children: ReactNode }) {
-  const v = useRef(new Animated.Value(0)).current;
-  const [drawn, setDrawn] = useState(shown);
-  if (shown && !drawn) setDrawn(true);
-  useLayoutEffect(() => {
-    if (!shown) v.setValue(0);
-  }, [shown, v]);
-  useEffect(() => {
-    if (!shown) return;
-    const a = Animated.timing(v, { toValue: 1, duration: animationMs(nominalMs), useNativeDriver: false });
-    a.start();
-    return () => a.stop();
-  }, [shown, nominalMs, v]);
-  return <Animated.View style={{ opacity: v }}>{drawn ? children : null}</Animated.View>;
-}
-
-/**
  * The dashboard, laid over the home shell's pages when its centre button is chosen.
- * Every start (each showing, where the shell keeps the views) has a screen logic of its
- * own, started before the page draws it; the last one stays drawn while it is hidden.
+ * Every start of it (each showing, where the shell keeps the views) has a screen logic
+ * of its own, started before the page draws it; the last one stays drawn while hidden.
  */
 export function DashBoard(props: DashBoardProps) {
   const { presenter } = props;
+  const shown = usePageShown();
+  const start = usePageStart();
   const [analytics] = useState(() => props.analytics ?? new AnalyticsHelper());
   const [logic, setLogic] = useState<DashBoardScreenLogic>();
   const made = useRef(props);
   made.current = props;
   useEffect(() => {
+    if (!shown) return;
     const { now, random } = made.current;
     const started = new DashBoardScreenLogic(presenter, { now, random, analytics });
     started.start();
     setLogic(started);
     return () => started.dispose();
-  }, [presenter, analytics]);
+  }, [presenter, analytics, shown, start]);
   if (!logic) return <View testID="dashboard-starting" style={{ flex: 1, backgroundColor: kitColors.white }} />;
   return <DashBoardBody {...props} logic={logic} analytics={analytics} />;
+}
+
+const sameRing = (a: RingData | undefined, b: RingData | undefined) =>
+  a === b || (a !== undefined && b !== undefined && (Object.keys(a) as (keyof RingData)[]).every((k) => a[k] === b[k]));
+
+/** The ring of the last start while a new start gives the same numbers: what is drawn from it is not drawn again. */
+function useSameRing(ring: RingData | undefined): RingData | undefined {
+  const kept = useRef(ring);
+  if (!sameRing(kept.current, ring)) kept.current = ring;
+  return kept.current;
+}
+
+/** The list of the last start while a new start publishes the same records again. */
+function useSameList<T>(list: T[]): T[] {
+  const kept = useRef(list);
+  if (kept.current.length !== list.length || kept.current.some((x, i) => x !== list[i])) kept.current = list;
+  return kept.current;
 }
 
 function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, analytics, random, now }: DashBoardProps & { logic: DashBoardScreenLogic; analytics: Pick<AnalyticsHelper, 'log'> }) {
@@ -86,7 +88,7 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
   const scroll = useRef<ScrollView>(null);
   const status = useObservable(presenter.statusObserve);
   const loading = useObservable(presenter.isLoadingDashBoardObserve);
-  const messages = useObservable(presenter.sugBottomMessagesObserve);
+  const messages = useSameList(useObservable(presenter.sugBottomMessagesObserve));
   const advert = useObservable(presenter.advertiseObserve);
   const pregnancy = useObservable(presenter.pregnancyNumberObserve);
   const breastfeeding = useObservable(presenter.breastfeedingNumbersObserve);
@@ -100,9 +102,15 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
   const pressScale = useAnimatedStream(logic.animations.squareScaleBackButtonObserve, 1).value;
   const legendScale = useAnimatedStream(logic.animations.squareScaleBoxHelpObserve, 0).value;
   const register = presenter.getRegisters();
-  const phase = cycle?.ring.todayPhase ?? 3;
+  const ring = useSameRing(cycle?.ring);
+  const phase = ring?.todayPhase ?? 3;
   const width = s.width;
+  const shown = usePageShown();
 
+  // The handlers reach the logic of the current start, so the parts that take them are
+  // drawn again only when what they show changes, not at every start.
+  const current = useRef(logic);
+  current.current = logic;
   const moves = useMemo<DashBoardMoves>(
     () => ({
       openClinicQuestion: (request) => navigation.push('ClinicQuestion', { request }),
@@ -110,6 +118,21 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
       scrollToEnd: () => scroll.current?.scrollToEnd({ animated: true }),
     }),
     [navigation],
+  );
+  const on = useMemo(
+    () => ({
+      myChanges: () => current.current.onPressMyChanges(),
+      periodButton: () => current.current.onPressPeriodButton(),
+      signs: () => current.current.onPressSigns(moves),
+      help: () => {
+        const l = current.current;
+        l.press(3, () => !l.isLegendOpen && l.onPressHelp(moves));
+      },
+      legendRow: (i: number) => current.current.onPressLegendRow(i),
+      message: (n: 1 | 2) => current.current.onPressMessage(n),
+      calendar: () => navigation.replace('Home', { initialTab: HOME_TAB.calendar, skipStartChecks: true, replayTour: false }),
+    }),
+    [moves, navigation],
   );
 
   // A new start opens at the top of the page, as a new page would.
@@ -119,25 +142,39 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
 
   // A touch on the page while the legend is open closes it.
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(closeTimer.current), []);
+  useEffect(() => () => clearTimeout(closeTimer.current), [shown]);
   const onTouchStart = () => {
     if (!logic.isLegendOpen) return;
     clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(() => logic.onPressHelp(moves), LEGEND_CLOSE_DELAY_MS);
   };
 
-  const smallButton = (onPress: () => void) => (
-    <MyStatusBtn big={false} status={status} phase={phase} pressed={pressedButton === 2} scale={pressScale} onPress={onPress} />
+  const pressed = pressedButton === 2;
+  const header = useMemo(
+    () => (
+      <CustomAppBar
+        testID="dashboard-app-bar"
+        iconAsset={EventCalendarIcon}
+        showMessage={false}
+        onPressIcon={on.calendar}
+        isSubPage={false}
+        anim={playIntro ? true : undefined}
+        isReminder
+        idReminderTabTarget="feature601"
+        idProfileTabTarget="feature602"
+      />
+    ),
+    [on, playIntro],
   );
-
-  let phaseView: ReactNode;
-  if (status === USER_STATUS.pregnancy) {
-    phaseView = <PregnancyView width={width} numbers={pregnancy} button={smallButton(() => logic.onPressMyChanges())} />;
-  } else if (status === USER_STATUS.breastfeeding) {
-    phaseView = <BreastfeedingView week={breastfeeding?.week} month={breastfeeding?.month} />;
-  } else {
-    phaseView = <CycleView width={width} ring={cycle?.ring} noCycleData={noCycleData} button={cycle && smallButton(() => logic.onPressPeriodButton())} />;
-  }
+  const phaseView = useMemo(() => {
+    const small = (onPress: () => void) => <MyStatusBtn big={false} status={status} phase={phase} pressed={pressed} scale={pressScale} onPress={onPress} />;
+    if (status === USER_STATUS.pregnancy) return <PregnancyView width={width} numbers={pregnancy} button={small(on.myChanges)} />;
+    if (status === USER_STATUS.breastfeeding) return <BreastfeedingView week={breastfeeding?.week} month={breastfeeding?.month} />;
+    return <CycleView width={width} ring={ring} noCycleData={noCycleData} button={ring && small(on.periodButton)} />;
+  }, [status, phase, pressed, pressScale, width, pregnancy, breastfeeding?.week, breastfeeding?.month, ring, noCycleData, on]);
+  const myChangesButton = useMemo(() => <MyStatusBtn big status={status} phase={phase} pressed={pressed} scale={pressScale} onPress={on.myChanges} />, [status, phase, pressed, pressScale, on]);
+  const bioPanel = useMemo(() => <MyBioRythmWidget presenter={presenter} width={width} analytics={analytics} random={random} />, [presenter, width, analytics, random]);
+  const statusPanel = useMemo(() => <DashboardStatusPanel presenter={presenter} calenderPresenter={calenderPresenter} now={now} />, [presenter, calenderPresenter, now]);
 
   const payload = logic.payloadAtStart !== '' ? payloadDialogContent(logic.payloadAtStart) : undefined;
 
@@ -160,17 +197,7 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
           logic.onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
         }}
       >
-        <CustomAppBar
-          testID="dashboard-app-bar"
-          iconAsset={EventCalendarIcon}
-          showMessage={false}
-          onPressIcon={() => navigation.replace('Home', { initialTab: HOME_TAB.calendar, skipStartChecks: true, replayTour: false })}
-          isSubPage={false}
-          anim={playIntro ? true : undefined}
-          isReminder
-          idReminderTabTarget="feature601"
-          idProfileTabTarget="feature602"
-        />
+        {header}
         <View style={{ height: s.w(15) }} />
         {loading ? (
           <View style={{ marginTop: s.height / 2 - s.w(80), alignItems: 'center' }}>
@@ -198,12 +225,12 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
               pressScale={pressScale}
               legendScale={legendScale}
               legendVisible={legendValue > 0}
-              onPressSigns={() => logic.onPressSigns(moves)}
-              onPressHelp={() => logic.press(3, () => !logic.isLegendOpen && logic.onPressHelp(moves))}
-              onPressLegendRow={(i) => logic.onPressLegendRow(i)}
-              onPressMessage={(n) => logic.onPressMessage(n)}
-              myChangesButton={<MyStatusBtn big status={status} phase={phase} pressed={pressedButton === 2} scale={pressScale} onPress={() => logic.onPressMyChanges()} />}
-              bioPanel={<MyBioRythmWidget presenter={presenter} width={width} analytics={analytics} random={random} />}
+              onPressSigns={on.signs}
+              onPressHelp={on.help}
+              onPressLegendRow={on.legendRow}
+              onPressMessage={on.message}
+              myChangesButton={myChangesButton}
+              bioPanel={bioPanel}
             />
           </View>
         )}
@@ -224,7 +251,7 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
           />
         </View>
       )}
-      <DashboardStatusPanel presenter={presenter} calenderPresenter={calenderPresenter} now={now} />
+      {statusPanel}
     </View>
   );
 }

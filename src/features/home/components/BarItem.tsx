@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -9,8 +10,8 @@ import { TAB_ICONS } from './tabIcons';
 
 const ICON_UNITS = 40;
 
-/** One item of the bar inside its tour step: a gap, the icon and the title, pink while selected. */
-export function BarItem({ index, selected, status }: { index: number; selected: boolean; status: number | undefined }) {
+/** One item of the bar inside its tour step: a gap, the icon and the title, pink while selected; drawn again only when one of them changes. */
+export const BarItem = memo(function BarItem({ index, selected, status }: { index: number; selected: boolean; status: number | undefined }) {
   const s = useDesignScale();
   const Icon = TAB_ICONS[index];
   const item = TAB_ITEMS[index];
@@ -36,4 +37,4 @@ export function BarItem({ index, selected, status }: { index: number; selected: 
       </View>
     </TabTarget>
   );
-}
+});

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Activity, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import type { RootStackParamList } from '#/core/routes';
 import { HOME_TAB } from '#/core/routes';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
+import { keptPageStyle } from '#/ui/keptPageStyle';
 import { PageShown } from '#/ui/PageShown';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
@@ -216,7 +217,7 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
 /** A page of the page view, kept once built; while another is shown it is out of sight and told so. */
 const ShellPage = memo(function ShellPage({ index, shown, children }: { index: number; shown: boolean; children: ReactNode }) {
   return (
-    <View testID={`home-page-${index}`} style={[StyleSheet.absoluteFill, { display: shown ? 'flex' : 'none' }]}>
+    <View testID={`home-page-${index}`} style={[StyleSheet.absoluteFill, keptPageStyle(shown)]}>
       <PageShown shown={shown}>{children}</PageShown>
     </View>
   );
@@ -224,15 +225,15 @@ const ShellPage = memo(function ShellPage({ index, shown, children }: { index: n
 
 /**
  * The dashboard over the pages, kept once built. Each showing of it is a new start of
- * the dashboard (its opening steps, events and animations run again), so its effects
- * are taken down while it is hidden and run again when it is shown, on the same views.
+ * the dashboard, as when it was built again: its opening steps, events and animations
+ * run again, on the same views.
  */
 const DashboardLayer = memo(function DashboardLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <View style={[StyleSheet.absoluteFill, { display: shown ? 'flex' : 'none' }]}>
-      <Activity mode={shown ? 'visible' : 'hidden'}>
-        <PageShown shown={shown}>{children}</PageShown>
-      </Activity>
+    <View style={[StyleSheet.absoluteFill, keptPageStyle(shown)]}>
+      <PageShown shown={shown} newStartWhenShown>
+        {children}
+      </PageShown>
     </View>
   );
 });
