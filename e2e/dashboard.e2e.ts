@@ -195,3 +195,42 @@ test('a breastfeeding user: the baby\'s age, the large my-changes button and two
   expect(errors).toEqual([]);
   expect(await hook(page, 'payload')).toBe('');
 });
+
+test('a pregnant user: the picture sequence is the browser\'s own motion; another tab takes it away, and the dashboard comes back on the same views, moving from its first frame', async () => {
+  const { page, errors } = await signedIn(2, {
+    pregnancyInfo: { isDeliveryDate: false, pregnancyDate: day(-7 * 19 - 3), pregnancyNo: 2, hasAboration: 2 },
+  });
+  const sequence = page.getByTestId('dashboard-pregnancy-sequence');
+  // The sheet is drawn once: the first frame alone gives way to the moving canvas.
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="dashboard-pregnancy-sequence"]');
+    return !!el && !el.querySelector('img') && el.querySelector('canvas')!.height > 0;
+  });
+  const motions = () =>
+    sequence.evaluate((el) =>
+      el.getAnimations({ subtree: true }).map((a) => [(a.effect as KeyframeEffect).getComputedTiming().duration, (a.effect as KeyframeEffect).getKeyframes()[0].easing, a.playState]),
+    );
+  // Ten frames a second: a frame along the row every 100 ms, a row down at the end of each.
+  expect((await motions()).sort()).toEqual([
+    [1000, 'steps(10)', 'running'],
+    [5000, 'steps(5)', 'running'],
+  ]);
+  const shot = () => sequence.screenshot();
+  const before = await shot();
+  await page.waitForTimeout(250);
+  expect((await shot()).equals(before)).toBe(false);
+
+  await page.evaluate(() => ((document.querySelector('[data-testid="dashboard-view"]') as HTMLElement & { kept?: boolean }).kept = true));
+  await page.getByTestId('home-bar-item-3').click();
+  await page.getByTestId('home-page-3').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('dashboard-view').isVisible()).toBe(false);
+  expect(await motions()).toEqual([]);
+
+  await page.getByTestId('home-centre-button').click();
+  await page.getByTestId('dashboard-pregnancy-view').waitFor({ state: 'visible' });
+  expect(await page.evaluate(() => (document.querySelector('[data-testid="dashboard-view"]') as HTMLElement & { kept?: boolean }).kept)).toBe(true);
+  const times = await sequence.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => Number(a.currentTime)));
+  expect(times).toHaveLength(2);
+  expect(Math.max(...times)).toBeLessThan(1000);
+  expect(errors).toEqual([]);
+});
