@@ -1,6 +1,8 @@
-// The calendar's load for a user with ten years of cycles and 300 notes (every page
-// built, marked and given its notes), one month page on its own, and, beside them, a
-// bare loop over 42 days: what a page costs beyond making its dates.
+// The calendar's load for a user with ten years of cycles and 300 notes: until the month
+// of today is published (what the tab shows first), and until every page is built,
+// marked and given its notes (the rest asked for at once, without the waits between the
+// turns that build them after the first paint); one month page on its own, and, beside
+// them, a bare loop over 42 days: what a page costs beyond making its dates.
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { AlarmViewModel } from '#/core/records/AlarmViewModel';
 import { CellItem } from '#/core/records/GirdItem';
@@ -55,6 +57,8 @@ test('calendar: whole load, one month page, bare 42-day loop', async () => {
   register.setCircleDay(28);
   const cycles = tenYearsOfCycles();
   const figures: Record<string, number[]> = {
+    'month of today shown, Jalali (ms)': [],
+    'month of today shown, Gregorian (ms)': [],
     'whole load, Jalali (ms)': [],
     'whole load, Gregorian (ms)': [],
     'one month page, Jalali (µs)': [],
@@ -62,7 +66,7 @@ test('calendar: whole load, one month page, bare 42-day loop', async () => {
     'bare 42-day loop (µs)': [],
   };
   let pages = 0;
-  for (const [type, name] of [[0, 'whole load, Jalali (ms)'], [1, 'whole load, Gregorian (ms)']] as const) {
+  for (const [type, form] of [[0, 'Jalali'], [1, 'Gregorian']] as const) {
     register.setCalendarType(type);
     for (let run = 0; run < RUNS; run += 1) {
       // The notes come from the table once; the figure is the presenter's own work on them.
@@ -75,10 +79,19 @@ test('calendar: whole load, one month page, bare 42-day loop', async () => {
         database: { getAllAlarmsItem: async () => notes },
         now: () => TODAY,
       });
+      let shown = 0;
+      const sub = presenter.listGirdItemsObserve.subscribe((list) => {
+        if (list.length > 0 && shown === 0) shown = now();
+      });
+      const first = new Promise<void>((resolve) => presenter.listGirdItemsObserve.subscribe((list) => list.length > 0 && resolve()));
       t = now();
-      await presenter.loadCircleItems();
-      figures[name].push(now() - t);
+      const load = presenter.loadCircleItems();
+      await first;
+      figures[`month of today shown, ${form} (ms)`].push(shown - t);
       pages = presenter.getGridItem().length;
+      figures[`whole load, ${form} (ms)`].push(now() - t);
+      await load;
+      sub.unsubscribe();
       presenter.dispose();
     }
   }
@@ -107,7 +120,7 @@ test('calendar: whole load, one month page, bare 42-day loop', async () => {
     ...table,
     'note table read, once (ms)': +noteRead.toFixed(3),
     'goal: a page (ms)': 1,
-    'goal: the whole load (ms)': 16.7,
+    'goal: the month of today, and the whole load (ms)': 16.7,
   });
   await DataBaseProvider.closeSharedConnection();
 });

@@ -117,26 +117,23 @@ export abstract class CalendarGenerator {
     this.currentIndex = 0;
     this.outOfMonthAdvances = 0;
     const starts: { anchor: number; state: WalkState }[] = [];
+    let todayIndex: number | undefined;
     if (this.rows.length > 0) {
       this.setCurrent(0);
       const limit = this.rows[this.rows.length - 1].end - 1;
       let anchor = this.rows[0].start;
       for (;;) {
         starts.push({ anchor, state: this.walkState() });
+        const { month, firstCell } = this.walk(anchor, undefined);
+        if (this.today >= month.first && this.today <= month.last) todayIndex ??= starts.length - 1;
         // The page's last day in its month, as `buildPages` reads it from the cells.
-        const { last } = this.walk(anchor, undefined);
-        if (last > limit) break;
-        anchor = this.goToFirstDayGrid(anchor) + CELLS_PER_PAGE;
+        if (month.last > limit) break;
+        anchor = firstCell + CELLS_PER_PAGE;
       }
     }
-    const holdsToday = (anchor: number) => {
-      const { first, last } = this.monthOf(anchor);
-      return this.today >= first && this.today <= last;
-    };
-    const todayIndex = starts.findIndex((p) => holdsToday(p.anchor));
     return {
       count: starts.length,
-      todayIndex: todayIndex < 0 ? undefined : todayIndex,
+      todayIndex,
       title: (i) => this.titleOf(starts[i].anchor),
       build: (i) => {
         this.restoreWalk(starts[i].state);
@@ -176,12 +173,13 @@ export abstract class CalendarGenerator {
    * pass; with a page, each day is made into its cell there. One loop for both, so a
    * page built from a noted place is the page that the whole list holds.
    */
-  private walk(anchor: number, page: GirdItem | undefined): MonthSpan {
+  private walk(anchor: number, page: GirdItem | undefined): { month: MonthSpan; firstCell: number } {
     const month = this.monthOf(anchor);
-    let a = this.goToFirstDayGrid(anchor);
+    const firstCell = month.first - this.weekOffset(month.first);
+    let a = firstCell;
     const cycle = this.currentCycle;
     if (cycle && days(a, cycle.start) > 0) this.getPrevCircle();
-    const { y, m, d } = ymdOfDayNumber(a);
+    const { y, m, d } = page ? ymdOfDayNumber(a) : { y: 0, m: 0, d: 0 };
     for (let i = 0; i < CELLS_PER_PAGE; i += 1, a += 1) {
       const row = this.currentCycle!;
       const notInMonth = a < month.first || a > month.last;
@@ -200,7 +198,7 @@ export abstract class CalendarGenerator {
       }
       if (days(a, row.end) === 0) this.getNewCircle(notInMonth);
     }
-    return month;
+    return { month, firstCell };
   }
 
   private setCurrent(index: number): void {
