@@ -16,8 +16,8 @@ function buildOf(testPath: string): 'real' | 'test' {
 }
 
 // A browser test that fails once is run once more, with its first failure printed: on a
-// loaded machine the web database has refused a reopen after a reload ("unable to open
-// database file") and a tap has been lost. Two failures in a row still fail the run.
+// loaded machine a tap has been lost before the page answered it. Two failures in a row
+// still fail the run.
 jest.retryTimes(1, { logErrorsBeforeRetry: true });
 
 beforeAll(async () => {
