@@ -24,7 +24,7 @@ import { BlankScreen, SplashScreen } from '#/features/startup';
 import { log } from '#/lib/logger';
 import { animationMs } from '#/lib/timing';
 import { kitColors, pallet } from '#/ui/ColorPallet';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '#/ui/lazyScreen';
 import { rootNavigation } from './navigationRef';
 
 const Stack = createStackNavigator<RootStackParamList>();
