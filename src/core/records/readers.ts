@@ -107,6 +107,26 @@ export function readTextList(map: JsonMap, key: string): string[] | undefined {
   return list as string[];
 }
 
+/** A JSON number of any kind, a fraction too. */
+export function readNumber(map: JsonMap, key: string): number | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw new RecordTypeError(key, 'a number', v);
+}
+
+export function readMap(map: JsonMap, key: string): JsonMap | undefined {
+  const v = present(map, key);
+  return v === undefined ? undefined : asMap(v, key);
+}
+
+/** What `read` finds at `key`, where a record cannot do without it: a missing key (or null) fails the reading. */
+export function required<T>(read: (map: JsonMap, key: string) => T | undefined, map: JsonMap, key: string): T {
+  const v = read(map, key);
+  if (v === undefined) throw new RecordFormatError(`"${key}" is missing`);
+  return v;
+}
+
 /** Runs one reading; a type or format error becomes a failure value, anything else still throws. */
 export function readRecord<T>(read: () => T): Result<T> {
   try {

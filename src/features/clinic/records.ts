@@ -3,51 +3,19 @@ import {
   readBool,
   readInt,
   readList,
+  readMap,
+  readNumber,
   readText,
   readTextList,
   RecordFormatError,
   RecordTypeError,
+  required,
   type JsonMap,
 } from '#/core/records/readers';
 import { clockText, fileSizeText, formatAmount, jalaliDateText, ratingValue } from './logic/formats';
 
 // The clinic's records, each read from one decoded reply by `fromJson`. A value of another type,
 // or a missing key that a record needs, fails the whole reading (readRecord makes it a value).
-
-function present(map: JsonMap, key: string): unknown {
-  const v = map[key];
-  return v === null ? undefined : v;
-}
-
-function missing(key: string): RecordFormatError {
-  return new RecordFormatError(`"${key}" is missing`);
-}
-
-/** A JSON number of any kind. */
-function readNumber(map: JsonMap, key: string): number | undefined {
-  const v = present(map, key);
-  if (v === undefined) return undefined;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw new RecordTypeError(key, 'a number', v);
-}
-
-function requiredNumber(map: JsonMap, key: string): number {
-  const v = readNumber(map, key);
-  if (v === undefined) throw missing(key);
-  return v;
-}
-
-function requiredList(map: JsonMap, key: string): unknown[] {
-  const v = readList(map, key);
-  if (v === undefined) throw missing(key);
-  return v;
-}
-
-function requiredMap(map: JsonMap, key: string): JsonMap {
-  const v = present(map, key);
-  if (v === undefined) throw missing(key);
-  return asMap(v, key);
-}
 
 /** The elements of a list, each read as a map. */
 function mapsOf(list: unknown[], key: string): JsonMap[] {
@@ -56,8 +24,7 @@ function mapsOf(list: unknown[], key: string): JsonMap[] {
 
 /** A required date-time text, and the Jalali day and clock time of it. */
 function dateTimeOf(map: JsonMap, key: string, withClock: boolean): { dateText: string; timeText: string } {
-  const text = readText(map, key);
-  if (text === undefined) throw missing(key);
+  const text = required(readText, map, key);
   const dateText = jalaliDateText(text);
   const timeText = withClock ? clockText(text) : '';
   if (dateText === undefined || timeText === undefined) throw new RecordFormatError(`"${key}" is no date-time: ${JSON.stringify(text.slice(0, 40))}`);
@@ -66,8 +33,8 @@ function dateTimeOf(map: JsonMap, key: string, withClock: boolean): { dateText: 
 
 /** A rating sent as a number or as the text of one. */
 function readRating(map: JsonMap, key: string): number | undefined {
-  const v = present(map, key);
-  if (v === undefined) return undefined;
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' && typeof v !== 'string') throw new RecordTypeError(key, 'a number', v);
   const rate = ratingValue(v);
   if (rate === undefined) throw new RecordFormatError(`"${key}" is no number: ${JSON.stringify(String(v).slice(0, 40))}`);
@@ -98,7 +65,7 @@ export class InfoAdviceTypes {
     t.id = readInt(map, 'id');
     t.name = readText(map, 'name');
     t.description = readText(map, 'description');
-    t.price = formatAmount(requiredNumber(map, 'price'));
+    t.price = formatAmount(required(readNumber, map, 'price'));
     t.cta = readText(map, 'cta');
     checkTypes(map, { priceUnit: 'text', visible: 'bool' });
     return t;
@@ -156,8 +123,8 @@ export class InfoAdviceModel {
     const map = asMap(json);
     const m = new InfoAdviceModel();
     m.currentValue = readInt(map, 'currentValue');
-    m.tickets = mapsOf(requiredList(map, 'tickets'), 'tickets').map(TicketsModel.fromJson);
-    m.types = mapsOf(requiredList(map, 'types'), 'types')
+    m.tickets = mapsOf(required(readList, map, 'tickets'), 'tickets').map(TicketsModel.fromJson);
+    m.types = mapsOf(required(readList, map, 'types'), 'types')
       .filter((e) => readBool(e, 'visible') === true)
       .map(InfoAdviceTypes.fromJson);
     m.title = readText(map, 'title');
@@ -219,7 +186,7 @@ export class CommentsInfoModel {
     const c = new CommentsInfoModel();
     c.pageMax = readInt(map, 'pageMax');
     c.totalCount = readInt(map, 'totalCount');
-    c.list = mapsOf(requiredList(map, 'list'), 'list').map(ListCommentsInfoModel.fromJson);
+    c.list = mapsOf(required(readList, map, 'list'), 'list').map(ListCommentsInfoModel.fromJson);
     checkTypes(map, { pageNo: 'int', pageSize: 'int' });
     return c;
   }
@@ -258,7 +225,7 @@ export class DoctorInfoModel {
     d.nezamNumber = readText(map, 'nezamNumber');
     d.hasPrescription = readBool(map, 'hasPrescription');
     d.prescriptionText = readText(map, 'prescriptionText');
-    if (withComments) d.comments = CommentsInfoModel.fromJson(requiredMap(map, 'comments'));
+    if (withComments) d.comments = CommentsInfoModel.fromJson(required(readMap, map, 'comments'));
     checkTypes(map, { rrCount: 'int', academicCertificate: 'text', resume: 'text' });
     return d;
   }
@@ -287,17 +254,17 @@ export class TicketInfoModel {
     t.info = readText(map, 'info');
     t.infoHelper = readText(map, 'infoHelper');
     t.submit = readText(map, 'submit');
-    t.currentValue = formatAmount(requiredNumber(map, 'currentValue'));
-    t.payPrice = formatAmount(requiredNumber(map, 'payPrice'));
-    t.price = formatAmount(requiredNumber(map, 'price'));
-    t.discountPrice = formatAmount(requiredNumber(map, 'discountPrice'));
+    t.currentValue = formatAmount(required(readNumber, map, 'currentValue'));
+    t.payPrice = formatAmount(required(readNumber, map, 'payPrice'));
+    t.price = formatAmount(required(readNumber, map, 'price'));
+    t.discountPrice = formatAmount(required(readNumber, map, 'discountPrice'));
     t.priceUnit = readText(map, 'priceUnit');
     t.discountCode = readText(map, 'discountCode');
     t.discountMessage = readText(map, 'discountMessage');
     t.discountString = readText(map, 'discountString');
     t.pdpDescription = readText(map, 'pdpDescription');
-    t.support = SupportModel.fromJson(requiredMap(map, 'support'));
-    t.dr = mapsOf(requiredList(map, 'dr'), 'dr').map((d) => DoctorInfoModel.fromJson(d, false));
+    t.support = SupportModel.fromJson(required(readMap, map, 'support'));
+    t.dr = mapsOf(required(readList, map, 'dr'), 'dr').map((d) => DoctorInfoModel.fromJson(d, false));
     checkTypes(map, { cta: 'text', discountPercent: 'int', id: 'int', name: 'text', visible: 'bool', description: 'text' });
     return t;
   }
@@ -314,7 +281,7 @@ export class TicketInfoAdviceModel {
     const t = new TicketInfoAdviceModel();
     t.type = readInt(map, 'type');
     t.currentValue = readInt(map, 'currentValue');
-    t.info = TicketInfoModel.fromJson(requiredMap(map, 'info'));
+    t.info = TicketInfoModel.fromJson(required(readMap, map, 'info'));
     checkTypes(map, { isValid: 'bool', text: 'text' });
     return t;
   }
@@ -327,7 +294,7 @@ export class DrInfoModel {
   static fromJson(json: unknown): DrInfoModel {
     const map = asMap(json);
     const d = new DrInfoModel();
-    d.info = DoctorInfoModel.fromJson(requiredMap(map, 'info'), true);
+    d.info = DoctorInfoModel.fromJson(required(readMap, map, 'info'), true);
     checkTypes(map, { isValid: 'bool' });
     return d;
   }
@@ -383,12 +350,12 @@ export class ChatTicketModel {
     c.drAcadimicCertificate = readText(map, 'drAcadimicCertificate') ?? '';
     c.state = readInt(map, 'state');
     c.description = readText(map, 'description');
-    c.chats = mapsOf(requiredList(map, 'chats'), 'chats').map(ChatsModel.formJson);
+    c.chats = mapsOf(required(readList, map, 'chats'), 'chats').map(ChatsModel.formJson);
     c.isRate = readBool(map, 'isRate');
     c.rate = readRating(map, 'rate');
     c.feedbackNegative = readTextList(map, 'feedbackNegative') ?? [];
     c.feedbackPositive = readTextList(map, 'feedbackPositive') ?? [];
-    const offered = requiredMap(map, 'feedbacks');
+    const offered = required(readMap, map, 'feedbacks');
     c.feedbacks = { positive: readTextList(offered, 'positive') ?? [], negative: readTextList(offered, 'negative') ?? [] };
     checkTypes(map, { drSpeciality: 'text' });
     return c;
@@ -426,9 +393,9 @@ export const ApplyDiscountPrice = {
     info.discountMessage = readText(map, 'discountMessage');
     info.discountString = readText(map, 'discountString');
     readInt(map, 'discountPercent');
-    info.discountPrice = formatAmount(requiredNumber(map, 'discountPrice'));
-    info.payPrice = formatAmount(requiredNumber(map, 'payPrice'));
-    info.price = formatAmount(requiredNumber(map, 'price'));
+    info.discountPrice = formatAmount(required(readNumber, map, 'discountPrice'));
+    info.payPrice = formatAmount(required(readNumber, map, 'payPrice'));
+    info.price = formatAmount(required(readNumber, map, 'price'));
     info.priceUnit = readText(map, 'priceUnit');
   },
 };
@@ -441,7 +408,7 @@ export class FileNameModel {
   static fromJson(json: unknown): FileNameModel {
     const map = asMap(json);
     const f = new FileNameModel();
-    f.sizeText = fileSizeText(requiredNumber(map, 'fileSize'));
+    f.sizeText = fileSizeText(required(readNumber, map, 'fileSize'));
     checkTypes(map, { fileName: 'text', type: 'text' });
     return f;
   }

@@ -1,5 +1,5 @@
 import { locator } from '#/core/locator';
-import { asMap, readBool, readInt, readList, readText, RecordFormatError, type JsonMap } from '#/core/records/readers';
+import { asMap, readBool, readInt, readList, readMap, readNumber, readText, RecordFormatError, required } from '#/core/records/readers';
 import { CYCLE_STATUS, type CycleViewModel } from '#/core/records/CycleViewModel';
 import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { CycleModel } from '#/core/stores/CycleModel';
@@ -10,19 +10,6 @@ import { toJalaliDay } from '#/lib/dates';
 
 // The report records, each read from one decoded reply by `fromJson`. A value of another type,
 // or a missing key that a record needs, fails the whole reading (readRecord makes it a value).
-
-function requiredList(map: JsonMap, key: string): unknown[] {
-  const v = readList(map, key);
-  if (v === undefined) throw new RecordFormatError(`"${key}" is missing`);
-  return v;
-}
-
-function requiredNumber(map: JsonMap, key: string): number {
-  const v = map[key];
-  if (v === undefined || v === null) throw new RecordFormatError(`"${key}" is missing`);
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new RecordFormatError(`"${key}" is no number`);
-  return v;
-}
 
 const CREATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/;
 
@@ -53,7 +40,7 @@ export class EraList {
     e.zaved = readInt(map, 'zaved');
     e.cycleCount = readInt(map, 'cycleCount');
     e.text = readText(map, 'text');
-    requiredNumber(map, 'price');
+    required(readNumber, map, 'price');
     return e;
   }
 }
@@ -71,7 +58,7 @@ export class ReportEraModel {
     r.message = readText(map, 'message');
     readBool(map, 'valid');
     // Offers are numbered from 10 in reply order.
-    r.eraList = requiredList(map, 'eraList').map((e, i) => EraList.fromJson(e, 10 + i));
+    r.eraList = required(readList, map, 'eraList').map((e, i) => EraList.fromJson(e, 10 + i));
     return r;
   }
 }
@@ -111,12 +98,10 @@ export class HistoryErasModel {
     h.periodLength = readInt(map, 'periodLength');
     h.cycleLength = readInt(map, 'cycleLength');
     readInt(map, 'zavedCount');
-    const createTime = readText(map, 'createTime');
-    if (createTime === undefined) throw new RecordFormatError('"createTime" is missing');
-    const texts = creationTexts(createTime, register.nationality === 'IR');
+    const texts = creationTexts(required(readText, map, 'createTime'), register.nationality === 'IR');
     h.createDateText = texts.dateText;
     h.createTimeText = texts.timeText;
-    h.eras = requiredList(map, 'eras').map(ErasModel.fromJson);
+    h.eras = required(readList, map, 'eras').map(ErasModel.fromJson);
     return h;
   }
 }
@@ -129,10 +114,8 @@ export class ReportHistory {
   static fromJson(json: unknown, register: RegisterParamViewModel): ReportHistory {
     const map = asMap(json);
     const r = new ReportHistory();
-    const clinic = map.clinic;
-    if (clinic === undefined || clinic === null) throw new RecordFormatError('"clinic" is missing');
-    r.clinic = InfoAdviceTypes.fromJson(asMap(clinic, 'clinic'));
-    r.eras = requiredList(map, 'eras').map((e) => HistoryErasModel.fromJson(e, register));
+    r.clinic = InfoAdviceTypes.fromJson(required(readMap, map, 'clinic'));
+    r.eras = required(readList, map, 'eras').map((e) => HistoryErasModel.fromJson(e, register));
     return r;
   }
 }
