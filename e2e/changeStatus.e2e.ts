@@ -1,37 +1,19 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { artifactPath } from './browser';
 import { control, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { localDay, newTrackedPage, skipTours, withBrowser } from './suite';
 
 // The congratulation that opens a change of status, reached as a user reaches it: on a
 // pregnancy from the cycle dashboard's "باردار شدم", on a birth from the pregnancy
 // dashboard's "زایمان". Its tune is followed through the browser's own audio element.
 
 const PASSWORD = 'secret-1';
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-});
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
+withBrowser({ reset: true });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function seedDay(n: number): string {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}T00:00:00`;
-}
+const seedDay = (n: number) => localDay(n, true);
 
 /** Every play and pause of an audio element, with the name of its file, and whether each element is silent now. */
 async function listenToAudio(page: Page): Promise<void> {
@@ -69,18 +51,15 @@ interface Account {
 async function signedIn(status: 1 | 2, sections: Record<string, unknown>): Promise<Account> {
   const identity = uniqueIdentity();
   await seed({ identity, password: PASSWORD, status, generalInfo: { name: 'مریم', birthDate: '1996-04-10T00:00:00', sexualStatus: 1 }, ...sections });
-  const page = await newPhonePage(browser);
-  opened.push(page);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await newTrackedPage();
   await listenToAudio(page);
   await openFresh(page);
   await splashGone(page);
   await storeAccount(page, { identity, password: PASSWORD });
-  await page.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(page);
   await page.reload();
   await page.getByTestId(/^dashboard-my-changes(-big)?$/).first().waitFor({ timeout: 30_000 });
-  return { identity, page, errors };
+  return { identity, page, errors: page.errors };
 }
 
 const cycleUser = () =>

@@ -1,8 +1,9 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { artifactPath } from './browser';
 import { control, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { localDay, newTrackedPage, skipTours, withBrowser } from './suite';
 
 // The signs check-list as a user keeps it: the start-up road logs a seeded account in and
 // opens the dashboard, whose "علائم" button opens the page. The cycle account is on day 26
@@ -15,29 +16,10 @@ const PATHS = { 1: 'info', 2: 'pregnancyInfo', 3: 'breastfeedingInfo' } as const
 const CYCLE_SIGN = 2 ** 0 + 2 ** 3 + 2 ** 33 + 2 ** 29;
 // "پادرد " of the period: bit 26
 const LEGS = 2 ** 26;
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-});
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
+withBrowser({ reset: true });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function day(n: number): string {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}T00:00:00`;
-}
+const day = (n: number) => localDay(n, true);
 
 /** Dashboard texts for every day: one for everybody, one for a user with "پادرد ". */
 function messageGroups(status: number) {
@@ -60,17 +42,14 @@ interface Account {
 async function signedIn(status: 1 | 2 | 3, sections: Record<string, unknown>): Promise<Account> {
   const identity = uniqueIdentity();
   await seed({ identity, password: PASSWORD, status, signText: 'هر روز نشانه هات رو ثبت کن', dashboardMessages: messageGroups(status), ...sections });
-  const page = await newPhonePage(browser);
-  opened.push(page);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await newTrackedPage();
   await openFresh(page);
   await splashGone(page);
   await storeAccount(page, { identity, password: PASSWORD });
-  await page.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(page);
   await page.reload();
   await page.getByTestId('dashboard-signs').waitFor({ timeout: 30_000 });
-  return { identity, page, errors };
+  return { identity, page, errors: page.errors };
 }
 
 const cycleUser = () =>

@@ -1,8 +1,9 @@
 // @build test
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
-import { artifactPath, launchBrowser, newPhonePage } from './browser';
+import { artifactPath } from './browser';
 import { control, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
+import { dayAt, localDay, newTrackedPage, skipTours, withBrowser } from './suite';
 
 // The pregnancy and breastfeeding settings as a user changes them: the start-up road opens
 // the dashboard of a seeded account, "تغییرات من" the my-status panel, and its "تنظیمات"
@@ -11,36 +12,16 @@ import { control, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentit
 const PASSWORD = 'secret-1';
 const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
 const UPLOAD = 'info/setcycleCalender';
-const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
 const MONTHS = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-});
-const opened: Page[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.context().close();
-});
+withBrowser({ reset: true });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayOf = (n: number) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-};
-const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 /** The local day `n` days from today, as the seeds and the settings bodies write it. */
-const seedDay = (n: number) => `${isoDay(dayOf(n))}T00:00:00`;
-const sentDay = (n: number) => `${isoDay(dayOf(n))} 00:00:00.000`;
+const seedDay = (n: number) => localDay(n, true);
+const sentDay = (n: number) => `${localDay(n)} 00:00:00.000`;
 /** The card's text of that day: Jalali day, Iranian month name, year; the Jalali date from ICU. */
 function cardDay(n: number): string {
-  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(dayOf(n));
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(dayAt(n));
   const part = (type: string) => Number(parts.find((p) => p.type === type)!.value.replace(/\D/g, ''));
   return `${part('day')} ${MONTHS[part('month') - 1]} ${part('year')}`;
 }
@@ -57,17 +38,14 @@ interface Account {
 async function signedIn(status: 2 | 3, sections: Record<string, unknown>): Promise<Account> {
   const identity = uniqueIdentity();
   await seed({ identity, password: PASSWORD, status, generalInfo: { name: 'مریم', birthDate: '1996-04-10T00:00:00', sexualStatus: 1, nationality: 0, calendarType: 0 }, ...sections });
-  const page = await newPhonePage(browser);
-  opened.push(page);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await newTrackedPage();
   await openFresh(page);
   await splashGone(page);
   await storeAccount(page, { identity, password: PASSWORD });
-  await page.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await skipTours(page);
   await page.reload();
   await myChanges(page).waitFor({ timeout: 30_000 });
-  return { identity, page, errors };
+  return { identity, page, errors: page.errors };
 }
 
 /** In week 15: the last period began 100 days ago. */
