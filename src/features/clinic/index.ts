@@ -1,6 +1,7 @@
 // What the home shell, the navigator and other features use of the clinic.
 export { ExpertPresenter, type ClinicScreen, type TicketInfoRequest } from './ExpertPresenter';
-export { MainClinicScreen } from './screens/MainClinicScreen';
+// The clinic tab page, loaded when the shell first shows it.
+export const loadClinicTab = () => import('./screens/MainClinicScreen');
 export { InfoAdviceModel, InfoAdviceTypes } from './records';
 // The question form and the doctor pages, loaded when first opened.
 export const loadClinicPages = () => import('./pages');

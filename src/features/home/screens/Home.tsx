@@ -8,6 +8,7 @@ import { HOME_TAB } from '#/core/routes';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { keptPageStyle } from '#/ui/keptPageStyle';
+import { lazyScreen } from '#/ui/lazyScreen';
 import { PageShown } from '#/ui/PageShown';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
@@ -24,9 +25,9 @@ import { centreIcon } from '../components/tabIcons';
 import { currentIndex, HomePresenter, type HomeOptions, type HomeParams, type TourActions } from '../HomePresenter';
 import { centreDescription, CENTRE_TITLE } from '../logic/tabs';
 import { notePresenterKey, type CalendarNavigation } from '#/features/calendar';
-import { ExpertPresenter, MainClinicScreen } from '#/features/clinic';
+import { ExpertPresenter, loadClinicTab } from '#/features/clinic';
 import { DashBoard, DashboardPresenter } from '#/features/dashboard';
-import { PartnerTabPresenter, PartnerTabScreen } from '#/features/partner';
+import { loadPartnerTab, PartnerTabPresenter } from '#/features/partner';
 import {
   ArticlesPagePlaceholder,
   CalendarPage,
@@ -39,6 +40,10 @@ import type { HomeView, ScreenRequest } from '../shellTypes';
 /** The centre button's size before it is drawn at 0.9, in logical pixels, as the notch is cut for it. */
 const FAB = 56;
 const BAR_UNITS = 110;
+
+// Off the dashboard, where the shell opens: their code arrives when they are first shown.
+const MainClinicScreen = lazyScreen(loadClinicTab, 'MainClinicScreen');
+const PartnerTabScreen = lazyScreen(loadPartnerTab, 'PartnerTabScreen');
 
 export interface HomeProps extends HomeParams {
   /** Tests give their own presenters and controllers. */
