@@ -231,7 +231,7 @@ export class MemoryPresenter {
     if (first) this.totalCount = page.count;
     else publish(this.counterMoreLoad, 1);
     this.memoryList.push(...page.memories);
-    await this.seIsDateAndLocalPath();
+    await this.seIsDateAndLocalPath(page.memories);
     if (this.disposed || generation !== this.generation) return;
     this.publishList();
   }
@@ -244,10 +244,13 @@ export class MemoryPresenter {
     void this.getMemories(LOAD_KIND.more, this.pageNumber);
   }
 
-  /** The first of each date carries it; a photo with a copy on this phone is shown from the copy. */
-  private async seIsDateAndLocalPath(): Promise<void> {
+  /**
+   * The first of each date carries it (across the whole list); a photo of the page just come
+   * with a copy on this phone is shown from the copy. Earlier pages were looked up when they came.
+   */
+  private async seIsDateAndLocalPath(added: readonly MemoryGetModel[]): Promise<void> {
     markDates(this.memoryList);
-    for (const memory of this.memoryList) {
+    for (const memory of added) {
       const name = memory.fileName;
       if (!name || memory.localPath) continue;
       try {
