@@ -65,8 +65,10 @@ export class KeptNotifications extends RecordingNotifications {
   }
 
   override async cancel(id: string): Promise<void> {
+    const planned = this.pending.has(id);
     await super.cancel(id);
-    this.keep();
+    // A re-plan cancels many ids that were never planned: the kept plan already lacks them.
+    if (planned) this.keep();
   }
 
   override async cancelAll(): Promise<void> {
