@@ -29,6 +29,13 @@ export type RootStackParamList = {
   /** The registered length editor: kind 0 the cycle, any other the period. */
   ChangeCirclesValue: { kind: number };
   Profile: undefined;
+  /** The account screen, opened from the profile tab. */
+  MyZorel: undefined;
+  /** The profile editor and its one-field editors: `editKind` 0 name, 1 birth date, 2 relationship status, 3 country. */
+  EditProfile: undefined;
+  EditValue: { editKind: number };
+  /** The choice of the calendar the app's dates are shown in. */
+  ChangeCalendarType: undefined;
   ZavedHistory: undefined;
   /** Ticket history; `allTickets` sets the list's filter to every ticket. */
   ClinicQuestionList: { valueZaved: string; allTickets: boolean };
@@ -95,6 +102,8 @@ export type RootStackParamList = {
   TypeBirthRegister: undefined;
   /** The lock settings, reached through the lock screen. */
   PasswordSettings: undefined;
+  /** The entry of a new lock code, which the lock settings open in their own place. */
+  SetPass: undefined;
   PregnancySettings: undefined;
   BreastfeedingSettings: undefined;
 };

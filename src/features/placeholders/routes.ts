@@ -6,6 +6,7 @@ import type { RouteName } from '#/core/routes';
  */
 export const SHELL_PLACEHOLDER_ROUTES = [
   'Profile',
+  'MyZorel',
   'ZavedHistory',
   'ClinicQuestionList',
   'ClinicPayment',

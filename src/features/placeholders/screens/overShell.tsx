@@ -18,6 +18,7 @@ function named<R extends keyof RootStackParamList>(name: string, title: string, 
  */
 export const SHELL_PLACEHOLDERS: { [R in ShellPlaceholderRoute]: ComponentType<Params<R>> } = {
   Profile: named('ProfileScreen', 'کاربری'),
+  MyZorel: named('MyZorelScreen', 'حساب کاربری'),
   ZavedHistory: named('ZavedHistoryScreen', 'گردش اعتبار'),
   ClinicQuestionList: named<'ClinicQuestionList'>('ClinicQuestionList', 'سوابق سوالات', (p) => ({ valueZaved: p.valueZaved, allTickets: p.allTickets })),
   ClinicPayment: named<'ClinicPayment'>('ClinicPaymentScreen', 'پرداخت', (p) => ({ ticketId: p.ticketId })),
