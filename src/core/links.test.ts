@@ -1,4 +1,5 @@
-import { openLink, safeLink, setLinkOpener, storeLink } from '#/core/links';
+import { openLink, phoneLink, safeLink, setLinkOpener, storeLink } from '#/core/links';
+import { RecordingLinks, setLinkPlatform } from '#/platform/links';
 
 test.each([
   ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
@@ -46,6 +47,28 @@ describe("the update offer's rule: the stores' own addresses as well", () => {
   });
 });
 
+describe('the rule of a number to call', () => {
+  test.each([
+    ['02112345678', 'tel:02112345678'],
+    ['+98 21 1234 5678', 'tel:+982112345678'],
+    ['021-1234-5678', 'tel:02112345678'],
+    [' 09121234567 ', 'tel:09121234567'],
+    ['110', 'tel:110'],
+    ['12', undefined],
+    ['tel:0211234', undefined],
+    ['0211234;ext=2', undefined],
+    ['0211234#', undefined],
+    ['+', undefined],
+    ['-0211234', undefined],
+    ['0211234-', undefined],
+    ['۰۲۱۱۲۳۴۵۶۷۸', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j → %j', (text, expected) => {
+    expect(phoneLink(text)).toBe(expected);
+  });
+});
+
 test.each([undefined, null])('nothing (%s) is no link', (v) => {
   expect(safeLink(v)).toBeUndefined();
 });
@@ -64,6 +87,21 @@ describe('opening', () => {
     await expect(openLink('example.com')).resolves.toBe(true);
     await expect(openLink('javascript:alert(1)')).resolves.toBe(false);
     expect(opened).toEqual(['https://example.com']);
+  });
+
+  test("without an opener of its own, the address goes to the platform's link layer, and its refusal gives false", async () => {
+    setLinkOpener(null);
+    const platform = new RecordingLinks();
+    setLinkPlatform(platform);
+    try {
+      await expect(openLink('0211234567', phoneLink)).resolves.toBe(true);
+      await expect(openLink('zorel.example/blog')).resolves.toBe(true);
+      platform.refuse = true;
+      await expect(openLink('https://zorel.example')).resolves.toBe(false);
+      expect(platform.opened).toEqual(['tel:0211234567', 'https://zorel.example/blog', 'https://zorel.example']);
+    } finally {
+      setLinkPlatform(null);
+    }
   });
 
   test('a platform that cannot open the address gives false instead of rejecting', async () => {

@@ -1,5 +1,5 @@
-import { Linking } from 'react-native';
 import { log } from '#/lib/logger';
+import { linkPlatform } from '#/platform/links';
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const WEB = /^https?:\/\/[^\s/?#]+/i;
@@ -38,9 +38,21 @@ export function storeLink(text: string | undefined | null): string | undefined {
   return STORE.test(t) ? t : safeLink(t);
 }
 
+// A phone number as the dialler takes it: digits, an optional leading "+", spaces and dashes between.
+const PHONE = /^\+?[0-9](?:[0-9 -]*[0-9])?$/;
+
+/** The rule for a phone number to call: "tel:" and its digits (and a leading "+"), or undefined. */
+export function phoneLink(text: string | undefined | null): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const t = text.trim();
+  if (!PHONE.test(t)) return undefined;
+  const digits = t.replace(/[ -]/g, '');
+  return digits.replace(/^\+/, '').length >= 3 ? `tel:${digits}` : undefined;
+}
+
 export type LinkOpener = (url: string) => Promise<unknown>;
 
-const platformOpener: LinkOpener = (url) => Linking.openURL(url);
+const platformOpener: LinkOpener = (url) => linkPlatform().open(url);
 let opener: LinkOpener = platformOpener;
 
 /** Tests put a recording opener here; `null` restores the platform's own. */
@@ -49,8 +61,8 @@ export function setLinkOpener(next: LinkOpener | null): void {
 }
 
 /**
- * Opens an address outside the app under the link rule (`safeLink`, or `storeLink` for
- * the update offer); gives whether it was opened, never rejects.
+ * Opens an address outside the app under the link rule (`safeLink`, `storeLink` for the
+ * update offer, `phoneLink` for a call); gives whether it was opened, never rejects.
  */
 export async function openLink(text: string | undefined | null, rule: (text: string | undefined | null) => string | undefined = safeLink): Promise<boolean> {
   const url = rule(text);
