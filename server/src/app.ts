@@ -8,6 +8,7 @@ import { partnerRoutes, partnerTestControls } from './routes/partner';
 import { mediaRoutes, mediaTestControls } from './routes/media';
 import { memoryRoutes, memoryTestControls, privateFileRoutes } from './routes/memories';
 import { clinicFileRoutes, clinicRoutes, clinicTestControls } from './routes/clinic';
+import { chatFileInfoRoutes, clinicChatRoutes, clinicChatTestControls } from './routes/clinicChat';
 import { reportRoutes, reportTestControls } from './routes/reports';
 import { TestHarness, testControlRoutes } from './routes/testControls';
 import type { ServiceName } from './wire';
@@ -128,6 +129,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(memoryTestControls(stores.account, stores.memories), { prefix: TEST_PREFIX });
     await app.register(partnerTestControls(stores.account, stores.partner), { prefix: TEST_PREFIX });
     await app.register(clinicTestControls(stores.account, stores.clinic), { prefix: TEST_PREFIX });
+    await app.register(clinicChatTestControls(stores.account, stores.clinicChat), { prefix: TEST_PREFIX });
     await app.register(reportTestControls(stores.account, stores.userData, stores.reports, stores.now), { prefix: TEST_PREFIX });
   }
 
@@ -135,12 +137,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(accountRoutes(stores.account, stores.userData, onCode), { prefix: ACCOUNT_PREFIX });
   await app.register(userDataRoutes(stores.account, stores.userData), { prefix: USER_DATA_PREFIX });
   await app.register(partnerRoutes(stores.account, stores.partner), { prefix: USER_DATA_PREFIX });
-  await app.register(mediaRoutes(stores.media), { prefix: MEDIA_PREFIX });
+  await app.register(mediaRoutes(stores.media, (name) => stores.clinicChat.uploadedFile(name)), { prefix: MEDIA_PREFIX });
   await app.register(memoryRoutes(stores.account, stores.memories), { prefix: USER_DATA_PREFIX });
   await app.register(privateFileRoutes(stores.account, stores.memories), { prefix: MEDIA_PREFIX });
   await app.register(clinicRoutes(stores.account, stores.clinic), { prefix: USER_DATA_PREFIX });
   await app.register(reportRoutes(stores.account, stores.clinic, stores.reports, stores.now), { prefix: USER_DATA_PREFIX });
   await app.register(clinicFileRoutes(stores.account, stores.clinic), { prefix: MEDIA_PREFIX });
+  await app.register(clinicChatRoutes(stores.account, stores.clinicChat, stores.now), { prefix: USER_DATA_PREFIX });
+  await app.register(chatFileInfoRoutes(stores.account, stores.clinicChat, stores.media), { prefix: MEDIA_PREFIX });
 
   if (opts.webDir && fs.existsSync(opts.webDir)) {
     const root = path.resolve(opts.webDir);

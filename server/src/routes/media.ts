@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { isPlainBaseName, type MediaStore } from '../store/media';
+import { isPlainBaseName, type MediaFile, type MediaStore } from '../store/media';
 
-/** GET "file/<name>": a stored file by its plain base name; any other name is not found. */
-export function mediaRoutes(media: MediaStore) {
+/**
+ * GET "file/<name>": a stored file by its plain base name (else one of `others`, the clinic's
+ * uploads); any other name is not found. Its length goes with it, so that downloads show progress.
+ */
+export function mediaRoutes(media: MediaStore, others: (name: string) => MediaFile | undefined = () => undefined) {
   return async (app: FastifyInstance) => {
     app.get<{ Params: { name: string } }>('/file/:name', async (req, reply) => {
-      const file = media.get(req.params.name);
+      const file = media.get(req.params.name) ?? others(req.params.name);
       if (!file) return reply.code(404).send({ message: 'not found' });
-      return reply.header('Content-Type', file.contentType).header('Cache-Control', 'no-cache').send(file.bytes);
+      return reply.header('Content-Type', file.contentType).header('Content-Length', file.bytes.length).header('Cache-Control', 'no-cache').send(file.bytes);
     });
   };
 }

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { AccountStore } from './account';
 import { ClinicStore } from './clinic';
+import { ClinicChatStore } from './clinicChat';
 import { MediaStore } from './media';
 import { MemoryStore } from './memories';
 import { PartnerStore } from './partner';
@@ -16,6 +17,7 @@ export interface Stores {
   memories: MemoryStore;
   partner: PartnerStore;
   clinic: ClinicStore;
+  clinicChat: ClinicChatStore;
   reports: ReportStore;
   /** The server's clock, for the dates it fills in. */
   now: () => Date;
@@ -34,6 +36,7 @@ export function openStores(path: string, now: () => Date = () => new Date()): St
   const memories = new MemoryStore(db, now);
   const partner = new PartnerStore(db, userData, now);
   const clinic = new ClinicStore(db);
+  const clinicChat = new ClinicChatStore(db, clinic);
   const reports = new ReportStore(db, clinic);
   return {
     db,
@@ -43,12 +46,14 @@ export function openStores(path: string, now: () => Date = () => new Date()): St
     memories,
     partner,
     clinic,
+    clinicChat,
     reports,
     now,
     reset() {
       db.transaction(() => {
         partner.reset();
         reports.reset();
+        clinicChat.reset();
         clinic.reset();
         userData.reset();
         memories.reset();
