@@ -14,11 +14,18 @@ export type RootStackParamList = {
   /** The lock screen: `startupLock` on at start-up; `offline` opens the offline dashboard after the code. */
   EnterPass: { startupLock: boolean; offline: boolean };
   Home: { initialTab: number; skipStartChecks?: boolean; showBreastfeedingInfo?: boolean; replayTour: boolean };
-  /** A ticket chat; the clinic presenter travels beside the route, never in it. */
-  Chat: { ticketId?: string; fromList?: boolean; fromActiveList?: boolean };
+  /**
+   * A ticket chat; the clinic presenter travels beside the route, never in it. The two origin
+   * flags choose where a deletion lands; `isRated` is given right after a rating was sent.
+   */
+  Chat: { ticketId?: string; fromActiveTickets?: boolean; fromActiveList?: boolean; isRated?: boolean };
+  /** The rating of a closed ticket; it hands the chat's flags back to the chat it opens. */
+  Rate: { ticketId: string; fromActiveTickets: boolean; fromActiveList: boolean };
+  /** A downloaded chat picture, by its path in the app directory. */
+  PhotoPage: { path: string };
   OfflineDashboard: undefined;
   /** Rebuilds the home shell on `target` (0 to 4), or opens a ticket chat (above 4). */
-  Blank: { target: number; ticketId?: string; fromList?: boolean; fromActiveList?: boolean };
+  Blank: { target: number; ticketId?: string; fromActiveTickets?: boolean; fromActiveList?: boolean };
   /** Screens opened over the home shell: by the payload routing, the page header, the boxes and the shell's dialogs. */
   Alarms: { fromOffline: boolean };
   /** One kind's daily reminders; `flow` names the kinds screen's store, which travels beside the route. */

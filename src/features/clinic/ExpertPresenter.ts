@@ -240,7 +240,7 @@ export class ExpertPresenter {
   onPressActiveClinic(ticket: TicketsModel, fromActiveList: boolean): ClinicScreen {
     const ticketId = ticket.ticketId ?? '';
     if (ticket.state === 5) return { name: 'ClinicQuestion', params: { request: { id: ticketId }, ticketId } };
-    return { name: 'Chat', params: { ticketId, fromList: false, fromActiveList } };
+    return { name: 'Chat', params: { ticketId, fromActiveTickets: true, fromActiveList } };
   }
 
   // ---- the question form

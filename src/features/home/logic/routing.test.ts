@@ -17,7 +17,7 @@ describe('routing table', () => {
     [
       '9, the chat of ticket 57',
       'type*9*57*',
-      { tab: 1, screen: { name: 'Chat', params: { ticketId: '57', fromList: false, fromActiveList: false } }, consumed: true },
+      { tab: 1, screen: { name: 'Chat', params: { ticketId: '57', fromActiveTickets: false, fromActiveList: false } }, consumed: true },
     ],
     ['30, partner messages', 'type*30**', { tab: 2, screen: { name: 'SendMessage' }, consumed: true }],
     ['90, memory game', 'type*90**', { tab: 2, screen: { name: 'MemoryGame' }, consumed: true }],
@@ -39,7 +39,7 @@ describe('routing table', () => {
     ['199, below the clinic numbers', 'type*199*3*', { tab: 2, consumed: true }],
     ['401, above them', 'type*401*3*', { tab: 2, consumed: true }],
     ['0, a push without a type', 'type*0**', { tab: 2, consumed: true }],
-    ['a number with leading zeros', 'type*0009*5*', { tab: 1, screen: { name: 'Chat', params: { ticketId: '5', fromList: false, fromActiveList: false } }, consumed: true }],
+    ['a number with leading zeros', 'type*0009*5*', { tab: 1, screen: { name: 'Chat', params: { ticketId: '5', fromActiveTickets: false, fromActiveList: false } }, consumed: true }],
     // Not all ASCII digits, or too few fields: the initial tab only.
     ['a signed number', 'type*+5**', { tab: 2, consumed: true }],
     ['a negative number', 'type*-9*1*', { tab: 2, consumed: true }],
@@ -60,7 +60,7 @@ describe('routing table', () => {
   test('the builders of notifications and links reach the table as they were built', () => {
     expect(routePayload(buildRoutePayload('9', 'a*b'), ctx).screen).toEqual({
       name: 'Chat',
-      params: { ticketId: 'a*b', fromList: false, fromActiveList: false },
+      params: { ticketId: 'a*b', fromActiveTickets: false, fromActiveList: false },
     });
     expect(routePayload(buildMessagePayload('', 'type', 'x'), ctx)).toEqual({ tab: 2, consumed: false });
     expect(routePayload(buildLinkPayload('type*1**'), ctx)).toEqual({ tab: 2, consumed: false });

@@ -51,7 +51,7 @@ function byNumber(n: number, id: string, ctx: RoutingContext): Omit<PayloadRoute
     case 8:
       return { tab: initial, screen: { name: 'EnterFaceCode' } };
     case 9:
-      return { tab: HOME_TAB.clinic, screen: { name: 'Chat', params: { ticketId: id, fromList: false, fromActiveList: false } } };
+      return { tab: HOME_TAB.clinic, screen: { name: 'Chat', params: { ticketId: id, fromActiveTickets: false, fromActiveList: false } } };
     case 30:
       return { tab: HOME_TAB.partner, screen: { name: 'SendMessage' } };
     case 90:

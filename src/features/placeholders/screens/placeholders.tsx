@@ -36,7 +36,7 @@ export function ChatPlaceholder(props: RootStackParamList['Chat']) {
     <PlaceholderPage
       name="ChatScreen"
       title="گفتگو با مشاور"
-      args={{ ticketId: props.ticketId, fromList: props.fromList, fromActiveList: props.fromActiveList }}
+      args={{ ticketId: props.ticketId, fromActiveTickets: props.fromActiveTickets, fromActiveList: props.fromActiveList }}
     />
   );
 }

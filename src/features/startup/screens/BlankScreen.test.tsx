@@ -27,7 +27,7 @@ describe('the blank screen', () => {
   test.each<[string, RootStackParamList['Blank'], string, unknown]>([
     ['target 4: a new home shell on the dashboard, start checks skipped', { target: 4 }, 'home', { initialTab: 4, skipStartChecks: true, replayTour: false }],
     ['target 0: the calendar tab', { target: 0 }, 'home', { initialTab: 0, skipStartChecks: true, replayTour: false }],
-    ['target 6: the chat of its ticket with the two list flags', { target: 6, ticketId: '57', fromList: true, fromActiveList: false }, 'chat', { ticketId: '57', fromList: true, fromActiveList: false }],
+    ['target 6: the chat of its ticket with the two list flags', { target: 6, ticketId: '57', fromActiveTickets: true, fromActiveList: false }, 'chat', { ticketId: '57', fromActiveTickets: true, fromActiveList: false }],
   ])('%s, in place of the blank screen', async (_name, params, shown, expected) => {
     open(params);
     await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
@@ -39,7 +39,7 @@ describe('the blank screen', () => {
   test('a shell rebuilt from a screen above the old shell leaves one shell, the new one', async () => {
     open({ target: 4 });
     await waitFor(() => expect(screen.getByTestId('home')).toBeTruthy());
-    nav.navigate('Chat', { ticketId: '1', fromList: false, fromActiveList: false });
+    nav.navigate('Chat', { ticketId: '1', fromActiveTickets: false, fromActiveList: false });
     await waitFor(() => expect(screen.getByTestId('chat')).toBeTruthy());
     nav.dispatch(StackActions.replace('Blank', { target: 0 }));
     await waitFor(() => expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']));

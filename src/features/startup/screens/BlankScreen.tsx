@@ -14,7 +14,7 @@ export type BlankScreenProps = RootStackParamList['Blank'];
  * beneath a screen that rebuilt it would keep its presenters alive, one more at
  * each rebuild.
  */
-export function BlankScreen({ target, ticketId, fromList, fromActiveList }: BlankScreenProps) {
+export function BlankScreen({ target, ticketId, fromActiveTickets, fromActiveList }: BlankScreenProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -23,10 +23,10 @@ export function BlankScreen({ target, ticketId, fromList, fromActiveList }: Blan
           CommonActions.reset({ index: 0, routes: [{ name: 'Home', params: { initialTab: target, skipStartChecks: true, replayTour: false } }] }),
         );
       } else {
-        navigation.replace('Chat', { ticketId, fromList, fromActiveList });
+        navigation.replace('Chat', { ticketId, fromActiveTickets, fromActiveList });
       }
     });
     return () => cancelAnimationFrame(frame);
-  }, [navigation, target, ticketId, fromList, fromActiveList]);
+  }, [navigation, target, ticketId, fromActiveTickets, fromActiveList]);
   return <View testID="blank-screen" style={{ flex: 1, backgroundColor: kitColors.white }} />;
 }
