@@ -8,6 +8,7 @@ import { HOME_TAB } from '#/core/routes';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { keptPageStyle } from '#/ui/keptPageStyle';
+import { log } from '#/lib/logger';
 import { lazyScreen } from '#/ui/lazyScreen';
 import { PageShown } from '#/ui/PageShown';
 import { useDesignScale } from '#/ui/sizes';
@@ -44,6 +45,10 @@ const BAR_UNITS = 110;
 // Off the dashboard, where the shell opens: their code arrives when they are first shown.
 const MainClinicScreen = lazyScreen(loadClinicTab, 'MainClinicScreen');
 const PartnerTabScreen = lazyScreen(loadPartnerTab, 'PartnerTabScreen');
+// Fetched as the shell comes up, so that a connection lost later does not keep the tabs away: they have offline views.
+function preloadTabPages(): void {
+  for (const page of [MainClinicScreen, PartnerTabScreen]) page.preload().catch((e: unknown) => log.warn('a tab page did not load ahead', e));
+}
 
 export interface HomeProps extends HomeParams {
   /** Tests give their own presenters and controllers. */
@@ -90,6 +95,7 @@ function HomeShell({ options, ...params }: HomeProps) {
   });
   calendarOf.current = home?.presenters.calender;
   useEffect(() => home?.start(), [home]);
+  useEffect(preloadTabPages, []);
   // Until the shell is up the key is taken too: it never leaves the app from here.
   useBackKey(() => home?.onBackKey() ?? true);
   if (!home) return <View testID="home-starting" style={{ flex: 1, backgroundColor: kitColors.white }} />;
