@@ -1,30 +1,26 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
-import { CustomButton } from '#/ui/buttons/CustomButton';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
 import { Calender, type CalenderHandle } from '#/widgets/calender/Calender';
-import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import {
   BabySettingPicture,
-  BackArrowIcon,
   ChoiceButtons,
   OptionWheel,
-  SettingCard,
   SettingsSheet,
   UnsavedDialog,
 } from '../components/settingParts';
+import { SettingsPageFrame } from '../components/SettingsPageFrame';
 import { useSettingsPage, type CardMotion } from '../components/useSettingsPage';
 import { format1, HAD_LABELS, pregnancyDateBounds } from '../logic/settingsValues';
 import type { SettingsPresenter } from '../SettingsPresenter';
 
 /** The wheel is built anew this long after a mode button, with the new bounds and today. */
 const WHEEL_BACK_MS = 30;
-const SAVE_COLORS = [pallet.lightViolet, pallet.violet] as const;
 
 const CARDS = [
   {
@@ -70,43 +66,20 @@ function BardariBody({ presenter, motion }: { presenter: SettingsPresenter; moti
   const values = [date && format1(date, record.calendarType, record.nationality), HAD_LABELS[births], HAD_LABELS[abortions]];
 
   return (
-    <View testID="pregnancy-settings-screen" style={[StyleSheet.absoluteFill, { backgroundColor: kitColors.white, direction: 'rtl' }]}>
-      <CustomAppBar
-        testID="pregnancy-settings-bar"
-        iconAsset={BackArrowIcon}
-        showMessage={false}
-        onPressIcon={() => presenter.back(false)}
-        isSubPage
-        isEmptyLeftIcon
-        titleProfileTab="صفحه قبل"
-        subTitleProfileTab="صفحه اصلی"
-      />
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: s.w(60) }}>
-        <View style={{ alignItems: 'center', marginTop: s.w(30) }}>
-          <BabySettingPicture size={s.w(380)} />
-          <Text accessibilityRole="header" style={{ marginTop: -s.w(20), fontFamily: FONT_FAMILY, fontSize: s.font(36), fontWeight: '800', color: pallet.darkText }}>
-            تنظیمات بارداری
-          </Text>
-        </View>
-        <Text style={{ marginHorizontal: s.w(50), marginTop: s.w(20), fontFamily: FONT_FAMILY, fontSize: s.font(26), lineHeight: s.font(26) * 1.8, color: pallet.greyText, textAlign: 'center' }}>
-          برای اینکه بهتر بتونیم کمکت کنیم لازمه که اطلاعات زیر رو با دقت کامل کنی
-        </Text>
-        {CARDS.map((card, i) => (
-          <SettingCard key={i} testID={`pregnancy-card-${i}`} title={card.title} subtitle={card.subtitle} value={values[i]} scale={i === tapped ? scale : 1} onPress={() => tap(i)} />
-        ))}
-        <View style={{ marginTop: s.w(70) }}>
-          <CustomButton
-            testID="pregnancy-settings-save"
-            enabled
-            title="تایید و ذخیره"
-            colors={SAVE_COLORS}
-            borderRadius={20}
-            margin={120}
-            isLoadingButton={loading}
-            onPress={() => presenter.save(false)}
-          />
-        </View>
-      </ScrollView>
+    <SettingsPageFrame
+      prefix="pregnancy"
+      picture={<BabySettingPicture size={s.w(380)} />}
+      title="تنظیمات بارداری"
+      intro="برای اینکه بهتر بتونیم کمکت کنیم لازمه که اطلاعات زیر رو با دقت کامل کنی"
+      cards={CARDS}
+      values={values}
+      tapped={tapped}
+      scale={scale}
+      loading={loading}
+      onTapCard={tap}
+      onBack={() => presenter.back(false)}
+      onSave={() => presenter.save(false)}
+    >
       <SettingsSheet
         testID="pregnancy-sheet"
         visible={sheet !== undefined}
@@ -150,7 +123,7 @@ function BardariBody({ presenter, motion }: { presenter: SettingsPresenter; moti
           onCancel={() => presenter.closeDialog()}
         />
       )}
-    </View>
+    </SettingsPageFrame>
   );
 }
 

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Text, View } from 'react-native';
 import { animationMs } from '#/lib/timing';
 import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
-import { CustomButton } from '#/ui/buttons/CustomButton';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { ShakeErrorText } from '#/ui/ShakeErrorText';
@@ -10,22 +9,19 @@ import { useDesignScale } from '#/ui/sizes';
 import { TextFieldArea } from '#/ui/TextFieldArea';
 import { useObservable } from '#/ui/useObservable';
 import { Calender, type CalenderHandle } from '#/widgets/calender/Calender';
-import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import {
-  BackArrowIcon,
   BreastfeedingSettingPicture,
   ChoiceButtons,
   OptionWheel,
-  SettingCard,
   SettingsSheet,
   UnsavedDialog,
 } from '../components/settingParts';
+import { SettingsPageFrame } from '../components/SettingsPageFrame';
 import { useSettingsPage, type CardMotion } from '../components/useSettingsPage';
 import { BIRTH_TYPE_LABELS, CHILD_TYPE_INDEX, deliveryDateBounds, format1 } from '../logic/settingsValues';
 import type { SettingsPresenter } from '../SettingsPresenter';
 
-const SAVE_COLORS = [pallet.lightViolet, pallet.violet] as const;
 const NAME_MAX_LENGTH = 15;
 /** The sex sheet's height with the name field and without it, in logical pixels. */
 const WITH_NAME = 240;
@@ -84,43 +80,20 @@ function BreastfeedingBody({ presenter, motion }: { presenter: SettingsPresenter
   const values = [date && format1(date, record.calendarType, record.nationality), d.childTypeItems[childType]?.title, BIRTH_TYPE_LABELS[birthType]];
 
   return (
-    <View testID="breastfeeding-settings-screen" style={[StyleSheet.absoluteFill, { backgroundColor: kitColors.white, direction: 'rtl' }]}>
-      <CustomAppBar
-        testID="breastfeeding-settings-bar"
-        iconAsset={BackArrowIcon}
-        showMessage={false}
-        onPressIcon={() => presenter.back(false)}
-        isSubPage
-        isEmptyLeftIcon
-        titleProfileTab="صفحه قبل"
-        subTitleProfileTab="صفحه اصلی"
-      />
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: s.w(60) }}>
-        <View style={{ alignItems: 'center', marginTop: s.w(30) }}>
-          <BreastfeedingSettingPicture size={s.w(380)} />
-          <Text accessibilityRole="header" style={{ marginTop: -s.w(20), fontFamily: FONT_FAMILY, fontSize: s.font(36), fontWeight: '800', color: pallet.darkText }}>
-            تنظیمات
-          </Text>
-        </View>
-        <Text style={{ marginHorizontal: s.w(50), marginTop: s.w(20), fontFamily: FONT_FAMILY, fontSize: s.font(26), lineHeight: s.font(26) * 1.8, color: pallet.greyText, textAlign: 'center' }}>
-          برای اینکه بهتر بتونیم در دوران پس از زایمان و تا قبل از شروع مجدد قاعدگی، کمکت کنیم لازمه اطلاعات زیر رو تکمیل کنی
-        </Text>
-        {CARDS.map((card, i) => (
-          <SettingCard key={i} testID={`breastfeeding-card-${i}`} title={card.title} subtitle={card.subtitle} value={values[i]} scale={i === tapped ? scale : 1} onPress={() => tap(i)} />
-        ))}
-        <View style={{ marginTop: s.w(70) }}>
-          <CustomButton
-            testID="breastfeeding-settings-save"
-            enabled
-            title="تایید و ذخیره"
-            colors={SAVE_COLORS}
-            borderRadius={20}
-            margin={120}
-            isLoadingButton={loading}
-            onPress={() => save(false)}
-          />
-        </View>
-      </ScrollView>
+    <SettingsPageFrame
+      prefix="breastfeeding"
+      picture={<BreastfeedingSettingPicture size={s.w(380)} />}
+      title="تنظیمات"
+      intro="برای اینکه بهتر بتونیم در دوران پس از زایمان و تا قبل از شروع مجدد قاعدگی، کمکت کنیم لازمه اطلاعات زیر رو تکمیل کنی"
+      cards={CARDS}
+      values={values}
+      tapped={tapped}
+      scale={scale}
+      loading={loading}
+      onTapCard={tap}
+      onBack={() => presenter.back(false)}
+      onSave={() => save(false)}
+    >
       {dialogShown && (
         <UnsavedDialog
           testID="breastfeeding-settings-dialog"
@@ -155,7 +128,7 @@ function BreastfeedingBody({ presenter, motion }: { presenter: SettingsPresenter
           />
         )}
       </SettingsSheet>
-    </View>
+    </SettingsPageFrame>
   );
 }
 
