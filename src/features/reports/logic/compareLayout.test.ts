@@ -1,5 +1,5 @@
 import type { ChartComparisonModel } from '../records';
-import { compareCanvasWidth, compareLayout } from './compareLayout';
+import { chartTextMetrics, compareCanvasWidth, compareLayout, type ChartTextMetrics } from './compareLayout';
 
 const model = (circles: [number, number][], circleDayRegister = 28, periodDayRegister = 5): ChartComparisonModel => ({
   circleDayRegister,
@@ -41,8 +41,9 @@ describe('comparison chart geometry', () => {
     expect(l.cycleLine.dashes[0]).toBe(40);
     expect(l.cycleLine.dashes[1]).toBe(64);
     expect(l.cycleLine.dashes.at(-1)).toBe(472);
-    expect(l.cycleLine.label).toEqual({ lines: ['28', 'سیکل نرمال'], x: 40, y: l.cycleLine.y - 100 });
-    expect(l.periodLine.label.lines).toEqual(['5', 'پریود نرمال']);
+    expect(l.cycleLine.label).toMatchObject({ x: 40, y: l.cycleLine.y - 100 });
+    expect(l.cycleLine.label.lines.map((t) => t.text)).toEqual(['28', 'سیکل نرمال']);
+    expect(l.periodLine.label.lines.map((t) => t.text)).toEqual(['5', 'پریود نرمال']);
   });
 
   it('a registered length above the longest cycle puts its line above the tallest bar', () => {
@@ -54,5 +55,49 @@ describe('comparison chart geometry', () => {
     const l = compareLayout(model([]), compareCanvasWidth(0), H);
     expect(l.bars).toEqual([]);
     expect(l.cycleLine.dashes.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the two-line labels', () => {
+  const H = 600;
+  // Ten units a letter, 40 a line: sizes that show which line sets the box.
+  const tens: ChartTextMetrics = { width: (t) => t.length * 10, lineHeight: () => 40 };
+  const wideDigits: ChartTextMetrics = { width: (t) => (/^\d+$/.test(t) ? t.length * 80 : t.length * 10), lineHeight: () => 40 };
+
+  it.each<[string, ChartTextMetrics, number, number, [number, number], [number, number]]>([
+    // register, metrics → box width, right edge, [number x, words x], [number top, words top] (from the box's top)
+    ['the words are wider: the number moves right, over their end', tens, 100, 140, [120, 40], [0, 40]],
+    ['the number is wider: the words move right, under its end', wideDigits, 160, 200, [40, 100], [0, 40]],
+  ])('%s', (_name, metrics, boxWidth, right, xs, tops) => {
+    const line = compareLayout(model([[28, 5]]), 480, H, metrics).cycleLine;
+    const { label } = line;
+    expect([label.x, label.y, label.width]).toEqual([40, line.y - 100, boxWidth]);
+    expect(label.lines.map((t) => t.x)).toEqual(xs);
+    expect(label.lines.map((t) => t.x + t.width)).toEqual([right, right]);
+    expect(label.lines.map((t) => t.y - label.y)).toEqual(tops);
+  });
+
+  it.each<[string, number]>([
+    ['cycle', 28],
+    ['cycle', 9],
+    ['cycle', 105],
+    ['period', 5],
+  ])('with the font: the %s label of %i ends both lines on one right edge, the box starting at 40', (which, register) => {
+    const l = compareLayout(model([[28, 5]], register, register), 480, H);
+    const label = which === 'cycle' ? l.cycleLine.label : l.periodLine.label;
+    const [number, words] = label.lines;
+    expect(number.x + number.width).toBeCloseTo(words.x + words.width, 9);
+    expect(Math.min(number.x, words.x)).toBe(40);
+    // The words are the wider line: the number sits over their right end, not at the left.
+    expect(number.x - words.x).toBeGreaterThan(70);
+    expect(words.y - number.y).toBeCloseTo(28 * 1.5625, 9);
+  });
+
+  it('a larger system text scale widens the texts, not the positions', () => {
+    const plain = compareLayout(model([[28, 5]]), 480, H);
+    const scaled = compareLayout(model([[28, 5]]), 480, H, chartTextMetrics(1.5));
+    expect(scaled.cycleLine.y).toBe(plain.cycleLine.y);
+    expect(scaled.cycleLine.label.width).toBeCloseTo(plain.cycleLine.label.width * 1.5, 9);
+    expect(scaled.bars[0].statusWord).toMatchObject({ x: 300, y: 5, width: plain.bars[0].statusWord.width * 1.5 });
   });
 });
