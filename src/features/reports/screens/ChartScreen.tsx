@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { RootStackParamList } from '#/core/routes';
 import { ExpertPresenter, InfoAdviceTypes } from '#/features/clinic';
+import { PressScaled } from '#/ui/animation/PressScaled';
+import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { ClinicBox } from '#/ui/ClinicBox';
 import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -15,6 +17,8 @@ import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { CompareCanvas } from '../components/CompareCanvas';
+import { REPORT_PICTURES } from '../components/reportPictures';
+import { SCREEN_FILL } from '../components/screenFill';
 import { TimingTable } from '../components/TimingTable';
 import { compareCanvasWidth } from '../logic/compareLayout';
 import { reportSubtitle } from '../logic/purchase';
@@ -52,7 +56,7 @@ export function ChartScreen({ count, name, report, clinic }: ChartScreenProps) {
   useBackKey(back);
 
   return (
-    <View testID="report-chart-screen" style={{ flex: 1, backgroundColor: kitColors.white }}>
+    <View testID="report-chart-screen" style={[SCREEN_FILL, { backgroundColor: kitColors.white }]}>
       <View style={{ direction: 'rtl' }}>
         <CustomAppBar
           testID="report-chart-app-bar"
@@ -86,6 +90,9 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
   const compare = useObservable(presenter.circlesCompareObserve);
   const timing = useObservable(presenter.circlesTimingObserve);
   const makingPdf = useObservable(presenter.isLoadingPdfObserve);
+  const bounce = usePressBounce();
+  // The PDF button tapped last (0 view, 1 share): only it follows the press bounce.
+  const [pressed, setPressed] = useState<0 | 1>(0);
   // The canvas is as high as the screen height ÷ 1.85, in design units.
   const canvasHeight = s.height / 1.85 / s.w(1);
 
@@ -93,10 +100,16 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
     <Text style={{ color: DARK, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(34), textAlign: 'right', marginHorizontal: s.w(40), marginTop: s.w(40), writingDirection: 'rtl' }}>{text}</Text>
   );
   const pdf = (share: boolean) => {
-    logEvent(share ? AnalyticsEvents.ChartPg_SharePDF_Btn_Clk : AnalyticsEvents.ChartPg_ViewPDF_Btn_Clk);
-    void presenter.getPdf({ count, share, regions: { compare: regions.compare.current, timing: regions.timing.current, logo: regions.logo.current } });
+    if (makingPdf) return;
+    setPressed(share ? 1 : 0);
+    // The PDF is made once the button has shrunk; taps until it is done are ignored.
+    bounce.press(() => {
+      logEvent(share ? AnalyticsEvents.ChartPg_SharePDF_Btn_Clk : AnalyticsEvents.ChartPg_ViewPDF_Btn_Clk);
+      return presenter.getPdf({ count, share, regions: { compare: regions.compare.current, timing: regions.timing.current, logo: regions.logo.current } });
+    });
   };
-  const pdfButton = (share: boolean) => (
+  const pdfButton = (share: boolean) => {
+    const button = (
     <Pressable
       testID={share ? 'report-pdf-share' : 'report-pdf-view'}
       accessibilityRole="button"
@@ -111,18 +124,32 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
         paddingHorizontal: s.w(30),
         marginHorizontal: s.w(15),
         justifyContent: 'center',
+        flexDirection: 'row',
+        alignItems: 'center',
+        direction: 'rtl',
         backgroundColor: share ? pallet.mainPink : kitColors.white,
         borderWidth: share ? 0 : 1,
         borderColor: pallet.mainPink,
       }}
     >
+      <Image
+        testID={share ? 'report-pdf-share-icon' : 'report-pdf-view-icon'}
+        source={REPORT_PICTURES[share ? 'assets/images/ic_share.svg' : 'assets/images/ic_pdf.svg']}
+        resizeMode="contain"
+        style={{ width: s.w(32), height: s.w(32), marginLeft: s.w(12) }}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        aria-hidden
+      />
       <Text style={{ color: share ? kitColors.white : pallet.mainPink, fontFamily: FONT_FAMILY, fontSize: s.font(26), writingDirection: 'rtl' }}>
         {share ? 'PDF اشتراک گذاری' : 'PDF مشاهده'}
       </Text>
     </Pressable>
-  );
+    );
+    return pressed === (share ? 1 : 0) ? <PressScaled animations={bounce.animations}>{button}</PressScaled> : button;
+  };
   const dot = (color: string, label: string) => (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginStart: s.w(20) }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginRight: s.w(20) }}>
       <View style={{ width: s.w(20), height: s.w(20), borderRadius: s.w(10), backgroundColor: color, marginHorizontal: s.w(10) }} />
       <Text style={{ color, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30) }}>{label}</Text>
     </View>
@@ -131,7 +158,7 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
   return (
     <ScrollView testID="report-chart-list" contentContainerStyle={{ paddingBottom: s.w(60) }}>
       {title('نمودار مقایسه ای')}
-      <View style={{ direction: 'rtl', flexDirection: 'row', alignItems: 'center', backgroundColor: PANEL, borderRadius: 10, marginStart: s.w(40), marginEnd: s.width / 4, marginTop: s.w(20), padding: s.w(14) }}>
+      <View style={{ direction: 'rtl', flexDirection: 'row', alignItems: 'center', backgroundColor: PANEL, borderRadius: 10, marginLeft: s.width / 4, marginRight: s.w(40), marginTop: s.w(20), padding: s.w(14) }}>
         <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30) }}>راهنما :</Text>
         {dot(pallet.mainPink, 'طول دوره')}
         {dot(PERIOD, 'طول پریود')}

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { RootStackParamList } from '#/core/routes';
 import type { InfoAdviceTypes } from '#/features/clinic';
+import { PressScaled } from '#/ui/animation/PressScaled';
+import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { ExpertButton } from '#/ui/buttons/ExpertButton';
 import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -15,6 +17,8 @@ import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { REPORT_PICTURES } from '../components/reportPictures';
+import { SCREEN_FILL } from '../components/screenFill';
 import { ReportingPresenter, TAB, type ChartOpening, type Tab } from '../ReportingPresenter';
 import type { EraList, HistoryErasModel, ReportEraModel, ReportHistory } from '../records';
 
@@ -51,7 +55,7 @@ export function ReportingScreen({ name }: RootStackParamList['Reporting']) {
   };
   useBackKey(back);
   return (
-    <View testID="reporting-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
+    <View testID="reporting-screen" style={[SCREEN_FILL, { backgroundColor: kitColors.white, direction: 'rtl' }]}>
       {presenter && <ReportingBody presenter={presenter} name={name} back={back} />}
     </View>
   );
@@ -68,20 +72,32 @@ function ReportingBody({ presenter, name, back }: { presenter: ReportingPresente
   const initialTab = useObservable(presenter.initialTabObserve);
   const buying = useObservable(presenter.isLoadingCafeBazarObserve);
   const [tab, setTab] = useState<Tab>(TAB.offers);
+  // The card tapped last: only it follows the press bounce.
   const [marked, setMarked] = useState<number | undefined>();
+  const bounce = usePressBounce();
+  const leaving = useRef(false);
   useEffect(() => {
     if (initialTab !== undefined) setTab(initialTab);
   }, [initialTab, history]);
 
+  const pressed = (key: number, card: ReactNode) => (marked === key ? <PressScaled animations={bounce.animations}>{card}</PressScaled> : card);
   const buy = async (era: EraList) => {
+    if (leaving.current) return;
+    // The purchase does not wait for the shrink.
     setMarked(era.id);
+    void bounce.controller?.reverse();
     logEvent(AnalyticsEvents.ReportingPg_ReportingList_Item_Clk, { id: era.id });
     const result = await presenter.buy(era);
+    if (!('open' in result)) return;
+    leaving.current = true;
     // Leaving a chart always opens a fresh reports screen, so this one is not kept under it.
-    if ('open' in result) navigation.replace('ReportChart', chartParams(result.open, name));
+    navigation.replace('ReportChart', chartParams(result.open, name));
   };
   const openEarlier = (item: HistoryErasModel, index: number) => {
-    setMarked(1000 + index);
+    if (leaving.current) return;
+    leaving.current = true;
+    setMarked(undefined);
+    void bounce.controller?.reverse().then(() => setMarked(HISTORY_KEY + index));
     logEvent(AnalyticsEvents.ReportingPg_HistoryReportingList_Item_Clk);
     navigation.replace('ReportChart', chartParams({ count: item.eras.length, history: item, clinic: history?.clinic }, name));
   };
@@ -137,9 +153,9 @@ function ReportingBody({ presenter, name, back }: { presenter: ReportingPresente
           {label(TAB.history, 'تاریخچه گزارش ها')}
         </View>
         {tab === TAB.offers ? (
-          <OffersTab offers={offers} marked={marked} onTap={(era) => void buy(era)} s={s} />
+          <OffersTab offers={offers} marked={marked} pressed={pressed} onTap={(era) => void buy(era)} s={s} />
         ) : (
-          <HistoryTab history={history} marked={marked} onTap={openEarlier} s={s} />
+          <HistoryTab history={history} marked={marked} pressed={pressed} onTap={openEarlier} s={s} />
         )}
       </>
     );
@@ -159,15 +175,26 @@ function ReportingBody({ presenter, name, back }: { presenter: ReportingPresente
 }
 
 type S = ReturnType<typeof useDesignScale>;
+type Pressed = (key: number, card: ReactNode) => ReactNode;
 
-function Heading({ text, size, s }: { text: string; size: number; s: S }) {
-  return <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontWeight: '800', fontSize: s.font(size), textAlign: 'center', marginTop: s.w(40) }}>{text}</Text>;
+/** History cards are marked by this plus their index, apart from the offers' ids (10 up). */
+const HISTORY_KEY = 1000;
+
+/** A tab's picture with its heading laid over the picture's lower edge. */
+function Heading({ text, size, picture, side, testID, s }: { text: string; size: number; picture: ImageSourcePropType; side: number; testID: string; s: S }) {
+  const lineHeight = s.font(size) * 1.5;
+  return (
+    <View style={{ alignItems: 'center', marginTop: s.w(40) }}>
+      <Image testID={testID} source={picture} resizeMode="contain" style={{ width: s.w(side), height: s.w(side) }} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+      <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontWeight: '800', fontSize: s.font(size), lineHeight, marginTop: -lineHeight / 2, textAlign: 'center', writingDirection: 'rtl' }}>{text}</Text>
+    </View>
+  );
 }
 
-function OffersTab({ offers, marked, onTap, s }: { offers: ReportEraModel; marked: number | undefined; onTap: (era: EraList) => void; s: S }) {
+function OffersTab({ offers, marked, pressed, onTap, s }: { offers: ReportEraModel; marked: number | undefined; pressed: Pressed; onTap: (era: EraList) => void; s: S }) {
   return (
     <ScrollView testID="reporting-offers" contentContainerStyle={{ paddingBottom: s.w(50) }}>
-      <Heading text="گزارش گیری" size={50} s={s} />
+      <Heading text="گزارش گیری" size={50} picture={REPORT_PICTURES['assets/images/ic_big_reporting.svg']} side={110} testID="reporting-offers-picture" s={s} />
       {offers.titleText ? (
         <View style={{ backgroundColor: pallet.lightPink, borderRadius: 10, marginHorizontal: s.w(50), marginTop: s.w(30), padding: s.w(20) }}>
           <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontWeight: '500', fontSize: s.font(28), textAlign: 'center', writingDirection: 'rtl' }}>{offers.titleText}</Text>
@@ -177,56 +204,66 @@ function OffersTab({ offers, marked, onTap, s }: { offers: ReportEraModel; marke
         {offers.eraList.length > 0 ? 'انتخاب گزارش جدید بر اساس دوره' : TOO_FEW_CYCLES}
       </Text>
       {offers.eraList.map((era) => (
-        <Pressable
-          key={era.id}
-          testID={`reporting-offer-${era.cycleCount}`}
-          accessibilityRole="button"
-          accessibilityLabel={era.text}
-          aria-selected={marked === era.id}
-          onPress={() => onTap(era)}
-          style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: kitColors.white, borderRadius: 15, marginHorizontal: s.w(50), marginBottom: s.w(30), padding: s.w(24), shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 8, elevation: 3, borderWidth: marked === era.id ? 1 : 0, borderColor: pallet.mainPink }}
-        >
-          <Text style={{ color: DARK, fontFamily: FONT_FAMILY, fontWeight: '500', fontSize: s.font(32), flexShrink: 1, writingDirection: 'rtl' }}>{era.text}</Text>
-          <View style={{ backgroundColor: pallet.violet, borderRadius: s.w(30), paddingHorizontal: s.w(30), paddingVertical: s.w(8) }}>
-            <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontWeight: '400', fontSize: s.font(32) }}>ورود</Text>
-          </View>
-        </Pressable>
+        <View key={era.id}>{pressed(era.id, <OfferCard era={era} marked={marked === era.id} onTap={onTap} s={s} />)}</View>
       ))}
     </ScrollView>
   );
 }
 
-function HistoryTab({ history, marked, onTap, s }: { history: ReportHistory; marked: number | undefined; onTap: (item: HistoryErasModel, index: number) => void; s: S }) {
-  const faint = { color: GREY, opacity: 0.5, fontFamily: FONT_FAMILY, fontWeight: '400' as const, fontSize: s.font(26) };
+function HistoryTab({ history, marked, pressed, onTap, s }: { history: ReportHistory; marked: number | undefined; pressed: Pressed; onTap: (item: HistoryErasModel, index: number) => void; s: S }) {
   return (
     <ScrollView testID="reporting-history" contentContainerStyle={{ paddingBottom: s.w(50) }}>
-      <Heading text="تاریخچه گزارش های شما" size={42} s={s} />
+      <Heading text="تاریخچه گزارش های شما" size={42} picture={REPORT_PICTURES['assets/images/ic_big_historyReporting.svg']} side={140} testID="reporting-history-picture" s={s} />
       {history.eras.length === 0 ? (
         <Text testID="reporting-history-empty" style={{ color: GREY, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), textAlign: 'center', marginTop: s.w(60) }}>
           گزارشی یافت نشد
         </Text>
       ) : (
         history.eras.map((item, i) => (
-          <Pressable
-            key={i}
-            testID={`reporting-history-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={item.title}
-            aria-selected={marked === 1000 + i}
-            onPress={() => onTap(item, i)}
-            style={{ backgroundColor: kitColors.white, borderRadius: 15, marginHorizontal: s.w(50), marginTop: s.w(50), padding: s.w(24), shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 }}
-          >
-            <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontWeight: '500', fontSize: s.font(32), writingDirection: 'rtl' }}>{item.title}</Text>
-            <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), marginTop: s.w(10), writingDirection: 'rtl' }}>{item.description}</Text>
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: s.w(10) }}>
-              <Text style={faint}>تاریخ تهیه گزارش :</Text>
-              <Text style={faint}> {item.createDateText}</Text>
-              <Text style={faint}>{'   ساعت '}</Text>
-              <Text style={faint}>{item.createTimeText}</Text>
-            </View>
-          </Pressable>
+          <View key={i}>{pressed(HISTORY_KEY + i, <HistoryCard item={item} index={i} marked={marked === HISTORY_KEY + i} onTap={onTap} s={s} />)}</View>
         ))
       )}
     </ScrollView>
+  );
+}
+
+function OfferCard({ era, marked, onTap, s }: { era: EraList; marked: boolean; onTap: (era: EraList) => void; s: S }) {
+  return (
+    <Pressable
+      testID={`reporting-offer-${era.cycleCount}`}
+      accessibilityRole="button"
+      accessibilityLabel={era.text}
+      aria-selected={marked}
+      onPress={() => onTap(era)}
+      style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: kitColors.white, borderRadius: 15, marginHorizontal: s.w(50), marginBottom: s.w(30), padding: s.w(24), shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 8, elevation: 3 }}
+    >
+      <Text style={{ color: DARK, fontFamily: FONT_FAMILY, fontWeight: '500', fontSize: s.font(32), flexShrink: 1, writingDirection: 'rtl' }}>{era.text}</Text>
+      <View style={{ backgroundColor: pallet.violet, borderRadius: s.w(30), paddingHorizontal: s.w(30), paddingVertical: s.w(8) }}>
+        <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontWeight: '400', fontSize: s.font(32) }}>ورود</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function HistoryCard({ item, index, marked, onTap, s }: { item: HistoryErasModel; index: number; marked: boolean; onTap: (item: HistoryErasModel, index: number) => void; s: S }) {
+  const faint = { color: GREY, opacity: 0.5, fontFamily: FONT_FAMILY, fontWeight: '400' as const, fontSize: s.font(26) };
+  return (
+    <Pressable
+      testID={`reporting-history-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      aria-selected={marked}
+      onPress={() => onTap(item, index)}
+      style={{ backgroundColor: kitColors.white, borderRadius: 15, marginHorizontal: s.w(50), marginTop: s.w(50), padding: s.w(24), shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 }}
+    >
+      <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontWeight: '500', fontSize: s.font(32), writingDirection: 'rtl' }}>{item.title}</Text>
+      <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), marginTop: s.w(10), writingDirection: 'rtl' }}>{item.description}</Text>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: s.w(10) }}>
+        <Text style={faint}>تاریخ تهیه گزارش :</Text>
+        <Text style={faint}> {item.createDateText}</Text>
+        <Text style={faint}>{'   ساعت '}</Text>
+        <Text style={faint}>{item.createTimeText}</Text>
+      </View>
+    </Pressable>
   );
 }
