@@ -17,7 +17,18 @@ config.cacheVersion = [
 // Metro leaves empty (pdf-lib then fails); its ES module file holds the same helpers.
 const path = require('node:path');
 const resolveNext = config.resolver.resolveRequest;
+// On the web, react-native-web's Animated brings its list components and with them the whole
+// virtualized list, which the app does not use; and expo-sqlite requires the dev tools'
+// client in a branch that runs only in development.
+const ANIMATED_LISTS = /\/react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+const ANIMATED_LIST_LEFT_OUT = path.join(__dirname, 'metro/animatedListLeftOut.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && ANIMATED_LISTS.test(context.originModulePath) && /^\.\/components\/Animated(FlatList|SectionList)$/.test(moduleName)) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_LEFT_OUT };
+  }
+  if (!context.dev && moduleName === 'expo/devtools' && context.originModulePath.includes('/expo-sqlite/')) {
+    return { type: 'empty' };
+  }
   if (moduleName === 'tslib') {
     const main = require.resolve('tslib', { paths: [path.dirname(context.originModulePath)] });
     return { type: 'sourceFile', filePath: path.join(path.dirname(main), 'tslib.es6.js') };
