@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { BehaviorSubject } from 'rxjs';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { Payload } from '#/core/payload';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
 import { ClinicBox } from '#/ui/ClinicBox';
 import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
+import { usePageShown } from '#/ui/PageShown';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
@@ -23,15 +23,14 @@ const TITLE = argbToCss(0xff2e2e2e);
 
 export interface MainClinicScreenProps {
   presenter: ExpertPresenter;
-  /** The shell's current tab: each showing of the clinic tab starts the page again, as a page built anew. */
-  currentTabObserve?: BehaviorSubject<number>;
 }
 
-const ALWAYS = new BehaviorSubject<number>(HOME_TAB.clinic);
-
-/** The clinic page of the home shell: her first active ticket, the clinic's points and its kinds of consultation. */
-export function MainClinicScreen({ presenter, currentTabObserve = ALWAYS }: MainClinicScreenProps) {
-  const shown = useObservable(currentTabObserve) === HOME_TAB.clinic;
+/**
+ * The clinic page of the home shell: her first active ticket, the clinic's points and its kinds of consultation.
+ * Each showing of it starts the page again, as a page built anew; while hidden it is not drawn again.
+ */
+export function MainClinicScreen({ presenter }: MainClinicScreenProps) {
+  const shown = usePageShown();
   useEffect(() => {
     if (!shown) return;
     // A payload that led here is not handled again.

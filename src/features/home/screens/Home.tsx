@@ -132,7 +132,7 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
   const pages = useMemo(
     () => [
       <CalendarPage calender={calender} expert={expert} calendarType={calendarType} navigation={calendarNavigation} />,
-      expert instanceof ExpertPresenter ? <MainClinicScreen presenter={expert} currentTabObserve={currentIndex} /> : <ClinicPagePlaceholder expert={expert} />,
+      expert instanceof ExpertPresenter ? <MainClinicScreen presenter={expert} /> : <ClinicPagePlaceholder expert={expert} />,
       partnerTab instanceof PartnerTabPresenter ? <PartnerTabScreen presenter={partnerTab} expertPresenter={expert} /> : <PartnerPagePlaceholder expert={expert} />,
       <ArticlesPagePlaceholder />,
     ],
