@@ -1,7 +1,9 @@
 // What the home shell, the navigator and the log-out use of the partner link.
 export { PartnerTabPresenter } from './PartnerTabPresenter';
-/** The partner tab page, loaded when the shell first shows it. */
-export const loadPartnerTab = () => import('./screens/PartnerTabScreen');
 export { clearPartnerBioRhythms } from './records';
-/** The pairing, relation-type, messages and referral-code pages, loaded when first opened. */
+/**
+ * The partner tab page and the pairing, relation-type, messages and referral-code pages,
+ * loaded when one is first shown: one module, so that what they share comes in their chunk.
+ */
 export const loadPartnerPages = () => import('./pages');
+export const loadPartnerTab = loadPartnerPages;

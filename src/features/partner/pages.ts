@@ -1,4 +1,5 @@
-// The partner link's pages opened over the home shell, loaded when first opened.
+// The partner tab page and the partner link's pages opened over the home shell, loaded when first opened.
+export { PartnerTabScreen } from './screens/PartnerTabScreen';
 export { PartnerScreen } from './screens/PartnerScreen';
 export { ChangeDistanceScreen } from './screens/ChangeDistanceScreen';
 export { SendMessageScreen } from './screens/SendMessageScreen';

@@ -1,6 +1,8 @@
 // The signs check-list, the status-change page and the pregnancy and breastfeeding settings,
-// each loaded when it is first opened.
-export const loadSignsScreen = () => import('./screens/SignsScreen');
-export const loadChangeStatusScreen = () => import('./screens/ChangeStatusScreen');
-export const loadSettingCycleBardari = () => import('./screens/SettingCycleBardari');
-export const loadSettingCycleBreastfeeding = () => import('./screens/SettingCycleBreastfeeding');
+// loaded when one of them is first opened: one module, so that what they share comes in
+// their chunk rather than in the shared chunk that the entry loads.
+const loadSignsPages = () => import('./pages');
+export const loadSignsScreen = loadSignsPages;
+export const loadChangeStatusScreen = loadSignsPages;
+export const loadSettingCycleBardari = loadSignsPages;
+export const loadSettingCycleBreastfeeding = loadSignsPages;
