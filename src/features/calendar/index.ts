@@ -3,7 +3,9 @@ export { CalenderPresenter, resetTopMessage, type CalenderPresenterDeps } from '
 export { CalenderModel } from './CalenderModel';
 export { CalendarGeneratorEN, CalendarGeneratorFA } from './logic/CalendarGenerator';
 export { buildDisplayRows } from './logic/displayRows';
-export { Calender, CalenderEn, CalendarTabScreen, type CalendarNavigation, type CalendarTabProps } from './screens/CalendarTab';
+export type { CalendarNavigation, CalendarTabProps } from './screens/CalendarTab';
+// The calendar tab's views, loaded when it is first shown (the shell opens on the dashboard).
+export const loadCalendarTab = () => import('./screens/CalendarTab');
 export { CycleEditing, type CycleEditingDeps, type CycleEditingNavigation } from './editing/CycleEditing';
 // The cycle settings, loaded when they open.
 export const loadChangeCycleScreen = () => import('./screens/ChangeCycleScreen');

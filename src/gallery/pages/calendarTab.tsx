@@ -11,13 +11,16 @@ import { AllDashBoardMessageAndNotifyModelImplementation } from '#/core/stores/A
 import { CycleModelImplementation } from '#/core/stores/CycleModel';
 import { PregnancyNumberModelImplementation } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModelImplementation } from '#/core/stores/RegisterParamModel';
-import { CalendarTabScreen, CalenderPresenter, type CalendarNavigation } from '#/features/calendar';
+import { CalenderPresenter, loadCalendarTab, type CalendarNavigation } from '#/features/calendar';
 import { registerGalleryPage } from '#/gallery/registry';
 import { addDays, formatLocalDateTime, formatLocalMidnight, localDay } from '#/lib/dates';
 import { RecordingAnalytics } from '#/platform/analytics';
 import { kitColors } from '#/ui/ColorPallet';
 import { FeatureTour } from '#/widgets/featureTour/FeatureTour';
 import type { SeenStepStore } from '#/widgets/featureTour/Bloc';
+import { lazyScreen } from '#/ui/lazyScreen';
+
+const CalendarTabScreen = lazyScreen(loadCalendarTab, 'CalendarTabScreen');
 
 /**
  * The calendar tab over a fixed user, until the home shell hosts it. The address says

@@ -11,7 +11,8 @@ import { EventCalendarIcon } from '#/widgets/CustomAppBar/icons';
 import { FeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
-import { Calender, CalenderEn, type CalendarNavigation } from '#/features/calendar';
+import { loadCalendarTab, type CalendarNavigation } from '#/features/calendar';
+import { lazyScreen } from '#/ui/lazyScreen';
 import { useBackKey } from '#/ui/useBackKey';
 import { CalendarForShell } from './calendarForShell';
 import type { ShellCalenderPresenter, ShellDashboardPresenter, ShellExpertPresenter } from '../shellTypes';
@@ -34,6 +35,11 @@ function firstMotivalMessage() {
     return undefined;
   }
 }
+
+const Calender = lazyScreen(loadCalendarTab, 'Calender');
+const CalenderEn = lazyScreen(loadCalendarTab, 'CalenderEn');
+/** Fetches the calendar's views ahead of its first showing. */
+export const preloadCalendarPage = () => Calender.preload();
 
 /** The calendar page of the shell, in its own tour root: Jalali or Gregorian by the user's calendar type. */
 export function CalendarPage({ calender, expert, calendarType, navigation }: { calender: ShellCalenderPresenter; expert: ShellExpertPresenter; calendarType: number | undefined; navigation: CalendarNavigation }) {

@@ -35,6 +35,7 @@ import {
   ClinicPagePlaceholder,
   DashboardPlaceholder,
   PartnerPagePlaceholder,
+  preloadCalendarPage,
 } from '../placeholders/pages';
 import type { HomeView, ScreenRequest } from '../shellTypes';
 
@@ -148,6 +149,10 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
     [dashboard, calender, expert],
   );
   const dialogLayers = useMemo(() => <DialogLayers home={home} view={view} />, [home, view]);
+  // The calendar's views are out of the entry bundle: fetched once the shell is up, before she asks for them.
+  useEffect(() => {
+    preloadCalendarPage().catch(() => undefined);
+  }, []);
 
   return (
     <View

@@ -3,7 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
-import { Calender, CalenderEn, CalenderPresenter, notePresenterKey, type CalendarNavigation } from '#/features/calendar';
+import { CalenderPresenter, loadCalendarTab, notePresenterKey, type CalendarNavigation } from '#/features/calendar';
+import { lazyScreen } from '#/ui/lazyScreen';
 import { useBackKey } from '#/ui/useBackKey';
 import { animationMs } from '#/lib/timing';
 import { PressScaled } from '#/ui/animation/PressScaled';
@@ -34,6 +35,9 @@ const WHITE = [kitColors.white, kitColors.white];
 const CONTENT_FADE_MS = 900;
 const CALENDAR_FADE_MS = 500;
 const SHEET_SLIDE_MS = 250;
+// The calendar's views arrive when she first opens it.
+const Calender = lazyScreen(loadCalendarTab, 'Calender');
+const CalenderEn = lazyScreen(loadCalendarTab, 'CalenderEn');
 
 export const OFFLINE_NOTICE = 'این صفحه نشاندهنده آخرین باری هست که آنلاین شدی. برای مشاهده وضعیت دقیقتر لازمه که آنلاین بشی';
 export const SHEET_QUESTION = 'باتوجه بهاینکه اینترنتت وصل شده، میخوای از حالت آنلاین اپلیکیشن استفاده کنی؟ ';
