@@ -47,8 +47,9 @@ const BAR_UNITS = 110;
 const MainClinicScreen = lazyScreen(loadClinicTab, 'MainClinicScreen');
 const PartnerTabScreen = lazyScreen(loadPartnerTab, 'PartnerTabScreen');
 // Fetched as the shell comes up, so that a connection lost later does not keep the tabs away: they have offline views.
+// The calendar's views too, out of the entry bundle as the shell opens on the dashboard.
 function preloadTabPages(): void {
-  for (const page of [MainClinicScreen, PartnerTabScreen]) page.preload().catch((e: unknown) => log.warn('a tab page did not load ahead', e));
+  for (const preload of [MainClinicScreen.preload, PartnerTabScreen.preload, preloadCalendarPage]) preload().catch((e: unknown) => log.warn('a tab page did not load ahead', e));
 }
 
 export interface HomeProps extends HomeParams {
@@ -149,10 +150,6 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
     [dashboard, calender, expert],
   );
   const dialogLayers = useMemo(() => <DialogLayers home={home} view={view} />, [home, view]);
-  // The calendar's views are out of the entry bundle: fetched once the shell is up, before she asks for them.
-  useEffect(() => {
-    preloadCalendarPage().catch(() => undefined);
-  }, []);
 
   return (
     <View
