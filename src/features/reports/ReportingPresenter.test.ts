@@ -8,8 +8,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { setCapture } from '#/platform/capture';
 import { RecordingPdfOutput, setPdfOutput } from '#/platform/pdfOutput';
+import { Http } from '#/core/http';
+import { losingReplies, type LostReply } from '../../../testing/lostReplies';
 import { pngFixture } from '../../../testing/pngFixture';
 import { withStandInServer } from '../../../testing/serverForTests';
+import { ReportApi } from './api';
 import { NO_PDF_VIEWER } from './pdf/makeReportPdf';
 import { LOAD_ERROR, ReportingPresenter, TAB } from './ReportingPresenter';
 
@@ -42,8 +45,11 @@ async function signedIn(status = 1, extra: { credit?: number } = {}) {
   locator.get(RegisterParamModel).setAllRegister(user);
 }
 
-function presenter(): ReportingPresenter {
-  const p = new ReportingPresenter({ toast: (t) => toasts.push(t), analytics: { log: (name: string) => void logged.push(name) } });
+/** A presenter whose requests lose the replies of `lost` after the server has carried them out. */
+function presenter(lost: LostReply[] = []): ReportingPresenter {
+  const losing = losingReplies(lost);
+  const api = new ReportApi(new Http({ fetch: losing.fetch, timers: losing.timers }));
+  const p = new ReportingPresenter({ api, toast: (t) => toasts.push(t), analytics: { log: (name: string) => void logged.push(name) } });
   presenters.push(p);
   return p;
 }
@@ -129,10 +135,10 @@ describe('the load chain', () => {
 });
 
 describe('the purchase', () => {
-  async function loaded(credit: number) {
+  async function loaded(credit: number, lost: LostReply[] = []) {
     await signedIn(1, { credit });
     cycles(5);
-    const p = presenter();
+    const p = presenter(lost);
     await p.start();
     return { p, offer: p.reportEarObserve.getValue()!.eraList[0] };
   }
@@ -179,6 +185,22 @@ describe('the purchase', () => {
     expect(toasts).toEqual([LOAD_ERROR]);
     expect(await purchases()).toEqual([]);
     expect(p.isLoadingCafeBazarObserve.getValue()).toBe(false);
+  });
+
+  it.each<[string, LostReply['how']]>([
+    ['cut', 'cut'],
+    ['timed out', 'timeout'],
+  ])('a reply %s after the server charged her: the history read back opens the bought report, charged once', async (_, how) => {
+    const { p, offer } = await loaded(5, [{ method: 'POST', path: 'report/cafebuyv1', how }]);
+    const result = await p.buy(offer);
+    expect(await purchases()).toHaveLength(1);
+    expect(await credit()).toBe(2);
+    expect(toasts).toEqual([]);
+    expect(result).toEqual({ open: { count: 3, history: expect.objectContaining({ title: 'مشاهده گزارش 3 دوره', cycleLength: 28, periodLength: 5 }), clinic: expect.anything() } });
+    const opened = 'open' in result ? result.open.history : undefined;
+    // The chart of the read-back report shows the three cycles that were bought, the newest last.
+    expect(opened?.eras.map((e) => e.periodStart?.slice(0, 10))).toEqual(['2022-10-27', '2022-11-24', '2022-12-22']);
+    expect(p.reportHistoryObserve.getValue()?.eras).toHaveLength(1);
   });
 
   it('a lost reply reads the history back: nothing bought shows the failure', async () => {

@@ -17,6 +17,8 @@ const LABELS = ['', 'تاریخ شروع پریود', 'تاریخ پایان پ�
 
 /** Width of the table in design units for n rows. */
 export const timingTableWidth = (rows: number) => FIRST_COLUMN + rows * COLUMN_STEP;
+/** The two rules across the table stop short of its last column's end. */
+const ruleLength = (rows: number) => rows * COLUMN_STEP + 240;
 
 /** The timing table, left to right: the labels, then one column per cycle, drawn as one picture. */
 export function TimingTable({ model, s }: { model: ChartTimingModel; s: DesignScale }) {
@@ -51,7 +53,7 @@ export function TimingTable({ model, s }: { model: ChartTimingModel; s: DesignSc
         ];
       })}
       {[TABLE_HEIGHT / 2 + 10, TABLE_HEIGHT / 1.35 + 10].map((y) => (
-        <Line key={y} x1={0} y1={u(y)} x2={u(width)} y2={u(y)} stroke={RULE} strokeWidth={u(1)} />
+        <Line key={y} x1={0} y1={u(y)} x2={u(ruleLength(model.circles.length))} y2={u(y)} stroke={RULE} strokeWidth={u(1)} />
       ))}
     </Svg>
   );
