@@ -7,7 +7,7 @@ import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } fr
 
 // The online clinic as she meets it: the clinic tab of the home shell, the question form with
 // its doctor, attachment and "next", the doctor chooser and a doctor's profile, against the
-// stand-in server's clinic. The payment and the chat are still placeholders.
+// stand-in server's clinic. The payment and the lists are in clinicPayment.e2e.ts.
 
 const PASSWORD = 'secret-1';
 const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
@@ -238,7 +238,7 @@ describe('the clinic page', () => {
     await byId(p, 'clinic-ticket').scrollIntoViewIfNeeded();
     await keep(p, 'ticket-rated');
     await byId(p, 'clinic-active-more').click();
-    await shown(p, 'placeholder-ActiveClinicScreen');
+    await shown(p, 'active-list');
     await backKey(p);
 
     await control('clinic', { identity: p.identity, tickets: [ticket({ state: 2 })], kinds: [] });
@@ -409,15 +409,14 @@ describe('the question form', () => {
 
     await byId(p, 'question-field').fill('درد زیر شکم دارم');
     await byId(p, 'question-next').click();
-    await shown(p, 'placeholder-ClinicPaymentScreen');
+    await shown(p, 'payment-pay');
     await p.waitForTimeout(600);
-    expect(await count(p, 'placeholder-ClinicPaymentScreen')).toBe(1);
-    expect(await text(p, 'arg-ticketId')).toBe('—');
+    expect(await count(p, 'payment-screen')).toBe(1);
     expect(await backKey(p)).toBe('ClinicQuestion');
     expect(await byId(p, 'question-field').inputValue()).toBe('درد زیر شکم دارم');
     await byId(p, 'question-field').fill(' ');
     await byId(p, 'question-next').click();
-    await shown(p, 'placeholder-ClinicPaymentScreen');
+    await shown(p, 'payment-pay');
     expect(p.errors).toEqual([]);
   });
 

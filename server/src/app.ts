@@ -9,6 +9,7 @@ import { mediaRoutes, mediaTestControls } from './routes/media';
 import { memoryRoutes, memoryTestControls, privateFileRoutes } from './routes/memories';
 import { clinicFileRoutes, clinicRoutes, clinicTestControls } from './routes/clinic';
 import { chatFileInfoRoutes, clinicChatRoutes, clinicChatTestControls } from './routes/clinicChat';
+import { bankRoutes, clinicPaymentRoutes, clinicPaymentTestControls } from './routes/clinicPayment';
 import { reportRoutes, reportTestControls } from './routes/reports';
 import { TestHarness, testControlRoutes } from './routes/testControls';
 import type { ServiceName } from './wire';
@@ -17,6 +18,8 @@ export const ACCOUNT_PREFIX = '/account';
 export const USER_DATA_PREFIX = '/data';
 export const MEDIA_PREFIX = '/media';
 export const TEST_PREFIX = '/__test';
+/** The stand-in bank page, opened in the browser. */
+export const BANK_PREFIX = '/bank';
 
 const SERVICES: [prefix: string, name: ServiceName][] = [
   [ACCOUNT_PREFIX, 'account'],
@@ -130,6 +133,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(partnerTestControls(stores.account, stores.partner), { prefix: TEST_PREFIX });
     await app.register(clinicTestControls(stores.account, stores.clinic), { prefix: TEST_PREFIX });
     await app.register(clinicChatTestControls(stores.account, stores.clinicChat), { prefix: TEST_PREFIX });
+    await app.register(clinicPaymentTestControls(stores.account, stores.clinic), { prefix: TEST_PREFIX });
     await app.register(reportTestControls(stores.account, stores.userData, stores.reports, stores.now), { prefix: TEST_PREFIX });
   }
 
@@ -141,6 +145,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(memoryRoutes(stores.account, stores.memories), { prefix: USER_DATA_PREFIX });
   await app.register(privateFileRoutes(stores.account, stores.memories), { prefix: MEDIA_PREFIX });
   await app.register(clinicRoutes(stores.account, stores.clinic), { prefix: USER_DATA_PREFIX });
+  await app.register(clinicPaymentRoutes(stores.account, stores.clinic), { prefix: USER_DATA_PREFIX });
+  await app.register(bankRoutes(stores.clinic), { prefix: BANK_PREFIX });
   await app.register(reportRoutes(stores.account, stores.clinic, stores.reports, stores.now), { prefix: USER_DATA_PREFIX });
   await app.register(clinicFileRoutes(stores.account, stores.clinic), { prefix: MEDIA_PREFIX });
   await app.register(clinicChatRoutes(stores.account, stores.clinicChat, stores.now), { prefix: USER_DATA_PREFIX });
@@ -153,7 +159,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
   // Single-page app: unknown non-API paths get the index page when there is one.
   app.setNotFoundHandler((req, reply) => {
-    const apiPrefixes = [ACCOUNT_PREFIX, USER_DATA_PREFIX, MEDIA_PREFIX, TEST_PREFIX];
+    const apiPrefixes = [ACCOUNT_PREFIX, USER_DATA_PREFIX, MEDIA_PREFIX, TEST_PREFIX, BANK_PREFIX];
     const hasWeb = opts.webDir && fs.existsSync(path.join(opts.webDir, 'index.html'));
     if (hasWeb && req.method === 'GET' && !apiPrefixes.some((p) => req.url.startsWith(p + '/'))) {
       return reply.type('text/html').sendFile('index.html');

@@ -87,6 +87,19 @@ export function baseUrls(): BaseUrls {
 /** Points the app at a server origin (tests, e.g. a spawned stand-in server); no argument restores the settings. */
 export function setServerOrigin(origin?: string) {
   override = origin === undefined ? undefined : baseUrlsAt(origin);
+  paymentOrigin = origin;
+}
+
+let paymentOrigin: string | undefined;
+
+/**
+ * The payment front end's base address, ending with "/": a setting, else the bank page of the
+ * server that serves the app (the stand-in's "/bank/").
+ */
+export function paymentUrl(): string {
+  const set = process.env.EXPO_PUBLIC_PAYMENT_URL;
+  if (paymentOrigin === undefined && set) return set.endsWith('/') ? set : `${set}/`;
+  return `${trimSlash(paymentOrigin ?? defaultOrigin())}/bank/`;
 }
 
 export const identityUrl = () => baseUrls().identityUrl;

@@ -62,6 +62,10 @@ const ShellPlaceholder = lazyScreen(loadPlaceholders, 'ShellPlaceholder');
 const ClinicQuestionRoute = lazyScreen(loadClinicPages, 'ClinicQuestionRoute');
 const DoctorListRoute = lazyScreen(loadClinicPages, 'DoctorListRoute');
 const ProfileDoctorRoute = lazyScreen(loadClinicPages, 'ProfileDoctorRoute');
+const ClinicPaymentRoute = lazyScreen(loadClinicPages, 'ClinicPaymentRoute');
+const ActiveClinicRoute = lazyScreen(loadClinicPages, 'ActiveClinicRoute');
+const ClinicQuestionListRoute = lazyScreen(loadClinicPages, 'ClinicQuestionListRoute');
+const ZavedHistoryRoute = lazyScreen(loadClinicPages, 'ZavedHistoryRoute');
 const PartnerScreen = lazyScreen(loadPartnerPages, 'PartnerScreen');
 const ChangeDistanceScreen = lazyScreen(loadPartnerPages, 'ChangeDistanceScreen');
 const SendMessageScreen = lazyScreen(loadPartnerPages, 'SendMessageScreen');
@@ -239,6 +243,14 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
         </Stack.Screen>
         <Stack.Screen name="DoctorList" options={fade(300)} component={DoctorListRoute} />
         <Stack.Screen name="ProfileDoctor" options={fade(300)} component={ProfileDoctorRoute} />
+        <Stack.Screen name="ClinicPayment" options={fade(300)}>
+          {({ route }) => <ClinicPaymentRoute route={route} />}
+        </Stack.Screen>
+        <Stack.Screen name="ActiveClinic" options={fade(300)} component={ActiveClinicRoute} />
+        <Stack.Screen name="ClinicQuestionList" options={fade(300)}>
+          {({ route }) => <ClinicQuestionListRoute route={route} />}
+        </Stack.Screen>
+        <Stack.Screen name="ZavedHistory" options={fade(300)} component={ZavedHistoryRoute} />
         <Stack.Screen name="Partner" options={fade(500)}>{({ route }) => <PartnerScreen {...route.params} />}</Stack.Screen>
         <Stack.Screen name="ChangeDistance" options={fade(500)}>{({ route }) => <ChangeDistanceScreen {...route.params} />}</Stack.Screen>
         <Stack.Screen name="SendMessage" options={fade(300)} component={SendMessageScreen} />

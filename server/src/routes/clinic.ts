@@ -215,7 +215,17 @@ const DOCTOR: Shape = {
   kinds: 'ints',
   comments: { list: COMMENT },
 };
-const SETUP: Shape = { currentValue: 'int', texts: { obj: TEXTS }, kinds: { list: KIND }, tickets: { list: TICKET }, doctors: { list: DOCTOR } };
+const DISCOUNT: Shape = { code: 'text', percent: 'int', message: 'text', label: 'text' };
+const TURNOVER: Shape = { time: 'text', zaved: 'int', name: 'text', type: 'int' };
+const SETUP: Shape = {
+  currentValue: 'int',
+  texts: { obj: TEXTS },
+  kinds: { list: KIND },
+  tickets: { list: TICKET },
+  doctors: { list: DOCTOR },
+  discounts: { list: DISCOUNT },
+  turnover: { list: TURNOVER },
+};
 
 function fieldMismatch(v: unknown, type: FieldType, at: string): string | null {
   switch (type) {

@@ -79,6 +79,31 @@ export interface ClinicTexts {
   support: { title: string; helper: string; phone: string };
 }
 
+/** A discount code the clinic takes: `percent` off the kind's price. */
+export interface ClinicDiscount {
+  code: string;
+  percent: number;
+  message: string;
+  label: string;
+}
+
+/** One row of her credit's turnover; `type` −1 spent, any other received. */
+export interface ClinicTurnoverRow {
+  time: string;
+  zaved: number;
+  name: string;
+  type: number;
+}
+
+/** A ticket handed to the bank: what the bank's success settles. */
+export interface ClinicPayment {
+  token: string;
+  ticketId: string;
+  /** The credit that the ticket takes once paid. */
+  credit: number;
+  settled: boolean;
+}
+
 /** Everything of one account's clinic; a seed gives any part of it. */
 export interface ClinicSetup {
   currentValue: number;
@@ -86,6 +111,9 @@ export interface ClinicSetup {
   kinds: ClinicKind[];
   tickets: ClinicTicket[];
   doctors: ClinicDoctor[];
+  discounts: ClinicDiscount[];
+  turnover: ClinicTurnoverRow[];
+  payments: ClinicPayment[];
 }
 
 /** Comments come in pages of this many: the profile carries page 0, "drcomments" the pages after it. */
@@ -163,6 +191,9 @@ export const DEFAULT_CLINIC: ClinicSetup = {
     }),
     doctor({ id: 'dr-2', firstName: 'نگار', lastName: 'احمدی', speciliaty: 'روانشناس بالینی', kinds: [0] }),
   ],
+  discounts: [{ code: 'ZOREL20', percent: 20, message: 'کد تخفیف ۲۰ درصدی اعمال شد', label: 'تخفیف' }],
+  turnover: [],
+  payments: [],
 };
 
 type Row = Record<string, unknown>;
@@ -186,7 +217,14 @@ export class ClinicStore {
 
   setup(accountId: number): ClinicSetup {
     const row = this.db.prepare('SELECT setup FROM clinic_setups WHERE account_id = ?').get(accountId) as Row | undefined;
-    return row ? (JSON.parse(row.setup as string) as ClinicSetup) : DEFAULT_CLINIC;
+    // Setups stored before a part existed get that part of the default clinic.
+    // A copy each time: a route that changes what it read never changes the default clinic.
+    return structuredClone(row ? { ...DEFAULT_CLINIC, ...(JSON.parse(row.setup as string) as Partial<ClinicSetup>) } : DEFAULT_CLINIC);
+  }
+
+  /** The accounts whose clinic was seeded or changed. */
+  accountIds(): number[] {
+    return (this.db.prepare('SELECT account_id FROM clinic_setups').all() as Row[]).map((r) => r.account_id as number);
   }
 
   /** Replaces the parts given; the others stay as they were (the default clinic at first). */

@@ -1,8 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
-import { mediaUrl } from '#/core/config';
+import { mediaUrl, paymentUrl } from '#/core/config';
 import { checkConnectionInternet, type ReplyMap } from '#/core/http';
+import { openLink } from '#/core/links';
+import { onUntypedLink } from '#/core/linkStream';
 import { locator } from '#/core/locator';
+import { Preferences } from '#/core/preferences';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { UPLOAD_STATE, UPLOAD_TYPE, UploadFileModel } from '#/core/records/UploadFileModel';
 import type { RootStackParamList } from '#/core/routes';
@@ -15,10 +18,11 @@ import { imagePicker, type ImagePickerPlatform } from '#/platform/imagePicker';
 import { upload, type LocalFile, type Transfer, type UploadRequest } from '#/platform/transfer';
 import { TextFieldController } from '#/ui/TextFieldController';
 import { showToast } from '#/ui/toast';
-import { ClinicApi, readClinicInformation, readCommentPage, readDoctorProfile, readTicketInfo } from './api';
+import { ClinicApi, readClinicInformation, readCommentPage, readDiscount, readDoctorProfile, readTicketInfo, readTicketPage, readTurnoverPage, type PageReading } from './api';
 import { ATTACH_SOURCE, baseName, DOCUMENT_EXTENSIONS, uploadedName, type AttachSource } from './logic/attachments';
 import { nextCommentPage, retryDelayMs, type CommentPaging } from './logic/paging';
-import type { DoctorInfoModel, DrInfoModel, InfoAdviceModel, InfoAdviceTypes, TicketInfoAdviceModel, TicketsModel } from './records';
+import { bankAddress, dialAddress, LAUNCH_ERROR, PAY_ERROR, readBankReturn, readQuestionReply } from './logic/payment';
+import type { DoctorInfoModel, DrInfoModel, InfoAdviceModel, InfoAdviceTypes, TicketInfoAdviceModel, TicketsModel, ZavedHistoryModel } from './records';
 
 export const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
 export const OFFLINE_TEXT = 'برای ارتباط با مشاور نیاز است که اینترنت دستگاه خود را متصل کنید';
@@ -44,6 +48,45 @@ export interface ExpertPresenterOptions {
   /** Where uploaded attachments are kept under their server names. */
   folder?: AppFolder;
   analytics?: Pick<AnalyticsHelper, 'log'>;
+  /** Opens an address outside the app (the bank page, the dialler); gives whether it opened. */
+  launch?: (url: string) => Promise<boolean>;
+  /** Her user name for the bank address ("userName"). */
+  userName?: () => Promise<string | undefined>;
+}
+
+/** What a press of pay came to, for the payment screen to draw. */
+export type PayResult = { kind: 'ignored' } | { kind: 'bank' } | { kind: 'chat'; screen: ClinicScreen } | { kind: 'error'; text: string };
+
+/** What a bank return came to, for the question form to draw. */
+export type BankReturnResult = { kind: 'chat'; screen: ClinicScreen } | { kind: 'error'; text: string };
+
+/** One opening of a paged list: its rows, the last page it holds, and the page on its way. */
+interface PagedList<T> {
+  rows: T[];
+  page: number;
+  total: number;
+  /** A page is being asked for, or waits for its retry. */
+  inFlight: boolean;
+  /** A page could not be read, or was refused: nothing further is asked. */
+  ended: boolean;
+  retry?: unknown;
+  /** The first page has not answered yet. */
+  firstPending: boolean;
+}
+
+/** How one paged list asks for a page, reads it and shows its rows. */
+interface PagedSource<T> {
+  current: () => PagedList<T> | undefined;
+  fetch: (page: number) => Promise<ReplyMap | undefined>;
+  read: (reply: ReplyMap) => PageReading<T> | undefined;
+  publish: (rows: T[]) => void;
+}
+
+/** The bank hand-off of the pay press: its 1 s timer, and the ticket a later press pays. */
+interface PaymentSession {
+  /** The ticket that a new question became: a later press pays it rather than asking again. */
+  ticketId?: string;
+  bankTimer?: unknown;
 }
 
 /** The one question form that is open, and the loads it made. */
@@ -95,6 +138,15 @@ export class ExpertPresenter {
   /** The running upload's progress, 0 to 100; undefined until its first report. */
   readonly sendValuePercentUploadFileObserve = new BehaviorSubject<number | undefined>(undefined);
 
+  readonly validApplyDiscountObserve = new BehaviorSubject<boolean | undefined>(true);
+  readonly ticketsListObserve = new BehaviorSubject<TicketsModel[]>([]);
+  readonly zavedHistoriesObserve = new BehaviorSubject<ZavedHistoryModel[]>([]);
+
+  /** The payment screen's discount code, made anew by each payment screen. */
+  discountCode = new TextFieldController();
+  /** The ticket that the pay press or the bank return opens. */
+  newTicketId = '';
+
   /** The question form's text; made anew when a form opens and when its ticket information comes. */
   questionText = new TextFieldController();
   /** The ticket information of the last good reply, which the payment reads. */
@@ -122,6 +174,14 @@ export class ExpertPresenter {
   private profile: ProfileSession | undefined;
   private picking = false;
   private disposed = false;
+  private readonly launch: (url: string) => Promise<boolean>;
+  private readonly userName: () => Promise<string | undefined>;
+  private paying = false;
+  private discounting = false;
+  private payment: PaymentSession = {};
+  private linkSubscription: (() => void) | undefined;
+  private ticketPaging: PagedList<TicketsModel> | undefined;
+  private turnoverPaging: PagedList<ZavedHistoryModel> | undefined;
 
   constructor(options: ExpertPresenterOptions = {}) {
     this.api = options.api ?? new ClinicApi();
@@ -133,6 +193,8 @@ export class ExpertPresenter {
     this.documents = options.documents ? () => options.documents! : documentPicker;
     this.folder = options.folder ?? appFolder(APP_FOLDERS.clinicFiles);
     this.analytics = options.analytics ?? new AnalyticsHelper();
+    this.launch = options.launch ?? ((url) => openLink(url, (t) => t ?? undefined));
+    this.userName = options.userName ?? (() => Preferences.read('userName'));
   }
 
   /** The presenter of a home shell: the clinic screens opened over the shell find it, until a newer shell has its own. */
@@ -499,6 +561,307 @@ export class ExpertPresenter {
     this.publish(this.uploadFilesObserve, this.uploadFiles);
   }
 
+  // ---- the payment
+
+  /** A payment screen opens: its code field starts from the bill's code, and both its buttons are free. */
+  startPayment(): void {
+    this.discountCode = new TextFieldController(this.ticketInfo?.info.discountCode ?? '');
+    this.setLoadings();
+  }
+
+  /**
+   * The code in the field, checked against the bill. A valid reply is applied whole or not at
+   * all; a refusal turns the message red and leaves the bill and its code. Ignored while pay runs.
+   */
+  async applyDiscount(): Promise<void> {
+    const held = this.ticketInfo;
+    if (!held || this.discounting || this.paying) return;
+    this.discounting = true;
+    this.publish(this.isLoadingDiscountButtonObserve, true);
+    const body = { code: this.discountCode.text, DrId: this.selectedDoctorObserve.getValue()?.id ?? '', type: held.type ?? 0 };
+    const reply = await this.api.applyDiscount(body, this.getToken());
+    this.discounting = false;
+    if (this.disposed) return;
+    this.publish(this.isLoadingDiscountButtonObserve, false);
+    // No reply, a refused token, or the bill of another question since: nothing changes.
+    if (!reply || typeof reply.valid !== 'boolean' || this.ticketInfo !== held) return;
+    const bill = readDiscount(reply, held);
+    this.publish(this.validApplyDiscountObserve, bill !== undefined);
+    if (!bill) return;
+    Object.assign(held.info, bill);
+    this.publish(this.ticketInfoObserve, held);
+  }
+
+  /** Waits until no attachment is uploading, so that the question goes with its file's server name. */
+  private async uploadsDone(): Promise<void> {
+    while (this.transfers.size > 0) {
+      await Promise.all([...this.transfers.values()].map((t) => t.outcome.catch(() => undefined)));
+      // The upload's own handler runs first and records the name.
+      await Promise.resolve();
+    }
+  }
+
+  private endPay(): void {
+    this.paying = false;
+    if (this.payment.bankTimer !== undefined) this.timers.clearTimeout(this.payment.bankTimer);
+    this.payment.bankTimer = undefined;
+    this.publish(this.isLoadingButtonObserve, false);
+  }
+
+  private chatOf(ticketId: string): ClinicScreen {
+    this.newTicketId = ticketId;
+    return { name: 'Chat', params: { ticketId, fromActiveTickets: false, fromActiveList: false } };
+  }
+
+  /**
+   * Pay: the question goes to "advice/new/" (or "advice/new/<id>" for her unpaid ticket) once its
+   * attachment is uploaded; a press while pay or a discount check runs is ignored. A reply that
+   * is lost is settled by reading her tickets back, so that a press again never makes a second
+   * ticket or a second charge.
+   */
+  async createTicketNewClinic(ticketId: string | undefined): Promise<PayResult> {
+    if (this.paying || this.discounting) return { kind: 'ignored' };
+    this.paying = true;
+    this.publish(this.isLoadingButtonObserve, true);
+    await this.uploadsDone();
+    const userName = (await this.userName().catch(() => undefined)) ?? '';
+    const target = ticketId ?? this.payment.ticketId;
+    const text = this.questionText.text;
+    const body = {
+      fileName: this.uploadFiles[0]?.fileNameForSend ?? '',
+      text,
+      ticket: this.typeTicketObserve.getValue(),
+      drId: this.selectedDoctorObserve.getValue()?.id ?? '',
+      code: this.ticketInfoObserve.getValue()?.info.discountCode ?? '',
+    };
+    const known = new Set((this.infoAdviceObserve.getValue()?.tickets ?? []).map((t) => t.ticketId));
+    const reply = await this.api.newQuestion(target, body, this.getToken());
+    if (this.disposed) return { kind: 'ignored' };
+    const read = readQuestionReply(reply);
+    if (read.kind === 'lost') return this.settleLostQuestion(target, text, known);
+    if (read.kind === 'refused') {
+      this.endPay();
+      return { kind: 'error', text: LOAD_ERROR };
+    }
+    if (read.kind === 'bankRefused') {
+      this.endPay();
+      return { kind: 'error', text: PAY_ERROR };
+    }
+    if (read.kind === 'ticket') {
+      this.endPay();
+      this.payment = {};
+      return { kind: 'chat', screen: this.chatOf(read.id) };
+    }
+    if (!target && read.id) this.payment.ticketId = read.id;
+    return this.openBank(read.token, userName);
+  }
+
+  /** The bank page in the browser; its loading ends a second after it opened, or at once when it did not. */
+  private async openBank(token: string, userName: string): Promise<PayResult> {
+    const address = bankAddress(paymentUrl(), token, userName);
+    let opened = false;
+    try {
+      opened = address !== undefined && (await this.launch(address));
+    } catch (e) {
+      log.warn('clinic: the bank page did not open', e);
+    }
+    if (this.disposed) return { kind: 'ignored' };
+    if (!opened) {
+      this.endPay();
+      return { kind: 'error', text: LAUNCH_ERROR };
+    }
+    this.payment.bankTimer = this.timers.setTimeout(() => {
+      this.payment.bankTimer = undefined;
+      this.endPay();
+    }, 1000);
+    return { kind: 'bank' };
+  }
+
+  /**
+   * A question whose reply was lost: her tickets, read back, tell whether it was made. A new one
+   * under review was paid from her credit, and its chat opens; one awaiting payment is the ticket
+   * that a press again pays; none means nothing was made.
+   */
+  private async settleLostQuestion(target: string | undefined, text: string, known: Set<string | undefined>): Promise<PayResult> {
+    const info = readClinicInformation(await this.api.clinicInformation(this.getToken()));
+    if (this.disposed) return { kind: 'ignored' };
+    this.endPay();
+    if (!info) return { kind: 'error', text: LOAD_ERROR };
+    const made = target ? info.tickets.find((t) => t.ticketId === target) : info.tickets.find((t) => !known.has(t.ticketId) && t.text === text);
+    if (!made?.ticketId) return { kind: 'error', text: LOAD_ERROR };
+    if (made.state === 5) {
+      if (!target) this.payment.ticketId = made.ticketId;
+      return { kind: 'error', text: PAY_ERROR };
+    }
+    this.payment = {};
+    return { kind: 'chat', screen: this.chatOf(made.ticketId) };
+  }
+
+  /** The support number in the dialler; gives whether it opened. */
+  async makePhoneCall(phone: string | undefined): Promise<boolean> {
+    const address = dialAddress(phone);
+    if (!address) return false;
+    try {
+      return await this.launch(address);
+    } catch (e) {
+      log.warn('clinic: the dialler did not open', e);
+      return false;
+    }
+  }
+
+  /**
+   * Listens for the bank's return while a question form is open. A second call cancels the
+   * first, so one return opens one chat. Gives the function that ends this subscription only.
+   */
+  initUniLinks(onReturn: (result: BankReturnResult) => void): () => void {
+    this.cancelUniLinkSub();
+    const stop = onUntypedLink((url) => {
+      const back = readBankReturn(url);
+      if (!back || this.disposed) return;
+      this.endPay();
+      if (back.kind === 'failed') return onReturn({ kind: 'error', text: PAY_ERROR });
+      this.payment = {};
+      onReturn({ kind: 'chat', screen: this.chatOf(back.ticketId) });
+    });
+    this.linkSubscription = stop;
+    return () => {
+      if (this.linkSubscription !== stop) return;
+      stop();
+      this.linkSubscription = undefined;
+    };
+  }
+
+  cancelUniLinkSub(): void {
+    this.linkSubscription?.();
+    this.linkSubscription = undefined;
+  }
+
+  // ---- the ticket history and the credit history, paged
+
+  /**
+   * The first page of a paged list, for a new opening: earlier openings' replies are dropped.
+   * No reply, a refused token or a reply that cannot be read shows the error view.
+   */
+  private async firstPage<T>(list: PagedList<T>, source: PagedSource<T>): Promise<void> {
+    this.publish(this.isLoadingObserve, true);
+    this.publish(this.isMoreLoadingObserve, true);
+    source.publish([]);
+    this.publish(this.tryButtonErrorObserve, false);
+    const reply = await source.fetch(0);
+    if (this.disposed || source.current() !== list) return;
+    list.firstPending = false;
+    const page = reply ? source.read(reply) : undefined;
+    this.publish(this.isMoreLoadingObserve, false);
+    if (!page) return this.showLoadError();
+    this.publish(this.isLoadingObserve, false);
+    list.total = page.total;
+    list.rows.push(...page.rows);
+    source.publish([...list.rows]);
+  }
+
+  /** The next page, while one is left and none is on its way; tried again after waits that double. */
+  private async nextPage<T>(list: PagedList<T> | undefined, source: PagedSource<T>): Promise<void> {
+    if (!list || list.firstPending || list.inFlight || list.ended || list.rows.length >= list.total) return;
+    list.inFlight = true;
+    const page = list.page + 1;
+    this.publish(this.isMoreLoadingObserve, true);
+    let reply: ReplyMap | undefined;
+    for (let tries = 1; ; tries++) {
+      reply = await source.fetch(page);
+      if (this.disposed || source.current() !== list) return;
+      if (reply) break;
+      const wait = retryDelayMs(tries);
+      if (wait === undefined) {
+        // Asked again when the list next reaches its end.
+        list.inFlight = false;
+        this.publish(this.isMoreLoadingObserve, false);
+        return;
+      }
+      // A closed list clears the timer: the wait then never ends.
+      await new Promise<void>((resolve) => {
+        list.retry = this.timers.setTimeout(resolve, wait);
+      });
+      list.retry = undefined;
+    }
+    list.inFlight = false;
+    this.publish(this.isMoreLoadingObserve, false);
+    const read = source.read(reply);
+    if (!read || read.rows.length === 0) {
+      list.ended = true;
+      return;
+    }
+    list.page = page;
+    list.rows.push(...read.rows);
+    this.publish(this.counterMoreLoadObserve, 1);
+    source.publish([...list.rows]);
+  }
+
+  /** A paged list closed: its retry stops, and a first page still to come no longer holds the shared loading view. */
+  private closePaged<T>(list: PagedList<T> | undefined): void {
+    if (!list) return;
+    if (list.retry !== undefined) this.timers.clearTimeout(list.retry);
+    list.retry = undefined;
+    this.publish(this.isMoreLoadingObserve, false);
+    if (list.firstPending) {
+      this.publish(this.isLoadingObserve, false);
+      this.publish(this.tryButtonErrorObserve, false);
+    }
+  }
+
+  private newPaged<T>(): PagedList<T> {
+    return { rows: [], page: 0, total: 0, inFlight: false, ended: false, firstPending: true };
+  }
+
+  private readonly ticketSource: PagedSource<TicketsModel> = {
+    current: () => this.ticketPaging,
+    fetch: (page) => this.api.tickets(page, this.typeTicketObserve.getValue(), this.getToken()),
+    read: readTicketPage,
+    publish: (rows) => this.publish(this.ticketsListObserve, rows),
+  };
+
+  private readonly turnoverSource: PagedSource<ZavedHistoryModel> = {
+    current: () => this.turnoverPaging,
+    fetch: (page) => this.api.turnover(page, this.getToken()),
+    read: readTurnoverPage,
+    publish: (rows) => this.publish(this.zavedHistoriesObserve, rows),
+  };
+
+  /** The ticket history from its first page: its opening and its retry button. */
+  async getTickets(): Promise<void> {
+    this.closePaged(this.ticketPaging);
+    const list = this.newPaged<TicketsModel>();
+    this.ticketPaging = list;
+    await this.firstPage(list, this.ticketSource);
+  }
+
+  /** The history's last row was drawn: its next page. */
+  moreLoadGetTickets(): Promise<void> {
+    return this.nextPage(this.ticketPaging, this.ticketSource);
+  }
+
+  closeTickets(): void {
+    this.closePaged(this.ticketPaging);
+    this.ticketPaging = undefined;
+  }
+
+  /** The credit history from its first page: its opening and its retry button. */
+  async getTurnover(): Promise<void> {
+    this.closePaged(this.turnoverPaging);
+    const list = this.newPaged<ZavedHistoryModel>();
+    this.turnoverPaging = list;
+    await this.firstPage(list, this.turnoverSource);
+  }
+
+  /** The credit history's last card was drawn: its next page. */
+  moreLoadGetZavedHistory(): Promise<void> {
+    return this.nextPage(this.turnoverPaging, this.turnoverSource);
+  }
+
+  closeTurnover(): void {
+    this.closePaged(this.turnoverPaging);
+    this.turnoverPaging = undefined;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stopPaging();
@@ -507,6 +870,11 @@ export class ExpertPresenter {
     for (const t of this.transfers.values()) t.abort();
     this.transfers.clear();
     this.questionText.dispose();
+    this.discountCode.dispose();
+    this.cancelUniLinkSub();
+    this.closeTickets();
+    this.closeTurnover();
+    this.endPay();
     if (shellPresenter === this) shellPresenter = undefined;
   }
 }

@@ -1,7 +1,7 @@
 import { womanUrl } from '#/core/config';
 import { apiPath, Http, type HttpMethod, type ReplyMap } from '#/core/http';
 import { isJsonMap, readRecord, type Result } from '#/core/records/readers';
-import { CommentsInfoModel, DrInfoModel, InfoAdviceModel, ListCommentsInfoModel, TicketInfoAdviceModel } from './records';
+import { ApplyDiscountPrice, CommentsInfoModel, DrInfoModel, InfoAdviceModel, ListCommentsInfoModel, TicketInfoAdviceModel, TicketInfoModel, TicketsModel, ZavedHistoryModel } from './records';
 
 /** The clinic's requests to the user-data service; each gives the reply map, {} for 401, or undefined. */
 export class ClinicApi {
@@ -27,7 +27,27 @@ export class ClinicApi {
   doctorComments(doctorId: string, page: number, token: string) {
     return this.send(apiPath`advice/drcomments/${doctorId}/${page}`, 'GET', {}, token);
   }
+
+  applyDiscount(body: { code: string; DrId: string; type: number }, token: string) {
+    return this.send('advice/applyDiscount', 'POST', body, token);
+  }
+
+  /** A new question ("advice/new/"), or her unpaid ticket paid ("advice/new/<id>"). */
+  newQuestion(ticketId: string | undefined, body: { fileName: string; text: string; ticket: number; drId: string; code: string }, token: string) {
+    return this.send(ticketId ? apiPath`advice/new/${ticketId}` : 'advice/new/', 'PUT', body, token);
+  }
+
+  tickets(page: number, type: number, token: string) {
+    return this.send(apiPath`advice/tickets/${page}/${PAGE_SIZE}/${type}`, 'GET', {}, token);
+  }
+
+  turnover(page: number, token: string) {
+    return this.send(apiPath`financial/turnover/${page}/${PAGE_SIZE}`, 'GET', {}, token);
+  }
 }
+
+/** The history and the turnover come ten to a page. */
+export const PAGE_SIZE = 10;
 
 /** The clinic information; an empty reply (a refused token) cannot be read, as any reply without its lists. */
 export function readClinicInformation(reply: ReplyMap | undefined): InfoAdviceModel | undefined {
@@ -63,3 +83,33 @@ export function readCommentPage(reply: ReplyMap): Result<ListCommentsInfoModel[]
   if (!isJsonMap(comment) || comment.totalCount === 0) return { ok: true, value: [] };
   return readRecord(() => CommentsInfoModel.fromJson({ list: comment.list }).list);
 }
+
+/**
+ * A discount's reply, applied to a copy of the held bill: the new bill when the reply is valid and
+ * read whole; undefined for a refusal and for a reply that cannot be read, which leave the bill.
+ */
+export function readDiscount(reply: ReplyMap, held: TicketInfoAdviceModel): TicketInfoModel | undefined {
+  if (reply.valid !== true) return undefined;
+  const staged = new TicketInfoAdviceModel();
+  staged.info = Object.assign(new TicketInfoModel(), held.info);
+  const r = readRecord(() => ApplyDiscountPrice.fromJson(reply, staged));
+  return r.ok ? staged.info : undefined;
+}
+
+/** One page of a paged list: the total of the first reply and the rows of this one. */
+export interface PageReading<T> {
+  total: number;
+  rows: T[];
+}
+
+function readPage<T>(reply: ReplyMap, key: string, read: (json: unknown) => T): PageReading<T> | undefined {
+  const total = reply.totalCount;
+  if (total === 0) return { total: 0, rows: [] };
+  const list = reply[key];
+  if (!Number.isSafeInteger(total) || (total as number) < 0 || !Array.isArray(list)) return undefined;
+  const r = readRecord(() => list.map(read));
+  return r.ok ? { total: total as number, rows: r.value } : undefined;
+}
+
+export const readTicketPage = (reply: ReplyMap) => readPage(reply, 'tickets', TicketsModel.fromJson);
+export const readTurnoverPage = (reply: ReplyMap) => readPage(reply, 'items', ZavedHistoryModel.fromJson);

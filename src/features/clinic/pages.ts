@@ -4,3 +4,5 @@ export { ClinicQuestionRoute, DoctorListRoute, ProfileDoctorRoute } from './scre
 export { ClinicQuestionScreen } from './screens/ClinicQuestionScreen';
 export { DoctorListScreen } from './screens/DoctorListScreen';
 export { ProfileDoctorScreen } from './screens/ProfileDoctorScreen';
+// The payment, the ticket lists and the credit history: in the same chunk.
+export { ActiveClinicRoute, ClinicPaymentRoute, ClinicQuestionListRoute, ZavedHistoryRoute } from './screens/payRoutes';

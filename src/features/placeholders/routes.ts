@@ -7,10 +7,6 @@ import type { RouteName } from '#/core/routes';
 export const SHELL_PLACEHOLDER_ROUTES = [
   'Profile',
   'MyZorel',
-  'ZavedHistory',
-  'ClinicQuestionList',
-  'ClinicPayment',
-  'ActiveClinic',
   'Reporting',
   'PeriodDayRegister',
 ] as const satisfies readonly RouteName[];

@@ -1,23 +1,13 @@
-import * as Linking from 'expo-linking';
+import { publishUntypedLink } from '#/core/linkStream';
 import { Payload } from '#/core/payload';
 import { restartInterface } from '#/core/restart';
 import { log } from '#/lib/logger';
-import { appLinkPayload } from './logic/appLinks';
+import { platformLinkSource, type AppLinkSource } from '#/platform/appLinks';
+import { appLinkPayload, isUntypedLink } from './logic/appLinks';
 
-/** Where links come from: the platform, or a test that hands them in. */
-export interface AppLinkSource {
-  getInitialURL(): Promise<string | null>;
-  /** Calls `listener` for each link that reaches the running app. */
-  subscribe(listener: (url: string) => void): void;
-}
+export type { AppLinkSource } from '#/platform/appLinks';
 
-const platformSource: AppLinkSource = {
-  getInitialURL: () => Linking.getInitialURL(),
-  subscribe: (listener) => {
-    Linking.addEventListener('url', ({ url }) => listener(url));
-  },
-};
-
+const platformSource = platformLinkSource;
 let source: AppLinkSource = platformSource;
 let started: Promise<void> | undefined;
 
@@ -31,9 +21,13 @@ export function resetAppLinksForTests(): void {
   started = undefined;
 }
 
-/** Stores the link's payload and restarts the interface; a link without a valid type changes nothing. */
-function handleLink(url: string | null): void {
+/**
+ * Stores the link's payload and restarts the interface; a link without a valid type changes
+ * nothing. A running app hands a link without any type to the link stream (a bank return).
+ */
+function handleLink(url: string | null, running = false): void {
   if (!url) return;
+  if (running && isUntypedLink(url)) return publishUntypedLink(url);
   const payload = appLinkPayload(url);
   if (payload === undefined) return;
   Payload.getGlobal().setPayload(payload);
@@ -55,7 +49,7 @@ export function initUniLinks(): Promise<void> {
     try {
       source.subscribe((url) => {
         try {
-          handleLink(url);
+          handleLink(url, true);
         } catch (e) {
           log.warn('app link not handled', e);
         }

@@ -11,7 +11,21 @@ import { MediaPicture } from './MediaPicture';
 const SHADOW = argbToCss(0xff909fde);
 
 /** One ticket: its doctor, its question, when it was asked, its rating and its state. */
-export function TicketBox({ ticket, onPress, testID = 'ticket-box' }: { ticket: TicketsModel; onPress: () => void; testID?: string }) {
+export function TicketBox({
+  ticket,
+  onPress,
+  testID = 'ticket-box',
+  sideMargin = 30,
+  subLine,
+}: {
+  ticket: TicketsModel;
+  onPress: () => void;
+  testID?: string;
+  /** Side margin in design units. */
+  sideMargin?: number;
+  /** The line under the doctor's name; the clinic's name when not given. */
+  subLine?: string;
+}) {
   const s = useDesignScale();
   const state = ticketStateLabel(ticket.state);
   const mark = ratingMark(ticket);
@@ -22,10 +36,11 @@ export function TicketBox({ ticket, onPress, testID = 'ticket-box' }: { ticket: 
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={`${withDoctor ? (ticket.drName ?? '') : 'نا مشخص'}، ${state.label}`}
       onPress={onPress}
       android_ripple={{ color: withOpacity(pallet.violet, 0.1) }}
       style={{
-        marginHorizontal: s.w(30),
+        marginHorizontal: s.w(sideMargin),
         marginVertical: s.w(15),
         padding: s.w(25),
         borderRadius: 16,
@@ -51,7 +66,7 @@ export function TicketBox({ ticket, onPress, testID = 'ticket-box' }: { ticket: 
             {withDoctor ? (ticket.drName ?? '') : 'نا مشخص'}
           </Text>
           <Text testID={`${testID}-clinic`} numberOfLines={1} style={grey}>
-            {ticket.clinicName ?? ''}
+            {subLine ?? ticket.clinicName ?? ''}
           </Text>
         </View>
       </View>

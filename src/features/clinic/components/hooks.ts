@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import type { BehaviorSubject } from 'rxjs';
-import { ExpertPresenter } from '../ExpertPresenter';
+import { ExpertPresenter, type ClinicScreen } from '../ExpertPresenter';
 
 /**
  * The current value of a subject, drawn again at every emission, also of the same object
@@ -32,4 +32,9 @@ export function useExpertPresenter(): ExpertPresenter | undefined {
     };
   }, [shared]);
   return shared ?? own;
+}
+
+/** Pushes a screen that the presenter gave. */
+export function pushScreen(navigation: { push: unknown }, screen: ClinicScreen): void {
+  (navigation.push as (name: string, params?: object) => void)(screen.name, screen.params);
 }

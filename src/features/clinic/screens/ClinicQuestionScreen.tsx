@@ -20,7 +20,7 @@ import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { SlidingPanelController } from '#/widgets/slidingPanel/SlidingPanelController';
 import { SlidingUpPanel } from '#/widgets/slidingPanel/SlidingUpPanel';
 import { ErrorView, LoadingRing } from '../components/ErrorView';
-import { useEmitted } from '../components/hooks';
+import { pushScreen, useEmitted } from '../components/hooks';
 import { CameraIcon, CloseIcon, DeleteForeverIcon, DocumentIcon, DocumentThumbnail, GalleryIcon, PlusIcon, PrescriptionIcon } from '../components/icons';
 import { ItemDoctorWidget } from '../components/ItemDoctorWidget';
 import type { ExpertPresenter, TicketInfoRequest } from '../ExpertPresenter';
@@ -89,6 +89,15 @@ function QuestionPage({ presenter, request, ticketId, animations, panel }: { pre
   const info = useEmitted(presenter.ticketInfoObserve);
   const buttonLoading = useObservable(presenter.isLoadingButtonObserve);
   const field = useRef<TextInput>(null);
+  // The bank's return reaches the app while this form is open: the chat of the paid ticket, or the failure here.
+  useEffect(
+    () =>
+      presenter.initUniLinks((result) => {
+        if (result.kind === 'chat') pushScreen(navigation, result.screen);
+        else animations.showShakeError(result.text);
+      }),
+    [presenter, navigation, animations],
+  );
 
   let view = null;
   if (loading && retry) view = <ErrorView testID="question-error" text={error} onRetry={() => presenter.getTicketInfo(request)} />;

@@ -19,10 +19,6 @@ function named<R extends keyof RootStackParamList>(name: string, title: string, 
 export const SHELL_PLACEHOLDERS: { [R in ShellPlaceholderRoute]: ComponentType<Params<R>> } = {
   Profile: named('ProfileScreen', 'کاربری'),
   MyZorel: named('MyZorelScreen', 'حساب کاربری'),
-  ZavedHistory: named('ZavedHistoryScreen', 'گردش اعتبار'),
-  ClinicQuestionList: named<'ClinicQuestionList'>('ClinicQuestionList', 'سوابق سوالات', (p) => ({ valueZaved: p.valueZaved, allTickets: p.allTickets })),
-  ClinicPayment: named<'ClinicPayment'>('ClinicPaymentScreen', 'پرداخت', (p) => ({ ticketId: p.ticketId })),
-  ActiveClinic: named('ActiveClinicScreen', 'سوالات فعال'),
   Reporting: named<'Reporting'>('ReportingScreen', 'گزارش', (p) => ({ name: p.name })),
   PeriodDayRegister: named<'PeriodDayRegister'>('PeriodDayRegisterScreen', 'طول دوره قاعدگی', (p) => ({ afterAbortion: p.afterAbortion })),
 };

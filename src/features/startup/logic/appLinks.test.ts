@@ -1,4 +1,4 @@
-import { appLinkPayload } from './appLinks';
+import { appLinkPayload, isUntypedLink } from './appLinks';
 
 describe('app link payloads', () => {
   test.each<[string, string | undefined]>([
@@ -22,5 +22,19 @@ describe('app link payloads', () => {
     ['https://zorel.example/#?type=9', undefined],
   ])('%s', (url, expected) => {
     expect(appLinkPayload(url)).toBe(expected);
+  });
+});
+
+describe('links for the running app to hand on', () => {
+  test.each<[string, boolean]>([
+    ['https://zorel.example/bank-return.html?status=OK&ticketId=n1', true],
+    ['zorel://pay?status=NOK', true],
+    ['https://zorel.example/', true],
+    // A type, even one that routes nowhere, is the start-up's own.
+    ['https://zorel.example/?type=9&status=OK&ticketId=1', false],
+    ['https://zorel.example/?type=x', false],
+    ['https://zorel.example/?status=%E0%A4%A', false],
+  ])('%s', (url, expected) => {
+    expect(isUntypedLink(url)).toBe(expected);
   });
 });

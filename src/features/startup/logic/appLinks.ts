@@ -1,28 +1,7 @@
+import { queryOf } from '#/core/linkQuery';
 import { buildRoutePayload } from '#/core/payload';
 
 const DIGITS = /^\d+$/;
-
-/** The query of a link as key → values, or undefined when it cannot be decoded. */
-function queryOf(url: string): Map<string, string[]> | undefined {
-  const hash = url.indexOf('#');
-  const address = hash === -1 ? url : url.slice(0, hash);
-  const q = address.indexOf('?');
-  const out = new Map<string, string[]>();
-  if (q === -1) return out;
-  const query = address.slice(q + 1);
-  for (const part of query.split('&')) {
-    if (part === '') continue;
-    const eq = part.indexOf('=');
-    try {
-      const key = decodeURIComponent((eq === -1 ? part : part.slice(0, eq)).replace(/\+/g, ' '));
-      const value = eq === -1 ? '' : decodeURIComponent(part.slice(eq + 1).replace(/\+/g, ' '));
-      out.set(key, [...(out.get(key) ?? []), value]);
-    } catch {
-      return undefined;
-    }
-  }
-  return out;
-}
 
 /**
  * The route payload of an app link: "type*" + type + "*" + DrId + "*". "type" must
@@ -37,4 +16,10 @@ export function appLinkPayload(url: string): string | undefined {
   if (type?.length !== 1 || drId.length !== 1) return undefined;
   if (!DIGITS.test(type[0]) || !(drId[0] === '' || DIGITS.test(drId[0]))) return undefined;
   return buildRoutePayload(type[0], drId[0]);
+}
+
+/** A link whose query can be read and has no "type" key at all: the clinic's bank return among them. */
+export function isUntypedLink(url: string): boolean {
+  const query = queryOf(url);
+  return query !== undefined && !query.has('type');
 }

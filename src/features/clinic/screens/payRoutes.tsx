@@ -1,0 +1,32 @@
+import type { RouteProp } from '@react-navigation/native';
+import { View } from 'react-native';
+import type { RootStackParamList } from '#/core/routes';
+import { kitColors } from '#/ui/ColorPallet';
+import { useExpertPresenter } from '../components/hooks';
+import { ClinicPaymentScreen } from './ClinicPaymentScreen';
+import { ActiveClinicScreen, ClinicQuestionList } from './TicketListScreens';
+import { ZavedHistoryScreen } from './ZavedHistoryScreen';
+
+// The payment, the ticket lists and the credit history under their routes, each with the presenter of the home shell beneath.
+
+const blank = <View style={{ flex: 1, backgroundColor: kitColors.white }} />;
+
+export function ClinicPaymentRoute({ route }: { route: RouteProp<RootStackParamList, 'ClinicPayment'> }) {
+  const presenter = useExpertPresenter();
+  return presenter ? <ClinicPaymentScreen expertPresenter={presenter} ticketId={route.params.ticketId} /> : blank;
+}
+
+export function ActiveClinicRoute() {
+  const presenter = useExpertPresenter();
+  return presenter ? <ActiveClinicScreen expertPresenter={presenter} /> : blank;
+}
+
+export function ClinicQuestionListRoute({ route }: { route: RouteProp<RootStackParamList, 'ClinicQuestionList'> }) {
+  const presenter = useExpertPresenter();
+  return presenter ? <ClinicQuestionList expertPresenter={presenter} valueZaved={route.params.valueZaved} allTickets={route.params.allTickets} /> : blank;
+}
+
+export function ZavedHistoryRoute() {
+  const presenter = useExpertPresenter();
+  return presenter ? <ZavedHistoryScreen expertPresenter={presenter} /> : blank;
+}

@@ -1,0 +1,1 @@
+export { platformLinkSource, type AppLinkSource } from './source';
