@@ -58,6 +58,11 @@ async function received(path: string, method?: string): Promise<ReceivedRequest[
   return (await control<{ requests: ReceivedRequest[] }>('received', { path, method })).requests;
 }
 
+/** The paths asked for that begin with `prefix`, oldest first. */
+async function pathsFrom(prefix: string, method = 'GET'): Promise<string[]> {
+  return (await control<{ requests: ReceivedRequest[] }>('received', { method })).requests.map((r) => r.path).filter((x) => x.startsWith(prefix));
+}
+
 const clinicState = (identity: string) => control<{ tickets: { ticketId: string; state: number }[]; currentValue: number }>('clinicState', { identity });
 
 /** The screen at both phone widths. */
@@ -212,7 +217,7 @@ describe('the payment', () => {
     const { tickets } = await clinicState(p.identity);
     // One ticket for both presses, paid once.
     expect(tickets.map((t) => [t.ticketId, t.state])).toEqual([[id, 0]]);
-    expect((await received('advice/new/', 'PUT')).map((r) => r.path)).toEqual(['advice/new/', `advice/new/${id}`]);
+    expect(await pathsFrom('advice/new/', 'PUT')).toEqual(['advice/new/', `advice/new/${id}`]);
     expect(p.errors).toEqual([]);
   });
 });
@@ -271,7 +276,7 @@ describe('the ticket lists', () => {
     }
     await shown(p, `history-ticket-${rows - 1}`);
     await p.waitForTimeout(800);
-    expect((await received('advice/tickets/')).map((r) => r.path)).toEqual(pages);
+    expect(await pathsFrom('advice/tickets/')).toEqual(pages);
     expect(await count(p, `history-ticket-${rows}`)).toBe(0);
   });
 
@@ -302,7 +307,7 @@ describe('the credit history', () => {
     await clinicTab(p);
     await byId(p, 'clinic-app-bar-credit').click();
     await shown(p, 'zaved-card-11');
-    expect((await received('financial/turnover/')).map((r) => r.path)).toEqual(['financial/turnover/0/10', 'financial/turnover/1/10']);
+    expect(await pathsFrom('financial/turnover/')).toEqual(['financial/turnover/0/10', 'financial/turnover/1/10']);
     expect([await text(p, 'zaved-card-0-amount'), await text(p, 'zaved-card-0-date'), await text(p, 'zaved-card-0-name')]).toEqual(['12000 zaved', '1400/1/1', 'خرید شماره 0']);
     const colours = await p.evaluate(() => [0, 1].map((i) => getComputedStyle(document.querySelector(`[data-testid="zaved-card-${i}-amount"]`)!).color));
     expect(colours).toEqual(['rgb(255, 106, 136)', 'rgb(69, 209, 147)']);

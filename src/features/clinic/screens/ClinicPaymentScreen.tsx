@@ -199,7 +199,15 @@ function DiscountBox({ presenter, info }: { presenter: ExpertPresenter; info: Ti
             borderRadius={10}
             margin={0}
             fontSize={s.font(24)}
-            child={checking ? <LoadingViewScreen color="#ffffff" size={s.w(44)} lineWidth={s.w(5)} /> : undefined}
+            child={
+              checking ? (
+                <LoadingViewScreen color="#ffffff" size={s.w(44)} lineWidth={s.w(5)} />
+              ) : (
+                <Text numberOfLines={1} style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(22), textAlign: 'center' }}>
+                  اعمال تخفیف
+                </Text>
+              )
+            }
             onPress={() => {
               if (presenter.isLoadingButtonObserve.getValue() || presenter.isLoadingDiscountButtonObserve.getValue()) return;
               new AnalyticsHelper().log(AnalyticsEvents.ClinicPaymentPg_applyDiscount_Btn_Clk);
