@@ -254,6 +254,18 @@ describe('pay', () => {
   });
 });
 
+describe('the support number', () => {
+  test.each<[string | undefined, boolean, string[]]>([
+    ['021 0000-0000', true, ['tel:02100000000']],
+    ['021;ext', false, []],
+    [undefined, false, []],
+  ])('%s', async (phone, opened, wanted) => {
+    const p = presenter();
+    expect(await p.makePhoneCall(phone)).toBe(opened);
+    expect(launched).toEqual(wanted);
+  });
+});
+
 describe('a pay reply that is lost', () => {
   const losingAt = (path: string) => {
     const losing = losingReplies([{ method: 'PUT', path }]);

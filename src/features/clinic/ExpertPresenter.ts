@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { mediaUrl, paymentUrl } from '#/core/config';
 import { checkConnectionInternet, type ReplyMap } from '#/core/http';
-import { openLink } from '#/core/links';
+import { openLink, phoneLink } from '#/core/links';
 import { onUntypedLink } from '#/core/linkStream';
 import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
@@ -21,7 +21,7 @@ import { showToast } from '#/ui/toast';
 import { ClinicApi, readClinicInformation, readCommentPage, readDiscount, readDoctorProfile, readTicketInfo, readTicketPage, readTurnoverPage, type PageReading } from './api';
 import { ATTACH_SOURCE, baseName, DOCUMENT_EXTENSIONS, uploadedName, type AttachSource } from './logic/attachments';
 import { nextCommentPage, retryDelayMs, type CommentPaging } from './logic/paging';
-import { bankAddress, dialAddress, LAUNCH_ERROR, PAY_ERROR, readBankReturn, readQuestionReply } from './logic/payment';
+import { bankAddress, LAUNCH_ERROR, PAY_ERROR, readBankReturn, readQuestionReply } from './logic/payment';
 import type { DoctorInfoModel, DrInfoModel, InfoAdviceModel, InfoAdviceTypes, TicketInfoAdviceModel, TicketsModel, ZavedHistoryModel } from './records';
 
 export const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
@@ -699,7 +699,7 @@ export class ExpertPresenter {
 
   /** The support number in the dialler; gives whether it opened. */
   async makePhoneCall(phone: string | undefined): Promise<boolean> {
-    const address = dialAddress(phone);
+    const address = phoneLink(phone);
     if (!address) return false;
     try {
       return await this.launch(address);

@@ -1,4 +1,4 @@
-import { bankAddress, dialAddress, readBankReturn, readQuestionReply } from './payment';
+import { bankAddress, readBankReturn, readQuestionReply } from './payment';
 
 describe('the reply to a question', () => {
   test.each<[string, unknown, ReturnType<typeof readQuestionReply>]>([
@@ -43,14 +43,4 @@ describe('a link back from the bank', () => {
   ])('%s', (url, wanted) => {
     expect(readBankReturn(url)).toEqual(wanted);
   });
-});
-
-test.each<[string | undefined, string | undefined]>([
-  ['02100000000', 'tel:02100000000'],
-  ['+98 21 000-0000', 'tel:+98210000000'],
-  ['021;ext', undefined],
-  ['', undefined],
-  [undefined, undefined],
-])('the dialler address of %s', (phone, wanted) => {
-  expect(dialAddress(phone)).toBe(wanted);
 });

@@ -62,9 +62,3 @@ export function readBankReturn(url: string): BankReturn | undefined {
   }
   return { kind: 'failed' };
 }
-
-/** The dialler's address of a support number: digits with an optional leading "+"; undefined for any other text. */
-export function dialAddress(phone: string | undefined): string | undefined {
-  const digits = (phone ?? '').replace(/[\s-]/g, '');
-  return /^\+?[0-9]{3,15}$/.test(digits) ? `tel:${digits}` : undefined;
-}
