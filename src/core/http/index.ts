@@ -3,3 +3,4 @@ export type { ReplyMap, HttpMethod, HttpOptions, Timers } from './Http';
 export { apiPath, pathSegment } from './paths';
 export { checkConnectionInternet, isMobileOrWifi, setConnectionQuery, setConnectionWatch, watchConnectionChanges } from './connectivity';
 export type { ConnectionState, ConnectionQuery, ConnectionWatch } from './connectivity';
+export { flagOutcome, settleWrite, type WriteOutcome } from './writes';

@@ -1,13 +1,9 @@
 import { womanUrl } from '#/core/config';
-import { Http, apiPath } from '#/core/http';
+import { Http, apiPath, flagOutcome, type WriteOutcome } from '#/core/http';
 import { asMap, readBool, readInt, readRecord, readText, type JsonMap } from '#/core/records/readers';
 import { parseDateTime } from '#/lib/dates';
 
-/**
- * What became of a write. A refusal is "isValid" false or a 401's empty map; no reply, or
- * a flag that does not read, may come after the server took the write.
- */
-export type WriteOutcome = 'accepted' | 'refused' | 'unknown';
+export type { WriteOutcome };
 
 /** The body of "pregnancyInfo/pregnancy", in the order it is sent. */
 export interface PregnancyBody {
@@ -39,11 +35,7 @@ export interface SignsApiOptions {
   baseUrl?: () => string;
 }
 
-function outcome(reply: JsonMap | undefined): WriteOutcome {
-  if (reply === undefined) return 'unknown';
-  if (reply.isValid === true) return 'accepted';
-  return reply.isValid === false || Object.keys(reply).length === 0 ? 'refused' : 'unknown';
-}
+const outcome = (reply: JsonMap | undefined): WriteOutcome => flagOutcome(reply, 'isValid');
 
 function readPart<T>(reply: JsonMap, key: string, read: (map: JsonMap) => T): T | undefined {
   const part = readRecord(() => read(asMap(reply[key], key)));

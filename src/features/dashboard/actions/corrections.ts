@@ -1,8 +1,7 @@
 import type { CycleMap } from '#/core/records/CycleViewModel';
 import { CYCLE_STATUS } from '#/core/records/CycleViewModel';
-import { addDays, formatLocalMidnight, formatServerDay, parseDateTime, startOfDay } from '#/lib/dates';
+import { addDays, formatLocalMidnight, parseDateTime, startOfDay } from '#/lib/dates';
 import { MyDateTime } from '#/lib/MyDateTime';
-import type { CycleUploadRow, HeldCycle } from '../api';
 import { periodQuestionTitle } from '../logic/periodQuestion';
 
 /** The four corrections the confirmation dialog carries, by its mode. */
@@ -64,32 +63,7 @@ export function correctedRows<R extends CycleMap>(rows: readonly R[], mode: Corr
   return kept;
 }
 
-/** The day of a date text, "yyyy/MM/dd": the upload's own form, or a date-time text read as a local time. */
-function dayOf(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  if (/^\d{4}\/\d{2}\/\d{2}$/.test(value)) return value;
-  const date = parseDateTime(value);
-  return date && formatServerDay(date);
-}
-
-/**
- * Whether the server holds the rows that went up: as many, in order, each with the same
- * period start, period end, cycle end and status. The upload's keys come in either case.
- */
-export function holdsUpload(held: readonly HeldCycle[], sent: readonly CycleUploadRow[]): boolean {
-  const key = (row: CycleUploadRow, name: string) => row[name] ?? row[name[0].toUpperCase() + name.slice(1)];
-  return (
-    held.length === sent.length &&
-    held.every((h, i) => {
-      const s = sent[i];
-      const same = (name: 'periodStartDate' | 'periodEndDate' | 'cycleEndDate') => {
-        const day = dayOf(h[name]);
-        return day !== undefined && day === dayOf(key(s, name));
-      };
-      return same('periodStartDate') && same('periodEndDate') && same('cycleEndDate') && h.status === s.status;
-    })
-  );
-}
+export { holdsUpload } from '#/core/records/heldCycles';
 
 /**
  * N of the question of "not yet": whole days from the reference row's period start to
