@@ -12,8 +12,11 @@ import { bottomMessageDashboard, clearBottomMessageDashboard } from '#/features/
 import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import { hideToast, toastObserve } from '#/ui/toast';
 import { CalenderPresenter } from '../CalenderPresenter';
+import { Http } from '#/core/http';
+import { CycleEditingApi } from './api';
 import { CycleEditing, type CycleEditingDeps } from './CycleEditing';
 import { EDIT_MESSAGES } from './cycleEditRules';
+import { losingReplies, type LostReply } from '../../../../testing/lostReplies';
 import { startStandInServer, type RunningServer } from '../../../../testing/standInServer';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
 
@@ -167,7 +170,8 @@ describe('the save', () => {
   test.each([
     ['no reply (a 500)', { kind: '500' } as const, EDIT_MESSAGES.loadError],
     ['"isValid" false', { kind: 'reply', body: { isValid: false } } as const, EDIT_MESSAGES.noChange],
-    ['a reply without "isValid"', { kind: 'reply', body: { ok: true } } as const, EDIT_MESSAGES.noChange],
+    // No flag to read: as unknown as no reply, and the server, read back, holds other rows.
+    ['a reply without "isValid"', { kind: 'reply', body: { ok: true } } as const, EDIT_MESSAGES.loadError],
     ['an expired login (401)', { kind: '401' } as const, EDIT_MESSAGES.noChange],
   ])('%s: the rows go back field for field and a toast tells', async (_case, failure, message) => {
     await server.fail({ ...failure, path: UPLOAD });
@@ -183,6 +187,43 @@ describe('the save', () => {
     expect(rowsNow()).toEqual(STORED);
     expect(toasts).toEqual([message]);
     expect([e.isLoadingObserve.getValue(), moves, replans, bottomMessageDashboard.length]).toEqual([false, [], [], 1]);
+  });
+
+  describe('an upload whose reply is lost', () => {
+    const losingApi = (rules: LostReply[]) => {
+      const l = losingReplies(rules);
+      return { lost: l.lost, api: new CycleEditingApi({ http: new Http({ fetch: l.fetch, timers: l.timers }) }) };
+    };
+    const heldByServer = async () => ((await server.state('edit@x.com')).allData.cycleCalendars as { periodStartDate: string }[]).map((r) => r.periodStartDate.slice(0, 10));
+
+    test.each(['cut', 'timeout'] as const)('taken by the server (%s): read back, sent once, the new rows kept and the shell rebuilt', async (how) => {
+      const { lost, api } = losingApi([{ method: 'POST', path: UPLOAD, how }]);
+      const e = editor({ api });
+      await opened(e, localDay(2021, 3, 1), localDay(2021, 3, 5), localDay(2021, 4, 1));
+      await e.acceptChangeCycle(navigation);
+      expect(lost).toEqual([`POST ${UPLOAD}`]);
+      expect(await uploads()).toHaveLength(1);
+      expect(await heldByServer()).toEqual(['2021-01-01', '2021-01-29', '2021-03-01']);
+      expect([toasts, moves, e.isLoadingObserve.getValue()]).toEqual([[], [4], false]);
+      expect(cycles().cycle.map((r) => r.periodStartDate)).toEqual([STORED[0].periodStartDate, STORED[1].periodStartDate, '2021-03-01 23:00:00.000']);
+    });
+
+    test('the reading back fails too: the rows go back and the connection toast tells; a second save sends the same list again', async () => {
+      const { api } = losingApi([
+        { method: 'POST', path: UPLOAD },
+        { method: 'GET', path: 'info/allDatav5' },
+      ]);
+      const e = editor({ api });
+      await opened(e, localDay(2021, 3, 1), localDay(2021, 3, 5), localDay(2021, 4, 1));
+      await e.acceptChangeCycle(navigation);
+      expect([rowsNow(), toasts, moves]).toEqual([STORED, [EDIT_MESSAGES.loadError], []]);
+      // The whole list goes up each time: sending it again leaves the server with the same rows.
+      await opened(e, localDay(2021, 3, 1), localDay(2021, 3, 5), localDay(2021, 4, 1));
+      await e.acceptChangeCycle(navigation);
+      expect(await uploads()).toHaveLength(2);
+      expect(await heldByServer()).toEqual(['2021-01-01', '2021-01-29', '2021-03-01']);
+      expect(moves).toEqual([4]);
+    });
   });
 
   test('a refused check sends nothing and changes no row; a later refused upload still restores the rows of before', async () => {

@@ -1,7 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
+import { settleWrite } from '#/core/http';
 import { locator } from '#/core/locator';
+import { Preferences } from '#/core/preferences';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
 import { CirclesSendServerMode } from '#/core/records/cycleUpload';
+import { holdsUpload } from '#/core/records/heldCycles';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import { checkForNotificationMessage } from '#/core/replan';
 import { HOME_TAB } from '#/core/routes';
@@ -30,7 +33,7 @@ export interface CycleEditingDeps {
   /** Empties the dashboard's cached pair of texts, so the rebuilt dashboard chooses anew. */
   clearBottomMessages: () => void;
   now?: () => Date;
-  api?: Pick<CycleEditingApi, 'setCycleCalender'>;
+  api?: Pick<CycleEditingApi, 'setCycleCalender' | 'heldCycles'>;
   /** Re-plans the local notifications; waited for before the shell is rebuilt. */
   replan?: () => Promise<unknown>;
   /** Writes the offline copy of the cycles; not waited for. */
@@ -64,7 +67,7 @@ export class CycleEditing {
   private readonly registerParamModel: RegisterParamModel;
   private readonly clearBottomMessages: () => void;
   private readonly now: () => Date;
-  private readonly api: Pick<CycleEditingApi, 'setCycleCalender'>;
+  private readonly api: Pick<CycleEditingApi, 'setCycleCalender' | 'heldCycles'>;
   private readonly replan: () => Promise<unknown>;
   private readonly saveCycles: () => Promise<unknown>;
   private readonly toast: (text: string) => void;
@@ -206,9 +209,15 @@ export class CycleEditing {
       form = new CirclesSendServerMode();
     }
     if (form.cycles.length === 0) return this.rollBack(EDIT_MESSAGES.noChange);
-    const outcome = await this.api.setCycleCalender(form.cycles, this.registerParamModel.register.token ?? '');
-    if (outcome === 'noReply') return this.rollBack(EDIT_MESSAGES.loadError);
-    if (outcome === 'refused') return this.rollBack(EDIT_MESSAGES.noChange);
+    const token = this.registerParamModel.register.token ?? '';
+    const sent = await this.api.setCycleCalender(form.cycles, token);
+    if (sent === 'refused') return this.rollBack(EDIT_MESSAGES.noChange);
+    // A lost reply may follow an upload the server took: what it holds tells.
+    const outcome = await settleWrite(sent, async () => {
+      const held = await this.api.heldCycles((await Preferences.read('infoController')) ?? 'info', token);
+      return held && holdsUpload(held, form.cycles);
+    });
+    if (outcome !== 'accepted') return this.rollBack(EDIT_MESSAGES.loadError);
     await this.replan().catch((e: unknown) => log.error('re-plan after a cycle change failed', e));
     publish(this.isLoading, false);
     this.clearBottomMessages();

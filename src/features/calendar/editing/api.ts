@@ -1,11 +1,8 @@
 import { womanUrl } from '#/core/config';
-import { Http } from '#/core/http';
+import { Http, flagOutcome, type WriteOutcome } from '#/core/http';
+import { readHeldCycles, type CycleUploadRow, type HeldCycle } from '#/core/records/heldCycles';
 
-/** One row of the upload form, as `CirclesSendServerMode` builds it. */
-export type CycleUploadRow = Record<string, string | number | undefined>;
-
-/** What became of an upload: the server took it, refused it (a 401 included), or never answered. */
-export type CycleUploadOutcome = 'accepted' | 'refused' | 'noReply';
+export type { CycleUploadRow };
 
 export interface CycleEditingApiOptions {
   http?: Pick<Http, 'sendRequest'>;
@@ -13,7 +10,7 @@ export interface CycleEditingApiOptions {
   baseUrl?: () => string;
 }
 
-/** The request of the cycle editor. */
+/** The requests of the cycle editor. */
 export class CycleEditingApi {
   private readonly http: Pick<Http, 'sendRequest'>;
   private readonly baseUrl: () => string;
@@ -24,9 +21,12 @@ export class CycleEditingApi {
   }
 
   /** POST "info/setcycleCalender" {"cycles": rows}; only "isValid" true accepts. */
-  async setCycleCalender(cycles: CycleUploadRow[], token: string): Promise<CycleUploadOutcome> {
-    const reply = await this.http.sendRequest(this.baseUrl(), 'info/setcycleCalender', 'POST', { cycles }, token);
-    if (reply === undefined) return 'noReply';
-    return reply.isValid === true ? 'accepted' : 'refused';
+  async setCycleCalender(cycles: CycleUploadRow[], token: string): Promise<WriteOutcome> {
+    return flagOutcome(await this.http.sendRequest(this.baseUrl(), 'info/setcycleCalender', 'POST', { cycles }, token), 'isValid');
+  }
+
+  /** The cycle rows the server holds, for an upload whose reply was lost. */
+  heldCycles(statusPath: string, token: string): Promise<HeldCycle[] | undefined> {
+    return readHeldCycles(this.http, this.baseUrl(), statusPath, token);
   }
 }
