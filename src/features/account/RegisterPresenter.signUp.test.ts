@@ -410,6 +410,46 @@ describe('change of status', () => {
     expect(bottomMessageDashboard).not.toEqual([]);
   });
 
+  describe('a change whose reply is lost', () => {
+    const toBreastfeeding = () => {
+      const r = record();
+      r.setChildBirthDate(addDays(TODAY, -5));
+      r.setChildType(1);
+      r.setChildBirthType(1);
+      r.setChildName('آوا');
+    };
+
+    test.each(['cut', 'timeout'] as const)('made by the server (%s): the login that follows tells, and the road goes on from it once', async (how) => {
+      toBreastfeeding();
+      const { presenter: p, lost } = page([{ method: 'POST', path: 'status', how }]);
+      await p.requestChangeStatus(3, animations, nav, false);
+      expect(lost).toEqual(['POST status']);
+      expect((await since()).map((q) => `${q.method} ${q.path}`)).toEqual([
+        'POST status',
+        'POST customerAccount/loginv5',
+        'POST info/setcycleCalender',
+        'GET breastfeedingInfo/allDatav5',
+      ]);
+      expect(record().register.status).toBe(3);
+      expect(await Preferences.read('infoController')).toBe('breastfeedingInfo');
+      expect(cycles().filter((c) => c.status === 3)).toHaveLength(25);
+      expect(home()).toHaveLength(1);
+    });
+
+    test('never carried out: the login still tells the old status; her message, nothing changed, and a retry is sent anew', async () => {
+      toBreastfeeding();
+      await world.server.fail({ kind: 'hang', path: 'status' });
+      const { presenter: p } = page([], HANG_TIMEOUT_MS);
+      await p.requestChangeStatus(3, animations, nav, false);
+      expect(shownError(animations)).toBe(MESSAGES.statusChangeRefused);
+      expect([record().register.status, cycles().length, home()]).toEqual([2, 37, []]);
+      expect(bottomMessageDashboard).not.toEqual([]);
+      await p.requestChangeStatus(3, animations, nav, false);
+      expect((await since()).filter((q) => q.path === 'status')).toHaveLength(2);
+      expect([record().register.status, home().length]).toEqual([3, 1]);
+    });
+  });
+
   test('back to cycles after an abortion, retried after a failed upload: the marker once, the first cycle once', async () => {
     const r = record();
     r.setLastPeriod(local(-3));

@@ -6,7 +6,7 @@ import { Secrets } from '#/core/secrets';
 import { notReadMessage } from '#/core/unread';
 import type { Failure } from '../../../testing/standInServer';
 import { RecordingNavigator, errorLine, releaseErrorLine, shownError, accountWorld } from '../../../testing/accountRoad';
-import { HANG_TIMEOUT_MS } from '../../../testing/lostReplies';
+import { HANG_TIMEOUT_MS, losingReplies, type LostReply } from '../../../testing/lostReplies';
 import { Http } from '#/core/http';
 import { AccountApi } from './api';
 import { MESSAGES, RegisterPresenter } from './RegisterPresenter';
@@ -230,6 +230,68 @@ describe('password reset', () => {
       expect(await paths()).not.toContain('GET info/allDatav5');
       expect((await db.getAllDailyReminders())!.find((r) => r.id === 1)!.isChange).toBe(1);
     });
+  });
+});
+
+describe('a password reset whose replies are lost', () => {
+  const pages: RegisterPresenter[] = [];
+  afterEach(() => pages.splice(0).forEach((p) => p.dispose()));
+  /** A page whose request function loses the replies of `rules` after the server has done the work. */
+  const page = (rules: LostReply[]) => {
+    const l = losingReplies(rules);
+    const p = new RegisterPresenter(undefined, world.services({ api: new AccountApi(new Http({ fetch: l.fetch, timers: l.timers })) }));
+    pages.push(p);
+    return { p, lost: l.lost };
+  };
+  const forgots = async () => (await world.server.received({ path: 'customerAccount/forgot' })).length;
+  const home = () => nav.moves.filter((m) => m[0] === 'home');
+
+  beforeEach(async () => {
+    await seed(EMAIL);
+    await presenter.onPressForgotPassword(EMAIL, animations, nav, false);
+  });
+
+  test.each(['cut', 'timeout'] as const)('the code check (%s): the code is used up, yet the set-password page opens and the new password is taken', async (how) => {
+    const { p, lost } = page([{ method: 'POST', path: 'customerAccount/validate', how }]);
+    await p.validateForForgot(EMAIL, nav, animations, await codeOf(EMAIL), false);
+    expect(lost).toEqual(['POST customerAccount/validate']);
+    expect(nav.last).toEqual(['setPassword', { identity: EMAIL, isRegister: false, passwordChanged: false }]);
+    // The set-password page has a presenter of its own.
+    await page([]).p.forgot(EMAIL, 'new-pass-2', nav, animations, false);
+    expect(home()).toHaveLength(1);
+    expect(await Secrets.getPassword()).toEqual({ kind: 'present', value: 'new-pass-2' });
+  });
+
+  test('a wrong code whose check is lost goes on too, and the new password, refused, names the code', async () => {
+    const code = await codeOf(EMAIL);
+    const { p } = page([{ method: 'POST', path: 'customerAccount/validate' }]);
+    await p.validateForForgot(EMAIL, nav, animations, code === '000000' ? '111111' : '000000', false);
+    expect(nav.last?.[0]).toBe('setPassword');
+    await page([]).p.forgot(EMAIL, 'new-pass-2', nav, animations, false);
+    expect(shownError(animations)).toBe(MESSAGES.wrongCode);
+    expect(home()).toEqual([]);
+  });
+
+  test.each(['cut', 'timeout'] as const)('the new password (%s): a login with it tells it was taken; one reset, then the download and the home shell', async (how) => {
+    await presenter.validateForForgot(EMAIL, nav, animations, await codeOf(EMAIL), false);
+    const { p, lost } = page([{ method: 'POST', path: 'customerAccount/forgot', how }]);
+    await p.forgot(EMAIL, 'new-pass-2', nav, animations, false);
+    expect(lost).toEqual(['POST customerAccount/forgot']);
+    expect([await forgots(), home().length, shownError(animations)]).toEqual([1, 1, undefined]);
+    expect(await Secrets.getPassword()).toEqual({ kind: 'present', value: 'new-pass-2' });
+  });
+
+  test('the new password and the login that reads it back both lost: the connection message; the next press reads back first and sends no second reset', async () => {
+    await presenter.validateForForgot(EMAIL, nav, animations, await codeOf(EMAIL), false);
+    const { p } = page([
+      { method: 'POST', path: 'customerAccount/forgot' },
+      { method: 'POST', path: 'customerAccount/loginv5' },
+    ]);
+    await p.forgot(EMAIL, 'new-pass-2', nav, animations, false);
+    expect([shownError(animations), home()]).toEqual([MESSAGES.noReply, []]);
+    await p.forgot(EMAIL, 'new-pass-2', nav, animations, false);
+    expect([await forgots(), home().length]).toEqual([1, 1]);
+    expect(await Secrets.getPassword()).toEqual({ kind: 'present', value: 'new-pass-2' });
   });
 });
 

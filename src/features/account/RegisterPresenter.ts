@@ -5,6 +5,7 @@ import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { OwnedTimers, realTimers, type Timers } from '#/lib/timers';
 import { locator } from '#/core/locator';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
+import { settleWrite } from '#/core/http';
 import { Preferences } from '#/core/preferences';
 import { CirclesSendServerMode, SetMenstrualCalendarModel } from '#/core/records/cycleUpload';
 import { CycleViewModel, signText, type CycleMap } from '#/core/records/CycleViewModel';
@@ -33,7 +34,7 @@ import type { Animations } from '#/ui/Animations';
 import { DialogController } from '#/ui/dialogs/DialogController';
 import type { FrameClock } from '#/lib/timing';
 import { deviceModel } from '#/platform/device';
-import { AccountApi, fillDownloadRecord } from './api';
+import { AccountApi, fillDownloadRecord, type LoginAnswer, type LoginReply } from './api';
 import { backToCycles, firstCycle, intoPregnancy } from './logic/cycles';
 import { forgotIdentityKind, isEmailAddress, type IdentityKind } from './logic/identity';
 import { reminderUploadList } from './logic/reminders';
@@ -138,6 +139,8 @@ export class RegisterPresenter {
   private running = false;
   private disposed = false;
   private readonly waits: OwnedTimers;
+  /** A new password sent on this page whose reply was lost and that no login has settled. */
+  private unsettledPassword: { identity: string; password: string } | undefined;
   /** The rows before a change of status rebuilt them, so a retry rebuilds from the same rows. */
   private rowsBeforeStatusChange: CycleMap[] | undefined;
 
@@ -361,9 +364,17 @@ export class RegisterPresenter {
   ): Promise<void> {
     return this.exclusive(animations, async () => {
       this.begin();
-      const answer = await this.services.api.validate(identity, code);
-      if (answer === 'noAnswer') return this.fail(MESSAGES.noReply, animations);
-      if (answer !== 'accepted') return this.fail(MESSAGES.wrongCode, animations);
+      const progress = this.services.signUpProgress();
+      let answer = await this.services.api.validate(identity, code);
+      if (answer === 'noAnswer') {
+        // As the sign-up's check: a good code is used up by a check whose reply was lost, so
+        // it is asked once more, and the new password, taken only after a good code, tells later.
+        progress.codeUnsettled(identity, code, 'reset');
+        answer = await this.services.api.validate(identity, code);
+        if (answer === 'noAnswer') return this.fail(MESSAGES.noReply, animations);
+      }
+      if (answer === 'accepted') progress.codeSettled(identity, 'reset');
+      else if (!progress.isCodeUnsettled(identity, code, 'reset')) return this.fail(MESSAGES.wrongCode, animations);
       publish(this.isLoadingObserve, false);
       this.go(() => nav.openSetPassword({ identity, isRegister: false, passwordChanged }));
     });
@@ -372,13 +383,45 @@ export class RegisterPresenter {
   forgot(identity: string, password: string, nav: AccountNavigator, animations: Animations, passwordChanged: boolean): Promise<void> {
     return this.exclusive(animations, async () => {
       this.begin();
+      const progress = this.services.signUpProgress();
+      // A new password whose reply was lost is settled before another is sent: the code that
+      // allowed it may be used up by now.
+      const earlier = this.unsettledPassword;
+      if (earlier?.identity === identity) {
+        const settled = await this.settleNewPassword(identity, earlier.password);
+        if (settled === 'unknown') return this.fail(MESSAGES.noReply, animations);
+        this.unsettledPassword = undefined;
+        if (settled !== 'refused') return this.passwordReset(settled, identity, earlier.password, animations, nav, passwordChanged);
+      }
       const answer = await this.services.api.forgot(identity, password);
-      if (answer === 'noAnswer') return this.fail(MESSAGES.noReply, animations);
+      if (answer === 'noAnswer') {
+        const settled = await this.settleNewPassword(identity, password);
+        if (settled === 'unknown') this.unsettledPassword = { identity, password };
+        if (typeof settled === 'string') return this.fail(MESSAGES.noReply, animations);
+        return this.passwordReset(settled, identity, password, animations, nav, passwordChanged);
+      }
       if (answer === 'unauthorized') return this.fail(MESSAGES.forgotUnauthorized, animations);
-      if (answer !== 'accepted') return this.fail(MESSAGES.wrongPassword, animations);
+      // A refusal after a code the server never said was good: that code was wrong.
+      if (answer !== 'accepted') return this.fail(progress.hasUnsettledCode(identity, 'reset') ? MESSAGES.wrongCode : MESSAGES.wrongPassword, animations);
+      progress.codeSettled(identity, 'reset');
       publish(this.isLoadingObserve, false);
       await this.login(undefined, identity, password, animations, nav, false, false, false, passwordChanged);
     });
+  }
+
+  /**
+   * Whether a new password whose reply was lost was taken: a login with it tells, and its
+   * reply is the login that follows the reset.
+   */
+  private async settleNewPassword(identity: string, password: string): Promise<LoginReply | 'refused' | 'unknown'> {
+    const answer = await this.loginRequest(identity, password);
+    if (answer.kind === 'noAnswer') return 'unknown';
+    return answer.kind === 'accepted' ? answer.reply : 'refused';
+  }
+
+  private async passwordReset(reply: LoginReply, identity: string, password: string, animations: Animations, nav: AccountNavigator, passwordChanged: boolean): Promise<void> {
+    this.services.signUpProgress().codeSettled(identity, 'reset');
+    await this.loggedIn(reply, undefined, identity, password, animations, nav, false, false, false, passwordChanged);
   }
 
   // ---- login
@@ -410,13 +453,33 @@ export class RegisterPresenter {
     isNewRecord: boolean,
     passwordChanged: boolean,
   ): Promise<void> {
+    const answer = await this.loginRequest(identity, password);
+    if (answer.kind === 'noAnswer') return this.fail(MESSAGES.noReply, animations);
+    if (answer.kind === 'refused') return this.fail(MESSAGES.wrongPassword, animations);
+    await this.loggedIn(answer.reply, record, identity, password, animations, nav, afterAbortion, isStatusChange, isNewRecord, passwordChanged);
+  }
+
+  /** The account service's login alone: also the reading back of a write that changed what it answers. */
+  private async loginRequest(identity: string, password: string): Promise<LoginAnswer> {
     const version = await this.services.appVersion();
     const { phoneModel, deviceToken } = await this.device();
     this.begin();
-    const answer = await this.services.api.login({ identity, password, phoneModel, deviceToken, version });
-    if (answer.kind === 'noAnswer') return this.fail(MESSAGES.noReply, animations);
-    if (answer.kind === 'refused') return this.fail(MESSAGES.wrongPassword, animations);
-    const reply = answer.reply;
+    return this.services.api.login({ identity, password, phoneModel, deviceToken, version });
+  }
+
+  /** The road after a good login, with the same flags as `login`. */
+  private async loggedIn(
+    reply: LoginReply,
+    record: RegisterParamViewModel | undefined,
+    identity: string,
+    password: string,
+    animations: Animations,
+    nav: AccountNavigator,
+    afterAbortion: boolean,
+    isStatusChange: boolean,
+    isNewRecord: boolean,
+    passwordChanged: boolean,
+  ): Promise<void> {
     await Preferences.write('interfaceCode', reply.interfaceCode);
     await Preferences.write('interfaceText', reply.interfaceText);
     await Preferences.write('interfaceVisibility', reply.interfaceVisibility);
@@ -790,10 +853,21 @@ export class RegisterPresenter {
       const password = secretValue(await Secrets.getPassword()) ?? '';
       const body = changeStatusBody(status, record, this.services.now());
       const answer = await this.services.api.changeStatus(body, record.token ?? '');
-      if (answer !== 'accepted') return this.fail(MESSAGES.statusChangeRefused, animations);
+      // A lost reply may follow a change the server made: the login that comes next anyway
+      // tells the account's status, and is then the login of the road.
+      let relogin: LoginReply | undefined;
+      const outcome = await settleWrite(answer === 'accepted' ? 'accepted' : answer === 'noAnswer' ? 'unknown' : 'refused', async () => {
+        const again = await this.loginRequest(identity, password);
+        if (again.kind !== 'accepted') return undefined;
+        relogin = again.reply;
+        return again.reply.status === status;
+      });
+      if (outcome !== 'accepted') return this.fail(MESSAGES.statusChangeRefused, animations);
       this.services.clearDashboardMessages();
       this.register.setStatus(status);
-      await this.login(this.register.register, identity, password, animations, nav, afterAbortion, true, true, false);
+      const r = this.register.register;
+      if (relogin) await this.loggedIn(relogin, r, identity, password, animations, nav, afterAbortion, true, true, false);
+      else await this.login(r, identity, password, animations, nav, afterAbortion, true, true, false);
     });
   }
 }

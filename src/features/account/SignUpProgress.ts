@@ -1,6 +1,11 @@
 import { locator } from '#/core/locator';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 
+/** The two roads that check a code: the sign-up's and the password reset's. */
+export type CodeRoad = 'signUp' | 'reset';
+
+const codeKey = (identity: string, road: CodeRoad) => `${road} ${identity}`;
+
 /**
  * What the account service has been told of the sign-ups in progress. Every page of the road
  * makes its own presenter: kept here, an accepted sign-up is found by any later set-password
@@ -15,7 +20,7 @@ export class SignUpProgress {
   /** The server took the sign-up of `identity`, and with it her code. */
   accept(identity: string): void {
     this.unsettledSignUps.delete(identity);
-    this.unsettledCodes.delete(identity);
+    this.unsettledCodes.delete(codeKey(identity, 'signUp'));
     this.accepted.add(identity);
   }
 
@@ -38,22 +43,22 @@ export class SignUpProgress {
   }
 
   /** The check of `code` went out and its reply was lost: the server may have used the code up. */
-  codeUnsettled(identity: string, code: string): void {
-    this.unsettledCodes.set(identity, code);
+  codeUnsettled(identity: string, code: string, road: CodeRoad = 'signUp'): void {
+    this.unsettledCodes.set(codeKey(identity, road), code);
   }
 
-  isCodeUnsettled(identity: string, code: string): boolean {
-    return this.unsettledCodes.get(identity) === code;
+  isCodeUnsettled(identity: string, code: string, road: CodeRoad = 'signUp'): boolean {
+    return this.unsettledCodes.get(codeKey(identity, road)) === code;
   }
 
   /** Whether the road went on past a code that the server never said was good. */
-  hasUnsettledCode(identity: string): boolean {
-    return this.unsettledCodes.has(identity);
+  hasUnsettledCode(identity: string, road: CodeRoad = 'signUp'): boolean {
+    return this.unsettledCodes.has(codeKey(identity, road));
   }
 
-  /** The server said the code was good. */
-  codeSettled(identity: string): void {
-    this.unsettledCodes.delete(identity);
+  /** The server said the code was good, or took what only a good code allows. */
+  codeSettled(identity: string, road: CodeRoad = 'signUp'): void {
+    this.unsettledCodes.delete(codeKey(identity, road));
   }
 }
 
