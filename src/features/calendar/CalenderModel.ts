@@ -51,6 +51,7 @@ export class CalenderModel {
       periodDay: register.periodDay,
       circleDay: register.circleDay,
       pregnancyWeek: this.pregnancyNumberModel.pregnancyNumbers?.currentWeek,
+      pregnancyStart: this.pregnancyNumberModel.pregnancyNumbers?.pregnancyDate,
       breastfeedingWeek: register.breastfeedingNumberModel?.week,
     });
   }

@@ -8,9 +8,11 @@ import { AllDashBoardMessageAndNotifyModelImplementation } from '#/core/stores/A
 import { CycleModelImplementation } from '#/core/stores/CycleModel';
 import { PregnancyNumberModelImplementation } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModelImplementation } from '#/core/stores/RegisterParamModel';
+import { pregnancyNumbersFrom } from '#/core/weeks';
 import { addDays, formatLocalDateTime, localDay } from '#/lib/dates';
 import { CalenderPresenter, resetTopMessage, type CalenderPresenterDeps } from './CalenderPresenter';
 import { labelGradients } from './colors';
+import { pregnancyWeekText } from './logic/displayRows';
 import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 
@@ -126,13 +128,51 @@ describe('loading the pages', () => {
     expect(cells.filter((c) => c.period && c.date.getMonth() === 2).map((c) => c.date.getDate())).toEqual([2, 3, 4, 5, 6, 30, 31]);
   });
 
-  test('with no usable row: no pages, nothing selected, no failure', async () => {
-    const w = world();
+});
+
+describe('no stored row to build from', () => {
+  const marked = (pages: GirdItem[]) => pages.flatMap((g) => g.cells).filter((c) => c.period || c.fert || c.pms || c.ovom || c.circleItem);
+
+  test.each<[string, number]>([
+    ['a cycle user whose only row does not read', 1],
+    ['a pregnant user without her pregnancy numbers', 2],
+  ])('%s: her month without marks, today selected with its panel', async (_case, status) => {
+    const w = world({ status });
     w.cycles.removeAllCycles();
     w.cycles.addCycle({ periodStartDate: 'soon', periodEndDate: '', cycleEndDate: '', status: 0 });
     const p = presenterOf(w);
     await p.loadCircleItems();
-    expect([p.listGirdItemsObserve.getValue(), p.indexMoonObserve.getValue(), p.bigTextObserve.getValue()]).toEqual([[], 0, 'روز عادی']);
+    await settle();
+    const pages = p.listGirdItemsObserve.getValue();
+    expect(pages.map((g) => g.persianTitle)).toEqual(['اسفند 1402']);
+    expect(pages[0].cells.filter((c) => !c.notInMonth)).toHaveLength(29);
+    expect(pages[0].cells.filter((c) => c.isSelected).map((c) => key(c.date))).toEqual(['2024-3-5']);
+    expect(marked(pages)).toEqual([]);
+    expect([p.indexMoonObserve.getValue(), p.bigTextObserve.getValue(), p.todayDateObserve.getValue()]).toEqual([0, 'روز عادی', '1402/12/15']);
+  });
+
+  test('a pregnant user: her forty weeks from the last period of her pregnancy record, today in its week, the delivery day marked', async () => {
+    const w = world({ status: 2 });
+    w.cycles.removeAllCycles();
+    // Last period 1 January 2024: 5 March is day 65, the first day of week 10; delivery on 6 October.
+    const pregnancy = new PregnancyNumberModelImplementation();
+    pregnancy.setPregnancyNumbers(pregnancyNumbersFrom(localDay(2024, 1, 1), new Date(2024, 2, 5, 10, 30)));
+    const p = presenterOf({ ...w, deps: { ...w.deps, pregnancyNumberModel: pregnancy } });
+    await p.loadCircleItems();
+    await settle();
+    const pages = p.listGirdItemsObserve.getValue();
+    expect([pages[0].persianTitle, pages[pages.length - 1].persianTitle, pages.length]).toEqual(['دی 1402', 'مهر 1403', 10]);
+    expect(p.bigTextObserve.getValue()).toBe('هفته دهم بارداری (ماه سوم)');
+    const inMonth = pages.flatMap((g) => g.cells.filter((c) => !c.notInMonth));
+    expect(inMonth.filter((c) => c.dayOfDelivery).map((c) => key(c.date))).toEqual(['2024-10-6']);
+    expect(inMonth.filter((c) => c.circleItem?.isCurrentWeek).map((c) => key(c.date))).toEqual(['2024-3-4', '2024-3-5', '2024-3-6', '2024-3-7', '2024-3-8', '2024-3-9', '2024-3-10']);
+    expect(inMonth.some((c) => c.period || c.fert || c.pms)).toBe(false);
+    // Every day of the forty weeks, on whichever page, carries its own week.
+    const weekOf = (d: Date) => Math.floor(Math.round((localDay(d.getFullYear(), d.getMonth() + 1, d.getDate()).getTime() - localDay(2024, 1, 1).getTime()) / 86_400_000) / 7) + 1;
+    const wrong = inMonth.filter((c) => c.circleItem && c.circleItem.textWeek !== pregnancyWeekText(weekOf(c.date))).map((c) => key(c.date));
+    expect([wrong, inMonth.filter((c) => c.circleItem).length]).toEqual([[], 280]);
+    // Shown only: nothing is stored or sent from them.
+    expect(w.cycles.cycle).toEqual([]);
   });
 });
 

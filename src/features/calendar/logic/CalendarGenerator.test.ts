@@ -144,8 +144,9 @@ describe('Gregorian pages', () => {
   });
 
   test.each<[string, CycleViewModel[], string[]]>([
-    ['no rows', [], []],
-    ['only rows whose dates do not read', [cycle(day(2024, 3, 3), 5, 28, 0, { cycleEndDate: 'soon' }), cycle(day(2024, 3, 3), 5, 28, 0, { periodStartDate: undefined })], []],
+    // Nothing to mark: the month of today alone, never no page at all.
+    ['no rows', [], ['مارس ۲۰۲۴']],
+    ['only rows whose dates do not read', [cycle(day(2024, 3, 3), 5, 28, 0, { cycleEndDate: 'soon' }), cycle(day(2024, 3, 3), 5, 28, 0, { periodStartDate: undefined })], ['مارس ۲۰۲۴']],
     ['an unreadable row among good ones is passed over', [cycle(day(2024, 3, 3), 5, 28, 0, { periodEndDate: '2024-02-30' }), cycle(day(2024, 4, 3), 5, 28)], ['آوریل ۲۰۲۴']],
     ['a row that ends before it starts gives its one month', [cycle(day(2024, 3, 3), 5, -30)], ['مارس ۲۰۲۴']],
   ])('%s: the loop ends', (_case, input, titles) => {

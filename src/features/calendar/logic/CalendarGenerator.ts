@@ -95,7 +95,10 @@ export abstract class CalendarGenerator {
     this.currentIndex = 0;
     this.outOfMonthAdvances = 0;
     const pages: GirdItem[] = [];
-    if (this.rows.length === 0) return pages;
+    if (this.rows.length === 0) {
+      this.currentCycle = undefined;
+      return [this.generateGrid(this.today)];
+    }
     this.setCurrent(0);
     const limit = this.rows[this.rows.length - 1].end - 1;
     let anchor = this.rows[0].start;
@@ -118,7 +121,12 @@ export abstract class CalendarGenerator {
     this.outOfMonthAdvances = 0;
     const starts: { anchor: number; state: WalkState }[] = [];
     let todayIndex: number | undefined;
-    if (this.rows.length > 0) {
+    if (this.rows.length === 0) {
+      // No row to mark: her month, unmarked, rather than no page at all.
+      this.currentCycle = undefined;
+      starts.push({ anchor: this.today, state: this.walkState() });
+      todayIndex = 0;
+    } else {
       this.setCurrent(0);
       const limit = this.rows[this.rows.length - 1].end - 1;
       let anchor = this.rows[0].start;
@@ -181,8 +189,12 @@ export abstract class CalendarGenerator {
     if (cycle && days(a, cycle.start) > 0) this.getPrevCircle();
     const { y, m, d } = page ? ymdOfDayNumber(a) : { y: 0, m: 0, d: 0 };
     for (let i = 0; i < CELLS_PER_PAGE; i += 1, a += 1) {
-      const row = this.currentCycle!;
+      const row = this.currentCycle;
       const notInMonth = a < month.first || a > month.last;
+      if (!row) {
+        if (page) page.cells.push(this.plainCell(y, m, d + i, a, notInMonth, i, page));
+        continue;
+      }
       if (page) {
         const cell = new CellItem(localDay(y, m, d + i));
         this.checkCircleItem(cell, a, row);
@@ -199,6 +211,15 @@ export abstract class CalendarGenerator {
       if (days(a, row.end) === 0) this.getNewCircle(notInMonth);
     }
     return { month, firstCell };
+  }
+
+  /** A cell of a page without rows: its day, in month or not, and today; no marks. */
+  private plainCell(y: number, m: number, d: number, a: number, notInMonth: boolean, i: number, page: GirdItem): CellItem {
+    const cell = new CellItem(localDay(y, m, d));
+    cell.setNotInMonth(notInMonth);
+    if (!notInMonth) page.setIndexOfLastDayOfMonth(i);
+    this.checkToday(cell, a);
+    return cell;
   }
 
   private setCurrent(index: number): void {

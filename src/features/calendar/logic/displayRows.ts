@@ -1,7 +1,7 @@
 import { CYCLE_STATUS, CycleViewModel } from '#/core/records/CycleViewModel';
 import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { NumberToTextWithM } from '#/lib/NumberToText';
-import { dayNumberOfText, isEndOfPregnancyMarker, midnightTextOfDayNumber } from './days';
+import { dayNumber, dayNumberOfText, isEndOfPregnancyMarker, midnightTextOfDayNumber } from './days';
 
 /** What the display rows depend on besides the stored rows. */
 export interface DisplaySettings {
@@ -13,9 +13,13 @@ export interface DisplaySettings {
   pregnancyWeek: number | undefined;
   /** The baby's current week, when she breastfeeds. */
   breastfeedingWeek: number | undefined;
+  /** The first day of the last period before the pregnancy, from her pregnancy record. */
+  pregnancyStart?: Date;
 }
 
 const MARKER_TEXT = '3000-01-01 00:00:00.000';
+/** The weeks of a pregnancy as the week rows of a sign-up count them. */
+const PREGNANCY_WEEKS = 40;
 const words = new NumberToTextWithM();
 
 /** The ordinal word of a week or month; past the words' range (99) the digits. */
@@ -66,6 +70,17 @@ export function buildDisplayRows(stored: readonly CycleViewModel[], settings: Di
     else periodEnd = dayNumberOfText(row.periodEndDate);
     if (start === undefined || end === undefined || (!marker && periodEnd === undefined)) continue;
     rows.push(rowAt(row, midnight(start), marker ? MARKER_TEXT : midnight(periodEnd!), midnight(end)));
+  }
+
+  // A pregnancy the server holds no rows of: her weeks from the pregnancy record, as a sign-up makes them, shown only.
+  if (rows.length === 0 && settings.status === USER_STATUS.pregnancy && settings.pregnancyStart && !Number.isNaN(settings.pregnancyStart.getTime())) {
+    const first = dayNumber(settings.pregnancyStart);
+    for (let i = 0; i < PREGNANCY_WEEKS; i += 1) {
+      const start = first + 7 * i;
+      rows.push(
+        CycleViewModel.fromJson({ periodStartDate: midnight(start), periodEndDate: midnight(start + 3), cycleEndDate: midnight(start + 6), status: CYCLE_STATUS.pregnancyWeek }),
+      );
+    }
   }
 
   if (settings.status === USER_STATUS.cycles && rows.length > 0 && isWholePositive(settings.periodDay) && isWholePositive(settings.circleDay)) {
