@@ -205,6 +205,8 @@ export interface StateRequest {
 export interface StateReply {
   status: number;
   allData: Record<string, unknown>;
+  /** The types of the period confirmations passed on to the partner, oldest first. */
+  cycleReports: number[];
 }
 
 /** Body of "code". */

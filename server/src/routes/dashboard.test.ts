@@ -37,6 +37,21 @@ describe('info/notifycycle', () => {
     expect((await call('POST', '/data/info/notifycycle', { type: 10 }, token)).body).toEqual({ valid: false, message: 'type: 0 or 1 expected' });
   });
 
+  test('a report sent again over the same rows is taken but passed on once; after a new upload the same type is a new report', async () => {
+    const token = await seed({ identity: 'r@x.com' });
+    const passedOn = async () => ((await call('POST', '/__test/state', { identity: 'r@x.com' })).body as { cycleReports: number[] }).cycleReports;
+    const upload = (end: string) =>
+      call('POST', '/data/info/setcycleCalender', { cycles: [{ periodStartDate: '2024/05/01', periodEndDate: '2024/05/05', cycleEndDate: end, status: 0 }] }, token);
+    await upload('2024/05/14');
+    for (let i = 0; i < 2; i++) expect((await call('POST', '/data/info/notifycycle', { type: 1 }, token)).body).toEqual({ valid: true });
+    expect(await passedOn()).toEqual([1]);
+    // Another type over the same rows is another report.
+    await call('POST', '/data/info/notifycycle', { type: 0 }, token);
+    await upload('2024/05/15');
+    await call('POST', '/data/info/notifycycle', { type: 0 }, token);
+    expect(await passedOn()).toEqual([1, 0, 0]);
+  });
+
   test.each([
     ['a text type', { type: '1' }, 400],
     ['no type', {}, 400],

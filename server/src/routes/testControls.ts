@@ -176,7 +176,11 @@ export function testControlRoutes(stores: Stores, harness: TestHarness) {
       const identity = (req.body as { identity?: unknown } | undefined)?.identity;
       const account = typeof identity === 'string' ? stores.account.findAccount(identity) : undefined;
       if (!account) return reply.code(404).send({ message: 'no such account' });
-      return { status: account.status, allData: stores.userData.allData(account.id, undefined, account.status) } satisfies StateReply;
+      return {
+        status: account.status,
+        allData: stores.userData.allData(account.id, undefined, account.status),
+        cycleReports: stores.userData.cycleReports(account.id),
+      } satisfies StateReply;
     });
   };
 }

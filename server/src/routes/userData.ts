@@ -254,9 +254,13 @@ export function userDataRoutes(accounts: AccountStore, store: UserDataStore) {
     });
 
     // The report of a period confirmation, 1 started or 0 not yet, which the maker's server passes on to the partner.
+    // No reply tells the app whether a report arrived, so it sends one again until one is answered: a repeat is taken
+    // as the report it repeats.
     app.post('/info/notifycycle', async (req): Promise<CycleReportReply> => {
       const type = field<number>(objectBody(req), 'type', isInt, 'integer');
-      return type === 0 || type === 1 ? { valid: true } : { valid: false, message: 'type: 0 or 1 expected' };
+      if (type !== 0 && type !== 1) return { valid: false, message: 'type: 0 or 1 expected' };
+      store.reportCycle(req.account!.id, type);
+      return { valid: true };
     });
 
     // A tapped banner or motivational message is only counted by the maker's server; the test record shows it.

@@ -62,6 +62,11 @@ CREATE TABLE IF NOT EXISTS signs (
   status INTEGER NOT NULL, sign INTEGER NOT NULL,
   PRIMARY KEY (account_id, status)
 );
+CREATE TABLE IF NOT EXISTS cycle_reports (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  type INTEGER NOT NULL, cycles TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS notes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
@@ -83,7 +88,7 @@ export class UserDataStore {
   }
 
   reset() {
-    this.db.exec('DELETE FROM signs; DELETE FROM notes; DELETE FROM reminders; DELETE FROM cycles; DELETE FROM profiles;');
+    this.db.exec('DELETE FROM cycle_reports; DELETE FROM signs; DELETE FROM notes; DELETE FROM reminders; DELETE FROM cycles; DELETE FROM profiles;');
   }
 
   /** Stores the sections of the download reply other than the table sections. */
@@ -145,6 +150,25 @@ export class UserDataStore {
         insert.run(accountId, i, c.periodStartDate, c.periodEndDate, c.cycleStartDate, c.cycleEndDate, c.status, c.cycleIndex),
       );
     })();
+  }
+
+  /**
+   * The report of a period confirmation, passed on to the partner once. The report follows the
+   * upload of the change it tells of, so a report of the same type over the same rows as the
+   * last one passed on is that report sent again (its first reply was lost): taken, not passed
+   * on a second time. Gives whether it was passed on.
+   */
+  reportCycle(accountId: number, type: number): boolean {
+    const cycles = JSON.stringify(this.cycles(accountId));
+    const last = this.db.prepare('SELECT type, cycles FROM cycle_reports WHERE account_id = ? ORDER BY id DESC LIMIT 1').get(accountId) as Row | undefined;
+    if (last && last.type === type && last.cycles === cycles) return false;
+    this.db.prepare('INSERT INTO cycle_reports (account_id, type, cycles) VALUES (?, ?, ?)').run(accountId, type, cycles);
+    return true;
+  }
+
+  /** The types of the reports passed on, oldest first. */
+  cycleReports(accountId: number): number[] {
+    return (this.db.prepare('SELECT type FROM cycle_reports WHERE account_id = ? ORDER BY id').all(accountId) as Row[]).map((r) => r.type as number);
   }
 
   cycles(accountId: number): CycleRow[] {

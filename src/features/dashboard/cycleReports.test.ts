@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Http } from '#/core/http';
 import { Preferences } from '#/core/preferences';
+import { losingReplies } from '../../../testing/lostReplies';
 import { withStandInServer } from '../../../testing/serverForTests';
 import { DashboardApi } from './api';
 import { sendCycleReport, sendPendingCycleReport } from './cycleReports';
@@ -29,6 +31,16 @@ test('a refused report waits with the identity of the account that made it, and 
     [`Bearer ${token}`, { type: 1 }],
   ]);
   expect(await waiting()).toEqual([undefined, undefined]);
+});
+
+test.each(['cut', 'timeout'] as const)('a report whose reply is lost (%s) waits and goes again; the server takes the repeat as the same report', async (how) => {
+  // No reading tells whether a report arrived: it is kept until one is answered.
+  const l = losingReplies([{ method: 'POST', path: 'info/notifycycle', how }]);
+  await expect(sendCycleReport(new DashboardApi({ http: new Http({ fetch: l.fetch, timers: l.timers }) }), 1, token)).resolves.toBe(false);
+  expect(await waiting()).toEqual([1, 'sara@x.com']);
+  await expect(sendPendingCycleReport(api, token)).resolves.toBe(true);
+  expect([(await sent()).length, await waiting()]).toEqual([2, [undefined, undefined]]);
+  expect((await server().state('sara@x.com')).cycleReports).toEqual([1]);
 });
 
 describe('a waiting report of another account than the one stored now is dropped, not sent', () => {

@@ -8,7 +8,9 @@ import type { DashboardApi } from './api';
  * change was accepted is sent later, also after a restart. One report at a time, for
  * the whole process; a newer report takes the place of one still waiting. A waiting
  * report belongs to the account that made it: beside it waits her identity, and it is
- * only ever sent for that identity.
+ * only ever sent for that identity. No reading tells whether a report whose reply was lost
+ * arrived: it is sent again, and the server takes a repeat over the same cycle rows as the
+ * report it repeats, so the partner is told once.
  */
 let chain: Promise<unknown> = Promise.resolve();
 
