@@ -4,6 +4,7 @@ import path from 'node:path';
 import { openStores } from './store';
 import { accountRoutes } from './routes/account';
 import { userDataRoutes } from './routes/userData';
+import { articlePictureRoutes, articleTestControls, profileRoutes } from './routes/profile';
 import { partnerRoutes, partnerTestControls } from './routes/partner';
 import { mediaRoutes, mediaTestControls } from './routes/media';
 import { memoryRoutes, memoryTestControls, privateFileRoutes } from './routes/memories';
@@ -129,6 +130,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     });
     await app.register(testControlRoutes(stores, harness), { prefix: TEST_PREFIX });
     await app.register(mediaTestControls(stores.media), { prefix: TEST_PREFIX });
+    await app.register(articleTestControls(stores.articles), { prefix: TEST_PREFIX });
     await app.register(memoryTestControls(stores.account, stores.memories), { prefix: TEST_PREFIX });
     await app.register(partnerTestControls(stores.account, stores.partner), { prefix: TEST_PREFIX });
     await app.register(clinicTestControls(stores.account, stores.clinic), { prefix: TEST_PREFIX });
@@ -142,6 +144,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(userDataRoutes(stores.account, stores.userData), { prefix: USER_DATA_PREFIX });
   await app.register(partnerRoutes(stores.account, stores.partner), { prefix: USER_DATA_PREFIX });
   await app.register(mediaRoutes(stores.media, (name) => stores.clinicChat.uploadedFile(name)), { prefix: MEDIA_PREFIX });
+  await app.register(profileRoutes(stores.account, stores.userData, stores.articles, stores.now), { prefix: USER_DATA_PREFIX });
+  await app.register(articlePictureRoutes(), { prefix: MEDIA_PREFIX });
   await app.register(memoryRoutes(stores.account, stores.memories), { prefix: USER_DATA_PREFIX });
   await app.register(privateFileRoutes(stores.account, stores.memories), { prefix: MEDIA_PREFIX });
   await app.register(clinicRoutes(stores.account, stores.clinic), { prefix: USER_DATA_PREFIX });

@@ -270,3 +270,15 @@ export interface PartnerReadReply {
 export interface PartnerPushesReply {
   pushes: ({ type: '40' } | { type: '30'; count: string })[];
 }
+
+/** Reply of "info/generalInfov2": the biorhythm of the birth date now held. */
+export interface GeneralInfoReply {
+  isValid: boolean;
+  bioRythm?: Record<string, unknown>;
+}
+
+/** Reply of "info/posts": the articles, each with "title", "description", "link2" and "pubDate". */
+export interface PostsReply {
+  valid: boolean;
+  items: unknown[];
+}

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { AccountStore } from './account';
+import { ArticleStore } from './articles';
 import { ClinicStore } from './clinic';
 import { ClinicChatStore } from './clinicChat';
 import { MediaStore } from './media';
@@ -19,6 +20,7 @@ export interface Stores {
   clinic: ClinicStore;
   clinicChat: ClinicChatStore;
   reports: ReportStore;
+  articles: ArticleStore;
   /** The server's clock, for the dates it fills in. */
   now: () => Date;
   reset(): void;
@@ -38,6 +40,7 @@ export function openStores(path: string, now: () => Date = () => new Date()): St
   const clinic = new ClinicStore(db);
   const clinicChat = new ClinicChatStore(db, clinic);
   const reports = new ReportStore(db, clinic);
+  const articles = new ArticleStore();
   return {
     db,
     account,
@@ -48,6 +51,7 @@ export function openStores(path: string, now: () => Date = () => new Date()): St
     clinic,
     clinicChat,
     reports,
+    articles,
     now,
     reset() {
       db.transaction(() => {
@@ -60,6 +64,7 @@ export function openStores(path: string, now: () => Date = () => new Date()): St
         account.reset();
         media.reset();
       })();
+      articles.reset();
     },
     close: () => db.close(),
   };
