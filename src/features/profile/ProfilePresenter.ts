@@ -3,8 +3,11 @@ import { locator } from '#/core/locator';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
 import { Preferences } from '#/core/preferences';
 import { CirclesSendServerMode } from '#/core/records/cycleUpload';
+import type { JsonMap } from '#/core/records/readers';
+import { parseBirthDay, type RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import { checkForNotificationMessage } from '#/core/replan';
+import { BioModel } from '#/core/stores/BioModel';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import {
@@ -12,16 +15,35 @@ import {
   DashboardApi,
   LOAD_ERROR_TOAST,
   NO_CYCLE_CHANGE_TOAST,
+  clearBioRhythms,
   clearBottomMessageDashboard,
   holdsUpload,
 } from '#/features/dashboard';
-import { formatServerDay, parseDateTime, startOfDay } from '#/lib/dates';
+import { formatServerDay, fromJalaliDay, parseDateTime, startOfDay } from '#/lib/dates';
 import { log } from '#/lib/logger';
 import { showToast } from '#/ui/toast';
-import { ProfileApi, type CycleInfoBody, type ProfileOutcome } from './api';
+import { GeneralInfoApi, holdsGeneralInfo, ProfileApi, type CycleInfoBody, type GeneralInfoBody, type ProfileOutcome } from './api';
 import { changedRows, choiceLength } from './logic/lengths';
 
 export const LENGTH_MESSAGES = { loadError: LOAD_ERROR_TOAST, noChange: NO_CYCLE_CHANGE_TOAST } as const;
+
+/** The values of the general information; a change gives one of them, the others come from the record. */
+export type GeneralInfo = Pick<RegisterParamViewModel, 'name' | 'birthDay' | 'typeSex' | 'nationality' | 'calendarType'>;
+
+export interface GeneralInfoRequest {
+  change: Partial<GeneralInfo>;
+  /** The birth date and the relationship status renew the biorhythm. */
+  updateBio?: boolean;
+  /** The calendar-type screen returns to the account screen without re-running the rule engine; the field editors re-run it first. */
+  backToAccount: boolean;
+}
+
+/** The Gregorian "yyyy/MM/dd" of a Jalali birth-day text ("1370, 5, 12" or "1370/ 5/ 12"); undefined when it is not a day. */
+export function gregorianBirthDate(text: string | undefined): string | undefined {
+  const day = text === undefined ? undefined : parseBirthDay(text);
+  const date = day && fromJalaliDay(day.year, day.month, day.day);
+  return date && formatServerDay(date);
+}
 
 /** A change of a length: taken, refused with the text the screen shows, or not started while one runs. */
 export type LengthChangeResult = { ok: true } | { error: string } | { busy: true };
@@ -37,6 +59,10 @@ export interface ProfilePresenterDeps {
   saveCycles?: () => Promise<unknown>;
   /** Writes "periodDay" or "circleDay". */
   saveLength?: (key: 'periodDay' | 'circleDay', n: number) => Promise<void>;
+  infoApi?: Pick<GeneralInfoApi, 'setGeneralInfo' | 'heldGeneralInfo'>;
+  bioModel?: BioModel;
+  /** Copies the record's calendar type and nationality into their preferences; not waited for. */
+  saveTypeAndNationality?: () => Promise<unknown>;
   /** Empties the dashboard's pair of bottom messages, so that it chooses anew. */
   clearBottomMessages?: () => void;
   /** The download's status path, as the last sign-in stored it. */
@@ -79,6 +105,10 @@ export class ProfilePresenter {
   private readonly saveCycles: () => Promise<unknown>;
   private readonly saveLength: (key: 'periodDay' | 'circleDay', n: number) => Promise<void>;
   private readonly clearBottomMessages: () => void;
+  private readonly infoApi: Pick<GeneralInfoApi, 'setGeneralInfo' | 'heldGeneralInfo'>;
+  private readonly bioModel: () => BioModel;
+  private readonly saveTypeAndNationality: () => Promise<unknown>;
+  private savingInfo = false;
   private readonly statusPath: () => Promise<string>;
   private readonly now: () => Date;
   private readonly toast: (text: string) => void;
@@ -93,6 +123,14 @@ export class ProfilePresenter {
     this.saveCycles = deps.saveCycles ?? (() => new SaveDataOfflineMode({ now: this.now }).saveCycles());
     this.saveLength = deps.saveLength ?? ((key, n) => Preferences.write(key, n));
     this.clearBottomMessages = deps.clearBottomMessages ?? clearBottomMessageDashboard;
+    this.infoApi = deps.infoApi ?? new GeneralInfoApi();
+    this.bioModel = () => deps.bioModel ?? locator.get(BioModel);
+    this.saveTypeAndNationality =
+      deps.saveTypeAndNationality ??
+      (() => {
+        const offline = new SaveDataOfflineMode({ now: this.now });
+        return Promise.all([offline.saveTypeCalendar(), offline.saveNationality()]);
+      });
     this.statusPath = deps.statusPath ?? (async () => (await Preferences.read('infoController')) ?? 'info');
     this.toast = deps.toast ?? showToast;
   }
@@ -208,6 +246,96 @@ export class ProfilePresenter {
 
   private async replanned(): Promise<void> {
     await this.replan().catch((e: unknown) => log.error('notification re-plan after a length change failed', e));
+  }
+
+  /** The shared user record, as the profile screens show it. */
+  getRegister(): RegisterParamViewModel {
+    return this.registerParamModel.register;
+  }
+
+  /**
+   * Sends the general information with the one value of `change`, the rest as the record
+   * holds it now. Only a boolean "isValid" true changes the record (and, when asked, the
+   * biorhythm); a lost reply is settled by what the server's download holds. A second call
+   * while one runs is not started. After a change from the account's calendar-type screen
+   * the loading flag stays on, as that screen is replaced.
+   */
+  async setGeneralInfo(request: GeneralInfoRequest): Promise<LengthChangeResult> {
+    if (this.savingInfo) return { busy: true };
+    this.savingInfo = true;
+    publish(this.isLoadingObserve, true);
+    try {
+      const register = this.registerParamModel.register;
+      const info: GeneralInfo = {
+        name: register.name,
+        birthDay: register.birthDay,
+        typeSex: register.typeSex,
+        nationality: register.nationality,
+        calendarType: register.calendarType,
+        ...request.change,
+      };
+      const birthDate = gregorianBirthDate(info.birthDay);
+      if (birthDate === undefined) {
+        log.warn('general information: the birth date is not a Jalali day; nothing sent');
+        return this.infoRefused();
+      }
+      const body: GeneralInfoBody = {
+        name: info.name ?? '',
+        birthDate,
+        sexualStatus: info.typeSex ?? null,
+        nationality: info.nationality === 'AF' ? 1 : 0,
+        calendarType: info.calendarType ?? 0,
+      };
+      const token = register.token ?? '';
+      const taken = await this.sentGeneralInfo(body, token);
+      if (!taken) return this.infoRefused();
+
+      const model = this.registerParamModel;
+      model.setName(info.name);
+      model.setBirthDay(info.birthDay);
+      model.setSex(info.typeSex);
+      model.setNationality(info.nationality);
+      model.setCalendarType(info.calendarType);
+      this.clearBottomMessages();
+      this.saveTypeAndNationality().catch((e: unknown) => log.warn('calendar type and nationality not stored', e));
+      if (request.updateBio) this.updateBioRhythm(taken.bioRythm);
+      if (request.backToAccount) return { ok: true };
+      await this.replanned();
+      publish(this.isLoadingObserve, false);
+      return { ok: true };
+    } catch (e) {
+      log.error('general information change failed', e);
+      return this.infoRefused();
+    } finally {
+      this.savingInfo = false;
+    }
+  }
+
+  /** Whether the server took the body, with the biorhythm it gave; a lost reply is read back from the download. */
+  private async sentGeneralInfo(body: GeneralInfoBody, token: string): Promise<{ bioRythm: JsonMap | undefined } | undefined> {
+    const sent = await this.infoApi.setGeneralInfo(body, token);
+    if (sent.outcome === 'accepted') return { bioRythm: sent.bioRythm };
+    if (sent.outcome !== 'unknown') return undefined;
+    const held = await this.infoApi.heldGeneralInfo(await this.statusPath(), token);
+    return held && holdsGeneralInfo(held.generalInfo, body) ? { bioRythm: held.bioRythm } : undefined;
+  }
+
+  private infoRefused(): LengthChangeResult {
+    publish(this.isLoadingObserve, false);
+    this.toast(LENGTH_MESSAGES.loadError);
+    return { error: LENGTH_MESSAGES.loadError };
+  }
+
+  /** Replaces the biorhythm, and empties the lists its view is drawn from so that it is drawn anew. */
+  updateBioRhythm(bioRythm: JsonMap | undefined): boolean {
+    if (bioRythm === undefined) {
+      log.warn('general information taken without a biorhythm: the old one stays');
+      return false;
+    }
+    const read = this.bioModel().addAllBio(bioRythm);
+    if (!read.ok) log.warn('biorhythm of the reply unreadable', read.error);
+    clearBioRhythms();
+    return read.ok;
   }
 
   dispose(): void {
