@@ -425,7 +425,7 @@ describe('the lock screen', () => {
     await account(p, 'open', 'EnterPass', { startupLock: false, offline: false });
     await shown(p, 'enter-pass-screen');
     await typeCode(p, '2580');
-    await shown(p, 'placeholder-PasswordScreen');
+    await shown(p, 'password-screen');
     expect(await account(p, 'route')).toBe('PasswordSettings');
   });
 

@@ -41,7 +41,8 @@ const LoginScreen = lazyScreen(loadAccountPages, 'LoginScreen');
 const NameRegisterScreen = lazyScreen(loadAccountPages, 'NameRegisterScreen');
 const NationalityRegisterScreen = lazyScreen(loadAccountPages, 'NationalityRegisterScreen');
 const NumberBardariRegisterScreen = lazyScreen(loadAccountPages, 'NumberBardariRegisterScreen');
-const PasswordSettingsPlaceholder = lazyScreen(loadAccountPages, 'PasswordSettingsPlaceholder');
+const PasswordScreen = lazyScreen(loadAccountPages, 'PasswordScreen');
+const SetPassScreen = lazyScreen(loadAccountPages, 'SetPassScreen');
 const PeriodDayRegisterScreen = lazyScreen(loadAccountPages, 'PeriodDayRegisterScreen');
 const PregnancyDateRegisterScreen = lazyScreen(loadAccountPages, 'PregnancyDateRegisterScreen');
 const SelectStatusScreen = lazyScreen(loadAccountPages, 'SelectStatusScreen');
@@ -85,6 +86,9 @@ const ListAlarmsScreen = lazyScreen(loadReminderPages, 'ListAlarmsScreen');
 const AddAlarmScreen = lazyScreen(loadReminderPages, 'AddAlarmScreen');
 const HelpAlarms = lazyScreen(loadReminderPages, 'HelpAlarms');
 const ChangeCirclesValue = lazyScreen(loadProfilePages, 'ChangeCirclesValue');
+const EditProfile = lazyScreen(loadProfilePages, 'EditProfile');
+const EditValueScreen = lazyScreen(loadProfilePages, 'EditValueScreen');
+const ChangeCalendarTypeScreen = lazyScreen(loadProfilePages, 'ChangeCalendarTypeScreen');
 
 const theme = {
   ...DefaultTheme,
@@ -159,7 +163,8 @@ function accountScreens() {
     <Stack.Screen key="PregnancyDateRegister" name="PregnancyDateRegister" options={fade(300)} component={PregnancyDateRegisterScreen} />,
     <Stack.Screen key="SpecificationBabyRegister" name="SpecificationBabyRegister" options={fade(300)} component={SpecificationBabyRegisterScreen} />,
     <Stack.Screen key="TypeBirthRegister" name="TypeBirthRegister" options={fade(300)} component={TypeBirthRegisterScreen} />,
-    <Stack.Screen key="PasswordSettings" name="PasswordSettings" options={fade(500)} component={PasswordSettingsPlaceholder} />,
+    <Stack.Screen key="PasswordSettings" name="PasswordSettings" options={fade(500)} component={PasswordScreen} />,
+    <Stack.Screen key="SetPass" name="SetPass" options={fade(500)} component={SetPassScreen} />,
   ];
 }
 
@@ -271,6 +276,9 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
         <Stack.Screen name="AddAlarm">{({ route }) => <AddAlarmScreen {...route.params} />}</Stack.Screen>
         <Stack.Screen name="HelpAlarms">{({ route }) => <HelpAlarms {...route.params} />}</Stack.Screen>
         <Stack.Screen name="ChangeCirclesValue">{({ route }) => <ChangeCirclesValue {...route.params} />}</Stack.Screen>
+        <Stack.Screen name="EditProfile" component={EditProfile} />
+        <Stack.Screen name="EditValue">{({ route }) => <EditValueScreen {...route.params} />}</Stack.Screen>
+        <Stack.Screen name="ChangeCalendarType" component={ChangeCalendarTypeScreen} />
         <Stack.Screen name="Blank" options={{ animation: 'none' }}>
           {({ route }) => <BlankScreen {...route.params} />}
         </Stack.Screen>

@@ -5,6 +5,7 @@ export { END_OF_PREGNANCY_MARKER } from './logic/cycles';
 export { IDENTITY_KIND, isEmailAddress, type IdentityKind } from './logic/identity';
 export { dayWeekToDecimal, decimalToDayWeek } from './logic/reminders';
 export { isUserStatus, type UserStatus } from './logic/status';
+export { birthdayRange, birthdayStart } from './screens/logic/questionRules';
 // The lock screen, on the start of an account with a lock code.
 export { EnterPassScreen, type EnterPassServices } from './screens/EnterPassScreen';
 // The sign-up, log-in and questionnaire pages, loaded when first opened.

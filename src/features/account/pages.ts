@@ -10,4 +10,4 @@ export { BirthdayRegisterScreen, NationalityRegisterScreen, SelectStatusScreen, 
 export { CycleDayRegisterScreen, LastPeriodRegisterScreen, PeriodDayRegisterScreen } from './screens/MenstruationScreens';
 export { AbortionRegisterScreen, BardariRegisterScreen, NumberBardariRegisterScreen } from './screens/PregnancyScreens';
 export { PregnancyDateRegisterScreen, SpecificationBabyRegisterScreen, TypeBirthRegisterScreen } from './screens/BreastfeedingScreens';
-export { PasswordSettingsPlaceholder } from './screens/PasswordSettingsPlaceholder';
+export { PasswordScreen, SetPassScreen } from './screens/PasswordScreen';

@@ -1,6 +1,6 @@
 import type { SecretRead } from '#/core/secrets';
 import { LockAttempts, type LockAttemptStore } from './lockAttempts';
-import { checkLockCode, lockCodeMatches, lockWaitMs, type LockCheck } from './lockRules';
+import { checkLockCode, LOCK_MISMATCH_MESSAGE, lockCodeInput, lockCodeMatches, lockWaitMs, newLockCodeError, SHORT_LOCK_MESSAGE, type LockCheck } from './lockRules';
 
 test.each<[string, string | undefined, boolean]>([
   ['1234', '1234', true],
@@ -93,5 +93,27 @@ describe('wrong tries', () => {
     expect(store.kept).toEqual({ failures: 4, retryAt: undefined });
     expect(await attempts.attempt(wrong)).toEqual({ outcome: 'wrong' });
     expect(attempts.waitMs()).toBe(30_000);
+  });
+});
+
+describe('a new lock code', () => {
+  test.each([
+    ['both empty', '', '', SHORT_LOCK_MESSAGE],
+    ['3 and 4 digits', '123', '1234', SHORT_LOCK_MESSAGE],
+    ['4 and 3 digits', '1234', '123', SHORT_LOCK_MESSAGE],
+    ['5 and 5 digits', '12345', '12345', SHORT_LOCK_MESSAGE],
+    ['two different codes', '1234', '1243', LOCK_MISMATCH_MESSAGE],
+    ['the same code', '0912', '0912', undefined],
+  ])('%s', (_name, code, repeat, want) => {
+    expect(newLockCodeError(code, repeat)).toBe(want);
+  });
+
+  test.each([
+    ['Persian digits become ASCII', '۱۲۳۴', '1234'],
+    ['Arabic-Indic digits too', '٠٩٨٧', '0987'],
+    ['letters and signs are dropped', '1a-2 3', '123'],
+    ['no more than four', '123456', '1234'],
+  ])('the field keeps: %s', (_name, typed, want) => {
+    expect(lockCodeInput(typed)).toBe(want);
   });
 });

@@ -46,3 +46,17 @@ export function remainingWaitMs(failures: number, retryAt: number | undefined, n
 }
 
 export const waitMessage = (ms: number) => `لطفا ${Math.ceil(ms / 1000)} ثانیه دیگر دوباره تلاش کنید`;
+
+export const SHORT_LOCK_MESSAGE = 'رمز ورود نباید کمتر از ۴ رقم باشد';
+export const LOCK_MISMATCH_MESSAGE = 'رمز ورود با تایید آن همخوانی ندارد';
+
+/** Why a new lock code and its repetition are refused; undefined when the code may be kept. */
+export function newLockCodeError(code: string, repeat: string): string | undefined {
+  if (code.length !== LOCK_CODE_LENGTH || repeat.length !== LOCK_CODE_LENGTH) return SHORT_LOCK_MESSAGE;
+  return code === repeat ? undefined : LOCK_MISMATCH_MESSAGE;
+}
+
+/** What a lock-code field keeps of a typed text: its digits, as ASCII, at most four. */
+export function lockCodeInput(text: string): string {
+  return asciiDigits(text).replace(/[^0-9]/g, '').slice(0, LOCK_CODE_LENGTH);
+}
