@@ -117,15 +117,6 @@ export function PartnerPagePlaceholder({ expert }: { expert: ShellExpertPresente
   );
 }
 
-/** Stands in for the articles page (`SocialScreen`). */
-export function ArticlesPagePlaceholder() {
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={{ flexGrow: 1 }}>
-      <PlaceholderBody testID="page-articles" name="SocialScreen" title="مقالات" />
-    </ScrollView>
-  );
-}
-
 export const DASHBOARD_TOUR_IDS = { main: 'feature6', sendMessage: 'feature603', reminder: 'feature601', profile: 'feature602' } as const;
 
 /** Stands in for the dashboard view (`DashBoard`) over the pages: its header with the dashboard's tour steps. */

@@ -29,8 +29,8 @@ import { notePresenterKey, type CalendarNavigation } from '#/features/calendar';
 import { ExpertPresenter, loadClinicTab } from '#/features/clinic';
 import { DashBoard, DashboardPresenter } from '#/features/dashboard';
 import { loadPartnerTab, PartnerTabPresenter } from '#/features/partner';
+import { loadArticlesPage } from '#/features/profile';
 import {
-  ArticlesPagePlaceholder,
   CalendarPage,
   ClinicPagePlaceholder,
   DashboardPlaceholder,
@@ -46,6 +46,7 @@ const BAR_UNITS = 110;
 // Off the dashboard, where the shell opens: their code arrives when they are first shown.
 const MainClinicScreen = lazyScreen(loadClinicTab, 'MainClinicScreen');
 const PartnerTabScreen = lazyScreen(loadPartnerTab, 'PartnerTabScreen');
+const SocialScreen = lazyScreen(loadArticlesPage, 'SocialScreen');
 // Fetched as the shell comes up, so that a connection lost later does not keep the tabs away: they have offline views.
 // The calendar's views too, out of the entry bundle as the shell opens on the dashboard.
 function preloadTabPages(): void {
@@ -136,7 +137,7 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
       <CalendarPage calender={calender} expert={expert} calendarType={calendarType} navigation={calendarNavigation} />,
       expert instanceof ExpertPresenter ? <MainClinicScreen presenter={expert} /> : <ClinicPagePlaceholder expert={expert} />,
       partnerTab instanceof PartnerTabPresenter ? <PartnerTabScreen presenter={partnerTab} expertPresenter={expert} /> : <PartnerPagePlaceholder expert={expert} />,
-      <ArticlesPagePlaceholder />,
+      <SocialScreen expertPresenter={expert} />,
     ],
     [calender, expert, partnerTab, calendarType, calendarNavigation],
   );
