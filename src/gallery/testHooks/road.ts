@@ -8,6 +8,7 @@ import { interfaceRestarts } from '#/core/restart';
 import type { RowInput } from '#/core/records/rowReaders';
 import { Secrets } from '#/core/secrets';
 import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
+import { BioModel } from '#/core/stores/BioModel';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { roadEnds, roadStepTimes, setAppLinkSource } from '#/features/startup';
@@ -32,6 +33,10 @@ const db = new DataBaseProvider();
 const hooks = {
   async setSecret(name: 'password' | 'pass', value: string): Promise<boolean> {
     return name === 'pass' ? Secrets.setLockCode(value) : Secrets.setPassword(value);
+  },
+  /** A secret as the app reads it: present (with its value), missing or unreadable. */
+  async readSecret(name: 'password' | 'pass'): Promise<unknown> {
+    return name === 'pass' ? Secrets.getLockCode() : Secrets.getPassword();
   },
   async setPreference(key: PreferenceKey, value: string | number | boolean): Promise<void> {
     await Preferences.write(key, value as never);
@@ -71,9 +76,14 @@ const hooks = {
     return {
       status: register.status,
       name: register.name,
+      birthDay: register.birthDay,
+      typeSex: register.typeSex,
+      nationality: register.nationality,
+      calendarType: register.calendarType,
       token: register.token,
       cycles: locator.get(CycleModel).cycle.map((c) => ({ ...c })),
       adverts: locator.get(AdvertiseModel).advertises.length,
+      bodyPercent: locator.get(BioModel).bioRythms?.bodyPercent,
     };
   },
 };

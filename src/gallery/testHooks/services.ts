@@ -2,6 +2,7 @@ import { Payload } from '#/core/payload';
 import { interfaceRestarts } from '#/core/restart';
 import { notReadMessage } from '#/core/unread';
 import { alarmChannelHost, RecordingAlarmHost } from '#/platform/alarms';
+import { FixedBiometrics, setBiometricLayer, type BiometricKind } from '#/platform/biometrics';
 import { notificationPlatform, RecordingNotifications, type RecordedRequest } from '#/platform/notifications';
 import { pushPlatform, RecordingPush } from '#/platform/push';
 import { recordedShares } from '#/platform/share/platform';
@@ -28,6 +29,8 @@ export interface ZorelTestHooks {
   alarmCalls(): { channel: string; method: string; args: unknown[] }[];
   /** What was shared where the browser has no share sheet, oldest first. */
   shared(): string[];
+  /** The biometric kinds the page's device offers from now on (the browser offers none). */
+  biometrics(kinds: BiometricKind[]): void;
 }
 
 /** What the page sets before the app starts (Playwright's init script), as a launch by a tapped notification. */
@@ -88,5 +91,6 @@ if (typeof window !== 'undefined') {
       return host instanceof RecordingAlarmHost ? host.calls.map((c) => ({ ...c, args: [...c.args] })) : [];
     },
     shared: () => [...recordedShares()],
+    biometrics: (kinds) => setBiometricLayer(new FixedBiometrics(kinds)),
   };
 }
