@@ -39,6 +39,8 @@ export interface TextFieldAreaProps {
   onHoldObscureText?: () => void;
   onPressEdit?: PressAction;
   textColor?: string;
+  /** The text's own direction where it is not the screen's, as a date of digits and slashes in a right-to-left field. */
+  textDirection?: 'ltr' | 'rtl';
   testID?: string;
 }
 
@@ -53,7 +55,7 @@ export function TextFieldArea(props: TextFieldAreaProps) {
   const {
     bottomMargin, hasEditButton, keyboardType, label, obscureText, readOnly, controller, topMargin,
     color, focusNode, icon: Icon, inputFormatters, isActivePass, maxLength, onChanged, onHoldObscureText, onPressEdit,
-    textColor, testID = 'text-field',
+    textColor, textDirection, testID = 'text-field',
   } = props;
   const fixed = props.notFlex !== undefined;
   const reminder = props.inputReminder !== undefined;
@@ -160,6 +162,7 @@ export function TextFieldArea(props: TextFieldAreaProps) {
             paddingTop: fixed ? 0 : s.w(25),
             minHeight: s.w(90),
             outlineStyle: 'none',
+            ...(textDirection ? { writingDirection: textDirection } : null),
           } as object}
         />
         <Animated.Text

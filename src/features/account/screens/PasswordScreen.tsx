@@ -65,17 +65,20 @@ function LockHeader({ testID, onBack }: { testID: string; onBack: () => void }) 
 }
 
 function LockSwitch({ testID, label, value, onChange }: { testID: string; label: string; value: boolean; onChange: (on: boolean) => void }) {
+  // The track and thumb are drawn left to right whatever the page's direction.
   return (
-    <Switch
-      testID={testID}
-      accessibilityLabel={label}
-      accessibilityRole="switch"
-      value={value}
-      onValueChange={onChange}
-      thumbColor={value ? pallet.mainPink : kitColors.white}
-      trackColor={{ true: withOpacity(pallet.mainPink, 0.5), false: withOpacity(pallet.greyText, 0.5) }}
-      {...({ activeThumbColor: pallet.mainPink } as object)}
-    />
+    <View style={{ direction: 'ltr' }}>
+      <Switch
+        testID={testID}
+        accessibilityLabel={label}
+        accessibilityRole="switch"
+        value={value}
+        onValueChange={onChange}
+        thumbColor={value ? pallet.mainPink : kitColors.white}
+        trackColor={{ true: withOpacity(pallet.mainPink, 0.5), false: withOpacity(pallet.greyText, 0.5) }}
+        {...({ activeThumbColor: pallet.mainPink } as object)}
+      />
+    </View>
   );
 }
 

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { CALENDAR_TYPE } from '#/core/records/RegisterParamViewModel';
 import { CustomButton } from '#/ui/buttons/CustomButton';
-import { kitColors, pallet } from '#/ui/ColorPallet';
+import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { ArrowBackIcon } from '#/ui/icons';
 import { useDesignScale } from '#/ui/sizes';
@@ -79,13 +79,15 @@ export function ChangeCalendarTypeScreen() {
       <Text style={{ marginTop: s.w(50), textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: s.font(34), fontWeight: '500', color: GREY }}>
         {'زورلویی عزیز\nلطفا نوع تقویم خودتو انتخاب کن'}
       </Text>
-      <View style={{ marginTop: s.w(50), height: s.w(220), alignSelf: 'center', width: s.w(400), justifyContent: 'center' }}>
+      {/* Three whole rows, the chosen one on a band: no choice is drawn cut in half. */}
+      <View style={{ marginTop: s.w(50), height: s.w(300), alignSelf: 'center', width: s.w(400), justifyContent: 'center' }}>
+        <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: s.w(100), height: s.w(100), borderRadius: 12, backgroundColor: withOpacity(pallet.lightPink, 0.25) }} />
         {start !== undefined && (
           <WheelList
             testID="change-calendar-type-wheel"
             itemCount={CALENDAR_TYPES.length}
             itemHeight={s.w(100)}
-            height={s.w(220)}
+            height={s.w(300)}
             initialItem={start}
             onSelectedItemChanged={(i) => {
               chosen.current = i;
@@ -99,7 +101,7 @@ export function ChangeCalendarTypeScreen() {
           />
         )}
       </View>
-      <View style={{ marginTop: s.w(100), alignSelf: 'center', width: s.w(500) }}>{presenter && <SaveButton presenter={presenter} onPress={save} />}</View>
+      <View style={{ marginTop: s.w(80), alignSelf: 'center', width: s.w(500) }}>{presenter && <SaveButton presenter={presenter} onPress={save} />}</View>
     </View>
   );
 }

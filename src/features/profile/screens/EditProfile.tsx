@@ -93,6 +93,7 @@ export function EditProfile() {
             bottomMargin={0}
             notFlex
             textColor={pallet.darkText}
+            textDirection="rtl"
             onPressEdit={() => {
               analytics().log(r.event);
               navigation.replace('EditValue', { editKind: r.kind });

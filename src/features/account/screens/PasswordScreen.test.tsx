@@ -1,0 +1,93 @@
+import 'react-native-gesture-handler/jestSetup';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Preferences } from '#/core/preferences';
+import { moveSecretsOutOfPreferences, Secrets } from '#/core/secrets';
+import { FixedBiometrics, setBiometricLayer } from '#/platform/biometrics';
+import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
+import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock';
+import { PasswordScreen, SetPassScreen } from './PasswordScreen';
+
+type Routes = { PasswordSettings: undefined; SetPass: undefined };
+const Stack = createStackNavigator<Routes>();
+let store: MemorySecureStore;
+
+beforeEach(async () => {
+  installKitFakeTimers();
+  await AsyncStorage.clear();
+  store = new MemorySecureStore();
+  setSecureStoreLayer(store);
+  await moveSecretsOutOfPreferences();
+});
+afterEach(() => {
+  setSecureStoreLayer(null);
+  setBiometricLayer(null);
+  jest.useRealTimers();
+});
+
+async function open(first: keyof Routes) {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="PasswordSettings" component={PasswordScreen} />
+        <Stack.Screen name="SetPass" component={SetPassScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await advance(200);
+}
+
+const switchOn = (id: string) => screen.getByTestId(id).props.value as boolean;
+
+test('a code kept but unreadable shows the lock on, and turning it off clears it and the fingerprint', async () => {
+  await Secrets.setLockCode('1234');
+  store.spoil('pass');
+  await Preferences.write('fingerPrint', true);
+  setBiometricLayer(new FixedBiometrics(['fingerprint']));
+  await open('PasswordSettings');
+  expect(switchOn('password-lock-switch')).toBe(true);
+  fireEvent(screen.getByTestId('password-lock-switch'), 'valueChange', false);
+  await advance(200);
+  expect(screen.queryByTestId('password-change-row')).toBeNull();
+  expect(await Secrets.getLockCode()).toEqual({ kind: 'missing' });
+  expect(await Preferences.read('fingerPrint')).toBeUndefined();
+});
+
+test.each<[string, FixedBiometrics]>([
+  ['a device without a fingerprint', new FixedBiometrics(['face'])],
+  ['a biometric service that fails', new FixedBiometrics(['fingerprint'], new Error('no service'))],
+])('%s: no fingerprint row, whatever "fingerPrint" holds', async (_name, device) => {
+  await Secrets.setLockCode('1234');
+  await Preferences.write('fingerPrint', true);
+  setBiometricLayer(device);
+  await open('PasswordSettings');
+  expect(screen.getByTestId('password-change-row')).toBeTruthy();
+  expect(screen.queryByTestId('password-fingerprint-row')).toBeNull();
+});
+
+test('a code the store does not take leaves the entry open and nothing kept', async () => {
+  store.failing.add('setItem');
+  await open('SetPass');
+  fireEvent.changeText(screen.getByTestId('set-pass-code-input'), '2580');
+  fireEvent.changeText(screen.getByTestId('set-pass-repeat-input'), '2580');
+  fireEvent.press(screen.getByTestId('set-pass-save'));
+  await advance(600);
+  expect(screen.getByTestId('set-pass-screen')).toBeTruthy();
+  expect(screen.queryByTestId('password-screen')).toBeNull();
+  store.failing.clear();
+  expect(await Secrets.getLockCode()).not.toEqual({ kind: 'present', value: '2580' });
+});
+
+test('a second press while the code is written keeps one write', async () => {
+  await open('SetPass');
+  fireEvent.changeText(screen.getByTestId('set-pass-code-input'), '۲۵۸۰');
+  fireEvent.changeText(screen.getByTestId('set-pass-repeat-input'), '2580');
+  fireEvent.press(screen.getByTestId('set-pass-save'));
+  fireEvent.press(screen.getByTestId('set-pass-save'));
+  for (let i = 0; i < 6; i += 1) await advance(100);
+  expect(store.calls.filter((c) => c.method === 'setItem' && c.key === 'pass')).toHaveLength(1);
+  expect(await Secrets.getLockCode()).toEqual({ kind: 'present', value: '2580' });
+  expect(screen.getByTestId('password-screen')).toBeTruthy();
+});
