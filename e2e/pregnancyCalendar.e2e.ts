@@ -4,8 +4,9 @@ import { appUrl, artifactPath } from './browser';
 import { seed, uniquePhone } from './road';
 import { withBrowser, newTrackedPage, skipTours, localDay, dayAt } from './suite';
 
-// A pregnant account whose server holds no cycle rows: the calendar shows her weeks, counted
-// from the last period of her pregnancy record, instead of a loading text that never ends.
+// Accounts whose server holds no cycle rows: a pregnancy shows her weeks, counted from the last
+// period of her pregnancy record, and any other her month without marks, instead of a loading
+// text that never ends.
 // On the real build, through its screens only.
 
 withBrowser();
@@ -67,6 +68,28 @@ test('a pregnant account without cycle rows: the calendar shows her weeks, today
   const tapped = await tapDay(p, -7);
   await p.screenshot({ path: artifactPath('pregnancyCalendar/week-before.png') });
   expect([tapped, await dayLabel(p, 'هفته نهم بارداری (ماه سوم)')]).toEqual([tapped, 'هفته نهم بارداری (ماه سوم)']);
+  expect(p.errors).toEqual([]);
+}, 180_000);
+
+test('an account with no cycle row at all (breastfeeding): her month without marks, today selected', async () => {
+  const phone = uniquePhone();
+  await seed({
+    identity: phone,
+    password: PASSWORD,
+    status: 3,
+    generalInfo: { name: 'مریم', birthDate: '1995-06-01T00:00:00', sexualStatus: 1, nationality: 0, calendarType: 0 },
+    pregnancyInfo: { isDeliveryDate: false, pregnancyDate: localDay(-320, true), pregnancyNo: 1, hasAboration: 2 },
+    breastfeedingInfo: { childType: 1, childBirthType: 1, childBirthDate: localDay(-40, true), childName: 'آوا' },
+  });
+  const p = await newTrackedPage({ viewport: { width: 360, height: 640 } });
+  await logIn(p, phone);
+  await visible(p, 'home-bar-item-0').click();
+  await byId(p, 'calendar-title').waitFor({ state: 'visible', timeout: 30_000 });
+  expect(await p.getByTestId('calendar-loading').count()).toBe(0);
+  expect(await dayLabel(p, 'روز عادی')).toBe('روز عادی');
+  expect(await shownCell(p, 0)).not.toBeNull();
+  await p.waitForTimeout(700);
+  await p.screenshot({ path: artifactPath('pregnancyCalendar/no-rows-360x640.png') });
   expect(p.errors).toEqual([]);
 }, 180_000);
 
