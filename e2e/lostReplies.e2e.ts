@@ -247,3 +247,40 @@ test('a sign-up whose code check and sign-up replies are both cut: the questions
   await p.screenshot({ path: artifactPath('lost-replies-sign-up.png') });
   expect(p.errors).toEqual([]);
 });
+
+test('a password reset whose code check and new password replies are both cut: the set-password page opens, and the reset ends in the shell with the new password', async () => {
+  const p = await page();
+  const phone = uniquePhone();
+  await seed({ identity: phone, password: 'old-pass1' });
+  const cutCheck = await cutReplies(p, 'POST', 'account/customerAccount/validate');
+  const cutReset = await cutReplies(p, 'POST', 'account/customerAccount/forgot');
+  await openFresh(p);
+  await shown(p, 'enter-number-screen');
+  await byId(p, 'identity-field-input').fill(phone);
+  await next(p, 'enter-number-screen');
+  await byId(p, 'registered-dialog-accept').click();
+  await shown(p, 'login-screen');
+  await byId(p, 'forgot-password').click();
+  await shown(p, 'forgot-password-screen');
+  await next(p, 'forgot-password-screen');
+  await shown(p, 'verify-code-screen');
+  const { code } = await control<{ code: string }>('code', { identity: phone });
+  await byId(p, 'code-input').fill(code);
+  await next(p, 'verify-code-screen');
+
+  // The code was used up by the check whose reply was cut; the one asked after it is refused.
+  await shown(p, 'set-password-screen');
+  expect(cutCheck()).toBe(1);
+  expect(await received('customerAccount/validate')).toHaveLength(2);
+  await byId(p, 'password-field-input').fill('new-pass1');
+  await byId(p, 'repeat-field-input').fill('new-pass1');
+  await byId(p, 'register').click();
+
+  // The login with the new password tells that the reset was made: one reset, and her shell.
+  await shown(p, 'home-shell', 40_000);
+  expect(cutReset()).toBe(1);
+  expect((await received('customerAccount/forgot')).filter((r) => (r.body as { identity?: string }).identity === phone)).toHaveLength(1);
+  expect(await hook(p, 'readPreference', 'userName')).toBe(phone);
+  await p.screenshot({ path: artifactPath('lost-replies-reset.png') });
+  expect(p.errors).toEqual([]);
+});
