@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { appUrl, artifactPath } from './browser';
 import { control, fail, seed, uniquePhone } from './road';
+import type { ReceivedRequest } from '../testing/standInServer';
 import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
 
 // The articles page of the home shell on the build that people get, against the stand-in
@@ -24,7 +25,7 @@ const shown = (p: Page, id: string, timeout = 40_000) => byId(p, id).waitFor({ s
 const text = async (p: Page, id: string) => (await byId(p, id).innerText()).trim();
 
 /** A cycle user of the given nationality (0 Iran, 1 Afghanistan), logged in through the screens, on the articles tab. */
-async function onArticles(nationality: 0 | 1): Promise<TrackedPage> {
+async function onArticles(nationality: 0 | 1, sections: Record<string, unknown> = {}): Promise<TrackedPage> {
   const phone = uniquePhone();
   await seed({
     identity: phone,
@@ -33,6 +34,7 @@ async function onArticles(nationality: 0 | 1): Promise<TrackedPage> {
     generalInfo: { name: 'مهسا', nationality },
     cycleInfo: { periodLength: 5, totalLength: 28, startDate: localDay(-3, true) },
     cycleCalendars: [{ periodStartDate: localDay(-3, true), periodEndDate: localDay(1, true), cycleEndDate: localDay(24, true), status: 0 }],
+    ...sections,
   });
   const p = await newTrackedPage();
   await p.goto(`${appUrl()}/`);
@@ -138,4 +140,27 @@ test('an empty list, a single article, and lists with articles that cannot be re
   await reopen(p);
   await shown(p, 'social-error');
   expect(p.errors).toEqual([]);
+});
+
+test('the banner of the page’s place: a web link reports the click under its encoded id and opens with "https://" in front; a clinic link opens the question', async () => {
+  const web = { id: 'ad 4/1', image: 'none.png', link: 'zorel.example/offer', place: 4, typeLink: 2 };
+  const p = await onArticles(0, { advertise: { advertise: [{ id: 'other', image: 'x.png', link: 'zorel.example/no', place: 2, typeLink: 2 }, web] } });
+  await shown(p, 'social-banner');
+  await p.context().route('https://zorel.example/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>offer</p>' }));
+  const [opened] = await Promise.all([p.context().waitForEvent('page'), byId(p, 'social-banner').click()]);
+  expect(opened.url()).toBe('https://zorel.example/offer');
+  await opened.close();
+  // sent without waiting for it, before the link opens: this file's server has no other reports
+  let reports: string[] = [];
+  for (let i = 0; i < 20 && reports.length === 0; i += 1) {
+    const { requests } = await control<{ requests: ReceivedRequest[] }>('received', { method: 'POST' });
+    reports = requests.filter((r) => r.path.startsWith('report/msgmotival/')).map((r) => r.path);
+    if (reports.length === 0) await p.waitForTimeout(100);
+  }
+  expect(reports).toEqual(['report/msgmotival/ad%204%2F1']);
+
+  const clinic = await onArticles(0, { advertise: { advertise: [{ id: 'c1', image: 'none.png', link: '{"type": 1}', place: 4, typeLink: 1 }] } });
+  await shown(clinic, 'social-banner');
+  await byId(clinic, 'social-banner').click();
+  await shown(clinic, 'question-screen');
 });
