@@ -50,6 +50,15 @@ async function signedIn(over: { calendarType?: number } = {}): Promise<P> {
 }
 
 const byId = (p: Page, id: string) => p.getByTestId(id).last();
+
+/** The screen at both phone widths. */
+async function keep(p: Page, name: string): Promise<void> {
+  for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+    await p.setViewportSize(size);
+    await p.waitForTimeout(400);
+    await p.screenshot({ path: artifactPath(`${name}-${size.width}.png`) });
+  }
+}
 const shown = (p: Page, id: string, timeout = 20_000) => byId(p, id).waitFor({ state: 'visible', timeout });
 const open = (p: Page, name: string, params?: object) => p.evaluate(`globalThis.__zorelAccount.open(${JSON.stringify(name)}, ${JSON.stringify(params ?? {})})`);
 const route = (p: Page) => p.evaluate('globalThis.__zorelAccount.route()') as Promise<string>;
@@ -95,12 +104,13 @@ describe('the profile editor', () => {
     expect(await record(p)).toMatchObject({ birthDay: '1370, 5, 12' });
     expect(await rows(p)).toEqual(['سارا', 'ایران', '1370/5/12', 'رابطه جنسی دارم']);
     expect(await byId(p, 'edit-profile-identity').innerText()).toBe(p.identity);
-    await p.screenshot({ path: artifactPath('editor-profile.png') });
+    await keep(p, 'editor-profile');
 
     await editRow(p, 'name');
     await byId(p, 'edit-value-name-input').fill('');
     await byId(p, 'edit-value-name-input').pressSequentially('abcdefghijklmnop');
     expect(await fieldValue(p, 'edit-value-name')).toBe('abcdefghijklmno');
+    await keep(p, 'editor-name');
     await save(p);
     await p.waitForTimeout(300);
     expect((await rows(p))[0]).toBe('abcdefghijklmno');
@@ -143,7 +153,7 @@ describe('the profile editor', () => {
     await editRow(p, 'birthDay');
     const years = (await wheelLabels(p, 'edit-value-birthday-picker-y')).map(ascii);
     expect(years.every((y) => /^13\d\d$|^14\d\d$/.test(y))).toBe(true);
-    await p.screenshot({ path: artifactPath('editor-birthday.png') });
+    await keep(p, 'editor-birthday');
     await turnWheel(p, 'edit-value-birthday-picker-y', years.indexOf('1374'));
     const bodyBefore = (await record(p)).bodyPercent;
     await save(p);
@@ -163,6 +173,7 @@ describe('the profile editor', () => {
     expect(await plannedRules(p)).toEqual([]);
     await editRow(p, 'relationship');
     await turnWheel(p, 'edit-value-wheel', 0);
+    await keep(p, 'editor-relationship');
     await save(p);
     // on the editor's return the plan of a woman without relations is already there
     expect((await plannedRules(p)).length).toBeGreaterThan(0);
@@ -187,7 +198,7 @@ describe('the calendar type', () => {
     await open(p, 'ChangeCalendarType');
     await shown(p, 'change-calendar-type-wheel');
     await p.waitForTimeout(400);
-    await p.screenshot({ path: artifactPath('editor-calendar-type.png') });
+    await keep(p, 'editor-calendar-type');
     await turnWheel(p, 'change-calendar-type-wheel', 1);
     await byId(p, 'change-calendar-type-save').click();
     await p.waitForFunction(`globalThis.__zorelAccount.route() === 'MyZorel'`, undefined, { timeout: 20_000 });
@@ -198,9 +209,14 @@ describe('the calendar type', () => {
 
     await open(p, 'Blank', { target: 0 });
     await shown(p, 'calendar-title', 40_000);
-    const title = await byId(p, 'calendar-title').innerText();
-    expect(title).toMatch(/ژانویه|فوریه|مارس|آوریل|مه|ژوئن|ژوئیه|اوت|سپتامبر|اکتبر|نوامبر|دسامبر|[A-Za-z]/);
-    await p.screenshot({ path: artifactPath('editor-calendar-gregorian.png') });
+    const GREGORIAN = /ژانویه|فوریه|مارس|آوریل|مه|ژوئن|ژوئیه|اوت|سپتامبر|اکتبر|نوامبر|دسامبر/;
+    expect(await byId(p, 'calendar-title').innerText()).toMatch(GREGORIAN);
+    expect(await byId(p, 'calendar-app-bar-today').innerText()).toMatch(GREGORIAN);
+    await keep(p, 'editor-calendar-gregorian');
+    // the article days stay Jalali
+    await byId(p, 'home-bar-item-3').click();
+    await shown(p, 'social-article-0-date');
+    expect(await byId(p, 'social-article-0-date').innerText()).toBe('16 دی 1399');
 
     await open(p, 'EditValue', { editKind: 1 });
     await shown(p, 'edit-value-screen');
@@ -252,7 +268,7 @@ describe('the lock settings', () => {
       expect(await errorText(p)).toBe(want);
     }
     expect((await hook(p, 'readSecret', 'pass')) as unknown).toEqual({ kind: 'missing' });
-    await p.screenshot({ path: artifactPath('editor-set-pass-error.png') });
+    await keep(p, 'editor-set-pass-error');
     // the fields take digits only, four at most, Persian digits as ASCII
     await typeCodes(p, '۱۲۳۴۵x', '1234');
     await shown(p, 'password-screen');
@@ -268,7 +284,7 @@ describe('the lock settings', () => {
     expect(await lockSwitch(p, 'password-fingerprint-switch').isChecked()).toBe(false);
     await lockSwitch(p, 'password-fingerprint-switch').click({ force: true });
     await p.waitForFunction(() => localStorage.getItem('fingerPrint') === 'true');
-    await p.screenshot({ path: artifactPath('editor-lock-on.png') });
+    await keep(p, 'editor-lock-on');
 
     // a new code keeps the fingerprint setting
     await byId(p, 'password-change-row-edit').click();
