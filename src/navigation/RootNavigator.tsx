@@ -216,6 +216,8 @@ export const APP_START: FirstScreen = { checkLock: true, homeTab: HOME_TAB.dashb
 /** After a tapped notification or an app link: lock check on, the partner tab. */
 export const RESTART: FirstScreen = { checkLock: true, homeTab: HOME_TAB.partner };
 
+const CARD = { flex: 1 } as const;
+
 /** One screen tree: the stack of every screen that the features export. */
 export function InterfaceRoot({ first }: { first: FirstScreen }) {
   // The road opens the offline dashboard when the server cannot be reached: on the web its code
@@ -225,7 +227,9 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
   }, []);
   return (
     <NavigationContainer ref={rootNavigation} theme={theme} documentTitle={{ formatter: () => 'Zorel' }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, ...fade(500) }}>
+      {/* In the browser a card would grow with its screen for the document to scroll, and this
+          app's document does not scroll: held to the window, a screen scrolls in its own lists. */}
+      <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: CARD, ...fade(500) }}>
         <Stack.Screen name="Splash" initialParams={first}>
           {({ route }) => <SplashScreen {...route.params} />}
         </Stack.Screen>

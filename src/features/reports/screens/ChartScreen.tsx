@@ -18,7 +18,6 @@ import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { CompareCanvas } from '../components/CompareCanvas';
 import { REPORT_PICTURES } from '../components/reportPictures';
-import { SCREEN_FILL } from '../components/screenFill';
 import { TimingTable } from '../components/TimingTable';
 import { compareCanvasWidth } from '../logic/compareLayout';
 import { reportSubtitle } from '../logic/purchase';
@@ -56,7 +55,7 @@ export function ChartScreen({ count, name, report, clinic }: ChartScreenProps) {
   useBackKey(back);
 
   return (
-    <View testID="report-chart-screen" style={[SCREEN_FILL, { backgroundColor: kitColors.white }]}>
+    <View testID="report-chart-screen" style={{ flex: 1, backgroundColor: kitColors.white }}>
       <View style={{ direction: 'rtl' }}>
         <CustomAppBar
           testID="report-chart-app-bar"

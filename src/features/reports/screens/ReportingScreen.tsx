@@ -19,7 +19,6 @@ import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { REPORT_PICTURES } from '../components/reportPictures';
-import { SCREEN_FILL } from '../components/screenFill';
 import { ReportingPresenter, TAB, type ChartOpening, type Tab } from '../ReportingPresenter';
 import type { EraList, HistoryErasModel, ReportEraModel, ReportHistory } from '../records';
 
@@ -56,7 +55,7 @@ export function ReportingScreen({ name }: RootStackParamList['Reporting']) {
   };
   useBackKey(back);
   return (
-    <View testID="reporting-screen" style={[SCREEN_FILL, { backgroundColor: kitColors.white, direction: 'rtl' }]}>
+    <View testID="reporting-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
       {presenter && <ReportingBody presenter={presenter} name={name} back={back} />}
     </View>
   );
