@@ -293,6 +293,18 @@ describe('a pay reply that is lost', () => {
     expect([(await clinicState()).tickets.length, (await sent(`advice/new/${made.ticketId}`)).length]).toEqual([1, 1]);
   });
 
+  test('a bank return that never came: a press again is refused for the paid ticket, and its chat opens without a second charge', async () => {
+    await signedIn({ currentValue: 30000 });
+    const p = await atPayment();
+    await p.createTicketNewClinic(undefined);
+    timers.fireAll();
+    const token = /financial\/AsanPardakht\/([^/]+)\//.exec(launched[0])![1];
+    expect((await fetch(`${server.url}/bank/settle/${token}?ok=1`, { redirect: 'manual' })).status).toBe(302);
+    const [paid] = (await clinicState()).tickets;
+    expect(await p.createTicketNewClinic(undefined)).toMatchObject({ kind: 'chat', screen: { params: { ticketId: paid.ticketId } } });
+    expect([(await clinicState()).currentValue, launched.length]).toEqual([0, 1]);
+  });
+
   test('before the server did anything: nothing made, her tickets unchanged, and a press again sends it', async () => {
     await signedIn({ currentValue: 500000, tickets: [ticket('t1', 0, { text: 'سوال من' })] });
     const p = await atPayment();

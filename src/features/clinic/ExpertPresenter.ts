@@ -640,6 +640,8 @@ export class ExpertPresenter {
     const read = readQuestionReply(reply);
     if (read.kind === 'lost') return this.settleLostQuestion(target, text, known);
     if (read.kind === 'refused') {
+      // Her ticket refused: paid already, when its bank return never reached the app.
+      if (target) return this.settleRefusedTicket(target);
       this.endPay();
       return { kind: 'error', text: LOAD_ERROR };
     }
@@ -695,6 +697,17 @@ export class ExpertPresenter {
     }
     this.payment = {};
     return { kind: 'chat', screen: this.chatOf(made.ticketId) };
+  }
+
+  /** A ticket that the server would not take payment for: read back, one no longer awaiting payment opens its chat. */
+  private async settleRefusedTicket(target: string): Promise<PayResult> {
+    const info = readClinicInformation(await this.api.clinicInformation(this.getToken()));
+    if (this.disposed) return { kind: 'ignored' };
+    this.endPay();
+    const held = info?.tickets.find((t) => t.ticketId === target);
+    if (!held || held.state === 5) return { kind: 'error', text: LOAD_ERROR };
+    this.payment = {};
+    return { kind: 'chat', screen: this.chatOf(target) };
   }
 
   /** The support number in the dialler; gives whether it opened. */
