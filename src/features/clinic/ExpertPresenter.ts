@@ -565,6 +565,7 @@ export class ExpertPresenter {
 
   /** A payment screen opens: its code field starts from the bill's code, and both its buttons are free. */
   startPayment(): void {
+    this.discountCode.dispose();
     this.discountCode = new TextFieldController(this.ticketInfo?.info.discountCode ?? '');
     this.setLoadings();
   }
