@@ -6,7 +6,7 @@ import type { ReceivedRequest } from '../testing/standInServer';
 import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
 
 // The change of the registered cycle and period lengths, opened as the profile tab's boxes
-// will open it, against the stand-in server.
+// open it, against the stand-in server.
 
 withBrowser();
 
@@ -88,7 +88,7 @@ test('a new cycle length, taken: the row, the record and "circleDay" hold it, th
 
   await turnWheel(p, 12);
   await byId(p, 'change-circles-value-edit').click();
-  await shown(p, 'placeholder-ProfileScreen');
+  await shown(p, 'profile-screen');
   expect(await p.locator('[data-testid="change-circles-value-screen"]').count()).toBe(0);
   expect(await sentBy(p, INFO)).toEqual([{ startPeriodDate: slashed(-8), totalCycleLength: 32, periodLength: 5 }]);
   expect(await heldLengths(p)).toMatchObject({ totalLength: 32, periodLength: 5 });
@@ -139,6 +139,6 @@ test('back from the editor goes to the profile tab without a change', async () =
   const p = await signedIn();
   await openEditor(p, 0);
   await byId(p, 'change-circles-value-app-bar-icon').click();
-  await shown(p, 'placeholder-ProfileScreen');
+  await shown(p, 'profile-screen');
   expect(await sentBy(p, INFO)).toEqual([]);
 }, 120_000);

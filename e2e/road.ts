@@ -91,3 +91,25 @@ export async function nextRoadEnd(page: Page, seen = 0, timeout = 30_000): Promi
 export async function splashGone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-testid="splash-screen"]'));
 }
+
+/** A fresh real-build page on the enter-number page: nothing stored but the given tour steps as seen. */
+export async function firstStartReal(page: Page, seenTourSteps: readonly string[]): Promise<void> {
+  await page.goto(`${appUrl()}/`);
+  await page.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), [...seenTourSteps]);
+  await page.reload();
+  await page.getByTestId('enter-number-screen').last().waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+/** From the enter-number page, as she logs in with her identity and password, to the first page of the home shell. */
+export async function logInThroughScreens(page: Page, identity: string, password: string): Promise<void> {
+  const byId = (id: string) => page.getByTestId(id).last();
+  await byId('enter-number-screen').waitFor({ state: 'visible', timeout: 60_000 });
+  await byId('identity-field-input').fill(identity);
+  await page.locator('[data-testid="enter-number-screen"]').last().getByText('ادامه', { exact: true }).click();
+  await byId('registered-dialog').waitFor({ state: 'visible', timeout: 40_000 });
+  await byId('registered-dialog-accept').click();
+  await byId('login-screen').waitFor({ state: 'visible', timeout: 40_000 });
+  await byId('password-field-input').fill(password);
+  await byId('login').click();
+  await byId('home-shell').waitFor({ state: 'visible', timeout: 60_000 });
+}

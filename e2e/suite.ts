@@ -5,7 +5,7 @@ import { launchBrowser, newPhonePage } from './browser';
 import { control } from './road';
 
 /** The feature-tour keys: stored as seen, no tour covers the screens under test. */
-export const TOUR_KEYS = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
+export const TOUR_KEYS = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13', 'feature7', 'feature8', 'feature9', 'feature101', 'feature103'];
 
 /** A page with the errors it has thrown. */
 export type TrackedPage = Page & { errors: string[] };

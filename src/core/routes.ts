@@ -43,6 +43,9 @@ export type RootStackParamList = {
   EditValue: { editKind: number };
   /** The choice of the calendar the app's dates are shown in. */
   ChangeCalendarType: undefined;
+  /** The support and about pages of the profile tab. */
+  Support: undefined;
+  About: undefined;
   ZavedHistory: undefined;
   /** Ticket history; `allTickets` sets the list's filter to every ticket. */
   ClinicQuestionList: { valueZaved: string; allTickets: boolean };

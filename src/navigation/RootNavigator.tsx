@@ -89,6 +89,10 @@ const ChangeCirclesValue = lazyScreen(loadProfilePages, 'ChangeCirclesValue');
 const EditProfile = lazyScreen(loadProfilePages, 'EditProfile');
 const EditValueScreen = lazyScreen(loadProfilePages, 'EditValueScreen');
 const ChangeCalendarTypeScreen = lazyScreen(loadProfilePages, 'ChangeCalendarTypeScreen');
+const ProfileScreen = lazyScreen(loadProfilePages, 'ProfileScreen');
+const MyZorelScreen = lazyScreen(loadProfilePages, 'MyZorelScreen');
+const SupportScreen = lazyScreen(loadProfilePages, 'SupportScreen');
+const AboutScreen = lazyScreen(loadProfilePages, 'AboutScreen');
 
 const theme = {
   ...DefaultTheme,
@@ -283,6 +287,10 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
         <Stack.Screen name="EditProfile" component={EditProfile} />
         <Stack.Screen name="EditValue">{({ route }) => <EditValueScreen {...route.params} />}</Stack.Screen>
         <Stack.Screen name="ChangeCalendarType" component={ChangeCalendarTypeScreen} />
+        <Stack.Screen name="Profile" component={ProfileScreen} />
+        <Stack.Screen name="MyZorel" component={MyZorelScreen} />
+        <Stack.Screen name="Support" component={SupportScreen} />
+        <Stack.Screen name="About" component={AboutScreen} />
         <Stack.Screen name="Blank" options={{ animation: 'none' }}>
           {({ route }) => <BlankScreen {...route.params} />}
         </Stack.Screen>

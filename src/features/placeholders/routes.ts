@@ -5,8 +5,6 @@ import type { RouteName } from '#/core/routes';
  * registers them before their stand-ins (`SHELL_PLACEHOLDERS`, which must name each) are loaded.
  */
 export const SHELL_PLACEHOLDER_ROUTES = [
-  'Profile',
-  'MyZorel',
   'Reporting',
   'PeriodDayRegister',
 ] as const satisfies readonly RouteName[];

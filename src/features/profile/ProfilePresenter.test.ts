@@ -1,6 +1,7 @@
 import { Http } from '#/core/http';
 import { locator, setupLocator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
+import { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import { setNotificationReplanner } from '#/core/replan';
 import { CycleModel } from '#/core/stores/CycleModel';
@@ -194,5 +195,94 @@ describe('refused', () => {
     await expect(p.onPressChangeCircleDays('روز')).resolves.toEqual({ error: LENGTH_MESSAGES.noChange });
     expect(rowsNow()).toEqual(STORED);
     expect([await sent(INFO), replans]).toEqual([[], []]);
+  });
+});
+
+describe('the notification switch', () => {
+  /** The switch as each re-plan found "isLocalNotify" stored, and the states the screen was shown. */
+  function switching() {
+    const seenByReplan: (boolean | undefined)[] = [];
+    setNotificationReplanner(async () => {
+      seenByReplan.push(await Preferences.read('isLocalNotify'));
+      return true;
+    });
+    const p = presenter();
+    const states: unknown[] = [];
+    p.notifySwitchObserve.subscribe((v) => states.push(v));
+    return { p, states, seenByReplan };
+  }
+
+  test.each([
+    ['off, accepted', true, false],
+    ['on, at once', false, true],
+  ])('%s: the old value dimmed while the re-plan runs, which reads the new stored value; then the new one', async (_, from, to) => {
+    await Preferences.write('isLocalNotify', from);
+    const { p, states, seenByReplan } = switching();
+    await p.initLocalNotify();
+    await p.changeStateNotify(to);
+    expect(seenByReplan).toEqual([to]);
+    expect(await Preferences.read('isLocalNotify')).toBe(to);
+    expect(states).toEqual([undefined, { on: from, applying: false }, { on: from, applying: true }, { on: to, applying: false }]);
+  });
+
+  test('a second change while one is applied is ignored', async () => {
+    await Preferences.write('isLocalNotify', true);
+    let release!: () => void;
+    setNotificationReplanner(() => new Promise((r) => (release = () => r(true))));
+    const p = presenter();
+    await p.initLocalNotify();
+    const first = p.changeStateNotify(false);
+    await new Promise((r) => setTimeout(r, 10));
+    await p.changeStateNotify(true);
+    release();
+    await first;
+    expect([await Preferences.read('isLocalNotify'), p.notifySwitchObserve.getValue()]).toEqual([false, { on: false, applying: false }]);
+  });
+
+  test('with nothing stored the switch shows off', async () => {
+    await Preferences.remove('isLocalNotify');
+    const p = presenter();
+    await p.initLocalNotify();
+    expect(p.notifySwitchObserve.getValue()).toEqual({ on: false, applying: false });
+  });
+
+  test('the question shows after its wait, and cancel hides it with the scale played back, storing nothing and planning nothing', async () => {
+    await Preferences.write('isLocalNotify', true);
+    const { p, seenByReplan } = switching();
+    p.initialDialogScale();
+    p.showLocalNotifyDialog();
+    expect(p.isShowNotifyDialogObserve.getValue()).toBe(false);
+    await new Promise((r) => setTimeout(r, 400));
+    expect([p.isShowNotifyDialogObserve.getValue(), p.dialogScaleObserve.getValue()]).toEqual([true, 1]);
+    await p.onPressCancelNotifyDialog();
+    expect([p.isShowNotifyDialogObserve.getValue(), p.dialogScaleObserve.getValue()]).toEqual([false, 0]);
+    expect([await Preferences.read('isLocalNotify'), seenByReplan]).toEqual([true, []]);
+  });
+});
+
+describe("the profile tab's banner", () => {
+  const advert = (id: string, place: number) => Object.assign(new AdvertiseViewModel(), { id, place, typeLink: 2, link: 'x.example' });
+  const ADVERTS = [advert('dash', 0), advert('p1', 2), advert('part', 3), advert('p2', 2), advert('p3', 2)];
+
+  test.each([
+    ['none of its place: no advert', [advert('dash', 0)], 0.5, undefined],
+    ['one: that one, whatever the draw', [advert('p1', 2)], 0.99, 'p1'],
+    ['three, the lowest draw: the first', ADVERTS, 0, 'p1'],
+    ['three, a draw of a half: the second', ADVERTS, 0.5, 'p2'],
+    ['three, the highest draw: the last', ADVERTS, 0.9999, 'p3'],
+  ])('%s', (_, adverts, draw, expected) => {
+    const p = presenter([], { adverts: () => adverts, random: () => draw });
+    p.getAdvertise();
+    expect(p.advertiseSubject.getValue()?.id).toBe(expected);
+  });
+
+  test('a store that cannot be read gives no banner', () => {
+    const p = presenter([], {
+      adverts: () => {
+        throw new Error('not registered');
+      },
+    });
+    p.getAdvertise();
+    expect(p.advertiseSubject.getValue()).toBeUndefined();
   });
 });

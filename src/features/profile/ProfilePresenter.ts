@@ -1,5 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { locator } from '#/core/locator';
+import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
+import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
+import { PresenterDialogs } from '#/ui/dialogs/PresenterDialogs';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
 import { Preferences } from '#/core/preferences';
 import { CirclesSendServerMode } from '#/core/records/cycleUpload';
@@ -23,6 +26,7 @@ import { formatServerDay, fromJalaliDay, parseDateTime, startOfDay } from '#/lib
 import { log } from '#/lib/logger';
 import { showToast } from '#/ui/toast';
 import { GeneralInfoApi, holdsGeneralInfo, ProfileApi, type CycleInfoBody, type GeneralInfoBody, type ProfileOutcome } from './api';
+import { chooseAdvert } from './logic/items';
 import { changedRows, choiceLength } from './logic/lengths';
 
 export const LENGTH_MESSAGES = { loadError: LOAD_ERROR_TOAST, noChange: NO_CYCLE_CHANGE_TOAST } as const;
@@ -69,6 +73,18 @@ export interface ProfilePresenterDeps {
   statusPath?: () => Promise<string>;
   now?: () => Date;
   toast?: (text: string) => void;
+  /** The adverts as the shared store holds them now. */
+  adverts?: () => readonly AdvertiseViewModel[];
+  /** Gives [0, 1): the draw of the banner's advert. */
+  random?: () => number;
+  /** Reads and writes the notification switch "isLocalNotify". */
+  notifySwitch?: { read(): Promise<boolean | undefined>; write(on: boolean): Promise<void> };
+}
+
+/** The notification switch as the account screen draws it: its value, and whether a change is being applied. */
+export interface NotifySwitchState {
+  on: boolean;
+  applying: boolean;
 }
 
 function publish<T>(subject: BehaviorSubject<T>, value: T): void {
@@ -112,6 +128,18 @@ export class ProfilePresenter {
   private readonly statusPath: () => Promise<string>;
   private readonly now: () => Date;
   private readonly toast: (text: string) => void;
+  private readonly adverts: () => readonly AdvertiseViewModel[];
+  private readonly random: () => number;
+  private readonly notifySwitch: NonNullable<ProfilePresenterDeps['notifySwitch']>;
+
+  /** The dialogs of this presenter share one scale animation. */
+  private readonly dialogs = new PresenterDialogs();
+  /** The question before the notifications go off. */
+  readonly isShowNotifyDialogObserve = this.dialogs.flag();
+  /** The profile tab's banner; no value until `getAdvertise`, undefined when there is no advert. */
+  readonly advertiseSubject = new BehaviorSubject<AdvertiseViewModel | undefined>(undefined);
+  /** The notification switch; undefined until `initLocalNotify` has read it. */
+  readonly notifySwitchObserve = new BehaviorSubject<NotifySwitchState | undefined>(undefined);
 
   constructor(deps: ProfilePresenterDeps = {}) {
     this.cycleModel = deps.cycleModel ?? locator.get(CycleModel);
@@ -133,6 +161,70 @@ export class ProfilePresenter {
       });
     this.statusPath = deps.statusPath ?? (async () => (await Preferences.read('infoController')) ?? 'info');
     this.toast = deps.toast ?? showToast;
+    this.adverts = deps.adverts ?? (() => locator.get(AdvertiseModel).advertises);
+    this.random = deps.random ?? Math.random;
+    this.notifySwitch = deps.notifySwitch ?? { read: () => Preferences.read('isLocalNotify'), write: (on) => Preferences.write('isLocalNotify', on) };
+  }
+
+  get dialogScaleObserve(): BehaviorSubject<number> {
+    return this.dialogs.dialogScaleObserve;
+  }
+
+  /** A new dialog animation, as a screen that shows this presenter's dialogs opens. */
+  initialDialogScale(): void {
+    this.dialogs.renew();
+  }
+
+  /** The banner of the profile tab: one of the adverts of its place, drawn anew at each call. */
+  getAdvertise(): void {
+    let adverts: readonly AdvertiseViewModel[] = [];
+    try {
+      adverts = this.adverts();
+    } catch (e) {
+      log.warn('adverts not read', e);
+    }
+    publish(this.advertiseSubject, chooseAdvert(adverts, this.random));
+  }
+
+  /** Reads "isLocalNotify" onto the switch. */
+  async initLocalNotify(): Promise<void> {
+    const on = await this.notifySwitch.read().catch(() => undefined);
+    publish(this.notifySwitchObserve, { on: on === true, applying: false });
+  }
+
+  showLocalNotifyDialog(): void {
+    this.dialogs.show(this.isShowNotifyDialogObserve);
+  }
+
+  async onPressYesLocalNotifyDialog(): Promise<boolean> {
+    await this.dialogs.hide(this.isShowNotifyDialogObserve);
+    return true;
+  }
+
+  onPressCancelNotifyDialog(): Promise<void> {
+    return this.dialogs.hide(this.isShowNotifyDialogObserve);
+  }
+
+  /**
+   * Applies a new position of the switch: the old value shows dimmed while "isLocalNotify"
+   * is written and the rule notifications are planned again (none while it is off), then
+   * the new value. The write is awaited, since the re-plan reads the stored switch. A
+   * change asked for while one is applied is ignored.
+   */
+  async changeStateNotify(on: boolean): Promise<void> {
+    const now = this.notifySwitchObserve.getValue();
+    if (now?.applying) return;
+    const before = now?.on ?? !on;
+    publish(this.notifySwitchObserve, { on: before, applying: true });
+    let shown = on;
+    try {
+      await this.notifySwitch.write(on);
+      await this.replan();
+    } catch (e) {
+      log.error('notification switch not applied', e);
+      shown = (await this.notifySwitch.read().catch(() => undefined)) ?? before;
+    }
+    publish(this.notifySwitchObserve, { on: shown, applying: false });
   }
 
   get backupCycles(): readonly CycleViewModel[] {
@@ -340,5 +432,8 @@ export class ProfilePresenter {
 
   dispose(): void {
     this.isLoadingObserve.complete();
+    this.dialogs.dispose();
+    this.advertiseSubject.complete();
+    this.notifySwitchObserve.complete();
   }
 }

@@ -3,3 +3,7 @@ export { ChangeCirclesValue } from './screens/ChangeCirclesValue';
 export { EditProfile } from './screens/EditProfile';
 export { EditValueScreen } from './screens/EditValueScreen';
 export { ChangeCalendarTypeScreen } from './screens/ChangeCalendarTypeScreen';
+export { ProfileScreen } from './screens/ProfileScreen';
+export { MyZorelScreen } from './screens/MyZorelScreen';
+export { SupportScreen } from './screens/SupportScreen';
+export { AboutScreen } from './screens/AboutScreen';

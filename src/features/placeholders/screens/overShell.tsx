@@ -17,8 +17,6 @@ function named<R extends keyof RootStackParamList>(name: string, title: string, 
  * until their features are built; each under its route.
  */
 export const SHELL_PLACEHOLDERS: { [R in ShellPlaceholderRoute]: ComponentType<Params<R>> } = {
-  Profile: named('ProfileScreen', 'کاربری'),
-  MyZorel: named('MyZorelScreen', 'حساب کاربری'),
   Reporting: named<'Reporting'>('ReportingScreen', 'گزارش', (p) => ({ name: p.name })),
   PeriodDayRegister: named<'PeriodDayRegister'>('PeriodDayRegisterScreen', 'طول دوره قاعدگی', (p) => ({ afterAbortion: p.afterAbortion })),
 };

@@ -13,6 +13,8 @@ const PROBED: (keyof RootStackParamList)[] = [
   'Login', 'VerifyCode', 'SetPassword', 'NameRegister', 'NationalityRegister', 'BirthdayRegister', 'SexualRegister',
   'SelectStatus', 'PeriodDayRegister', 'CycleDayRegister', 'LastPeriodRegister', 'BardariRegister', 'NumberBardariRegister',
   'AbortionRegister', 'PregnancyDateRegister', 'SpecificationBabyRegister', 'TypeBirthRegister', 'ForgotPassword', 'Home', 'Profile',
+  'MyZorel', 'EditProfile', 'ChangeCalendarType', 'EnterPass', 'PasswordSettings', 'Reporting', 'Partner', 'EnterFaceCode', 'Support', 'About',
+  'ChangeCirclesValue', 'ClinicQuestion',
 ];
 
 function Probe({ route }: { route: { name: string; params?: object } }) {

@@ -1,0 +1,277 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
+import { Preferences } from '#/core/preferences';
+import type { RootStackParamList } from '#/core/routes';
+import { Secrets } from '#/core/secrets';
+import { ExitDialog } from '#/features/home';
+import { PressScaled } from '#/ui/animation/PressScaled';
+import { usePressBounce } from '#/ui/animation/usePressBounce';
+import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
+import { QusDialog } from '#/ui/dialogs/QusDialog';
+import { FONT_FAMILY } from '#/ui/fonts';
+import { ArrowBackIcon, QuestionIcon } from '#/ui/icons';
+import { useDesignScale } from '#/ui/sizes';
+import { useBackKey } from '#/ui/useBackKey';
+import { useObservable } from '#/ui/useObservable';
+import { usePresenter } from '#/ui/usePresenter';
+import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { ACCOUNT_ITEM_ICONS, BigMyZorelPicture, LogoutIcon } from '../components/icons';
+import { itemsMyZorel, markOnly } from '../logic/items';
+import { ProfilePresenter } from '../ProfilePresenter';
+
+const logEvent = (name: string) => new AnalyticsHelper().log(name);
+const OPEN_DELAY_MS = 100;
+const WHITE_CARD = [kitColors.white, kitColors.white] as const;
+const BORDER = withOpacity(pallet.paleLavender, 0.8);
+const ITEM = { account: 0, lock: 1, calendarType: 2, notify: 3 } as const;
+const ITEM_EVENTS = [AnalyticsEvents.MyZorelPg_Account_Btn_Clk, AnalyticsEvents.MyZorelPg_Pass_Btn_Clk, AnalyticsEvents.MyZorelPg_CalendarTp_Btn_Clk];
+
+/** Whether a lock code is kept; one that cannot be read counts as kept, so the code is still asked for. */
+async function lockCodeStored(): Promise<boolean> {
+  return (await Secrets.getLockCode()).kind !== 'missing';
+}
+
+/** "من و زورلو": her information, the lock code, the calendar type, the notification switch and the log-out. */
+export function MyZorelScreen() {
+  const s = useDesignScale();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const presenter = usePresenter(() => new ProfilePresenter());
+  const bounce = usePressBounce();
+  const [exit, setExit] = useState<ExitDialog>();
+  const [calendarTypeShown, setCalendarTypeShown] = useState(false);
+  // 0 an item was pressed last, 1 the log-out button.
+  const [pressedControl, setPressedControl] = useState<0 | 1>(0);
+  const [, redraw] = useState(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const items = itemsMyZorel();
+
+  useEffect(() => {
+    if (!presenter) return;
+    void presenter.initLocalNotify();
+    presenter.initialDialogScale();
+  }, [presenter]);
+  useEffect(() => {
+    const dialog = new ExitDialog();
+    dialog.initialDialogScale();
+    setExit(dialog);
+    let live = true;
+    // Without the preference the calendar-type item stays hidden.
+    void Preferences.read('interfaceVisibility').then((v) => live && setCalendarTypeShown(v === true));
+    const pending = timers.current;
+    return () => {
+      live = false;
+      pending.forEach(clearTimeout);
+      dialog.dispose();
+    };
+  }, []);
+
+  // Back never pops: a new profile tab, which reads everything again.
+  const toProfile = () => {
+    logEvent(AnalyticsEvents.MyZorelPg_Back_NavBar_Clk);
+    navigation.replace('Profile');
+  };
+  useBackKey(() => {
+    toProfile();
+    return true;
+  });
+
+  const later = (work: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      work();
+    }, OPEN_DELAY_MS);
+    timers.current.add(t);
+  };
+
+  const onPressItem = async (index: number) => {
+    logEvent(ITEM_EVENTS[index]);
+    setPressedControl(0);
+    // A lock code set or removed meanwhile counts.
+    const locked = index === ITEM.lock ? await lockCodeStored() : false;
+    markOnly(items, index, (item, on) => (item.pressed = on));
+    redraw((n) => n + 1);
+    bounce.press(() =>
+      later(() => {
+        if (index === ITEM.account) navigation.push('EditProfile');
+        else if (index === ITEM.calendarType) navigation.push('ChangeCalendarType');
+        else if (locked) navigation.push('EnterPass', { startupLock: false, offline: false });
+        else navigation.push('PasswordSettings');
+      }),
+    );
+  };
+
+  const scaled = (marked: boolean, node: ReactNode) => (marked ? <PressScaled animations={bounce.animations}>{node}</PressScaled> : node);
+
+  return (
+    <View testID="my-zorel-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
+      <CustomAppBar
+        testID="my-zorel-app-bar"
+        iconAsset={ArrowBackIcon}
+        showMessage={false}
+        isSubPage
+        isEmptyLeftIcon
+        titleProfileTab="صفحه قبل"
+        subTitleProfileTab="من و زورلو"
+        onPressIcon={() => {
+          logEvent(AnalyticsEvents.MyZorelPg_Back_Btn_Clk);
+          toProfile();
+        }}
+      />
+      <ScrollView contentContainerStyle={{ paddingBottom: s.w(60) }}>
+        <View style={{ alignItems: 'center', marginTop: s.w(30) }}>
+          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <BigMyZorelPicture width={s.w(180)} height={s.w(180)} />
+          </View>
+          <Text accessibilityRole="header" style={{ marginTop: -s.w(20), color: pallet.darkText, fontFamily: FONT_FAMILY, fontWeight: '800', fontSize: s.font(44), textAlign: 'center' }}>
+            من و زورلو
+          </Text>
+        </View>
+        <View style={{ marginTop: s.w(40), marginHorizontal: s.w(40) }}>
+          {items.map((item, i) => {
+            if (i === ITEM.calendarType && !calendarTypeShown) return <View key={item.title} testID="my-zorel-item-2-empty" />;
+            const marked = pressedControl === 0 && item.pressed;
+            if (i === ITEM.notify) return <View key={item.title}>{presenter && <NotifyItem presenter={presenter} title={item.title} />}</View>;
+            return <View key={item.title}>{scaled(marked, <AccountItem index={i} title={item.title} onPress={() => void onPressItem(i)} />)}</View>;
+          })}
+          {scaled(
+            pressedControl === 1,
+            <Pressable
+              testID="my-zorel-logout"
+              accessibilityRole="button"
+              accessibilityLabel="خروج از حساب کاربری"
+              onPress={() => {
+                logEvent(AnalyticsEvents.MyZorelPg_Logout_Btn_Clk);
+                setPressedControl(1);
+                bounce.press(() => exit?.onPressShowDialog());
+              }}
+              style={{ flexDirection: 'row', alignItems: 'center', marginTop: s.w(30), paddingVertical: s.w(20) }}
+            >
+              <LogoutIcon width={s.w(44)} height={s.w(44)} />
+              <Text style={{ marginStart: s.w(16), color: pallet.mainPink, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), writingDirection: 'rtl' }}>خروج از حساب کاربری</Text>
+            </Pressable>,
+          )}
+        </View>
+      </ScrollView>
+      {presenter && <NotifyQuestion presenter={presenter} />}
+      {exit && <LogOutQuestion exit={exit} onLoggedOut={(req) => navigation.replace(req.name as 'Splash', req.params as RootStackParamList['Splash'])} />}
+    </View>
+  );
+}
+
+function ItemBox({ children, testID }: { children: ReactNode; testID?: string }) {
+  const s = useDesignScale();
+  return (
+    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: s.w(110), marginBottom: s.w(24), paddingHorizontal: s.w(30), borderRadius: 15, borderWidth: 1, borderColor: BORDER, backgroundColor: kitColors.white }}>
+      {children}
+    </View>
+  );
+}
+
+function ItemTitle({ title }: { title: string }) {
+  const s = useDesignScale();
+  return <Text style={{ flex: 1, color: pallet.darkText, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), writingDirection: 'rtl', textAlign: 'left' }}>{title}</Text>;
+}
+
+function AccountItem({ index, title, onPress }: { index: number; title: string; onPress(): void }) {
+  const s = useDesignScale();
+  const Icon = ACCOUNT_ITEM_ICONS[index];
+  return (
+    <Pressable testID={`my-zorel-item-${index}`} accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+      <ItemBox>
+        <ItemTitle title={title} />
+        {Icon && (
+          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <Icon width={s.w(50)} height={s.w(50)} />
+          </View>
+        )}
+      </ItemBox>
+    </Pressable>
+  );
+}
+
+/** The notification item: a tap on its box does nothing; the switch turns on at once and asks before it turns off. */
+function NotifyItem({ presenter, title }: { presenter: ProfilePresenter; title: string }) {
+  const state = useObservable(presenter.notifySwitchObserve);
+  return (
+    <ItemBox testID="my-zorel-item-3">
+      <ItemTitle title={title} />
+      {/* The track is drawn left to right, as the platform's switch is. */}
+      <View style={{ direction: 'ltr', opacity: state?.applying ? 0.5 : 1 }}>
+        <Switch
+          testID="my-zorel-notify-switch"
+          accessibilityLabel="اعلان ها"
+          value={state?.on ?? false}
+          disabled={state === undefined || state.applying}
+          onValueChange={(on) => {
+            if (on) {
+              logEvent(AnalyticsEvents.MyZorelPg_TurnOnNotify_Switch_Clk);
+              void presenter.changeStateNotify(true);
+            } else {
+              logEvent(AnalyticsEvents.MyZorelPg_TurnOffNotify_Switch_Clk);
+              presenter.showLocalNotifyDialog();
+            }
+          }}
+          trackColor={{ false: withOpacity(pallet.greyText, 0.4), true: withOpacity(pallet.mainPink, 0.5) }}
+          thumbColor={state?.on ? pallet.mainPink : kitColors.white}
+          {...{ activeThumbColor: pallet.mainPink }}
+        />
+      </View>
+    </ItemBox>
+  );
+}
+
+function NotifyQuestion({ presenter }: { presenter: ProfilePresenter }) {
+  const shown = useObservable(presenter.isShowNotifyDialogObserve);
+  if (!shown) return null;
+  return (
+    <QusDialog
+      testID="notify-off-dialog"
+      cardColors={WHITE_CARD}
+      showIcon
+      isLoading={false}
+      iconAsset={QuestionIcon}
+      text={'زورلویی عزیز\nآیا از غیر فعال کردن اعلان هات\nاطمینان داری'}
+      acceptText="بله مطمئنم"
+      cancelText="نه"
+      scaleStream={presenter.dialogScaleObserve}
+      onAccept={async () => {
+        logEvent(AnalyticsEvents.MyZorelPg_OffNotifyYesDlg_Btn_Clk);
+        await presenter.onPressYesLocalNotifyDialog();
+        await presenter.changeStateNotify(false);
+      }}
+      onCancel={() => {
+        logEvent(AnalyticsEvents.MyZorelPg_OffNotifyNoDlg_Btn_Clk);
+        return presenter.onPressCancelNotifyDialog();
+      }}
+    />
+  );
+}
+
+function LogOutQuestion({ exit, onLoggedOut }: { exit: ExitDialog; onLoggedOut(req: { name: string; params?: object }): void }) {
+  const shown = useObservable(exit.isShowExitDialogObserve);
+  if (!shown) return null;
+  return (
+    <QusDialog
+      testID="log-out-dialog"
+      cardColors={WHITE_CARD}
+      showIcon
+      isLoading={false}
+      iconAsset={QuestionIcon}
+      text="آیا مطمئنی میخوای از حساب کاربریت خارج بشی؟"
+      acceptText="بله مطمئنم"
+      cancelText="نه!"
+      scaleStream={exit.dialogScaleObserve}
+      onAccept={() => {
+        logEvent(AnalyticsEvents.MyZorelPg_LogoutYesDlg_Btn_Clk);
+        return exit.acceptDialog({ replace: onLoggedOut });
+      }}
+      onCancel={() => {
+        logEvent(AnalyticsEvents.MyZorelPg_LogoutNoDlg_Btn_Clk);
+        return exit.cancelDialog();
+      }}
+    />
+  );
+}
