@@ -593,8 +593,25 @@ async function cycleRoad(p: Journey, phone: string): Promise<void> {
   expect(await calendarMarks(p, -2, 27)).toBe(cycleMarks(7, 30));
   expect(p.errors).toEqual([]);
 
-  // The log-out (the enter-number page, nothing of the account left on the phone but what is
-  // kept on purpose, no reminder planned) waits for the account page with its log-out.
+  // The log-out from the account screen, after its question: the enter-number page, nothing
+  // of the account left on the phone but what is kept on purpose, no reminder planned.
+  await visible(p, 'calendar-app-bar-profile').click();
+  await shown(p, 'profile-screen');
+  await keep(p, 'cycle-24-profile-tab');
+  await visible(p, 'profile-item-0').click();
+  await shown(p, 'my-zorel-screen');
+  await visible(p, 'my-zorel-logout').click();
+  await shown(p, 'log-out-dialog');
+  await keep(p, 'cycle-24-log-out-question');
+  await button(p, 'بله مطمئنم').click();
+  await shown(p, 'enter-number-screen', 60_000);
+  await keep(p, 'cycle-24-logged-out');
+  // ("isAnim" comes back: the splash screen writes it at every start.)
+  const left = await p.evaluate(() => Object.keys(localStorage).sort());
+  for (const key of ['userName', 'fingerPrint', 'typeValue', 'checkReporting', 'userToken', 'pendingCycleReport']) expect(left).not.toContain(key);
+  expect(await p.evaluate(() => localStorage.getItem('feature1'))).toBe('true');
+  expect([...(await plannedNotes(p)), ...(await plannedRules(p))]).toEqual([]);
+  expect(p.errors).toEqual([]);
   // Log-in on another phone with the same number and password: the same cycles.
   const other = await newPage();
   await firstStart(other);

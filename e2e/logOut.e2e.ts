@@ -1,15 +1,14 @@
-// @build test
+// @build real
 import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { artifactPath } from './browser';
-import { control, hook, openFresh, seed, uniquePhone } from './road';
-import { withBrowser, newTrackedPage, skipTours, localDay } from './suite';
+import { control, firstStartReal, logInThroughScreens, seed, uniquePhone } from './road';
+import { withBrowser, newTrackedPage, localDay, TOUR_KEYS, dayAt } from './suite';
 
-// One phone, two accounts: she logs in, has her own dashboard texts, her calendar's top
-// message, a note with its reminder and a period report the server refused (kept to be
-// sent later), and logs out; the next woman logs in on the same phone. The account page
-// that holds the log-out comes later: the test build's journey hook accepts it as that
-// page's dialog would.
+// One phone, two accounts, on the build that people get: she logs in, has her own dashboard
+// texts, her calendar's top message, a note with its reminder and a period report the server
+// refused (kept to be sent later), and logs out through the account screen's question; the
+// next woman logs in on the same phone and finds nothing of hers.
 
 const REPORT = 'info/notifycycle';
 const PASSWORD = 'secret-1';
@@ -24,13 +23,16 @@ withBrowser({ reset: true });
 const day = (n: number) => localDay(n);
 
 const byId = (p: Page, id: string) => p.getByTestId(id).last();
+const visible = (p: Page, id: string) => p.locator(`[data-testid="${id}"] >> visible=true`).last();
 const shown = (p: Page, id: string, timeout = 40_000) => byId(p, id).waitFor({ state: 'visible', timeout });
-const next = (p: Page, screen: string) => p.locator(`[data-testid="${screen}"]`).last().getByText('ادامه', { exact: true }).click();
 const pageText = (p: Page) => p.evaluate(() => document.body.innerText);
+const stored = (p: Page, key: string) => p.evaluate((k) => localStorage.getItem(k), key);
 
-type JourneyHooks = import('../src/gallery/testHooks/journey').JourneyTestHooks;
-const logOut = (p: Page) => p.evaluate(`globalThis.__zorelJourney.logOut()`) as ReturnType<JourneyHooks['logOut']>;
-const notifications = (p: Page) => p.evaluate(() => window.__zorelTest!.notifications()) as Promise<{ id: string; title?: string; body?: string }[]>;
+/** What the page's notification layer has planned, as it keeps it in the page's storage. */
+async function planned(p: Page): Promise<{ id: string; title?: string; body?: string }[]> {
+  const kept = JSON.parse((await stored(p, 'plannedNotifications')) ?? '[]') as { notification: { id: string; title?: string; body?: string } }[];
+  return kept.map((r) => r.notification);
+}
 
 async function eventually<T>(read: () => Promise<T>, wanted: (v: T) => boolean, tries = 50): Promise<T> {
   let value = await read();
@@ -41,27 +43,41 @@ async function eventually<T>(read: () => Promise<T>, wanted: (v: T) => boolean, 
   return value;
 }
 
-/** From the enter-number page, as she logs in with her identity and password. */
-async function logIn(p: Page, identity: string): Promise<void> {
-  await shown(p, 'enter-number-screen', 60_000);
-  await byId(p, 'identity-field-input').fill(identity);
-  await next(p, 'enter-number-screen');
-  await shown(p, 'registered-dialog');
-  await byId(p, 'registered-dialog-accept').click();
-  await shown(p, 'login-screen');
-  await byId(p, 'password-field-input').fill(PASSWORD);
-  await byId(p, 'login').click();
+/** Logs in through the screens; gives the token the server's login reply carried. */
+async function logIn(p: Page, identity: string): Promise<string> {
+  const reply = p.waitForResponse((r) => r.url().includes('customerAccount/loginv5'), { timeout: 90_000 });
+  await logInThroughScreens(p, identity, PASSWORD);
+  const { token } = (await (await reply).json()) as { token: string };
+  return token;
 }
 
 async function openCalendarTab(p: Page): Promise<void> {
-  await p.locator('[data-testid="home-bar-item-0"] >> visible=true').last().click();
+  await visible(p, 'home-bar-item-0').click();
   await shown(p, 'calendar-title');
 }
+
+/** The account screen's log-out, as she reaches it: the header's profile button, "من و زورلو", the button and the question. */
+async function logOut(p: Page): Promise<void> {
+  await p.locator('[data-testid$="-app-bar-profile"] >> visible=true').last().click();
+  await shown(p, 'profile-screen');
+  await visible(p, 'profile-item-0').click();
+  await shown(p, 'my-zorel-screen');
+  await visible(p, 'my-zorel-logout').click();
+  await shown(p, 'log-out-dialog');
+  await p.getByText('بله مطمئنم', { exact: true }).last().click();
+  await shown(p, 'enter-number-screen', 60_000);
+}
+
+/** The calendar cell's key of the day `n` days from today ("2024-3-5"). */
+const cellKey = (n: number) => {
+  const x = dayAt(n);
+  return `${x.getFullYear()}-${x.getMonth() + 1}-${x.getDate()}`;
+};
 
 const requestsWith = async (token: string): Promise<ReceivedRequest[]> =>
   (await control<{ requests: ReceivedRequest[] }>('received', {})).requests.filter((r) => r.headers.authorization === `Bearer ${token}`);
 
-test('after her log-out the next account sees none of her texts, name, rows, notes or reminders, and nothing of hers goes up with the next token', async () => {
+test('after her log-out through the account screen the next account sees none of her texts, name, notes or reminders, and nothing of hers goes up with the next token', async () => {
   const her = uniquePhone();
   const next_ = uniquePhone();
   const bio = (message: string) => ({ totalDay: 3, bodyPercent: 40, emotionalPercent: 50, cognitivePercent: 80, bodyMessage: [message], emotionalMessage: [message], cognitiveMessage: [message] });
@@ -96,18 +112,14 @@ test('after her log-out the next account sees none of her texts, name, rows, not
   const p = await newTrackedPage();
   const { errors } = p;
   try {
-    await openFresh(p);
-    await skipTours(p);
-    await p.reload();
+    await firstStartReal(p, TOUR_KEYS);
 
     // Her phone: her texts, her note and its reminder, her calendar's top message.
-    await logIn(p, her);
+    const herToken = await logIn(p, her);
     await shown(p, 'dashboard-view', 60_000);
     await shown(p, 'dashboard-message-1');
     expect(await byId(p, 'dashboard-message-1').innerText()).toContain(HER_TEXT);
-    const noteRows = async () => (await hook(p, 'readTable', 'Alarms')).map((r) => r.text);
-    expect(await eventually(noteRows, (rows) => rows.length > 0)).toEqual([HER_NOTE]);
-    expect((await eventually(() => notifications(p), (n) => n.some((x) => x.title === HER_NOTE))).filter((n) => n.id.startsWith('note-')).map((n) => n.title)).toEqual([HER_NOTE]);
+    expect((await eventually(() => planned(p), (n) => n.some((x) => x.title === HER_NOTE))).filter((n) => n.id.startsWith('note-')).map((n) => n.title)).toEqual([HER_NOTE]);
 
     // "پریود شدم": the cycles go up, the report is refused and waits to be sent later.
     await control('fail', { kind: '500', path: REPORT, times: 10 });
@@ -119,18 +131,20 @@ test('after her log-out the next account sees none of her texts, name, rows, not
     await byId(p, 'period-dialog-accept').click();
     await p.getByTestId('period-dialog').waitFor({ state: 'detached' });
     await shown(p, 'dashboard-view');
-    expect(await eventually(() => hook(p, 'readPreference', 'pendingCycleReport'), (v) => v === 1)).toBe(1);
+    expect(await eventually(() => stored(p, 'pendingCycleReport'), (v) => v === '1')).toBe('1');
     await shown(p, 'dashboard-message-1');
     expect(await pageText(p)).toContain(HER_TEXT);
     await openCalendarTab(p);
     expect(await eventually(() => pageText(p), (t) => t.includes(HER_TOP))).toContain(HER_TOP);
     await p.screenshot({ path: artifactPath('log-out-before.png') });
-    const herToken = (await hook(p, 'stores')).token!;
 
     await logOut(p);
+    expect(await Promise.all(['userName', 'pendingCycleReport'].map((k) => stored(p, k)))).toEqual([null, null]);
+    expect(await planned(p)).toEqual([]);
 
     // The next woman on the same phone.
-    await logIn(p, next_);
+    const nextToken = await logIn(p, next_);
+    expect(nextToken).not.toBe(herToken);
     await shown(p, 'dashboard-pregnancy-view', 60_000);
     await shown(p, 'dashboard-message-1');
     await p.waitForTimeout(1500);
@@ -143,21 +157,18 @@ test('after her log-out the next account sees none of her texts, name, rows, not
     await p.screenshot({ path: artifactPath('log-out-next-calendar.png') });
     const calendar = await pageText(p);
     for (const text of [HER_NAME, HER_TOP, HER_NOTE]) expect(calendar).not.toContain(text);
-
-    const stores = await hook(p, 'stores');
-    expect(stores.name).toBe('مریم');
-    expect(stores.token).not.toBe(herToken);
-    const herStarts = [day(-10), day(0)];
-    expect(stores.cycles.filter((c) => herStarts.includes(String(c.periodStartDate).slice(0, 10)) && c.status === 0)).toEqual([]);
-    expect(await hook(p, 'readTable', 'Alarms')).toEqual([]);
-    expect((await notifications(p)).filter((n) => n.title === HER_NOTE || n.body === HER_NOTE || n.id.startsWith('note-'))).toEqual([]);
-    expect(await hook(p, 'readPreference', 'pendingCycleReport')).toBeUndefined();
+    // Her note's day has no note mark in the next one's calendar.
+    expect(await p.locator(`[data-testid$="-${cellKey(3)}"] [data-testid="cell-dot"]`).count()).toBe(0);
+    expect((await planned(p)).filter((n) => n.title === HER_NOTE || n.body === HER_NOTE || n.id.startsWith('note-'))).toEqual([]);
+    expect(await stored(p, 'pendingCycleReport')).toBeNull();
 
     // The server: her report went only with her token; nothing of hers with the next one's.
     const mine = await requestsWith(herToken);
     expect(mine.some((r) => r.path === REPORT)).toBe(true);
-    const sentForNext = await requestsWith(stores.token!);
+    const sentForNext = await requestsWith(nextToken);
+    expect(sentForNext.length).toBeGreaterThan(0);
     expect(sentForNext.filter((r) => r.path === REPORT || r.path.startsWith('date/note') || JSON.stringify(r.body ?? '').includes(HER_NAME))).toEqual([]);
+    const herStarts = [day(-10), day(0)];
     const { allData } = await control<{ allData: { notes: unknown[]; cycleCalendars: { periodStartDate: string; status: number }[] } }>('state', { identity: next_ });
     expect(allData.notes).toEqual([]);
     expect(allData.cycleCalendars.filter((c) => herStarts.includes(c.periodStartDate.slice(0, 10)) && c.status === 0)).toEqual([]);

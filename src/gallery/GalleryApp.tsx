@@ -8,7 +8,6 @@ import './pages';
 import './testHooks/services';
 import './testHooks/road';
 import './testHooks/account';
-import './testHooks/journey';
 
 /**
  * The test-only build: a kit or widget page at its address "/__gallery/<name>",
