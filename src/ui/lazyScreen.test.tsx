@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { lazyScreen } from './lazyScreen';
+import { lazyLayer, lazyScreen } from './lazyScreen';
 
 class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
   state: { error?: Error } = {};
@@ -122,5 +122,46 @@ describe('lazyScreen', () => {
     expect((await screen.findByTestId('farewell')).props.children).toBe('bye Leila');
     await act(async () => nav.navigate('Greeting', { name: 'Nazanin' }));
     expect((await screen.findByTestId('greeting')).props.children).toBe('hello Nazanin');
+  });
+});
+
+describe('lazyLayer', () => {
+  test('draws nothing over the page until its module is in, then the layer; a screen of the same export keeps its own loading ring and shares the load', async () => {
+    const held = heldLoader<{ Sheet: (p: { text: string }) => ReactNode }>();
+    const Sheet = lazyLayer(held.load, 'Sheet');
+    expect(lazyLayer(held.load, 'Sheet')).toBe(Sheet);
+    const SheetScreen = lazyScreen(held.load, 'Sheet');
+    expect(SheetScreen).not.toBe(Sheet);
+    render(
+      <>
+        <Text testID="page">page</Text>
+        <Sheet text="layer" />
+      </>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('page')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    await act(async () => held.calls[0].resolve({ Sheet: ({ text }) => <Text testID="sheet">{text}</Text> }));
+    expect(screen.getByTestId('sheet').props.children).toBe('layer');
+    expect(screen.getByTestId('page')).toBeTruthy();
+    expect(held.calls).toHaveLength(1);
+  });
+
+  test('a failed load reaches the error boundary, as a screen\'s does', async () => {
+    const held = heldLoader<{ Sheet: () => ReactNode }>();
+    const Sheet = lazyLayer(held.load, 'Sheet');
+    render(
+      <Boundary>
+        <Sheet />
+      </Boundary>,
+    );
+    await act(async () => undefined);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await act(async () => held.calls[0].reject(new Error('chunk missing')));
+    } finally {
+      quiet.mockRestore();
+    }
+    expect(screen.getByTestId('failed').props.children).toBe('chunk missing');
   });
 });

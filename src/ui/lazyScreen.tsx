@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import { useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
@@ -52,6 +52,44 @@ export function ScreenLoading() {
   );
 }
 
+/** The component `name` of the module `load` brings, drawing `whileLoading` until it is in; one per loader, name and kind. */
+function lazyComponent<P>(load: ScreenLoader<unknown>, name: PropertyKey, kind: 'screen' | 'layer', whileLoading: () => ReactNode): LazyScreen<P> {
+  const byName = made.get(load) ?? new Map<PropertyKey, LazyScreen<never>>();
+  made.set(load, byName);
+  const key = `${kind}:${String(name)}`;
+  const known = byName.get(key);
+  if (known) return known as unknown as LazyScreen<P>;
+
+  const componentOf = (module: unknown) => (module as Record<PropertyKey, ComponentType<object>>)[name];
+  const loaded = () => {
+    const module = arrivals.get(load)?.module;
+    return module === undefined ? undefined : componentOf(module);
+  };
+
+  function Lazy(props: P) {
+    const [Shown, setShown] = useState<ComponentType<object> | undefined>(loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Shown) return;
+      let mounted = true;
+      arrive(load).promise.then(
+        (module) => mounted && setShown(() => componentOf(module)),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Shown]);
+    if (failure) throw failure.error;
+    return Shown ? <Shown {...(props as object)} /> : whileLoading();
+  }
+  Lazy.displayName = kind === 'screen' ? `Lazy(${String(name)})` : `LazyLayer(${String(name)})`;
+  Lazy.preload = () => arrive(load).promise.then(() => undefined);
+
+  byName.set(key, Lazy as unknown as LazyScreen<never>);
+  return Lazy;
+}
+
 /**
  * The export `name` of the module that `load` brings, as a screen to register like any other:
  * `component={lazyScreen(loadX, 'XScreen')}` or `<Shown {...route.params} />`. Its code is split
@@ -64,40 +102,19 @@ export function lazyScreen<K extends string, M extends Record<K, ComponentType<n
   load: ScreenLoader<M>,
   name: K,
 ): LazyScreen<PropsOf<M[K]>> {
-  const byName = made.get(load) ?? new Map<PropertyKey, LazyScreen<never>>();
-  made.set(load, byName);
-  const known = byName.get(name);
-  if (known) return known as unknown as LazyScreen<PropsOf<M[K]>>;
+  return lazyComponent<PropsOf<M[K]>>(load, name, 'screen', () => <ScreenLoading />);
+}
 
-  type Props = PropsOf<M[K]>;
-  const screenOf = (module: unknown) => (module as M)[name] as unknown as ComponentType<object>;
-  const loaded = () => {
-    const module = arrivals.get(load)?.module;
-    return module === undefined ? undefined : screenOf(module);
-  };
-
-  function Lazy(props: Props) {
-    const [Screen, setScreen] = useState<ComponentType<object> | undefined>(loaded);
-    const [failure, setFailure] = useState<{ error: unknown }>();
-    useEffect(() => {
-      if (Screen) return;
-      let mounted = true;
-      arrive(load).promise.then(
-        (module) => mounted && setScreen(() => screenOf(module)),
-        (error: unknown) => mounted && setFailure({ error }),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [Screen]);
-    if (failure) throw failure.error;
-    return Screen ? <Screen {...(props as object)} /> : <ScreenLoading />;
-  }
-  Lazy.displayName = `Lazy(${name})`;
-  Lazy.preload = () => arrive(load).promise.then(() => undefined);
-
-  byName.set(name, Lazy as unknown as LazyScreen<never>);
-  return Lazy;
+/**
+ * Like `lazyScreen`, for a layer over a page (a sheet, the shell's dialogs) that shows
+ * nothing until it is asked for: fetched when it first mounts, it draws nothing until it
+ * is in, and the page beneath stays as it is.
+ */
+export function lazyLayer<K extends string, M extends Record<K, ComponentType<never>>>(
+  load: ScreenLoader<M>,
+  name: K,
+): LazyScreen<PropsOf<M[K]>> {
+  return lazyComponent<PropsOf<M[K]>>(load, name, 'layer', () => null);
 }
 
 const styles = StyleSheet.create({

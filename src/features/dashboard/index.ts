@@ -42,9 +42,9 @@ export { BioRow } from './components/MyBioRythmWidget';
 export * as dashboardView from './view';
 export { CorrectionMemory } from './actions/CorrectionMemory';
 export { CORRECTION, correctedRows, correctionEdit, correctionQuestion, daysSincePeriodStart, holdsUpload, type CorrectionMode } from './actions/corrections';
-export { MyStatusPanel, type MyStatusPanelProps } from './actions/myStatus/MyStatusPanel';
+export type { MyStatusPanelProps } from './actions/myStatus/MyStatusPanel';
 export { MyStatusPanelController } from './actions/myStatus/MyStatusPanelController';
-export { MyStatusWidget, type MyStatusMoves, type MyStatusPresenter } from './actions/myStatus/MyStatusWidget';
+export type { MyStatusMoves, MyStatusPresenter } from './actions/myStatus/MyStatusWidget';
 // Offline mode: the dashboard the start-up road opens while the server cannot be reached,
 // loaded when it opens.
 export const loadOfflineDashboard = () => import('./offline/screens/OfflineDashboardScreen');

@@ -5,8 +5,13 @@ import { View } from 'react-native';
 import type { RootStackParamList } from '#/core/routes';
 import { CalenderPresenter, CycleEditing } from '#/features/calendar';
 import { kitColors } from '#/ui/ColorPallet';
+import { lazyLayer } from '#/ui/lazyScreen';
 import { clearBottomMessageDashboard } from '../../bottomMessages';
-import { MyStatusPanel, type MyStatusPanelProps } from './MyStatusPanel';
+import type { MyStatusPanelProps } from './MyStatusPanel';
+
+// The sheet is closed until she asks for it: its code is fetched when the dashboard is first drawn.
+const loadMyStatusPanel = () => import('./MyStatusPanel');
+const MyStatusPanel = lazyLayer(loadMyStatusPanel, 'MyStatusPanel');
 
 /** The calendar's editing state, handed to the change-cycle route beside its name. */
 let handedEditing: CycleEditing | undefined;
