@@ -9,6 +9,4 @@ export { UpdateOfferDialog } from './dialogs/UpdateOfferDialog';
 export { CheckReportingDialog } from './dialogs/CheckReportingDialog';
 export { PregnancyAndBreastfeedingLimitWeek } from './dialogs/PregnancyAndBreastfeedingLimitWeek';
 export { BreastfeedingDialog } from './dialogs/BreastfeedingDialog';
-export { HelpDialog } from './dialogs/HelpDialog';
-export { AborationDialog, BioritmDialog, CerticalDialog } from './dialogs/explanationDialogs';
 export type { HelpDashboardModel, HomeView, MyChangePanelModel, ScreenRequest, ShellPresenters } from './shellTypes';

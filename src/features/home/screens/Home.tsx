@@ -9,7 +9,7 @@ import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { keptPageStyle } from '#/ui/keptPageStyle';
 import { log } from '#/lib/logger';
-import { lazyScreen } from '#/ui/lazyScreen';
+import { lazyLayer, lazyScreen } from '#/ui/lazyScreen';
 import { PageShown } from '#/ui/PageShown';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
@@ -20,7 +20,6 @@ import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { useBackKey } from '#/ui/useBackKey';
 import { BarItem } from '../components/BarItem';
-import { DialogLayers } from '../components/DialogLayers';
 import { CalendarForShell } from '../placeholders/calendarForShell';
 import { centreIcon } from '../components/tabIcons';
 import { currentIndex, HomePresenter, type HomeOptions, type HomeParams, type TourActions } from '../HomePresenter';
@@ -47,6 +46,9 @@ const BAR_UNITS = 110;
 const MainClinicScreen = lazyScreen(loadClinicTab, 'MainClinicScreen');
 const PartnerTabScreen = lazyScreen(loadPartnerTab, 'PartnerTabScreen');
 const SocialScreen = lazyScreen(loadArticlesPage, 'SocialScreen');
+// The shell's dialogs show nothing until one is asked for: their code arrives as the shell comes up.
+const loadDialogLayers = () => import('../components/DialogLayers');
+const DialogLayers = lazyLayer(loadDialogLayers, 'DialogLayers');
 // Fetched as the shell comes up, so that a connection lost later does not keep the tabs away: they have offline views.
 // The calendar's views too, out of the entry bundle as the shell opens on the dashboard.
 function preloadTabPages(): void {
