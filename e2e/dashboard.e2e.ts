@@ -234,3 +234,28 @@ test('a pregnant user: the picture sequence is the browser\'s own motion; anothe
   expect(Math.max(...times)).toBeLessThan(1000);
   expect(errors).toEqual([]);
 });
+
+test('each showing of the dashboard opens at its top, whether she left it scrolled or not', async () => {
+  const { page, errors } = await signedIn(1, {
+    cycleInfo: { periodLength: 5, totalLength: 28, startDate: day(-8) },
+    cycleCalendars: [{ periodStartDate: day(-8), periodEndDate: day(-4), cycleEndDate: day(19), status: 0 }],
+  });
+  const scroller = page.getByTestId('dashboard-scroll');
+  const top = () => scroller.evaluate((el) => el.scrollTop);
+  for (const scrolled of [true, false]) {
+    if (scrolled) {
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      expect(await top()).toBeGreaterThan(0);
+      // The scroll view tells where it came to rest a little after the last scroll.
+      await page.waitForTimeout(300);
+    }
+    await page.getByTestId('home-bar-item-3').click();
+    await page.getByTestId('home-page-3').waitFor({ state: 'visible' });
+    await page.getByTestId('home-centre-button').click();
+    await page.getByTestId('dashboard-view').waitFor({ state: 'visible' });
+    expect([scrolled, await top()]).toEqual([scrolled, 0]);
+  }
+  expect(errors).toEqual([]);
+});

@@ -135,9 +135,11 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
     [moves, navigation],
   );
 
-  // A new start opens at the top of the page, as a new page would.
+  // A new start opens at the top of the page, as a new page would. Where it already is at
+  // the top, nothing is asked of the scroll view: in the browser that would lay the whole page out at once.
+  const scrolledTo = useRef(0);
   useLayoutEffect(() => {
-    scroll.current?.scrollTo({ y: 0, animated: false });
+    if (scrolledTo.current !== 0) scroll.current?.scrollTo({ y: 0, animated: false });
   }, [logic]);
 
   // A touch on the page while the legend is open closes it.
@@ -194,6 +196,7 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
         scrollEventThrottle={100}
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          scrolledTo.current = contentOffset.y;
           logic.onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
         }}
       >
