@@ -24,6 +24,8 @@ const IDLE_MS = 3000;
 const IDLE_SETTLE_MS = 3000;
 /** Between two interactions: what the last one started has finished. */
 const SETTLE_MS = 1200;
+/** The calendar tab waits this long before it builds its months, as its design asks. */
+const CALENDAR_WAIT_MS = 500;
 /** The dashboard's press bounce (250 ms at the time factor of 0.5) runs before the panel opens. */
 const DESIGN_PRESS_MS = 125;
 const FRAME_MS = 1000 / 60;
@@ -489,6 +491,7 @@ function report(): string {
   interaction('switch a bottom-bar tab', app.median('tabSwitch'), bare.median('tabSwitch'));
   interaction('back to the dashboard (centre button)', app.median('backToDashboard'), bare.median('backToDashboard'));
   interaction('open the calendar the first time, until the grid shows', app.median('calendarFirstOpen'), bare.median('calendarFirstOpen'));
+  interaction(`  the same, less the tab's fixed ${CALENDAR_WAIT_MS} ms wait`, app.median('calendarFirstOpen') - CALENDAR_WAIT_MS, bare.median('calendarFirstOpen'));
   interaction('page one calendar month', app.median('pageMonth'), bare.median('pageMonth'));
   interaction(`my-status panel, first frame (app: less the ${DESIGN_PRESS_MS} ms press)`, app.median('myStatusRaw') - DESIGN_PRESS_MS, bare.median('myStatusRaw'));
 
