@@ -25,6 +25,7 @@ import { log } from '#/lib/logger';
 import { animationMs } from '#/lib/timing';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { lazyScreen } from '#/ui/lazyScreen';
+import { useBrowserBack } from './browserBack';
 import { rootNavigation } from './navigationRef';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -229,6 +230,7 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
   useEffect(() => {
     OfflineDashboardScreen.preload().catch((e: unknown) => log.warn('the offline dashboard did not load ahead', e));
   }, []);
+  useBrowserBack();
   return (
     <NavigationContainer ref={rootNavigation} theme={theme} documentTitle={{ formatter: () => 'Zorel' }}>
       {/* In the browser a card would grow with its screen for the document to scroll, and this

@@ -9,14 +9,19 @@ const handlers: BackKeyHandler[] = [];
 
 /**
  * Handles the back key while the screen is focused, as the platform's handlers do:
- * the latest first, until one handles it. The web has no back key.
+ * the latest first, until one handles it. On the web the browser's back delivers it
+ * (src/navigation/browserBack).
  */
 export function useBackKey(handler: BackKeyHandler): void {
+  useBackKeyWhile(useIsFocused(), handler);
+}
+
+/** Handles the back key while `active`, in the same order as `useBackKey`; needs no screen around it. */
+export function useBackKeyWhile(active: boolean, handler: BackKeyHandler): void {
   const current = useRef(handler);
   current.current = handler;
-  const focused = useIsFocused();
   useEffect(() => {
-    if (!focused) return;
+    if (!active) return;
     const h: BackKeyHandler = () => current.current();
     handlers.push(h);
     const subscription = Platform.OS === 'web' ? undefined : BackHandler.addEventListener('hardwareBackPress', h);
@@ -24,10 +29,10 @@ export function useBackKey(handler: BackKeyHandler): void {
       handlers.splice(handlers.indexOf(h), 1);
       subscription?.remove();
     };
-  }, [focused]);
+  }, [active]);
 }
 
-/** The back key as the platform delivers it; the browser tests call it, the web having no key of its own. */
+/** The back key to the focused screens' handlers; gives false when none took it. */
 export function pressBackKey(): boolean {
   for (let i = handlers.length - 1; i >= 0; i -= 1) if (handlers[i]()) return true;
   return false;

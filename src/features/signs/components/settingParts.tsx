@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Animated, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackModal } from '#/ui/BackModal';
 import type { Observable } from 'rxjs';
 import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
 import { BaseBottomSheet } from '#/ui/buttons/BaseBottomSheet';
@@ -120,14 +121,14 @@ export interface SettingsSheetProps {
 /** The modal sheet of a card: rounded at the top, its content and "تایید"; it rises over the keyboard. */
 export function SettingsSheet({ visible, title, onAccept, onClose, children, testID }: SettingsSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <BackModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.frame}>
-        <Pressable testID={`${testID}-outside`} accessibilityLabel="بستن" style={{ flex: 1 }} onPress={onClose} />
+        <Pressable testID={`${testID}-outside`} accessibilityRole="button" accessibilityLabel="بستن" style={{ flex: 1 }} onPress={onClose} />
         <View style={[styles.sheet, { direction: 'rtl' }]}>
           <BaseBottomSheet testID={testID} title={title} content={children} onAccept={onAccept} />
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </BackModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BackModal } from '#/ui/BackModal';
 import { kitColors, withOpacity } from '#/ui/ColorPallet';
 import { usePageShown } from '#/ui/PageShown';
 import { useObservable } from '#/ui/useObservable';
@@ -46,16 +47,16 @@ export function MyStatusPanel({ presenter, moves, ...widget }: MyStatusPanelProp
   const pageShown = usePageShown();
   const close = () => controller.closePanel();
   return (
-    <Modal visible={open && hostShown && pageShown} transparent animationType="slide" onRequestClose={close}>
+    <BackModal visible={open && hostShown && pageShown} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.frame}>
-        <Pressable testID="my-status-outside" accessibilityLabel="بستن" style={styles.outside} onPress={close} />
+        <Pressable testID="my-status-outside" accessibilityRole="button" accessibilityLabel="بستن" style={styles.outside} onPress={close} />
         <View testID="my-status-sheet" style={styles.sheet}>
           <ScrollView bounces={false}>
             <MyStatusWidget {...widget} presenter={presenter} moves={{ ...moves, close }} />
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </BackModal>
   );
 }
 
