@@ -32,6 +32,8 @@ export interface TextFieldAreaProps {
   isActivePass?: ReactNode;
   /** Given at all: the fixed-layout field grows to as many lines as its text needs. */
   isEmail?: unknown;
+  /** What the phone and the browser may fill in from her own details. */
+  autofill?: FieldAutofill;
   maxLength?: number;
   /** Given at all: the fixed layout. */
   notFlex?: unknown;
@@ -43,6 +45,14 @@ export interface TextFieldAreaProps {
   textDirection?: 'ltr' | 'rtl';
   testID?: string;
 }
+
+/** Her e-mail address or her mobile number. */
+export type FieldAutofill = 'email' | 'tel';
+
+const AUTOFILL = {
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  tel: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+} as const;
 
 const KEYBOARDS: Record<FieldKeyboard, KeyboardTypeOptions> = {
   text: 'default',
@@ -142,6 +152,7 @@ export function TextFieldArea(props: TextFieldAreaProps) {
           editable={!readOnly}
           secureTextEntry={obscureText}
           keyboardType={KEYBOARDS[keyboardType]}
+          {...(props.autofill ? AUTOFILL[props.autofill] : null)}
           maxLength={maxLength}
           autoCorrect={fixed ? false : true}
           autoCapitalize="none"

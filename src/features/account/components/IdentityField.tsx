@@ -26,7 +26,8 @@ export function IdentityField({ kind, controller, focusNode }: { kind: IdentityK
       icon={email ? GrayEmailIcon : MobileIcon}
       inputFormatters={email ? undefined : phoneFilter}
       notFlex
-      isEmail={email ? true : undefined}
+      // One line for an address too: Enter adds no line, and the keyboard and autofill fit the kind.
+      autofill={email ? 'email' : 'tel'}
     />
   );
 }
