@@ -1,5 +1,5 @@
-import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Platform, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, Platform, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ViewStyle } from 'react-native';
 
 export interface WheelListHandle {
   /** Moves to an item without animation; reports nothing on the way there. */
@@ -25,10 +25,38 @@ const webSnapItem = (web ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
 
 const clampItem = (i: number, count: number) => Math.min(Math.max(i, 0), Math.max(count - 1, 0));
 
+/** How the rows one and two away from the centre are drawn, as on a turning drum. */
+const NEIGHBOUR_OPACITY = [1, 0.4, 0] as const;
+const NEIGHBOUR_SCALE = [1, 0.72, 0.5] as const;
+
+/**
+ * Where the row next to the centre stands, from the centre: drawn smaller, it moves in far
+ * enough for its whole label to show in a wheel only two rows high, never closer than 0.6 row.
+ */
+export function neighbourOffset(itemHeight: number, height: number): number {
+  return Math.max(itemHeight * 0.6, Math.min(itemHeight, height / 2 - itemHeight * 0.3));
+}
+
+/** Scale, fade and shift of row `index` as the wheel turns: the centred row stays as it is drawn. */
+function drumStyle(offset: Animated.Value, index: number, itemHeight: number, height: number) {
+  const input = [-2, -1, 0, 1, 2].map((d) => (index + d) * itemHeight);
+  // d = -2 is the row two below the centre: the offset is then two rows short of it.
+  const shift = itemHeight - neighbourOffset(itemHeight, height);
+  const near = (values: readonly [number, number, number]) => [values[2], values[1], values[0], values[1], values[2]];
+  return {
+    opacity: offset.interpolate({ inputRange: input, outputRange: near(NEIGHBOUR_OPACITY), extrapolate: 'clamp' }),
+    transform: [
+      { translateY: offset.interpolate({ inputRange: input, outputRange: [0, -shift, 0, shift, 0], extrapolate: 'clamp' }) },
+      { scale: offset.interpolate({ inputRange: input, outputRange: near(NEIGHBOUR_SCALE), extrapolate: 'clamp' }) },
+    ],
+  };
+}
+
 /** A vertical wheel of items of a fixed height whose centred item is the chosen one. */
 export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function WheelList(props, ref) {
   const { itemCount, itemHeight, height, initialItem, renderItem, onSelectedItemChanged, backgroundColor, testID } = props;
   const scroll = useRef<ScrollView>(null);
+  const offset = useRef(new Animated.Value(clampItem(initialItem, itemCount) * itemHeight)).current;
   const reported = useRef(clampItem(initialItem, itemCount));
   // While a jump lands, passing positions (or the list clamping a shrunk content) are not choices.
   const landing = useRef<number | null>(null);
@@ -71,17 +99,24 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
     onChangeRef.current(index);
   };
 
+  const onScrollEvent = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], { useNativeDriver: !web, listener: onScroll }),
+    // The listener reads its state through refs; only its item height and count change it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [offset, itemHeight, itemCount],
+  );
+
   const pad = Math.max(0, (height - itemHeight) / 2);
   const items: ReactNode[] = [];
   for (let i = 0; i < itemCount; i += 1) {
     items.push(
-      <View key={i} style={[{ height: itemHeight, alignItems: 'center', justifyContent: 'center' }, webSnapItem]}>
-        {renderItem(i)}
+      <View key={i} style={[{ height: itemHeight }, webSnapItem]}>
+        <Animated.View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, drumStyle(offset, i, itemHeight, height)]}>{renderItem(i)}</Animated.View>
       </View>,
     );
   }
   return (
-    <ScrollView
+    <Animated.ScrollView
       ref={scroll}
       testID={testID}
       style={[{ height, backgroundColor }, webSnapList]}
@@ -95,9 +130,9 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
       onScrollBeginDrag={() => {
         landing.current = null;
       }}
-      onScroll={onScroll}
+      onScroll={onScrollEvent}
     >
       {items}
-    </ScrollView>
+    </Animated.ScrollView>
   );
 });
