@@ -38,6 +38,7 @@ export function BoxMessages(props: BoxMessagesProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   // Whether the icon shows is decided when the box is first shown.
   const [linkAtStart] = useState(props.link ?? '');
+  const linked = (props.typeLink === 1 || props.typeLink === 2) && (props.link ?? '') !== '';
 
   const onPress = () => {
     const { link, typeLink, id, expertPresenter, pressAnalytics } = props;
@@ -56,7 +57,13 @@ export function BoxMessages(props: BoxMessagesProps) {
 
   return (
     <PressScaled animations={bounce.animations}>
-      <Pressable testID={testID} onPress={onPress}>
+      <Pressable
+        testID={testID}
+        // Only a message with a link does something when pressed: one without is read as text.
+        accessibilityRole={linked ? 'link' : undefined}
+        tabIndex={linked ? 0 : -1}
+        onPress={onPress}
+      >
         <View
           style={{
             marginHorizontal: s.w(sideMargin),

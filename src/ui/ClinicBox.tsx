@@ -49,6 +49,8 @@ export function ClinicBox({ clinicType, onPress, testID = 'clinic-box' }: { clin
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={[clinicType.name, clinicType.description, clinicType.price ? `${clinicType.price} تومان` : ''].filter(Boolean).join('، ')}
       onPress={onPress}
       style={{ height: s.w(320), marginHorizontal: s.w(30), marginBottom: s.w(25), backgroundColor: CARD, borderRadius: 16, padding: s.w(20), flexDirection: 'row', direction: 'rtl' }}
     >

@@ -12,13 +12,15 @@ export interface CustomBackButtonProps {
   /** Turn of the arrow, in radians. */
   angle: number;
   icon?: SvgIcon;
+  /** What a screen reader says for it. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 const identity = (v: number) => v;
 
 /** A small white card with an arrow that shrinks to 0.7 and springs back before its action. */
-export function CustomBackButton({ onPress, angle, icon: Icon = ArrowBackIcon, testID = 'back-button' }: CustomBackButtonProps) {
+export function CustomBackButton({ onPress, angle, icon: Icon = ArrowBackIcon, accessibilityLabel = 'بازگشت', testID = 'back-button' }: CustomBackButtonProps) {
   const s = useDesignScale();
   const [controller, setController] = useState<AnimationController>();
   const mounted = useRef(false);
@@ -63,6 +65,7 @@ export function CustomBackButton({ onPress, angle, icon: Icon = ArrowBackIcon, t
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         onPress={pressBack}
         style={{ paddingLeft: s.w(14), paddingTop: s.w(15), paddingRight: s.w(12), paddingBottom: s.w(12) }}
       >

@@ -62,6 +62,8 @@ export function CustomButton(props: CustomButtonProps) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        // Named by its title, which the loading ring and a drawn child take the place of.
+        accessibilityLabel={title}
         accessibilityState={{ disabled: !enabled, busy: !!isLoadingButton }}
         // In the browser the state above is not read and Pressable writes its own aria-disabled
         // from `disabled`, which would also stop the press that a grey button still answers.

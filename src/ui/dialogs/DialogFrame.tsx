@@ -31,7 +31,8 @@ export function DialogFrame({ scaleStream, cardColors, onTapOutside, icon, cardS
     <View testID={testID} style={[StyleSheet.absoluteFill, { direction: 'rtl' }]}>
       <Pressable
         testID={`${testID}-outside`}
-        accessible={false}
+        // A dialog that a tap outside closes says so; one that it does not close offers nothing there.
+        {...(onTapOutside ? { accessibilityRole: 'button' as const, accessibilityLabel: 'بستن' } : { accessible: false, tabIndex: -1 as const })}
         onPress={onTapOutside}
         style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.8)' }]}
       />

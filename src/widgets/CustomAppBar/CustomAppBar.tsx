@@ -30,6 +30,8 @@ import { TODAY_PREFIX, todayDate } from './todayText';
 export interface CustomAppBarProps {
   /** The icon button's picture: a back arrow on sub-pages, a calendar on the tabs. */
   iconAsset: SvgIcon;
+  /** What a screen reader says for the icon button; by default what the picture means. */
+  iconLabel?: string;
   /** The message row, unless `isZaved`. */
   showMessage: boolean;
   onPressIcon: () => void;
@@ -128,10 +130,11 @@ export function CustomAppBar(props: CustomAppBarProps) {
     index === pressedButton ? <PressScaled animations={bounce.animations}>{node}</PressScaled> : bounce.animations ? node : null;
   const logEvent = (name: string) => new AnalyticsHelper().log(name);
 
-  const square = (index: number, picture: ReactNode, onPress: () => void, id: string, size = s.w(75)) => (
+  const square = (index: number, picture: ReactNode, onPress: () => void, id: string, label: string, size = s.w(75)) => (
     <Pressable
       testID={`${testID}-${id}`}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={{
         width: size,
@@ -187,6 +190,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
         </View>,
         () => press(HEADER_ELEMENT.icon, onPressIcon),
         'icon',
+        props.iconLabel ?? (isSubPage ? 'بازگشت' : 'تقویم'),
       )}
     </View>,
   );
@@ -194,7 +198,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
   const reminderButton = (withTarget: boolean) => {
     const button = scaled(
       HEADER_ELEMENT.reminder,
-      square(HEADER_ELEMENT.reminder, <ReminderIcon width={s.w(45)} height={s.w(45)} />, () => press(HEADER_ELEMENT.reminder, () => navigation.push('Alarms', { fromOffline: false }), true), 'reminder'),
+      square(HEADER_ELEMENT.reminder, <ReminderIcon width={s.w(45)} height={s.w(45)} />, () => press(HEADER_ELEMENT.reminder, () => navigation.push('Alarms', { fromOffline: false }), true), 'reminder', 'یادآورهای روزانه'),
     );
     if (!withTarget || !props.idReminderTabTarget) return button;
     return (
@@ -220,7 +224,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
   };
   const ProfilePicture = props.historyTicket ? HistoryTicketIcon : ProfileIcon;
   const profileButton = (withTarget: boolean) => {
-    const button = scaled(HEADER_ELEMENT.profile, square(HEADER_ELEMENT.profile, <ProfilePicture width={s.w(45)} height={s.w(45)} />, openProfile, 'profile'));
+    const button = scaled(HEADER_ELEMENT.profile, square(HEADER_ELEMENT.profile, <ProfilePicture width={s.w(45)} height={s.w(45)} />, openProfile, 'profile', props.historyTicket ? 'سوال‌های قبلی' : 'کاربری'));
     if (!withTarget || !props.idProfileTabTarget) return button;
     return (
       <TabTarget
@@ -251,6 +255,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
           <Pressable
             testID={`${testID}-credit`}
             accessibilityRole="button"
+            accessibilityLabel={`اعتبار ${props.valueZaved}`}
             onPress={() => {
               if (!props.expertPresenter) return;
               press(HEADER_ELEMENT.credit, () => navigation.push('ZavedHistory'));
@@ -420,6 +425,7 @@ interface MessageRowProps extends CustomAppBarProps {
 function MessageRow({ link, typeLink, titleMessage, expertPresenter, idMotivalMessage, scaled, press, testID }: MessageRowProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const linked = link !== undefined && link !== '' && (typeLink === 1 || typeLink === 2);
   const onPress = () => {
     if (link === undefined || typeLink === undefined) return;
     if (typeLink === 1 && link !== '' && expertPresenter) {
@@ -436,6 +442,9 @@ function MessageRow({ link, typeLink, titleMessage, expertPresenter, idMotivalMe
     HEADER_ELEMENT.message,
     <Pressable
       testID={`${testID}-message`}
+      // A row without a link does nothing: it is read as text, not offered as something to press.
+      accessibilityRole={linked ? 'link' : undefined}
+      tabIndex={linked ? 0 : -1}
       onPress={onPress}
       style={{
         marginTop: s.w(30),

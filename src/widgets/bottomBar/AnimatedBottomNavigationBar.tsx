@@ -30,6 +30,8 @@ export interface AnimatedBottomNavigationBarProps {
   height: number;
   onTap: (index: number) => void;
   tabBuilder: (index: number, isActive: boolean) => ReactNode;
+  /** What a screen reader says for each item; without it, the item's own text. */
+  tabLabel?: (index: number) => string;
   /** The page's geometry; it notifies when the button or the bar moves. */
   geometry?: BehaviorSubject<BottomBarGeometry>;
   testID?: string;
@@ -113,6 +115,7 @@ export function AnimatedBottomNavigationBar(props: AnimatedBottomNavigationBarPr
         bubbleRadius={isActive ? frame.bubbleRadius : 0}
         iconScale={isActive ? frame.iconScale : 1}
         onTap={() => onTap(i)}
+        label={props.tabLabel?.(i)}
       >
         {tabBuilder(i, isActive)}
       </NavigationBarItem>,
@@ -128,7 +131,7 @@ export function AnimatedBottomNavigationBar(props: AnimatedBottomNavigationBarPr
           <Path testID={`${testID}-outline`} d={outline} fill="#ffffff" translateY={2} />
         </Svg>
       )}
-      <View testID={`${testID}-row`} style={{ direction: 'rtl', flexDirection: 'row', height, marginBottom: bottomInset }}>{cells}</View>
+      <View testID={`${testID}-row`} accessibilityRole="tablist" style={{ direction: 'rtl', flexDirection: 'row', height, marginBottom: bottomInset }}>{cells}</View>
     </View>
   );
 }
@@ -140,12 +143,13 @@ interface NavigationBarItemProps {
   onTap: () => void;
   children: ReactNode;
   testID: string;
+  label?: string;
 }
 
-function NavigationBarItem({ bubbleRadius, iconScale, onTap, children, testID, isActive }: NavigationBarItemProps) {
+function NavigationBarItem({ bubbleRadius, iconScale, onTap, children, testID, isActive, label }: NavigationBarItemProps) {
   const paint = bubblePaint(bubbleRadius, MAX_BUBBLE);
   return (
-    <Pressable testID={testID} accessibilityState={{ selected: isActive }} onPress={onTap} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <Pressable testID={testID} accessibilityRole="tab" accessibilityLabel={label} accessibilityState={{ selected: isActive }} onPress={onTap} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       {paint && bubbleRadius > 0 && (
         <Svg width={MAX_BUBBLE * 2} height={MAX_BUBBLE * 2} style={{ position: 'absolute' }}>
           <Circle cx={MAX_BUBBLE} cy={MAX_BUBBLE} r={bubbleRadius} stroke={`rgba(${BUBBLE_RGB}, ${paint.alpha / 255})`} strokeWidth={paint.strokeWidth} fill="none" />

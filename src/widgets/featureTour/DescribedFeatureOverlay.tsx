@@ -32,6 +32,10 @@ export interface DescribedFeatureOverlayProps {
   title: ReactNode;
   description: ReactNode;
   tapTarget: ReactNode;
+  /** What a screen reader says for the circle, which goes on with the tour. */
+  targetLabel?: string;
+  /** What a screen reader says for the layer around it, which ends the tour. */
+  dismissLabel?: string;
   children: ReactNode;
   contentLocation: ContentLocation;
   onOpen?: () => Promise<boolean>;
@@ -184,6 +188,9 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
       <View testID={testID} style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <View
           testID={`${testID}-outside`}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={props.dismissLabel ?? 'بستن راهنما'}
           style={StyleSheet.absoluteFill}
           onStartShouldSetResponder={() => true}
           onResponderMove={() => tryDismissThisThenAll().catch(reportFailure)}
@@ -225,6 +232,8 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
           <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', opacity: tapTargetOpacity(p, t) }}>
             <Pressable
               testID={`${testID}-target`}
+              accessibilityRole="button"
+              accessibilityLabel={props.targetLabel ?? 'ادامه راهنما'}
               onPress={() => tryCompleteThis().catch(reportFailure)}
               style={{
                 width: 2 * box.circleRadius,

@@ -49,7 +49,7 @@ export function SlidingUpPanel({ controller, height, radius, backdropOpacity = 0
     <View style={StyleSheet.absoluteFill} pointerEvents={shown ? 'box-none' : 'none'} testID={shown ? testID : undefined}>
       {shown && (
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: kitColors.black, opacity: dim }]}>
-          <Pressable testID={`${testID}-backdrop`} accessibilityLabel="بستن" style={StyleSheet.absoluteFill} onPress={() => void controller.close()} />
+          <Pressable testID={`${testID}-backdrop`} accessibilityRole="button" accessibilityLabel="بستن" style={StyleSheet.absoluteFill} onPress={() => void controller.close()} />
         </Animated.View>
       )}
       <Animated.View

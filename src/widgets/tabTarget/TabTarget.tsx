@@ -39,6 +39,7 @@ export function TabTarget(props: TabTargetProps) {
       testID={`tab-target-${props.featureId}`}
       contentLocation={props.contentLocation}
       tapTarget={props.tapTarget}
+      targetLabel={props.title}
       backgroundColor={PLUM}
       backgroundOpacity={0.96}
       targetColor="#ffffff"

@@ -43,7 +43,7 @@ export function PersianTimePicker({ initial, onConfirm, onDismiss, testID = 'tim
   );
   return (
     <View style={[StyleSheet.absoluteFill, { zIndex: 20, alignItems: 'center', justifyContent: 'center' }]} testID={testID}>
-      <Pressable testID={`${testID}-backdrop`} accessibilityLabel="لغو" style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(kitColors.black, 0.5) }]} onPress={onDismiss} />
+      <Pressable testID={`${testID}-backdrop`} accessibilityRole="button" accessibilityLabel="لغو" style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(kitColors.black, 0.5) }]} onPress={onDismiss} />
       <View style={{ width: s.w(560), backgroundColor: kitColors.white, borderRadius: 10, paddingVertical: s.w(30), alignItems: 'center', direction: 'rtl' }}>
         <Text style={[label, { color: pallet.greyText, marginBottom: s.w(20) }]}>انتخاب زمان</Text>
         <View style={{ height: itemHeight * VISIBLE_ROWS, flexDirection: 'row', direction: 'ltr', alignItems: 'center' }}>

@@ -93,7 +93,7 @@ export interface NoteButtonProps {
 export function NoteButton({ scale, hasNotes, pressScale, onPress }: NoteButtonProps) {
   return (
     <Animated.View style={{ transform: [{ scale: pressScale }] }}>
-      <Pressable testID="calendar-note-button" onPress={onPress}>
+      <Pressable testID="calendar-note-button" accessibilityRole="button" onPress={onPress}>
         <NoteButtonFace scale={scale} hasNotes={hasNotes} />
       </Pressable>
     </Animated.View>

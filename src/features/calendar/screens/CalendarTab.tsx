@@ -314,6 +314,7 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: scale.w(20) }}>
             <Pressable
               testID="calendar-prev"
+              accessibilityRole="button"
               onPress={() => {
                 helper.log(spec.events.lastMonth);
                 showPage(shownPage - 1);
@@ -328,6 +329,7 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
             </Text>
             <Pressable
               testID="calendar-next"
+              accessibilityRole="button"
               onPress={() => {
                 helper.log(spec.events.nextMonth);
                 showPage(shownPage + 1);

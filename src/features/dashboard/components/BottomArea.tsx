@@ -142,6 +142,7 @@ export const BottomArea = memo(function BottomArea(props: BottomAreaProps) {
       <Animated.View
         testID="dashboard-legend"
         pointerEvents={props.legendVisible ? 'auto' : 'none'}
+        aria-hidden={!props.legendVisible}
         style={{
           position: 'absolute',
           top: s.w(80),
@@ -156,12 +157,15 @@ export const BottomArea = memo(function BottomArea(props: BottomAreaProps) {
         }}
       >
         <Pressable
+          // Keeps a tap on the box from closing it; nothing to name or to focus.
+          accessible={false}
+          tabIndex={-1}
           onPress={() => undefined}
           style={{ backgroundColor: kitColors.white, borderRadius: 25, borderWidth: 1, borderColor: argbToCss(DASH_ARGB.legendRim), padding: s.w(25), shadowColor: argbToCss(DASH_ARGB.legendShadow, 0.8), shadowOpacity: 1, shadowRadius: 3 }}
         >
           {helpDashboardBox.map((e, i) => (
             <Scaled key={i} pressed={pressedButton === 4 && e.selected} scale={pressScale}>
-              <Pressable testID={`dashboard-legend-row-${i}`} onPress={() => props.onPressLegendRow(i)} style={{ marginBottom: s.w(15) }}>
+              <Pressable testID={`dashboard-legend-row-${i}`} accessibilityRole="button" onPress={() => props.onPressLegendRow(i)} style={{ marginBottom: s.w(15) }}>
                 <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                   <SmallCircle colors={e.gradient} size={s.w(32)} index={i} />
                   <View style={{ width: s.w(30) }} />

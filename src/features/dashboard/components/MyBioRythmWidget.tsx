@@ -35,7 +35,7 @@ export function BioRow({ row, index, width, onPress, testIdPrefix = 'bio-row' }:
     <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '600', color: inside ? (row.selected ? kitColors.white : faded) : textColor }}>{b.label}</Text>
   );
   return (
-    <Pressable testID={`${testIdPrefix}-${index}`} onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: s.w(30), paddingHorizontal: s.w(20) }}>
+    <Pressable testID={`${testIdPrefix}-${index}`} accessibilityRole="button" accessibilityState={{ selected: row.selected }} onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: s.w(30), paddingHorizontal: s.w(20) }}>
       {row.selected ? (
         <GradientBox testID={`${testIdPrefix}-${index}-selected`} colors={row.gradient2} borderRadius={10} style={{ width: s.w(83), height: s.w(83), alignItems: 'center', justifyContent: 'center' }}>
           {/* In a view of its own, so it is drawn over the gradient on the web too. */}

@@ -23,7 +23,7 @@ import { BarItem } from '../components/BarItem';
 import { CalendarForShell } from '../placeholders/calendarForShell';
 import { centreIcon } from '../components/tabIcons';
 import { currentIndex, HomePresenter, type HomeOptions, type HomeParams, type TourActions } from '../HomePresenter';
-import { centreDescription, CENTRE_TITLE } from '../logic/tabs';
+import { centreDescription, CENTRE_TITLE, TAB_ITEMS } from '../logic/tabs';
 import { notePresenterKey, type CalendarNavigation } from '#/features/calendar';
 import { ExpertPresenter, loadClinicTab } from '#/features/clinic';
 import { DashBoard, DashboardPresenter } from '#/features/dashboard';
@@ -182,9 +182,13 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
         geometry={geometry}
         onTap={(i) => home.onTabTap(i)}
         tabBuilder={(i, active) => <BarItem index={i} selected={active} status={register.status} />}
+        tabLabel={(i) => TAB_ITEMS[i].title}
       />
       <Pressable
         testID="home-centre-label"
+        // The centre button below says the same to a screen reader.
+        aria-hidden
+        tabIndex={-1}
         onPress={() => home.onCentreButton()}
         style={{ position: 'absolute', bottom: s.h(8), alignSelf: 'center' }}
       >
@@ -204,6 +208,7 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
             <Pressable
               testID="home-centre-button"
               accessibilityRole="button"
+              accessibilityLabel={CENTRE_TITLE}
               accessibilityState={{ selected: onDashboard }}
               onPress={() => home.onCentreButton()}
               style={{

@@ -1,0 +1,131 @@
+// @build real
+import { artifactPath } from './browser';
+import { unnamedControls } from './accessibleNames';
+import { uniquePhone } from './road';
+import { byId, shown, signUpSteps, visible } from './signUpRoad';
+import { newTrackedPage, skipTours, TOUR_KEYS, withBrowser, type TrackedPage } from './suite';
+import { appUrl } from './browser';
+
+// What a screen reader or an automated check finds on each screen of the main road, on
+// the build that people get: every button, link, switch and tab has a Persian name, and
+// nothing can be focused or pressed without a role. The faults of all screens are
+// gathered, so that one run names every screen that has one. On the way, the last-period
+// wheel on the smallest phone shows the labels beside its chosen one, whole and faded.
+
+withBrowser();
+
+const PASSWORD = 'sara-123';
+/** The tour of the shell's centre button and calendar tab is left to show on the first dashboard. */
+const SHOWN_TOUR = ['feature1', 'feature2'];
+
+interface WheelRow {
+  opacity: number;
+  /** The label's box lies wholly inside the wheel's. */
+  inside: boolean;
+  /** The label's height beside the chosen label's. */
+  heightRatio: number;
+}
+
+/** The chosen row of a wheel and the rows just above and below it, as drawn. */
+function wheelRows(p: TrackedPage, wheel: string): Promise<{ above: WheelRow; chosen: WheelRow; below: WheelRow }> {
+  return p.evaluate(`(() => {
+    const el = Array.from(document.querySelectorAll('[data-testid="${wheel}"]')).pop();
+    const rows = Array.from(el.firstElementChild.children);
+    const chosen = Math.round(el.scrollTop / rows[0].getBoundingClientRect().height);
+    const box = el.getBoundingClientRect();
+    // A row holds the drawn box, which holds the label.
+    const label = (i) => rows[i].firstElementChild.firstElementChild;
+    const h0 = label(chosen).getBoundingClientRect().height;
+    const row = (i) => {
+      const r = label(i).getBoundingClientRect();
+      return { opacity: Number(getComputedStyle(rows[i].firstElementChild).opacity), inside: r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5, heightRatio: Math.round((r.height / h0) * 100) / 100 };
+    };
+    return { above: row(chosen - 1), chosen: row(chosen), below: row(chosen + 1) };
+  })()`) as Promise<{ above: WheelRow; chosen: WheelRow; below: WheelRow }>;
+}
+
+/** Until the screen's entrance and its presses have settled. */
+const settle = (p: TrackedPage, ms = 1200) => p.waitForTimeout(ms);
+
+test('every control on the main road has a role and a Persian name', async () => {
+  const p = await newTrackedPage();
+  const faults: Record<string, string[]> = {};
+  let lastPeriodWheel: Awaited<ReturnType<typeof wheelRows>> | undefined;
+  const look = async (screen: string) => {
+    await settle(p);
+    const unnamed = await unnamedControls(p);
+    if (unnamed.length > 0) faults[screen] = unnamed;
+  };
+  try {
+    await p.goto(`${appUrl()}/`);
+    await skipTours(p, TOUR_KEYS.filter((k) => !SHOWN_TOUR.includes(k)));
+    await p.reload();
+
+    // Sign-up, screen by screen.
+    for (const step of signUpSteps(uniquePhone(), PASSWORD)) {
+      await shown(p, step.screen, 60_000);
+      await look(step.screen);
+      if (step.screen === 'last-period-register-screen') {
+        await p.setViewportSize({ width: 360, height: 640 });
+        await p.evaluate(`(() => { const el = Array.from(document.querySelectorAll('[data-testid="last-period-wheel"]')).pop(); el.scrollTop = 3 * el.firstElementChild.firstElementChild.getBoundingClientRect().height; })()`);
+        await settle(p, 800);
+        await p.screenshot({ path: artifactPath('names-last-period-wheel-360x640.png') });
+        lastPeriodWheel = await wheelRows(p, 'last-period-wheel');
+        await p.setViewportSize({ width: 390, height: 844 });
+        await settle(p, 500);
+      }
+      await step.leave(p);
+    }
+
+    // The dashboard under the first step of its tour, then without it.
+    await shown(p, 'dashboard-view', 60_000);
+    await shown(p, 'tab-target-feature1-outside');
+    await look('dashboard, its tour');
+    await byId(p, 'tab-target-feature1-outside').click({ position: { x: 10, y: 10 } });
+    await byId(p, 'tab-target-feature1').waitFor({ state: 'detached' });
+    await look('dashboard');
+
+    // The my-status sheet over it.
+    await visible(p, 'dashboard-my-changes').click();
+    await shown(p, 'my-status-sheet');
+    await look('my-status sheet');
+    await byId(p, 'my-status-outside').click({ position: { x: 20, y: 20 } });
+    await byId(p, 'my-status-sheet').waitFor({ state: 'hidden' });
+
+    // The four tabs of the bar.
+    for (const [i, tab] of ['calendar', 'clinic', 'partner', 'articles'].entries()) {
+      await visible(p, `home-bar-item-${i}`).click();
+      await shown(p, `home-page-${i}`);
+      await look(`${tab} tab`);
+    }
+
+    // What the dashboard's header opens.
+    await visible(p, 'home-centre-button').click();
+    await shown(p, 'dashboard-view');
+    await visible(p, 'dashboard-app-bar-reminder').click();
+    await shown(p, 'alarms-screen');
+    await look('daily reminders');
+    await p.goBack();
+    await shown(p, 'dashboard-view');
+    await visible(p, 'dashboard-app-bar-profile').click();
+    await p.waitForFunction(() => !document.querySelector('[data-testid="dashboard-view"]')?.checkVisibility());
+    await look('profile');
+    await p.goBack();
+    await shown(p, 'dashboard-view');
+  } catch (e) {
+    await p.screenshot({ path: artifactPath('names-failure.png') });
+    throw new Error(`${String(e)}\nfaults so far: ${JSON.stringify(faults, null, 1)}`);
+  }
+  expect(faults).toEqual({});
+  // The chosen label as it is drawn; its neighbours whole inside the wheel, smaller and faded.
+  expect(lastPeriodWheel?.chosen).toEqual({ opacity: expect.any(Number), inside: true, heightRatio: 1 });
+  expect(lastPeriodWheel?.chosen.opacity).toBeGreaterThan(0.97);
+  for (const side of [lastPeriodWheel?.above, lastPeriodWheel?.below]) {
+    expect(side?.inside).toBe(true);
+    expect(side?.opacity).toBeGreaterThan(0.2);
+    expect(side?.opacity).toBeLessThan(0.7);
+    expect(side?.heightRatio).toBeGreaterThan(0.5);
+    expect(side?.heightRatio).toBeLessThan(0.9);
+  }
+  expect(p.errors).toEqual([]);
+}, 300_000);
