@@ -100,7 +100,7 @@ test('back walks the road back to the exit dialog and stays in the app; a reload
     await p.waitForURL('about:blank');
   } catch (e) {
     await p.screenshot({ path: artifactPath('back-failure.png') });
-    throw e;
+    throw new Error(`${String(e)}\non ${p.url()}, history ${JSON.stringify(await p.evaluate(() => [history.length, history.state]).catch(() => null))}`);
   }
   expect(p.errors).toEqual([]);
 }, 300_000);
