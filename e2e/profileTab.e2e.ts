@@ -96,8 +96,14 @@ test('a cycle user: her lengths in the two boxes, the six items, no banner witho
   for (let i = 0; i < 6; i++) titles.push((await visible(p, `profile-item-${i}`).innerText()).trim());
   expect(titles).toEqual(['من و زورلو', 'گزارش گیری', 'هم دل من', 'معرفی به دوستان', 'ارتباط با زورلو', 'درباره ما']);
   expect(await p.getByTestId('profile-banner').count()).toBe(0);
-  expect(await p.getByRole('link', { name: 'اینستاگرام زورلو' }).count()).toBe(1);
   await keep(p, 'cycle-profile-tab');
+  // The link icons open the product's pages in the browser.
+  await p.context().route('https://zorel.example/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>zorel</p>' }));
+  const popup = p.waitForEvent('popup');
+  await p.getByRole('link', { name: 'اینستاگرام زورلو' }).last().click();
+  const page = await popup;
+  expect(page.url()).toBe('https://zorel.example/instagram/');
+  await page.close();
 
   await visible(p, 'profile-app-bar-icon').click();
   await shown(p, 'calendar-title');
