@@ -9,7 +9,8 @@ import { appUrl } from './browser';
 // What a screen reader or an automated check finds on each screen of the main road, on
 // the build that people get: every button, link, switch and tab has a Persian name, and
 // nothing can be focused or pressed without a role. The faults of all screens are
-// gathered, so that one run names every screen that has one. On the way, the last-period
+// gathered, so that one run names every screen that has one; the walk ends at the lock
+// pad, after a lock code set from the account screen. On the way, the last-period
 // wheel on the smallest phone shows the labels beside its chosen one, whole and faded.
 
 withBrowser();
@@ -97,6 +98,14 @@ test('every control on the main road has a role and a Persian name', async () =>
       await visible(p, `home-bar-item-${i}`).click();
       await shown(p, `home-page-${i}`);
       await look(`${tab} tab`);
+      if (tab === 'calendar') {
+        // Today's note editor, and back to the calendar.
+        await visible(p, 'calendar-note-button').click();
+        await shown(p, 'note-screen');
+        await look('note editor');
+        await p.goBack();
+        await byId(p, 'note-screen').waitFor({ state: 'detached' });
+      }
     }
 
     // What the dashboard's header opens.
@@ -108,10 +117,28 @@ test('every control on the main road has a role and a Persian name', async () =>
     await p.goBack();
     await shown(p, 'dashboard-view');
     await visible(p, 'dashboard-app-bar-profile').click();
-    await p.waitForFunction(() => !document.querySelector('[data-testid="dashboard-view"]')?.checkVisibility());
+    await shown(p, 'profile-screen');
     await look('profile');
-    await p.goBack();
-    await shown(p, 'dashboard-view');
+
+    // The lock code set from the account screen, and the lock pad at the next start.
+    await visible(p, 'profile-item-0').click();
+    await shown(p, 'my-zorel-screen');
+    await look('account screen');
+    await visible(p, 'my-zorel-item-1').click();
+    await shown(p, 'password-screen');
+    await settle(p);
+    await p.locator('[data-testid="password-lock-switch"] input').last().click({ force: true });
+    await shown(p, 'set-pass-screen');
+    await look('lock code entry');
+    await byId(p, 'set-pass-code-input').pressSequentially('1234');
+    await byId(p, 'set-pass-repeat-input').pressSequentially('1234');
+    await byId(p, 'set-pass-save').click();
+    await shown(p, 'password-change-row');
+    await p.reload();
+    await shown(p, 'key-pad', 60_000);
+    await look('lock screen');
+    for (const key of '1234') await byId(p, `key-${key}`).click();
+    await shown(p, 'dashboard-view', 60_000);
   } catch (e) {
     await p.screenshot({ path: artifactPath('names-failure.png') });
     throw new Error(`${String(e)}\nfaults so far: ${JSON.stringify(faults, null, 1)}`);
