@@ -109,3 +109,30 @@ test('offline: the lock screen shows, not the offline dashboard; a code typed th
   expect(await count(p, 'offline-dashboard')).toBe(0);
   expect(p.errors).toEqual([]);
 });
+
+test('past the password, the lock settings open from the account screen and turning the lock off ends the asking at every start', async () => {
+  const { p } = await startWithSpoiledLock();
+  await shown(p, 'enter-pass-screen');
+  await typeCode(p, LOCK_CODE);
+  await shown(p, 'login-screen');
+  await byId(p, 'password-field-input').fill(PASSWORD);
+  await byId(p, 'login').click();
+  await shown(p, 'home-shell');
+
+  // the settings' code cannot be checked either: she is past this start's lock, so they open
+  await p.evaluate(`globalThis.__zorelAccount.open('EnterPass', { startupLock: false, offline: false })`);
+  await shown(p, 'enter-pass-screen');
+  await typeCode(p, '0000');
+  await shown(p, 'password-screen');
+  const lockSwitch = p.locator('[data-testid="password-lock-switch"] input').last();
+  await p.waitForTimeout(300);
+  expect(await lockSwitch.isChecked()).toBe(true);
+  await lockSwitch.click({ force: true });
+  await p.locator('[data-testid="password-change-row"]').waitFor({ state: 'detached' });
+
+  await p.reload();
+  await p.waitForFunction(() => '__zorelRoad' in globalThis);
+  expect(await nextRoadEnd(p)).toMatchObject({ screen: 'Home' });
+  expect(await count(p, 'enter-pass-screen')).toBe(0);
+  expect(p.errors).toEqual([]);
+});

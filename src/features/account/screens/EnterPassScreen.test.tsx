@@ -97,7 +97,6 @@ test('with no lock code stored every code is wrong', async () => {
 test.each<[boolean, boolean]>([
   [true, false],
   [true, true],
-  [false, false],
 ])('a stored code that cannot be read (start-up lock %p, offline %p) opens the login with her identity, and no wrong try counts', async (startupLock, offline) => {
   const s = services({ readLockCode: async () => ({ kind: 'unreadable' }) });
   const writes = jest.spyOn(s.attempts, 'write');
@@ -106,6 +105,17 @@ test.each<[boolean, boolean]>([
   await advance(300);
   expect(screen.getByText('login of 09121234567')).toBeTruthy();
   expect(screen.queryByText(/home shell|offline dashboard|lock settings/)).toBeNull();
+  expect(writes).not.toHaveBeenCalled();
+});
+
+test('from the settings a stored code that cannot be read opens the lock settings, where the lock can be turned off, and no wrong try counts', async () => {
+  const s = services({ readLockCode: async () => ({ kind: 'unreadable' }) });
+  const writes = jest.spyOn(s.attempts, 'write');
+  await open({ startupLock: false, offline: false }, s);
+  await keys('key-1', 'key-2', 'key-3', 'key-4');
+  await advance(300);
+  expect(screen.getByText('lock settings')).toBeTruthy();
+  expect(screen.queryByText(/login of|home shell/)).toBeNull();
   expect(writes).not.toHaveBeenCalled();
 });
 

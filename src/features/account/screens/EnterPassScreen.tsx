@@ -118,6 +118,9 @@ function EnterPassBody({ startupLock, offline, services = platformEnterPassServi
     const result = await attempts.attempt(async () => checkLockCode(code, await services.readLockCode()));
     if (result.outcome === 'wait') animations.showShakeError(waitMessage(result.ms));
     else if (result.outcome === 'right') leave();
+    // From the settings she is already past this start's lock (an unreadable code sent her
+    // through her password): the lock settings open, where turning the lock off clears it.
+    else if (result.outcome === 'unchecked' && !startupLock) leave();
     else if (result.outcome === 'unchecked') await loginAgain();
     else animations.showShakeError(WRONG_LOCK_MESSAGE);
   };
