@@ -179,6 +179,27 @@ async function calendarMarks(p: Page, from: number, to: number): Promise<string>
   return out;
 }
 
+const GREGORIAN_MONTH = /ژانویه|فوریه|مارس|آوریل|مه|ژوئن|ژوئیه|اوت|سپتامبر|اکتبر|نوامبر|دسامبر/;
+
+/** The calendar type chosen on its page (0 Jalali, 1 Gregorian), reached from the page header through the profile tab and the account screen, and back to the home shell. */
+async function chooseCalendarType(p: Page, type: 0 | 1, prefix: string): Promise<void> {
+  await p.locator('[data-testid$="-app-bar-profile"] >> visible=true').last().click();
+  await shown(p, 'profile-screen');
+  await visible(p, 'profile-item-0').click();
+  await shown(p, 'my-zorel-screen');
+  await visible(p, 'my-zorel-item-2').click();
+  await shown(p, 'change-calendar-type-wheel');
+  await p.waitForTimeout(400);
+  await turnWheel(p, 'change-calendar-type-wheel', type);
+  await keep(p, `${prefix}-calendar-type`);
+  await visible(p, 'change-calendar-type-save').click();
+  await shown(p, 'my-zorel-screen');
+  await visible(p, 'my-zorel-app-bar-icon').click();
+  await shown(p, 'profile-screen');
+  await visible(p, 'profile-app-bar-icon').click();
+  await shown(p, 'home-shell');
+}
+
 async function openCalendarTab(p: Page): Promise<void> {
   await visible(p, 'home-bar-item-0').click();
   await shown(p, 'calendar-title');
@@ -460,12 +481,19 @@ async function cycleRoad(p: Journey, phone: string): Promise<void> {
   for (const i of [1, 2]) expect((await byId(p, `dashboard-message-${i}`).innerText()).trim().length).toBeGreaterThan(0);
   await keep(p, 'cycle-09-dashboard');
 
-  // The calendar: the cycle's marks on the Jalali pages.
-  // The same marks on the Gregorian pages wait for the settings page with the calendar-type switch.
+  // The calendar: the cycle's marks on the Jalali pages, then on the Gregorian ones once the
+  // account screen's calendar type is "میلادی", and Jalali again.
   await openCalendarTab(p);
   expect(await calendarMarks(p, -10, 17)).toBe(CYCLE_MARKS);
   await showMonthOf(p, 0);
   await keep(p, 'cycle-10-calendar-jalali');
+  await chooseCalendarType(p, 1, 'cycle-10a');
+  await openCalendarTab(p);
+  expect(await visible(p, 'calendar-title').innerText()).toMatch(GREGORIAN_MONTH);
+  expect(await calendarMarks(p, -10, 17)).toBe(CYCLE_MARKS);
+  await showMonthOf(p, 0);
+  await keep(p, 'cycle-10b-calendar-gregorian');
+  await chooseCalendarType(p, 0, 'cycle-10c');
 
   // "Period started": a new cycle at day 1 on the dashboard, on the server and in the calendar.
   await openDashboard(p);
