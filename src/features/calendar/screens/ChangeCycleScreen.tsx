@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NEVER } from 'rxjs';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
@@ -17,6 +17,7 @@ import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from '#/ui/fonts';
 import { ArrowBackIcon } from '#/ui/icons';
 import { useDesignScale, type DesignScale } from '#/ui/sizes';
+import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import { DatePicker, DatePickerController } from '#/widgets/dayStrip/DatePicker';
@@ -109,13 +110,11 @@ export function ChangeCycleScreen({ editing, now = () => new Date(), clock }: Ch
     void editing.initChangeCycleScreen();
   }, [editing]);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      analytics.log(AnalyticsEvents.ChangeCyclePgPeriod_Back_NavBar_Clk);
-      return false;
-    });
-    return () => sub.remove();
-  }, []);
+  // Logged, then left to the stack's back; in the browser too.
+  useBackKey(() => {
+    analytics.log(AnalyticsEvents.ChangeCyclePgPeriod_Back_NavBar_Clk);
+    return false;
+  });
 
   const settings = editing.calendarSettings();
   const gregorian = isGregorian(settings);
