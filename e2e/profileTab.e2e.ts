@@ -1,6 +1,6 @@
 // @build real
 import type { Page } from 'playwright-core';
-import { artifactPath } from './browser';
+import { appUrl, artifactPath } from './browser';
 import { control, firstStartReal, logInThroughScreens, seed, uniquePhone } from './road';
 import { withBrowser, newTrackedPage, localDay, TOUR_KEYS, type TrackedPage } from './suite';
 
@@ -108,6 +108,37 @@ test('a cycle user: her lengths in the two boxes, the six items, no banner witho
   await visible(p, 'profile-app-bar-icon').click();
   await shown(p, 'calendar-title');
   expect(await p.locator('[data-testid="profile-screen"]').count()).toBe(0);
+  expect(p.errors).toEqual([]);
+}, 240_000);
+
+test("the browser's back is the back key: the account screen gives way to a new profile tab, the tab to the shell on its last tab; support and about close", async () => {
+  const phone = uniquePhone();
+  await cycleUser(phone);
+  const p = await loggedIn(phone);
+  let backs = 0;
+  const back = async () => {
+    await p.goBack({ waitUntil: 'commit' });
+    await p.waitForTimeout(600);
+    await p.screenshot({ path: artifactPath(`profile-tab/browser-back-${++backs}.png`) });
+  };
+  const count = (id: string) => p.locator(`[data-testid="${id}"]`).count();
+  await visible(p, 'home-bar-item-2').click();
+  await shown(p, 'partner-tab');
+  await openProfileTab(p);
+  await visible(p, 'profile-item-5').click();
+  await shown(p, 'about-screen');
+  await back();
+  await shown(p, 'profile-screen');
+  expect(await count('about-screen')).toBe(0);
+  await visible(p, 'profile-item-0').click();
+  await shown(p, 'my-zorel-screen');
+  await back();
+  await shown(p, 'profile-screen');
+  expect([await count('my-zorel-screen'), await count('profile-screen')]).toEqual([0, 2]);
+  await back();
+  await shown(p, 'partner-tab');
+  expect(await p.locator('[data-testid="profile-screen"] >> visible=true').count()).toBe(0);
+  expect(p.url().startsWith(appUrl())).toBe(true);
   expect(p.errors).toEqual([]);
 }, 240_000);
 
