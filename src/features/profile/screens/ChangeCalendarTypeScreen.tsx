@@ -49,11 +49,15 @@ export function ChangeCalendarTypeScreen() {
     return false;
   });
 
+  // After a taken save the page is about to go: a press then sends nothing more, and it is replaced once.
+  const leaving = useRef(false);
   const save = async () => {
-    if (!presenter) return;
+    if (!presenter || leaving.current) return;
     analytics().log(AnalyticsEvents.ChangeCalendarTpPg_Edit_Btn_Clk);
     const result = await presenter.setGeneralInfo({ change: { calendarType: chosen.current }, backToAccount: true });
-    if ('ok' in result) later(SAVED_PAGE_DELAY_MS, () => navigation.replace('MyZorel'));
+    if (!('ok' in result)) return;
+    leaving.current = true;
+    later(SAVED_PAGE_DELAY_MS, () => navigation.replace('MyZorel'));
   };
 
   return (

@@ -146,11 +146,15 @@ export function EditValueScreen({ editKind }: EditValueScreenProps) {
     }
   };
 
+  // After a taken save the page is about to go: a press then sends nothing more.
+  const leaving = useRef(false);
   const onPressEdit = async () => {
-    if (!presenter) return;
+    if (!presenter || leaving.current) return;
     analytics().log(setup.events.edit);
     const result = await presenter.setGeneralInfo({ change: change(), updateBio: setup.updateBio, backToAccount: false });
-    if ('ok' in result) later(SAVED_PAGE_DELAY_MS, () => navigation.replace('EditProfile'));
+    if (!('ok' in result)) return;
+    leaving.current = true;
+    later(SAVED_PAGE_DELAY_MS, () => navigation.replace('EditProfile'));
   };
 
   const items = kind === EDIT_KIND.relationship ? RELATIONSHIP_ITEMS : COUNTRY_ITEMS;
