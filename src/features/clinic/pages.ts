@@ -1,5 +1,4 @@
-// The clinic tab page, the question form and the doctor pages: off the start-up road, loaded when first opened (one chunk).
-export { MainClinicScreen } from './screens/MainClinicScreen';
+// The question form and the doctor pages: off the start-up road, loaded when first opened (one chunk).
 export { ClinicQuestionRoute, DoctorListRoute, ProfileDoctorRoute } from './screens/routes';
 export { ClinicQuestionScreen } from './screens/ClinicQuestionScreen';
 export { DoctorListScreen } from './screens/DoctorListScreen';

@@ -2,9 +2,7 @@
 export { PartnerTabPresenter } from './PartnerTabPresenter';
 export { clearPartnerBioRhythms, drawIndex } from './records';
 export { advertTap, type AdvertTap } from './logic/advert';
-/**
- * The partner tab page and the pairing, relation-type, messages and referral-code pages,
- * loaded when one is first shown: one module, so that what they share comes in their chunk.
- */
+/** The partner tab page, loaded when the shell first shows it (the shell fetches it ahead as it comes up). */
+export const loadPartnerTab = () => import('./screens/PartnerTabScreen');
+/** The pairing, relation-type, messages and referral-code pages, loaded when first opened. */
 export const loadPartnerPages = () => import('./pages');
-export const loadPartnerTab = loadPartnerPages;

@@ -1,5 +1,4 @@
-// The partner tab page and the partner link's pages opened over the home shell, loaded when first opened.
-export { PartnerTabScreen } from './screens/PartnerTabScreen';
+// The partner link's pages opened over the home shell, loaded when first opened.
 export { PartnerScreen } from './screens/PartnerScreen';
 export { ChangeDistanceScreen } from './screens/ChangeDistanceScreen';
 export { SendMessageScreen } from './screens/SendMessageScreen';
