@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
@@ -53,12 +53,18 @@ export function DashBoard(props: DashBoardProps) {
   const [logic, setLogic] = useState<DashBoardScreenLogic>();
   const made = useRef(props);
   made.current = props;
+  const drawn = useRef(false);
   useEffect(() => {
     if (!shown) return;
     const { now, random } = made.current;
     const started = new DashBoardScreenLogic(presenter, { now, random, analytics });
     started.start();
-    setLogic(started);
+    // The first drawing of the page is the largest piece of work of the start-up: drawn in
+    // slices, it leaves the browser free to answer between them. A later start replaces
+    // the drawn page at once.
+    if (drawn.current) setLogic(started);
+    else startTransition(() => setLogic(started));
+    drawn.current = true;
     return () => started.dispose();
   }, [presenter, analytics, shown, start]);
   if (!logic) return <View testID="dashboard-starting" style={{ flex: 1, backgroundColor: kitColors.white }} />;
