@@ -1,8 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useFocusEffect } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { Preferences } from '#/core/preferences';
 import { moveSecretsOutOfPreferences, Secrets } from '#/core/secrets';
 import { FixedBiometrics, setBiometricLayer } from '#/platform/biometrics';
@@ -90,4 +92,50 @@ test('a second press while the code is written keeps one write', async () => {
   expect(store.calls.filter((c) => c.method === 'setItem' && c.key === 'pass')).toHaveLength(1);
   expect(await Secrets.getLockCode()).toEqual({ kind: 'present', value: '2580' });
   expect(screen.getByTestId('password-screen')).toBeTruthy();
+});
+
+/** A store whose removals take a while, as a slow keychain's do. */
+class SlowRemovals extends MemorySecureStore {
+  async deleteItem(key: string): Promise<void> {
+    await new Promise((r) => setTimeout(r, 400));
+    await super.deleteItem(key);
+  }
+}
+
+/** The screen below the settings: it reads the lock code each time it is shown, as the account screen does. */
+function Below({ navigation }: { navigation: { push(name: 'PasswordSettings'): void } }) {
+  const [read, setRead] = useState('');
+  useFocusEffect(
+    useCallback(() => {
+      void Secrets.getLockCode().then((r) => setRead(r.kind));
+    }, []),
+  );
+  return (
+    <Pressable testID="open-settings" onPress={() => navigation.push('PasswordSettings')}>
+      <Text testID="below-read">{read}</Text>
+    </Pressable>
+  );
+}
+
+test('back right after turning the lock off waits for the removal: the screen below reads no code', async () => {
+  store = new SlowRemovals();
+  setSecureStoreLayer(store);
+  await Secrets.setLockCode('1234');
+  const Nav = createStackNavigator<{ Below: undefined; PasswordSettings: undefined }>();
+  render(
+    <NavigationContainer>
+      <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Nav.Screen name="Below" component={Below} />
+        <Nav.Screen name="PasswordSettings" component={PasswordScreen} />
+      </Nav.Navigator>
+    </NavigationContainer>,
+  );
+  await advance(100);
+  fireEvent.press(screen.getByTestId('open-settings'));
+  await advance(200);
+  fireEvent(screen.getByTestId('password-lock-switch'), 'valueChange', false);
+  fireEvent.press(screen.getByTestId('password-screen-app-bar-icon'));
+  for (let i = 0; i < 10; i += 1) await advance(100);
+  expect(screen.queryByTestId('password-screen')).toBeNull();
+  expect(screen.getByTestId('below-read').props.children).toBe('missing');
 });

@@ -115,9 +115,15 @@ export function PasswordScreen({ services = platformLockSettings }: { services?:
     };
   }, [services, labels]);
 
+  // The removal of the code is waited for before any screen that reads it comes back.
+  const removing = useRef<Promise<unknown>>(Promise.resolve());
+  const close = () => {
+    void removing.current.then(() => navigation.goBack());
+  };
   useBackKey(() => {
     analytics().log(AnalyticsEvents.PasswordPg_Back_NavBar_Clk);
-    return false;
+    close();
+    return true;
   });
 
   const onLockSwitch = async (on: boolean) => {
@@ -130,8 +136,12 @@ export function PasswordScreen({ services = platformLockSettings }: { services?:
     analytics().log(AnalyticsEvents.PasswordPg_TurnOffThePass_Switch_Clk);
     setIsSetPass(false);
     setIsFingerPrintOn(false);
-    if (!(await services.removeLockCode())) log.error('lock settings: the code was not removed');
-    await services.removeFingerPrint().catch((e: unknown) => log.error('lock settings: "fingerPrint" not removed', e));
+    const removal = (async () => {
+      if (!(await services.removeLockCode())) log.error('lock settings: the code was not removed');
+      await services.removeFingerPrint().catch((e: unknown) => log.error('lock settings: "fingerPrint" not removed', e));
+    })();
+    removing.current = removal;
+    await removal;
   };
 
   const onFingerPrint = async (on: boolean) => {
@@ -165,7 +175,7 @@ export function PasswordScreen({ services = platformLockSettings }: { services?:
           testID="password-screen"
           onBack={() => {
             analytics().log(AnalyticsEvents.PasswordPg_Back_Btn_Clk);
-            navigation.goBack();
+            close();
           }}
         />
         {row(0, <View style={{ marginLeft: s.w(20) }}><LockSwitch testID="password-lock-switch" label="رمز قفل" value={isSetPass} onChange={(v) => void onLockSwitch(v)} /></View>, 'password-lock-row')}
