@@ -49,10 +49,11 @@ const SocialScreen = lazyScreen(loadArticlesPage, 'SocialScreen');
 // The shell's dialogs show nothing until one is asked for: their code arrives as the shell comes up.
 const loadDialogLayers = () => import('../components/DialogLayers');
 const DialogLayers = lazyLayer(loadDialogLayers, 'DialogLayers');
-// Fetched as the shell comes up, so that a connection lost later does not keep the tabs away: they have offline views.
-// The calendar's views too, out of the entry bundle as the shell opens on the dashboard.
-function preloadTabPages(): void {
-  for (const preload of [MainClinicScreen.preload, PartnerTabScreen.preload, preloadCalendarPage]) preload().catch((e: unknown) => log.warn('a tab page did not load ahead', e));
+// A tab page the shell will draw is fetched as it comes up, so that a connection lost later
+// does not keep it away (the clinic and partner pages have offline views); the calendar's too,
+// out of the entry bundle as the shell opens on the dashboard.
+function preloadTabPage(preload: () => Promise<void>): void {
+  preload().catch((e: unknown) => log.warn('a tab page did not load ahead', e));
 }
 
 export interface HomeProps extends HomeParams {
@@ -100,7 +101,6 @@ function HomeShell({ options, ...params }: HomeProps) {
   });
   calendarOf.current = home?.presenters.calender;
   useEffect(() => home?.start(), [home]);
-  useEffect(preloadTabPages, []);
   // Until the shell is up the key is taken too: it never leaves the app from here.
   useBackKey(() => home?.onBackKey() ?? true);
   if (!home) return <View testID="home-starting" style={{ flex: 1, backgroundColor: kitColors.white }} />;
@@ -117,6 +117,11 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
   const onDashboard = index === HOME_TAB.dashboard;
   const CentreIcon = centreIcon(register.status);
   const barHeight = s.h(BAR_UNITS);
+  useEffect(() => {
+    if (calender instanceof CalendarForShell) preloadTabPage(preloadCalendarPage);
+    if (expert instanceof ExpertPresenter) preloadTabPage(MainClinicScreen.preload);
+    if (partnerTab instanceof PartnerTabPresenter) preloadTabPage(PartnerTabScreen.preload);
+  }, [calender, expert, partnerTab]);
 
   const calendarNavigation = useMemo<CalendarNavigation>(
     () => ({
