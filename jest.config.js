@@ -5,6 +5,8 @@ const alias = {
 };
 
 module.exports = {
+  // A fresh clone transforms each module on its first require, inside the first test that needs it.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
