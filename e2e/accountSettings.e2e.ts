@@ -116,6 +116,30 @@ describe('the profile editor', () => {
     await shown(p, 'my-zorel-screen');
     expect(p.errors).toEqual([]);
   });
+
+  test('a save whose reply is lost after the server took it is read back from the download and told as taken, sent once', async () => {
+    const p = await loggedIn();
+    await toAccount(p);
+    await visible(p, 'my-zorel-item-0').click();
+    await shown(p, 'edit-profile-screen');
+    await visible(p, 'edit-profile-relationship-edit').click();
+    await shown(p, 'edit-value-screen');
+    await turnWheel(p, 'edit-value-wheel', 0);
+    // the request reaches the server, then the connection is cut before its reply
+    let sent = 0;
+    await p.route('**/data/info/generalInfov2', async (r) => {
+      sent += 1;
+      await r.fetch();
+      await r.abort('connectionreset');
+    });
+    await visible(p, 'edit-value-save').click();
+    await shown(p, 'edit-profile-screen');
+    await p.waitForTimeout(300);
+    expect(await value(p, 'edit-profile-relationship')).toBe('رابطه جنسی ندارم');
+    expect(await p.getByText(LOAD_ERROR, { exact: true }).count()).toBe(0);
+    expect(sent).toBe(1);
+    expect((await held(p)).sexualStatus).toBe(0);
+  });
 });
 
 describe('the calendar type', () => {
