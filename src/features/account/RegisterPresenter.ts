@@ -1,5 +1,4 @@
 import { BehaviorSubject } from 'rxjs';
-import * as Application from 'expo-application';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { OwnedTimers, realTimers, type Timers } from '#/lib/timers';
@@ -39,6 +38,7 @@ import { backToCycles, firstCycle, intoPregnancy } from './logic/cycles';
 import { forgotIdentityKind, isEmailAddress, type IdentityKind } from './logic/identity';
 import { reminderUploadList } from './logic/reminders';
 import { changeStatusBody, type UserStatus } from './logic/status';
+import { installedVersion } from '#/platform/appInfo';
 import { sharedSignUpProgress, type SignUpProgress } from './SignUpProgress';
 
 export const MESSAGES = {
@@ -107,7 +107,7 @@ export function defaultRegisterServices(): RegisterServices {
     uploadReminders: (token) => new AutoBackup({ db }).runPass(token),
     replanNotifications: () => checkForNotificationMessage(),
     clearDashboardMessages: clearBottomMessageDashboard,
-    appVersion: async () => Application.nativeApplicationVersion ?? null,
+    appVersion: async () => (await installedVersion()) ?? null,
     deviceModel,
     analytics: new AnalyticsHelper(),
     now: () => new Date(),

@@ -1,5 +1,4 @@
 import { BehaviorSubject } from 'rxjs';
-import * as Application from 'expo-application';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
@@ -17,6 +16,7 @@ import { initUniLinks } from './appLinks';
 import { getAllData, type DownloadLogin, type DownloadOutcome } from './download/getAllData';
 import { recordRoadEnd, recordRoadStep, roadClock, timeRoadStep } from './roadLog';
 import { hasLock, nextRoadStep, offlineScreen, type RoadContext, type RoadEvent, type RoadScreen, type RoadWork } from './logic/road';
+import { installedVersion } from '#/platform/appInfo';
 
 export const LOGO_DELAY_MS = 300;
 export const HOME_DELAY_MS = 100;
@@ -48,7 +48,7 @@ export function defaultStartupServices(): StartupServices {
     download: (login) => getAllData(api, login),
     openDatabase: () => new DataBaseProvider().database,
     replanNotifications: () => checkForNotificationMessage(),
-    appVersion: async () => Application.nativeApplicationVersion ?? null,
+    appVersion: async () => (await installedVersion()) ?? null,
     deviceModel,
     initAppLinks: initUniLinks,
     timers: realTimers,

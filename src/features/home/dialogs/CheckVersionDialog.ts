@@ -1,10 +1,10 @@
-import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import { openLink, storeLink } from '#/core/links';
 import { log } from '#/lib/logger';
 import { checkUpdate, type UpdateCheckBody, type UpdateOffer } from '../api';
 import { publish, ShellDialogController } from './ShellDialogController';
+import { installedVersion } from '#/platform/appInfo';
 
 export interface CheckVersionServices {
   os: string;
@@ -15,7 +15,7 @@ export interface CheckVersionServices {
 
 const platformServices: CheckVersionServices = {
   os: Platform.OS,
-  getVersion: async () => Application.nativeApplicationVersion ?? '',
+  getVersion: async () => (await installedVersion()) ?? '',
   checkUpdate: (body) => checkUpdate(body),
 };
 
