@@ -127,6 +127,7 @@ test('every control on the main road has a role and a Persian name', async () =>
     await visible(p, 'my-zorel-item-1').click();
     await shown(p, 'password-screen');
     await settle(p);
+    await look('lock settings');
     await p.locator('[data-testid="password-lock-switch"] input').last().click({ force: true });
     await shown(p, 'set-pass-screen');
     await look('lock code entry');

@@ -71,7 +71,6 @@ function LockSwitch({ testID, label, value, onChange }: { testID: string; label:
       <Switch
         testID={testID}
         accessibilityLabel={label}
-        accessibilityRole="switch"
         value={value}
         onValueChange={onChange}
         thumbColor={value ? pallet.mainPink : kitColors.white}
