@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { RequestLike } from '../src/platform/transfer';
+import type { DownloadRequestLike, RequestLike } from '../src/platform/transfer';
 
 /**
  * XMLHttpRequest as the transfer layer uses it, over Node's HTTP client, for unit tests that
@@ -93,5 +93,94 @@ export class NodeRequest implements RequestLike {
       if (this.chunkDelayMs > 0) await new Promise((r) => setTimeout(r, this.chunkDelayMs));
     }
     if (!this.ended) request.end();
+  }
+}
+
+/**
+ * XMLHttpRequest as the download uses it, over Node's HTTP client: the reply's bytes with
+ * progress as they arrive (with the total when the server sent its length). Every request made
+ * is kept, so a test can count them and hold one open with `hold`.
+ */
+export function nodeDownloads(options: { hold?: boolean } = {}) {
+  const made: NodeDownload[] = [];
+  return {
+    made,
+    factory: (): DownloadRequestLike => {
+      const r = new NodeDownload(options.hold ?? false);
+      made.push(r);
+      return r;
+    },
+  };
+}
+
+export class NodeDownload implements DownloadRequestLike {
+  responseType = '';
+  status = 0;
+  response: unknown = null;
+  onprogress: DownloadRequestLike['onprogress'] = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  url = '';
+  private headers: http.IncomingHttpHeaders = {};
+  private request: http.ClientRequest | undefined;
+  private ended = false;
+  private release: (() => void) | undefined;
+
+  /** With `held`, the reply's end waits for `finish()`, so that a test can act while it runs. */
+  constructor(private readonly held: boolean) {}
+
+  open(_method: string, url: string): void {
+    this.url = url;
+  }
+
+  getResponseHeader(name: string): string | null {
+    const v = this.headers[name.toLowerCase()];
+    return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
+  }
+
+  send(): void {
+    const request = http.get(this.url, (res) => {
+      this.headers = res.headers;
+      const total = Number(res.headers['content-length'] ?? 0);
+      const chunks: Buffer[] = [];
+      let loaded = 0;
+      res.on('data', (c: Buffer) => {
+        chunks.push(c);
+        loaded += c.length;
+        if (!this.ended) this.onprogress?.({ loaded, total, lengthComputable: total > 0 });
+      });
+      res.on('end', () => {
+        const done = () => {
+          this.status = res.statusCode ?? 0;
+          const bytes = Buffer.concat(chunks);
+          this.response = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
+          this.end(this.onload);
+        };
+        if (this.held) this.release = done;
+        else done();
+      });
+      res.on('error', () => this.end(this.onerror));
+    });
+    this.request = request;
+    request.on('error', () => this.end(this.onerror));
+  }
+
+  /** Lets a held reply end. */
+  finish(): void {
+    this.release?.();
+  }
+
+  abort(): void {
+    if (this.ended) return;
+    this.end(this.onabort);
+    this.request?.destroy();
+  }
+
+  private end(handler: (() => void) | null) {
+    if (this.ended) return;
+    this.ended = true;
+    handler?.();
   }
 }

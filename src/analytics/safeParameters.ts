@@ -53,6 +53,8 @@ const RULES: Readonly<Record<string, Rule>> = {
   linkBlog: link,
   feedbackNegative: choices,
   feedbackPositive: choices,
+  feedbackNegativeCount: numeric,
+  feedbackPositiveCount: numeric,
   childBirthType: oneOf(1, 2),
   childType: oneOf(1, 2, 4),
   isDeliveryDate: flag,

@@ -12,21 +12,32 @@ import type { RootStackParamList } from '#/core/routes';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { log } from '#/lib/logger';
 import { realTimers, type Timers } from '#/lib/timers';
-import { appFolder, APP_FOLDERS, type AppFolder } from '#/platform/appDirectory';
+import { appFolder, APP_FOLDERS, isPlainBaseName, type AppFolder } from '#/platform/appDirectory';
 import { documentPicker, type DocumentPickerPlatform } from '#/platform/documentPicker';
 import { imagePicker, type ImagePickerPlatform } from '#/platform/imagePicker';
-import { upload, type LocalFile, type Transfer, type UploadRequest } from '#/platform/transfer';
+import { fileOpener } from '#/platform/fileOpener';
+import { download, upload, type Download, type DownloadRequest, type LocalFile, type Transfer, type UploadRequest } from '#/platform/transfer';
+import { AnimationController } from '#/lib/animation/AnimationController';
+import { apiPath } from '#/core/http';
 import { TextFieldController } from '#/ui/TextFieldController';
 import { showToast } from '#/ui/toast';
-import { ClinicApi, readClinicInformation, readCommentPage, readDiscount, readDoctorProfile, readTicketInfo, readTicketPage, readTurnoverPage, type PageReading } from './api';
+import { ClinicApi, readChatTicket, readClinicInformation, readCommentPage, readDeletion, readDiscount, readDoctorProfile, readFileSize, readTicketInfo, readTicketPage, readTurnoverPage, type PageReading } from './api';
+import { deletionLandingOf, downloadPercent, feedbackPageOf, isImageMedia, isTicketId, type DeletionLanding } from './logic/chat';
 import { ATTACH_SOURCE, baseName, DOCUMENT_EXTENSIONS, uploadedName, type AttachSource } from './logic/attachments';
 import { nextCommentPage, retryDelayMs, type CommentPaging } from './logic/paging';
 import { bankAddress, LAUNCH_ERROR, PAY_ERROR, readBankReturn, readQuestionReply } from './logic/payment';
-import type { DoctorInfoModel, DrInfoModel, InfoAdviceModel, InfoAdviceTypes, TicketInfoAdviceModel, TicketsModel, ZavedHistoryModel } from './records';
+import { ItemFeedBackModel, type ChatsModel, type ChatTicketModel, type DoctorInfoModel, type DrInfoModel, type InfoAdviceModel, type InfoAdviceTypes, type TicketInfoAdviceModel, type TicketsModel, type ZavedHistoryModel } from './records';
 
 export const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
 export const OFFLINE_TEXT = 'برای ارتباط با مشاور نیاز است که اینترنت دستگاه خود را متصل کنید';
 export const EMPTY_QUESTION = 'لطفا فیلد سوال را پر کنید';
+export const SENT_DIALOG = 'تایید/سوال شما در اولین فرصت پاسخ داده میشود';
+export const FAILED_DIALOG = `تایید/${LOAD_ERROR}`;
+export const DELETE_REFUSED = 'امکان حذف این تیکت را ندارید';
+export const NO_VIEWER = 'برنامه ای برای باز کردن این فایل ندارید';
+/** The clinic's overlay dialogs show this long after they are asked for. */
+export const CLINIC_DIALOG_DELAY_MS = 150;
+const CLINIC_DIALOG_SCALE_MS = 250;
 
 /** The body of the ticket-information request, as the form's opener made it. */
 export type TicketInfoRequest = Record<string, unknown>;
@@ -52,6 +63,17 @@ export interface ExpertPresenterOptions {
   launch?: (url: string) => Promise<boolean>;
   /** Her user name for the bank address ("userName"). */
   userName?: () => Promise<string | undefined>;
+  /** The chat's file downloads. */
+  getFile?: (request: DownloadRequest) => Download;
+}
+
+/** What a tap on a chat message does: show a saved picture, open a saved file, or nothing more here. */
+export type MessageTap = { kind: 'photo'; path: string } | { kind: 'file' } | { kind: 'download' } | { kind: 'none' };
+
+/** The one chat that is open, so that replies of an earlier opening are dropped. */
+interface ChatSession {
+  load: number;
+  ticketId: string;
 }
 
 /** What a press of pay came to, for the payment screen to draw. */
@@ -146,6 +168,24 @@ export class ExpertPresenter {
   discountCode = new TextFieldController();
   /** The ticket that the pay press or the bank return opens. */
   newTicketId = '';
+  // ---- the ticket chat, its rating and its deletion
+  /** The ticket the open chat shows; empty from the moment a chat opens until its ticket comes. */
+  readonly chatsObserve = new BehaviorSubject<ChatTicketModel | undefined>(undefined);
+  readonly positiveFeedBackObserve = new BehaviorSubject<ItemFeedBackModel[]>([]);
+  readonly negativeFeedBackObserve = new BehaviorSubject<ItemFeedBackModel[]>([]);
+  /** The rating's stars; 0 none chosen. */
+  readonly valueRateObserve = new BehaviorSubject<number>(0);
+  /** The rating's feedback page: 0 the negative options, 1 the positive ones. */
+  readonly currentIndexTabObserve = new BehaviorSubject<number>(0);
+  readonly isShowDialogObserve = new BehaviorSubject<boolean>(false);
+  /** The message dialog's text: the button label, "/", the message. */
+  readonly textDialogObserve = new BehaviorSubject<string>('');
+  readonly isShowFeedbackDialogObserve = new BehaviorSubject<boolean>(false);
+  readonly isShowRemoveTicketDialogObserve = new BehaviorSubject<boolean>(false);
+  /** The one scale of the clinic's overlay dialogs. */
+  readonly dialogScaleObserve = new BehaviorSubject<number>(0);
+  /** The rating's comment; made anew each time the rating opens. */
+  feedbackText = new TextFieldController();
 
   /** The question form's text; made anew when a form opens and when its ticket information comes. */
   questionText = new TextFieldController();
@@ -182,6 +222,22 @@ export class ExpertPresenter {
   private linkSubscription: (() => void) | undefined;
   private ticketPaging: PagedList<TicketsModel> | undefined;
   private turnoverPaging: PagedList<ZavedHistoryModel> | undefined;
+  private readonly getFile: (request: DownloadRequest) => Download;
+  private chatLoads = 0;
+  private chat: ChatSession | undefined;
+  /** The ticket of the open chat, whose messages the downloads mark. */
+  private heldChat: ChatTicketModel | undefined;
+  private positiveOptions: ItemFeedBackModel[] = [];
+  private negativeOptions: ItemFeedBackModel[] = [];
+  /** Each message's own download: never two for one message, and no upload's abort reaches it. */
+  private readonly downloads = new Map<ChatsModel, Download>();
+  private dialogScale: AnimationController | undefined;
+  private readonly dialogTimers = new Set<unknown>();
+  /** Whether confirming the message dialog reloads the chat: after a sent message only. */
+  private dialogReloads = false;
+  private sending = false;
+  private rating = false;
+  private deleting = false;
 
   constructor(options: ExpertPresenterOptions = {}) {
     this.api = options.api ?? new ClinicApi();
@@ -195,6 +251,7 @@ export class ExpertPresenter {
     this.analytics = options.analytics ?? new AnalyticsHelper();
     this.launch = options.launch ?? ((url) => openLink(url, (t) => t ?? undefined));
     this.userName = options.userName ?? (() => Preferences.read('userName'));
+    this.getFile = options.getFile ?? download;
   }
 
   /** The presenter of a home shell: the clinic screens opened over the shell find it, until a newer shell has its own. */
@@ -876,6 +933,422 @@ export class ExpertPresenter {
     this.turnoverPaging = undefined;
   }
 
+  // ---- the clinic's overlay dialogs
+
+  /** The dialogs' scale animation, made anew by each page that hosts them. */
+  initialDialogScale(): void {
+    this.dialogScale?.dispose();
+    const c = new AnimationController({ durationMs: CLINIC_DIALOG_SCALE_MS });
+    c.addListener(() => this.publish(this.dialogScaleObserve, c.value));
+    this.dialogScale = c;
+    this.publish(this.dialogScaleObserve, 0);
+  }
+
+  private showOverlay(flag: BehaviorSubject<boolean>): void {
+    const t = this.timers.setTimeout(() => {
+      this.dialogTimers.delete(t);
+      if (this.disposed) return;
+      void this.dialogScale?.forward();
+      this.publish(flag, true);
+    }, CLINIC_DIALOG_DELAY_MS);
+    this.dialogTimers.add(t);
+  }
+
+  private async hideOverlay(flag: BehaviorSubject<boolean>): Promise<void> {
+    await this.dialogScale?.reverse();
+    this.publish(flag, false);
+  }
+
+  /** The message dialog with its text; confirming it reloads the chat only when `reloads`. */
+  private showMessageDialog(text: string, reloads: boolean): void {
+    this.dialogReloads = reloads;
+    this.publish(this.textDialogObserve, text);
+    this.showOverlay(this.isShowDialogObserve);
+  }
+
+  // ---- the ticket chat
+
+  /**
+   * A chat opens: the ticket another chat showed is let go at once, the question's text and
+   * attachment are emptied, the clinic information is asked for and then the ticket. Only after the
+   * server has given the ticket does anything of it show. Gives the chat's load number.
+   */
+  async openChat(ticketId: string | undefined): Promise<void> {
+    this.analytics.log(AnalyticsEvents.ChatPg_Self_Pg_Load);
+    const load = ++this.chatLoads;
+    this.chat = isTicketId(ticketId) ? { load, ticketId } : undefined;
+    this.heldChat = undefined;
+    this.publish(this.chatsObserve, undefined);
+    this.clearChatInput();
+    if (!this.chat) {
+      log.debug('clinic: a chat was asked for with no ticket id');
+      this.publish(this.isLoadingObserve, true);
+      return this.showLoadError();
+    }
+    await this.getInfoZaved();
+    if (this.disposed || this.chat?.load !== load) return;
+    if (this.tryButtonErrorObserve.getValue() || !this.infoAdviceObserve.getValue()) return;
+    await this.getChatsTicket(this.chat.ticketId);
+  }
+
+  /** The chat closed: replies still to come are dropped, its downloads go on into the app directory. */
+  closeChat(): void {
+    this.chat = undefined;
+  }
+
+  private clearChatInput(): void {
+    this.clearUploadFile();
+    this.publish(this.textTicketObserve, '');
+    this.replaceQuestionText('');
+  }
+
+  /** The ticket of the open chat; also the retry of its error view. */
+  async getChatsTicket(ticketId: string): Promise<void> {
+    const session = this.chat;
+    if (!session || session.ticketId !== ticketId) return;
+    this.clearChatInput();
+    this.publish(this.isLoadingObserve, true);
+    this.publish(this.tryButtonErrorObserve, false);
+    const reply = await this.api.ticket(ticketId, this.getToken());
+    if (this.disposed || this.chat !== session) return;
+    const ticket = readChatTicket(reply);
+    if (!ticket) return this.showLoadError();
+    this.heldChat = ticket;
+    this.publish(this.chatsObserve, ticket);
+    if (ticket.state === 3 && ticket.isRate !== true) {
+      this.positiveOptions = ticket.feedbacks.positive.map((t) => new ItemFeedBackModel(t));
+      this.negativeOptions = ticket.feedbacks.negative.map((t) => new ItemFeedBackModel(t));
+      this.publish(this.positiveFeedBackObserve, this.positiveOptions);
+      this.publish(this.negativeFeedBackObserve, this.negativeOptions);
+    }
+    for (const message of ticket.chats) {
+      if (message.media === '') continue;
+      const found = await this.folder.find(message.media).catch(() => undefined);
+      if (this.disposed || this.chat !== session) return;
+      if (found !== undefined) message.percentDownload = 100;
+    }
+    if (ticket.chats.length === 0) {
+      this.publish(this.isLoadingObserve, false);
+      return;
+    }
+    await this.getSizeFile(ticket.chats.map((m) => m.media));
+  }
+
+  /** The sizes of the held ticket's files, asked one after another; the first failure stops the asking. */
+  async getSizeFile(names: string[]): Promise<void> {
+    const session = this.chat;
+    const ticket = this.heldChat;
+    if (!ticket) return;
+    const sizes: string[] = [];
+    for (const name of names) {
+      if (name === '') continue;
+      const size = readFileSize(await this.api.fileInfo(name, this.getToken()));
+      if (this.disposed || this.chat !== session) return;
+      if (!size) {
+        this.showLoadError();
+        break;
+      }
+      sizes.push(size.sizeText);
+    }
+    for (const sizeText of sizes) {
+      const message = ticket.chats.find((m) => m.media !== '' && m.sizeText === undefined);
+      if (message) message.sizeText = sizeText;
+    }
+    this.publish(this.chatsObserve, ticket);
+    this.publish(this.isLoadingObserve, false);
+  }
+
+  /** Where a saved chat file is, or undefined when it is not on the device. */
+  private savedPath(message: ChatsModel): Promise<string | undefined> {
+    return this.folder.find(message.media).catch(() => undefined);
+  }
+
+  /** A tap on a message: a saved picture shows, a saved file opens, any other file downloads. */
+  async onPressDownloadFile(message: ChatsModel): Promise<MessageTap> {
+    if (message.media === '') return { kind: 'none' };
+    const image = isImageMedia(message.media);
+    const parameters = { media: message.media };
+    if (message.percentDownload === 100) {
+      this.analytics.log(image ? AnalyticsEvents.ChatPg_ShowImage_Btn_Clk : AnalyticsEvents.ChatPg_ShowFile_Btn_Clk, { parameters });
+      const path = await this.savedPath(message);
+      if (path === undefined) {
+        // Gone from the device since the load: it is fetched again.
+        message.percentDownload = 0;
+        this.republish(message);
+      } else if (image) {
+        return { kind: 'photo', path };
+      } else {
+        await this.openFile(path);
+        return { kind: 'file' };
+      }
+    } else {
+      this.analytics.log(image ? AnalyticsEvents.ChatPg_DownloadImage_Btn_Clk : AnalyticsEvents.ChatPg_DownloadFile_Btn_Clk, { parameters });
+    }
+    void this.download2(message);
+    return { kind: 'download' };
+  }
+
+  /** Shows a saved file in a viewer of the system; when none can, a toast says so. */
+  async openFile(path: string): Promise<void> {
+    try {
+      await fileOpener().open(path);
+    } catch (e) {
+      log.debug(`clinic: the file was not opened: ${String(e)}`);
+      this.toast(NO_VIEWER);
+    }
+  }
+
+  private republish(message: ChatsModel): void {
+    if (this.heldChat?.chats.includes(message)) this.publish(this.chatsObserve, this.heldChat);
+  }
+
+  /**
+   * Downloads a message's file into the app directory under its server name. Only a reply of
+   * status 200 is kept, written whole under a temporary name and then renamed; 100 shows only
+   * once it is in place. A message whose file is on its way is not asked for again.
+   */
+  async download2(message: ChatsModel): Promise<void> {
+    const name = message.media;
+    if (this.downloads.has(message) || this.disposed) return;
+    if (!isPlainBaseName(name)) {
+      log.debug('clinic: a chat file whose name is no plain file name is not kept');
+      return;
+    }
+    const transfer = this.getFile({
+      url: `${mediaUrl()}/${apiPath`file/${name}`}`,
+      onProgress: (received, total) => {
+        if (this.downloads.get(message) !== transfer) return;
+        message.percentDownload = downloadPercent(received, total);
+        this.republish(message);
+      },
+    });
+    this.downloads.set(message, transfer);
+    const before = message.percentDownload;
+    const outcome = await transfer.outcome;
+    try {
+      if (outcome.kind !== 'reply' || outcome.status !== 200) {
+        log.debug(`clinic: the chat file was not downloaded: ${outcome.kind === 'reply' ? `status ${outcome.status}` : outcome.kind}`);
+        // What came was no part of the file: the item shows what the device has.
+        message.percentDownload = before;
+        this.republish(message);
+        return;
+      }
+      await this.folder.keep(name, outcome.data, outcome.type);
+      if (this.disposed) return;
+      message.percentDownload = 100;
+      this.republish(message);
+    } catch (e) {
+      log.debug(`clinic: the chat file was not kept: ${String(e)}`);
+    } finally {
+      if (this.downloads.get(message) === transfer) this.downloads.delete(message);
+    }
+  }
+
+  /**
+   * Sends a message with the text as typed and the attachment's server name. An attachment still
+   * uploading is waited for; a send already running takes no second one. A reply that is lost is
+   * settled by reading the ticket back. A sent message's dialog reloads the chat when confirmed;
+   * a failed one's only closes, so the text and the attachment stay for another try.
+   */
+  async onPressSendMessage(text: string, ticketId: string): Promise<void> {
+    if (this.sending) return;
+    if (text === '' && this.uploadFiles.length === 0) return;
+    const session = this.chat;
+    if (!session || session.ticketId !== ticketId) return;
+    this.sending = true;
+    this.publish(this.isLoadingButtonObserve, true);
+    try {
+      const attachment = await this.uploadedAttachment();
+      if (this.disposed || this.chat !== session) return;
+      if (attachment === undefined) return;
+      if (text === '' && attachment === '') return;
+      const before = this.heldChat?.chats.length ?? 0;
+      const reply = await this.api.sendMessage(ticketId, text, attachment, this.getToken());
+      if (this.disposed) return;
+      let sent = reply?.isValid === true;
+      if (reply === undefined) sent = await this.messageArrived(ticketId, before, text, attachment);
+      if (this.disposed) return;
+      this.showMessageDialog(sent ? SENT_DIALOG : FAILED_DIALOG, sent);
+    } finally {
+      this.sending = false;
+      this.publish(this.isLoadingButtonObserve, false);
+    }
+  }
+
+  /** The server name of the attachment once its upload has ended: "" without one, undefined when its upload failed. */
+  private async uploadedAttachment(): Promise<string | undefined> {
+    const entry = this.uploadFiles[0];
+    if (!entry) return '';
+    if (entry.stateUpload !== UPLOAD_STATE.uploading) return entry.fileNameForSend;
+    const transfer = this.transfers.get(entry);
+    if (transfer) await transfer.outcome;
+    // The upload's own handler has replaced or dropped the entry by now.
+    const done = this.uploadFiles[0];
+    return done && done.stateUpload === UPLOAD_STATE.done ? done.fileNameForSend : undefined;
+  }
+
+  /** Whether the ticket read back holds, after the messages it had, one of hers with this text and file. */
+  private async messageArrived(ticketId: string, before: number, text: string, fileName: string): Promise<boolean> {
+    const ticket = readChatTicket(await this.api.ticket(ticketId, this.getToken()));
+    if (!ticket) return false;
+    return ticket.chats.slice(before).some((m) => m.sideType === 0 && m.text === text && m.media === fileName);
+  }
+
+  /** Confirms the message dialog; tells whether the chat is to be loaded again. */
+  async onPressOkSuccessfulDialogInChatScreen(): Promise<{ reload: boolean }> {
+    const reload = this.dialogReloads;
+    await this.hideOverlay(this.isShowDialogObserve);
+    this.dialogReloads = false;
+    return { reload };
+  }
+
+  // ---- the rating
+
+  /** The rating opens: no stars, the negative page, an empty comment. */
+  openRating(): void {
+    this.clearTextRate();
+    this.publish(this.currentIndexTabObserve, 0);
+    this.initTextEditingControllerFeedback();
+    this.initialDialogScale();
+  }
+
+  clearTextRate(): void {
+    this.publish(this.valueRateObserve, 0);
+  }
+
+  initTextEditingControllerFeedback(): void {
+    this.feedbackText.dispose();
+    this.feedbackText = new TextFieldController();
+  }
+
+  /** A page of the feedback tabs shown, by a tap on its label or a swipe. */
+  changeFeedbackTab(index: number): void {
+    if (index === 0 || index === 1) this.publish(this.currentIndexTabObserve, index);
+  }
+
+  changeRateValue(stars: number): void {
+    this.analytics.log(AnalyticsEvents.RatePg_ChangeRateValue_Icon_Clk);
+    this.publish(this.valueRateObserve, stars);
+    this.publish(this.currentIndexTabObserve, feedbackPageOf(stars));
+  }
+
+  onPressItemFeedback(positive: boolean, index: number): void {
+    const list = positive ? this.positiveOptions : this.negativeOptions;
+    const option = list[index];
+    if (!option) return;
+    option.isSelected = !option.isSelected;
+    const E = AnalyticsEvents;
+    if (positive) this.analytics.log(option.isSelected ? E.RatePg_AddPositiveFeedback_Item_Clk : E.RatePg_RemovePositiveFeedback_Item_Clk);
+    else this.analytics.log(option.isSelected ? E.RatePg_AddNegativeFeedback_Item_Clk : E.RatePg_RemoveNegativeFeedback_Item_Clk);
+    this.publish(positive ? this.positiveFeedBackObserve : this.negativeFeedBackObserve, list);
+  }
+
+  showFeedBackDialog(): void {
+    this.showOverlay(this.isShowFeedbackDialogObserve);
+  }
+
+  closeFeedbackDialog(): Promise<void> {
+    return this.hideOverlay(this.isShowFeedbackDialogObserve);
+  }
+
+  /**
+   * Sends the rating; a press while it runs is ignored. A lost reply is settled by reading the
+   * ticket back. Only the stars and the counts of the options go to analytics, never the comment
+   * or the options themselves.
+   */
+  async sendRequestDrRate(ticketId: string): Promise<{ ok: true } | { error: string } | undefined> {
+    if (this.rating) return undefined;
+    this.rating = true;
+    this.publish(this.isLoadingButtonObserve, true);
+    try {
+      const body = {
+        rate: this.valueRateObserve.getValue(),
+        description: this.feedbackText.text,
+        feedbackNegative: this.negativeOptions.filter((o) => o.isSelected).map((o) => o.title),
+        feedbackPositive: this.positiveOptions.filter((o) => o.isSelected).map((o) => o.title),
+      };
+      this.analytics.log(AnalyticsEvents.RatePg_SendFeedback_Btn_Clk, {
+        parameters: { rate: body.rate, feedbackNegativeCount: body.feedbackNegative.length, feedbackPositiveCount: body.feedbackPositive.length },
+      });
+      const reply = isTicketId(ticketId) ? await this.api.rateDoctor(ticketId, body, this.getToken()) : undefined;
+      if (this.disposed) return undefined;
+      let rated = reply?.isValid === true;
+      if (reply === undefined && isTicketId(ticketId)) rated = readChatTicket(await this.api.ticket(ticketId, this.getToken()))?.isRate === true;
+      if (this.disposed) return undefined;
+      if (!rated) {
+        this.toast(LOAD_ERROR);
+        return { error: LOAD_ERROR };
+      }
+      void this.closeFeedbackDialog();
+      return { ok: true };
+    } finally {
+      this.rating = false;
+      this.publish(this.isLoadingButtonObserve, false);
+    }
+  }
+
+  // ---- the deletion
+
+  showRemoveTicketDialog(): void {
+    this.showOverlay(this.isShowRemoveTicketDialogObserve);
+  }
+
+  onPressCancelRemoveTicketDialog(): Promise<void> {
+    return this.hideOverlay(this.isShowRemoveTicketDialogObserve);
+  }
+
+  /**
+   * Deletes the ticket; a press while it runs is ignored. Gives where the chat lands once the
+   * dialog has closed, or nothing when the ticket stays (a toast says why). A lost reply is settled
+   * by reading the ticket back: one the server no longer has was deleted.
+   */
+  async deleteTicket(ticketId: string, fromActiveTickets: boolean, fromActiveList: boolean): Promise<{ landing: DeletionLanding; valueZaved: string } | undefined> {
+    if (this.deleting) return undefined;
+    this.deleting = true;
+    this.publish(this.isLoadingButtonObserve, true);
+    try {
+      const reply = isTicketId(ticketId) ? await this.api.deleteTicket(ticketId, this.getToken()) : undefined;
+      log.debug(`clinic: deletion reply ${JSON.stringify(reply ?? null)}`);
+      if (this.disposed) return undefined;
+      let outcome = readDeletion(reply);
+      if (reply === undefined && isTicketId(ticketId)) outcome = await this.ticketGone(ticketId);
+      if (this.disposed) return undefined;
+      if (outcome === undefined) {
+        this.publish(this.isLoadingButtonObserve, false);
+        this.toast(LOAD_ERROR);
+        return undefined;
+      }
+      if (outcome === 'refused') {
+        this.publish(this.isLoadingButtonObserve, false);
+        this.toast(DELETE_REFUSED);
+        return undefined;
+      }
+      this.publish(this.isLoadingButtonObserve, false);
+      await this.hideOverlay(this.isShowRemoveTicketDialogObserve);
+      if (fromActiveTickets && fromActiveList) void this.checkNet();
+      return { landing: deletionLandingOf(fromActiveTickets, fromActiveList), valueZaved: String(this.infoAdviceObserve.getValue()?.currentValue ?? '') };
+    } finally {
+      this.deleting = false;
+      this.publish(this.isLoadingButtonObserve, false);
+    }
+  }
+
+  /** After a lost reply: "deleted" when the server says it has no such ticket, undefined when that cannot be told. */
+  private async ticketGone(ticketId: string): Promise<'deleted' | undefined> {
+    const reply = await this.api.ticket(ticketId, this.getToken());
+    return reply && reply.isValid === false && reply.chats === undefined ? 'deleted' : undefined;
+  }
+
+  private disposeChat(): void {
+    for (const d of this.downloads.values()) d.abort();
+    this.downloads.clear();
+    for (const t of this.dialogTimers) this.timers.clearTimeout(t);
+    this.dialogTimers.clear();
+    this.dialogScale?.dispose();
+    this.feedbackText.dispose();
+    this.chat = undefined;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stopPaging();
@@ -889,6 +1362,7 @@ export class ExpertPresenter {
     this.closeTickets();
     this.closeTurnover();
     this.endPay();
+    this.disposeChat();
     if (shellPresenter === this) shellPresenter = undefined;
   }
 }

@@ -1,7 +1,7 @@
-import { womanUrl } from '#/core/config';
+import { mediaUrl, womanUrl } from '#/core/config';
 import { apiPath, Http, type HttpMethod, type ReplyMap } from '#/core/http';
 import { isJsonMap, readRecord, type Result } from '#/core/records/readers';
-import { ApplyDiscountPrice, CommentsInfoModel, DrInfoModel, InfoAdviceModel, ListCommentsInfoModel, TicketInfoAdviceModel, TicketInfoModel, TicketsModel, ZavedHistoryModel } from './records';
+import { ApplyDiscountPrice, ChatTicketModel, CommentsInfoModel, DrInfoModel, FileNameModel, InfoAdviceModel, ListCommentsInfoModel, TicketInfoAdviceModel, TicketInfoModel, TicketsModel, ZavedHistoryModel } from './records';
 
 /** The clinic's requests to the user-data service; each gives the reply map, {} for 401, or undefined. */
 export class ClinicApi {
@@ -44,6 +44,49 @@ export class ClinicApi {
   turnover(page: number, token: string) {
     return this.send(apiPath`financial/turnover/${page}/${PAGE_SIZE}`, 'GET', {}, token);
   }
+
+  // ---- the ticket chat, its rating and its deletion
+
+  ticket(ticketId: string, token: string) {
+    return this.send(apiPath`advice/ticket/${ticketId}`, 'GET', {}, token);
+  }
+
+  sendMessage(ticketId: string, text: string, fileName: string, token: string) {
+    return this.send(apiPath`advice/ticket/${ticketId}`, 'PUT', { text, fileName }, token);
+  }
+
+  rateDoctor(ticketId: string, body: { rate: number; description: string; feedbackNegative: string[]; feedbackPositive: string[] }, token: string) {
+    return this.send(apiPath`advice/ticket/${ticketId}/drRate`, 'POST', body, token);
+  }
+
+  deleteTicket(ticketId: string, token: string) {
+    return this.send(apiPath`advice/ticket/${ticketId}`, 'DELETE', {}, token);
+  }
+
+  /** The size of a chat file, from the media service. */
+  fileInfo(name: string, token: string) {
+    return this.http.sendRequest(mediaUrl(), apiPath`file/fileInfo/${name}`, 'GET', {}, token);
+  }
+}
+
+/** A ticket with its messages; undefined for no reply, the empty one of a refused token, or one that cannot be read. */
+export function readChatTicket(reply: ReplyMap | undefined): ChatTicketModel | undefined {
+  if (!reply) return undefined;
+  const r = readRecord(() => ChatTicketModel.fromJson(reply));
+  return r.ok ? r.value : undefined;
+}
+
+/** A chat file's size; undefined for a reply without "fileSize". */
+export function readFileSize(reply: ReplyMap | undefined): FileNameModel | undefined {
+  if (!reply || reply.fileSize === undefined) return undefined;
+  const r = readRecord(() => FileNameModel.fromJson(reply));
+  return r.ok ? r.value : undefined;
+}
+
+/** The deletion's answer: "isValid" is an object holding "valid". */
+export function readDeletion(reply: ReplyMap | undefined): 'deleted' | 'refused' | undefined {
+  const valid = reply && isJsonMap(reply.isValid) ? reply.isValid.valid : undefined;
+  return valid === true ? 'deleted' : valid === false ? 'refused' : undefined;
 }
 
 /** The history and the turnover come ten to a page. */

@@ -19,6 +19,25 @@ export const expoAppDirectory: AppDirectoryPlatform = {
     return target.uri;
   },
 
+  async write(folder, name, data) {
+    const dir = folderOf(folder);
+    dir.create({ intermediates: true, idempotent: true });
+    const target = new File(dir, name);
+    if (target.exists) target.delete();
+    target.create();
+    target.write(new Uint8Array(data));
+    return target.uri;
+  },
+
+  async rename(folder, from, to) {
+    const dir = folderOf(folder);
+    const target = new File(dir, to);
+    if (target.exists) target.delete();
+    const source = new File(dir, from);
+    source.move(target);
+    return target.uri;
+  },
+
   async remove(folder, name) {
     const file = new File(folderOf(folder), name);
     if (file.exists) file.delete();

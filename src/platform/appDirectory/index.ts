@@ -28,6 +28,12 @@ export interface AppFolder {
   find(name: string): Promise<string | undefined>;
   /** Refuses a name that is not a plain base name. */
   save(name: string, from: LocalFile): Promise<string>;
+  /**
+   * Keeps downloaded bytes under the name: written to a temporary file first and renamed once
+   * whole, so that a file found under the name is never a part of one. Refuses a name that is not
+   * a plain base name.
+   */
+  keep(name: string, data: ArrayBuffer, type: string): Promise<string>;
   /** A name that is not a plain base name (the empty text among them) deletes nothing. */
   remove(name: string): Promise<void>;
   clear(): Promise<void>;
@@ -39,6 +45,18 @@ export function appFolder(folder: string): AppFolder {
     save: async (name, from) => {
       if (!isPlainBaseName(name)) throw new Error('not a plain file name');
       return current.save(folder, name, from);
+    },
+    keep: async (name, data, type) => {
+      if (!isPlainBaseName(name)) throw new Error('not a plain file name');
+      // A leading dot: no plain base name, so no lookup ever finds a file still being written.
+      const part = `.part-${Math.random().toString(36).slice(2, 8)}-${name}`;
+      try {
+        await current.write(folder, part, data, type);
+        return await current.rename(folder, part, name);
+      } catch (e) {
+        await current.remove(folder, part).catch(() => undefined);
+        throw e;
+      }
     },
     remove: async (name) => {
       if (isPlainBaseName(name)) await current.remove(folder, name);

@@ -21,6 +21,21 @@ export class MemoryAppDirectory implements AppDirectoryPlatform {
     return `memory://${this.key(folder, name)}`;
   }
 
+  async write(folder: string, name: string, data: ArrayBuffer, type: string): Promise<string> {
+    this.calls.push(`write ${this.key(folder, name)}`);
+    this.files.set(this.key(folder, name), { uri: `memory://${this.key(folder, name)}`, name, type, blob: new Blob([data], { type }) });
+    return `memory://${this.key(folder, name)}`;
+  }
+
+  async rename(folder: string, from: string, to: string): Promise<string> {
+    this.calls.push(`rename ${this.key(folder, from)} ${to}`);
+    const file = this.files.get(this.key(folder, from));
+    if (!file) throw new Error(`no file ${from}`);
+    this.files.delete(this.key(folder, from));
+    this.files.set(this.key(folder, to), { ...file, name: to, uri: `memory://${this.key(folder, to)}` });
+    return `memory://${this.key(folder, to)}`;
+  }
+
   async remove(folder: string, name: string): Promise<void> {
     this.calls.push(`remove ${this.key(folder, name)}`);
     this.files.delete(this.key(folder, name));

@@ -55,6 +55,35 @@ export const platformAppDirectory: AppDirectoryPlatform = {
     return PREFIX + key;
   },
 
+  async write(folder, name, data, type) {
+    const key = keyOf(folder, name);
+    await run('readwrite', (s) => s.put(new Blob([data], { type }), key));
+    return PREFIX + key;
+  },
+
+  async rename(folder, from, to) {
+    const db = await database();
+    const target = keyOf(folder, to);
+    // One transaction: the file is under one of its two names at every moment.
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(STORE, 'readwrite');
+      const store = tx.objectStore(STORE);
+      const got = store.get(keyOf(folder, from));
+      got.onsuccess = () => {
+        if (got.result === undefined) {
+          tx.abort();
+          return;
+        }
+        store.put(got.result, target);
+        store.delete(keyOf(folder, from));
+      };
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('app directory store failed'));
+      tx.onabort = () => reject(tx.error ?? new Error(`no file ${from}`));
+    });
+    return PREFIX + target;
+  },
+
   async remove(folder, name) {
     await run('readwrite', (s) => s.delete(keyOf(folder, name)));
   },

@@ -6,6 +6,10 @@ export interface AppDirectoryPlatform {
   find(folder: string, name: string): Promise<string | undefined>;
   /** Stores a copy of the file's bytes under the name, replacing one held; gives its path. */
   save(folder: string, name: string, from: LocalFile): Promise<string>;
+  /** Stores the bytes under the name, replacing one held; gives its path. */
+  write(folder: string, name: string, data: ArrayBuffer, type: string): Promise<string>;
+  /** Moves a stored file to another name of the folder, replacing one held there; gives its new path. */
+  rename(folder: string, from: string, to: string): Promise<string>;
   /** Deletes the file; one that is not there is no failure. */
   remove(folder: string, name: string): Promise<void>;
   /** Deletes every file of the folder. */

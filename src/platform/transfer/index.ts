@@ -118,3 +118,90 @@ export function replyMap(text: string): Record<string, unknown> | undefined {
     return undefined;
   }
 }
+
+// ---- downloads
+
+/** How a download ended: the server's reply with its bytes, a failure on the way, or our own abort. */
+export type DownloadOutcome = { kind: 'reply'; status: number; data: ArrayBuffer; type: string } | { kind: 'failed' } | { kind: 'aborted' };
+
+export interface DownloadRequest {
+  url: string;
+  /** Bytes received, and all bytes when the server said how many (undefined otherwise). */
+  onProgress?: (received: number, total: number | undefined) => void;
+}
+
+export interface Download {
+  readonly outcome: Promise<DownloadOutcome>;
+  abort(): void;
+}
+
+/** What the download uses of XMLHttpRequest. */
+export interface DownloadRequestLike {
+  open(method: string, url: string): void;
+  responseType: string;
+  send(body: null): void;
+  abort(): void;
+  readonly status: number;
+  readonly response: unknown;
+  getResponseHeader(name: string): string | null;
+  onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  ontimeout: (() => void) | null;
+  onabort: (() => void) | null;
+}
+
+const platformDownloadRequest = (): DownloadRequestLike => new XMLHttpRequest() as unknown as DownloadRequestLike;
+let makeDownloadRequest: () => DownloadRequestLike = platformDownloadRequest;
+
+/** Tests without a browser give a request over Node's HTTP client here; `null` restores the platform's. */
+export function setDownloadRequest(factory: (() => DownloadRequestLike) | null): void {
+  makeDownloadRequest = factory ?? platformDownloadRequest;
+}
+
+/** A GET of raw bytes without a token; each download is its own request with its own abort. */
+export function download(request: DownloadRequest): Download {
+  let settle: (o: DownloadOutcome) => void = () => undefined;
+  let settled = false;
+  const outcome = new Promise<DownloadOutcome>((resolve) => {
+    settle = (o) => {
+      if (settled) return;
+      settled = true;
+      resolve(o);
+    };
+  });
+  let xhr: DownloadRequestLike | undefined;
+  try {
+    xhr = makeDownloadRequest();
+    const getting = xhr;
+    getting.open('GET', request.url);
+    getting.responseType = 'arraybuffer';
+    getting.onprogress = (e) => {
+      if (!settled) request.onProgress?.(e.loaded, e.lengthComputable && e.total > 0 ? e.total : undefined);
+    };
+    getting.onload = () => {
+      const data = getting.response;
+      // Bytes of another realm (a test's Node client) are no instance of this one's ArrayBuffer.
+      if (typeof data !== 'object' || data === null || typeof (data as ArrayBuffer).byteLength !== 'number') return settle({ kind: 'failed' });
+      settle({ kind: 'reply', status: getting.status, data: data as ArrayBuffer, type: getting.getResponseHeader('Content-Type') ?? '' });
+    };
+    getting.onerror = () => settle({ kind: 'failed' });
+    getting.ontimeout = () => settle({ kind: 'failed' });
+    getting.onabort = () => settle({ kind: 'aborted' });
+    getting.send(null);
+  } catch {
+    settle({ kind: 'failed' });
+  }
+  return {
+    outcome,
+    abort() {
+      if (settled) return;
+      settle({ kind: 'aborted' });
+      try {
+        xhr?.abort();
+      } catch {
+        // already closed
+      }
+    },
+  };
+}
