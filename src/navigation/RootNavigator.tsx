@@ -59,7 +59,6 @@ const SettingCycleBardari = lazyScreen(loadSettingCycleBardari, 'SettingCycleBar
 const SettingCycleBreastfeeding = lazyScreen(loadSettingCycleBreastfeeding, 'SettingCycleBreastfeeding');
 const OfflineDashboardScreen = lazyScreen(loadOfflineDashboard, 'OfflineDashboardScreen');
 const ChangeCycleScreen = lazyScreen(loadChangeCycleScreen, 'ChangeCycleScreen');
-const ChatPlaceholder = lazyScreen(loadPlaceholders, 'ChatPlaceholder');
 const ShellPlaceholder = lazyScreen(loadPlaceholders, 'ShellPlaceholder');
 const ClinicQuestionRoute = lazyScreen(loadClinicPages, 'ClinicQuestionRoute');
 const DoctorListRoute = lazyScreen(loadClinicPages, 'DoctorListRoute');
@@ -68,6 +67,9 @@ const ClinicPaymentRoute = lazyScreen(loadClinicPages, 'ClinicPaymentRoute');
 const ActiveClinicRoute = lazyScreen(loadClinicPages, 'ActiveClinicRoute');
 const ClinicQuestionListRoute = lazyScreen(loadClinicPages, 'ClinicQuestionListRoute');
 const ZavedHistoryRoute = lazyScreen(loadClinicPages, 'ZavedHistoryRoute');
+const ChatRoute = lazyScreen(loadClinicPages, 'ChatRoute');
+const RateRoute = lazyScreen(loadClinicPages, 'RateRoute');
+const PhotoPageRoute = lazyScreen(loadClinicPages, 'PhotoPageRoute');
 const PartnerScreen = lazyScreen(loadPartnerPages, 'PartnerScreen');
 const ChangeDistanceScreen = lazyScreen(loadPartnerPages, 'ChangeDistanceScreen');
 const SendMessageScreen = lazyScreen(loadPartnerPages, 'SendMessageScreen');
@@ -252,7 +254,15 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
           {({ route }) => <Home {...route.params} />}
         </Stack.Screen>
         <Stack.Screen name="OfflineDashboard" options={fade(1000)} component={OfflineDashboardScreen} />
-        <Stack.Screen name="Chat">{({ route }) => <ChatPlaceholder {...route.params} />}</Stack.Screen>
+        <Stack.Screen name="Chat" options={fade(300)}>
+          {({ route }) => <ChatRoute route={route} />}
+        </Stack.Screen>
+        <Stack.Screen name="Rate" options={{ ...fade(300), cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS }}>
+          {({ route }) => <RateRoute route={route} />}
+        </Stack.Screen>
+        <Stack.Screen name="PhotoPage" options={fade(300)}>
+          {({ route }) => <PhotoPageRoute route={route} />}
+        </Stack.Screen>
         <Stack.Screen name="ClinicQuestion" options={fade(300)}>
           {({ route }) => <ClinicQuestionRoute route={route} />}
         </Stack.Screen>

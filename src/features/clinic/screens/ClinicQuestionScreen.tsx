@@ -276,7 +276,8 @@ function QuestionForm({ presenter, info, animations, panel, field, navigation }:
   );
 }
 
-function AttachmentRow({ entry, index, presenter }: { entry: UploadFileModel; index: number; presenter: ExpertPresenter }) {
+/** One picked attachment: its name, its upload's progress and the button that removes it. */
+export function AttachmentRow({ entry, index, presenter }: { entry: UploadFileModel; index: number; presenter: ExpertPresenter }) {
   const s = useDesignScale();
   const percent = useObservable(presenter.sendValuePercentUploadFileObserve);
   const uploading = entry.stateUpload === UPLOAD_STATE.uploading;
@@ -332,7 +333,8 @@ const TILES: { source: AttachSource; label: string; icon: SvgIcon; id: string }[
   { source: ATTACH_SOURCE.documents, label: 'اسناد شما', icon: DocumentIcon, id: 'documents' },
 ];
 
-function AttachPanel({ onPick }: { onPick: (source: AttachSource) => void }) {
+/** The attach panel's tiles: camera, gallery and documents. */
+export function AttachPanel({ onPick }: { onPick: (source: AttachSource) => void }) {
   const s = useDesignScale();
   const tile = ({ source, label, icon: Icon, id }: (typeof TILES)[number]) => (
     <View key={id} style={{ alignItems: 'center', marginHorizontal: s.w(15) }}>

@@ -1,0 +1,328 @@
+// @build real
+import type { Page } from 'playwright-core';
+import type { ReceivedRequest } from '../testing/standInServer';
+import { appUrl, artifactPath } from './browser';
+import { control, fail, seed, uniquePhone } from './road';
+import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
+
+// A ticket's chat as she meets it on the build people get, reached through the app's own
+// roads (a ticket link, the clinic page's ticket box): the area under the conversation for each
+// state, a message and a file sent, a doctor's file downloaded and opened, a file already on the
+// device, the rating with its tabs and dialog, and the deletion with its landings.
+
+const PASSWORD = 'sara-123';
+const CLOSED = 'تیکت بسته شده است';
+const SENT = 'سوال شما در اولین فرصت پاسخ داده میشود';
+const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
+
+withBrowser({ reset: true });
+type ChatPage = TrackedPage & { phone: string };
+
+const byId = (p: Page, id: string) => p.getByTestId(id).last();
+const shown = (p: Page, id: string, timeout = 30_000) => byId(p, id).waitFor({ state: 'visible', timeout });
+const count = (p: Page, id: string) => p.getByTestId(id).count();
+const text = (p: Page, id: string) => byId(p, id).innerText();
+
+function ticket(ticketId: string, state: number, extra: Record<string, unknown> = {}) {
+  return {
+    ticketId,
+    state,
+    text: 'درد زیر شکم دارم، طبیعی است؟',
+    createTime: '2024-03-10T10:00:00',
+    drValid: true,
+    drName: 'دکتر سارا رضایی',
+    drImage: '',
+    drAcadimicCertificate: 'متخصص زنان و زایمان',
+    clinicName: 'پرسش عمومی',
+    rate: 0,
+    isRate: false,
+    drSpeciality: '',
+    type: 1,
+    ...extra,
+  };
+}
+
+const message = (text: string, media: string, sideType: number) => ({ text, media, sideType, dateTime: '2024-03-11T09:15:00' });
+
+/** A doctor's reply with a file of the media service, of `bytes` bytes. */
+async function doctorFile(name: string, bytes: number, contentType: string) {
+  await control('mediaFile', { name, base64: Buffer.alloc(bytes, 65).toString('base64'), contentType });
+}
+
+async function received(path: string, method?: string): Promise<ReceivedRequest[]> {
+  return (await control<{ requests: ReceivedRequest[] }>('received', { path, method })).requests;
+}
+
+async function keep(p: Page, name: string): Promise<void> {
+  await p.waitForTimeout(600);
+  await p.screenshot({ path: artifactPath(`chat-${name}.png`) });
+}
+
+/** Waits until `read` gives `wanted` (compared as JSON), or fails with the last value read. */
+async function until<T>(read: () => Promise<T>, wanted: T, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last: T = await read();
+  while (JSON.stringify(last) !== JSON.stringify(wanted) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  expect(last).toEqual(wanted);
+}
+
+/** A cycle user with her clinic, logged in through the app's own pages, on the dashboard. */
+async function loggedIn(tickets: ReturnType<typeof ticket>[], width = 390): Promise<ChatPage> {
+  const phone = uniquePhone();
+  const day = (n: number) => localDay(n, true);
+  await seed({
+    identity: phone,
+    password: PASSWORD,
+    status: 1,
+    generalInfo: { name: 'مریم', birthDate: '1996-04-10T00:00:00', sexualStatus: 1, nationality: 0, calendarType: 0 },
+    cycleInfo: { periodLength: 5, totalLength: 28, startDate: day(-8) },
+    cycleCalendars: [{ periodStartDate: day(-8), periodEndDate: day(-4), cycleEndDate: day(19), status: 0 }],
+  });
+  await control('clinic', { identity: phone, currentValue: 12000, tickets });
+  const p = (await newTrackedPage({ viewport: { width, height: 780 } })) as ChatPage;
+  p.phone = phone;
+  await p.goto(`${appUrl()}/`);
+  await skipTours(p);
+  await p.reload();
+  await shown(p, 'enter-number-screen', 60_000);
+  await byId(p, 'identity-field-input').fill(phone);
+  await p.locator('[data-testid="enter-number-screen"]').last().getByText('ادامه', { exact: true }).click();
+  await shown(p, 'registered-dialog');
+  await byId(p, 'registered-dialog-accept').click();
+  await shown(p, 'login-screen');
+  await byId(p, 'password-field-input').fill(PASSWORD);
+  await byId(p, 'login').click();
+  await shown(p, 'dashboard-view', 60_000);
+  return p;
+}
+
+/** The chat of a ticket, opened by a ticket link that starts the app. */
+async function linkedChat(p: Page, ticketId: string): Promise<void> {
+  await p.goto(`${appUrl()}/?type=9&DrId=${ticketId}`);
+  await shown(p, 'chat-list', 60_000);
+}
+
+describe('the area under the conversation', () => {
+  test.each([390, 360])('at %p points, follows the state the server gives, and only once it has', async (width) => {
+    const p = await loggedIn(
+      [
+        ticket('101', 1),
+        ticket('105', 5),
+        ticket('107', 7),
+        ticket('100', 0),
+        ticket('104', 4),
+        ticket('102', 2),
+        ticket('103', 3),
+        ticket('113', 3, { isRate: true, rate: 3.5 }),
+      ],
+      width,
+    );
+    await control('clinicChat', { identity: p.phone, ticketId: '113', description: 'پاسخ کامل و دقیق بود' });
+    const cases: [string, string][] = [
+      ['101', CLOSED],
+      ['105', CLOSED],
+      ['107', CLOSED],
+      ['100', 'در حال بررسی توسط مشاور'],
+      ['104', 'تیکت رد شده است'],
+    ];
+    for (const [id, notice] of cases) {
+      await linkedChat(p, id);
+      expect(await text(p, 'chat-notice-text')).toBe(notice);
+      expect([await count(p, 'chat-send-box'), await count(p, 'chat-rate'), await count(p, 'chat-remove')]).toEqual([0, 0, 1]);
+    }
+    await keep(p, `closed-${width}`);
+
+    await linkedChat(p, '102');
+    expect([await count(p, 'chat-send-box'), await count(p, 'chat-notice')]).toEqual([1, 0]);
+    expect(await text(p, 'chat-doctor')).toContain('دکتر سارا رضایی');
+    await keep(p, `open-${width}`);
+
+    await linkedChat(p, '103');
+    expect([await count(p, 'chat-rate'), await count(p, 'chat-notice'), await count(p, 'chat-rate-box')]).toEqual([1, 0, 0]);
+    await keep(p, `unrated-${width}`);
+
+    await linkedChat(p, '113');
+    expect(await text(p, 'chat-notice-text')).toBe(CLOSED);
+    const stars = await p.locator('[data-testid^="chat-rate-stars-star-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('chat-rate-stars-star-', '')));
+    expect(stars).toEqual(['0-full', '1-full', '2-full', '3-half', '4-empty']);
+    expect(await text(p, 'chat-rate-description')).toBe('پاسخ کامل و دقیق بود');
+    await byId(p, 'chat-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await keep(p, `rated-${width}`);
+
+    // Until the server has told the state, no bottom area shows, not even the last ticket's.
+    await p.route('**/data/advice/ticket/102', async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await r.continue();
+    });
+    await p.goto(`${appUrl()}/?type=9&DrId=102`);
+    await shown(p, 'chat-loading', 60_000);
+    expect([await count(p, 'chat-notice'), await count(p, 'chat-send-box'), await count(p, 'chat-list')]).toEqual([0, 0, 0]);
+    await shown(p, 'chat-send-box');
+    expect(p.errors).toEqual([]);
+  }, 240_000);
+});
+
+describe('messages and files', () => {
+  test('a text and then a file sent; the sent dialog reloads the chat with them; a refused send keeps the text', async () => {
+    const p = await loggedIn([ticket('102', 2)]);
+    await linkedChat(p, '102');
+    await byId(p, 'chat-field').fill('سلام، آزمایشم آماده شد');
+    await fail({ kind: 'reply', path: 'advice/ticket/102', body: { isValid: false } });
+    await byId(p, 'chat-send').click();
+    await shown(p, 'chat-message-dialog');
+    expect(await text(p, 'chat-message-dialog-text')).toBe(LOAD_ERROR);
+    expect(await text(p, 'chat-message-dialog-title')).toBe('مریم جان');
+    await byId(p, 'chat-message-dialog-ok').click();
+    await byId(p, 'chat-message-dialog').waitFor({ state: 'detached' });
+    expect(await byId(p, 'chat-field').inputValue()).toBe('سلام، آزمایشم آماده شد');
+
+    await byId(p, 'chat-send').click();
+    await shown(p, 'chat-message-dialog');
+    expect(await text(p, 'chat-message-dialog-text')).toBe(SENT);
+    await keep(p, 'sent-dialog');
+    await byId(p, 'chat-message-dialog-ok').click();
+    await shown(p, 'chat-list');
+    await until(async () => (await p.getByTestId('chat-message-1-text').last().count()) > 0 ? await text(p, 'chat-message-1-text') : '', 'سلام، آزمایشم آماده شد');
+    expect(await byId(p, 'chat-field').inputValue()).toBe('');
+
+    // A document from her files: the attach button dims while it is held, and the send carries it.
+    const chooser = p.waitForEvent('filechooser');
+    await byId(p, 'chat-attach').click();
+    await byId(p, 'attach-documents').click();
+    await (await chooser).setFiles({ name: 'lab.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 lab') });
+    await shown(p, 'question-attachment-0');
+    await keep(p, 'attachment');
+    await byId(p, 'chat-send').click();
+    await shown(p, 'chat-message-dialog');
+    const puts = (await received('advice/ticket/102', 'PUT')).map((r) => r.body as { text: string; fileName: string });
+    expect(puts.at(-1)?.text).toBe('');
+    expect(puts.at(-1)?.fileName).toMatch(/\.pdf$/);
+    await byId(p, 'chat-message-dialog-ok').click();
+    await shown(p, 'chat-message-2-file');
+    // Her own upload is on the device already: the tick, at once.
+    await shown(p, 'chat-message-2-state-saved');
+    expect(await text(p, 'chat-message-2-text')).toBe('فایل');
+    expect(p.errors).toEqual([]);
+  }, 180_000);
+
+  test("a doctor's file: downloaded with progress and opened; at the next load the tick, and it opens without a download", async () => {
+    const p = await loggedIn([ticket('102', 2)]);
+    await doctorFile('lab-result.pdf', 400_000, 'application/pdf');
+    await doctorFile('scan.png', 2000, 'image/png');
+    await control('clinicChat', { identity: p.phone, ticketId: '102', messages: [message('سلام', '', 0), message('', 'lab-result.pdf', 1), message('تصویر سونوگرافی', 'scan.png', 1)] });
+    await linkedChat(p, '102');
+    expect(await text(p, 'chat-message-1-size')).toBe('400.0 KB ');
+    await shown(p, 'chat-message-1-state-none');
+
+    // The download goes slowly, so that its bar can be seen moving.
+    await p.route('**/media/file/lab-result.pdf', async (r) => {
+      const res = await r.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await r.fulfill({ response: res });
+    });
+    const opened = p.context().waitForEvent('page');
+    await byId(p, 'chat-message-1').click();
+    await shown(p, 'chat-message-1-state-saved', 30_000);
+    await keep(p, 'downloaded');
+    expect(await count(p, 'chat-message-1-progress')).toBe(0);
+    expect((await received('file/lab-result.pdf', 'GET')).length).toBe(1);
+    await byId(p, 'chat-message-1').click();
+    const viewer = await opened;
+    expect(viewer.url()).toMatch(/^blob:/);
+    await viewer.close();
+
+    await byId(p, 'chat-message-2').click();
+    await shown(p, 'chat-message-2-state-saved');
+    await byId(p, 'chat-message-2').click();
+    await shown(p, 'photo-page-view-image');
+    await keep(p, 'photo');
+    await byId(p, 'photo-page-back').click();
+    await shown(p, 'chat-list');
+
+    // The next load finds both on the device.
+    await linkedChat(p, '102');
+    await shown(p, 'chat-message-1-state-saved');
+    await shown(p, 'chat-message-2-state-saved');
+    const again = p.context().waitForEvent('page');
+    await byId(p, 'chat-message-1').click();
+    await (await again).close();
+    expect((await received('file/lab-result.pdf', 'GET')).length).toBe(1);
+    expect(p.errors).toEqual([]);
+  }, 180_000);
+});
+
+describe('the rating', () => {
+  test('4-5 stars the positive page; 5 then 3 the negative one, and the positive pick is still sent; the chat then shows the rate', async () => {
+    const p = await loggedIn([ticket('103', 3)]);
+    await control('clinicChat', { identity: p.phone, ticketId: '103', feedbacks: { positive: ['پاسخ سریع', 'توضیح کامل'], negative: ['پاسخ کوتاه', 'پاسخ دیر'] } });
+    await linkedChat(p, '103');
+    await byId(p, 'chat-rate').click();
+    await shown(p, 'rate-screen');
+    expect([await count(p, 'rate-tabs'), await count(p, 'rate-send'), await count(p, 'rate-privacy')]).toEqual([0, 0, 1]);
+    await keep(p, 'rate-empty');
+    await byId(p, 'rate-star-5').click();
+    await shown(p, 'rate-option-positive-1');
+    expect(await byId(p, 'rate-tabs-tab-1').getAttribute('aria-selected')).toBe('true');
+    await byId(p, 'rate-option-positive-1').click();
+    await keep(p, 'rate-positive');
+    await byId(p, 'rate-star-3').click();
+    await until(() => byId(p, 'rate-tabs-tab-0').getAttribute('aria-selected'), 'true');
+    await keep(p, 'rate-negative');
+    await byId(p, 'rate-send').click();
+    await shown(p, 'feedback-dialog-card');
+    await byId(p, 'feedback-dialog-comment').fill('ممنون از راهنمایی');
+    await keep(p, 'rate-dialog');
+    await byId(p, 'feedback-dialog-send').click();
+    await shown(p, 'chat-rate-box', 30_000);
+    const sent = (await received('advice/ticket/103/drRate', 'POST')).map((r) => r.body);
+    expect(sent).toEqual([{ rate: 3, description: 'ممنون از راهنمایی', feedbackNegative: [], feedbackPositive: ['توضیح کامل'] }]);
+    expect(await text(p, 'chat-notice-text')).toBe(CLOSED);
+
+    // A second opening starts at no stars.
+    await control('clinic', { identity: p.phone, tickets: [ticket('103', 3)] });
+    await linkedChat(p, '103');
+    await byId(p, 'chat-rate').click();
+    await shown(p, 'rate-privacy');
+    expect(await count(p, 'rate-tabs')).toBe(0);
+    await byId(p, 'rate-close').click();
+    await shown(p, 'chat-rate');
+    expect(p.errors).toEqual([]);
+  }, 180_000);
+});
+
+describe('the deletion', () => {
+  test('refused: the toast, the dialog stays and "نه" closes it; from a ticket link it lands on the history; from the ticket box on the clinic tab, one home shell', async () => {
+    const p = await loggedIn([ticket('102', 2), ticket('100', 0)]);
+    await control('clinicChat', { identity: p.phone, ticketId: '102', deletable: false });
+    await linkedChat(p, '102');
+    await byId(p, 'chat-remove').click();
+    await shown(p, 'chat-remove-dialog-card');
+    await keep(p, 'delete-dialog');
+    await byId(p, 'chat-remove-dialog-accept').click();
+    await p.getByText('امکان حذف این تیکت را ندارید', { exact: true }).waitFor();
+    expect(await count(p, 'chat-remove-dialog')).toBe(1);
+    await byId(p, 'chat-remove-dialog-cancel').click();
+    await byId(p, 'chat-remove-dialog').waitFor({ state: 'detached' });
+
+    await control('clinicChat', { identity: p.phone, ticketId: '102', deletable: true });
+    await byId(p, 'chat-remove').click();
+    await byId(p, 'chat-remove-dialog-accept').click();
+    await shown(p, 'placeholder-ClinicQuestionList', 30_000);
+    expect(await received('advice/ticket/102', 'DELETE')).toHaveLength(2);
+
+    // From the clinic page's ticket box: back on the clinic tab of a new shell.
+    await p.goto(`${appUrl()}/`);
+    await shown(p, 'dashboard-view', 60_000);
+    await byId(p, 'home-bar-item-1').click();
+    await byId(p, 'clinic-ticket').click();
+    await shown(p, 'chat-list');
+    await byId(p, 'chat-remove').click();
+    await byId(p, 'chat-remove-dialog-accept').click();
+    await shown(p, 'clinic-content', 30_000);
+    expect(await p.getByTestId('chat-screen').count()).toBe(0);
+    expect(p.errors).toEqual([]);
+  }, 180_000);
+});

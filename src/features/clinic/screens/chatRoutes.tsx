@@ -1,0 +1,31 @@
+import type { RouteProp } from '@react-navigation/native';
+import { View } from 'react-native';
+import type { RootStackParamList } from '#/core/routes';
+import { kitColors } from '#/ui/ColorPallet';
+import { useExpertPresenter } from '../components/hooks';
+import { ChatScreen } from './ChatScreen';
+import { PhotoPageScreen } from './PhotoPageScreen';
+import { RateScreen } from './RateScreen';
+
+// The chat, its rating and its photo page under their routes, with the presenter of the home shell beneath.
+
+const blank = <View style={{ flex: 1, backgroundColor: kitColors.white }} />;
+
+export function ChatRoute({ route }: { route: RouteProp<RootStackParamList, 'Chat'> }) {
+  const presenter = useExpertPresenter();
+  const p = route.params;
+  return presenter ? (
+    <ChatScreen expertPresenter={presenter} ticketId={p.ticketId} isRated={p.isRated} fromActiveTickets={p.fromActiveTickets === true} fromActiveList={p.fromActiveList === true} />
+  ) : (
+    blank
+  );
+}
+
+export function RateRoute({ route }: { route: RouteProp<RootStackParamList, 'Rate'> }) {
+  const presenter = useExpertPresenter();
+  return presenter ? <RateScreen expertPresenter={presenter} {...route.params} /> : blank;
+}
+
+export function PhotoPageRoute({ route }: { route: RouteProp<RootStackParamList, 'PhotoPage'> }) {
+  return <PhotoPageScreen path={route.params.path} />;
+}
