@@ -45,8 +45,8 @@ function ticket(ticketId: string, state: number, extra: Record<string, unknown> 
 const message = (text: string, media: string, sideType: number) => ({ text, media, sideType, dateTime: '2024-03-11T09:15:00' });
 
 /** A doctor's reply with a file of the media service, of `bytes` bytes. */
-async function doctorFile(name: string, bytes: number, contentType: string) {
-  await control('mediaFile', { name, base64: Buffer.alloc(bytes, 65).toString('base64'), contentType });
+async function doctorFile(name: string, bytes: number, contentType: string, trickleMs?: number) {
+  await control('mediaFile', { name, base64: Buffer.alloc(bytes, 65).toString('base64'), contentType, trickleMs });
 }
 
 async function received(path: string, method?: string): Promise<ReceivedRequest[]> {
@@ -161,6 +161,11 @@ describe('the area under the conversation', () => {
     await shown(p, 'chat-loading', 60_000);
     expect([await count(p, 'chat-notice'), await count(p, 'chat-send-box'), await count(p, 'chat-list')]).toEqual([0, 0, 0]);
     await shown(p, 'chat-send-box');
+
+    // Back: one home shell on the clinic tab, nothing of the chat left beneath it.
+    await byId(p, 'chat-app-bar-icon').click();
+    await shown(p, 'clinic-content');
+    expect([await count(p, 'chat-screen'), await count(p, 'home-page-1')]).toEqual([0, 1]);
     expect(p.errors).toEqual([]);
   }, 240_000);
 });
@@ -210,28 +215,32 @@ describe('messages and files', () => {
 
   test("a doctor's file: downloaded with progress and opened; at the next load the tick, and it opens without a download", async () => {
     const p = await loggedIn([ticket('102', 2)]);
-    await doctorFile('lab-result.pdf', 400_000, 'application/pdf');
+    // Sent slowly, so that its bar can be seen moving.
+    await doctorFile('lab-result.pdf', 400_000, 'application/pdf', 80);
     await doctorFile('scan.png', 2000, 'image/png');
     await control('clinicChat', { identity: p.phone, ticketId: '102', messages: [message('سلام', '', 0), message('', 'lab-result.pdf', 1), message('تصویر سونوگرافی', 'scan.png', 1)] });
     await linkedChat(p, '102');
     expect(await text(p, 'chat-message-1-size')).toBe('400.0 KB ');
     await shown(p, 'chat-message-1-state-none');
 
-    // The download goes slowly, so that its bar can be seen moving.
-    await p.route('**/media/file/lab-result.pdf', async (r) => {
-      const res = await r.fetch();
-      await new Promise((resolve) => setTimeout(resolve, 800));
-      await r.fulfill({ response: res });
-    });
-    const opened = p.context().waitForEvent('page');
+    await byId(p, 'chat-message-1').click();
+    await shown(p, 'chat-message-1-state-downloading');
+    // The bar between its ends while the bytes come.
+    await until(async () => {
+      const fill = await byId(p, 'chat-message-1-progress-fill').evaluate((e) => e.getBoundingClientRect().width / (e.parentElement?.getBoundingClientRect().width ?? 1));
+      return fill > 0 && fill < 1;
+    }, true);
+    await keep(p, 'downloading');
+    // A tap while it downloads starts no second download.
     await byId(p, 'chat-message-1').click();
     await shown(p, 'chat-message-1-state-saved', 30_000);
+    const opened = p.context().waitForEvent('page');
     await keep(p, 'downloaded');
     expect(await count(p, 'chat-message-1-progress')).toBe(0);
     expect((await received('file/lab-result.pdf', 'GET')).length).toBe(1);
     await byId(p, 'chat-message-1').click();
     const viewer = await opened;
-    expect(viewer.url()).toMatch(/^blob:/);
+    await viewer.waitForURL(/^blob:/);
     await viewer.close();
 
     await byId(p, 'chat-message-2').click();

@@ -139,6 +139,12 @@ describe('chat files', () => {
     const got = await fetch(`${origin()}/media/file/report.pdf`);
     expect([got.status, got.headers.get('content-length'), Buffer.from(await got.arrayBuffer()).equals(bytes)]).toEqual([200, '2048', true]);
     expect((await fetch(`${origin()}/media/file/${mine}`)).status).toBe(200);
+
+    // Sent slowly in chunks, the file still comes whole with its length.
+    const big = Buffer.alloc(40_000, 3);
+    await control('mediaFile', { name: 'slow.pdf', base64: big.toString('base64'), trickleMs: 5 });
+    const slow = await fetch(`${origin()}/media/file/slow.pdf`);
+    expect([slow.headers.get('content-length'), Buffer.from(await slow.arrayBuffer()).equals(big)]).toEqual(['40000', true]);
   });
 
   test.each([

@@ -34,6 +34,9 @@ export function contentTypeOf(name: string): string {
 
 /** The media service's files ("file/<name>"): advert pictures and the like. */
 export class MediaStore {
+  /** Files that tests want sent slowly: the wait between two chunks of 16 KB, by name. */
+  readonly trickle = new Map<string, number>();
+
   constructor(private readonly db: Database.Database) {
     db.exec(SCHEMA);
   }
@@ -50,6 +53,7 @@ export class MediaStore {
   }
 
   reset(): void {
+    this.trickle.clear();
     this.db.exec('DELETE FROM media_files');
   }
 }

@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
@@ -101,6 +101,12 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
   const retry = useObservable(presenter.tryButtonErrorObserve);
   const error = useObservable(presenter.valueErrorObserve);
   const chat = useEmitted(presenter.chatsObserve);
+  // The ticket comes again as the same object, changed (sizes, downloads): its rows are drawn anew each time.
+  const [published, count] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const sub = presenter.chatsObserve.subscribe(() => count());
+    return () => sub.unsubscribe();
+  }, [presenter]);
   const uploads = useObservable(presenter.uploadFilesObserve);
   const showDialog = useObservable(presenter.isShowDialogObserve);
   const dialogText = useObservable(presenter.textDialogObserve);
@@ -169,6 +175,7 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
         ref={list}
         testID="chat-list"
         data={chat.chats}
+        extraData={published}
         keyExtractor={(_, i) => String(i)}
         overScrollMode="never"
         contentContainerStyle={{ direction: 'rtl', paddingTop: s.w(20) }}
