@@ -1,4 +1,5 @@
 // @build real
+import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { appUrl, artifactPath } from './browser';
@@ -234,14 +235,15 @@ describe('messages and files', () => {
     // A tap while it downloads starts no second download.
     await byId(p, 'chat-message-1').click();
     await shown(p, 'chat-message-1-state-saved', 30_000);
-    const opened = p.context().waitForEvent('page');
     await keep(p, 'downloaded');
     expect(await count(p, 'chat-message-1-progress')).toBe(0);
     expect((await received('file/lab-result.pdf', 'GET')).length).toBe(1);
+    // Opened: the browser is handed the whole file from the device, under its name.
+    const opened = p.waitForEvent('download');
     await byId(p, 'chat-message-1').click();
-    const viewer = await opened;
-    await viewer.waitForURL(/^blob:/);
-    await viewer.close();
+    const handed = await opened;
+    expect(handed.suggestedFilename()).toBe('lab-result.pdf');
+    expect(fs.statSync(await handed.path()).size).toBe(400_000);
 
     await byId(p, 'chat-message-2').click();
     await shown(p, 'chat-message-2-state-saved');
@@ -255,9 +257,9 @@ describe('messages and files', () => {
     await linkedChat(p, '102');
     await shown(p, 'chat-message-1-state-saved');
     await shown(p, 'chat-message-2-state-saved');
-    const again = p.context().waitForEvent('page');
+    const again = p.waitForEvent('download');
     await byId(p, 'chat-message-1').click();
-    await (await again).close();
+    expect((await again).suggestedFilename()).toBe('lab-result.pdf');
     expect((await received('file/lab-result.pdf', 'GET')).length).toBe(1);
     expect(p.errors).toEqual([]);
   }, 180_000);
