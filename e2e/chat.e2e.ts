@@ -103,7 +103,12 @@ async function loggedIn(tickets: ReturnType<typeof ticket>[], width = 390): Prom
 /** The chat of a ticket, opened by a ticket link that starts the app. */
 async function linkedChat(p: Page, ticketId: string): Promise<void> {
   await p.goto(`${appUrl()}/?type=9&DrId=${ticketId}`);
-  await shown(p, 'chat-list', 60_000);
+  try {
+    await shown(p, 'chat-list', 60_000);
+  } catch (e) {
+    await p.screenshot({ path: artifactPath(`chat-failed-link-${ticketId}.png`) });
+    throw e;
+  }
 }
 
 describe('the area under the conversation', () => {
@@ -305,8 +310,8 @@ describe('the rating', () => {
 });
 
 describe('the deletion', () => {
-  test('refused: the toast, the dialog stays and "نه" closes it; from a ticket link it lands on the history; from the ticket box on the clinic tab, one home shell', async () => {
-    const p = await loggedIn([ticket('102', 2), ticket('100', 0)]);
+  test('refused: the toast, the dialog stays and "نه" closes it; then its three landings, each on one home shell: the history, the clinic tab, the active list', async () => {
+    const p = await loggedIn([ticket('102', 2), ticket('100', 0), ticket('104', 4), ticket('106', 1)]);
     await control('clinicChat', { identity: p.phone, ticketId: '102', deletable: false });
     await linkedChat(p, '102');
     await byId(p, 'chat-remove').click();
@@ -318,13 +323,15 @@ describe('the deletion', () => {
     await byId(p, 'chat-remove-dialog-cancel').click();
     await byId(p, 'chat-remove-dialog').waitFor({ state: 'detached' });
 
+    // From a ticket link: the ticket history, over one home shell.
     await control('clinicChat', { identity: p.phone, ticketId: '102', deletable: true });
     await byId(p, 'chat-remove').click();
     await byId(p, 'chat-remove-dialog-accept').click();
-    await shown(p, 'placeholder-ClinicQuestionList', 30_000);
+    await shown(p, 'history-screen', 30_000);
+    expect([await count(p, 'chat-screen'), await count(p, 'home-page-1')]).toEqual([0, 1]);
     expect(await received('advice/ticket/102', 'DELETE')).toHaveLength(2);
 
-    // From the clinic page's ticket box: back on the clinic tab of a new shell.
+    // From the clinic page's ticket box: the clinic tab of a new shell.
     await p.goto(`${appUrl()}/`);
     await shown(p, 'dashboard-view', 60_000);
     await byId(p, 'home-bar-item-1').click();
@@ -333,7 +340,18 @@ describe('the deletion', () => {
     await byId(p, 'chat-remove').click();
     await byId(p, 'chat-remove-dialog-accept').click();
     await shown(p, 'clinic-content', 30_000);
-    expect(await p.getByTestId('chat-screen').count()).toBe(0);
+    expect([await count(p, 'chat-screen'), await count(p, 'home-page-1')]).toEqual([0, 1]);
+
+    // From the active list: a new active list, the deleted ticket gone from it.
+    await byId(p, 'clinic-active-more').click();
+    await shown(p, 'active-ticket-0');
+    await byId(p, 'active-ticket-0').click();
+    await shown(p, 'chat-list');
+    await byId(p, 'chat-remove').click();
+    await byId(p, 'chat-remove-dialog-accept').click();
+    await shown(p, 'active-screen', 30_000);
+    await shown(p, 'active-ticket-0');
+    expect([await count(p, 'chat-screen'), await count(p, 'active-ticket-1'), await count(p, 'home-page-1')]).toEqual([0, 0, 1]);
     expect(p.errors).toEqual([]);
   }, 180_000);
 });

@@ -193,6 +193,15 @@ describe('opening a chat', () => {
     expect([p.isLoadingObserve.getValue(), p.chatsObserve.getValue()?.chats]).toEqual([false, []]);
   });
 
+  test('the clinic page beneath asking for the clinic information at the same moment does not keep the ticket away', async () => {
+    await signedIn([ticket('t1', 2)]);
+    const p = presenter();
+    const opening = p.openChat('t1');
+    const page = p.getInfoZaved();
+    await Promise.all([opening, page]);
+    expect([p.chatsObserve.getValue()?.state, p.isLoadingObserve.getValue()]).toEqual([2, false]);
+  });
+
   test('the reply of an earlier opening is dropped', async () => {
     await signedIn([ticket('t1', 2), ticket('t2', 0)]);
     await server.fail({ kind: 'slow', path: 'advice/ticket/t1', delayMs: 400 });

@@ -985,10 +985,27 @@ export class ExpertPresenter {
       this.publish(this.isLoadingObserve, true);
       return this.showLoadError();
     }
-    await this.getInfoZaved();
-    if (this.disposed || this.chat?.load !== load) return;
-    if (this.tryButtonErrorObserve.getValue() || !this.infoAdviceObserve.getValue()) return;
+    const informed = await this.chatInformation();
+    if (this.disposed || this.chat?.load !== load || !informed) return;
     await this.getChatsTicket(this.chat.ticketId);
+  }
+
+  /**
+   * The clinic information of a chat that opens, asked for by the chat itself: the clinic page
+   * beneath may be asking at the same moment, and the ticket waits for this reply, not that one.
+   */
+  private async chatInformation(): Promise<boolean> {
+    this.publish(this.isLoadingObserve, true);
+    this.publish(this.tryButtonErrorObserve, false);
+    const info = readClinicInformation(await this.api.clinicInformation(this.getToken()));
+    if (this.disposed) return false;
+    if (!info) {
+      this.showLoadError();
+      return false;
+    }
+    this.createListOfValues(info.listOfValues ?? '');
+    this.publish(this.infoAdviceObserve, info);
+    return true;
   }
 
   /** The chat closed: replies still to come are dropped, its downloads go on into the app directory. */
