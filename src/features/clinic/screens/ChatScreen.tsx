@@ -165,10 +165,12 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
     />
   );
 
+  // Until the server has given this ticket, the ring or the error: the loading flag is shared with
+  // the clinic page beneath, whose own load may end while the ticket is still on its way.
   let body = null;
-  if (loading && retry) body = <ErrorView testID="chat-error" text={error} onRetry={() => presenter.getChatsTicket(id)} />;
-  else if (loading) body = <LoadingRing testID="chat-loading" top={s.height / 3} />;
-  else if (chat) {
+  if (retry && (loading || !chat)) body = <ErrorView testID="chat-error" text={error} onRetry={() => presenter.getChatsTicket(id)} />;
+  else if (loading || !chat) body = <LoadingRing testID="chat-loading" top={s.height / 3} />;
+  else {
     const last = chat.chats.length - 1;
     body = (
       <FlatList
