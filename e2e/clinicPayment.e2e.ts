@@ -54,7 +54,7 @@ async function until<T>(read: () => Promise<T>, wanted: T, timeout = 15_000): Pr
   expect(last).toEqual(wanted);
 }
 
-async function received(path: string, method?: string): Promise<ReceivedRequest[]> {
+async function received(path: string | undefined, method?: string): Promise<ReceivedRequest[]> {
   return (await control<{ requests: ReceivedRequest[] }>('received', { path, method })).requests;
 }
 
@@ -126,10 +126,11 @@ const bill = async (p: Page) => ({
   total: await text(p, 'payment-total-value'),
 });
 
-/** The chat placeholder's ticket, once it shows. */
+/** The ticket of the chat that opened: the one it asked the server for, once its conversation shows. */
 async function chatOf(p: Page): Promise<string> {
-  await shown(p, 'placeholder-ChatScreen');
-  return text(p, 'arg-ticketId');
+  await shown(p, 'chat-list');
+  const asked = (await received(undefined, 'GET')).map((r) => r.path).filter((path) => path.startsWith('advice/ticket/'));
+  return decodeURIComponent(asked.at(-1)?.slice('advice/ticket/'.length) ?? '');
 }
 
 describe('the payment', () => {
@@ -171,7 +172,7 @@ describe('the payment', () => {
     await byId(p, 'payment-pay').click();
     await p.waitForTimeout(1800);
     expect(await received('advice/new/', 'PUT')).toEqual([]);
-    expect(await count(p, 'placeholder-ChatScreen')).toBe(0);
+    expect(await count(p, 'chat-screen')).toBe(0);
     expect(p.errors).toEqual([]);
   });
 
