@@ -228,8 +228,12 @@ test('a report bought with her credit: chart and table, then the PDF downloaded'
     };
   })()`);
   await shown(page, 'report-pdf-view').click();
-  await page.waitForSelector('[data-testid="report-pdf-view"][aria-disabled="true"]');
-  expect(await shown(page, 'report-pdf-view').evaluate((el) => getComputedStyle(el).opacity)).toBe('0.5');
+  // Read in the same moment as the disabled mark: a failing viewer may free the buttons at once.
+  const dimmed = await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="report-pdf-view"]');
+    return el?.getAttribute('aria-disabled') === 'true' ? getComputedStyle(el).opacity : null;
+  });
+  expect(await dimmed.jsonValue()).toBe('0.5');
   expect(await toast(page)).toBe('برنامه ای برای باز کردن pdf ندارید');
   await page.waitForFunction(() => document.querySelector('[data-testid="report-pdf-share"][aria-disabled="true"]') === null);
 
