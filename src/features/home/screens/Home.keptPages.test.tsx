@@ -50,8 +50,6 @@ jest.mock('#/features/dashboard', () => {
 });
 
 const Stack = createStackNavigator<RootStackParamList>();
-// The whole shell over the real SQLite: on a loaded machine it takes longer than Jest's default 5 s.
-jest.setTimeout(20_000);
 const NOW = new Date(2024, 2, 5, 10, 30);
 
 /** Real turns for SQLite; the rest fake, animations on timer frames. */
