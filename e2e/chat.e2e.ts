@@ -1,6 +1,7 @@
 // @build real
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
+import { pngFixture } from '../testing/pngFixture';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { appUrl, artifactPath } from './browser';
 import { control, fail, seed, uniquePhone } from './road';
@@ -223,7 +224,7 @@ describe('messages and files', () => {
     const p = await loggedIn([ticket('102', 2)]);
     // Sent slowly, so that its bar can be seen moving.
     await doctorFile('lab-result.pdf', 400_000, 'application/pdf', 80);
-    await doctorFile('scan.png', 2000, 'image/png');
+    await control('mediaFile', { name: 'scan.png', base64: Buffer.from(pngFixture(300, 200, [195, 48, 145])).toString('base64'), contentType: 'image/png' });
     await control('clinicChat', { identity: p.phone, ticketId: '102', messages: [message('سلام', '', 0), message('', 'lab-result.pdf', 1), message('تصویر سونوگرافی', 'scan.png', 1)] });
     await linkedChat(p, '102');
     expect(await text(p, 'chat-message-1-size')).toBe('400.0 KB ');
@@ -254,6 +255,8 @@ describe('messages and files', () => {
     await shown(p, 'chat-message-2-state-saved');
     await byId(p, 'chat-message-2').click();
     await shown(p, 'photo-page-view-image');
+    // The picture itself is drawn, decoded from the file on the device.
+    await until(() => byId(p, 'photo-page-view-image').evaluate((e) => Array.from(e.querySelectorAll('img')).some((i) => i.complete && i.naturalWidth === 300)), true);
     await keep(p, 'photo');
     await byId(p, 'photo-page-back').click();
     await shown(p, 'chat-list');
