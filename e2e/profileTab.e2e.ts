@@ -196,6 +196,9 @@ describe.each([
       if (id === 'feature101') {
         expect(await p.getByTestId('tab-target-feature101-content').innerText()).toContain(reportWords);
         await keep(p, `${name}-tour-reports-step`);
+        // Under the header there is no room above the item: its text goes below it, whole on the screen.
+        const text = (await p.getByTestId('tab-target-feature101-content').boundingBox())!;
+        expect(text.y).toBeGreaterThanOrEqual(0);
       }
       const box = (await target(id).boundingBox())!;
       await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

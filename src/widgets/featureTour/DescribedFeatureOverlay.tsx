@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { log } from '#/lib/logger';
 import { AnimationController } from '#/lib/animation/AnimationController';
@@ -13,6 +13,7 @@ import {
   backgroundRadius,
   contentOpacity,
   contentPlacement,
+  fittedLocation,
   FeatureOverlayState as Phase,
   pulse,
   tapTargetBox,
@@ -174,13 +175,16 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
   }, [bloc, pageShown]);
 
   const { testID = `tour-${props.featureId}` } = props;
+  const [textHeight, setTextHeight] = useState(0);
   const layers = (anchor: Point) => {
     const p = s.phase;
     const t = s.progress;
     const size = { width: screen.width, height: screen.height };
-    const centre = backgroundCenter(p, t, anchor, size, props.contentLocation);
+    // The text is not shown before it is laid out (its opacity starts at 0), so a change of side is never seen.
+    const location = fittedLocation(props.contentLocation, anchor, size, textHeight);
+    const centre = backgroundCenter(p, t, anchor, size, location);
     const bg = backgroundCircle(p, t, backgroundRadius(anchor, size), props.backgroundOpacity);
-    const text = contentPlacement(p, t, anchor, size, props.contentLocation);
+    const text = contentPlacement(p, t, anchor, size, location);
     const ring = pulse(p, t);
     const rt = tapTargetRadius(p, t);
     const box = tapTargetBox(rt, props.targetWidthFactor ?? 2, props.targetHeightFactor ?? 2);
@@ -209,6 +213,7 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
         <View
           {...absorb}
           testID={`${testID}-content`}
+          onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}
           style={[
             { position: 'absolute', left: text.left, maxWidth: text.width, width: text.width, paddingHorizontal: 40, opacity: contentOpacity(p, t), direction: 'rtl' },
             text.direction < 0 ? { bottom: size.height - text.edgeY } : { top: text.edgeY },

@@ -7,6 +7,7 @@ import {
   contentOrientation,
   contentPlacement,
   FeatureOverlayState as P,
+  fittedLocation,
   finalBackgroundCenter,
   pulse,
   tapTargetBox,
@@ -84,5 +85,18 @@ describe('tour geometry', () => {
     expect(backgroundCircle(P.opening, 0.8, 100, 0.96).radius).toBe(100);
     expect(backgroundCircle(P.opening, 0.4, 100, 0.96).radius).toBeGreaterThan(50);
     expect(contentOpacity(P.opening, 0.6)).toBe(0);
+  });
+
+  // A 360 × 640 screen; a four-line text block is about 200 high.
+  test.each([
+    ['above, with room', L.above, 400, 200, L.above],
+    ['above, under the header: it would run past the top', L.above, 173, 200, L.below],
+    ['above, at the top edge exactly', L.above, 264, 200, L.above],
+    ['below, near the bottom', L.below, 500, 200, L.above],
+    ['above where neither side has room: as asked', L.above, 300, 400, L.above],
+    ['trivial, before the text is laid out', L.trivial, 400, 0, L.trivial],
+    ['trivial that would go above and run past the top', L.trivial, 200, 200, L.below],
+  ])('text %s', (_n, location, y, height, expected) => {
+    expect(fittedLocation(location, { x: 300, y }, { width: 360, height: 640 }, height)).toBe(expected);
   });
 });

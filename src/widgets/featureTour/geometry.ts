@@ -97,6 +97,22 @@ export function backgroundCircle(p: FeatureOverlayState, t: number, r: number, o
   }
 }
 
+/** The gap between the control's centre and the near edge of its text block. */
+const TEXT_GAP = 64;
+
+/**
+ * The side the text goes to once its height is known: a side asked for where the text would run
+ * past the screen's edge gives way to the other side, where it fits there.
+ */
+export function fittedLocation(location: ContentLocation, a: Point, s: Screen, textHeight: number): ContentLocation {
+  const side = contentOrientation(location, a, s);
+  const fitsAbove = a.y - TEXT_GAP - textHeight >= 0;
+  const fitsBelow = a.y + TEXT_GAP + textHeight <= s.height;
+  if (side === ContentLocation.above && !fitsAbove && fitsBelow) return ContentLocation.below;
+  if (side === ContentLocation.below && !fitsBelow && fitsAbove) return ContentLocation.above;
+  return location;
+}
+
 /**
  * Where the text block goes: its left edge, and either the line its bottom rests on
  * (above the control) or the line its top hangs from (below it).
@@ -106,7 +122,7 @@ export function contentPlacement(p: FeatureOverlayState, t: number, a: Point, s:
   const x = backgroundCenter(p, t, a, s, location).x;
   const left = Math.max(0, x - m);
   const above = contentOrientation(location, a, s) === ContentLocation.above;
-  return { left, width: m, direction: above ? -1 : 1, edgeY: above ? a.y - 64 : a.y + 64 };
+  return { left, width: m, direction: above ? -1 : 1, edgeY: above ? a.y - TEXT_GAP : a.y + TEXT_GAP };
 }
 
 export function contentOpacity(p: FeatureOverlayState, t: number): number {
