@@ -18,8 +18,8 @@ export function captionOf(text: string, media: string): string {
  * A ticket id as the server gives them: letters, digits, "-" and "_". An id from a link or a
  * push that is anything else is never asked for.
  */
-export function isTicketId(id: string | undefined): id is string {
-  return id !== undefined && /^[A-Za-z0-9_-]{1,64}$/.test(id);
+export function isTicketId(id: unknown): id is string {
+  return typeof id === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(id);
 }
 
 export const CLOSED_NOTICE = 'تیکت بسته شده است';

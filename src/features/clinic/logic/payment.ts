@@ -1,6 +1,7 @@
 import { serverAddressRefusal } from '#/core/config';
 import { queryOf } from '#/core/linkQuery';
 import { isJsonMap } from '#/core/records/readers';
+import { isTicketId } from './chat';
 
 // The payment's rules: what a reply to a question says, the bank's address, and what a link
 // back from the bank says.
@@ -8,13 +9,6 @@ import { isJsonMap } from '#/core/records/readers';
 export const PAY_ERROR = 'مشکلی در پرداخت پیش آمد، دوباره تلاش کنید';
 /** The bank page or the dialler could not be opened. */
 export const LAUNCH_ERROR = 'صفحه پرداخت باز نشد، دوباره تلاش کنید';
-
-/** A ticket id as the server gives them: letters, digits, "-" and "_". */
-const TICKET_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-export function isTicketId(id: unknown): id is string {
-  return typeof id === 'string' && TICKET_ID.test(id);
-}
 
 /** What the reply to a question says. */
 export type QuestionReply =
