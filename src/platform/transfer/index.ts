@@ -67,17 +67,25 @@ function formOf(field: string, file: LocalFile): FormData {
   return form;
 }
 
+/** An outcome that takes the first value it is given; later ones (an abort after the reply) are dropped. */
+function settledOnce<T>(): { outcome: Promise<T>; settle(o: T): void; settled(): boolean } {
+  let done = false;
+  let resolve: (o: T) => void = () => undefined;
+  const outcome = new Promise<T>((r) => (resolve = r));
+  return {
+    outcome,
+    settle(o) {
+      if (done) return;
+      done = true;
+      resolve(o);
+    },
+    settled: () => done,
+  };
+}
+
 /** Sends the file; the form's own multipart type and boundary go with it, no time-out is set. */
 export function upload(request: UploadRequest): Transfer {
-  let settle: (o: TransferOutcome) => void = () => undefined;
-  let settled = false;
-  const outcome = new Promise<TransferOutcome>((resolve) => {
-    settle = (o) => {
-      if (settled) return;
-      settled = true;
-      resolve(o);
-    };
-  });
+  const { outcome, settle, settled } = settledOnce<TransferOutcome>();
   let xhr: RequestLike | undefined;
   try {
     xhr = makeRequest();
@@ -85,7 +93,7 @@ export function upload(request: UploadRequest): Transfer {
     sending.open(request.method, request.url);
     for (const [name, value] of Object.entries(request.headers)) sending.setRequestHeader(name, value);
     sending.upload.onprogress = (e) => {
-      if (!settled && e.lengthComputable && e.total > 0) request.onProgress?.(e.loaded, e.total);
+      if (!settled() && e.lengthComputable && e.total > 0) request.onProgress?.(e.loaded, e.total);
     };
     sending.onload = () => settle({ kind: 'reply', status: sending.status, text: sending.responseText ?? '' });
     sending.onerror = () => settle({ kind: 'failed' });
@@ -98,7 +106,7 @@ export function upload(request: UploadRequest): Transfer {
   return {
     outcome,
     abort() {
-      if (settled) return;
+      if (settled()) return;
       settle({ kind: 'aborted' });
       try {
         xhr?.abort();
@@ -161,15 +169,7 @@ export function setDownloadRequest(factory: (() => DownloadRequestLike) | null):
 
 /** A GET of raw bytes without a token; each download is its own request with its own abort. */
 export function download(request: DownloadRequest): Download {
-  let settle: (o: DownloadOutcome) => void = () => undefined;
-  let settled = false;
-  const outcome = new Promise<DownloadOutcome>((resolve) => {
-    settle = (o) => {
-      if (settled) return;
-      settled = true;
-      resolve(o);
-    };
-  });
+  const { outcome, settle, settled } = settledOnce<DownloadOutcome>();
   let xhr: DownloadRequestLike | undefined;
   try {
     xhr = makeDownloadRequest();
@@ -177,7 +177,7 @@ export function download(request: DownloadRequest): Download {
     getting.open('GET', request.url);
     getting.responseType = 'arraybuffer';
     getting.onprogress = (e) => {
-      if (!settled) request.onProgress?.(e.loaded, e.lengthComputable && e.total > 0 ? e.total : undefined);
+      if (!settled()) request.onProgress?.(e.loaded, e.lengthComputable && e.total > 0 ? e.total : undefined);
     };
     getting.onload = () => {
       const data = getting.response;
@@ -195,7 +195,7 @@ export function download(request: DownloadRequest): Download {
   return {
     outcome,
     abort() {
-      if (settled) return;
+      if (settled()) return;
       settle({ kind: 'aborted' });
       try {
         xhr?.abort();
