@@ -1,7 +1,7 @@
 // @build real
 import type { Page } from 'playwright-core';
 import { appUrl, artifactPath } from './browser';
-import { control, fail, seed, uniquePhone } from './road';
+import { control, fail, logInThroughScreens, seed, uniquePhone } from './road';
 import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
 
 // The general information's editors, the calendar type and the lock settings on the build that
@@ -56,13 +56,7 @@ async function loggedIn(over: { interfaceVisibility?: boolean } = {}): Promise<P
   await skipTours(p);
   await p.reload();
   await shown(p, 'enter-number-screen', 60_000);
-  await visible(p, 'identity-field-input').fill(phone);
-  await p.locator('[data-testid="enter-number-screen"]').last().getByText('ادامه', { exact: true }).click();
-  await shown(p, 'registered-dialog');
-  await visible(p, 'registered-dialog-accept').click();
-  await shown(p, 'login-screen');
-  await visible(p, 'password-field-input').fill(PASSWORD);
-  await visible(p, 'login').click();
+  await logInThroughScreens(p, phone, PASSWORD);
   await shown(p, 'dashboard-view', 60_000);
   return p;
 }

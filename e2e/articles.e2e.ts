@@ -1,7 +1,7 @@
 // @build real
 import type { Page } from 'playwright-core';
 import { appUrl, artifactPath } from './browser';
-import { control, fail, seed, uniquePhone } from './road';
+import { control, fail, logInThroughScreens, seed, uniquePhone } from './road';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
 
@@ -41,13 +41,7 @@ async function onArticles(nationality: 0 | 1, sections: Record<string, unknown> 
   await skipTours(p);
   await p.reload();
   await shown(p, 'enter-number-screen', 60_000);
-  await byId(p, 'identity-field-input').fill(phone);
-  await p.locator('[data-testid="enter-number-screen"]').last().getByText('ادامه', { exact: true }).click();
-  await shown(p, 'registered-dialog');
-  await byId(p, 'registered-dialog-accept').click();
-  await shown(p, 'login-screen');
-  await byId(p, 'password-field-input').fill(PASSWORD);
-  await byId(p, 'login').click();
+  await logInThroughScreens(p, phone, PASSWORD);
   await shown(p, 'dashboard-view', 60_000);
   await byId(p, 'home-bar-item-3').click();
   await shown(p, 'social-screen');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { pngFixture } from '../testing/pngFixture';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { appUrl, artifactPath } from './browser';
-import { control, fail, seed, uniquePhone } from './road';
+import { control, fail, logInThroughScreens, seed, uniquePhone } from './road';
 import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
 
 // A ticket's chat as she meets it on the build people get, reached through the app's own
@@ -90,13 +90,7 @@ async function loggedIn(tickets: ReturnType<typeof ticket>[], width = 390): Prom
   await skipTours(p);
   await p.reload();
   await shown(p, 'enter-number-screen', 60_000);
-  await byId(p, 'identity-field-input').fill(phone);
-  await p.locator('[data-testid="enter-number-screen"]').last().getByText('ادامه', { exact: true }).click();
-  await shown(p, 'registered-dialog');
-  await byId(p, 'registered-dialog-accept').click();
-  await shown(p, 'login-screen');
-  await byId(p, 'password-field-input').fill(PASSWORD);
-  await byId(p, 'login').click();
+  await logInThroughScreens(p, phone, PASSWORD);
   await shown(p, 'dashboard-view', 60_000);
   return p;
 }

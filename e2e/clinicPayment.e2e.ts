@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { appUrl, artifactPath } from './browser';
-import { control, fail, seed, uniquePhone } from './road';
+import { control, fail, logInThroughScreens, seed, uniquePhone } from './road';
 import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
 
 // The clinic's payment, its bank hand-off in another tab, the ticket lists and the credit
@@ -93,13 +93,7 @@ async function signedIn(clinic: Record<string, unknown> = {}): Promise<Her> {
   await skipTours(p);
   await p.reload();
   await shown(p, 'enter-number-screen', 60_000);
-  await byId(p, 'identity-field-input').fill(identity);
-  await p.locator('[data-testid="enter-number-screen"]').last().getByText('ادامه', { exact: true }).click();
-  await shown(p, 'registered-dialog');
-  await byId(p, 'registered-dialog-accept').click();
-  await shown(p, 'login-screen');
-  await byId(p, 'password-field-input').fill(PASSWORD);
-  await byId(p, 'login').click();
+  await logInThroughScreens(p, identity, PASSWORD);
   await shown(p, 'dashboard-view', 60_000);
   return p;
 }

@@ -1,7 +1,7 @@
 // @build real
 import type { Page } from 'playwright-core';
 import { appUrl, artifactPath } from './browser';
-import { seed, uniquePhone } from './road';
+import { logInThroughScreens, seed, uniquePhone } from './road';
 import { withBrowser, newTrackedPage, skipTours, localDay, dayAt } from './suite';
 
 // Accounts whose server holds no cycle rows: a pregnancy shows her weeks, counted from the last
@@ -27,11 +27,7 @@ async function logIn(p: Page, phone: string): Promise<void> {
   await skipTours(p);
   await p.reload();
   await byId(p, 'enter-number-screen').waitFor({ state: 'visible', timeout: 60_000 });
-  await byId(p, 'identity-field-input').fill(phone);
-  await p.locator('[data-testid="enter-number-screen"]').last().getByText('ادامه', { exact: true }).click();
-  await byId(p, 'registered-dialog-accept').click();
-  await byId(p, 'password-field-input').fill(PASSWORD);
-  await byId(p, 'login').click();
+  await logInThroughScreens(p, phone, PASSWORD);
   await byId(p, 'dashboard-view').waitFor({ state: 'visible', timeout: 60_000 });
 }
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { appUrl, artifactPath } from './browser';
 import { renderPdfPage } from './pdfRender';
-import { control, seed, uniquePhone } from './road';
+import { control, logInThroughScreens, seed, uniquePhone } from './road';
 import { localDay, newTrackedPage, skipTours, withBrowser, type TrackedPage } from './suite';
 
 // The reports as she uses them, on the build that people get: opened from the home shell's
@@ -44,13 +44,7 @@ async function signedIn(before: (identity: string) => Promise<void>): Promise<Tr
   await skipTours(page);
   await page.reload();
   await waitShown(page, 'enter-number-screen', 60_000);
-  await shown(page, 'identity-field-input').fill(identity);
-  await page.locator('[data-testid="enter-number-screen"]').last().getByText('ادامه', { exact: true }).click();
-  await waitShown(page, 'registered-dialog');
-  await shown(page, 'registered-dialog-accept').click();
-  await waitShown(page, 'login-screen');
-  await shown(page, 'password-field-input').fill(PASSWORD);
-  await shown(page, 'login').click();
+  await logInThroughScreens(page, identity, PASSWORD);
   await waitShown(page, 'dashboard-view', 60_000);
   return page;
 }
