@@ -61,6 +61,8 @@ test('every control on the main road has a role and a Persian name', async () =>
     await p.goto(`${appUrl()}/`);
     await skipTours(p, TOUR_KEYS.filter((k) => !SHOWN_TOUR.includes(k)));
     await p.reload();
+    // A screen reader takes the page's language for its voice: the names are Persian.
+    expect(await p.evaluate(() => document.documentElement.lang)).toBe('fa');
 
     // Sign-up, screen by screen.
     for (const step of signUpSteps(uniquePhone(), PASSWORD)) {
