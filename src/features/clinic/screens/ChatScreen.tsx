@@ -12,14 +12,12 @@ import { OkDialog } from '#/ui/dialogs/OkDialog';
 import { QusDialog } from '#/ui/dialogs/QusDialog';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { GradientBox } from '#/ui/GradientBox';
-import { ArrowBackIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { ProgressBar } from '#/ui/ProgressBar';
 import { RatingBar } from '#/ui/RatingBar';
 import { useDesignScale } from '#/ui/sizes';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
-import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { SlidingPanelController } from '#/widgets/slidingPanel/SlidingPanelController';
 import { SlidingUpPanel } from '#/widgets/slidingPanel/SlidingUpPanel';
 import { AttachIcon, BoxCorrectIcon, BoxQuestionIcon, DownloadIcon, ExpertProfileIcon, SendIcon } from '../components/chatIcons';
@@ -27,6 +25,7 @@ import { ErrorView, LoadingRing } from '../components/ErrorView';
 import { useEmitted } from '../components/hooks';
 import { CloseIcon, UnknownDoctorIcon } from '../components/icons';
 import { MediaPicture } from '../components/MediaPicture';
+import { ClinicPageHeader } from '../components/ClinicPageHeader';
 import type { ExpertPresenter } from '../ExpertPresenter';
 import { ATTACH_SOURCE, type AttachSource } from '../logic/attachments';
 import { bottomAreaOf, captionOf, showsRateBox } from '../logic/chat';
@@ -208,20 +207,14 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
     <View testID="chat-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl', overflow: 'hidden' }}>
       <View style={{ flex: 1 }}>
         {info && (
-          <CustomAppBar
+          <ClinicPageHeader
             testID="chat-app-bar"
-            iconAsset={ArrowBackIcon}
-            showMessage
-            onPressIcon={() => {
+            presenter={presenter}
+            valueZaved={String(info.currentValue ?? '')}
+            onBack={() => {
               analytics.log(AnalyticsEvents.ChatPg_Back_Btn_Clk);
               back();
             }}
-            isSubPage
-            titleProfileTab="صفحه قبل"
-            subTitleProfileTab="کلینیک"
-            isZaved
-            valueZaved={String(info.currentValue ?? '')}
-            expertPresenter={presenter}
           />
         )}
         <View style={{ flex: 1 }}>{body}</View>

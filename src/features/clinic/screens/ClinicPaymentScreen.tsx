@@ -8,17 +8,17 @@ import { Animations } from '#/ui/Animations';
 import { CustomButton } from '#/ui/buttons/CustomButton';
 import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { ArrowBackIcon, InfoIcon } from '#/ui/icons';
+import { InfoIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { ShakeErrorText } from '#/ui/ShakeErrorText';
 import { useDesignScale } from '#/ui/sizes';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
-import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { pushScreen, useEmitted } from '../components/hooks';
 import { UnknownDoctorIcon } from '../components/icons';
 import { MediaPicture } from '../components/MediaPicture';
 import { HeadsetIcon } from '../components/payIcons';
+import { ClinicPageHeader } from '../components/ClinicPageHeader';
 import type { ExpertPresenter } from '../ExpertPresenter';
 import type { TicketInfoAdviceModel } from '../records';
 
@@ -71,20 +71,14 @@ function PaymentPage({ presenter, info, ticketId, animations }: { presenter: Exp
   return (
     <View style={{ flex: 1 }}>
       <ScrollView testID="payment-list" style={{ flex: 1 }} contentContainerStyle={{ direction: 'rtl', paddingBottom: s.w(40) }} keyboardShouldPersistTaps="handled">
-        <CustomAppBar
+        <ClinicPageHeader
           testID="payment-app-bar"
-          iconAsset={ArrowBackIcon}
-          showMessage
-          onPressIcon={() => {
+          presenter={presenter}
+          valueZaved={String(info.currentValue ?? 0)}
+          onBack={() => {
             analytics.log(AnalyticsEvents.ClinicPaymentPg_Back_Btn_Clk);
             navigation.goBack();
           }}
-          isSubPage
-          titleProfileTab="صفحه قبل"
-          subTitleProfileTab="کلینیک"
-          isZaved
-          valueZaved={String(info.currentValue ?? 0)}
-          expertPresenter={presenter}
         />
         <Text style={[bold(s.font(32)), { marginHorizontal: s.w(40), marginTop: s.w(30), textAlign: 'right' }]}>مشاوره آنلاین با پزشک</Text>
         <DoctorRow presenter={presenter} />

@@ -9,14 +9,13 @@ import { Animations } from '#/ui/Animations';
 import { CustomButton } from '#/ui/buttons/CustomButton';
 import { argbToCss, kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { ArrowBackIcon, type SvgIcon } from '#/ui/icons';
+import { type SvgIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { ProgressBar } from '#/ui/ProgressBar';
 import { ShakeErrorText } from '#/ui/ShakeErrorText';
 import { useDesignScale } from '#/ui/sizes';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
-import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { SlidingPanelController } from '#/widgets/slidingPanel/SlidingPanelController';
 import { SlidingUpPanel } from '#/widgets/slidingPanel/SlidingUpPanel';
 import { ErrorView, LoadingRing } from '../components/ErrorView';
@@ -26,6 +25,7 @@ import { ItemDoctorWidget } from '../components/ItemDoctorWidget';
 import type { ExpertPresenter, TicketInfoRequest } from '../ExpertPresenter';
 import { ATTACH_SOURCE, type AttachSource } from '../logic/attachments';
 import type { TicketInfoAdviceModel } from '../records';
+import { ClinicPageHeader } from '../components/ClinicPageHeader';
 
 const LIGHT_DIVIDER = argbToCss(0xfff8f8f8);
 const ADD_VIOLET = argbToCss(0xff8925d1);
@@ -159,20 +159,14 @@ function QuestionForm({ presenter, info, animations, panel, field, navigation }:
   const divider = <View style={{ height: 4, backgroundColor: LIGHT_DIVIDER, marginVertical: s.w(25) }} />;
   return (
     <View>
-      <CustomAppBar
+      <ClinicPageHeader
         testID="question-app-bar"
-        iconAsset={ArrowBackIcon}
-        showMessage
-        onPressIcon={() => {
+        presenter={presenter}
+        valueZaved={String(info.currentValue ?? '')}
+        onBack={() => {
           analytics.log(AnalyticsEvents.ClinicQuestionPg_Back_Btn_Clk);
           navigation.goBack();
         }}
-        isSubPage
-        titleProfileTab="صفحه قبل"
-        subTitleProfileTab="کلینیک"
-        isZaved
-        valueZaved={String(info.currentValue ?? '')}
-        expertPresenter={presenter}
       />
       <Text testID="question-description" style={[text, { fontSize: s.font(30), fontWeight: '700', color: pallet.darkText, textAlign: 'center', marginHorizontal: s.w(40), marginTop: s.w(40) }]}>
         {info.info.pdpDescription ?? ''}

@@ -5,31 +5,24 @@ import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { RootStackParamList } from '#/core/routes';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { ArrowBackIcon } from '#/ui/icons';
 import { useDesignScale } from '#/ui/sizes';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
-import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { ErrorView, LoadingRing } from '../components/ErrorView';
 import { useEmitted } from '../components/hooks';
 import { ItemDoctorWidget } from '../components/ItemDoctorWidget';
+import { ClinicPageHeader } from '../components/ClinicPageHeader';
 import type { ExpertPresenter } from '../ExpertPresenter';
 
 /** The header of the doctor pages: back, "صفحه قبل" over "کلینیک", and her credit of the ticket information. */
 export function DoctorPagesHeader({ presenter, onBack, testID }: { presenter: ExpertPresenter; onBack: () => void; testID: string }) {
   const info = useObservable(presenter.ticketInfoObserve);
   return (
-    <CustomAppBar
+    <ClinicPageHeader
       testID={testID}
-      iconAsset={ArrowBackIcon}
-      showMessage
-      onPressIcon={onBack}
-      isSubPage
-      titleProfileTab="صفحه قبل"
-      subTitleProfileTab="کلینیک"
-      isZaved
+      presenter={presenter}
       valueZaved={String(info?.currentValue ?? '')}
-      expertPresenter={presenter}
+      onBack={onBack}
     />
   );
 }

@@ -6,18 +6,17 @@ import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { ArrowBackIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { useDesignScale } from '#/ui/sizes';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
-import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { ErrorView, LoadingRing } from '../components/ErrorView';
 import { pushScreen, useEmitted } from '../components/hooks';
 import { MainExpertPicture } from '../components/payIcons';
 import { TicketBox } from '../components/TicketBox';
 import type { ClinicScreen, ExpertPresenter } from '../ExpertPresenter';
 import type { TicketsModel } from '../records';
+import { ClinicPageHeader } from '../components/ClinicPageHeader';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
 
@@ -25,17 +24,11 @@ export const NO_TICKETS = 'شما تا به حال مشاوره فعالی ند�
 
 function ListHeader({ presenter, valueZaved, onBack, testID }: { presenter: ExpertPresenter; valueZaved: string | undefined; onBack: () => void; testID: string }) {
   return (
-    <CustomAppBar
+    <ClinicPageHeader
       testID={testID}
-      iconAsset={ArrowBackIcon}
-      showMessage
-      onPressIcon={onBack}
-      isSubPage
-      titleProfileTab="صفحه قبل"
-      subTitleProfileTab="کلینیک"
-      isZaved
+      presenter={presenter}
       valueZaved={valueZaved}
-      expertPresenter={presenter}
+      onBack={onBack}
     />
   );
 }
