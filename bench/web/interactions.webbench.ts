@@ -15,8 +15,8 @@ import { startStandInServer, type RunningServer } from '../../testing/standInSer
 const ROOT = path.resolve(__dirname, '../..');
 const BARE_PROJECT = path.join(__dirname, 'bare-interactions');
 
-/** Fresh starts of the app and of the bare page, each followed by the interactions. */
-const RUNS = 7;
+/** Fresh starts of the app and of the bare page, each followed by the interactions; `BENCH_RUNS=3` runs fewer while working on one figure. */
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const IDLE_RUNS = 3;
 const THROTTLE = 4;
 const IDLE_MS = 3000;

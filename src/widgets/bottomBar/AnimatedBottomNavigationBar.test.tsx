@@ -36,6 +36,36 @@ describe('bottom bar', () => {
     expect(screen.getByText('3*')).toBeTruthy();
   });
 
+  test('a change of the active item draws again only the two items whose look changes, once each', async () => {
+    const drawn: string[] = [];
+    const tabBuilder = (i: number, active: boolean) => {
+      drawn.push(`${i}${active ? '*' : ''}`);
+      return <Text>{`${i}${active ? '*' : ''}`}</Text>;
+    };
+    const onTap = () => undefined;
+    const view = render(<AnimatedBottomNavigationBar activeIndex={0} height={60} onTap={onTap} tabBuilder={tabBuilder} />);
+    expect(drawn).toEqual(['0*', '1', '2', '3']);
+    drawn.length = 0;
+    view.rerender(<AnimatedBottomNavigationBar activeIndex={3} height={60} onTap={onTap} tabBuilder={tabBuilder} />);
+    // the selection animation's ticks leave the items as they are
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(drawn.sort()).toEqual(['0', '3*']);
+    drawn.length = 0;
+    view.rerender(<AnimatedBottomNavigationBar activeIndex={4} height={60} onTap={onTap} tabBuilder={tabBuilder} />);
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(drawn).toEqual(['3']);
+  });
+
+  test('a cell reaches the latest tap handler the bar was given', () => {
+    const taps: string[] = [];
+    const tabBuilder = (i: number) => <Text>{String(i)}</Text>;
+    const view = render(<AnimatedBottomNavigationBar activeIndex={0} height={60} onTap={(i) => taps.push(`a${i}`)} tabBuilder={tabBuilder} />);
+    fireEvent.press(screen.getByTestId('bottom-bar-item-2'));
+    view.rerender(<AnimatedBottomNavigationBar activeIndex={0} height={60} onTap={(i) => taps.push(`b${i}`)} tabBuilder={tabBuilder} />);
+    fireEvent.press(screen.getByTestId('bottom-bar-item-2'));
+    expect(taps).toEqual(['a2', 'b2']);
+  });
+
   const BAR_TOP = 700;
   /** A button on the top edge of a 390 px bar, its left edge at `left`. */
   const at = (left: number, w = 56, h = 56): BottomBarGeometry => ({ fab: { left, top: BAR_TOP - h / 2, right: left + w, bottom: BAR_TOP + h / 2 }, barTop: BAR_TOP });

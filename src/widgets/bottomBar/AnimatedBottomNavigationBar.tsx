@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -65,9 +65,17 @@ function safeOutline(shape: NotchedShape, size: { width: number; height: number 
   }
 }
 
-/** The home shell's bottom bar: four cells, a gap under the centre button and a notch around it. */
-export function AnimatedBottomNavigationBar(props: AnimatedBottomNavigationBarProps) {
-  const { activeIndex, height, onTap, tabBuilder, testID = 'bottom-bar' } = props;
+type SelectionFrame = ReturnType<typeof selectionFrame>;
+const sameFrame = (a: SelectionFrame, b: SelectionFrame) => a.bubbleRadius === b.bubbleRadius && a.iconScale === b.iconScale;
+const REST: SelectionFrame = { bubbleRadius: 0, iconScale: 1 };
+
+/**
+ * The home shell's bottom bar: four cells, a gap under the centre button and a notch around it.
+ * A change of the active item draws again only the items whose look changes; give it a
+ * stable `tabBuilder` (and `tabLabel`) so that the others keep their drawing.
+ */
+export const AnimatedBottomNavigationBar = memo(function AnimatedBottomNavigationBar(props: AnimatedBottomNavigationBarProps) {
+  const { activeIndex, height, onTap, tabBuilder, tabLabel, testID = 'bottom-bar' } = props;
   const gapLocation = props.gapLocation ?? GapLocation.center;
   const shape: NotchedShape = {
     notchSmoothness: NotchSmoothness.sharpEdge,
@@ -81,9 +89,13 @@ export function AnimatedBottomNavigationBar(props: AnimatedBottomNavigationBarPr
   const insets = useContext(SafeAreaInsetsContext);
   const bottomInset = insets?.bottom ?? 0;
   const [width, setWidth] = useState(0);
-  const [frame, setFrame] = useState({ bubbleRadius: 0, iconScale: 1 });
+  const [frame, setFrame] = useState(REST);
   const previous = useRef(activeIndex);
   const controller = useRef<AnimationController | null>(null);
+  // Each cell keeps one tap handler for its life; it calls the caller's latest.
+  const tapRef = useRef(onTap);
+  tapRef.current = onTap;
+  const taps = useMemo(() => Array.from({ length: ITEM_COUNT }, (_, i) => () => tapRef.current(i)), []);
 
   useEffect(() => {
     if (previous.current === activeIndex) return;
@@ -91,7 +103,11 @@ export function AnimatedBottomNavigationBar(props: AnimatedBottomNavigationBarPr
     controller.current?.dispose();
     const c = new AnimationController({ durationMs: SELECTION_MS });
     controller.current = c;
-    c.addListener(() => setFrame(selectionFrame(c.value, MAX_BUBBLE)));
+    // A tick that draws what is drawn already draws nothing.
+    c.addListener(() => {
+      const next = selectionFrame(c.value, MAX_BUBBLE);
+      setFrame((f) => (sameFrame(f, next) ? f : next));
+    });
     void c.forward();
   }, [activeIndex]);
   useEffect(() => () => controller.current?.dispose(), []);
@@ -107,18 +123,19 @@ export function AnimatedBottomNavigationBar(props: AnimatedBottomNavigationBarPr
   for (let i = 0; i < ITEM_COUNT; i += 1) {
     if (gapLocation === GapLocation.center && i === ITEM_COUNT / 2) cells.push(<View key="gap" style={{ width: GAP_WIDTH }} />);
     const isActive = i === activeIndex;
+    const shown = isActive ? frame : REST;
     cells.push(
       <NavigationBarItem
         key={i}
+        index={i}
         testID={`${testID}-item-${i}`}
         isActive={isActive}
-        bubbleRadius={isActive ? frame.bubbleRadius : 0}
-        iconScale={isActive ? frame.iconScale : 1}
-        onTap={() => onTap(i)}
-        label={props.tabLabel?.(i)}
-      >
-        {tabBuilder(i, isActive)}
-      </NavigationBarItem>,
+        bubbleRadius={shown.bubbleRadius}
+        iconScale={shown.iconScale}
+        onTap={taps[i]}
+        label={tabLabel?.(i)}
+        tabBuilder={tabBuilder}
+      />,
     );
   }
   if (gapLocation === GapLocation.end) cells.push(<View key="gap" style={{ width: GAP_WIDTH }} />);
@@ -134,20 +151,23 @@ export function AnimatedBottomNavigationBar(props: AnimatedBottomNavigationBarPr
       <View testID={`${testID}-row`} accessibilityRole="tablist" style={{ direction: 'rtl', flexDirection: 'row', height, marginBottom: bottomInset }}>{cells}</View>
     </View>
   );
-}
+});
 
 interface NavigationBarItemProps {
+  index: number;
   isActive: boolean;
   bubbleRadius: number;
   iconScale: number;
   onTap: () => void;
-  children: ReactNode;
+  tabBuilder: (index: number, isActive: boolean) => ReactNode;
   testID: string;
   label?: string;
 }
 
-function NavigationBarItem({ bubbleRadius, iconScale, onTap, children, testID, isActive, label }: NavigationBarItemProps) {
+/** One cell; drawn again only when its own look changes. */
+const NavigationBarItem = memo(function NavigationBarItem({ index, bubbleRadius, iconScale, onTap, tabBuilder, testID, isActive, label }: NavigationBarItemProps) {
   const paint = bubblePaint(bubbleRadius, MAX_BUBBLE);
+  const children = tabBuilder(index, isActive);
   return (
     <Pressable testID={testID} accessibilityRole="tab" accessibilityLabel={label} accessibilityState={{ selected: isActive }} onPress={onTap} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       {paint && bubbleRadius > 0 && (
@@ -158,4 +178,4 @@ function NavigationBarItem({ bubbleRadius, iconScale, onTap, children, testID, i
       <View style={{ transform: [{ scale: iconScale }] }}>{children ?? <View style={{ width: 24, height: 24 }} />}</View>
     </Pressable>
   );
-}
+});

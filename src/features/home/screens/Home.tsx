@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import type { RootStackParamList } from '#/core/routes';
 import { HOME_TAB } from '#/core/routes';
@@ -115,7 +115,7 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
   const [geometry] = useState(() => new BehaviorSubject<BottomBarGeometry>({ barTop: 0 }));
   const { dashboard, calender, expert, partnerTab } = home.presenters;
   const onDashboard = index === HOME_TAB.dashboard;
-  const CentreIcon = centreIcon(register.status);
+  const status = register.status;
   const barHeight = s.h(BAR_UNITS);
   useEffect(() => {
     if (calender instanceof CalendarForShell) preloadTabPage(preloadCalendarPage);
@@ -159,17 +159,23 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
   );
   const dialogLayers = useMemo(() => <DialogLayers home={home} view={view} />, [home, view]);
 
+  // Stable handlers and builders: a tab switch draws again only the bar items and the
+  // centre button whose look changes.
+  const onTabTap = useCallback((i: number) => home.onTabTap(i), [home]);
+  const onCentre = useCallback(() => home.onCentreButton(), [home]);
+  const tabBuilder = useCallback((i: number, active: boolean) => <BarItem index={i} selected={active} status={status} />, [status]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      const top = height - barHeight;
+      const left = width / 2 - FAB / 2;
+      geometry.next({ barTop: top, fab: { left, top: top - FAB / 2, right: left + FAB, bottom: top + FAB / 2 } });
+    },
+    [geometry, barHeight],
+  );
+
   return (
-    <View
-      testID="home-shell"
-      style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}
-      onLayout={(e) => {
-        const { width, height } = e.nativeEvent.layout;
-        const top = height - barHeight;
-        const left = width / 2 - FAB / 2;
-        geometry.next({ barTop: top, fab: { left, top: top - FAB / 2, right: left + FAB, bottom: top + FAB / 2 } });
-      }}
-    >
+    <View testID="home-shell" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }} onLayout={onLayout}>
       <View style={{ flex: 1 }}>
         {pages.map((node, i) =>
           built.has(i) ? (
@@ -180,65 +186,73 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
         )}
         {built.has(HOME_TAB.dashboard) && <DashboardLayer shown={onDashboard}>{dashboardView}</DashboardLayer>}
       </View>
-      <AnimatedBottomNavigationBar
-        testID="home-bar"
-        activeIndex={index}
-        height={barHeight}
-        geometry={geometry}
-        onTap={(i) => home.onTabTap(i)}
-        tabBuilder={(i, active) => <BarItem index={i} selected={active} status={register.status} />}
-        tabLabel={(i) => TAB_ITEMS[i].title}
-      />
-      <Pressable
-        testID="home-centre-label"
-        // The centre button below says the same to a screen reader.
-        aria-hidden
-        tabIndex={-1}
-        onPress={() => home.onCentreButton()}
-        style={{ position: 'absolute', bottom: s.h(8), alignSelf: 'center' }}
-      >
-        <Text numberOfLines={1} style={{ fontFamily: FONT_FAMILY, fontSize: s.font(24), fontWeight: '500', color: onDashboard ? pallet.mainPink : pallet.greyText }}>
-          {CENTRE_TITLE}
-        </Text>
-      </Pressable>
-      {(
-        <View style={{ position: 'absolute', bottom: barHeight - FAB / 2, width: FAB, height: FAB, alignSelf: 'center', transform: [{ scale: 0.9 }] }}>
-          <TabTarget
-            featureId="feature1"
-            title={CENTRE_TITLE}
-            description={centreDescription(register.status)}
-            contentLocation={ContentLocation.above}
-            tapTarget={<CentreIcon width={FAB - 26} height={FAB - 26} color={pallet.mainPink} />}
-          >
-            <Pressable
-              testID="home-centre-button"
-              accessibilityRole="button"
-              accessibilityLabel={CENTRE_TITLE}
-              accessibilityState={{ selected: onDashboard }}
-              onPress={() => home.onCentreButton()}
-              style={{
-                width: FAB,
-                height: FAB,
-                borderRadius: FAB / 2,
-                backgroundColor: kitColors.white,
-                alignItems: 'center',
-                justifyContent: 'center',
-                shadowColor: kitColors.black,
-                shadowOpacity: 0.2,
-                shadowRadius: 2,
-                shadowOffset: { width: 0, height: 1 },
-                elevation: 2,
-              }}
-            >
-              <CentreIcon width={FAB - 26} height={FAB - 26} color={onDashboard ? pallet.mainPink : pallet.greyText} />
-            </Pressable>
-          </TabTarget>
-        </View>
-      )}
+      <AnimatedBottomNavigationBar testID="home-bar" activeIndex={index} height={barHeight} geometry={geometry} onTap={onTabTap} tabBuilder={tabBuilder} tabLabel={tabTitle} />
+      <CentreLabel selected={onDashboard} onPress={onCentre} />
+      <CentreButton selected={onDashboard} status={status} barHeight={barHeight} onPress={onCentre} />
       {dialogLayers}
     </View>
   );
 }
+
+const tabTitle = (i: number) => TAB_ITEMS[i].title;
+
+/** The label over the bar under the centre button; a tap on it does what the button does. */
+const CentreLabel = memo(function CentreLabel({ selected, onPress }: { selected: boolean; onPress: () => void }) {
+  const s = useDesignScale();
+  return (
+    <Pressable
+      testID="home-centre-label"
+      // The centre button below says the same to a screen reader.
+      aria-hidden
+      tabIndex={-1}
+      onPress={onPress}
+      style={{ position: 'absolute', bottom: s.h(8), alignSelf: 'center' }}
+    >
+      <Text numberOfLines={1} style={{ fontFamily: FONT_FAMILY, fontSize: s.font(24), fontWeight: '500', color: selected ? pallet.mainPink : pallet.greyText }}>
+        {CENTRE_TITLE}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** The centre button in the bar's notch, inside its tour step; drawn again only when it is chosen or left. */
+const CentreButton = memo(function CentreButton({ selected, status, barHeight, onPress }: { selected: boolean; status: number | undefined; barHeight: number; onPress: () => void }) {
+  const CentreIcon = centreIcon(status);
+  return (
+    <View style={{ position: 'absolute', bottom: barHeight - FAB / 2, width: FAB, height: FAB, alignSelf: 'center', transform: [{ scale: 0.9 }] }}>
+      <TabTarget
+        featureId="feature1"
+        title={CENTRE_TITLE}
+        description={centreDescription(status)}
+        contentLocation={ContentLocation.above}
+        tapTarget={<CentreIcon width={FAB - 26} height={FAB - 26} color={pallet.mainPink} />}
+      >
+        <Pressable
+          testID="home-centre-button"
+          accessibilityRole="button"
+          accessibilityLabel={CENTRE_TITLE}
+          accessibilityState={{ selected }}
+          onPress={onPress}
+          style={{
+            width: FAB,
+            height: FAB,
+            borderRadius: FAB / 2,
+            backgroundColor: kitColors.white,
+            alignItems: 'center',
+            justifyContent: 'center',
+            shadowColor: kitColors.black,
+            shadowOpacity: 0.2,
+            shadowRadius: 2,
+            shadowOffset: { width: 0, height: 1 },
+            elevation: 2,
+          }}
+        >
+          <CentreIcon width={FAB - 26} height={FAB - 26} color={selected ? pallet.mainPink : pallet.greyText} />
+        </Pressable>
+      </TabTarget>
+    </View>
+  );
+});
 
 /** A page of the page view, kept once built; while another is shown it is out of sight and told so. */
 const ShellPage = memo(function ShellPage({ index, shown, children }: { index: number; shown: boolean; children: ReactNode }) {
