@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 import type { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
@@ -105,6 +105,11 @@ export function MyBioRythmWidget({ presenter, width, analytics, random = Math.ra
     return () => clearTimeout(t);
   }, [presenter, start]);
   const selected = rows.findIndex((r) => r.selected);
+  // The same rows at a new start of the page: they are drawn again when their values come.
+  const rowViews = useMemo(
+    () => rows.map((row, i) => <BioRow key={i} row={row} index={i} width={width} onPress={() => onPressItemBio(presenter, i, analytics)} />),
+    [rows, width, presenter, analytics],
+  );
   return (
     <View
       testID="bio-panel"
@@ -122,9 +127,7 @@ export function MyBioRythmWidget({ presenter, width, analytics, random = Math.ra
         direction: 'rtl',
       }}
     >
-      {rows.map((row, i) => (
-        <BioRow key={i} row={row} index={i} width={width} onPress={() => onPressItemBio(presenter, i, analytics)} />
-      ))}
+      {rowViews}
       {rows.length > 0 && (
         <View
           testID="bio-message"

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
@@ -88,7 +88,15 @@ function useSameList<T>(list: T[]): T[] {
   return kept.current;
 }
 
-function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, analytics, random, now }: DashBoardProps & { logic: DashBoardScreenLogic; analytics: Pick<AnalyticsHelper, 'log'> }) {
+/** Clears a pending close of the legend whenever the page is hidden or shown, and when it goes. */
+function ClearWhenShownChanges({ timer }: { timer: RefObject<ReturnType<typeof setTimeout> | undefined> }) {
+  const shown = usePageShown();
+  useEffect(() => () => clearTimeout(timer.current), [shown, timer]);
+  return null;
+}
+
+// Drawn again for a new start (a new logic) or new values, not because the page is hidden or shown.
+const DashBoardBody = memo(function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, analytics, random, now }: DashBoardProps & { logic: DashBoardScreenLogic; analytics: Pick<AnalyticsHelper, 'log'> }) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const scroll = useRef<ScrollView>(null);
@@ -111,7 +119,6 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
   const ring = useSameRing(cycle?.ring);
   const phase = ring?.todayPhase ?? 3;
   const width = s.width;
-  const shown = usePageShown();
 
   // The handlers reach the logic of the current start, so the parts that take them are
   // drawn again only when what they show changes, not at every start.
@@ -150,7 +157,6 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
 
   // A touch on the page while the legend is open closes it.
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(closeTimer.current), [shown]);
   const onTouchStart = () => {
     if (!logic.isLegendOpen) return;
     clearTimeout(closeTimer.current);
@@ -184,6 +190,8 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
   const bioPanel = useMemo(() => <MyBioRythmWidget presenter={presenter} width={width} analytics={analytics} random={random} />, [presenter, width, analytics, random]);
   const statusPanel = useMemo(() => <DashboardStatusPanel presenter={presenter} calenderPresenter={calenderPresenter} now={now} />, [presenter, calenderPresenter, now]);
 
+  const banner = useMemo(() => advert && <AdvertBanner key={`${advert.id}|${advert.image}`} advert={advert} onPress={() => current.current.onPressBanner(advert, moves)} />, [advert, moves]);
+
   const payload = logic.payloadAtStart !== '' ? payloadDialogContent(logic.payloadAtStart) : undefined;
 
   return (
@@ -214,9 +222,9 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
           </View>
         ) : (
           <View>
-            {advert && (
+            {banner && (
               <FadeWhen shown={introDone} nominalMs={400}>
-                <AdvertBanner key={`${advert.id}|${advert.image}`} advert={advert} onPress={() => logic.onPressBanner(advert, moves)} />
+                {banner}
               </FadeWhen>
             )}
             <View style={{ width, marginTop: s.w(15), marginBottom: s.w(65), backgroundColor: kitColors.white }}>
@@ -261,6 +269,7 @@ function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, a
         </View>
       )}
       {statusPanel}
+      <ClearWhenShownChanges timer={closeTimer} />
     </View>
   );
-}
+});
