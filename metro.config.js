@@ -43,4 +43,6 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await baseTransformOptions(entryPoints, options, getDependenciesOf);
   return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
 };
+// In the browser, what lazy screens share loads with them, not with the entry (metro/lazyChunks.js).
+require('./metro/lazyChunks').useLazyChunksOnTheWeb();
 module.exports = config;
