@@ -14,7 +14,7 @@ module.exports = {
       globalSetup: '<rootDir>/jest/globalSetup.js',
       testEnvironment: '<rootDir>/jest/env.js',
       moduleNameMapper: alias,
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/*.test.ts?(x)', '<rootDir>/metro/**/*.test.js'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
     },
     {

@@ -22,9 +22,20 @@ const resolveNext = config.resolver.resolveRequest;
 // client in a branch that runs only in development.
 const ANIMATED_LISTS = /\/react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
 const ANIMATED_LIST_LEFT_OUT = path.join(__dirname, 'metro/animatedListLeftOut.js');
+// The stack navigator's screens in the browser take two components of react-native-screens.
+const STACK_SCREENS = /\/@react-navigation\/stack\/lib\/module\/views\/Screens\.js$/;
+const STACK_SCREENS_WEB = path.join(__dirname, 'metro/stackScreens.js');
+// react-navigation's colour sums in the browser, without the `color` package (metro/navigationColor.js).
+const NAVIGATION_COLOR = path.join(__dirname, 'metro/navigationColor.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && ANIMATED_LISTS.test(context.originModulePath) && /^\.\/components\/Animated(FlatList|SectionList)$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_LEFT_OUT };
+  }
+  if (platform === 'web' && moduleName === 'react-native-screens' && STACK_SCREENS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: STACK_SCREENS_WEB };
+  }
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes('/node_modules/@react-navigation/')) {
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
   }
   if (!context.dev && moduleName === 'expo/devtools' && context.originModulePath.includes('/expo-sqlite/')) {
     return { type: 'empty' };
