@@ -7,7 +7,7 @@ import {
 import { useEffect, useState } from 'react';
 import { setInterfaceRestart, type InterfaceRestart } from '#/core/restart';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
-import { EnterPassScreen, loadAccountPages } from '#/features/account';
+import { loadAccountPages, loadEnterPass } from '#/features/account';
 import { loadChangeCycleScreen } from '#/features/calendar';
 import { ChangeCycleRoute, loadOfflineDashboard } from '#/features/dashboard';
 import { loadPlaceholders, SHELL_PLACEHOLDER_ROUTES } from '#/features/placeholders';
@@ -52,6 +52,7 @@ const SexualRegisterScreen = lazyScreen(loadAccountPages, 'SexualRegisterScreen'
 const SpecificationBabyRegisterScreen = lazyScreen(loadAccountPages, 'SpecificationBabyRegisterScreen');
 const TypeBirthRegisterScreen = lazyScreen(loadAccountPages, 'TypeBirthRegisterScreen');
 const VerifyCodeScreen = lazyScreen(loadAccountPages, 'VerifyCodeScreen');
+const EnterPassScreen = lazyScreen(loadEnterPass, 'EnterPassScreen');
 // The signs check-list, the status-change page and the pregnancy and breastfeeding settings.
 const SignsScreen = lazyScreen(loadSignsScreen, 'SignsScreen');
 const ChangeStatusScreen = lazyScreen(loadChangeStatusScreen, 'ChangeStatusScreen');
@@ -227,10 +228,12 @@ const CARD = { flex: 1 } as const;
 
 /** One screen tree: the stack of every screen that the features export. */
 export function InterfaceRoot({ first }: { first: FirstScreen }) {
-  // The road opens the offline dashboard when the server cannot be reached: on the web its code
-  // is fetched at once, so that a connection lost before then does not keep it away.
+  // The road opens the offline dashboard when the server cannot be reached, and the lock screen
+  // offline too: on the web their code is fetched at once, so that a connection lost before then
+  // does not keep them away.
   useEffect(() => {
     OfflineDashboardScreen.preload().catch((e: unknown) => log.warn('the offline dashboard did not load ahead', e));
+    EnterPassScreen.preload().catch((e: unknown) => log.warn('the lock screen did not load ahead', e));
   }, []);
   useBrowserBack();
   return (

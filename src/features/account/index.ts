@@ -6,7 +6,8 @@ export { IDENTITY_KIND, isEmailAddress, type IdentityKind } from './logic/identi
 export { dayWeekToDecimal, decimalToDayWeek } from './logic/reminders';
 export { isUserStatus, type UserStatus } from './logic/status';
 export { birthdayRange, birthdayStart } from './screens/logic/questionRules';
-// The lock screen, on the start of an account with a lock code.
-export { EnterPassScreen, type EnterPassServices } from './screens/EnterPassScreen';
+// The lock screen, on the start of an account with a lock code: loaded as the interface comes up.
+export const loadEnterPass = () => import('./screens/EnterPassScreen');
+export type { EnterPassServices } from './screens/EnterPassScreen';
 // The sign-up, log-in and questionnaire pages, loaded when first opened.
 export const loadAccountPages = () => import('./pages');
