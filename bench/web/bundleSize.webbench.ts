@@ -9,7 +9,15 @@ import { exportEnv } from '../../scripts/webBuild';
 import { ROOT, exportWeb, gzipBytes, otherScripts, sizesByGroup, startScripts, type GroupSize, type Script } from './bundle';
 
 /** Modules that pull in a whole library for one or two of its parts; the entry should hold none. */
-const WHOLE_LIBRARIES = [/node_modules\/react-native-web\/dist\/index\.js$/, /node_modules\/rxjs\/dist\/\w+\/index\.js$/, /node_modules\/ua-parser-js\//];
+const WHOLE_LIBRARIES = [
+  /node_modules\/react-native-web\/dist\/index\.js$/,
+  /node_modules\/rxjs\/dist\/\w+\/index\.js$/,
+  /node_modules\/ua-parser-js\//,
+  /node_modules\/react-native-svg\/lib\/module\/index\.js$/,
+  /node_modules\/react-native-screens\/lib\/module\/index\.js$/,
+  /node_modules\/@react-navigation\/\w+\/lib\/module\/index\.js$/,
+  /node_modules\/color\//,
+];
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(6)} KB`;
 const gzipOf = (scripts: Script[]) => scripts.reduce((sum, s) => sum + gzipBytes(s.code), 0);
