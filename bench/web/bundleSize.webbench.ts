@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { exportEnv } from '../../scripts/webBuild';
-import { ROOT, exportWeb, gzipBytes, otherScripts, sizesByGroup, startScripts, type GroupSize, type Script } from './bundle';
+import { ROOT, codeBySource, exportWeb, gzipBytes, otherScripts, sizesByGroup, startScripts, type GroupSize, type Script } from './bundle';
 
 /** Modules that pull in a whole library for one or two of its parts; the entry should hold none. */
 const WHOLE_LIBRARIES = [
@@ -21,11 +21,13 @@ const WHOLE_LIBRARIES = [
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(6)} KB`;
 const gzipOf = (scripts: Script[]) => scripts.reduce((sum, s) => sum + gzipBytes(s.code), 0);
-/** A script by its file ("index", "__common", "worker"), a chunk of ours by its first module ("account/pages"). */
+/** A script by its file ("index", "__common", "worker"), a chunk of ours by the module it is named after ("account/pages"). */
 function nameOf(s: Script): string {
   const file = path.basename(s.file).replace(/-[0-9a-f]{16,}\.js$/, '');
   if (file === 'index' || file === 'worker' || file.startsWith('__')) return file;
-  const own = s.map?.sources.find((source) => !source.includes('node_modules') && /(^|\/)src\//.test(source));
+  const ours = s.map?.sources.filter((source) => !source.includes('node_modules') && /(^|\/)src\//.test(source)) ?? [];
+  // A chunk holds the modules it shares with others too: its own is the one its file is named after.
+  const own = ours.find((source) => path.basename(source).replace(/\.[jt]sx?$/, '') === file) ?? ours[0];
   return own ? own.replace(/^.*?src\/(?:features\/)?/, '').replace('/screens/', '/').replace(/\.tsx?$/, '') : file;
 }
 
@@ -63,6 +65,12 @@ test('the web entry bundle beside a bare Expo app\'s, and what each feature adds
       .slice(0, 10)
       .map(([group, s]) => `    ${group.slice(4).padEnd(30)} ${sizeLine(s)}     ${sizeLine(bareSizes.get(group))}`);
 
+    // A module that several lazy scripts need is held by each of them: the copies past the first.
+    const holders = new Map<string, string[]>();
+    for (const script of later.filter((l) => nameOf(l) !== 'worker')) {
+      for (const [source, code] of codeBySource(script)) if (source) holders.set(source, [...(holders.get(source) ?? []), code]);
+    }
+    const copies = [...holders.values()].flatMap((codes) => codes.slice(1));
     const wholeLibraries = [...new Set(entry.flatMap((s) => s.map?.sources ?? []))]
       .filter((source) => WHOLE_LIBRARIES.some((pattern) => pattern.test(source)))
       .map((source) => source.replace(/^.*?node_modules\//, ''));
@@ -71,6 +79,7 @@ test('the web entry bundle beside a bare Expo app\'s, and what each feature adds
       `  bare app     ${kb(bareGzip)}`,
       `  app / bare   ${(entryGzip / bareGzip).toFixed(2).padStart(6)} ×   (goal: at most 4)`,
       `  loaded later ${kb(gzipOf(later))}   (${later.map((s) => `${nameOf(s)} ${kb(gzipBytes(s.code)).trim()}`).join(', ')})`,
+      `    of which copies of modules that lazy scripts share: ${kb(copies.reduce((sum, code) => sum + Buffer.byteLength(code, 'utf8'), 0)).trim()} minified, ${kb(copies.reduce((sum, code) => sum + gzipBytes(code), 0)).trim()} gzip, each alone`,
       `  each feature folder: in the entry, minified / gzip of its code alone; loaded on demand, likewise`,
       ...featureLines,
       `  the rest of the entry: the app's other folders ${sizeLine(totalOf('src:'))}; libraries ${sizeLine(totalOf('lib:'))}`,
