@@ -15,8 +15,13 @@ import { startStandInServer, type RunningServer } from '../../testing/standInSer
 const ROOT = path.resolve(__dirname, '../..');
 const BARE_PROJECT = path.join(__dirname, 'bare-interactions');
 
-/** Fresh starts of the app and of the bare page, each followed by the interactions; `BENCH_RUNS=3` runs fewer while working on one figure. */
+/**
+ * Fresh starts of the app and of the bare page, each followed by the interactions.
+ * While working on one figure: BENCH_RUNS=<n> runs fewer starts, and BENCH_STARTS_ONLY=1
+ * measures the start-ups without the interactions that follow them.
+ */
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const STARTS_ONLY = process.env.BENCH_STARTS_ONLY === '1';
 const IDLE_RUNS = 3;
 const THROTTLE = 4;
 const IDLE_MS = 3000;
@@ -26,6 +31,8 @@ const IDLE_SETTLE_MS = 3000;
 const SETTLE_MS = 1200;
 /** The calendar tab waits this long before it builds its months, as its design asks. */
 const CALENDAR_WAIT_MS = 500;
+/** The road's fixed wait before it opens the home shell, as its design asks. */
+const HOME_WAIT_MS = 100;
 /** The dashboard's press bounce (250 ms at the time factor of 0.5) runs before the panel opens. */
 const DESIGN_PRESS_MS = 125;
 const FRAME_MS = 1000 / 60;
@@ -47,6 +54,8 @@ type Target =
 
 interface Probe {
   longTasks: { start: number; duration: number }[];
+  /** The long tasks so far, with those the observer has not yet been called back for. */
+  takeLongTasks(): { start: number; duration: number }[];
   paints: Record<string, number>;
   input: number | null | undefined;
   arm(target: Target): void;
@@ -100,6 +109,7 @@ function installProbe() {
 
   const probe = {
     longTasks: [],
+    takeLongTasks: () => probe.longTasks,
     paints: {},
     input: undefined,
     shownPage,
@@ -137,9 +147,17 @@ function installProbe() {
   }, true);
   performance.setResourceTimingBufferSize(2000);
   try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
+    const keep = (entries: PerformanceEntryList) => {
+      for (const e of entries) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+    };
+    const observer = new PerformanceObserver((list) => keep(list.getEntries()));
+    observer.observe({ type: 'longtask', buffered: true });
+    // The observer is called back in a task of its own, later: a reading right after the
+    // paint takes what is queued for it too, or the last tasks before the paint go missing.
+    probe.takeLongTasks = () => {
+      keep(observer.takeRecords());
+      return probe.longTasks;
+    };
   } catch {
     // no long task timing in this browser: the figures say none
   }
@@ -239,7 +257,7 @@ async function interactions(page: Page, into: Samples): Promise<void> {
 async function startFigures(page: Page, into: Samples): Promise<number> {
   await page.waitForFunction(() => (globalThis as { __probe?: Probe }).__probe?.paints.dashboard !== undefined, undefined, { timeout: 60_000 });
   const paints = await probeOf<Record<string, number>>(page, 'paints');
-  const tasks = (await probeOf<{ start: number; duration: number }[]>(page, 'longTasks')).filter((t) => t.start < paints.dashboard);
+  const tasks = (await probeOf<{ start: number; duration: number }[]>(page, 'takeLongTasks()')).filter((t) => t.start < paints.dashboard);
   into.add('longTaskSum', tasks.reduce((s, t) => s + t.duration, 0));
   into.add('longTaskCount', tasks.length);
   into.add('longTaskLongest', Math.max(0, ...tasks.map((t) => t.duration)));
@@ -270,7 +288,8 @@ function coveredWithin(xs: Interval[], from: number, to: number): number {
 /**
  * The app's own share of a start-up: from the road's first stretch to the dashboard's first
  * paint, less the time the road waited for the server's answers (its requests, start to
- * response end) and its fixed wait before the shell.
+ * response end) and its fixed wait before the shell. Only the wait's own 100 ms are left
+ * out: a timer that fires late fires late because the page's own work held it.
  */
 async function ownShare(page: Page, dashboardPaint: number, into: Samples, suffix: string): Promise<void> {
   const { steps, requests, splash } = await page.evaluate(() => {
@@ -287,7 +306,7 @@ async function ownShare(page: Page, dashboardPaint: number, into: Samples, suffi
   if (steps.length === 0) throw new Error('the road recorded no stretch');
   const roadStart = Math.min(...steps.map((s) => s.start));
   const roadEnd = Math.max(...steps.map((s) => s.end));
-  const waits = steps.filter((s) => s.step === 'waitBeforeHome');
+  const waits = steps.filter((s) => s.step === 'waitBeforeHome').map((s) => ({ start: s.start, end: Math.min(s.end, s.start + HOME_WAIT_MS) }));
   const waiting = coveredWithin([...requests, ...waits], roadStart, roadEnd);
   into.add(`road${suffix}`, roadEnd - roadStart - waiting);
   into.add(`serverAndWait${suffix}`, waiting);
@@ -418,6 +437,7 @@ test(`the shell's interactions and start-up of a cycle user at ${THROTTLE}× CPU
         const page = appTab.page;
         await page.reload();
         await ownShare(page, await startFigures(page, app), app, 'Throttled');
+        if (STARTS_ONLY) return;
         await settle(page);
         await interactions(page, app);
       });
@@ -425,6 +445,7 @@ test(`the shell's interactions and start-up of a cycle user at ${THROTTLE}× CPU
         const page = bareTab.page;
         await page.reload();
         await startFigures(page, bare);
+        if (STARTS_ONLY) return;
         await settle(page);
         await interactions(page, bare);
       });
