@@ -17,21 +17,57 @@ function loaded(uri: string): Promise<HTMLImageElement> {
   return image.decode().then(() => image);
 }
 
+type Frame = ImageBitmap | HTMLImageElement;
+
+/**
+ * The frame as a decoded bitmap of `cell` pixels where the browser can, made away from the
+ * page's thread: a canvas that is handed an image element decodes and scales it there.
+ */
+function frameOf(image: HTMLImageElement, cell: number): Promise<Frame> {
+  if (typeof createImageBitmap !== 'function') return Promise.resolve(image);
+  return createImageBitmap(image, { resizeWidth: cell, resizeHeight: cell, resizeQuality: 'high' });
+}
+
+/** Lets the browser run its other tasks (a frame among them) before the work goes on. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Frames a row of the sheet: the largest divisor of the count up to 10, so that every row is full. */
 function sheetColumns(count: number): number {
   for (let c = Math.min(10, count); c > 1; c -= 1) if (count % c === 0) return c;
   return 1;
 }
 
-/** The frames as a sheet on the canvas, row by row, each in a square of at most `largest` pixels and never above the frames' own size. */
-async function drawSheet(canvas: HTMLCanvasElement, uris: readonly string[], columns: number, largest: number): Promise<void> {
-  const images = await Promise.all(uris.map(loaded));
-  const cell = Math.max(1, Math.floor(Math.min(largest, images[0]?.naturalWidth || largest, Math.sqrt(CANVAS_PIXELS / images.length))));
-  canvas.width = cell * columns;
-  canvas.height = cell * (images.length / columns);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2D canvas');
-  images.forEach((image, i) => ctx.drawImage(image, (i % columns) * cell, Math.floor(i / columns) * cell, cell, cell));
+/** Frames made ready at once: a few at a time, so that no task of the page grows long. */
+const FRAMES_AT_ONCE = 5;
+
+/**
+ * The frames as a sheet on the canvas, row by row, each in a square of at most `largest`
+ * pixels and never above the frames' own size; a few at a time, each few in a task of its
+ * own, so that no task of the page grows long. Gives false when `live` turned false first.
+ */
+async function drawSheet(canvas: HTMLCanvasElement, uris: readonly string[], columns: number, largest: number, live: () => boolean): Promise<boolean> {
+  let ctx: CanvasRenderingContext2D | null = null;
+  let cell = 1;
+  for (let from = 0; from < uris.length; from += FRAMES_AT_ONCE) {
+    if (from > 0) await nextTask();
+    const images = await Promise.all(uris.slice(from, from + FRAMES_AT_ONCE).map(loaded));
+    if (!live()) return false;
+    if (!ctx) {
+      cell = Math.max(1, Math.floor(Math.min(largest, images[0]?.naturalWidth || largest, Math.sqrt(CANVAS_PIXELS / uris.length))));
+      canvas.width = cell * columns;
+      canvas.height = cell * (uris.length / columns);
+      ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no 2D canvas');
+    }
+    const frames = await Promise.all(images.map((image) => frameOf(image, cell)));
+    frames.forEach((frame, j) => {
+      const i = from + j;
+      if (live()) ctx!.drawImage(frame, (i % columns) * cell, Math.floor(i / columns) * cell, cell, cell);
+      if ('close' in frame) frame.close();
+    });
+    if (!live()) return false;
+  }
+  return true;
 }
 
 /**
@@ -56,9 +92,9 @@ export const PictureSequence = memo(function PictureSequence({ frames, side, off
     if (!target || (drawn.current?.frames === frames && drawn.current.side === side)) return;
     let live = true;
     // No finer than the screen's pixels at the size it shows at.
-    drawSheet(target, frames.map(uriOf), columns, Math.round(side * (window.devicePixelRatio || 1))).then(
-      () => {
-        if (!live) return;
+    drawSheet(target, frames.map(uriOf), columns, Math.round(side * (window.devicePixelRatio || 1)), () => live).then(
+      (whole) => {
+        if (!whole || !live) return;
         drawn.current = { frames, side };
         setReady(true);
       },

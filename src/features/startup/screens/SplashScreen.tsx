@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '#/core/routes';
-import { animationMs } from '#/lib/timing';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { useDesignScale } from '#/ui/sizes';
@@ -11,6 +10,7 @@ import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import type { RoadScreen } from '../logic/road';
 import { StartupPresenter, type StartupServices } from '../StartupPresenter';
+import { LogoFade } from './LogoFade';
 
 export interface SplashScreenProps {
   /** Ask for the lock code at the end of the online road when one is set. */
@@ -62,27 +62,17 @@ function SplashView({ presenter }: { presenter: StartupPresenter }) {
 
 function SplashPage({ logoVisible }: { logoVisible: boolean }) {
   const scale = useDesignScale();
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const run = Animated.timing(opacity, {
-      toValue: logoVisible ? 1 : 0,
-      duration: animationMs(LOGO_FADE_MS),
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [logoVisible, opacity]);
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <Animated.View style={[styles.logoBox, { opacity }]}>
+      <LogoFade visible={logoVisible} nominalMs={LOGO_FADE_MS} style={styles.logoBox}>
         <Image
           testID="splash-logo"
           source={require('../../../../assets/images/file.png')}
           style={styles.logo}
           resizeMode="cover"
         />
-      </Animated.View>
+      </LogoFade>
       <Text style={[styles.caption, { bottom: scale.h(80), fontSize: scale.font(26) }]}>زورل، همراه روزهای تو</Text>
     </View>
   );
