@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 import type { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
@@ -93,7 +93,11 @@ export interface MyBioRythmWidgetProps {
 /** The biorhythm panel: three bars of today's percentages and the selected bar's message. */
 export function MyBioRythmWidget({ presenter, width, analytics, random = Math.random }: MyBioRythmWidgetProps) {
   const s = useDesignScale();
-  const rows = useObservable(presenter.bioRhythmsObserve) as BioRhythmViewModel[];
+  const published = useObservable(presenter.bioRhythmsObserve) as BioRhythmViewModel[];
+  // The rows' first drawing, right after the page's own, is done between frames rather than
+  // in one task before the next: the page shows meanwhile. A tap's new selection shows at once.
+  const deferred = useDeferredValue(published);
+  const rows = deferred.length === 0 ? deferred : published;
   const message = useObservable(presenter.messageRandomBioObserve);
   // Filled at each start of the page, with the width and the draw of that moment.
   const start = usePageStart();
