@@ -63,6 +63,34 @@ test("the splash screen shows its logo while the road runs, in the page's own ti
   expect(p.errors).toEqual([]);
 });
 
+test("the logo's fade is the browser's own: the page sets the logo's style once, not at every frame of the fade", async () => {
+  const { p } = await startWithAccount({
+    before: async (pg) => {
+      await pg.route('**/account/customerAccount/loginv5', () => undefined);
+      // From the page's first script on: every change of the logo box's style while the road runs.
+      await pg.addInitScript(() => {
+        const g = globalThis as unknown as { __logoStyles: string[] };
+        g.__logoStyles = [];
+        let box: Element | null = null;
+        const styles = new MutationObserver(() => g.__logoStyles.push(box?.getAttribute('style') ?? ''));
+        new MutationObserver(() => {
+          const found = document.querySelector('[data-testid="splash-logo"]')?.parentElement ?? null;
+          if (!found || found === box) return;
+          box = found;
+          styles.observe(box, { attributes: true, attributeFilter: ['style', 'class'] });
+        }).observe(document, { childList: true, subtree: true });
+      });
+    },
+  });
+  await p.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="splash-logo"]')?.parentElement;
+    return !!el && Number(getComputedStyle(el).opacity) > 0.99;
+  });
+  // Shown at no opacity, then at full: a fade driven from the script sets it at each of its frames.
+  expect((await p.evaluate(() => (globalThis as unknown as { __logoStyles: string[] }).__logoStyles)).length).toBeLessThanOrEqual(1);
+  expect(p.errors).toEqual([]);
+});
+
 test('a first start opens the sign-up entry with no request sent', async () => {
   const p = await page();
   const requests: string[] = [];
