@@ -25,6 +25,9 @@ const ANIMATED_LIST_LEFT_OUT = path.join(__dirname, 'metro/animatedListLeftOut.j
 // The stack navigator's screens in the browser take two components of react-native-screens.
 const STACK_SCREENS = /\/@react-navigation\/stack\/lib\/module\/views\/Screens\.js$/;
 const STACK_SCREENS_WEB = path.join(__dirname, 'metro/stackScreens.js');
+// react-native-svg's transform parsers, which only its phones' drawing calls.
+const SVG_EXTRACT_TRANSFORM = /\/react-native-svg\/lib\/module\/lib\/extract\/extractTransform\.js$/;
+const SVG_TRANSFORM_PARSERS_LEFT_OUT = path.join(__dirname, 'metro/svgTransformParsersLeftOut.js');
 // react-navigation's colour sums in the browser, without the `color` package (metro/navigationColor.js).
 const NAVIGATION_COLOR = path.join(__dirname, 'metro/navigationColor.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -33,6 +36,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'react-native-screens' && STACK_SCREENS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: STACK_SCREENS_WEB };
+  }
+  if (platform === 'web' && SVG_EXTRACT_TRANSFORM.test(context.originModulePath) && /^\.\/transform(ToRn)?$/.test(moduleName)) {
+    return { type: 'sourceFile', filePath: SVG_TRANSFORM_PARSERS_LEFT_OUT };
   }
   if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes('/node_modules/@react-navigation/')) {
     return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
