@@ -1,10 +1,24 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type DependencyList, type ReactNode } from 'react';
+
+/** Tells its listeners of each new start of a page, and passes on the starts of the page it sits in. */
+class PageStarts {
+  private readonly listeners = new Set<() => void>();
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
 
 // Two contexts: a component that only starts again with its page is not drawn again
 // each time the page is hidden or shown.
 const ShownContext = createContext(true);
 /** Counts the starts of the page: what a new page does when it opens is done again at each. */
 const StartContext = createContext(0);
+/** The same starts as events, for work that starts again without drawing anything again. */
+const StartsContext = createContext(new PageStarts());
 
 /**
  * Tells the page below whether its host shows it. A page kept built while another is
@@ -16,11 +30,23 @@ const StartContext = createContext(0);
 export function PageShown({ shown, newStartWhenShown = false, children }: { shown: boolean; newStartWhenShown?: boolean; children: ReactNode }) {
   const outerShown = useContext(ShownContext);
   const outerStart = useContext(StartContext);
+  const outerStarts = useContext(StartsContext);
   const [own, setOwn] = useState({ shown, start: 0 });
   if (own.shown !== shown) setOwn({ shown, start: own.start + (shown && newStartWhenShown ? 1 : 0) });
+  const [starts] = useState(() => new PageStarts());
+  useEffect(() => outerStarts.subscribe(() => starts.emit()), [outerStarts, starts]);
+  // Before the frame that shows the page, as a start drawn in that frame would be.
+  const emitted = useRef(own.start);
+  useLayoutEffect(() => {
+    if (emitted.current === own.start) return;
+    emitted.current = own.start;
+    starts.emit();
+  }, [own.start, starts]);
   return (
     <ShownContext.Provider value={outerShown && shown}>
-      <StartContext.Provider value={outerStart + own.start}>{children}</StartContext.Provider>
+      <StartContext.Provider value={outerStart + own.start}>
+        <StartsContext.Provider value={starts}>{children}</StartsContext.Provider>
+      </StartContext.Provider>
     </ShownContext.Provider>
   );
 }
@@ -33,4 +59,35 @@ export function usePageShown(): boolean {
 /** Changes at each new start of the page this component is on; never on a page that is only hidden and shown. */
 export function usePageStart(): number {
   return useContext(StartContext);
+}
+
+/** Calls `listener` at each new start of the page, after mounting; the component is not drawn again for it. */
+export function useNewPageStart(listener: () => void): void {
+  const starts = useContext(StartsContext);
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => starts.subscribe(() => latest.current()), [starts]);
+}
+
+/**
+ * An effect that runs again at each new start of the page as well as when `deps` change,
+ * as `useEffect(effect, [...deps, usePageStart()])` would, but without drawing the
+ * component again for the start.
+ */
+export function usePageStartEffect(effect: () => void | (() => void), deps: DependencyList): void {
+  const starts = useContext(StartsContext);
+  const latest = useRef(effect);
+  latest.current = effect;
+  useEffect(() => {
+    let cleanup = latest.current();
+    const off = starts.subscribe(() => {
+      cleanup?.();
+      cleanup = latest.current();
+    });
+    return () => {
+      off();
+      cleanup?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [starts, ...deps]);
 }

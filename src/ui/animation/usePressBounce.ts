@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animations } from '#/ui/Animations';
-import { usePageStart } from '#/ui/PageShown';
+import { useNewPageStart } from '#/ui/PageShown';
 import type { AnimationController } from '#/lib/animation/AnimationController';
 
 /** An action may hand back the promise of the work it started (a request, an upload). */
@@ -35,30 +35,45 @@ export function useActionGuard() {
  * during the shrink replaces the earlier one.
  */
 export function usePressBounce() {
-  const [state, setState] = useState<{ animations: Animations; controller: AnimationController }>();
+  const [animations, setAnimations] = useState<Animations>();
+  const controller = useRef<AnimationController | undefined>(undefined);
   const mounted = useRef(false);
   const guard = useActionGuard();
-  const start = usePageStart();
 
-  // Made in the effect so that each mount, and each start of the page, owns and disposes of its own.
+  // Made in the effect so that each mount owns and disposes of its own.
+  const made = useRef<Animations | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
-    const animations = new Animations();
-    const controller = animations.pressButton();
-    setState({ animations, controller });
+    const own = new Animations();
+    made.current = own;
+    controller.current = own.pressButton();
+    setAnimations(own);
     return () => {
       mounted.current = false;
-      controller.dispose();
-      animations.dispose();
+      controller.current?.dispose();
+      controller.current = undefined;
+      made.current = undefined;
+      own.dispose();
     };
-  }, [start]);
+  }, []);
+  // At each new start of the page the press controller runs again from its start, on the
+  // same scale stream: what the control draws follows it without being drawn again.
+  useNewPageStart(() => {
+    const own = made.current;
+    if (!own) return;
+    controller.current?.dispose();
+    controller.current = own.pressButton();
+  });
 
   return {
-    animations: state?.animations,
-    controller: state?.controller,
+    animations,
+    /** The press controller of the current start. */
+    get controller() {
+      return controller.current;
+    },
     isBusy: guard.isBusy,
     press(action: PressAction) {
-      const c = state?.controller;
+      const c = controller.current;
       if (!c || guard.isBusy()) return;
       void c.reverse().then(() => {
         if (mounted.current) guard.run(action);

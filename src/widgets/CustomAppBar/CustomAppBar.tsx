@@ -20,7 +20,7 @@ import type { SvgIcon } from '#/ui/icons';
 import { PulsingLinkIcon } from '#/ui/LinkIcon';
 import { decodeClinicRequest, openMessageLink, productSiteUrl } from '#/ui/messageLinks';
 import { useDesignScale } from '#/ui/sizes';
-import { usePageStart } from '#/ui/PageShown';
+import { usePageStartEffect } from '#/ui/PageShown';
 import { useObservable } from '#/ui/useObservable';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
@@ -86,16 +86,15 @@ function userRecord(): RegisterParamViewModel {
 /** The pairing flag, read again whenever the screen comes back into view or its page starts again; undefined while it is first read. */
 function usePaired(): boolean | undefined {
   const focused = useIsFocused();
-  const start = usePageStart();
   const [paired, setPaired] = useState<boolean>();
-  useEffect(() => {
+  usePageStartEffect(() => {
     if (!focused) return;
     let live = true;
     Preferences.read('pair').then((v) => live && setPaired(v === true));
     return () => {
       live = false;
     };
-  }, [focused, start]);
+  }, [focused]);
   return paired;
 }
 

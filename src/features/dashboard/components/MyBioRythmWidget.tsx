@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useDeferredValue, useMemo, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 import type { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
@@ -6,7 +6,7 @@ import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { GradientBox } from '#/ui/GradientBox';
 import { useDesignScale } from '#/ui/sizes';
-import { usePageStart } from '#/ui/PageShown';
+import { usePageStartEffect } from '#/ui/PageShown';
 import { useObservable } from '#/ui/useObservable';
 import { bioBarLayout, bioMessageRim } from '../view/bioBars';
 import { DASH_ARGB } from '../view/colors';
@@ -100,14 +100,13 @@ export function MyBioRythmWidget({ presenter, width, analytics, random = Math.ra
   const rows = deferred.length === 0 ? deferred : published;
   const message = useObservable(presenter.messageRandomBioObserve);
   // Filled at each start of the page, with the width and the draw of that moment.
-  const start = usePageStart();
   const given = useRef({ width, random });
   given.current = { width, random };
-  useEffect(() => {
+  usePageStartEffect(() => {
     const { width: w, random: r } = given.current;
     const t = setTimeout(() => initBioRhythm(presenter, w, r), 0);
     return () => clearTimeout(t);
-  }, [presenter, start]);
+  }, [presenter]);
   const selected = rows.findIndex((r) => r.selected);
   // The same rows at a new start of the page: they are drawn again when their values come.
   const rowViews = useMemo(
