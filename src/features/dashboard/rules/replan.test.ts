@@ -137,6 +137,40 @@ describe('re-plan', () => {
     expect(platform.calls.map(([op]) => op)).toEqual(['schedule', 'schedule']);
   });
 
+  test("a re-plan of the ids already recorded, in their order, writes nothing; another order or a changed plan writes the plan's own", async () => {
+    const written: unknown[][] = [];
+    setNotificationPlatform(new SlowNotifications());
+    const r = new NotificationReplanner({
+      notifications: platformRuleNotifications,
+      database: {
+        getAllCancelNotify: () => db.getAllCancelNotify(),
+        replaceTableRows: (table, rows) => {
+          written.push(rows.map((row) => row.notifyId));
+          return db.replaceTableRows(table, rows);
+        },
+      },
+      readSwitch: async () => true,
+      readState: () => ({ state: user, groups }),
+      now: () => NOW,
+      random: sequence(0),
+    });
+    await r.replan();
+    await expect(r.replan()).resolves.toBe(true);
+    await r.idle();
+    expect(written).toEqual([[1_000_001_000, 1_000_001_028, 1_000_002_019]]);
+    // The same ids held in another order are written again: the table then holds the plan's order.
+    await db.replaceTableRows('CancelNotify', [{ notifyId: 1_000_002_019 }, { notifyId: 1_000_001_000 }, { notifyId: 1_000_001_028 }]);
+    await r.replan();
+    groups = [group({ condition: 8, timeSend: '07:00' })];
+    await r.replan();
+    await r.idle();
+    expect(written.slice(1)).toEqual([
+      [1_000_001_000, 1_000_001_028, 1_000_002_019],
+      [1_000_001_000, 1_000_001_028],
+    ]);
+    expect(await recordedIds()).toEqual([1_000_001_000, 1_000_001_028]);
+  });
+
   test('ids that cannot be recorded are not scheduled', async () => {
     const platform = new SlowNotifications();
     setNotificationPlatform(platform);

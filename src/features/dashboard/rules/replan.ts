@@ -56,7 +56,8 @@ export class NotificationReplanner {
     const { notifications, database } = this.deps;
     const on = await this.deps.readSwitch();
     const { state, groups } = this.deps.readState();
-    for (const row of (await database.getAllCancelNotify()) ?? []) {
+    const recordedRows = (await database.getAllCancelNotify()) ?? [];
+    for (const row of recordedRows) {
       if (row.notifyId === undefined || row.notifyId === 0) continue;
       try {
         await notifications.cancel(row.notifyId);
@@ -66,7 +67,10 @@ export class NotificationReplanner {
     }
     const plan = planNotifications({ state, groups, now: this.deps.now(), random: this.deps.random });
     try {
-      await database.replaceTableRows('CancelNotify', plan.map((p) => ({ notifyId: p.id })));
+      // A start on the same day plans the same ids: the table already holds them, and a
+      // write of the same rows is a transaction the road would wait for, for nothing.
+      const same = recordedRows.length === plan.length && plan.every((p, i) => recordedRows[i].notifyId === p.id);
+      if (!same) await database.replaceTableRows('CancelNotify', plan.map((p) => ({ notifyId: p.id })));
     } catch (e) {
       // Unrecorded ids could never be cancelled again: nothing is scheduled.
       log.error('notification ids not recorded; nothing scheduled', e);
