@@ -91,6 +91,23 @@ test("the logo's fade is the browser's own: the page sets the logo's style once,
   expect(p.errors).toEqual([]);
 });
 
+test('the splash page is drawn once: its logo is the same element from the first frame until the road opens the home shell', async () => {
+  const { p } = await startWithAccount({
+    before: (pg) =>
+      pg.addInitScript(() => {
+        const g = globalThis as unknown as { __logos: Set<Element> };
+        g.__logos = new Set();
+        new MutationObserver(() => {
+          const logo = document.querySelector('[data-testid="splash-logo"]');
+          if (logo) g.__logos.add(logo);
+        }).observe(document, { childList: true, subtree: true });
+      }),
+  });
+  expect(await nextRoadEnd(p)).toEqual(HOME);
+  expect(await p.evaluate(() => (globalThis as unknown as { __logos: Set<Element> }).__logos.size)).toBe(1);
+  expect(p.errors).toEqual([]);
+});
+
 test('a first start opens the sign-up entry with no request sent', async () => {
   const p = await page();
   const requests: string[] = [];

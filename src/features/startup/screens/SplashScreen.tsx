@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { BehaviorSubject } from 'rxjs';
 import type { RootStackParamList } from '#/core/routes';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -53,12 +54,12 @@ export function SplashScreen({ checkLock, homeTab, services }: SplashScreenProps
     () => new StartupPresenter({ checkLock, homeTab }, (s) => openRoadScreen(navigation, s), services),
   );
   useEffect(() => presenter?.start(), [presenter]);
-  return presenter ? <SplashView presenter={presenter} /> : <SplashPage logoVisible={false} />;
+  // One page from the first drawing on: the presenter's arrival changes the logo's value, not the page.
+  return <SplashPage logoVisible={useObservable(presenter?.logoVisibleObserve ?? LOGO_HIDDEN)} />;
 }
 
-function SplashView({ presenter }: { presenter: StartupPresenter }) {
-  return <SplashPage logoVisible={useObservable(presenter.logoVisibleObserve)} />;
-}
+/** The logo's value until the presenter is made. */
+const LOGO_HIDDEN = new BehaviorSubject(false);
 
 function SplashPage({ logoVisible }: { logoVisible: boolean }) {
   const scale = useDesignScale();
