@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import type { RootStackParamList } from '#/core/routes';
@@ -137,6 +137,12 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
   const wanted = onDashboard ? HOME_TAB.dashboard : page;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([wanted]));
   if (!built.has(wanted)) setBuilt(new Set([...built, wanted]));
+  // A page that goes out of sight is told so just after the frame that shows the next one,
+  // which does not wait for it; one that goes under the dashboard stays as it was until then
+  // too, covered either way.
+  const shownPage = onDashboard ? NO_PAGE : page;
+  const lastShown = useDeferredValue(shownPage);
+  const inSight = onDashboard ? lastShown : shownPage;
   const calendarType = register.calendarType;
   // The same elements at every render: a tab switch redraws the bar, not the pages.
   const pages = useMemo(
@@ -179,7 +185,7 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
       <View style={{ flex: 1 }}>
         {pages.map((node, i) =>
           built.has(i) ? (
-            <ShellPage key={i} index={i} shown={page === i && !onDashboard}>
+            <ShellPage key={i} index={i} shown={inSight === i} told={shownPage === i || lastShown === i}>
               {node}
             </ShellPage>
           ) : null,
@@ -195,6 +201,7 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
 }
 
 const tabTitle = (i: number) => TAB_ITEMS[i].title;
+const NO_PAGE = -1;
 
 /** The label over the bar under the centre button; a tap on it does what the button does. */
 const CentreLabel = memo(function CentreLabel({ selected, onPress }: { selected: boolean; onPress: () => void }) {
@@ -254,11 +261,11 @@ const CentreButton = memo(function CentreButton({ selected, status, barHeight, o
   );
 });
 
-/** A page of the page view, kept once built; while another is shown it is out of sight and told so. */
-const ShellPage = memo(function ShellPage({ index, shown, children }: { index: number; shown: boolean; children: ReactNode }) {
+/** A page of the page view, kept once built; while another is shown it is out of sight, and told so (`told`) once that frame is drawn. */
+const ShellPage = memo(function ShellPage({ index, shown, told, children }: { index: number; shown: boolean; told: boolean; children: ReactNode }) {
   return (
     <View testID={`home-page-${index}`} style={[StyleSheet.absoluteFill, keptPageStyle(shown)]}>
-      <PageShown shown={shown}>{children}</PageShown>
+      <PageShown shown={told}>{children}</PageShown>
     </View>
   );
 });
@@ -270,7 +277,7 @@ const ShellPage = memo(function ShellPage({ index, shown, children }: { index: n
  */
 const DashboardLayer = memo(function DashboardLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <View style={[StyleSheet.absoluteFill, keptPageStyle(shown)]}>
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: kitColors.white }, keptPageStyle(shown)]}>
       <PageShown shown={shown} newStartWhenShown>
         {children}
       </PageShown>
