@@ -7,7 +7,8 @@ const TURN_MS = 8;
 
 /**
  * The month pages of one load, the page the calendar opens on first. The others are
- * built after the frame that draws it, nearest first and a few at a time, or at once
+ * built after the frame that draws it, nearest first (the two beside it one to a task,
+ * the rest a few at a time), or at once
  * when a page or the whole list is asked for. Until a page is built its place holds an
  * empty page with its title.
  */
@@ -21,6 +22,7 @@ export class MonthPages {
   private cancelWait: (() => void) | undefined;
   private settle!: () => void;
   private over = false;
+  private readonly opening: number;
 
   constructor(
     private readonly plan: GridPlan,
@@ -32,6 +34,7 @@ export class MonthPages {
       this.settle = resolve;
     });
     const opening = plan.todayIndex ?? 0;
+    this.opening = opening;
     this.pages = Array.from({ length: plan.count }, (_, i) => new GirdItem(plan.title(i)));
     this.built = this.pages.map(() => false);
     this.left = this.pages.map((_, i) => i).filter((i) => i !== opening);
@@ -42,7 +45,7 @@ export class MonthPages {
       return;
     }
     this.publish([...this.pages]);
-    this.cancelWait = afterNextPaint(() => this.turn(true));
+    this.cancelWait = afterNextPaint(() => this.turn());
   }
 
   /** Page `index`, built now when its turn has not come yet. */
@@ -76,13 +79,16 @@ export class MonthPages {
     this.built[index] = true;
   }
 
-  private turn(first: boolean): void {
+  /**
+   * The pages beside the opening one are built and published one to a task, so that the
+   * frame after the opening page's is not held up by both; the others a few at a time.
+   */
+  private turn(): void {
     this.cancelWait = undefined;
+    const beside = Math.abs(this.left[0] - this.opening) <= 1;
     const until = Date.now() + TURN_MS;
-    // The first turn builds at least the pages beside the one shown.
-    const least = first ? 2 : 1;
     let count = 0;
-    while (this.left.length > 0 && (count < least || Date.now() < until)) {
+    while (this.left.length > 0 && (count < 1 || (!beside && Date.now() < until))) {
       this.build(this.left.shift()!);
       count += 1;
     }
@@ -90,8 +96,8 @@ export class MonthPages {
       this.end();
       return;
     }
-    if (first) this.publish([...this.pages]);
-    const timer = setTimeout(() => this.turn(false), 0);
+    if (beside) this.publish([...this.pages]);
+    const timer = setTimeout(() => this.turn(), 0);
     this.cancelWait = () => clearTimeout(timer);
   }
 
