@@ -235,6 +235,47 @@ describe('the month of today first', () => {
   });
 });
 
+// While the tab waits, the pages are built ahead and drawn unseen; the load shows them only
+// when the stores and the note table still hold what they were built from.
+describe('pages built ahead of the load', () => {
+  const ahead = async (p: CalenderPresenter) => {
+    const built = new Promise<GirdItem[]>((resolve) => p.preparedGirdItemsObserve.subscribe((pages) => pages.length > 0 && resolve(pages)));
+    p.prepareCircleItems();
+    return built;
+  };
+  const cellsOf = (pages: GirdItem[]) => pages.map((g) => g.cells.length);
+
+  test('are the opening month and its neighbours, marked; nothing she sees changes until the load, which shows the same pages', async () => {
+    const p = presenterOf(world());
+    const prepared = await ahead(p);
+    expect(cellsOf(prepared)).toEqual([42, 42, 42, 0, 0]);
+    expect(prepared[1].cells.filter((c) => c.isSelected).map((c) => key(c.date))).toEqual(['2024-3-5']);
+    expect([p.listGirdItemsObserve.getValue(), p.bigTextObserve.getValue(), p.colorBigTextObserve.getValue()]).toEqual([[], 'روز عادی', undefined]);
+    await p.loadCircleItems();
+    const shown = p.listGirdItemsObserve.getValue();
+    expect([shown[0], shown[1], shown[2]]).toEqual([prepared[0], prepared[1], prepared[2]]);
+    expect(shown[1]).toBe(prepared[1]);
+    expect(cellsOf(shown)).toEqual([42, 42, 42, 42, 42]);
+    expect([p.indexMoonObserve.getValue(), p.bigTextObserve.getValue()]).toEqual([1, 'پریود']);
+  });
+
+  test.each([
+    ['a note written', async () => addNote('2024-03-07 00:00:00.000', 'new'), (pages: GirdItem[]) => pages[1].cells.find((c) => key(c.date) === '2024-3-7')!.hasNotes],
+    // The predicted period that starts on 31 March now runs to 6 April.
+    ['her period length changed', async (w: World) => w.register.setPeriodDay(7), (pages: GirdItem[]) => pages[2].cells.find((c) => key(c.date) === '2024-4-6')!.period],
+  ])('%s after they were built: the load builds its pages anew from what is there now', async (_name, change, marked) => {
+    const w = world();
+    const p = presenterOf(w);
+    const prepared = await ahead(p);
+    const before = marked(prepared);
+    await change(w);
+    await p.loadCircleItems();
+    const shown = p.listGirdItemsObserve.getValue();
+    expect(shown[1]).not.toBe(prepared[1]);
+    expect([before, marked(shown)]).toEqual([false, true]);
+  });
+});
+
 describe('notes on the pages', () => {
   test('a day with two notes, one unread, on every page that shows it; today’s notes reach the panel', async () => {
     await addNote('2024-04-01 00:00:00.000', 'first');

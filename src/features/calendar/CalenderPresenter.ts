@@ -86,6 +86,8 @@ export class CalenderPresenter {
   dialogController: AnimationController | undefined;
 
   private readonly listGirdItems = new BehaviorSubject<GirdItem[]>([]);
+  /** Pages built ahead of the next load: drawn unseen, never shown as they are. */
+  private readonly preparedGirdItems = new BehaviorSubject<GirdItem[]>([]);
   private readonly bigText = new BehaviorSubject<string>(NORMAL_DAY);
   private readonly colorBigText = new BehaviorSubject<LabelGradient | undefined>(undefined);
   private readonly indexMoon = new BehaviorSubject<number>(0);
@@ -110,6 +112,8 @@ export class CalenderPresenter {
   private pageList: GirdItem[] = [];
   /** The pages of the load in progress, while some are still to be built. */
   private monthPages: MonthPages | undefined;
+  /** The pages of the next load, built ahead, with the key of what they were built from. */
+  private ahead: Promise<{ key: string; pages: MonthPages } | undefined> | undefined;
   /** year/MM/dd of the selected day or note day. */
   noteDateText = '';
 
@@ -149,6 +153,9 @@ export class CalenderPresenter {
 
   get listGirdItemsObserve() {
     return this.listGirdItems;
+  }
+  get preparedGirdItemsObserve() {
+    return this.preparedGirdItems;
   }
   get bigTextObserve() {
     return this.bigText;
@@ -251,42 +258,75 @@ export class CalenderPresenter {
    * Builds the month pages, selects today and a day on every other page, and attaches the
    * notes. The page that holds today is built and published first; the others follow
    * after the frame that draws it (see `MonthPages`), and the load ends with all of them.
+   * Pages built ahead by `prepareCircleItems` are taken when what they were built from
+   * is still what the stores and the note table hold.
    */
   async loadCircleItems(): Promise<void> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    const input = await this.readLoad();
+    if (!input) return;
+    const load = ahead && (await ahead)?.key === input.key ? (await ahead)!.pages : this.planLoad(input);
+    this.monthPages?.stop();
+    this.monthPages = load;
+    const opening = load.openingPage();
+    const today = opening?.cells.findIndex((c) => c.isToday) ?? -1;
+    if (opening && today >= 0) {
+      publish(this.indexMoon, load.openingIndex);
+      this.changeText(opening.cells, today, load.openingIndex);
+    }
+    load.open((pages) => {
+      this.pageList = pages;
+      publish(this.listGirdItems, pages);
+    });
+    await load.done;
+    if (this.monthPages === load) this.monthPages = undefined;
+  }
+
+  /**
+   * Reads and builds ahead the opening page and its neighbours of the next
+   * `loadCircleItems`, marked but published only on `preparedGirdItemsObserve`, so that
+   * the tab can draw them unseen while it waits; the day panel and the page list stay as
+   * they are until the load.
+   */
+  prepareCircleItems(): void {
+    const ahead = this.readLoad().then((input) => {
+      if (!input || this.ahead !== ahead) return undefined;
+      const pages = this.planLoad(input);
+      publish(this.preparedGirdItems, pages.buildAhead());
+      return { key: input.key, pages };
+    });
+    this.ahead = ahead;
+  }
+
+  /** What a load builds from, and a key that is the same while that is. */
+  private async readLoad() {
     const rows = this.calenderModel.getCircleItems();
     const notes = await this.calenderModel.getAllAlarms();
-    if (this.disposed) return;
+    if (this.disposed) return undefined;
     const register = this.getRegister();
     const today = this.now();
+    const key = JSON.stringify([rows, notes ?? [], register.calendarType, register.nationality, dayNumber(today)]);
+    return { rows, notes, register, today, key };
+  }
+
+  private planLoad({ rows, notes, register, today }: NonNullable<Awaited<ReturnType<CalenderPresenter['readLoad']>>>): MonthPages {
     const plan =
       register.calendarType === CALENDAR_TYPE.gregorian
         ? new CalendarGeneratorEN(today).planGridList(rows)
         : new CalendarGeneratorFA(today).planGridList(rows, register.nationality);
     const byDay = notesByDay(notes ?? []);
-    this.monthPages?.stop();
-    const load = new MonthPages(
-      plan,
-      (page, i) => this.markPage(page, i, byDay),
-      (pages) => {
-        this.pageList = pages;
-        publish(this.listGirdItems, pages);
-      },
-    );
-    this.monthPages = load;
-    await load.done;
-    if (this.monthPages === load) this.monthPages = undefined;
+    return new MonthPages(plan, (page) => this.markPage(page, byDay));
   }
 
   /** Today selected where it is in its month, else the first day of the month; the notes of each cell's day. */
-  private markPage(page: GirdItem, i: number, byDay: Map<number, AlarmViewModel[]>): void {
+  private markPage(page: GirdItem, byDay: Map<number, AlarmViewModel[]>): void {
     // A page's cells are consecutive days.
     const firstDay = dayNumber(page.cells[0].date);
     page.cells.forEach((cell, j) => {
       if (cell.isToday) {
         cell.isSelected = true;
         page.selectedMarks.push(true);
-        publish(this.indexMoon, i);
-        this.changeText(page.cells, j, i);
       }
       const dayNotes = byDay.size > 0 ? byDay.get(firstDay + j) : undefined;
       if (dayNotes) {
@@ -489,6 +529,7 @@ export class CalenderPresenter {
     this.dialogController?.dispose();
     for (const s of [
       this.listGirdItems,
+      this.preparedGirdItems,
       this.bigText,
       this.colorBigText,
       this.indexMoon,

@@ -8,9 +8,9 @@ const TURN_MS = 8;
 /**
  * The month pages of one load, the page the calendar opens on first. The others are
  * built after the frame that draws it, nearest first (the two beside it one to a task,
- * the rest a few at a time), or at once
- * when a page or the whole list is asked for. Until a page is built its place holds an
- * empty page with its title.
+ * the rest a few at a time), or at once when a page or the whole list is asked for.
+ * Until a page is built its place holds an empty page with its title. The opening page
+ * and its two neighbours may be built ahead, before the load is opened and published.
  */
 export class MonthPages {
   /** Settles when every page is built and published, or when the load is given up. */
@@ -23,12 +23,12 @@ export class MonthPages {
   private settle!: () => void;
   private over = false;
   private readonly opening: number;
+  private publish: (pages: GirdItem[]) => void = () => undefined;
 
   constructor(
     private readonly plan: GridPlan,
     /** Marks a page just built: its selection and its notes. */
     private readonly prepare: (page: GirdItem, index: number) => void,
-    private readonly publish: (pages: GirdItem[]) => void,
   ) {
     this.done = new Promise((resolve) => {
       this.settle = resolve;
@@ -39,7 +39,29 @@ export class MonthPages {
     this.built = this.pages.map(() => false);
     this.left = this.pages.map((_, i) => i).filter((i) => i !== opening);
     this.left.sort((a, b) => Math.abs(a - opening) - Math.abs(b - opening) || a - b);
-    if (plan.count > 0) this.build(opening);
+  }
+
+  /** The opening page and its neighbours built, none published: what the tab can draw unseen. */
+  buildAhead(): GirdItem[] {
+    if (this.plan.count > 0) this.build(this.opening);
+    for (const i of this.left.filter((j) => Math.abs(j - this.opening) <= 1)) this.ensureBuilt(i);
+    return [...this.pages];
+  }
+
+  /** The page the calendar opens on, built now if it is not yet. */
+  openingPage(): GirdItem | undefined {
+    if (this.plan.count > 0 && !this.built[this.opening]) this.build(this.opening);
+    return this.pages[this.opening];
+  }
+
+  get openingIndex(): number {
+    return this.opening;
+  }
+
+  /** Publishes what is built and builds the rest after the frame that draws it. */
+  open(publish: (pages: GirdItem[]) => void): void {
+    this.publish = publish;
+    this.openingPage();
     if (this.left.length === 0) {
       this.end();
       return;
@@ -51,8 +73,7 @@ export class MonthPages {
   /** Page `index`, built now when its turn has not come yet. */
   ensure(index: number): void {
     if (this.over || this.built[index] !== false) return;
-    this.build(index);
-    this.left = this.left.filter((i) => i !== index);
+    this.ensureBuilt(index);
     this.publish([...this.pages]);
   }
 
@@ -70,6 +91,11 @@ export class MonthPages {
     this.over = true;
     this.cancelWait?.();
     this.settle();
+  }
+
+  private ensureBuilt(index: number): void {
+    this.build(index);
+    this.left = this.left.filter((i) => i !== index);
   }
 
   private build(index: number): void {

@@ -136,6 +136,22 @@ describe('calendar tab', () => {
     w.presenter.dispose();
   });
 
+  test('while it waits, the months built ahead are drawn unseen: the loading text is all she sees of them until the load', async () => {
+    const w = setUp();
+    show(w);
+    await advance(400);
+    expect(screen.getByTestId('calendar-loading')).toBeTruthy();
+    // The drawn tree holds them; what shows (the renderer's output) does not.
+    expect(screen.queryByTestId('calendar-pager', { includeHiddenElements: true })).not.toBeNull();
+    const seenIds = () => JSON.stringify(screen.toJSON()).match(/"testID":"(calendar-pager|calendar-note-button|cell-1-2024-3-5)"/g) ?? [];
+    expect(seenIds()).toEqual([]);
+    await loaded();
+    expect(screen.queryByTestId('calendar-loading')).toBeNull();
+    expect(seenIds()).toEqual(['"testID":"calendar-pager"', '"testID":"cell-1-2024-3-5"', '"testID":"calendar-note-button"']);
+    expect([title(), label(), isSelected(cell(1, 2024, 3, 5))]).toEqual(['اسفند 1402', 'پریود', true]);
+    w.presenter.dispose();
+  });
+
   test('a tap on a day fades the label and refills it 200 ms later; the selection moves; an out-of-month tap only logs', async () => {
     const w = setUp();
     show(w);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Activity, memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
 import { NEVER } from 'rxjs';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
@@ -15,7 +15,7 @@ import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { usePageShown } from '#/ui/PageShown';
-import { useDesignScale } from '#/ui/sizes';
+import { useDesignScale, type DesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
 import { useFeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
@@ -115,12 +115,51 @@ function BlinkLoop({ value }: { value: Animated.Value }) {
   return null;
 }
 
+const greyTextOf = (scale: DesignScale) => ({ fontFamily: FONT_FAMILY, fontSize: scale.font(24), color: pallet.greyText });
+
+/** "ماه قبل", the month's title and "ماه بعد". */
+const MonthNav = memo(function MonthNav({ scale, title, titleColor, onPrev, onNext }: { scale: DesignScale; title: string; titleColor: string; onPrev(): void; onNext(): void }) {
+  const greyText = greyTextOf(scale);
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: scale.w(20) }}>
+      <Pressable testID="calendar-prev" accessibilityRole="button" onPress={onPrev} style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <ChevronIcon direction="right" width={scale.w(36)} height={scale.w(36)} />
+        <Text style={greyText}>ماه قبل</Text>
+      </Pressable>
+      <Text testID="calendar-title" style={{ fontFamily: FONT_FAMILY, fontSize: scale.font(34), fontWeight: '700', color: titleColor }}>
+        {title}
+      </Text>
+      <Pressable testID="calendar-next" accessibilityRole="button" onPress={onNext} style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Text style={greyText}>ماه بعد</Text>
+        <ChevronIcon direction="left" width={scale.w(36)} height={scale.w(36)} />
+      </Pressable>
+    </View>
+  );
+});
+
+const Weekdays = memo(function Weekdays({ weekdays, scale, cellWidth }: { weekdays: readonly string[]; scale: DesignScale; cellWidth: number }) {
+  const greyText = greyTextOf(scale);
+  return (
+    <View style={{ flexDirection: 'row', marginBottom: scale.w(10) }}>
+      {weekdays.map((w) => (
+        <Text key={w} style={[greyText, { width: cellWidth, textAlign: 'center' }]}>
+          {w}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
 function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navigation, analytics }: CalendarTabProps & { form: Form }) {
   const scale = useDesignScale();
   const spec = FORMS[form];
   const [helper] = useState(() => analytics ?? new AnalyticsHelper());
   const tour = useFeatureTour(form === 'jalali' ? 'Calender' : 'CalenderEn');
   const pages = useObservable(presenter.listGirdItemsObserve);
+  // While the tab waits, the pages built ahead are drawn unseen; the load shows them.
+  const prepared = useObservable(presenter.preparedGirdItemsObserve);
+  const loaded = pages.length > 0;
+  const drawn = loaded ? pages : prepared;
   const indexMoon = useObservable(presenter.indexMoonObserve);
   const bigText = useObservable(presenter.bigTextObserve);
   const gradient = useObservable(presenter.colorBigTextObserve);
@@ -151,6 +190,7 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
     presenter.getAdvertise();
     presenter.getRandomMessage();
     presenter.initialDialogScale();
+    presenter.prepareCircleItems();
     const load = setTimeout(() => void presenter.loadCircleItems(), LOAD_DELAY_MS);
     const frame = requestAnimationFrame(() => {
       tour.discoverFeatures(TOUR_STEPS).catch(() => undefined);
@@ -166,7 +206,7 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
 
   // The pager opens where today is and keeps its page afterwards. Derived, not set in an
   // effect: the tour step on the selected day must mount once, on the page shown.
-  const shownPage = page ?? (pages.length > 0 ? (initialPage(pages) ?? 0) : 0);
+  const shownPage = page ?? (drawn.length > 0 ? (initialPage(drawn) ?? 0) : 0);
 
   const showPage = (i: number) => {
     if (i < 0 || i >= pages.length) return;
@@ -219,7 +259,7 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   const contentWidth = scale.width - 2 * scale.w(20);
   const cellWidth = contentWidth / 7;
   const cellHeight = cellWidth / 1.2;
-  const greyText = { fontFamily: FONT_FAMILY, fontSize: scale.font(24), color: pallet.greyText };
+  const greyText = greyTextOf(scale);
 
   const selectionTarget = useCallback(
     (circle: ReactNode) => (
@@ -245,6 +285,16 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   const pressBanner = useRef(onPressBanner);
   pressBanner.current = onPressBanner;
   const onBannerPress = useCallback(() => pressBanner.current(), []);
+  const pressNote = useRef(onPressNoteButton);
+  pressNote.current = onPressNoteButton;
+  const onNotePress = useCallback(() => pressNote.current(), []);
+  const turnPage = useRef<(step: -1 | 1) => void>(() => undefined);
+  turnPage.current = (step) => {
+    helper.log(step < 0 ? spec.events.lastMonth : spec.events.nextMonth);
+    showPage(shownPage + step);
+  };
+  const onPrevPress = useCallback(() => turnPage.current(-1), []);
+  const onNextPress = useCallback(() => turnPage.current(1), []);
   const header = useMemo(
     () =>
       isOfflineMode ? (
@@ -269,7 +319,7 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   const banner = useMemo(() => advert && <AdvertBanner scale={scale} advert={advert} onPress={onBannerPress} />, [advert, scale, onBannerPress]);
 
   const renderPage = (i: number) => {
-    const grid = pages[i];
+    const grid = drawn[i];
     return (
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', direction: 'rtl', width: contentWidth }}>
         {grid.cells.map((cell, j) => (
@@ -296,61 +346,13 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
     );
   };
 
-  const showNoteRow = pages.length > 0 && (!isOfflineMode || isAlarm);
-  return (
-    <ScrollView testID="calendar-tab" style={{ flex: 1, backgroundColor: kitColors.white }} contentContainerStyle={{ direction: 'rtl', paddingBottom: scale.w(25) }}>
-      <BlinkLoop value={blink} />
-      {header}
-      {banner}
-      <View style={{ marginTop: scale.w(30) }}>
-        <DayLabel text={bigText} gradient={gradient} visible={labelVisible} width={scale.width} scale={scale} />
-      </View>
-      {pages.length === 0 ? (
-        <Text testID="calendar-loading" style={[greyText, { textAlign: 'center', marginVertical: scale.w(60) }]}>
-          در حال بارگذاری تقویم
-        </Text>
-      ) : (
-        <View style={{ marginHorizontal: scale.w(20), marginTop: scale.w(20) }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: scale.w(20) }}>
-            <Pressable
-              testID="calendar-prev"
-              accessibilityRole="button"
-              onPress={() => {
-                helper.log(spec.events.lastMonth);
-                showPage(shownPage - 1);
-              }}
-              style={{ flexDirection: 'row', alignItems: 'center' }}
-            >
-              <ChevronIcon direction="right" width={scale.w(36)} height={scale.w(36)} />
-              <Text style={greyText}>ماه قبل</Text>
-            </Pressable>
-            <Text testID="calendar-title" style={{ fontFamily: FONT_FAMILY, fontSize: scale.font(34), fontWeight: '700', color: titleColor }}>
-              {pages[indexMoon]?.persianTitle ?? ''}
-            </Text>
-            <Pressable
-              testID="calendar-next"
-              accessibilityRole="button"
-              onPress={() => {
-                helper.log(spec.events.nextMonth);
-                showPage(shownPage + 1);
-              }}
-              style={{ flexDirection: 'row', alignItems: 'center' }}
-            >
-              <Text style={greyText}>ماه بعد</Text>
-              <ChevronIcon direction="left" width={scale.w(36)} height={scale.w(36)} />
-            </Pressable>
-          </View>
-          <View style={{ flexDirection: 'row', marginBottom: scale.w(10) }}>
-            {spec.weekdays.map((w) => (
-              <Text key={w} style={[greyText, { width: cellWidth, textAlign: 'center' }]}>
-                {w}
-              </Text>
-            ))}
-          </View>
-          <MonthPager testID="calendar-pager" count={pages.length} index={shownPage} width={contentWidth} height={cellHeight * 6} onSwipe={showPage} renderPage={renderPage} />
-        </View>
-      )}
-      {showNoteRow && (
+  const showNoteRow = drawn.length > 0 && (!isOfflineMode || isAlarm);
+  // What a new page list does not change is not drawn again when one is published.
+  const dayLabel = useMemo(() => <DayLabel text={bigText} gradient={gradient} visible={labelVisible} width={scale.width} scale={scale} />, [bigText, gradient, labelVisible, scale]);
+  const notePressScale = pressedButton === 1 ? pressScale : 1;
+  const noteRow = useMemo(
+    () =>
+      showNoteRow && (
         <View style={{ alignItems: 'center', marginTop: scale.w(30), marginBottom: scale.w(30) }}>
           <TabTarget
             featureId="feature13"
@@ -359,10 +361,35 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
             description="تو این قسمت این امکان برات وجود داره که برای روزهای مختلف یادداشت و یادآور بذاری تا چیزی رو فراموش نکنی"
             tapTarget={<NoteButtonFace scale={scale} hasNotes={isAlarm} />}
           >
-            <NoteButton scale={scale} hasNotes={isAlarm} pressScale={pressedButton === 1 ? pressScale : 1} onPress={onPressNoteButton} />
+            <NoteButton scale={scale} hasNotes={isAlarm} pressScale={notePressScale} onPress={onNotePress} />
           </TabTarget>
         </View>
+      ),
+    [showNoteRow, scale, isAlarm, notePressScale, onNotePress],
+  );
+  return (
+    <ScrollView testID="calendar-tab" style={{ flex: 1, backgroundColor: kitColors.white }} contentContainerStyle={{ direction: 'rtl', paddingBottom: scale.w(25) }}>
+      <BlinkLoop value={blink} />
+      {header}
+      {banner}
+      <View style={{ marginTop: scale.w(30) }}>
+        {dayLabel}
+      </View>
+      {!loaded && (
+        <Text testID="calendar-loading" style={[greyText, { textAlign: 'center', marginVertical: scale.w(60) }]}>
+          در حال بارگذاری تقویم
+        </Text>
       )}
+      <Activity mode={loaded ? 'visible' : 'hidden'}>
+        {drawn.length > 0 && (
+          <View style={{ marginHorizontal: scale.w(20), marginTop: scale.w(20) }}>
+            <MonthNav scale={scale} title={drawn[indexMoon]?.persianTitle ?? ''} titleColor={titleColor} onPrev={onPrevPress} onNext={onNextPress} />
+            <Weekdays weekdays={spec.weekdays} scale={scale} cellWidth={cellWidth} />
+            <MonthPager testID="calendar-pager" count={drawn.length} index={shownPage} width={contentWidth} height={cellHeight * 6} onSwipe={showPage} renderPage={renderPage} />
+          </View>
+        )}
+        {noteRow}
+      </Activity>
     </ScrollView>
   );
 }
