@@ -2,6 +2,7 @@ import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { setServerOrigin } from '#/core/config';
 import { setLinkOpener } from '#/core/links';
 import { AlarmViewModel } from '#/core/records/AlarmViewModel';
+import { CycleViewModel } from '#/core/records/CycleViewModel';
 import type { GirdItem } from '#/core/records/GirdItem';
 import { AdvertiseModelImplementation } from '#/core/stores/AdvertiseModel';
 import { AllDashBoardMessageAndNotifyModelImplementation } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
@@ -245,15 +246,14 @@ describe('pages built ahead of the load', () => {
   };
   const cellsOf = (pages: GirdItem[]) => pages.map((g) => g.cells.length);
 
-  test('are the opening month and its neighbours, marked; nothing she sees changes until the load, which shows the same pages', async () => {
+  test('are the opening month, marked; nothing she sees changes until the load, which shows the same page', async () => {
     const p = presenterOf(world());
     const prepared = await ahead(p);
-    expect(cellsOf(prepared)).toEqual([42, 42, 42, 0, 0]);
+    expect(cellsOf(prepared)).toEqual([0, 42, 0, 0, 0]);
     expect(prepared[1].cells.filter((c) => c.isSelected).map((c) => key(c.date))).toEqual(['2024-3-5']);
     expect([p.listGirdItemsObserve.getValue(), p.bigTextObserve.getValue(), p.colorBigTextObserve.getValue()]).toEqual([[], 'روز عادی', undefined]);
     await p.loadCircleItems();
     const shown = p.listGirdItemsObserve.getValue();
-    expect([shown[0], shown[1], shown[2]]).toEqual([prepared[0], prepared[1], prepared[2]]);
     expect(shown[1]).toBe(prepared[1]);
     expect(cellsOf(shown)).toEqual([42, 42, 42, 42, 42]);
     expect([p.indexMoonObserve.getValue(), p.bigTextObserve.getValue()]).toEqual([1, 'پریود']);
@@ -261,8 +261,12 @@ describe('pages built ahead of the load', () => {
 
   test.each([
     ['a note written', async () => addNote('2024-03-07 00:00:00.000', 'new'), (pages: GirdItem[]) => pages[1].cells.find((c) => key(c.date) === '2024-3-7')!.hasNotes],
-    // The predicted period that starts on 31 March now runs to 6 April.
-    ['her period length changed', async (w: World) => w.register.setPeriodDay(7), (pages: GirdItem[]) => pages[2].cells.find((c) => key(c.date) === '2024-4-6')!.period],
+    // Her period of 3 March now ends on the 9th.
+    [
+      'her current cycle changed',
+      async (w: World) => w.cycles.updateCycle(1, CycleViewModel.fromJson({ periodStartDate: text(localDay(2024, 3, 3)), periodEndDate: text(localDay(2024, 3, 9)), cycleEndDate: text(localDay(2024, 3, 30)), status: 0 })),
+      (pages: GirdItem[]) => pages[1].cells.find((c) => key(c.date) === '2024-3-9')!.period,
+    ],
   ])('%s after they were built: the load builds its pages anew from what is there now', async (_name, change, marked) => {
     const w = world();
     const p = presenterOf(w);

@@ -284,10 +284,9 @@ export class CalenderPresenter {
   }
 
   /**
-   * Reads and builds ahead the opening page and its neighbours of the next
-   * `loadCircleItems`, marked but published only on `preparedGirdItemsObserve`, so that
-   * the tab can draw them unseen while it waits; the day panel and the page list stay as
-   * they are until the load.
+   * Reads and builds ahead the opening page of the next `loadCircleItems`, marked but
+   * published only on `preparedGirdItemsObserve`, so that the tab can draw it unseen while
+   * it waits; the day panel and the page list stay as they are until the load.
    */
   prepareCircleItems(): void {
     const ahead = this.readLoad().then((input) => {

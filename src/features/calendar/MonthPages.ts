@@ -7,10 +7,11 @@ const TURN_MS = 8;
 
 /**
  * The month pages of one load, the page the calendar opens on first. The others are
- * built after the frame that draws it, nearest first (the two beside it one to a task,
- * the rest a few at a time), or at once when a page or the whole list is asked for.
+ * built after the frame that draws it, nearest first and one turn a frame (the two beside
+ * it one a turn, the rest a few at a time), or at once when a page or the whole list is
+ * asked for.
  * Until a page is built its place holds an empty page with its title. The opening page
- * and its two neighbours may be built ahead, before the load is opened and published.
+ * may be built ahead, before the load is opened and published.
  */
 export class MonthPages {
   /** Settles when every page is built and published, or when the load is given up. */
@@ -41,10 +42,12 @@ export class MonthPages {
     this.left.sort((a, b) => Math.abs(a - opening) - Math.abs(b - opening) || a - b);
   }
 
-  /** The opening page and its neighbours built, none published: what the tab can draw unseen. */
+  /**
+   * The opening page built, none published: what the tab can draw unseen. Only that page,
+   * so that drawing it is over well within the tab's wait even on a slow phone.
+   */
   buildAhead(): GirdItem[] {
-    if (this.plan.count > 0) this.build(this.opening);
-    for (const i of this.left.filter((j) => Math.abs(j - this.opening) <= 1)) this.ensureBuilt(i);
+    this.openingPage();
     return [...this.pages];
   }
 
@@ -106,8 +109,9 @@ export class MonthPages {
   }
 
   /**
-   * The pages beside the opening one are built and published one to a task, so that the
-   * frame after the opening page's is not held up by both; the others a few at a time.
+   * One turn a frame, after its paint, so that the page shown is drawn between turns: a
+   * chain of tasks would hold the next frame until all had run. The pages beside the
+   * opening one are built and published one a turn; the others a few at a time.
    */
   private turn(): void {
     this.cancelWait = undefined;
@@ -123,8 +127,7 @@ export class MonthPages {
       return;
     }
     if (beside) this.publish([...this.pages]);
-    const timer = setTimeout(() => this.turn(), 0);
-    this.cancelWait = () => clearTimeout(timer);
+    this.cancelWait = afterNextPaint(() => this.turn());
   }
 
   private end(): void {
