@@ -8,8 +8,8 @@ const TURN_MS = 8;
 /**
  * The month pages of one load, the page the calendar opens on first. The others are
  * built after the frame that draws it, nearest first and one turn a frame (the two beside
- * it one a turn, the rest a few at a time), or at once when a page or the whole list is
- * asked for.
+ * it first, the rest a few at a time), or at once when a page or the whole list is asked
+ * for.
  * Until a page is built its place holds an empty page with its title. The opening page
  * may be built ahead, before the load is opened and published.
  */
@@ -110,23 +110,23 @@ export class MonthPages {
 
   /**
    * One turn a frame, after its paint, so that the page shown is drawn between turns: a
-   * chain of tasks would hold the next frame until all had run. The pages beside the
-   * opening one are built and published one a turn; the others a few at a time.
+   * chain of tasks would hold the next frame until all had run. The first turn builds the
+   * pages beside the opening one and publishes them; the others follow a few at a time.
    */
   private turn(): void {
     this.cancelWait = undefined;
-    const beside = Math.abs(this.left[0] - this.opening) <= 1;
-    const until = Date.now() + TURN_MS;
-    let count = 0;
-    while (this.left.length > 0 && (count < 1 || (!beside && Date.now() < until))) {
-      this.build(this.left.shift()!);
-      count += 1;
+    const beside = this.left.filter((i) => Math.abs(i - this.opening) <= 1);
+    if (beside.length > 0) for (const i of beside) this.ensureBuilt(i);
+    else {
+      const until = Date.now() + TURN_MS;
+      do this.build(this.left.shift()!);
+      while (this.left.length > 0 && Date.now() < until);
     }
     if (this.left.length === 0) {
       this.end();
       return;
     }
-    if (beside) this.publish([...this.pages]);
+    if (beside.length > 0) this.publish([...this.pages]);
     this.cancelWait = afterNextPaint(() => this.turn());
   }
 

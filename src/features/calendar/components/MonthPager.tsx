@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, View } from 'react-native';
 import { animationMs } from '#/lib/timing';
 import { afterNextPaint } from '../afterNextPaint';
@@ -25,7 +25,8 @@ export interface MonthPagerProps {
  * Month pages side by side in the right-to-left order: a later month lies to the left,
  * so a swipe to the right brings it in. Only the page shown and its two neighbours are
  * drawn. A turn of the page moves to a neighbour already drawn; the next neighbour is
- * drawn after the frame that shows the turn, so the turn does not wait for it.
+ * drawn after the frame that shows the turn, so the turn does not wait for it, and so
+ * are both neighbours of the page it opens on.
  */
 export function MonthPager({ count, index, width, height, onSwipe, renderPage, testID }: MonthPagerProps) {
   const step = width * (1 + GAP_SHARE);
@@ -70,12 +71,14 @@ export function MonthPager({ count, index, width, height, onSwipe, renderPage, t
     [offset],
   );
 
-  const [settled, setSettled] = useState(index);
+  // The neighbours of the page shown are drawn after the frame that shows it, as a
+  // transition: React draws them between frames, so the next frame is not held up by them.
+  const [settled, setSettled] = useState<number | undefined>(undefined);
   useEffect(() => {
     if (settled === index) return;
-    return afterNextPaint(() => setSettled(index));
+    return afterNextPaint(() => startTransition(() => setSettled(index)));
   }, [index, settled]);
-  const shown = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count && (i === index || Math.abs(i - settled) <= 1));
+  const shown = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count && (i === index || (settled !== undefined && Math.abs(i - settled) <= 1)));
   return (
     <View testID={testID} style={{ width, height, overflow: 'hidden', direction: 'ltr' }} {...responder.panHandlers}>
       <Animated.View style={{ width, height, transform: [{ translateX: offset }] }}>
