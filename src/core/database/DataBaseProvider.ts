@@ -289,6 +289,18 @@ export class DataBaseProvider {
     return DataBaseProvider.readAll('DashboardMsg', DashBoardMsgOfflineMode.fromJson);
   }
 
+  /**
+   * Whether the reminder upload has anything to send: a reminder without a server id
+   * that is switched on, a marked change of one with an id, or a deletion to send.
+   * One cheap question, so that a start with nothing pending reads no rows.
+   */
+  async hasReminderChanges(): Promise<boolean> {
+    return DataBaseProvider.run(async (db) => {
+      const row = await db.getFirstAsync<{ pending: number }>(PENDING_REMINDER_CHANGES);
+      return row?.pending !== 0;
+    });
+  }
+
   // --- device alarms and log-out ---
 
   /** Cancels the device alarms of every note and daily reminder; deletes no row. */
@@ -489,6 +501,12 @@ function rowId(id: number): number {
   if (!Number.isSafeInteger(id)) throw new TypeError(`row id must be an integer, not ${String(id)}`);
   return id;
 }
+
+const PENDING_REMINDER_CHANGES =
+  'SELECT EXISTS (SELECT 1 FROM DailyReminders WHERE ' +
+  "(ifnull(serverId, '') = '' AND mode IS NOT NULL AND mode IS NOT 0) OR " +
+  "(ifnull(serverId, '') != '' AND isChange IS 1)) " +
+  'OR EXISTS (SELECT 1 FROM RemoveAlarms WHERE mode IS 1) AS pending';
 
 async function selectAll<T>(db: Connection, table: TableName, read: (row: RowMap) => T): Promise<T[] | undefined> {
   const rows = await db.getAllAsync<Row>(`SELECT * FROM ${table} ORDER BY id`);

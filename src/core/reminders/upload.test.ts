@@ -180,3 +180,43 @@ describe('one pass against the stand-in server', () => {
     await expect(new AutoBackup({ db }).checkAlarmDaily(token)).resolves.toBe(true);
   });
 });
+
+describe('the question asked before the rows are read', () => {
+  // Each table's rows, and whether the pass has something to send for them.
+  test.each<[string, RowInput[], RowInput[], boolean]>([
+    ['empty tables', [], [], false],
+    ['switched off and never sent, sent and unmarked, a removal of another kind', [reminder(1, { mode: 0 }), reminder(2, { serverId: 's2', isChange: 0 })], [{ id: 5, mode: 2, serverId: 'x' }], false],
+    ['no mode and no server id', [reminder(1, { mode: null })], [], false],
+    ['a marked change without a server id and switched off', [reminder(1, { mode: 0, isChange: 1 })], [], false],
+    ['switched on and never sent', [reminder(1, { isChange: 0 })], [], true],
+    ['a null server id, switched on', [reminder(1, { serverId: null, isChange: 0 })], [], true],
+    ['sent and marked changed', [reminder(2, { mode: 0, serverId: 's2', isChange: 1 })], [], true],
+    ['a deletion only', [], [{ id: 5, mode: 1, serverId: 's5' }], true],
+  ])('%s', async (_name, reminders, removals, pending) => {
+    await insert(reminders);
+    await insert(removals, 'RemoveAlarms');
+    const readReminders = jest.spyOn(db, 'getAllDailyReminders');
+    const readRemovals = jest.spyOn(db, 'getAllRemoveAlarms');
+    try {
+      await expect(db.hasReminderChanges()).resolves.toBe(pending);
+      const result = await pass();
+      // Something pending is read and sent as before; nothing pending reads no row.
+      expect(readReminders).toHaveBeenCalledTimes(pending ? 1 : 0);
+      expect(readRemovals).toHaveBeenCalledTimes(pending ? 1 : 0);
+      expect((await sent()).length > 0).toBe(pending);
+      expect(result.results.length > 0).toBe(pending);
+    } finally {
+      readReminders.mockRestore();
+      readRemovals.mockRestore();
+    }
+  });
+
+  test('an unreadable table still counts as rows that cannot be read', async () => {
+    const ask = jest.spyOn(db, 'hasReminderChanges').mockRejectedValueOnce(new Error('disk I/O error'));
+    try {
+      await expect(pass()).resolves.toEqual({ results: [], allAccepted: false, unreachable: false });
+    } finally {
+      ask.mockRestore();
+    }
+  });
+});

@@ -132,8 +132,9 @@ export class AutoBackup {
     let reminders: DailyRemindersViewModel[] | undefined;
     let removed: Awaited<ReturnType<DataBaseProvider['getAllRemoveAlarms']>>;
     try {
-      reminders = await this.db.getAllDailyReminders();
-      removed = await this.db.getAllRemoveAlarms();
+      const pending = await this.db.hasReminderChanges();
+      reminders = pending ? await this.db.getAllDailyReminders() : undefined;
+      removed = pending ? await this.db.getAllRemoveAlarms() : undefined;
     } catch (e) {
       // Rows that cannot be read cannot be sent; the road does not depend on them.
       log.error('reminder upload: local rows unreadable', e);
