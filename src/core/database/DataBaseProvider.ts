@@ -48,6 +48,8 @@ export class DataBaseProvider {
   private static _dataBase: Connection | undefined;
   private static _opening: Promise<Connection> | undefined;
   private static _tail: Promise<unknown> = Promise.resolve();
+  /** The tasks not yet done, with the tables each writes (undefined: any table). */
+  private static readonly _queued = new Set<{ writes: readonly TableName[] | undefined; done: Promise<unknown> }>();
 
   /** The shared connection; the first use opens the file. */
   get database(): Promise<Connection> {
@@ -119,15 +121,41 @@ export class DataBaseProvider {
     await Preferences.remove('databaseReplaced');
   }
 
-  /** Runs `task` on the connection after every statement queued before it. */
-  private static run<T>(task: (db: Connection) => Promise<T>): Promise<T> {
+  /**
+   * Runs `task` on the connection after every statement queued before it. A task that
+   * names the tables it writes lets a later read of other tables go first.
+   */
+  private static run<T>(task: (db: Connection) => Promise<T>, writes?: readonly TableName[]): Promise<T> {
     const result = DataBaseProvider._tail.then(async () => task(await DataBaseProvider.connection()));
-    DataBaseProvider._tail = result.catch(() => undefined);
+    const done = result.catch(() => undefined);
+    DataBaseProvider._tail = done;
+    const entry = { writes, done };
+    DataBaseProvider._queued.add(entry);
+    void done.then(() => DataBaseProvider._queued.delete(entry));
+    return result;
+  }
+
+  /**
+   * Runs a read of `tables` after every queued task that may touch them; a queued write
+   * of other tables, e.g. the offline copy's transaction, does not hold it. Its rows
+   * are the same either way, and every task queued after it still waits for it.
+   */
+  private static read<T>(tables: readonly TableName[], task: (db: Connection) => Promise<T>): Promise<T> {
+    const before = [...DataBaseProvider._queued]
+      .filter((q) => q.writes === undefined || q.writes.some((t) => tables.includes(t)))
+      .map((q) => q.done);
+    const result = Promise.all(before).then(async () => task(await DataBaseProvider.connection()));
+    const done = result.catch(() => undefined);
+    const previous = DataBaseProvider._tail;
+    DataBaseProvider._tail = Promise.all([previous, done]);
+    const entry = { writes: [], done };
+    DataBaseProvider._queued.add(entry);
+    void done.then(() => DataBaseProvider._queued.delete(entry));
     return result;
   }
 
   private static readAll<T>(table: TableName, read: (row: RowMap) => T): Promise<T[] | undefined> {
-    return DataBaseProvider.run((db) => selectAll(db, table, read));
+    return DataBaseProvider.read([table], (db) => selectAll(db, table, read));
   }
 
   /**
@@ -256,7 +284,7 @@ export class DataBaseProvider {
         await db.execAsync('ROLLBACK').catch(() => undefined);
         throw e;
       }
-    });
+    }, work.map(({ t }) => t));
   }
 
   // --- read-alls: nothing (undefined) when the table has no row ---
@@ -295,7 +323,7 @@ export class DataBaseProvider {
    * One cheap question, so that a start with nothing pending reads no rows.
    */
   async hasReminderChanges(): Promise<boolean> {
-    return DataBaseProvider.run(async (db) => {
+    return DataBaseProvider.read(['DailyReminders', 'RemoveAlarms'], async (db) => {
       const row = await db.getFirstAsync<{ pending: number }>(PENDING_REMINDER_CHANGES);
       return row?.pending !== 0;
     });

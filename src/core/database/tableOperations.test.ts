@@ -319,6 +319,24 @@ describe('rewriting a table in one transaction', () => {
     await rewrite;
     expect([24, 72]).toContain((await during)?.length);
   });
+
+  test('a read of a table a queued rewrite does not touch goes first; every other call keeps its turn', async () => {
+    await db.insertDb({ notifyId: 7 }, 'CancelNotify');
+    const order: string[] = [];
+    const note = (what: string) => (rows?: unknown[]) => order.push(rows === undefined ? what : `${what} ${rows.length}`);
+    const texts = Array.from({ length: 2000 }, (_, i) => ({ text: `پیام ${i}` }));
+    const calls = [
+      db.insertDb({ notifyId: 8 }, 'CancelNotify').then(() => note('earlier write')()),
+      db.replaceTablesRows([['MotivalMsg', texts], ['Cycles', oldRows]]).then(() => note('rewrite')()),
+      db.getAllCancelNotify().then(note('other table')),
+      db.getAllOfflineModeMotivalMsg().then(note('rewritten table')),
+      db.insertDb({ notifyId: 9 }, 'CancelNotify').then(() => note('later write')()),
+      db.getAllCancelNotify().then(note('after the later write')),
+    ];
+    await Promise.all(calls);
+    // The read of another table sees the write queued before it, not the one after.
+    expect(order).toEqual(['earlier write', 'other table 2', 'rewrite', 'rewritten table 2000', 'later write', 'after the later write 3']);
+  });
 });
 
 describe('device alarms and the log-out wipe', () => {
