@@ -19,26 +19,44 @@ export function nodeRequests(options: { chunkBytes?: number; chunkDelayMs?: numb
   };
 }
 
-export class NodeRequest implements RequestLike {
+/** What both Node requests share: the end handlers, the request, and an end that comes once. */
+abstract class NodeRequestBase {
   status = 0;
-  responseText = '';
-  upload: RequestLike['upload'] = { onprogress: null };
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
   onabort: (() => void) | null = null;
+  protected request: http.ClientRequest | undefined;
+  protected ended = false;
+
+  abort(): void {
+    if (this.ended) return;
+    this.end(this.onabort);
+    this.request?.destroy();
+  }
+
+  protected end(handler: (() => void) | null) {
+    if (this.ended) return;
+    this.ended = true;
+    handler?.();
+  }
+}
+
+export class NodeRequest extends NodeRequestBase implements RequestLike {
+  responseText = '';
+  upload: RequestLike['upload'] = { onprogress: null };
   method = '';
   url = '';
   readonly headers: Record<string, string> = {};
   /** Bytes handed to the socket so far. */
   sent = 0;
-  private request: http.ClientRequest | undefined;
-  private ended = false;
 
   constructor(
     private readonly chunkBytes: number,
     private readonly chunkDelayMs: number,
-  ) {}
+  ) {
+    super();
+  }
 
   open(method: string, url: string): void {
     this.method = method;
@@ -53,17 +71,6 @@ export class NodeRequest implements RequestLike {
     void this.run(body as FormData);
   }
 
-  abort(): void {
-    if (this.ended) return;
-    this.end(this.onabort);
-    this.request?.destroy();
-  }
-
-  private end(handler: (() => void) | null) {
-    if (this.ended) return;
-    this.ended = true;
-    handler?.();
-  }
 
   private async run(form: FormData) {
     const encoded = new Response(form);
@@ -113,23 +120,18 @@ export function nodeDownloads(options: { hold?: boolean } = {}) {
   };
 }
 
-export class NodeDownload implements DownloadRequestLike {
+export class NodeDownload extends NodeRequestBase implements DownloadRequestLike {
   responseType = '';
-  status = 0;
   response: unknown = null;
   onprogress: DownloadRequestLike['onprogress'] = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
   url = '';
   private headers: http.IncomingHttpHeaders = {};
-  private request: http.ClientRequest | undefined;
-  private ended = false;
   private release: (() => void) | undefined;
 
   /** With `held`, the reply's end waits for `finish()`, so that a test can act while it runs. */
-  constructor(private readonly held: boolean) {}
+  constructor(private readonly held: boolean) {
+    super();
+  }
 
   open(_method: string, url: string): void {
     this.url = url;
@@ -172,15 +174,4 @@ export class NodeDownload implements DownloadRequestLike {
     this.release?.();
   }
 
-  abort(): void {
-    if (this.ended) return;
-    this.end(this.onabort);
-    this.request?.destroy();
-  }
-
-  private end(handler: (() => void) | null) {
-    if (this.ended) return;
-    this.ended = true;
-    handler?.();
-  }
 }

@@ -36,19 +36,25 @@ export interface Transfer {
   abort(): void;
 }
 
-/** What the layer uses of XMLHttpRequest. */
-export interface RequestLike {
+type ProgressHandler = ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null;
+
+/** What an upload and a download both use of XMLHttpRequest. */
+interface RequestEnds {
   open(method: string, url: string): void;
-  setRequestHeader(name: string, value: string): void;
-  send(body: unknown): void;
   abort(): void;
   readonly status: number;
-  readonly responseText: string;
-  upload: { onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null };
   onload: (() => void) | null;
   onerror: (() => void) | null;
   ontimeout: (() => void) | null;
   onabort: (() => void) | null;
+}
+
+/** What the upload uses of XMLHttpRequest. */
+export interface RequestLike extends RequestEnds {
+  setRequestHeader(name: string, value: string): void;
+  send(body: unknown): void;
+  readonly responseText: string;
+  upload: { onprogress: ProgressHandler };
 }
 
 const platformRequest = (): RequestLike => new XMLHttpRequest() as unknown as RequestLike;
@@ -83,23 +89,24 @@ function settledOnce<T>(): { outcome: Promise<T>; settle(o: T): void; settled():
   };
 }
 
-/** Sends the file; the form's own multipart type and boundary go with it, no time-out is set. */
-export function upload(request: UploadRequest): Transfer {
-  const { outcome, settle, settled } = settledOnce<TransferOutcome>();
-  let xhr: RequestLike | undefined;
+type Ended = { kind: 'failed' } | { kind: 'aborted' };
+
+/**
+ * Makes a request and lets `start` send it; a failure, a time-out or an abort on the way
+ * settles it alike, and the handle's abort ends it at once, once.
+ */
+function started<X extends RequestEnds, O>(
+  make: () => X,
+  start: (xhr: X, settle: (o: O | Ended) => void, settled: () => boolean) => void,
+): { outcome: Promise<O | Ended>; abort(): void } {
+  const { outcome, settle, settled } = settledOnce<O | Ended>();
+  let xhr: X | undefined;
   try {
-    xhr = makeRequest();
-    const sending = xhr;
-    sending.open(request.method, request.url);
-    for (const [name, value] of Object.entries(request.headers)) sending.setRequestHeader(name, value);
-    sending.upload.onprogress = (e) => {
-      if (!settled() && e.lengthComputable && e.total > 0) request.onProgress?.(e.loaded, e.total);
-    };
-    sending.onload = () => settle({ kind: 'reply', status: sending.status, text: sending.responseText ?? '' });
-    sending.onerror = () => settle({ kind: 'failed' });
-    sending.ontimeout = () => settle({ kind: 'failed' });
-    sending.onabort = () => settle({ kind: 'aborted' });
-    sending.send(formOf(request.field, request.file));
+    xhr = make();
+    xhr.onerror = () => settle({ kind: 'failed' });
+    xhr.ontimeout = () => settle({ kind: 'failed' });
+    xhr.onabort = () => settle({ kind: 'aborted' });
+    start(xhr, settle, settled);
   } catch {
     settle({ kind: 'failed' });
   }
@@ -115,6 +122,19 @@ export function upload(request: UploadRequest): Transfer {
       }
     },
   };
+}
+
+/** Sends the file; the form's own multipart type and boundary go with it, no time-out is set. */
+export function upload(request: UploadRequest): Transfer {
+  return started<RequestLike, TransferOutcome>(makeRequest, (sending, settle, settled) => {
+    sending.open(request.method, request.url);
+    for (const [name, value] of Object.entries(request.headers)) sending.setRequestHeader(name, value);
+    sending.upload.onprogress = (e) => {
+      if (!settled() && e.lengthComputable && e.total > 0) request.onProgress?.(e.loaded, e.total);
+    };
+    sending.onload = () => settle({ kind: 'reply', status: sending.status, text: sending.responseText ?? '' });
+    sending.send(formOf(request.field, request.file));
+  });
 }
 
 /** The reply's text as a JSON object, or undefined. */
@@ -144,19 +164,12 @@ export interface Download {
 }
 
 /** What the download uses of XMLHttpRequest. */
-export interface DownloadRequestLike {
-  open(method: string, url: string): void;
+export interface DownloadRequestLike extends RequestEnds {
   responseType: string;
   send(body: null): void;
-  abort(): void;
-  readonly status: number;
   readonly response: unknown;
   getResponseHeader(name: string): string | null;
-  onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null;
-  onload: (() => void) | null;
-  onerror: (() => void) | null;
-  ontimeout: (() => void) | null;
-  onabort: (() => void) | null;
+  onprogress: ProgressHandler;
 }
 
 const platformDownloadRequest = (): DownloadRequestLike => new XMLHttpRequest() as unknown as DownloadRequestLike;
@@ -169,11 +182,7 @@ export function setDownloadRequest(factory: (() => DownloadRequestLike) | null):
 
 /** A GET of raw bytes without a token; each download is its own request with its own abort. */
 export function download(request: DownloadRequest): Download {
-  const { outcome, settle, settled } = settledOnce<DownloadOutcome>();
-  let xhr: DownloadRequestLike | undefined;
-  try {
-    xhr = makeDownloadRequest();
-    const getting = xhr;
+  return started<DownloadRequestLike, DownloadOutcome>(makeDownloadRequest, (getting, settle, settled) => {
     getting.open('GET', request.url);
     getting.responseType = 'arraybuffer';
     getting.onprogress = (e) => {
@@ -185,23 +194,6 @@ export function download(request: DownloadRequest): Download {
       if (typeof data !== 'object' || data === null || typeof (data as ArrayBuffer).byteLength !== 'number') return settle({ kind: 'failed' });
       settle({ kind: 'reply', status: getting.status, data: data as ArrayBuffer, type: getting.getResponseHeader('Content-Type') ?? '' });
     };
-    getting.onerror = () => settle({ kind: 'failed' });
-    getting.ontimeout = () => settle({ kind: 'failed' });
-    getting.onabort = () => settle({ kind: 'aborted' });
     getting.send(null);
-  } catch {
-    settle({ kind: 'failed' });
-  }
-  return {
-    outcome,
-    abort() {
-      if (settled()) return;
-      settle({ kind: 'aborted' });
-      try {
-        xhr?.abort();
-      } catch {
-        // already closed
-      }
-    },
-  };
+  });
 }
