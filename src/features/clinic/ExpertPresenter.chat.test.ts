@@ -1,5 +1,4 @@
 import { AnalyticsEvents } from '#/analytics';
-import { setServerOrigin } from '#/core/config';
 import { Http } from '#/core/http';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
@@ -12,7 +11,8 @@ import { download, setDownloadRequest, setTransferRequest } from '#/platform/tra
 import { HeldTimers } from '../../../testing/heldTimers';
 import { losingReplies, type LostReply } from '../../../testing/lostReplies';
 import { nodeDownloads, nodeRequests } from '../../../testing/nodeRequest';
-import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
+import type { RunningServer } from '../../../testing/standInServer';
 import { ClinicApi } from './api';
 import { ATTACH_SOURCE } from './logic/attachments';
 import { DELETE_REFUSED, ExpertPresenter, FAILED_DIALOG, LOAD_ERROR, NO_VIEWER, SENT_DIALOG } from './ExpertPresenter';
@@ -90,17 +90,15 @@ async function dialogShown(p: ExpertPresenter) {
   return { shown: p.isShowDialogObserve.getValue(), text: p.textDialogObserve.getValue() };
 }
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
+const standIn = withStandInServer();
+beforeAll(() => {
+  server = standIn();
 });
-afterAll(async () => {
-  setServerOrigin();
+afterAll(() => {
   setTransferRequest(null);
   setDownloadRequest(null);
   setAppDirectory(null);
   setFileOpener(null);
-  await server?.stop();
 });
 beforeEach(async () => {
   await server.reset();

@@ -1,4 +1,3 @@
-import { setServerOrigin } from '#/core/config';
 import { Http } from '#/core/http';
 import { publishUntypedLink } from '#/core/linkStream';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
@@ -10,7 +9,8 @@ import { setTransferRequest, type LocalFile } from '#/platform/transfer';
 import { HeldTimers } from '../../../testing/heldTimers';
 import { losingReplies } from '../../../testing/lostReplies';
 import { nodeRequests } from '../../../testing/nodeRequest';
-import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
+import type { RunningServer } from '../../../testing/standInServer';
 import { ClinicApi } from './api';
 import { ExpertPresenter, LOAD_ERROR, type ExpertPresenterOptions } from './ExpertPresenter';
 import { ATTACH_SOURCE } from './logic/attachments';
@@ -106,15 +106,13 @@ const bill = (p: ExpertPresenter) => {
   return { price: i.price, discount: i.discountString, discountPrice: i.discountPrice, payPrice: i.payPrice, code: i.discountCode, message: i.discountMessage };
 };
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
+const standIn = withStandInServer();
+beforeAll(() => {
+  server = standIn();
 });
-afterAll(async () => {
-  setServerOrigin();
+afterAll(() => {
   setTransferRequest(null);
   setAppDirectory(null);
-  await server?.stop();
 });
 beforeEach(async () => {
   await server.reset();

@@ -1,5 +1,4 @@
 import { AnalyticsEvents } from '#/analytics';
-import { setServerOrigin } from '#/core/config';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { UPLOAD_STATE, UPLOAD_TYPE } from '#/core/records/UploadFileModel';
@@ -10,7 +9,8 @@ import { RecordingImagePicker } from '#/platform/imagePicker';
 import { setTransferRequest, type LocalFile } from '#/platform/transfer';
 import { HeldTimers } from '../../../testing/heldTimers';
 import { nodeRequests } from '../../../testing/nodeRequest';
-import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
+import type { RunningServer } from '../../../testing/standInServer';
 import { ATTACH_SOURCE, DOCUMENT_EXTENSIONS } from './logic/attachments';
 import { FIRST_RETRY_MS, PAGE_TRIES } from './logic/paging';
 import { EMPTY_QUESTION, ExpertPresenter, LOAD_ERROR, OFFLINE_TEXT } from './ExpertPresenter';
@@ -81,15 +81,13 @@ const view = (p: ExpertPresenter) => ({ loading: p.isLoadingObserve.getValue(), 
 const received = async (path: string) => (await server.received({ path })).map((r) => r.body);
 const commentPages = async () => (await server.received({ method: 'GET' })).filter((r) => r.path.startsWith('advice/drcomments/')).map((r) => r.path.split('/').slice(2).join('/'));
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
+const standIn = withStandInServer();
+beforeAll(() => {
+  server = standIn();
 });
-afterAll(async () => {
-  setServerOrigin();
+afterAll(() => {
   setTransferRequest(null);
   setAppDirectory(null);
-  await server?.stop();
 });
 beforeEach(async () => {
   await server.reset();

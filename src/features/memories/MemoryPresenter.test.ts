@@ -1,4 +1,3 @@
-import { setServerOrigin } from '#/core/config';
 import { Http } from '#/core/http';
 import { PartnerViewModel } from '#/core/records/PartnerViewModel';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
@@ -12,7 +11,8 @@ import { IMAGE_SOURCE, LOAD_KIND, MEMORY_MESSAGES, MemoryPresenter } from './Mem
 import { HeldTimers } from '../../../testing/heldTimers';
 import { losingReplies, type LostReply } from '../../../testing/lostReplies';
 import { nodeRequests } from '../../../testing/nodeRequest';
-import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
+import type { RunningServer } from '../../../testing/standInServer';
 
 jest.setTimeout(30_000);
 
@@ -63,15 +63,13 @@ const memoryGets = async () => (await server.received({ method: 'GET' })).filter
 const titles = (p: MemoryPresenter) => p.memoriesObserve.getValue().map((m) => m.title);
 const many = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `m${i}`, text: 't' }));
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
+const standIn = withStandInServer();
+beforeAll(() => {
+  server = standIn();
 });
-afterAll(async () => {
-  setServerOrigin();
+afterAll(() => {
   setTransferRequest(null);
   setAppDirectory(null);
-  await server.stop();
 });
 beforeEach(async () => {
   await server.reset();
