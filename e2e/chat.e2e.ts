@@ -5,7 +5,7 @@ import { pngFixture } from '../testing/pngFixture';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { appUrl, artifactPath } from './browser';
 import { control, fail, logInThroughScreens, seed, uniquePhone } from './road';
-import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
+import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage, until } from './suite';
 
 // A ticket's chat as she meets it on the build people get, reached through the app's own
 // roads (a ticket link, the clinic page's ticket box): the area under the conversation for each
@@ -58,17 +58,6 @@ async function received(path: string, method?: string): Promise<ReceivedRequest[
 async function keep(p: Page, name: string): Promise<void> {
   await p.waitForTimeout(600);
   await p.screenshot({ path: artifactPath(`chat-${name}.png`) });
-}
-
-/** Waits until `read` gives `wanted` (compared as JSON), or fails with the last value read. */
-async function until<T>(read: () => Promise<T>, wanted: T, timeout = 15_000): Promise<void> {
-  const end = Date.now() + timeout;
-  let last: T = await read();
-  while (JSON.stringify(last) !== JSON.stringify(wanted) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    last = await read();
-  }
-  expect(last).toEqual(wanted);
 }
 
 /** A cycle user with her clinic, logged in through the app's own pages, on the dashboard. */

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { artifactPath } from './browser';
 import { control, fail, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
-import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
+import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage, until } from './suite';
 
 // The online clinic as she meets it: the clinic tab of the home shell, the question form with
 // its doctor, attachment and "next", the doctor chooser and a doctor's profile, against the
@@ -89,17 +89,6 @@ const text = (p: Page, id: string) => byId(p, id).innerText();
 const count = (p: Page, id: string) => byId(p, id).count();
 const shown = (p: Page, id: string, timeout = 15_000) => byId(p, id).first().waitFor({ state: 'visible', timeout });
 const gone = (p: Page, id: string) => byId(p, id).first().waitFor({ state: 'detached', timeout: 15_000 });
-
-/** Waits until `read` gives `wanted` (compared as JSON), or fails with the last value read. */
-async function until<T>(read: () => Promise<T>, wanted: T, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout;
-  let last: T = await read();
-  while (JSON.stringify(last) !== JSON.stringify(wanted) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    last = await read();
-  }
-  expect(last).toEqual(wanted);
-}
 
 async function received(path: string, method?: string): Promise<ReceivedRequest[]> {
   return (await control<{ requests: ReceivedRequest[] }>('received', { path, method })).requests;

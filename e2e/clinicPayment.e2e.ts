@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { appUrl, artifactPath } from './browser';
 import { control, fail, logInThroughScreens, seed, uniquePhone } from './road';
-import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
+import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage, until } from './suite';
 
 // The clinic's payment, its bank hand-off in another tab, the ticket lists and the credit
 // history, on the build that people get: she signs in through the screens, and the test reaches
@@ -43,16 +43,6 @@ const text = (p: Page, id: string) => byId(p, id).innerText();
 const count = (p: Page, id: string) => p.getByTestId(id).count();
 const shown = (p: Page, id: string, timeout = 20_000) => byId(p, id).waitFor({ state: 'visible', timeout });
 const gone = (p: Page, id: string) => p.getByTestId(id).first().waitFor({ state: 'detached', timeout: 20_000 });
-
-async function until<T>(read: () => Promise<T>, wanted: T, timeout = 15_000): Promise<void> {
-  const end = Date.now() + timeout;
-  let last: T = await read();
-  while (JSON.stringify(last) !== JSON.stringify(wanted) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    last = await read();
-  }
-  expect(last).toEqual(wanted);
-}
 
 async function received(path: string | undefined, method?: string): Promise<ReceivedRequest[]> {
   return (await control<{ requests: ReceivedRequest[] }>('received', { path, method })).requests;

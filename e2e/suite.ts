@@ -77,3 +77,14 @@ export function localDay(n: number, withTime = false): string {
   const date = `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`;
   return withTime ? `${date}T00:00:00` : date;
 }
+
+/** Waits until `read` gives `wanted` (compared as JSON), or fails with the last value read. */
+export async function until<T>(read: () => Promise<T>, wanted: T, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last: T = await read();
+  while (JSON.stringify(last) !== JSON.stringify(wanted) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  expect(last).toEqual(wanted);
+}
