@@ -1,8 +1,8 @@
 // @build real
 import type { Page } from 'playwright-core';
-import { appUrl, artifactPath } from './browser';
-import { control, fail, logInThroughScreens, seed, uniquePhone } from './road';
-import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
+import { artifactPath } from './browser';
+import { control, fail, logInThroughScreens, seed, uniquePhone, firstStartReal } from './road';
+import { withBrowser, newTrackedPage, TOUR_KEYS, localDay, type TrackedPage } from './suite';
 
 // The general information's editors, the calendar type and the lock settings on the build that
 // people get, reached as she reaches them: the page header's profile button, "من و زورلو" and its
@@ -52,10 +52,7 @@ async function loggedIn(over: { interfaceVisibility?: boolean } = {}): Promise<P
     cycleCalendars: [{ periodStartDate: localDay(-3, true), periodEndDate: localDay(1, true), cycleEndDate: localDay(24, true), status: 0 }],
   });
   const p = Object.assign(await newTrackedPage(), { phone });
-  await p.goto(`${appUrl()}/`);
-  await skipTours(p);
-  await p.reload();
-  await shown(p, 'enter-number-screen', 60_000);
+  await firstStartReal(p, TOUR_KEYS);
   await logInThroughScreens(p, phone, PASSWORD);
   await shown(p, 'dashboard-view', 60_000);
   return p;

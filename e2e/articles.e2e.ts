@@ -1,9 +1,9 @@
 // @build real
 import type { Page } from 'playwright-core';
-import { appUrl, artifactPath } from './browser';
-import { control, fail, logInThroughScreens, seed, uniquePhone } from './road';
+import { artifactPath } from './browser';
+import { control, fail, logInThroughScreens, seed, uniquePhone, firstStartReal } from './road';
 import type { ReceivedRequest } from '../testing/standInServer';
-import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
+import { withBrowser, newTrackedPage, TOUR_KEYS, localDay, type TrackedPage } from './suite';
 
 // The articles page of the home shell on the build that people get, against the stand-in
 // server's feed: the Jalali days by nationality, the error with its new try, no articles, one
@@ -37,10 +37,7 @@ async function onArticles(nationality: 0 | 1, sections: Record<string, unknown> 
     ...sections,
   });
   const p = await newTrackedPage();
-  await p.goto(`${appUrl()}/`);
-  await skipTours(p);
-  await p.reload();
-  await shown(p, 'enter-number-screen', 60_000);
+  await firstStartReal(p, TOUR_KEYS);
   await logInThroughScreens(p, phone, PASSWORD);
   await shown(p, 'dashboard-view', 60_000);
   await byId(p, 'home-bar-item-3').click();

@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 import { pngFixture } from '../testing/pngFixture';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { appUrl, artifactPath } from './browser';
-import { control, fail, logInThroughScreens, seed, uniquePhone } from './road';
-import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage, until } from './suite';
+import { control, fail, logInThroughScreens, seed, uniquePhone, firstStartReal } from './road';
+import { withBrowser, newTrackedPage, TOUR_KEYS, localDay, type TrackedPage, until } from './suite';
 
 // A ticket's chat as she meets it on the build people get, reached through the app's own
 // roads (a ticket link, the clinic page's ticket box): the area under the conversation for each
@@ -75,10 +75,7 @@ async function loggedIn(tickets: ReturnType<typeof ticket>[], width = 390): Prom
   await control('clinic', { identity: phone, currentValue: 12000, tickets });
   const p = (await newTrackedPage({ viewport: { width, height: 780 } })) as ChatPage;
   p.phone = phone;
-  await p.goto(`${appUrl()}/`);
-  await skipTours(p);
-  await p.reload();
-  await shown(p, 'enter-number-screen', 60_000);
+  await firstStartReal(p, TOUR_KEYS);
   await logInThroughScreens(p, phone, PASSWORD);
   await shown(p, 'dashboard-view', 60_000);
   return p;

@@ -2,8 +2,8 @@
 import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { appUrl, artifactPath } from './browser';
-import { control, fail, logInThroughScreens, seed, uniquePhone } from './road';
-import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage, until } from './suite';
+import { control, fail, logInThroughScreens, seed, uniquePhone, firstStartReal } from './road';
+import { withBrowser, newTrackedPage, TOUR_KEYS, localDay, type TrackedPage, until } from './suite';
 
 // The clinic's payment, its bank hand-off in another tab, the ticket lists and the credit
 // history, on the build that people get: she signs in through the screens, and the test reaches
@@ -79,10 +79,7 @@ async function signedIn(clinic: Record<string, unknown> = {}): Promise<Her> {
   if (Object.keys(clinic).length > 0) await control('clinic', { identity, ...clinic });
   const p = (await newTrackedPage({ viewport: { width: 390, height: 844 } })) as Her;
   p.identity = identity;
-  await p.goto(`${appUrl()}/`);
-  await skipTours(p);
-  await p.reload();
-  await shown(p, 'enter-number-screen', 60_000);
+  await firstStartReal(p, TOUR_KEYS);
   await logInThroughScreens(p, identity, PASSWORD);
   await shown(p, 'dashboard-view', 60_000);
   return p;

@@ -1,9 +1,9 @@
 // @build real
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
-import { appUrl, artifactPath } from './browser';
-import { control, seed, uniquePhone } from './road';
-import { withBrowser, newTrackedPage, skipTours, localDay, dayAt, pad, type TrackedPage } from './suite';
+import { artifactPath } from './browser';
+import { control, seed, uniquePhone, firstStartReal } from './road';
+import { withBrowser, newTrackedPage, TOUR_KEYS, localDay, dayAt, pad, type TrackedPage } from './suite';
 
 // The main road in one run, as a new user walks it, on the build that people get: sign-up,
 // the dashboard, the calendar, corrections of the period, a note with its reminder, offline
@@ -88,10 +88,7 @@ async function startServer(p: Page): Promise<void> {
 
 /** A fresh device: nothing stored but the tour steps, which this road does not walk; the app's first page. */
 async function firstStart(p: Page): Promise<void> {
-  await p.goto(`${appUrl()}/`);
-  await skipTours(p);
-  await p.reload();
-  await shown(p, 'enter-number-screen', 60_000);
+  await firstStartReal(p, TOUR_KEYS);
 }
 
 /** From the enter-number page, through the code from the server's log, the general questions, to the status choice. */
