@@ -1,16 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type DependencyList, type ReactNode } from 'react';
-
-/** Tells its listeners of each new start of a page, and passes on the starts of the page it sits in. */
-class PageStarts {
-  private readonly listeners = new Set<() => void>();
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(): void {
-    for (const l of [...this.listeners]) l();
-  }
-}
+import { Subject } from 'rxjs';
 
 // Two contexts: a component that only starts again with its page is not drawn again
 // each time the page is hidden or shown.
@@ -18,7 +7,7 @@ const ShownContext = createContext(true);
 /** Counts the starts of the page: what a new page does when it opens is done again at each. */
 const StartContext = createContext(0);
 /** The same starts as events, for work that starts again without drawing anything again. */
-const StartsContext = createContext(new PageStarts());
+const StartsContext = createContext(new Subject<void>());
 
 /**
  * Tells the page below whether its host shows it. A page kept built while another is
@@ -33,14 +22,17 @@ export function PageShown({ shown, newStartWhenShown = false, children }: { show
   const outerStarts = useContext(StartsContext);
   const [own, setOwn] = useState({ shown, start: 0 });
   if (own.shown !== shown) setOwn({ shown, start: own.start + (shown && newStartWhenShown ? 1 : 0) });
-  const [starts] = useState(() => new PageStarts());
-  useEffect(() => outerStarts.subscribe(() => starts.emit()), [outerStarts, starts]);
+  const [starts] = useState(() => new Subject<void>());
+  useEffect(() => {
+    const s = outerStarts.subscribe(() => starts.next());
+    return () => s.unsubscribe();
+  }, [outerStarts, starts]);
   // Before the frame that shows the page, as a start drawn in that frame would be.
   const emitted = useRef(own.start);
   useLayoutEffect(() => {
     if (emitted.current === own.start) return;
     emitted.current = own.start;
-    starts.emit();
+    starts.next();
   }, [own.start, starts]);
   return (
     <ShownContext.Provider value={outerShown && shown}>
@@ -66,7 +58,10 @@ export function useNewPageStart(listener: () => void): void {
   const starts = useContext(StartsContext);
   const latest = useRef(listener);
   latest.current = listener;
-  useEffect(() => starts.subscribe(() => latest.current()), [starts]);
+  useEffect(() => {
+    const s = starts.subscribe(() => latest.current());
+    return () => s.unsubscribe();
+  }, [starts]);
 }
 
 /**
@@ -80,12 +75,12 @@ export function usePageStartEffect(effect: () => void | (() => void), deps: Depe
   latest.current = effect;
   useEffect(() => {
     let cleanup = latest.current();
-    const off = starts.subscribe(() => {
+    const s = starts.subscribe(() => {
       cleanup?.();
       cleanup = latest.current();
     });
     return () => {
-      off();
+      s.unsubscribe();
       cleanup?.();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
