@@ -10,7 +10,7 @@ import { NotificationInit } from '#/core/notifications/NotificationInit';
 import { Preferences } from '#/core/preferences';
 import { initFirebaseMessaging } from '#/core/push';
 import { restartInterface } from '#/core/restart';
-import { moveSecretsOutOfPreferences } from '#/core/secrets';
+import { moveSecretsOutOfPreferences, readSecretsAhead } from '#/core/secrets';
 import { registerRuleEngine } from '#/features/dashboard';
 import { log } from '#/lib/logger';
 import { InterfaceRoot, useInterfaceRestarts, type FirstScreen } from '#/navigation/RootNavigator';
@@ -47,7 +47,12 @@ export const defaultStartUpServices: StartUpServices = {
   initAlarm: () => AlarmManagerInit.getGlobal().initAlarm(),
   connectCrashReports: () => void connectCrashReports(),
   analyticsOff: () => setAnalyticsService({ isInitialized: () => false, logEvent: () => undefined }),
-  moveSecrets: moveSecretsOutOfPreferences,
+  moveSecrets: () => {
+    const moved = moveSecretsOutOfPreferences();
+    // The road reads both first thing: read after the move, while the splash screen is drawn.
+    void readSecretsAhead();
+    return moved;
+  },
   lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
   openDatabaseAhead: async () => {
     if (await Preferences.has('userName')) await new DataBaseProvider().database;

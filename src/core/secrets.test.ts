@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { captureLog } from '#/lib/logger';
-import { moveSecretsOutOfPreferences, Secrets, type SecretRead } from '#/core/secrets';
+import { moveSecretsOutOfPreferences, readSecretsAhead, Secrets, type SecretRead } from '#/core/secrets';
 import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
 
 let store: MemorySecureStore;
@@ -72,6 +72,46 @@ describe('a secret kept but not readable is told apart from one never kept', () 
     store.failing.clear();
     await store.deleteItem('pass');
     await expect(Secrets.getLockCode()).resolves.toEqual(unreadable);
+  });
+});
+
+describe('the secrets read ahead for the start-up road', () => {
+  const both = [
+    ['password', Secrets.setPassword, Secrets.getPassword, Secrets.removePassword],
+    ['pass', Secrets.setLockCode, Secrets.getLockCode, Secrets.removeLockCode],
+  ] as const;
+  // A read ahead left untaken would answer the next test's first reader.
+  afterEach(async () => {
+    await Secrets.getPassword();
+    await Secrets.getLockCode();
+  });
+
+  test.each(both)('%s: the first reader gets the read made ahead, the next one reads anew', async (key, set, get) => {
+    await set('1234');
+    await readSecretsAhead();
+    // Changed behind the secrets' back: only a read of the store itself sees it.
+    await store.setItem(key, '5678');
+    await expect(get()).resolves.toEqual(present('1234'));
+    await expect(get()).resolves.toEqual(present('5678'));
+  });
+
+  test.each(both)('%s: a write or a removal after the read ahead is what the next reader sees', async (_key, set, get, remove) => {
+    await set('1234');
+    await readSecretsAhead();
+    await set('5678');
+    await expect(get()).resolves.toEqual(present('5678'));
+    await readSecretsAhead();
+    await remove();
+    await expect(get()).resolves.toEqual(missing);
+  });
+
+  test('a read ahead begun with the move sees the moved secret', async () => {
+    await AsyncStorage.setItem('pass', JSON.stringify('4321'));
+    const moved = moveSecretsOutOfPreferences();
+    const ahead = readSecretsAhead();
+    await Promise.all([moved, ahead]);
+    await expect(Secrets.getLockCode()).resolves.toEqual(present('4321'));
+    await expect(Secrets.getPassword()).resolves.toEqual(missing);
   });
 });
 

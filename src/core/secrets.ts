@@ -103,6 +103,31 @@ async function read(key: SecretKey): Promise<SecretRead> {
   return { kind: 'unreadable' };
 }
 
+/** Reads begun before anyone asked for them, each handed to the first reader of its secret. */
+const readsAhead = new Map<SecretKey, Promise<SecretRead>>();
+
+/**
+ * Begins reading both secrets now, for the start-up road that reads both first thing:
+ * the browser's storage and decryption then run while the splash screen is drawn, not
+ * after it. A write or removal of a secret drops its read ahead, so no reader sees a
+ * value older than the last change made here. Completes once both are read; never rejects.
+ */
+export async function readSecretsAhead(): Promise<void> {
+  const reads = [SECRET_KEYS.password, SECRET_KEYS.lockCode].map((key) => {
+    const ahead = readsAhead.get(key) ?? read(key);
+    readsAhead.set(key, ahead);
+    return ahead;
+  });
+  await Promise.all(reads);
+}
+
+function readNow(key: SecretKey): Promise<SecretRead> {
+  const ahead = readsAhead.get(key);
+  if (!ahead) return read(key);
+  readsAhead.delete(key);
+  return ahead;
+}
+
 /** The note goes first: a value kept without its note could later be lost unseen. */
 async function keep(key: SecretKey, value: string): Promise<void> {
   try {
@@ -114,6 +139,7 @@ async function keep(key: SecretKey, value: string): Promise<void> {
 }
 
 async function write(key: SecretKey, value: string): Promise<boolean> {
+  readsAhead.delete(key);
   await afterMove();
   try {
     await keep(key, value);
@@ -125,6 +151,7 @@ async function write(key: SecretKey, value: string): Promise<boolean> {
 }
 
 async function remove(key: SecretKey): Promise<boolean> {
+  readsAhead.delete(key);
   await afterMove();
   let removed = true;
   try {
@@ -151,10 +178,10 @@ async function remove(key: SecretKey): Promise<boolean> {
  * None of them rejects. Values never reach a log.
  */
 export const Secrets = {
-  getPassword: (): Promise<SecretRead> => read(SECRET_KEYS.password),
+  getPassword: (): Promise<SecretRead> => readNow(SECRET_KEYS.password),
   setPassword: (value: string): Promise<boolean> => write(SECRET_KEYS.password, value),
   removePassword: (): Promise<boolean> => remove(SECRET_KEYS.password),
-  getLockCode: (): Promise<SecretRead> => read(SECRET_KEYS.lockCode),
+  getLockCode: (): Promise<SecretRead> => readNow(SECRET_KEYS.lockCode),
   setLockCode: (value: string): Promise<boolean> => write(SECRET_KEYS.lockCode, value),
   removeLockCode: (): Promise<boolean> => remove(SECRET_KEYS.lockCode),
 };

@@ -50,6 +50,8 @@ export class DataBaseProvider {
   private static _tail: Promise<unknown> = Promise.resolve();
   /** The tasks not yet done, with the tables each writes (undefined: any table). */
   private static readonly _queued = new Set<{ writes: readonly TableName[] | undefined; done: Promise<unknown> }>();
+  /** Read-alls begun ahead of their first reader, by table; a write that may touch the table drops its read. */
+  private static readonly _ahead = new Map<TableName, Promise<unknown>>();
 
   /** The shared connection; the first use opens the file. */
   get database(): Promise<Connection> {
@@ -126,6 +128,8 @@ export class DataBaseProvider {
    * names the tables it writes lets a later read of other tables go first.
    */
   private static run<T>(task: (db: Connection) => Promise<T>, writes?: readonly TableName[]): Promise<T> {
+    if (writes === undefined) DataBaseProvider._ahead.clear();
+    else for (const t of writes) DataBaseProvider._ahead.delete(t);
     const result = DataBaseProvider._tail.then(async () => task(await DataBaseProvider.connection()));
     const done = result.catch(() => undefined);
     DataBaseProvider._tail = done;
@@ -155,7 +159,25 @@ export class DataBaseProvider {
   }
 
   private static readAll<T>(table: TableName, read: (row: RowMap) => T): Promise<T[] | undefined> {
+    const ahead = DataBaseProvider._ahead.get(table) as Promise<T[] | undefined> | undefined;
+    if (ahead) {
+      DataBaseProvider._ahead.delete(table);
+      return ahead;
+    }
     return DataBaseProvider.read([table], (db) => selectAll(db, table, read));
+  }
+
+  /**
+   * Begins the re-plan's read of its recorded notification ids now, for the first reader to
+   * take: at start-up it runs while the file is idle, not behind the offline copy's rewrite
+   * (the browser's SQLite answers one statement at a time). Any write that may touch the
+   * table drops it, so no reader gets rows older than the last write.
+   */
+  readCancelNotifyAhead(): void {
+    if (DataBaseProvider._ahead.has('CancelNotify')) return;
+    const rows = DataBaseProvider.read(['CancelNotify'], (db) => selectAll(db, 'CancelNotify', CancelNotify.fromJson));
+    rows.catch(() => undefined);
+    DataBaseProvider._ahead.set('CancelNotify', rows);
   }
 
   /**
@@ -163,6 +185,7 @@ export class DataBaseProvider {
    * use opens the file again. For tests and benchmarks: the app keeps it open.
    */
   static async closeSharedConnection(): Promise<void> {
+    DataBaseProvider._ahead.clear();
     await DataBaseProvider._tail;
     await DataBaseProvider._opening?.catch(() => undefined);
     const db = DataBaseProvider._dataBase;

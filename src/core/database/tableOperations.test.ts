@@ -339,6 +339,32 @@ describe('rewriting a table in one transaction', () => {
   });
 });
 
+describe("the re-plan's recorded ids, read ahead at start-up", () => {
+  const ids = (rows: { notifyId?: number }[] | undefined) => rows?.map((r) => r.notifyId);
+
+  test.each<[string, () => Promise<unknown>, (number | undefined)[] | undefined]>([
+    ['a rewrite of the table', () => db.replaceTableRows('CancelNotify', [{ notifyId: 5 }]), [5]],
+    ['an insert', () => db.insertDb({ notifyId: 5 }, 'CancelNotify'), [7, 5]],
+    ['the log-out wipe', () => db.removeAllDataBase(), undefined],
+    ['a rewrite of other tables only', () => db.replaceTableRows('MotivalMsg', [{ text: 'پیام' }]), [7]],
+  ])('%s after the read ahead is what the reader sees', async (_name, write, expected) => {
+    setDatabaseWipeServices({ os: 'web', cancelDeviceAlarm: async () => undefined, cancelAllLocalNotifications: async () => undefined });
+    await db.insertDb({ notifyId: 7 }, 'CancelNotify');
+    db.readCancelNotifyAhead();
+    await write();
+    expect(ids(await db.getAllCancelNotify())).toEqual(expected);
+  });
+
+  test('the read ahead is handed to one reader; the next reads the table anew', async () => {
+    await db.insertDb({ notifyId: 7 }, 'CancelNotify');
+    db.readCancelNotifyAhead();
+    expect(ids(await db.getAllCancelNotify())).toEqual([7]);
+    // Written behind the provider's back: only a read of the table itself sees it.
+    await (await db.database).runAsync('INSERT INTO CancelNotify (notifyId) VALUES (8)');
+    expect(ids(await db.getAllCancelNotify())).toEqual([7, 8]);
+  });
+});
+
 describe('device alarms and the log-out wipe', () => {
   function recordingServices(os: string) {
     const calls: string[] = [];

@@ -29,7 +29,7 @@ export interface StartupServices {
   password(): Promise<string | undefined>;
   uploadReminders(token: string): Promise<Pick<ReminderPass, 'unreachable'>>;
   download(login: DownloadLogin): Promise<DownloadOutcome>;
-  /** Opens the local database ahead of its first use, while the login is on the way. */
+  /** Opens the local database ahead of its first use, while the login is on the way, and begins the re-plan's read. */
   openDatabase(): Promise<unknown>;
   replanNotifications(): Promise<unknown>;
   appVersion(): Promise<string | null>;
@@ -46,7 +46,11 @@ export function defaultStartupServices(): StartupServices {
     password: async () => secretValue(await Secrets.getPassword()),
     uploadReminders: (token) => new AutoBackup({ http: api.request }).runPass(token),
     download: (login) => getAllData(api, login),
-    openDatabase: () => new DataBaseProvider().database,
+    openDatabase: () => {
+      const db = new DataBaseProvider();
+      db.readCancelNotifyAhead();
+      return db.database;
+    },
     replanNotifications: () => checkForNotificationMessage(),
     appVersion: async () => (await installedVersion()) ?? null,
     deviceModel,
