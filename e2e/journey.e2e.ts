@@ -574,6 +574,13 @@ async function cycleRoad(p: Journey, phone: string): Promise<void> {
   await keep(p, 'cycle-19-calendar-note');
   await p.reload();
   await shown(p, 'dashboard-view', 60_000);
+  // The road's stretches and end are in the browser's performance timeline, for its tools and the benchmarks.
+  const timeline = await p.evaluate(() => ({
+    stretches: performance.getEntriesByType('measure').map((e) => e.name).filter((n) => n.startsWith('road:')),
+    ends: performance.getEntriesByType('mark').map((e) => e.name).filter((n) => n.startsWith('road-end:')),
+  }));
+  expect(timeline.stretches).toEqual(expect.arrayContaining(['road:beforeFirstStep', 'road:login', 'road:download', 'road:waitBeforeHome']));
+  expect(timeline.ends).toEqual(['road-end:Home']);
   await openCalendarTab(p);
   await showMonthOf(p, 3);
   await noteDot().waitFor();

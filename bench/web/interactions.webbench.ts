@@ -1,16 +1,19 @@
+// @build real
 // What a person feels on a mid-range phone: the home shell's interactions, the idle
 // pregnancy dashboard and the start-up, in Chromium at 4× CPU throttling, each set beside
 // the same thing on a bare react-native-web page (bench/web/bare-interactions, exported
 // from the same node_modules in this run). The same probe measures both pages: it finds
-// them by the same testIDs. Figures only: a missed goal is printed, never failed.
+// them by the same testIDs. Figures only: a missed goal is printed, never failed. The app is
+// the build a person gets, signed in through its screens.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../../e2e/browser';
-import { nextRoadEnd, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from '../../e2e/road';
+import { seed, uniquePhone } from '../../e2e/road';
 import { startStandInServer, type RunningServer } from '../../testing/standInServer';
+import { roadEnd, roadStretches, signedIn } from './roadTiming';
 
 const ROOT = path.resolve(__dirname, '../..');
 const BARE_PROJECT = path.join(__dirname, 'bare-interactions');
@@ -292,11 +295,11 @@ function coveredWithin(xs: Interval[], from: number, to: number): number {
  * out: a timer that fires late fires late because the page's own work held it.
  */
 async function ownShare(page: Page, dashboardPaint: number, into: Samples, suffix: string): Promise<void> {
-  const { steps, requests, splash } = await page.evaluate(() => {
-    const g = globalThis as unknown as { __zorelRoad: { roadSteps(): { step: string; start: number; end: number }[] }; __probe: Probe };
+  const steps = await roadStretches(page);
+  const { requests, splash } = await page.evaluate(() => {
+    const g = globalThis as unknown as { __probe: Probe };
     const origin = location.origin;
     return {
-      steps: g.__zorelRoad.roadSteps(),
       splash: g.__probe.paints.splash,
       requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.name.startsWith(origin))
@@ -339,19 +342,17 @@ const PREGNANT_USER = {
   pregnancyInfo: { isDeliveryDate: false, pregnancyDate: day(-166), pregnancyNo: 2, hasAboration: 2 },
 };
 
-/** The test build signed in as a seeded user, the probe in place for every start that follows. */
+/** The app signed in as a seeded user, the probe in place for every start that follows. */
 async function appPage(browser: Browser, user: typeof CYCLE_USER | typeof PREGNANT_USER): Promise<Page> {
-  const identity = uniqueIdentity();
+  const identity = uniquePhone();
   await seed({ identity, password: PASSWORD, generalInfo: { name: 'مریم', birthDate: '1996-04-10T00:00:00', sexualStatus: 1 }, ...user });
   const page = await newPhonePage(browser);
-  await openFresh(page);
-  await splashGone(page);
-  await storeAccount(page, { identity, password: PASSWORD });
-  await page.evaluate((ids) => ids.forEach((id) => localStorage.setItem(id, 'true')), TOUR);
+  await signedIn(page, identity, PASSWORD, TOUR);
   await page.addInitScript(installProbe);
-  // The first start warms the browser's cache, as a phone has its bundle on disk.
+  // The sign-in warmed the browser's cache, as a phone has its bundle on disk.
   await page.reload();
-  await nextRoadEnd(page, 0, 60_000);
+  const end = await roadEnd(page);
+  if (end !== 'Home') throw new Error(`a stored account's start ended on ${end}, not on the home shell`);
   return page;
 }
 

@@ -1,3 +1,4 @@
+// @build real
 // From navigation to the first paint of the dashboard (the home shell opens on it) for a
 // stored heavy account, set beside navigation to the splash screen's first paint in the
 // same runs: the second is what loading the bundle costs, the first adds the whole
@@ -5,8 +6,9 @@
 // dashboard. The figure that matters is their ratio.
 import type { Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../../e2e/browser';
-import { nextRoadEnd, openFresh, seed, storeAccount, uniqueIdentity } from '../../e2e/road';
+import { seed, uniquePhone } from '../../e2e/road';
 import { heavySections } from '../heavyUser';
+import { roadEnd, roadStretches as stretchesOf, signedIn } from './roadTiming';
 
 const RUNS = 9;
 
@@ -26,8 +28,7 @@ function watchFirstPaints() {
   const marks: Record<string, number> = {};
   (globalThis as { __paints?: Record<string, number> }).__paints = marks;
   const pending = new Set<string>();
-  const road = () =>
-    (globalThis as { __zorelRoad?: { roadEnds(): { screen: string }[] } }).__zorelRoad?.roadEnds() ?? [];
+  const roadEndedOnHome = () => performance.getEntriesByName('road-end:Home', 'mark').length > 0;
   const frame = () => {
     for (const name of pending) marks[name] = performance.now();
     pending.clear();
@@ -35,7 +36,7 @@ function watchFirstPaints() {
       marks.splashSeen = performance.now();
       pending.add('splash');
     }
-    if (marks.home === undefined && !('homeSeen' in marks) && road().some((e) => e.screen === 'Home')) {
+    if (marks.home === undefined && !('homeSeen' in marks) && roadEndedOnHome()) {
       marks.homeSeen = performance.now();
       pending.add('home');
     }
@@ -49,25 +50,17 @@ function watchFirstPaints() {
   requestAnimationFrame(frame);
 }
 
-interface StepTime {
-  step: string;
-  start: number;
-  end: number;
-}
-
 /** How long each stretch of the page's one road took. */
 async function roadStretches(page: Page): Promise<Map<string, number>> {
-  const steps = await page.evaluate(
-    () => (globalThis as unknown as { __zorelRoad: { roadSteps(): StepTime[] } }).__zorelRoad.roadSteps(),
-  );
+  const steps = await stretchesOf(page);
   const out = new Map<string, number>();
   for (const s of steps) out.set(s.step, (out.get(s.step) ?? 0) + s.end - s.start);
   return out;
 }
 
 async function paints(page: Page): Promise<{ splash: number; home: number; dashboard: number }> {
-  const end = await nextRoadEnd(page, 0, 60_000);
-  if (end.screen !== 'Home') throw new Error(`the road ended on ${JSON.stringify(end)}, not on the home shell`);
+  const end = await roadEnd(page);
+  if (end !== 'Home') throw new Error(`the road ended on ${end}, not on the home shell`);
   await page.waitForFunction(() => {
     const m = (globalThis as { __paints?: Record<string, number> }).__paints;
     return !!m && m.home !== undefined && m.splash !== undefined && m.dashboard !== undefined;
@@ -81,12 +74,10 @@ async function paints(page: Page): Promise<{ splash: number; home: number; dashb
 test('navigation to the home shell of a stored heavy account, beside navigation to the splash screen', async () => {
   const browser = await launchBrowser();
   try {
-    const identity = uniqueIdentity();
+    const identity = uniquePhone();
     await seed({ identity, password: 'secret', status: 2, ...heavySections() });
     const page = await newPhonePage(browser);
-    await openFresh(page);
-    await nextRoadEnd(page);
-    await storeAccount(page, { identity, password: 'secret' });
+    await signedIn(page, identity, 'secret', []);
     await page.addInitScript(watchFirstPaints);
 
     const splash: number[] = [];

@@ -8,9 +8,23 @@ import type { RoadScreen, RoadWork } from './logic/road';
 const ends: RoadScreen[] = [];
 const MAX_KEPT = 50;
 
+/**
+ * The stretches and ends also go to the platform's user timing where it has one, as the
+ * browser's performance tools (and the benchmarks, on the build a person gets) read them.
+ */
+function toUserTiming(note: (p: Performance) => void): void {
+  if (typeof performance === 'undefined' || typeof performance.measure !== 'function' || typeof performance.mark !== 'function') return;
+  try {
+    note(performance);
+  } catch {
+    // diagnostics never stop a road
+  }
+}
+
 export function recordRoadEnd(screen: RoadScreen): void {
   ends.push(screen);
   if (ends.length > MAX_KEPT) ends.shift();
+  toUserTiming((p) => p.mark(`road-end:${screen.screen}`));
 }
 
 export function roadEnds(): readonly RoadScreen[] {
@@ -45,8 +59,10 @@ export async function timeRoadStep<T>(step: RoadStretch, work: () => Promise<T>)
 
 /** Keeps a stretch that began at `start` and ends now. */
 export function recordRoadStep(step: RoadStretch, start: number): void {
-  steps.push({ step, start, end: roadClock() });
+  const end = roadClock();
+  steps.push({ step, start, end });
   if (steps.length > MAX_STEPS) steps.shift();
+  toUserTiming((p) => p.measure(`road:${step}`, { start, end }));
 }
 
 /** Where the roads of this process spent their time, oldest first. */
