@@ -553,7 +553,7 @@ function report(): string {
     ]);
   }
   return (
-    `\nin Chromium at ${THROTTLE}× CPU, medians of ${RUNS} starts (the idle dashboard: ${IDLE_RUNS}), the app's test build beside a bare react-native-web page:\n` +
+    `\nin Chromium at ${THROTTLE}× CPU, medians of ${RUNS} starts (the idle dashboard: ${IDLE_RUNS}), the app (the build a person gets) beside a bare react-native-web page:\n` +
     table(['interaction', 'app', 'bare', 'ratio', 'goal', ''], rows) +
     `\n\nthe app's own share of start-up (the road, less the server's answers and the fixed wait, plus the first render) beside the splash screen's first paint:\n` +
     table(['CPU', 'own share', 'road + first render', 'left out', 'splash paint', 'ratio', 'goal', ''], starts) +
