@@ -28,6 +28,11 @@ import { databaseWipeServices } from './wipeServices';
 
 type Connection = SQLite.SQLiteDatabase;
 
+/** The reads that can be begun ahead of their first reader. */
+type AheadRead = 'reminderChanges' | 'cancelNotify';
+/** The tables of the reminder upload's question. */
+const REMINDER_TABLES: readonly TableName[] = ['DailyReminders', 'RemoveAlarms'];
+
 /** One write of `writeRows`: an update of the row with `id`, or an insert without one. */
 export interface TableWrite {
   table: TableName;
@@ -50,8 +55,8 @@ export class DataBaseProvider {
   private static _tail: Promise<unknown> = Promise.resolve();
   /** The tasks not yet done, with the tables each writes (undefined: any table). */
   private static readonly _queued = new Set<{ writes: readonly TableName[] | undefined; done: Promise<unknown> }>();
-  /** Read-alls begun ahead of their first reader, by table; a write that may touch the table drops its read. */
-  private static readonly _ahead = new Map<TableName, Promise<unknown>>();
+  /** Reads begun ahead of their first reader, by name, with the tables each reads; a write that may touch one drops it. */
+  private static readonly _ahead = new Map<AheadRead, { tables: readonly TableName[]; result: Promise<unknown> }>();
 
   /** The shared connection; the first use opens the file. */
   get database(): Promise<Connection> {
@@ -128,8 +133,9 @@ export class DataBaseProvider {
    * names the tables it writes lets a later read of other tables go first.
    */
   private static run<T>(task: (db: Connection) => Promise<T>, writes?: readonly TableName[]): Promise<T> {
-    if (writes === undefined) DataBaseProvider._ahead.clear();
-    else for (const t of writes) DataBaseProvider._ahead.delete(t);
+    for (const [name, ahead] of DataBaseProvider._ahead) {
+      if (writes === undefined || ahead.tables.some((t) => writes.includes(t))) DataBaseProvider._ahead.delete(name);
+    }
     const result = DataBaseProvider._tail.then(async () => task(await DataBaseProvider.connection()));
     const done = result.catch(() => undefined);
     DataBaseProvider._tail = done;
@@ -159,25 +165,33 @@ export class DataBaseProvider {
   }
 
   private static readAll<T>(table: TableName, read: (row: RowMap) => T): Promise<T[] | undefined> {
-    const ahead = DataBaseProvider._ahead.get(table) as Promise<T[] | undefined> | undefined;
-    if (ahead) {
-      DataBaseProvider._ahead.delete(table);
-      return ahead;
-    }
     return DataBaseProvider.read([table], (db) => selectAll(db, table, read));
   }
 
+  /** The read begun ahead under `name`, handed to this one reader; else the read now. */
+  private static aheadOr<T>(name: AheadRead, read: () => Promise<T>): Promise<T> {
+    const ahead = DataBaseProvider._ahead.get(name);
+    if (!ahead) return read();
+    DataBaseProvider._ahead.delete(name);
+    return ahead.result as Promise<T>;
+  }
+
   /**
-   * Begins the re-plan's read of its recorded notification ids now, for the first reader to
-   * take: at start-up it runs while the file is idle, not behind the offline copy's rewrite
-   * (the browser's SQLite answers one statement at a time). Any write that may touch the
-   * table drops it, so no reader gets rows older than the last write.
+   * Begins the two reads of the start-up road now, each for its first reader to take: whether
+   * reminder changes wait to be sent, and the re-plan's recorded notification ids. They run
+   * while the file is idle, not behind the offline copy's rewrite (the browser's SQLite answers
+   * one statement at a time). Any write that may touch their tables drops them, so no reader
+   * gets an answer older than the last write.
    */
-  readCancelNotifyAhead(): void {
-    if (DataBaseProvider._ahead.has('CancelNotify')) return;
-    const rows = DataBaseProvider.read(['CancelNotify'], (db) => selectAll(db, 'CancelNotify', CancelNotify.fromJson));
-    rows.catch(() => undefined);
-    DataBaseProvider._ahead.set('CancelNotify', rows);
+  readStartUpAhead(): void {
+    const begin = <T>(name: AheadRead, tables: readonly TableName[], read: () => Promise<T>) => {
+      if (DataBaseProvider._ahead.has(name)) return;
+      const result = read();
+      result.catch(() => undefined);
+      DataBaseProvider._ahead.set(name, { tables, result });
+    };
+    begin('reminderChanges', REMINDER_TABLES, () => DataBaseProvider.pendingReminderChanges());
+    begin('cancelNotify', ['CancelNotify'], () => DataBaseProvider.readAll('CancelNotify', CancelNotify.fromJson));
   }
 
   /**
@@ -321,7 +335,7 @@ export class DataBaseProvider {
   }
 
   async getAllCancelNotify(): Promise<CancelNotify[] | undefined> {
-    return DataBaseProvider.readAll('CancelNotify', CancelNotify.fromJson);
+    return DataBaseProvider.aheadOr('cancelNotify', () => DataBaseProvider.readAll('CancelNotify', CancelNotify.fromJson));
   }
 
   async getAllRemoveAlarms(): Promise<RemoveAlarmsModel[] | undefined> {
@@ -346,7 +360,11 @@ export class DataBaseProvider {
    * One cheap question, so that a start with nothing pending reads no rows.
    */
   async hasReminderChanges(): Promise<boolean> {
-    return DataBaseProvider.read(['DailyReminders', 'RemoveAlarms'], async (db) => {
+    return DataBaseProvider.aheadOr('reminderChanges', () => DataBaseProvider.pendingReminderChanges());
+  }
+
+  private static pendingReminderChanges(): Promise<boolean> {
+    return DataBaseProvider.read(REMINDER_TABLES, async (db) => {
       const row = await db.getFirstAsync<{ pending: number }>(PENDING_REMINDER_CHANGES);
       return row?.pending !== 0;
     });

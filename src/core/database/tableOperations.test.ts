@@ -339,7 +339,7 @@ describe('rewriting a table in one transaction', () => {
   });
 });
 
-describe("the re-plan's recorded ids, read ahead at start-up", () => {
+describe("the start-up road's reads, begun ahead", () => {
   const ids = (rows: { notifyId?: number }[] | undefined) => rows?.map((r) => r.notifyId);
 
   test.each<[string, () => Promise<unknown>, (number | undefined)[] | undefined]>([
@@ -350,14 +350,23 @@ describe("the re-plan's recorded ids, read ahead at start-up", () => {
   ])('%s after the read ahead is what the reader sees', async (_name, write, expected) => {
     setDatabaseWipeServices({ os: 'web', cancelDeviceAlarm: async () => undefined, cancelAllLocalNotifications: async () => undefined });
     await db.insertDb({ notifyId: 7 }, 'CancelNotify');
-    db.readCancelNotifyAhead();
+    db.readStartUpAhead();
     await write();
     expect(ids(await db.getAllCancelNotify())).toEqual(expected);
   });
 
+  test.each<[string, () => Promise<unknown>, boolean]>([
+    ['a deletion to send', () => db.insertDb({ mode: 1, serverId: 'r1' }, 'RemoveAlarms'), true],
+    ['a write of other tables only', () => db.insertDb({ notifyId: 5 }, 'CancelNotify'), false],
+  ])('whether reminder changes wait: %s written after the read ahead is what the reader sees', async (_name, write, expected) => {
+    db.readStartUpAhead();
+    await write();
+    await expect(db.hasReminderChanges()).resolves.toBe(expected);
+  });
+
   test('the read ahead is handed to one reader; the next reads the table anew', async () => {
     await db.insertDb({ notifyId: 7 }, 'CancelNotify');
-    db.readCancelNotifyAhead();
+    db.readStartUpAhead();
     expect(ids(await db.getAllCancelNotify())).toEqual([7]);
     // Written behind the provider's back: only a read of the table itself sees it.
     await (await db.database).runAsync('INSERT INTO CancelNotify (notifyId) VALUES (8)');

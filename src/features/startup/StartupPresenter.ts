@@ -29,7 +29,7 @@ export interface StartupServices {
   password(): Promise<string | undefined>;
   uploadReminders(token: string): Promise<Pick<ReminderPass, 'unreachable'>>;
   download(login: DownloadLogin): Promise<DownloadOutcome>;
-  /** Opens the local database ahead of its first use, while the login is on the way, and begins the re-plan's read. */
+  /** Opens the local database ahead of its first use, while the login is on the way, and begins the road's reads of it. */
   openDatabase(): Promise<unknown>;
   replanNotifications(): Promise<unknown>;
   appVersion(): Promise<string | null>;
@@ -48,7 +48,7 @@ export function defaultStartupServices(): StartupServices {
     download: (login) => getAllData(api, login),
     openDatabase: () => {
       const db = new DataBaseProvider();
-      db.readCancelNotifyAhead();
+      db.readStartUpAhead();
       return db.database;
     },
     replanNotifications: () => checkForNotificationMessage(),
