@@ -84,14 +84,6 @@ function PartnerTab({ presenter, expertPresenter }: PartnerTabScreenProps) {
     // Once per set-up of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [presenter]);
-  const loading = useObservable(presenter.isLoadingObserve);
-  const error = useObservable(presenter.tryButtonErrorObserve);
-  const paired = useObservable(presenter.exitPartnerObserve);
-  let body;
-  if (loading && !error) body = <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><LoadingViewScreen testID="partner-tab-loading" color={pallet.mainPink} /></View>;
-  else if (loading) body = <ErrorView presenter={presenter} onRetry={() => presenter.getManInfo(width.current)} />;
-  else if (paired) body = <PartnerView presenter={presenter} expertPresenter={expertPresenter} />;
-  else body = <NoPartnerView presenter={presenter} expertPresenter={expertPresenter} />;
   return (
     <View testID="partner-tab" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
       <CustomAppBar
@@ -107,9 +99,26 @@ function PartnerTab({ presenter, expertPresenter }: PartnerTabScreenProps) {
         idProfileTabTarget="feature602"
         onPressIcon={() => navigation.replace('Home', { initialTab: HOME_TAB.calendar, skipStartChecks: true, replayTour: false })}
       />
-      {body}
+      <PartnerBody presenter={presenter} expertPresenter={expertPresenter} onRetry={() => presenter.getManInfo(width.current)} />
     </View>
   );
+}
+
+/**
+ * The page under its header. The load starts as the page opens, before its first frame is
+ * drawn, and shows the loading view in it: that view is drawn from the start, rather than
+ * a page of the last state that the load's start replaces before anyone sees it.
+ */
+function PartnerBody({ presenter, expertPresenter, onRetry }: PartnerTabScreenProps & { onRetry: () => Promise<void> }) {
+  const [opened, setOpened] = useState(false);
+  useEffect(() => setOpened(true), []);
+  const loading = useObservable(presenter.isLoadingObserve);
+  const error = useObservable(presenter.tryButtonErrorObserve);
+  const paired = useObservable(presenter.exitPartnerObserve);
+  if (!opened || (loading && !error)) return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><LoadingViewScreen testID="partner-tab-loading" color={pallet.mainPink} /></View>;
+  if (loading) return <ErrorView presenter={presenter} onRetry={onRetry} />;
+  if (paired) return <PartnerView presenter={presenter} expertPresenter={expertPresenter} />;
+  return <NoPartnerView presenter={presenter} expertPresenter={expertPresenter} />;
 }
 
 function ErrorView({ presenter, onRetry }: { presenter: PartnerTabPresenter; onRetry: () => Promise<void> }) {
