@@ -1,11 +1,11 @@
 // A kept page's new starts: the work a page does when it opens runs again at each new
 // showing, without drawing its components again for it.
 import { act, render } from '@testing-library/react-native';
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
-import { PageShown, usePageStart, usePageStartEffect } from '#/ui/PageShown';
+import { PageShown, useNewPageStart, usePageShown, usePageStart, usePageStartEffect } from '#/ui/PageShown';
 
 let events: string[] = [];
 let draws: Record<string, number> = {};
@@ -70,6 +70,27 @@ describe('new starts of a kept page', () => {
       view.rerender(<Host shown newStart={false} />);
     }
     expect(events).toEqual([]);
+  });
+
+  test('a new showing starts before the frame that shows it, while its parts still draw what they last drew; they are told it is shown after', () => {
+    const seen: string[] = [];
+    function Part() {
+      const shown = usePageShown();
+      const drawnAs = useRef(shown);
+      drawnAs.current = shown;
+      useNewPageStart(() => void seen.push(`start, drawn ${drawnAs.current ? 'shown' : 'hidden'}`));
+      useEffect(() => void seen.push(`told ${shown ? 'shown' : 'hidden'}`), [shown]);
+      return null;
+    }
+    const page = (shown: boolean) => (
+      <PageShown shown={shown} newStartWhenShown>
+        <Part />
+      </PageShown>
+    );
+    const view = render(page(true));
+    view.rerender(page(false));
+    view.rerender(page(true));
+    expect(seen).toEqual(['told shown', 'told hidden', 'start, drawn hidden', 'told shown']);
   });
 
   test('a change of its inputs runs the work again, and unmounting stops it', () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type DependencyList, type ReactNode } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type DependencyList, type ReactNode } from 'react';
 import { Subject } from 'rxjs';
 
 // Two contexts: a component that only starts again with its page is not drawn again
@@ -15,6 +15,11 @@ const StartsContext = createContext(new Subject<void>());
  * With `newStartWhenShown`, each showing is a new start of the page, as if it had been
  * built again: what it does when it opens runs again, on the same views. A page inside
  * a hidden one is hidden too, and starts again with it.
+ *
+ * A page that starts anew at each showing gets its start event before the frame that
+ * shows it, so that its intro begins from its start values in that frame; its parts are
+ * told that it is shown (or hidden) just after that frame, which shows what the page
+ * last drew.
  */
 export function PageShown({ shown, newStartWhenShown = false, children }: { shown: boolean; newStartWhenShown?: boolean; children: ReactNode }) {
   const outerShown = useContext(ShownContext);
@@ -22,6 +27,8 @@ export function PageShown({ shown, newStartWhenShown = false, children }: { show
   const outerStarts = useContext(StartsContext);
   const [own, setOwn] = useState({ shown, start: 0 });
   if (own.shown !== shown) setOwn({ shown, start: own.start + (shown && newStartWhenShown ? 1 : 0) });
+  const later = useDeferredValue(own);
+  const told = newStartWhenShown ? later : own;
   const [starts] = useState(() => new Subject<void>());
   useEffect(() => {
     const s = outerStarts.subscribe(() => starts.next());
@@ -35,8 +42,8 @@ export function PageShown({ shown, newStartWhenShown = false, children }: { show
     starts.next();
   }, [own.start, starts]);
   return (
-    <ShownContext.Provider value={outerShown && shown}>
-      <StartContext.Provider value={outerStart + own.start}>
+    <ShownContext.Provider value={outerShown && told.shown}>
+      <StartContext.Provider value={outerStart + told.start}>
         <StartsContext.Provider value={starts}>{children}</StartsContext.Provider>
       </StartContext.Provider>
     </ShownContext.Provider>

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { BehaviorSubject, EMPTY, switchMap, type Observable } from 'rxjs';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
@@ -11,7 +12,7 @@ import { OkDialog } from '#/ui/dialogs/OkDialog';
 import { QuestionIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { useDesignScale } from '#/ui/sizes';
-import { usePageShown, usePageStart } from '#/ui/PageShown';
+import { useNewPageStart, usePageShown } from '#/ui/PageShown';
 import { useObservable } from '#/ui/useObservable';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { EventCalendarIcon } from '#/widgets/CustomAppBar/icons';
@@ -48,27 +49,54 @@ export interface DashBoardProps {
 export function DashBoard(props: DashBoardProps) {
   const { presenter } = props;
   const shown = usePageShown();
-  const start = usePageStart();
   const [analytics] = useState(() => props.analytics ?? new AnalyticsHelper());
   const [logic, setLogic] = useState<DashBoardScreenLogic>();
+  // The logic of the current start from the moment it starts: the intro's start values and
+  // the handlers follow it before the page is drawn again for it.
+  const [live] = useState(() => new BehaviorSubject<DashBoardScreenLogic | undefined>(undefined));
   const made = useRef(props);
   made.current = props;
-  const drawn = useRef(false);
-  useEffect(() => {
-    if (!shown) return;
+  const begin = () => {
+    live.value?.dispose();
     const { now, random } = made.current;
     const started = new DashBoardScreenLogic(presenter, { now, random, analytics });
     started.start();
-    // The first drawing of the page is the largest piece of work of the start-up: drawn in
-    // slices, it leaves the browser free to answer between them. A later start replaces
-    // the drawn page at once.
-    if (drawn.current) setLogic(started);
-    else startTransition(() => setLogic(started));
-    drawn.current = true;
-    return () => started.dispose();
-  }, [presenter, analytics, shown, start]);
+    live.next(started);
+    // Drawn in slices just after the frame that shows the page, which shows the last
+    // drawing with the intro at its start: the browser stays free to answer between them.
+    startTransition(() => setLogic(started));
+  };
+  // A new showing starts anew before its first frame.
+  useNewPageStart(() => begin());
+  useEffect(() => {
+    if (!shown) return;
+    // The first start; or one whose showing went by before this page was told of it.
+    if (!live.value) begin();
+    return () => {
+      live.value?.dispose();
+      live.next(undefined);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [presenter, analytics, shown, live]);
   if (!logic) return <View testID="dashboard-starting" style={{ flex: 1, backgroundColor: kitColors.white }} />;
-  return <DashBoardBody {...props} logic={logic} analytics={analytics} />;
+  return <DashBoardBody {...props} logic={logic} live={live} analytics={analytics} />;
+}
+
+/** A stream of the current start's logic, followed from one start to the next. */
+function ofLive<T>(live: BehaviorSubject<DashBoardScreenLogic | undefined>, pick: (l: DashBoardScreenLogic) => Observable<T>): Observable<T> {
+  return live.pipe(switchMap((l) => (l ? pick(l) : EMPTY)));
+}
+
+/** A value of the current start's logic; drawn again only when it changes. */
+function useLiveValue<T>(live: BehaviorSubject<DashBoardScreenLogic | undefined>, pick: (l: DashBoardScreenLogic) => BehaviorSubject<T>, fallback: T): T {
+  const [stream] = useState(() => ofLive(live, pick));
+  return useSyncExternalStore(
+    (onChange) => {
+      const s = stream.subscribe({ next: onChange });
+      return () => s.unsubscribe();
+    },
+    () => (live.value ? pick(live.value).getValue() : fallback),
+  );
 }
 
 const sameRing = (a: RingData | undefined, b: RingData | undefined) =>
@@ -81,11 +109,24 @@ function useSameRing(ring: RingData | undefined): RingData | undefined {
   return kept.current;
 }
 
-/** The list of the last start while a new start publishes the same records again. */
-function useSameList<T>(list: T[]): T[] {
-  const kept = useRef(list);
-  if (kept.current.length !== list.length || kept.current.some((x, i) => x !== list[i])) kept.current = list;
-  return kept.current;
+const pickPressed = (l: DashBoardScreenLogic) => l.pressedButtonObserve;
+const pickLegend = (l: DashBoardScreenLogic) => l.animations.squareScaleBoxHelpObserve;
+const pickPressScale = (l: DashBoardScreenLogic) => l.animations.squareScaleBackButtonObserve;
+
+/** The list of the last start while a new start publishes the same records again: the page is not drawn again for it. */
+function useSameListOf<T>(subject: BehaviorSubject<T[]>): T[] {
+  const kept = useRef(subject.getValue());
+  return useSyncExternalStore(
+    (onChange) => {
+      const s = subject.subscribe({ next: onChange });
+      return () => s.unsubscribe();
+    },
+    () => {
+      const list = subject.getValue();
+      if (kept.current.length !== list.length || kept.current.some((x, i) => x !== list[i])) kept.current = list;
+      return kept.current;
+    },
+  );
 }
 
 /** Clears a pending close of the legend whenever the page is hidden or shown, and when it goes. */
@@ -96,13 +137,22 @@ function ClearWhenShownChanges({ timer }: { timer: RefObject<ReturnType<typeof s
 }
 
 // Drawn again for a new start (a new logic) or new values, not because the page is hidden or shown.
-const DashBoardBody = memo(function DashBoardBody({ presenter, calenderPresenter, expertPresenter, logic, analytics, random, now }: DashBoardProps & { logic: DashBoardScreenLogic; analytics: Pick<AnalyticsHelper, 'log'> }) {
+const DashBoardBody = memo(function DashBoardBody({
+  presenter,
+  calenderPresenter,
+  expertPresenter,
+  logic,
+  live,
+  analytics,
+  random,
+  now,
+}: DashBoardProps & { logic: DashBoardScreenLogic; live: BehaviorSubject<DashBoardScreenLogic | undefined>; analytics: Pick<AnalyticsHelper, 'log'> }) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const scroll = useRef<ScrollView>(null);
   const status = useObservable(presenter.statusObserve);
   const loading = useObservable(presenter.isLoadingDashBoardObserve);
-  const messages = useSameList(useObservable(presenter.sugBottomMessagesObserve));
+  const messages = useSameListOf(presenter.sugBottomMessagesObserve);
   const advert = useObservable(presenter.advertiseObserve);
   const pregnancy = useObservable(presenter.pregnancyNumberObserve);
   const breastfeeding = useObservable(presenter.breastfeedingNumbersObserve);
@@ -111,10 +161,14 @@ const DashBoardBody = memo(function DashBoardBody({ presenter, calenderPresenter
   const noCycleData = useObservable(logic.noCycleDataObserve);
   const playIntro = useObservable(logic.playIntroObserve);
   const introDone = useObservable(logic.introDoneObserve);
-  const pressedButton = useObservable(logic.pressedButtonObserve);
-  const legendValue = useObservable(logic.animations.squareScaleBoxHelpObserve);
-  const pressScale = useAnimatedStream(logic.animations.squareScaleBackButtonObserve, 1).value;
-  const legendScale = useAnimatedStream(logic.animations.squareScaleBoxHelpObserve, 0).value;
+  // The press bounce and the legend follow the current start as soon as it starts: the
+  // frame that shows the page shows them at their start values.
+  const pressedButton = useLiveValue(live, pickPressed, 0);
+  const legendValue = useLiveValue(live, pickLegend, 0);
+  const [pressStream] = useState(() => ofLive(live, pickPressScale));
+  const [legendStream] = useState(() => ofLive(live, pickLegend));
+  const pressScale = useAnimatedStream(pressStream, 1).value;
+  const legendScale = useAnimatedStream(legendStream, 0).value;
   const register = presenter.getRegisters();
   const ring = useSameRing(cycle?.ring);
   const phase = ring?.todayPhase ?? 3;
@@ -122,8 +176,9 @@ const DashBoardBody = memo(function DashBoardBody({ presenter, calenderPresenter
 
   // The handlers reach the logic of the current start, so the parts that take them are
   // drawn again only when what they show changes, not at every start.
-  const current = useRef(logic);
-  current.current = logic;
+  const drawnLogic = useRef(logic);
+  drawnLogic.current = logic;
+  const current = useMemo(() => ({ get current() { return live.value ?? drawnLogic.current; } }), [live]);
   const moves = useMemo<DashBoardMoves>(
     () => ({
       openClinicQuestion: (request) => navigation.push('ClinicQuestion', { request }),
@@ -145,22 +200,24 @@ const DashBoardBody = memo(function DashBoardBody({ presenter, calenderPresenter
       message: (n: 1 | 2) => current.current.onPressMessage(n),
       calendar: () => navigation.replace('Home', { initialTab: HOME_TAB.calendar, skipStartChecks: true, replayTour: false }),
     }),
-    [moves, navigation],
+    [moves, navigation, current],
   );
 
-  // A new start opens at the top of the page, as a new page would. Where it already is at
-  // the top, nothing is asked of the scroll view: in the browser that would lay the whole page out at once.
+  // A new start opens at the top of the page, as a new page would, in the frame that shows
+  // it. Where it already is at the top, nothing is asked of the scroll view: in the browser
+  // that would lay the whole page out at once.
   const scrolledTo = useRef(0);
-  useLayoutEffect(() => {
+  useNewPageStart(() => {
     if (scrolledTo.current !== 0) scroll.current?.scrollTo({ y: 0, animated: false });
-  }, [logic]);
+  });
 
   // A touch on the page while the legend is open closes it.
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const onTouchStart = () => {
-    if (!logic.isLegendOpen) return;
+    const l = current.current;
+    if (!l.isLegendOpen) return;
     clearTimeout(closeTimer.current);
-    closeTimer.current = setTimeout(() => logic.onPressHelp(moves), LEGEND_CLOSE_DELAY_MS);
+    closeTimer.current = setTimeout(() => l.onPressHelp(moves), LEGEND_CLOSE_DELAY_MS);
   };
 
   const pressed = pressedButton === 2;
@@ -190,7 +247,7 @@ const DashBoardBody = memo(function DashBoardBody({ presenter, calenderPresenter
   const bioPanel = useMemo(() => <MyBioRythmWidget presenter={presenter} width={width} analytics={analytics} random={random} />, [presenter, width, analytics, random]);
   const statusPanel = useMemo(() => <DashboardStatusPanel presenter={presenter} calenderPresenter={calenderPresenter} now={now} />, [presenter, calenderPresenter, now]);
 
-  const banner = useMemo(() => advert && <AdvertBanner key={`${advert.id}|${advert.image}`} advert={advert} onPress={() => current.current.onPressBanner(advert, moves)} />, [advert, moves]);
+  const banner = useMemo(() => advert && <AdvertBanner key={`${advert.id}|${advert.image}`} advert={advert} onPress={() => current.current.onPressBanner(advert, moves)} />, [advert, moves, current]);
 
   const payload = logic.payloadAtStart !== '' ? payloadDialogContent(logic.payloadAtStart) : undefined;
 
@@ -211,7 +268,7 @@ const DashBoardBody = memo(function DashBoardBody({ presenter, calenderPresenter
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
           scrolledTo.current = contentOffset.y;
-          logic.onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
+          current.current.onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
         }}
       >
         {header}
@@ -263,8 +320,8 @@ const DashBoardBody = memo(function DashBoardBody({ presenter, calenderPresenter
             text={payload.text}
             iconAsset={QuestionIcon}
             scaleStream={presenter.dialogScaleObserve}
-            onTapOutside={() => void logic.onPressCancelNotifyDialog()}
-            onPressOk={() => logic.onPressCancelNotifyDialog()}
+            onTapOutside={() => void current.current.onPressCancelNotifyDialog()}
+            onPressOk={() => current.current.onPressCancelNotifyDialog()}
           />
         </View>
       )}
