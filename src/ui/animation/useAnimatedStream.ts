@@ -20,6 +20,16 @@ export function useAnimatedStream(stream: Observable<number>, initial = 0): { va
   return { value, delivered };
 }
 
+/** The same Animated.Value without `delivered`: following the stream never draws the component again. */
+export function useAnimatedStreamValue(stream: Observable<number>, initial = 0): Animated.Value {
+  const value = useRef(new Animated.Value(initial)).current;
+  useLayoutEffect(() => {
+    const sub = stream.subscribe((v) => value.setValue(v));
+    return () => sub.unsubscribe();
+  }, [stream, value]);
+  return value;
+}
+
 /** An Animated.Value that follows a controller through `map`. */
 export function useAnimatedController(controller: AnimationController | undefined, map: (v: number) => number): Animated.Value {
   const value = useRef(new Animated.Value(controller ? map(controller.value) : map(0))).current;

@@ -6,7 +6,7 @@ import { BehaviorSubject, EMPTY, switchMap, type Observable } from 'rxjs';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
-import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
+import { useAnimatedStreamValue } from '#/ui/animation/useAnimatedStream';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { OkDialog } from '#/ui/dialogs/OkDialog';
 import { QuestionIcon } from '#/ui/icons';
@@ -167,8 +167,9 @@ const DashBoardBody = memo(function DashBoardBody({
   const legendValue = useLiveValue(live, pickLegend, 0);
   const [pressStream] = useState(() => ofLive(live, pickPressScale));
   const [legendStream] = useState(() => ofLive(live, pickLegend));
-  const pressScale = useAnimatedStream(pressStream, 1).value;
-  const legendScale = useAnimatedStream(legendStream, 0).value;
+  // Only the values: the body is not drawn again when the streams first give them.
+  const pressScale = useAnimatedStreamValue(pressStream, 1);
+  const legendScale = useAnimatedStreamValue(legendStream, 0);
   const register = presenter.getRegisters();
   const ring = useSameRing(cycle?.ring);
   const phase = ring?.todayPhase ?? 3;
