@@ -56,12 +56,14 @@ export function DashBoard(props: DashBoardProps) {
   const [live] = useState(() => new BehaviorSubject<DashBoardScreenLogic | undefined>(undefined));
   const made = useRef(props);
   made.current = props;
-  const begin = () => {
+  const begin = (first = false) => {
     live.value?.dispose();
     const { now, random } = made.current;
     const started = new DashBoardScreenLogic(presenter, { now, random, analytics });
     started.start();
     live.next(started);
+    // The first drawing has nothing drawn before it to show meanwhile: drawn at once.
+    if (first) return setLogic(started);
     // Drawn in slices just after the frame that shows the page, which shows the last
     // drawing with the intro at its start: the browser stays free to answer between them.
     startTransition(() => setLogic(started));
@@ -71,7 +73,7 @@ export function DashBoard(props: DashBoardProps) {
   useEffect(() => {
     if (!shown) return;
     // The first start; or one whose showing went by before this page was told of it.
-    if (!live.value) begin();
+    if (!live.value) begin(!logic);
     return () => {
       live.value?.dispose();
       live.next(undefined);
