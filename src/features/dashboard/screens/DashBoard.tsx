@@ -23,7 +23,7 @@ import { AdvertBanner, MyStatusBtn } from '../components/DashboardParts';
 import { MyBioRythmWidget } from '../components/MyBioRythmWidget';
 import { BreastfeedingView, CycleView, PregnancyView } from '../components/PhaseViews';
 import type { DashboardPresenter } from '../DashboardPresenter';
-import { DashBoardScreenLogic, type DashBoardMoves } from '../DashBoardScreenLogic';
+import { DashBoardScreenLogic, type CycleViewState, type DashBoardMoves } from '../DashBoardScreenLogic';
 import { payloadDialogContent } from '../view/bottomArea';
 import type { RingData } from '../view/ringMaths';
 
@@ -89,28 +89,42 @@ function ofLive<T>(live: BehaviorSubject<DashBoardScreenLogic | undefined>, pick
   return live.pipe(switchMap((l) => (l ? pick(l) : EMPTY)));
 }
 
-/** A value of the current start's logic; drawn again only when it changes. */
-function useLiveValue<T>(live: BehaviorSubject<DashBoardScreenLogic | undefined>, pick: (l: DashBoardScreenLogic) => BehaviorSubject<T>, fallback: T): T {
-  const [stream] = useState(() => ofLive(live, pick));
+/**
+ * A value of the current start's logic, drawn again only when it changes; while no start
+ * is under way (the page is hidden) the last one stays drawn.
+ */
+function useLiveValue<S, T>(
+  live: BehaviorSubject<DashBoardScreenLogic | undefined>,
+  source: (l: DashBoardScreenLogic) => BehaviorSubject<S>,
+  read: (s: S) => T,
+  initial: T,
+  same: (a: T, b: T) => boolean = Object.is,
+): T {
+  const [stream] = useState(() => ofLive(live, source));
+  const kept = useRef(initial);
   return useSyncExternalStore(
     (onChange) => {
       const s = stream.subscribe({ next: onChange });
       return () => s.unsubscribe();
     },
-    () => (live.value ? pick(live.value).getValue() : fallback),
+    () => {
+      const l = live.value;
+      if (l) {
+        const v = read(source(l).getValue());
+        if (!same(kept.current, v)) kept.current = v;
+      }
+      return kept.current;
+    },
   );
 }
 
 const sameRing = (a: RingData | undefined, b: RingData | undefined) =>
   a === b || (a !== undefined && b !== undefined && (Object.keys(a) as (keyof RingData)[]).every((k) => a[k] === b[k]));
 
-/** The ring of the last start while a new start gives the same numbers: what is drawn from it is not drawn again. */
-function useSameRing(ring: RingData | undefined): RingData | undefined {
-  const kept = useRef(ring);
-  if (!sameRing(kept.current, ring)) kept.current = ring;
-  return kept.current;
-}
-
+const itself = <T,>(x: T) => x;
+const ringOf = (c: CycleViewState | undefined) => c?.ring;
+const pickCycle = (l: DashBoardScreenLogic) => l.cycleObserve;
+const pickNoCycleData = (l: DashBoardScreenLogic) => l.noCycleDataObserve;
 const pickPressed = (l: DashBoardScreenLogic) => l.pressedButtonObserve;
 const pickLegend = (l: DashBoardScreenLogic) => l.animations.squareScaleBoxHelpObserve;
 const pickPressScale = (l: DashBoardScreenLogic) => l.animations.squareScaleBackButtonObserve;
@@ -159,21 +173,22 @@ const DashBoardBody = memo(function DashBoardBody({
   const pregnancy = useObservable(presenter.pregnancyNumberObserve);
   const breastfeeding = useObservable(presenter.breastfeedingNumbersObserve);
   const showNotify = useObservable(presenter.isShowNotifyDialogObserve);
-  const cycle = useObservable(logic.cycleObserve);
-  const noCycleData = useObservable(logic.noCycleDataObserve);
   const playIntro = useObservable(logic.playIntroObserve);
   const introDone = useObservable(logic.introDoneObserve);
   // The press bounce and the legend follow the current start as soon as it starts: the
   // frame that shows the page shows them at their start values.
-  const pressedButton = useLiveValue(live, pickPressed, 0);
-  const legendValue = useLiveValue(live, pickLegend, 0);
+  const pressedButton = useLiveValue(live, pickPressed, itself, 0);
+  const legendValue = useLiveValue(live, pickLegend, itself, 0);
+  // So are the ring and the want of one, drawn again only when a new start changes them
+  // (a new day): then in that frame.
+  const ring = useLiveValue(live, pickCycle, ringOf, undefined, sameRing);
+  const noCycleData = useLiveValue(live, pickNoCycleData, itself, false);
   const [pressStream] = useState(() => ofLive(live, pickPressScale));
   const [legendStream] = useState(() => ofLive(live, pickLegend));
   // Only the values: the body is not drawn again when the streams first give them.
   const pressScale = useAnimatedStreamValue(pressStream, 1);
   const legendScale = useAnimatedStreamValue(legendStream, 0);
   const register = presenter.getRegisters();
-  const ring = useSameRing(cycle?.ring);
   const phase = ring?.todayPhase ?? 3;
   const width = s.width;
 
