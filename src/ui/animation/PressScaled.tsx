@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 import { NEVER } from 'rxjs';
 import type { Animations } from '#/ui/Animations';
-import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
+import { useAnimatedStreamValue } from '#/ui/animation/useAnimatedStream';
 
-/** Draws its children at the press scale of `animations`; nothing before the scale has a value. */
+/** Draws its children at the press scale of `animations`; nothing before there are animations. */
 export function PressScaled({ animations, style, children }: { animations?: Animations; style?: StyleProp<ViewStyle>; children: ReactNode }) {
-  const { value, delivered } = useAnimatedStream(animations?.squareScaleBackButtonObserve ?? NEVER, 0.85);
-  if (!animations || !delivered) return null;
+  // The scale's stream holds its current value, so the first drawing starts from it and is not drawn again.
+  const stream = animations?.squareScaleBackButtonObserve;
+  const value = useAnimatedStreamValue(stream ?? NEVER, stream?.value ?? 0.85);
+  if (!animations) return null;
   return <Animated.View style={[style, { transform: [{ scale: value }] }]}>{children}</Animated.View>;
 }

@@ -35,19 +35,25 @@ export function useActionGuard() {
  * during the shrink replaces the earlier one.
  */
 export function usePressBounce() {
-  const [animations, setAnimations] = useState<Animations>();
+  // Made in the first drawing, so that the control is drawn once rather than again after its effect.
+  const [animations, setAnimations] = useState(() => new Animations());
+  const unclaimed = useRef<Animations | undefined>(animations);
   const controller = useRef<AnimationController | undefined>(undefined);
   const mounted = useRef(false);
   const guard = useActionGuard();
 
-  // Made in the effect so that each mount owns and disposes of its own.
   const made = useRef<Animations | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
-    const own = new Animations();
+    // The first mount takes the one it was drawn with; a mount after a disposal makes its own.
+    let own = unclaimed.current;
+    unclaimed.current = undefined;
+    if (!own) {
+      own = new Animations();
+      setAnimations(own);
+    }
     made.current = own;
     controller.current = own.pressButton();
-    setAnimations(own);
     return () => {
       mounted.current = false;
       controller.current?.dispose();

@@ -126,7 +126,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
     });
   };
   const scaled = (index: number, node: ReactNode) =>
-    index === pressedButton ? <PressScaled animations={bounce.animations}>{node}</PressScaled> : bounce.animations ? node : null;
+    index === pressedButton ? <PressScaled animations={bounce.animations}>{node}</PressScaled> : node;
   const logEvent = (name: string) => new AnalyticsHelper().log(name);
 
   const square = (index: number, picture: ReactNode, onPress: () => void, id: string, label: string, size = s.w(75)) => (
