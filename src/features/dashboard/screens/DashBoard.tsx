@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { BehaviorSubject, EMPTY, switchMap, type Observable } from 'rxjs';
+import { BehaviorSubject, Observable, type Subscription } from 'rxjs';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
@@ -84,9 +84,23 @@ export function DashBoard(props: DashBoardProps) {
   return <DashBoardBody {...props} logic={logic} live={live} analytics={analytics} />;
 }
 
-/** A stream of the current start's logic, followed from one start to the next. */
+/**
+ * A stream of the current start's logic, followed from one start to the next; silent while
+ * no start is under way. Written out rather than with rxjs's switching operator, which
+ * would bring its whole machinery into the entry bundle for this one use.
+ */
 function ofLive<T>(live: BehaviorSubject<DashBoardScreenLogic | undefined>, pick: (l: DashBoardScreenLogic) => Observable<T>): Observable<T> {
-  return live.pipe(switchMap((l) => (l ? pick(l) : EMPTY)));
+  return new Observable<T>((subscriber) => {
+    let inner: Subscription | undefined;
+    const outer = live.subscribe((l) => {
+      inner?.unsubscribe();
+      inner = l ? pick(l).subscribe((v) => subscriber.next(v)) : undefined;
+    });
+    return () => {
+      outer.unsubscribe();
+      inner?.unsubscribe();
+    };
+  });
 }
 
 /**
