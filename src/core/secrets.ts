@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '#/lib/logger';
+import { ReadsAhead } from '#/lib/readsAhead';
 import { secureStore } from '#/platform/secureStore';
 
 /** The secure-store names of the two secrets, as the rest of the system knows them. */
@@ -103,8 +104,7 @@ async function read(key: SecretKey): Promise<SecretRead> {
   return { kind: 'unreadable' };
 }
 
-/** Reads begun before anyone asked for them, each handed to the first reader of its secret. */
-const readsAhead = new Map<SecretKey, Promise<SecretRead>>();
+const readsAhead = new ReadsAhead<SecretKey>();
 
 /**
  * Begins reading both secrets now, for the start-up road that reads both first thing:
@@ -113,19 +113,11 @@ const readsAhead = new Map<SecretKey, Promise<SecretRead>>();
  * value older than the last change made here. Completes once both are read; never rejects.
  */
 export async function readSecretsAhead(): Promise<void> {
-  const reads = [SECRET_KEYS.password, SECRET_KEYS.lockCode].map((key) => {
-    const ahead = readsAhead.get(key) ?? read(key);
-    readsAhead.set(key, ahead);
-    return ahead;
-  });
-  await Promise.all(reads);
+  await Promise.all([SECRET_KEYS.password, SECRET_KEYS.lockCode].map((key) => readsAhead.begin(key, () => read(key))));
 }
 
 function readNow(key: SecretKey): Promise<SecretRead> {
-  const ahead = readsAhead.get(key);
-  if (!ahead) return read(key);
-  readsAhead.delete(key);
-  return ahead;
+  return readsAhead.take(key, () => read(key));
 }
 
 /** The note goes first: a value kept without its note could later be lost unseen. */
@@ -139,7 +131,7 @@ async function keep(key: SecretKey, value: string): Promise<void> {
 }
 
 async function write(key: SecretKey, value: string): Promise<boolean> {
-  readsAhead.delete(key);
+  readsAhead.dropWhere((k) => k === key);
   await afterMove();
   try {
     await keep(key, value);
@@ -151,7 +143,7 @@ async function write(key: SecretKey, value: string): Promise<boolean> {
 }
 
 async function remove(key: SecretKey): Promise<boolean> {
-  readsAhead.delete(key);
+  readsAhead.dropWhere((k) => k === key);
   await afterMove();
   let removed = true;
   try {

@@ -6,6 +6,7 @@ import { DailyRemindersViewModel } from '#/core/records/DailyRemindersViewModel'
 import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import { Preferences } from '#/core/preferences';
 import { log } from '#/lib/logger';
+import { ReadsAhead } from '#/lib/readsAhead';
 
 import { keepCopyBeside } from './keepFile';
 import { databaseDirectory } from './location';
@@ -28,10 +29,11 @@ import { databaseWipeServices } from './wipeServices';
 
 type Connection = SQLite.SQLiteDatabase;
 
-/** The reads that can be begun ahead of their first reader. */
-type AheadRead = 'reminderChanges' | 'cancelNotify';
 /** The tables of the reminder upload's question. */
 const REMINDER_TABLES: readonly TableName[] = ['DailyReminders', 'RemoveAlarms'];
+/** The reads that can be begun ahead of their first reader, with the tables each reads. */
+const AHEAD_TABLES = { reminderChanges: REMINDER_TABLES, cancelNotify: ['CancelNotify'] } as const satisfies Record<string, readonly TableName[]>;
+type AheadRead = keyof typeof AHEAD_TABLES;
 
 /** One write of `writeRows`: an update of the row with `id`, or an insert without one. */
 export interface TableWrite {
@@ -55,8 +57,8 @@ export class DataBaseProvider {
   private static _tail: Promise<unknown> = Promise.resolve();
   /** The tasks not yet done, with the tables each writes (undefined: any table). */
   private static readonly _queued = new Set<{ writes: readonly TableName[] | undefined; done: Promise<unknown> }>();
-  /** Reads begun ahead of their first reader, by name, with the tables each reads; a write that may touch one drops it. */
-  private static readonly _ahead = new Map<AheadRead, { tables: readonly TableName[]; result: Promise<unknown> }>();
+  /** Reads begun ahead of their first reader; a write that may touch one's tables drops it. */
+  private static readonly _ahead = new ReadsAhead<AheadRead>();
 
   /** The shared connection; the first use opens the file. */
   get database(): Promise<Connection> {
@@ -133,16 +135,19 @@ export class DataBaseProvider {
    * names the tables it writes lets a later read of other tables go first.
    */
   private static run<T>(task: (db: Connection) => Promise<T>, writes?: readonly TableName[]): Promise<T> {
-    for (const [name, ahead] of DataBaseProvider._ahead) {
-      if (writes === undefined || ahead.tables.some((t) => writes.includes(t))) DataBaseProvider._ahead.delete(name);
-    }
+    DataBaseProvider._ahead.dropWhere((name) => writes === undefined || AHEAD_TABLES[name].some((t) => writes.includes(t)));
     const result = DataBaseProvider._tail.then(async () => task(await DataBaseProvider.connection()));
-    const done = result.catch(() => undefined);
-    DataBaseProvider._tail = done;
+    DataBaseProvider._tail = DataBaseProvider.queued(result, writes);
+    return result;
+  }
+
+  /** Keeps `task` among the queued ones until it is done; gives its end, failed or not. */
+  private static queued(task: Promise<unknown>, writes: readonly TableName[] | undefined): Promise<unknown> {
+    const done = task.catch(() => undefined);
     const entry = { writes, done };
     DataBaseProvider._queued.add(entry);
     void done.then(() => DataBaseProvider._queued.delete(entry));
-    return result;
+    return done;
   }
 
   /**
@@ -155,25 +160,12 @@ export class DataBaseProvider {
       .filter((q) => q.writes === undefined || q.writes.some((t) => tables.includes(t)))
       .map((q) => q.done);
     const result = Promise.all(before).then(async () => task(await DataBaseProvider.connection()));
-    const done = result.catch(() => undefined);
-    const previous = DataBaseProvider._tail;
-    DataBaseProvider._tail = Promise.all([previous, done]);
-    const entry = { writes: [], done };
-    DataBaseProvider._queued.add(entry);
-    void done.then(() => DataBaseProvider._queued.delete(entry));
+    DataBaseProvider._tail = Promise.all([DataBaseProvider._tail, DataBaseProvider.queued(result, [])]);
     return result;
   }
 
   private static readAll<T>(table: TableName, read: (row: RowMap) => T): Promise<T[] | undefined> {
     return DataBaseProvider.read([table], (db) => selectAll(db, table, read));
-  }
-
-  /** The read begun ahead under `name`, handed to this one reader; else the read now. */
-  private static aheadOr<T>(name: AheadRead, read: () => Promise<T>): Promise<T> {
-    const ahead = DataBaseProvider._ahead.get(name);
-    if (!ahead) return read();
-    DataBaseProvider._ahead.delete(name);
-    return ahead.result as Promise<T>;
   }
 
   /**
@@ -184,14 +176,8 @@ export class DataBaseProvider {
    * gets an answer older than the last write.
    */
   readStartUpAhead(): void {
-    const begin = <T>(name: AheadRead, tables: readonly TableName[], read: () => Promise<T>) => {
-      if (DataBaseProvider._ahead.has(name)) return;
-      const result = read();
-      result.catch(() => undefined);
-      DataBaseProvider._ahead.set(name, { tables, result });
-    };
-    begin('reminderChanges', REMINDER_TABLES, () => DataBaseProvider.pendingReminderChanges());
-    begin('cancelNotify', ['CancelNotify'], () => DataBaseProvider.readAll('CancelNotify', CancelNotify.fromJson));
+    void DataBaseProvider._ahead.begin('reminderChanges', () => DataBaseProvider.pendingReminderChanges());
+    void DataBaseProvider._ahead.begin('cancelNotify', () => DataBaseProvider.readAll('CancelNotify', CancelNotify.fromJson));
   }
 
   /**
@@ -199,7 +185,7 @@ export class DataBaseProvider {
    * use opens the file again. For tests and benchmarks: the app keeps it open.
    */
   static async closeSharedConnection(): Promise<void> {
-    DataBaseProvider._ahead.clear();
+    DataBaseProvider._ahead.dropWhere(() => true);
     await DataBaseProvider._tail;
     await DataBaseProvider._opening?.catch(() => undefined);
     const db = DataBaseProvider._dataBase;
@@ -335,7 +321,7 @@ export class DataBaseProvider {
   }
 
   async getAllCancelNotify(): Promise<CancelNotify[] | undefined> {
-    return DataBaseProvider.aheadOr('cancelNotify', () => DataBaseProvider.readAll('CancelNotify', CancelNotify.fromJson));
+    return DataBaseProvider._ahead.take('cancelNotify', () => DataBaseProvider.readAll('CancelNotify', CancelNotify.fromJson));
   }
 
   async getAllRemoveAlarms(): Promise<RemoveAlarmsModel[] | undefined> {
@@ -360,7 +346,7 @@ export class DataBaseProvider {
    * One cheap question, so that a start with nothing pending reads no rows.
    */
   async hasReminderChanges(): Promise<boolean> {
-    return DataBaseProvider.aheadOr('reminderChanges', () => DataBaseProvider.pendingReminderChanges());
+    return DataBaseProvider._ahead.take('reminderChanges', () => DataBaseProvider.pendingReminderChanges());
   }
 
   private static pendingReminderChanges(): Promise<boolean> {
