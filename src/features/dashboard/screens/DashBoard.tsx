@@ -13,7 +13,7 @@ import { QuestionIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { useDesignScale } from '#/ui/sizes';
 import { useNewPageStart, usePageShown } from '#/ui/PageShown';
-import { useObservable } from '#/ui/useObservable';
+import { useObservable, useStoreSubscription } from '#/ui/useObservable';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { EventCalendarIcon } from '#/widgets/CustomAppBar/icons';
 import { DashboardStatusPanel } from '../actions/myStatus/DashboardStatusPanel';
@@ -116,20 +116,14 @@ function useLiveValue<S, T>(
 ): T {
   const [stream] = useState(() => ofLive(live, source));
   const kept = useRef(initial);
-  return useSyncExternalStore(
-    (onChange) => {
-      const s = stream.subscribe({ next: onChange });
-      return () => s.unsubscribe();
-    },
-    () => {
-      const l = live.value;
-      if (l) {
-        const v = read(source(l).getValue());
-        if (!same(kept.current, v)) kept.current = v;
-      }
-      return kept.current;
-    },
-  );
+  return useSyncExternalStore(useStoreSubscription(stream), () => {
+    const l = live.value;
+    if (l) {
+      const v = read(source(l).getValue());
+      if (!same(kept.current, v)) kept.current = v;
+    }
+    return kept.current;
+  });
 }
 
 const sameRing = (a: RingData | undefined, b: RingData | undefined) =>
@@ -146,17 +140,11 @@ const pickPressScale = (l: DashBoardScreenLogic) => l.animations.squareScaleBack
 /** The list of the last start while a new start publishes the same records again: the page is not drawn again for it. */
 function useSameListOf<T>(subject: BehaviorSubject<T[]>): T[] {
   const kept = useRef(subject.getValue());
-  return useSyncExternalStore(
-    (onChange) => {
-      const s = subject.subscribe({ next: onChange });
-      return () => s.unsubscribe();
-    },
-    () => {
-      const list = subject.getValue();
-      if (kept.current.length !== list.length || kept.current.some((x, i) => x !== list[i])) kept.current = list;
-      return kept.current;
-    },
-  );
+  return useSyncExternalStore(useStoreSubscription(subject), () => {
+    const list = subject.getValue();
+    if (kept.current.length !== list.length || kept.current.some((x, i) => x !== list[i])) kept.current = list;
+    return kept.current;
+  });
 }
 
 /** Clears a pending close of the legend whenever the page is hidden or shown, and when it goes. */
