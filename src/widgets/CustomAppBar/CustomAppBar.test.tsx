@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { setServerOrigin } from '#/core/config';
 import { setLinkOpener } from '#/core/links';
@@ -16,18 +17,20 @@ import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
 import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
 import { CustomAppBar, type CustomAppBarProps } from './CustomAppBar';
 import { EventCalendarIcon } from './icons';
+import { readPairedAhead } from './pairFlag';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const OPENED = ['Alarms', 'Profile', 'ClinicQuestion', 'ClinicQuestionList', 'SendMessage', 'MemoryGame', 'ZavedHistory'] as const;
 
-function header(props: Partial<CustomAppBarProps> = {}) {
+function header(props: Partial<CustomAppBarProps> = {}, onDraw?: () => void) {
   const onPressIcon = jest.fn();
+  const bar = <CustomAppBar iconAsset={EventCalendarIcon} showMessage={false} onPressIcon={onPressIcon} isSubPage={false} {...props} />;
   render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Splash" initialParams={{ checkLock: false, homeTab: 4 }}>
-          {() => <CustomAppBar iconAsset={EventCalendarIcon} showMessage={false} onPressIcon={onPressIcon} isSubPage={false} {...props} />}
+          {() => (onDraw ? <Profiler id="bar" onRender={onDraw}>{bar}</Profiler> : bar)}
         </Stack.Screen>
         {OPENED.map((name) => (
           <Stack.Screen key={name} name={name}>
@@ -120,6 +123,61 @@ describe('forms', () => {
     expect(screen.getByTestId('app-bar-badge')).toHaveTextContent('3');
     act(() => setNotReadMessage(0));
     expect(screen.queryByTestId('app-bar-badge')).toBeNull();
+  });
+});
+
+describe('the pairing flag read ahead', () => {
+  /** What a header shows in its first drawing, and how often it is drawn until it settles. */
+  async function firstDrawing(props: Partial<CustomAppBarProps> = {}) {
+    const shown = () => ['app-bar-icon', 'app-bar-today', 'app-bar-send-message'].filter((id) => screen.queryByTestId(id) !== null);
+    let draws = 0;
+    header(props, () => (draws += 1));
+    const first = shown();
+    await settled();
+    return { draws, first, settled: shown() };
+  }
+
+  test.each<[string, string | null, string[]]>([
+    ['unpaired', 'false', ['app-bar-icon', 'app-bar-today']],
+    ['never paired', null, ['app-bar-icon', 'app-bar-today']],
+    ['paired, on the partner tab', 'true', ['app-bar-send-message']],
+  ])('%s: a read that has come is in the first drawing', async (_, stored, items) => {
+    user({ calendarType: 0, nationality: 'IR' });
+    if (stored !== null) await AsyncStorage.setItem('pair', stored);
+    readPairedAhead();
+    await settled();
+    const { first, settled: after } = await firstDrawing({ isSendMessage: true });
+    expect(first).toEqual(items);
+    expect(after).toEqual(items);
+  });
+
+  test('the header is not drawn again when its own read brings the same flag', async () => {
+    await AsyncStorage.setItem('pair', 'true');
+    readPairedAhead();
+    await settled();
+    // The partner buttons' form: nothing in it moves by itself, so every commit is a drawing of the header.
+    const { draws } = await firstDrawing({ isSendMessage: true });
+    expect(draws).toBe(1);
+  });
+
+  test('the read is handed to one header: the next one reads the flag anew, so a change since is not shown as it was', async () => {
+    user({ calendarType: 0, nationality: 'IR' });
+    await AsyncStorage.setItem('pair', 'true');
+    readPairedAhead();
+    await settled();
+    await firstDrawing({ isSendMessage: true });
+    screen.unmount();
+    await AsyncStorage.setItem('pair', 'false');
+    const next = await firstDrawing({ isSendMessage: true });
+    expect(next.first).toEqual([]);
+    expect(next.settled).toEqual(['app-bar-icon', 'app-bar-today']);
+  });
+
+  test('without a read ahead the header shows its pairing items once its own read comes', async () => {
+    user({ calendarType: 0, nationality: 'IR' });
+    const { first, settled: after } = await firstDrawing();
+    expect(first).toEqual([]);
+    expect(after).toEqual(['app-bar-icon', 'app-bar-today']);
   });
 });
 

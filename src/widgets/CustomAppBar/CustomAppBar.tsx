@@ -5,7 +5,6 @@ import { Pressable, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { openLink } from '#/core/links';
 import { locator } from '#/core/locator';
-import { Preferences } from '#/core/preferences';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import type { RootStackParamList } from '#/core/routes';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
@@ -25,6 +24,7 @@ import { useObservable } from '#/ui/useObservable';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { CoinIcon, DiaryIcon, HelpIcon, HistoryTicketIcon, LogoMark, ProfileIcon, ReminderIcon, SendMessageIcon } from './icons';
+import { readPaired, takePairedAhead } from './pairFlag';
 import { TODAY_PREFIX, todayDate } from './todayText';
 
 export interface CustomAppBarProps {
@@ -83,14 +83,17 @@ function userRecord(): RegisterParamViewModel {
   }
 }
 
-/** The pairing flag, read again whenever the screen comes back into view or its page starts again; undefined while it is first read. */
+/**
+ * The pairing flag, read again whenever the screen comes back into view or its page starts
+ * again; undefined while it is first read, unless a read begun ahead has already brought it.
+ */
 function usePaired(): boolean | undefined {
   const focused = useIsFocused();
-  const [paired, setPaired] = useState<boolean>();
+  const [paired, setPaired] = useState<boolean | undefined>(takePairedAhead);
   usePageStartEffect(() => {
     if (!focused) return;
     let live = true;
-    Preferences.read('pair').then((v) => live && setPaired(v === true));
+    readPaired().then((v) => live && setPaired(v));
     return () => {
       live = false;
     };

@@ -14,6 +14,7 @@ import { PageShown } from '#/ui/PageShown';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
+import { readPairedAhead } from '#/widgets/CustomAppBar/pairFlag';
 import { AnimatedBottomNavigationBar, type BottomBarGeometry } from '#/widgets/bottomBar/AnimatedBottomNavigationBar';
 import { FeatureTour, useFeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
@@ -118,6 +119,8 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
   const status = register.status;
   const barHeight = s.h(BAR_UNITS);
   useEffect(() => {
+    // Read before the dashboard's header is drawn, which then shows its pairing-dependent items at once.
+    readPairedAhead();
     if (calender instanceof CalendarForShell) preloadTabPage(preloadCalendarPage);
     if (expert instanceof ExpertPresenter) preloadTabPage(MainClinicScreen.preload);
     if (partnerTab instanceof PartnerTabPresenter) preloadTabPage(PartnerTabScreen.preload);
