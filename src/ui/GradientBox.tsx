@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 export interface GradientPoints {
@@ -40,6 +40,20 @@ export function GradientBox({ colors, points = HORIZONTAL, borderRadius = 0, sty
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The same box, left to right, for a page's first drawing: on the web the browser fills it
+ * with its own CSS gradient, one element instead of an SVG of six; elsewhere it is the SVG box.
+ */
+export function LightGradientBox({ colors, borderRadius = 0, style, children, testID }: Omit<GradientBoxProps, 'points'>) {
+  if (Platform.OS !== 'web') return <GradientBox colors={colors} borderRadius={borderRadius} style={style} testID={testID}>{children}</GradientBox>;
+  const backgroundImage = `linear-gradient(to right, ${colors[0]}, ${colors[colors.length - 1]})`;
+  return (
+    <View testID={testID} style={[{ borderRadius, overflow: 'hidden', zIndex: 0, backgroundImage } as ViewStyle, style]}>
       {children}
     </View>
   );

@@ -4,7 +4,7 @@ import type { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoar
 import { argbToCss, kitColors, pallet, PALLET_ARGB as P } from '#/ui/ColorPallet';
 import { BoxMessages } from '#/ui/BoxMessages';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { GradientBox } from '#/ui/GradientBox';
+import { LightGradientBox } from '#/ui/GradientBox';
 import { useDesignScale } from '#/ui/sizes';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
@@ -24,7 +24,7 @@ function SmallCircle({ colors, size, index = 10 }: { colors: readonly [string, s
       />
     );
   }
-  return <GradientBox colors={colors} borderRadius={size / 2} style={{ width: size, height: size }} />;
+  return <LightGradientBox colors={colors} borderRadius={size / 2} style={{ width: size, height: size }} />;
 }
 
 function SignsFace({ status, phase }: { status: number | undefined; phase: number }) {
@@ -32,9 +32,9 @@ function SignsFace({ status, phase }: { status: number | undefined; phase: numbe
   const colors = colorsSigns(status, phase);
   return (
     <View style={{ width: s.w(200) + s.w(30), height: s.w(65), justifyContent: 'center' }}>
-      <GradientBox colors={colors} borderRadius={s.w(20)} style={{ width: s.w(200), height: s.w(65), alignSelf: 'flex-end', alignItems: 'center', justifyContent: 'center', paddingRight: s.w(40) }}>
+      <LightGradientBox colors={colors} borderRadius={s.w(20)} style={{ width: s.w(200), height: s.w(65), alignSelf: 'flex-end', alignItems: 'center', justifyContent: 'center', paddingRight: s.w(40) }}>
         <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30) }}>نشانه ها</Text>
-      </GradientBox>
+      </LightGradientBox>
       <View style={{ position: 'absolute', right: 0, width: s.w(65), height: s.w(65), borderRadius: s.w(33), backgroundColor: colors[0], alignItems: 'center', justifyContent: 'center' }}>
         <PlusIcon width={s.w(50)} height={s.w(50)} />
       </View>
@@ -47,7 +47,7 @@ function HelpFace() {
   const d = s.w(15);
   const pair = (a: number, b: number) => [argbToCss(a), argbToCss(b)] as const;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 30, backgroundColor: argbToCss(DASH_ARGB.fillPink, 0.7), paddingHorizontal: s.w(25), height: s.w(65) }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: s.w(20), borderRadius: 30, backgroundColor: argbToCss(DASH_ARGB.fillPink, 0.7), paddingHorizontal: s.w(25), height: s.w(65) }}>
       <View style={{ gap: 2 }}>
         <View style={{ flexDirection: 'row', gap: 2 }}>
           <SmallCircle colors={pair(P.pmsVioletLight, P.pmsViolet)} size={d} />
@@ -58,7 +58,6 @@ function HelpFace() {
           <SmallCircle colors={pair(P.fertileCyan, P.fertilePink)} size={d} />
         </View>
       </View>
-      <View style={{ width: s.w(20) }} />
       <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontSize: s.font(32) }}>راهنما</Text>
     </View>
   );
@@ -110,35 +109,33 @@ export const BottomArea = memo(function BottomArea(props: BottomAreaProps) {
   );
   return (
     <View testID="dashboard-bottom" style={{ marginBottom: s.w(40) }}>
-      <View>
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: s.w(40), marginTop: s.w(15) }}>
-          <TabTarget
-            featureId={SIGNS_TOUR_ID}
-            title="نشانه ها"
-            description={signsTourText(status)}
-            contentLocation={ContentLocation.above}
-            width={2.6}
-            height={2.6}
-            tapTarget={<SignsFace status={status} phase={phase} />}
-          >
-            <Scaled pressed={pressedButton === 0} scale={pressScale}>
-              <Pressable testID="dashboard-signs" accessibilityRole="button" onPress={props.onPressSigns}>
-                <SignsFace status={status} phase={phase} />
-              </Pressable>
-            </Scaled>
-          </TabTarget>
-          {second === 'help' && (
-            <Scaled pressed={pressedButton === 3} scale={pressScale}>
-              <Pressable testID="dashboard-help" accessibilityRole="button" onPress={props.onPressHelp}>
-                <HelpFace />
-              </Pressable>
-            </Scaled>
-          )}
-          {second === 'myChanges' && props.myChangesButton}
-        </View>
-        {messages.slice(0, 2).map((m, i) => messageBox(m, (i + 1) as 1 | 2))}
-        {props.bioPanel}
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: s.w(40), marginTop: s.w(15) }}>
+        <TabTarget
+          featureId={SIGNS_TOUR_ID}
+          title="نشانه ها"
+          description={signsTourText(status)}
+          contentLocation={ContentLocation.above}
+          width={2.6}
+          height={2.6}
+          tapTarget={<SignsFace status={status} phase={phase} />}
+        >
+          <Scaled pressed={pressedButton === 0} scale={pressScale}>
+            <Pressable testID="dashboard-signs" accessibilityRole="button" onPress={props.onPressSigns}>
+              <SignsFace status={status} phase={phase} />
+            </Pressable>
+          </Scaled>
+        </TabTarget>
+        {second === 'help' && (
+          <Scaled pressed={pressedButton === 3} scale={pressScale}>
+            <Pressable testID="dashboard-help" accessibilityRole="button" onPress={props.onPressHelp}>
+              <HelpFace />
+            </Pressable>
+          </Scaled>
+        )}
+        {second === 'myChanges' && props.myChangesButton}
       </View>
+      {messages.slice(0, 2).map((m, i) => messageBox(m, (i + 1) as 1 | 2))}
+      {props.bioPanel}
       <Animated.View
         testID="dashboard-legend"
         pointerEvents={props.legendVisible ? 'auto' : 'none'}
@@ -166,15 +163,13 @@ export const BottomArea = memo(function BottomArea(props: BottomAreaProps) {
           {helpDashboardBox.map((e, i) => (
             <Scaled key={i} pressed={pressedButton === 4 && e.selected} scale={pressScale}>
               <Pressable testID={`dashboard-legend-row-${i}`} accessibilityRole="button" onPress={() => props.onPressLegendRow(i)} style={{ marginBottom: s.w(15) }}>
-                <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: s.w(30) }}>
                   <SmallCircle colors={e.gradient} size={s.w(32)} index={i} />
-                  <View style={{ width: s.w(30) }} />
                   <Text style={{ color: legendText, fontFamily: FONT_FAMILY, fontSize: s.font(28) }}>{e.title}</Text>
                 </View>
                 {i === 1 && (
-                  <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: s.w(15), paddingHorizontal: s.w(8) }}>
+                  <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: s.w(30) + s.w(8), marginTop: s.w(15), paddingHorizontal: s.w(8) }}>
                     <View style={{ width: s.w(15), height: s.w(15), borderRadius: s.w(8), backgroundColor: kitColors.white, borderWidth: 0.5, borderColor: pallet.fertileCyan }} />
-                    <View style={{ width: s.w(30) + s.w(8) }} />
                     <Text style={{ color: legendText, fontFamily: FONT_FAMILY, fontSize: s.font(22) }}>روز تخمک گذاری</Text>
                   </View>
                 )}

@@ -5,7 +5,7 @@ import { pathSegment } from '#/core/http';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { GradientBox } from '#/ui/GradientBox';
+import { LightGradientBox } from '#/ui/GradientBox';
 import { useDesignScale } from '#/ui/sizes';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
@@ -28,9 +28,9 @@ function MyChangesFace({ big, phase, bordered }: { big: boolean; phase: number; 
   );
   if (big) {
     return (
-      <GradientBox colors={[pallet.lightViolet, pallet.violet]} borderRadius={s.w(20)} style={{ width: s.w(200), height: s.w(65), alignItems: 'center', justifyContent: 'center' }}>
+      <LightGradientBox colors={[pallet.lightViolet, pallet.violet]} borderRadius={s.w(20)} style={{ width: s.w(200), height: s.w(65), alignItems: 'center', justifyContent: 'center' }}>
         {text(kitColors.white)}
-      </GradientBox>
+      </LightGradientBox>
     );
   }
   return (

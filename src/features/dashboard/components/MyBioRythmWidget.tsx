@@ -4,7 +4,7 @@ import Svg, { Line } from 'react-native-svg';
 import type { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { GradientBox } from '#/ui/GradientBox';
+import { LightGradientBox } from '#/ui/GradientBox';
 import { useDesignScale } from '#/ui/sizes';
 import { usePageStartEffect } from '#/ui/PageShown';
 import { useObservable } from '#/ui/useObservable';
@@ -37,12 +37,9 @@ export function BioRow({ row, index, width, onPress, testIdPrefix = 'bio-row' }:
   return (
     <Pressable testID={`${testIdPrefix}-${index}`} accessibilityRole="button" accessibilityState={{ selected: row.selected }} onPress={onPress} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: s.w(30), paddingHorizontal: s.w(20) }}>
       {row.selected ? (
-        <GradientBox testID={`${testIdPrefix}-${index}-selected`} colors={row.gradient2} borderRadius={10} style={{ width: s.w(83), height: s.w(83), alignItems: 'center', justifyContent: 'center' }}>
-          {/* In a view of its own, so it is drawn over the gradient on the web too. */}
-          <View>
-            <Icon width={iconSize} height={iconSize} color={kitColors.white} />
-          </View>
-        </GradientBox>
+        <LightGradientBox testID={`${testIdPrefix}-${index}-selected`} colors={row.gradient2} borderRadius={10} style={{ width: s.w(83), height: s.w(83), alignItems: 'center', justifyContent: 'center' }}>
+          <Icon width={iconSize} height={iconSize} color={kitColors.white} />
+        </LightGradientBox>
       ) : (
         <View style={{ width: s.w(83), height: s.w(83), borderRadius: 10, backgroundColor: kitColors.white, alignItems: 'center', justifyContent: 'center', shadowColor: kitColors.black, shadowOpacity: 0.08, shadowRadius: 4, elevation: 2 }}>
           <Icon width={iconSize} height={iconSize} color={row.color} />
@@ -61,9 +58,9 @@ export function BioRow({ row, index, width, onPress, testIdPrefix = 'bio-row' }:
             <DottedLine length={b.dottedWidth} />
             <View testID={`${testIdPrefix}-${index}-bar`} style={{ width: b.barWidth, height: s.w(65), borderRadius: 8, overflow: 'hidden' }}>
               {row.selected ? (
-                <GradientBox colors={row.gradient} borderRadius={8} style={{ flex: 1, justifyContent: 'center', alignItems: 'flex-start', paddingStart: s.w(15) }}>
+                <LightGradientBox colors={row.gradient} borderRadius={8} style={{ flex: 1, justifyContent: 'center', alignItems: 'flex-start', paddingStart: s.w(15) }}>
                   {b.form === 'labelInside' && label(true)}
-                </GradientBox>
+                </LightGradientBox>
               ) : (
                 <View style={{ flex: 1, backgroundColor: row.color, justifyContent: 'center', alignItems: 'flex-start', paddingStart: s.w(15) }}>{b.form === 'labelInside' && label(true)}</View>
               )}

@@ -298,7 +298,7 @@ const DashBoardBody = memo(function DashBoardBody({
             <LoadingViewScreen color={pallet.mainPink} size={s.w(70)} lineWidth={s.w(6)} />
           </View>
         ) : (
-          <View>
+          <>
             {banner && (
               <FadeWhen shown={introDone} nominalMs={400}>
                 {banner}
@@ -326,7 +326,7 @@ const DashBoardBody = memo(function DashBoardBody({
               myChangesButton={myChangesButton}
               bioPanel={bioPanel}
             />
-          </View>
+          </>
         )}
       </ScrollView>
       {payload && showNotify && (
