@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 import type { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import { argbToCss, kitColors, pallet, PALLET_ARGB as P } from '#/ui/ColorPallet';
@@ -92,6 +92,10 @@ export const BottomArea = memo(function BottomArea(props: BottomAreaProps) {
   const { status, phase, messages, pressedButton, pressScale, legendScale } = props;
   const second = secondButton(status);
   const box = messageBoxColors(status, phase);
+  // The legend's rows are drawn from the tap on the help button that opens it, not in the
+  // page's first drawing: until then the box is closed, unseen and takes no taps.
+  const [legendDrawn, setLegendDrawn] = useState(props.legendVisible);
+  if (!legendDrawn && (props.legendVisible || pressedButton === 3)) setLegendDrawn(true);
   const messageBox = (m: DashBoardMessageAndNotifyViewModel, n: 1 | 2) => (
     <BoxMessages
       key={n}
@@ -153,30 +157,32 @@ export const BottomArea = memo(function BottomArea(props: BottomAreaProps) {
           ],
         }}
       >
-        <Pressable
-          // Keeps a tap on the box from closing it; nothing to name or to focus.
-          accessible={false}
-          tabIndex={-1}
-          onPress={() => undefined}
-          style={{ backgroundColor: kitColors.white, borderRadius: 25, borderWidth: 1, borderColor: argbToCss(DASH_ARGB.legendRim), padding: s.w(25), shadowColor: argbToCss(DASH_ARGB.legendShadow, 0.8), shadowOpacity: 1, shadowRadius: 3 }}
-        >
-          {helpDashboardBox.map((e, i) => (
-            <Scaled key={i} pressed={pressedButton === 4 && e.selected} scale={pressScale}>
-              <Pressable testID={`dashboard-legend-row-${i}`} accessibilityRole="button" onPress={() => props.onPressLegendRow(i)} style={{ marginBottom: s.w(15) }}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: s.w(30) }}>
-                  <SmallCircle colors={e.gradient} size={s.w(32)} index={i} />
-                  <Text style={{ color: legendText, fontFamily: FONT_FAMILY, fontSize: s.font(28) }}>{e.title}</Text>
-                </View>
-                {i === 1 && (
-                  <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: s.w(30) + s.w(8), marginTop: s.w(15), paddingHorizontal: s.w(8) }}>
-                    <View style={{ width: s.w(15), height: s.w(15), borderRadius: s.w(8), backgroundColor: kitColors.white, borderWidth: 0.5, borderColor: pallet.fertileCyan }} />
-                    <Text style={{ color: legendText, fontFamily: FONT_FAMILY, fontSize: s.font(22) }}>روز تخمک گذاری</Text>
+        {legendDrawn && (
+          <Pressable
+            // Keeps a tap on the box from closing it; nothing to name or to focus.
+            accessible={false}
+            tabIndex={-1}
+            onPress={() => undefined}
+            style={{ backgroundColor: kitColors.white, borderRadius: 25, borderWidth: 1, borderColor: argbToCss(DASH_ARGB.legendRim), padding: s.w(25), shadowColor: argbToCss(DASH_ARGB.legendShadow, 0.8), shadowOpacity: 1, shadowRadius: 3 }}
+          >
+            {helpDashboardBox.map((e, i) => (
+              <Scaled key={i} pressed={pressedButton === 4 && e.selected} scale={pressScale}>
+                <Pressable testID={`dashboard-legend-row-${i}`} accessibilityRole="button" onPress={() => props.onPressLegendRow(i)} style={{ marginBottom: s.w(15) }}>
+                  <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: s.w(30) }}>
+                    <SmallCircle colors={e.gradient} size={s.w(32)} index={i} />
+                    <Text style={{ color: legendText, fontFamily: FONT_FAMILY, fontSize: s.font(28) }}>{e.title}</Text>
                   </View>
-                )}
-              </Pressable>
-            </Scaled>
-          ))}
-        </Pressable>
+                  {i === 1 && (
+                    <View style={{ flexDirection: 'row', alignItems: 'center', columnGap: s.w(30) + s.w(8), marginTop: s.w(15), paddingHorizontal: s.w(8) }}>
+                      <View style={{ width: s.w(15), height: s.w(15), borderRadius: s.w(8), backgroundColor: kitColors.white, borderWidth: 0.5, borderColor: pallet.fertileCyan }} />
+                      <Text style={{ color: legendText, fontFamily: FONT_FAMILY, fontSize: s.font(22) }}>روز تخمک گذاری</Text>
+                    </View>
+                  )}
+                </Pressable>
+              </Scaled>
+            ))}
+          </Pressable>
+        )}
       </Animated.View>
     </View>
   );

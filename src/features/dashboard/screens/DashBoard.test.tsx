@@ -87,6 +87,21 @@ test('a cycle user: the ring with today\'s counters, the help button and no larg
   expect(screen.queryByTestId('dashboard-my-changes-big')).toBeNull();
 });
 
+test('the legend\'s rows are drawn from the tap on the help button, while the box is still closed, and it opens with them', async () => {
+  user({ status: 1 });
+  locator.get(CycleModel).addCycle({ periodStartDate: day(2024, 5, 15), periodEndDate: day(2024, 5, 19), cycleEndDate: day(2024, 6, 11), status: 0 });
+  await show();
+  // The closed box is hidden from screen readers: asked for with the hidden ones.
+  const hidden = () => screen.getByTestId('dashboard-legend', { includeHiddenElements: true }).props['aria-hidden'];
+  const rows = () => [0, 1, 2, 3].map((i) => screen.queryByTestId(`dashboard-legend-row-${i}`, { includeHiddenElements: true }) !== null);
+  expect([hidden(), rows()]).toEqual([true, [false, false, false, false]]);
+  fireEvent.press(screen.getByTestId('dashboard-help'));
+  // In the tap's own drawing, while the box is still closed.
+  expect([hidden(), rows()]).toEqual([true, [true, true, true, true]]);
+  for (let i = 0; i < 10; i++) await advance(100);
+  expect([hidden(), rows()]).toEqual([false, [true, true, true, true]]);
+});
+
 test('a cycle of one day draws no ring and no division by zero shows', async () => {
   user({ status: 1 });
   locator.get(CycleModel).addCycle({ periodStartDate: day(2024, 5, 15), periodEndDate: day(2024, 5, 15), cycleEndDate: day(2024, 5, 15), status: 0 });
