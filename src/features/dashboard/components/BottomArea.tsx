@@ -11,7 +11,7 @@ import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { messageText, secondButton, signsTourText } from '../view/bottomArea';
 import { colorsSigns, DASH_ARGB, messageBoxColors } from '../view/colors';
 import { PlusIcon } from './dashboardIcons';
-import { Scaled, SIGNS_TOUR_ID } from './DashboardParts';
+import { Scaled, ScaledPressable, SIGNS_TOUR_ID } from './DashboardParts';
 import { helpDashboardBox } from './helpLists';
 
 const legendText = argbToCss(DASH_ARGB.legendText);
@@ -123,18 +123,14 @@ export const BottomArea = memo(function BottomArea(props: BottomAreaProps) {
           height={2.6}
           tapTarget={<SignsFace status={status} phase={phase} />}
         >
-          <Scaled pressed={pressedButton === 0} scale={pressScale}>
-            <Pressable testID="dashboard-signs" accessibilityRole="button" onPress={props.onPressSigns}>
-              <SignsFace status={status} phase={phase} />
-            </Pressable>
-          </Scaled>
+          <ScaledPressable pressed={pressedButton === 0} scale={pressScale} testID="dashboard-signs" accessibilityRole="button" onPress={props.onPressSigns}>
+            <SignsFace status={status} phase={phase} />
+          </ScaledPressable>
         </TabTarget>
         {second === 'help' && (
-          <Scaled pressed={pressedButton === 3} scale={pressScale}>
-            <Pressable testID="dashboard-help" accessibilityRole="button" onPress={props.onPressHelp}>
-              <HelpFace />
-            </Pressable>
-          </Scaled>
+          <ScaledPressable pressed={pressedButton === 3} scale={pressScale} testID="dashboard-help" accessibilityRole="button" onPress={props.onPressHelp}>
+            <HelpFace />
+          </ScaledPressable>
         )}
         {second === 'myChanges' && props.myChangesButton}
       </View>

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Svg, SvgText } from './svg';
 import { kitColors } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { ringColors, todayMarkerColors } from '../view/colors';

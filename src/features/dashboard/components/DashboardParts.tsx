@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Image, Pressable, Text, View } from 'react-native';
+import { Animated, Image, Pressable, Text, View, type PressableProps } from 'react-native';
 import { mediaUrl } from '#/core/config';
 import { pathSegment } from '#/core/http';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
@@ -19,6 +19,13 @@ export const SIGNS_TOUR_ID = 'feature6';
 /** Draws `children` at `scale` while `pressed`, else at full size. */
 export function Scaled({ pressed, scale, children }: { pressed: boolean; scale: Animated.Value; children: ReactNode }) {
   return <Animated.View style={{ transform: [{ scale: pressed ? scale : 1 }] }}>{children}</Animated.View>;
+}
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+/** A pressable drawn at `scale` while `pressed`, else at full size: the same as within `Scaled`, for a pressable without margins, in one element. */
+export function ScaledPressable({ pressed, scale, style, ...rest }: Omit<PressableProps, 'style'> & { style?: object; pressed: boolean; scale: Animated.Value }) {
+  return <AnimatedPressable {...rest} style={[style, { transform: [{ scale: pressed ? scale : 1 }] }]} />;
 }
 
 function MyChangesFace({ big, phase, bordered }: { big: boolean; phase: number; bordered?: boolean }) {
@@ -77,11 +84,9 @@ export function MyStatusBtn({ big, status, phase, pressed, scale, onPress }: MyS
       height={2.6}
       tapTarget={<MyChangesFace big={false} phase={phase} bordered />}
     >
-      <Scaled pressed={pressed} scale={scale}>
-        <Pressable testID={big ? 'dashboard-my-changes-big' : 'dashboard-my-changes'} accessibilityRole="button" onPress={onPress}>
-          <MyChangesFace big={big} phase={phase} />
-        </Pressable>
-      </Scaled>
+      <ScaledPressable pressed={pressed} scale={scale} testID={big ? 'dashboard-my-changes-big' : 'dashboard-my-changes'} accessibilityRole="button" onPress={onPress}>
+        <MyChangesFace big={big} phase={phase} />
+      </ScaledPressable>
     </TabTarget>
   );
 }

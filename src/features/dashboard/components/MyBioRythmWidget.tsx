@@ -1,6 +1,5 @@
 import { useDeferredValue, useMemo, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
 import type { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -12,6 +11,7 @@ import { bioBarLayout, bioMessageRim } from '../view/bioBars';
 import { DASH_ARGB } from '../view/colors';
 import { initBioRhythm, onPressItemBio, type BioRhythmPresenter, type BioRhythmViewModel } from './bioRhythm';
 import { DangerIcon, iconForAsset } from './dashboardIcons';
+import { Line, Svg } from './svg';
 
 const faded = argbToCss(0xff707070, 0.5);
 

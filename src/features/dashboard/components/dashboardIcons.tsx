@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from './svg';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import type { SvgIcon, SvgIconProps } from '#/ui/icons';
 
