@@ -51,11 +51,14 @@ function toBigInt(sign: SignInteger): bigint {
 }
 
 function decode(sign: SignInteger, layout: Layout, groups: number): number[][] {
-  const bits = toBigInt(sign);
+  // The layout's bits, two's complement as BigInt reads them, fit a plain number exactly:
+  // one conversion, rather than a BigInt shift for every bit.
+  let bits = Number(BigInt.asUintN(layout.length, toBigInt(sign)));
   const lists: number[][] = Array.from({ length: groups }, () => []);
-  layout.forEach((entry, bit) => {
-    if (entry && ((bits >> BigInt(bit)) & 1n) === 1n) lists[entry[0]].push(entry[1]);
-  });
+  for (const entry of layout) {
+    if (entry && bits % 2 === 1) lists[entry[0]].push(entry[1]);
+    bits = Math.floor(bits / 2);
+  }
   return lists;
 }
 
