@@ -9,6 +9,7 @@ import { notReadMessage, resetNotReadMessage } from '#/core/unread';
 import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
 import { startStandInServer, type Failure, type RunningServer } from '../../../testing/standInServer';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
+import type { HomeStart, PreparedHome } from '#/features/home';
 import type { RoadScreen } from './logic/road';
 import { roadStepTimes } from './roadLog';
 import { StartupPresenter, defaultStartupServices, type StartupServices } from './StartupPresenter';
@@ -238,5 +239,64 @@ describe('a replaced splash screen', () => {
     await new Promise((r) => setTimeout(r, 250));
     expect(presenter.logoVisibleObserve.getValue()).toBe(true);
     presenter.dispose();
+  });
+});
+
+describe("the home shell's things, made while the road waits before opening it", () => {
+  /** A `prepareHome` that records what the road asks of it, beside the screens it opens. */
+  function recorder(order: string[]) {
+    let prepared!: () => void;
+    const asked = new Promise<void>((resolve) => (prepared = resolve));
+    const prepareHome = (start: HomeStart): PreparedHome => {
+      order.push(`prepare ${JSON.stringify(start)}`);
+      prepared();
+      return { open: () => order.push('open'), dispose: () => order.push('dispose') };
+    };
+    return { prepareHome, asked };
+  }
+
+  test.each<[string, { checkLock: boolean; homeTab: number }, string | undefined, string[]]>([
+    ['the road to the shell: made in the wait, with its tab, and offered to it as it opens', { checkLock: true, homeTab: 2 }, undefined, ['re-plan', 'prepare {"initialTab":2,"replayTour":false}', 'open', 'Home', 'dispose']],
+    ['the road to the lock screen: nothing is made', { checkLock: true, homeTab: 4 }, '1234', ['re-plan', 'EnterPass']],
+  ])('%s', async (_name, args, lockCode, expected) => {
+    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await stored({ identity: IDENTITY, password: PASSWORD, lockCode });
+    const order: string[] = [];
+    const { prepareHome } = recorder(order);
+    const presenter = new StartupPresenter(args, (s) => order.push(s.screen), {
+      ...defaultStartupServices(),
+      initAppLinks: async () => undefined,
+      replanNotifications: async () => order.push('re-plan'),
+      prepareHome,
+    });
+    presenter.start();
+    await new Promise<void>((resolve) => presenter.destinationObserve.subscribe((d) => d && resolve()));
+    // The road's splash screen goes as the screen it opened comes.
+    presenter.dispose();
+    expect(order).toEqual(expected);
+  });
+
+  test('a splash screen replaced during the wait drops what was made, and opens nothing', async () => {
+    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await stored({ identity: IDENTITY, password: PASSWORD });
+    const order: string[] = [];
+    const { prepareHome, asked } = recorder(order);
+    const presenter = new StartupPresenter({ checkLock: true, homeTab: 4 }, (s) => order.push(s.screen), { ...defaultStartupServices(), initAppLinks: async () => undefined, prepareHome });
+    presenter.start();
+    await asked;
+    presenter.dispose();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(order).toEqual(['prepare {"initialTab":4,"replayTour":false}', 'dispose']);
+  });
+
+  test('a failure to make them ahead still opens the shell, which then makes its own', async () => {
+    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await stored({ identity: IDENTITY, password: PASSWORD });
+    const { opened } = await road(undefined, {
+      prepareHome: () => {
+        throw new Error('bug');
+      },
+    });
+    expect(opened).toEqual([{ screen: 'Home', initialTab: 4, replayTour: false }]);
   });
 });

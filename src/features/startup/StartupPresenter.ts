@@ -11,11 +11,12 @@ import { setNotReadMessage } from '#/core/unread';
 import { OwnedTimers, realTimers, type Timers } from '#/lib/timers';
 import { log } from '#/lib/logger';
 import { deviceModel } from '#/platform/device';
+import { prepareHome, type HomeStart, type PreparedHome } from '#/features/home';
 import { StartupApi, statusPathOf, type LoginAccepted, type StatusPath } from './api';
 import { initUniLinks } from './appLinks';
 import { getAllData, type DownloadLogin, type DownloadOutcome } from './download/getAllData';
 import { recordRoadEnd, recordRoadStep, roadClock, timeRoadStep } from './roadLog';
-import { hasLock, nextRoadStep, offlineScreen, type RoadContext, type RoadEvent, type RoadScreen, type RoadWork } from './logic/road';
+import { hasLock, homeAfterWait, nextRoadStep, offlineScreen, type RoadContext, type RoadEvent, type RoadScreen, type RoadWork } from './logic/road';
 import { installedVersion } from '#/platform/appInfo';
 
 export const LOGO_DELAY_MS = 300;
@@ -35,6 +36,8 @@ export interface StartupServices {
   appVersion(): Promise<string | null>;
   deviceModel(): Promise<string>;
   initAppLinks(): Promise<void>;
+  /** Makes ahead what the home shell's first drawing needs, while the road waits before opening it. */
+  prepareHome(start: HomeStart): PreparedHome;
   timers: Timers;
 }
 
@@ -55,6 +58,7 @@ export function defaultStartupServices(): StartupServices {
     appVersion: async () => (await installedVersion()) ?? null,
     deviceModel,
     initAppLinks: initUniLinks,
+    prepareHome: (start) => prepareHome(start),
     timers: realTimers,
   };
 }
@@ -81,6 +85,8 @@ export class StartupPresenter {
   private password: Promise<string | undefined> | undefined;
   /** The offline copy's write, under way from the download until a screen opens. */
   private offlineCopy: Promise<boolean> | undefined;
+  /** What was made ahead for the home shell, from the wait before it until the road ends. */
+  private home: PreparedHome | undefined;
 
   constructor(
     private readonly args: SplashArguments,
@@ -102,6 +108,7 @@ export class StartupPresenter {
   dispose(): void {
     this.disposed = true;
     this.waits.clearAll();
+    this.home?.dispose();
     this.logoVisibleObserve.complete();
     this.destinationObserve.complete();
   }
@@ -172,9 +179,13 @@ export class StartupPresenter {
           log.error('notification re-plan failed', e);
         }
         return { after: 'replanNotifications' };
-      case 'waitBeforeHome':
-        await this.wait(HOME_DELAY_MS);
+      case 'waitBeforeHome': {
+        const waited = this.wait(HOME_DELAY_MS);
+        // The main thread is idle in the wait: what the shell would make first is made now.
+        this.prepareHome();
+        await waited;
         return { after: 'waitBeforeHome' };
+      }
     }
   }
 
@@ -230,6 +241,16 @@ export class StartupPresenter {
     return this.services.api.uploadCycles(rows, token);
   }
 
+  private prepareHome(): void {
+    const { initialTab, replayTour } = homeAfterWait(this.ctx);
+    try {
+      this.home = this.services.prepareHome({ initialTab, replayTour });
+    } catch (e) {
+      // The shell makes its own then.
+      log.warn('home shell not prepared ahead', e);
+    }
+  }
+
   private fail(what: string, e: unknown): void {
     // A fault of ours must still end the road on a screen: the offline one.
     log.error(`start-up ${what} failed`, e);
@@ -238,6 +259,9 @@ export class StartupPresenter {
   }
 
   private end(screen: RoadScreen): void {
+    // Made for the shell: offered to it when the road opens it, dropped when it goes elsewhere.
+    if (screen.screen === 'Home') this.home?.open();
+    else this.home?.dispose();
     recordRoadEnd(screen);
     this.destinationObserve.next(screen);
     this.open(screen);

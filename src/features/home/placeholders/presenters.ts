@@ -196,14 +196,41 @@ function dashboardNavigation(view: HomeView): DashboardNavigation {
   };
 }
 
-/** The shell's presenters: the calendar's, the dashboard's and the partner tab's own, stand-ins for those not built yet. */
+/** The shell's presenters: the calendar's, the dashboard's and the partner tab's own. */
 export function shellPresenters(view: HomeView): ShellPresenters {
+  return shellPresentersAhead().presenters(view);
+}
+
+/** The shell's presenters, made before its screen: all but one, which is made with the shell's view. */
+export interface ShellPresentersAhead {
+  /** The shell's presenters, given its view. */
+  presenters(view: HomeView): ShellPresenters;
+  /** Drops those made ahead, when no shell takes them. */
+  dispose(): void;
+}
+
+/**
+ * The presenters that start nothing as they are made, made ahead. The dashboard's is made
+ * with the shell's view, when the shell takes them: it sends a waiting cycle report as it is
+ * made, which must go when it always went.
+ */
+export function shellPresentersAhead(): ShellPresentersAhead {
+  const calender = new CalendarForShell();
+  const expert = ExpertPresenter.forShell();
+  const partnerTab = new PartnerTabPresenter();
   return {
-    // Its question subject carries the dashboard's own record, of which the shell reads the title and mode.
-    dashboard: new DashboardPresenter({ navigation: dashboardNavigation(view) }) as ShellDashboardPresenter,
-    calender: new CalendarForShell(),
-    expert: ExpertPresenter.forShell(),
-    partnerTab: new PartnerTabPresenter(),
+    presenters: (view) => ({
+      // Its question subject carries the dashboard's own record, of which the shell reads the title and mode.
+      dashboard: new DashboardPresenter({ navigation: dashboardNavigation(view) }) as ShellDashboardPresenter,
+      calender,
+      expert,
+      partnerTab,
+    }),
+    dispose: () => {
+      calender.dispose();
+      expert.dispose();
+      partnerTab.dispose();
+    },
   };
 }
 

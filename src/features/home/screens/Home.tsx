@@ -25,6 +25,7 @@ import { CalendarForShell } from '../placeholders/calendarForShell';
 import { centreIcon } from '../components/tabIcons';
 import { currentIndex, HomePresenter, type HomeOptions, type HomeParams, type TourActions } from '../HomePresenter';
 import { centreDescription, CENTRE_TITLE, TAB_ITEMS } from '../logic/tabs';
+import { takePreparedPresenters } from '../madeAhead';
 import { notePresenterKey, type CalendarNavigation } from '#/features/calendar';
 import { ExpertPresenter, loadClinicTab } from '#/features/clinic';
 import { DashBoard, DashboardPresenter } from '#/features/dashboard';
@@ -98,7 +99,9 @@ function HomeShell({ options, ...params }: HomeProps) {
       discoverFeatures: (ids) => tourRef.current.discoverFeatures(ids),
       clearPreferences: (ids) => tourRef.current.clearPreferences(ids),
     };
-    return new HomePresenter(params, view, actions, options);
+    // The shell the road opened takes what the road made for it while it waited.
+    const presenters = options?.presenters ?? takePreparedPresenters(params);
+    return new HomePresenter(params, view, actions, { ...options, presenters });
   });
   calendarOf.current = home?.presenters.calender;
   useEffect(() => home?.start(), [home]);

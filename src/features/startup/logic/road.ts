@@ -62,6 +62,11 @@ export function offlineScreen(ctx: Pick<RoadContext, 'lock'>): RoadScreen {
 
 const offline = (ctx: RoadContext): RoadStep => ({ open: offlineScreen(ctx) });
 
+/** The home shell that the fixed wait ends on: known as the wait begins. */
+export function homeAfterWait(ctx: Pick<RoadContext, 'homeTab'>): Extract<RoadScreen, { screen: 'Home' }> {
+  return { screen: 'Home', initialTab: ctx.homeTab, replayTour: false };
+}
+
 export function nextRoadStep(event: RoadEvent, ctx: RoadContext): RoadStep {
   switch (event.after) {
     case 'start':
@@ -88,6 +93,6 @@ export function nextRoadStep(event: RoadEvent, ctx: RoadContext): RoadStep {
       if (hasLock(ctx) && ctx.checkLock) return { open: { screen: 'EnterPass', startupLock: true, offline: false } };
       return { run: 'waitBeforeHome' };
     case 'waitBeforeHome':
-      return { open: { screen: 'Home', initialTab: ctx.homeTab, replayTour: false } };
+      return { open: homeAfterWait(ctx) };
   }
 }

@@ -1,0 +1,73 @@
+import type { HomeParams } from './HomePresenter';
+import type { ShellPresentersAhead } from './placeholders/presenters';
+import type { HomeView, ShellPresenters } from './shellTypes';
+
+/** The shell the road opens: the params it opens it with. */
+export type HomeStart = Pick<HomeParams, 'initialTab' | 'replayTour'>;
+
+/** What the road made ahead for the shell it is about to open. */
+export interface PreparedHome {
+  /** The road opens the shell now: what was made waits for it. */
+  open(): void;
+  /**
+   * Drops what was made and not taken. Once the shell is opened, its screen replaces the
+   * road's in one drawing, whose effects take it: what they leave is dropped just after.
+   */
+  dispose(): void;
+}
+
+interface Made {
+  start: HomeStart;
+  presenters: ShellPresentersAhead;
+  opened: boolean;
+}
+
+/** What the last road made and no shell has taken yet. */
+let made: Made | undefined;
+
+function drop(): void {
+  const m = made;
+  made = undefined;
+  m?.presenters.dispose();
+}
+
+/** Keeps the presenters that `make` makes for the shell the road will open; what an earlier road left is dropped first. */
+export function keepAhead(start: HomeStart, make: () => ShellPresentersAhead): PreparedHome {
+  drop();
+  const mine: Made = { start, presenters: make(), opened: false };
+  made = mine;
+  return {
+    open: () => {
+      if (made === mine) mine.opened = true;
+    },
+    dispose: () => {
+      if (!mine.opened) {
+        if (made === mine) drop();
+        return;
+      }
+      queueMicrotask(() => {
+        if (made === mine) drop();
+      });
+    },
+  };
+}
+
+/**
+ * The presenters made ahead for the shell the road opened, given to the first shell that
+ * opens with its params, once; any other shell (a rebuilt one, a test's) makes its own.
+ */
+export function takePreparedPresenters(params: HomeParams): ((view: HomeView) => ShellPresenters) | undefined {
+  const m = made;
+  if (!m?.opened || !opensAs(params, m.start)) return undefined;
+  made = undefined;
+  return m.presenters.presenters;
+}
+
+function opensAs(params: HomeParams, start: HomeStart): boolean {
+  return (
+    params.initialTab === start.initialTab &&
+    params.replayTour === start.replayTour &&
+    params.skipStartChecks === undefined &&
+    params.showBreastfeedingInfo === undefined
+  );
+}
