@@ -2,8 +2,7 @@
 export { Home, type HomeProps } from './screens/Home';
 export { currentIndex, HomePresenter, REPLAYED_TOUR_STEPS, TOUR_STEPS, type HomeParams } from './HomePresenter';
 export { shellPresenters } from './placeholders/presenters';
-export { prepareHome } from './warm';
-export type { HomeStart, PreparedHome } from './madeAhead';
+export { prepareHome, type HomeStart, type PreparedHome } from './madeAhead';
 export { ExitAppDialog } from './dialogs/ExitAppDialog';
 export { ExitDialog, LOG_OUT_REMOVALS, LOG_OUT_SPLASH, type LogOutServices } from './dialogs/ExitDialog';
 export { CheckVersionDialog } from './dialogs/CheckVersionDialog';

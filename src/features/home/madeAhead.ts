@@ -1,3 +1,4 @@
+import { log } from '#/lib/logger';
 import type { HomeParams } from './HomePresenter';
 import type { ShellPresentersAhead } from './placeholders/presenters';
 import type { HomeView, ShellPresenters } from './shellTypes';
@@ -48,6 +49,32 @@ export function keepAhead(start: HomeStart, make: () => ShellPresentersAhead): P
       queueMicrotask(() => {
         if (made === mine) drop();
       });
+    },
+  };
+}
+
+/**
+ * Prepares ahead for the shell the road will open (`warmHome`), once its script is in. What
+ * arrives after the road has opened the shell or gone is dropped: that shell made its own.
+ */
+export function prepareHome(start: HomeStart): PreparedHome {
+  let state: 'waiting' | 'opened' | 'gone' = 'waiting';
+  let prepared: PreparedHome | undefined;
+  import('./warm').then(
+    ({ warmHome }) => {
+      prepared = warmHome(start);
+      if (state !== 'waiting') prepared.dispose();
+    },
+    (e: unknown) => log.warn('the home shell was not prepared ahead', e),
+  );
+  return {
+    open: () => {
+      if (state === 'waiting' && prepared) prepared.open();
+      state = 'opened';
+    },
+    dispose: () => {
+      state = 'gone';
+      prepared?.dispose();
     },
   };
 }

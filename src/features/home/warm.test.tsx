@@ -15,12 +15,12 @@ import { DashboardPresenter } from '#/features/dashboard';
 import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
 import { CheckVersionDialog } from './dialogs/CheckVersionDialog';
 import type { HomeParams } from './HomePresenter';
-import { takePreparedPresenters, type HomeStart } from './madeAhead';
 import { CalendarForShell } from './placeholders/calendarForShell';
 import { placeholderPresenters, type ShellPresentersAhead } from './placeholders/presenters';
 import { Home } from './screens/Home';
 import type { HomeView, ShellPresenters } from './shellTypes';
-import { prepareHome } from './warm';
+import { prepareHome, takePreparedPresenters, type HomeStart } from './madeAhead';
+import { warmHome } from './warm';
 
 const START: HomeStart = { initialTab: 4, replayTour: false };
 const VIEW: HomeView = { push: () => undefined, replace: () => undefined };
@@ -45,6 +45,10 @@ function maker() {
 }
 
 const flushMicrotasks = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+/** The warm script's arrival and what follows it. */
+const settled = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+};
 
 beforeEach(async () => {
   resetLocatorForTests();
@@ -52,13 +56,13 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   Payload.getGlobal().setPayload('');
   // Nothing of one test is left for the next.
-  prepareHome(START, maker().make).dispose();
+  warmHome(START, maker().make).dispose();
 });
 
 describe('the hand-over', () => {
   test('the shell the road opens takes them, once; the next shell makes its own', () => {
     const { asked, make } = maker();
-    prepareHome(START, make).open();
+    warmHome(START, make).open();
     const taken = takePreparedPresenters({ ...START });
     expect(taken?.(VIEW)).toBe(asked.taken[0]);
     expect(takePreparedPresenters({ ...START })).toBeUndefined();
@@ -73,7 +77,7 @@ describe('the hand-over', () => {
     ['the breastfeeding greeting', { showBreastfeedingInfo: true }, true],
   ])('a shell other than the one the road opens makes its own: %s', (_name, over, opened) => {
     const { asked, make } = maker();
-    const prepared = prepareHome(START, make);
+    const prepared = warmHome(START, make);
     if (opened) prepared.open();
     expect(takePreparedPresenters({ ...START, ...over })).toBeUndefined();
     expect(asked.disposed).toBe(0);
@@ -81,7 +85,7 @@ describe('the hand-over', () => {
 
   test('a road that goes elsewhere, or whose splash screen is replaced in the wait, drops them', () => {
     const { asked, make } = maker();
-    const prepared = prepareHome(START, make);
+    const prepared = warmHome(START, make);
     prepared.dispose();
     prepared.open();
     expect(asked.disposed).toBe(1);
@@ -90,7 +94,7 @@ describe('the hand-over', () => {
 
   test("once the shell is opened, the splash screen's going leaves them to the shell's first effects; left untaken, they are dropped just after", async () => {
     const first = maker();
-    const opened = prepareHome(START, first.make);
+    const opened = warmHome(START, first.make);
     opened.open();
     opened.dispose();
     expect(takePreparedPresenters({ ...START })).toBeDefined();
@@ -98,7 +102,7 @@ describe('the hand-over', () => {
     expect(first.asked.disposed).toBe(0);
 
     const second = maker();
-    const left = prepareHome(START, second.make);
+    const left = warmHome(START, second.make);
     left.open();
     left.dispose();
     await flushMicrotasks();
@@ -108,16 +112,33 @@ describe('the hand-over', () => {
 
   test('a later road drops what an earlier one left', () => {
     const earlier = maker();
-    prepareHome(START, earlier.make).open();
+    warmHome(START, earlier.make).open();
     const later = maker();
-    prepareHome(START, later.make).open();
+    warmHome(START, later.make).open();
     expect(earlier.asked.disposed).toBe(1);
     takePreparedPresenters({ ...START })?.(VIEW);
     expect(later.asked.taken).toHaveLength(1);
   });
 
-  test('the real ones: the calendar, clinic and partner presenters are made ahead, the dashboard one with the view; dropped whole', () => {
+  test('its script arrives while the road waits: the shell then takes what it made', async () => {
     const prepared = prepareHome(START);
+    await settled();
+    prepared.open();
+    expect(takePreparedPresenters({ ...START })?.(VIEW).expert).toBe(ExpertPresenter.ofShell());
+  });
+
+  test.each<[string, (p: { open(): void; dispose(): void }) => void]>([
+    ['the road opened the shell first', (p) => p.open()],
+    ['the road went elsewhere first', (p) => p.dispose()],
+  ])('arriving late, what it makes is dropped: %s', async (_name, first) => {
+    first(prepareHome(START));
+    await settled();
+    expect(ExpertPresenter.ofShell()).toBeUndefined();
+    expect(takePreparedPresenters({ ...START })).toBeUndefined();
+  });
+
+  test('the real ones: the calendar, clinic and partner presenters are made ahead, the dashboard one with the view; dropped whole', () => {
+    const prepared = warmHome(START);
     const expert = ExpertPresenter.ofShell();
     expect(expert).toBeDefined();
     prepared.open();
@@ -126,7 +147,7 @@ describe('the hand-over', () => {
     expect(presenters.calender).toBeInstanceOf(CalendarForShell);
     expect(presenters.dashboard).toBeInstanceOf(DashboardPresenter);
 
-    prepareHome(START).dispose();
+    warmHome(START).dispose();
     expect(ExpertPresenter.ofShell()).toBeUndefined();
   });
 });
@@ -140,7 +161,7 @@ describe('the shell the road opened', () => {
   test('draws with the presenters made ahead', async () => {
     locator.get(RegisterParamModel).setAllRegister(Object.assign(new RegisterParamViewModel(), { status: 1, name: 'سارا', calendarType: 0 }));
     const { asked, make } = maker();
-    prepareHome(START, make).open();
+    warmHome(START, make).open();
     const checkVersion = new CheckVersionDialog({ os: 'android', getVersion: async () => '1.0.0', checkUpdate: async () => undefined });
     render(
       <NavigationContainer>

@@ -101,9 +101,10 @@ function firstDrawingCode(): readonly unknown[] {
 /**
  * Runs ahead what the shell's first drawing would run first: its code and the dashboard's,
  * the analytics catalogue, and the presenters that start nothing as they are made. The
- * shell the road then opens takes them once (`takePreparedPresenters`).
+ * shell the road then opens takes them once (`takePreparedPresenters`). Its own script
+ * arrives as the road's wait begins (`prepareHome`), out of the entry bundle.
  */
-export function prepareHome(start: HomeStart, make: () => ShellPresentersAhead = shellPresentersAhead): PreparedHome {
+export function warmHome(start: HomeStart, make: () => ShellPresentersAhead = shellPresentersAhead): PreparedHome {
   for (const part of firstDrawingCode()) if (part === undefined) log.warn('a part of the home shell did not load');
   AnalyticsEvents.instance();
   return keepAhead(start, make);
