@@ -1,12 +1,12 @@
-import { useDeferredValue, useMemo, useRef } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
+import type { BioRhythmMessagesModel } from '#/core/records/BioRhythmMessagesModel';
 import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { LightGradientBox } from '#/ui/GradientBox';
 import { useDesignScale } from '#/ui/sizes';
 import { usePageStartEffect } from '#/ui/PageShown';
-import { useObservable } from '#/ui/useObservable';
 import { bioBarLayout, bioMessageRim } from '../view/bioBars';
 import { DASH_ARGB } from '../view/colors';
 import { initBioRhythm, onPressItemBio, type BioRhythmPresenter, type BioRhythmViewModel } from './bioRhythm';
@@ -87,15 +87,42 @@ export interface MyBioRythmWidgetProps {
   random?: () => number;
 }
 
+interface PanelContent {
+  rows: BioRhythmViewModel[];
+  message: BioRhythmMessagesModel | undefined;
+}
+
+/**
+ * The rows and the message as the panel draws them. Their first filling, right after the
+ * page's own drawing, is drawn between frames rather than in one task before the next (the
+ * page shows meanwhile), and in that one drawing: the message published with the rows is
+ * not drawn ahead of them. A tap's new selection, or a new start's rows, show at once.
+ */
+function usePanelContent(presenter: BioRhythmPresenter): PanelContent {
+  const read = (): PanelContent => ({ rows: presenter.bioRhythmsObserve.getValue() as BioRhythmViewModel[], message: presenter.messageRandomBioObserve.getValue() });
+  const [content, setContent] = useState(read);
+  const drawn = useRef(content);
+  drawn.current = content;
+  useEffect(() => {
+    let latest = drawn.current;
+    const follow = () => {
+      const next = read();
+      if (next.rows === latest.rows && next.message === latest.message) return;
+      latest = next;
+      if (drawn.current.rows.length === 0) startTransition(() => setContent(next));
+      else setContent(next);
+    };
+    const subscriptions = [presenter.bioRhythmsObserve.subscribe(follow), presenter.messageRandomBioObserve.subscribe(follow)];
+    return () => subscriptions.forEach((s) => s.unsubscribe());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [presenter]);
+  return content;
+}
+
 /** The biorhythm panel: three bars of today's percentages and the selected bar's message. */
 export function MyBioRythmWidget({ presenter, width, analytics, random = Math.random }: MyBioRythmWidgetProps) {
   const s = useDesignScale();
-  const published = useObservable(presenter.bioRhythmsObserve) as BioRhythmViewModel[];
-  // The rows' first drawing, right after the page's own, is done between frames rather than
-  // in one task before the next: the page shows meanwhile. A tap's new selection shows at once.
-  const deferred = useDeferredValue(published);
-  const rows = deferred.length === 0 ? deferred : published;
-  const message = useObservable(presenter.messageRandomBioObserve);
+  const { rows, message } = usePanelContent(presenter);
   // Filled at each start of the page, with the width and the draw of that moment.
   const given = useRef({ width, random });
   given.current = { width, random };
