@@ -9,7 +9,9 @@
 /** Builds a logged name from its parts; blanks anywhere are dropped. */
 function setTitleName(page: string, element: string, type: string, action: string, extra?: string | null): string {
   const suffix = extra != null ? `_${extra}` : '';
-  return `${page}_${element} ${type}_${action}${suffix}`.replace(/ /g, '');
+  const name = `${page}_${element}${type}_${action}${suffix}`;
+  // Most parts hold no blank: the catalogue's hundreds of names are built as the first screen is.
+  return name.includes(' ') ? name.replace(/ /g, '') : name;
 }
 
 /** One entry of the registry: whether its event may be sent now. */
