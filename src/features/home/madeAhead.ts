@@ -54,19 +54,22 @@ export function keepAhead(start: HomeStart, make: () => ShellPresentersAhead): P
 }
 
 /**
- * Prepares ahead for the shell the road will open (`warmHome`), once its script is in. What
- * arrives after the road has opened the shell or gone is dropped: that shell made its own.
+ * Prepares ahead for the shell the road will open (`warmHome`), once its script is in. A
+ * script that arrives after the road has opened the shell or gone makes nothing: that shell
+ * makes its own.
  */
 export function prepareHome(start: HomeStart): PreparedHome {
   let state: 'waiting' | 'opened' | 'gone' = 'waiting';
   let prepared: PreparedHome | undefined;
-  import('./warm').then(
-    ({ warmHome }) => {
+  const notPrepared = (e: unknown) => log.warn('the home shell was not prepared ahead', e);
+  import('./warm').then(({ warmHome }) => {
+    if (state !== 'waiting') return;
+    try {
       prepared = warmHome(start);
-      if (state !== 'waiting') prepared.dispose();
-    },
-    (e: unknown) => log.warn('the home shell was not prepared ahead', e),
-  );
+    } catch (e) {
+      notPrepared(e);
+    }
+  }, notPrepared);
   return {
     open: () => {
       if (state === 'waiting' && prepared) prepared.open();

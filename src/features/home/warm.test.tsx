@@ -130,10 +130,11 @@ describe('the hand-over', () => {
   test.each<[string, (p: { open(): void; dispose(): void }) => void]>([
     ['the road opened the shell first', (p) => p.open()],
     ['the road went elsewhere first', (p) => p.dispose()],
-  ])('arriving late, what it makes is dropped: %s', async (_name, first) => {
+  ])('arriving late, it makes nothing: %s', async (_name, first) => {
+    const shellExpert = ExpertPresenter.ofShell();
     first(prepareHome(START));
     await settled();
-    expect(ExpertPresenter.ofShell()).toBeUndefined();
+    expect(ExpertPresenter.ofShell()).toBe(shellExpert);
     expect(takePreparedPresenters({ ...START })).toBeUndefined();
   });
 
