@@ -197,6 +197,33 @@ describe('the clinic page', () => {
     expect(p.errors).toEqual([]);
   });
 
+  test.each([
+    [0, 360],
+    [12000, 360],
+    [987654, 360],
+    [987654, 390],
+  ])('a balance of %p at %p points: the coin lies clear of its digits, and the pill holds them', async (currentValue, width) => {
+    const p = await signedIn({ currentValue }, width);
+    await byId(p, 'home-bar-item-1').click();
+    await shown(p, 'clinic-content');
+    expect(await text(p, 'clinic-app-bar-credit')).toBe(String(currentValue));
+    const box = await p.evaluate(() => {
+      const of = (id: string) => document.querySelector(`[data-testid="clinic-app-bar-credit-${id}"]`)!;
+      const digits = document.createRange();
+      digits.selectNodeContents(of('value'));
+      const t = digits.getBoundingClientRect();
+      const pill = of('value').parentElement!.getBoundingClientRect();
+      return { coinRight: of('coin').getBoundingClientRect().right, digitsLeft: t.left, digitsRight: t.right, digitsTop: t.top, pill: { left: pill.left, right: pill.right, top: pill.top } };
+    });
+    expect(box.coinRight).toBeLessThanOrEqual(box.digitsLeft);
+    expect(box.digitsRight).toBeLessThanOrEqual(box.pill.right);
+    // One line: a long balance widens the pill rather than wrapping.
+    expect(box.digitsTop).toBeGreaterThanOrEqual(box.pill.top);
+    await nothingCut(p, 'clinic-page');
+    if (currentValue === 987654) await keep(p, `credit-long-${width}`);
+    expect(p.errors).toEqual([]);
+  });
+
   test('the ticket box: one ticket, three tickets, closed with and without a rating, no doctor yet, a file only; no kinds, no credit', async () => {
     const closedUnrated = ticket({ ticketId: 'a', state: 3, isRate: false, drValid: false, drName: 'دکتر پنهان', drImage: 'hidden.png', text: '' });
     const p = await signedIn({ currentValue: 5000, tickets: [closedUnrated] });

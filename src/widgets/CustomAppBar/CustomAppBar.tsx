@@ -72,6 +72,9 @@ const MESSAGE_TEXT = argbToCss(0xff575757);
 const MESSAGE_FILL = withOpacity(argbToCss(0xffffe8f7), 0.8);
 const CREDIT_FILL = withOpacity(argbToCss(0xfff9c500), 0.35);
 const CREDIT_TEXT = argbToCss(0xffb47912);
+/** The credit pill starts this far from the coin's side of its button; the coin, 65 wide from -5, lies over its first 40. */
+const PILL_START = 20;
+const COIN_OVER_PILL = 45;
 const CHIP_SHADOW = withOpacity(argbToCss(0xff909fde), 0.2);
 const LOGO_SHADOW = withOpacity(argbToCss(0xfff591d3), 0.5);
 
@@ -262,12 +265,13 @@ export function CustomAppBar(props: CustomAppBarProps) {
               if (!props.expertPresenter) return;
               press(HEADER_ELEMENT.credit, () => navigation.push('ZavedHistory'));
             }}
-            style={{ width: s.w(150), height: s.w(60), justifyContent: 'center' }}
+            style={{ height: s.w(60), justifyContent: 'center', paddingLeft: s.w(PILL_START) }}
           >
-            <View style={{ position: 'absolute', right: 0, width: s.w(130), height: s.w(60), borderRadius: 30, backgroundColor: CREDIT_FILL, justifyContent: 'center', paddingRight: s.w(15) }}>
-              <Text style={{ color: CREDIT_TEXT, fontFamily: FONT_FAMILY, fontSize: s.font(28), textAlign: 'right' }}>{props.valueZaved}</Text>
+            {/* The pill grows with a long balance: its digits start after the coin laid over its left end. */}
+            <View style={{ minWidth: s.w(130), height: s.w(60), borderRadius: 30, backgroundColor: CREDIT_FILL, justifyContent: 'center', paddingRight: s.w(15), paddingLeft: s.w(COIN_OVER_PILL) }}>
+              <Text testID={`${testID}-credit-value`} style={{ color: CREDIT_TEXT, fontFamily: FONT_FAMILY, fontSize: s.font(28), textAlign: 'right' }}>{props.valueZaved}</Text>
             </View>
-            <View style={{ position: 'absolute', left: -s.w(5) }}>
+            <View testID={`${testID}-credit-coin`} style={{ position: 'absolute', left: -s.w(5) }}>
               <CoinIcon width={s.w(65)} height={s.w(65)} />
             </View>
           </Pressable>,
