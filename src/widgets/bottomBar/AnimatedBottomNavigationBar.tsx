@@ -1,10 +1,10 @@
 import { memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
 import { BehaviorSubject } from 'rxjs';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import { log } from '#/lib/logger';
+import { Circle, Path, Svg } from '#/ui/svg';
 import { useObservable } from '#/ui/useObservable';
 import {
   barClipPath,
@@ -145,7 +145,7 @@ export const AnimatedBottomNavigationBar = memo(function AnimatedBottomNavigatio
       {outline && (
         <Svg testID={`${testID}-shape`} width={width} height={barHeight + 2} style={{ position: 'absolute', top: -2, left: 0 }}>
           <Path d={outline} fill={SHADOW} stroke={SHADOW} strokeWidth={4} />
-          <Path testID={`${testID}-outline`} d={outline} fill="#ffffff" translateY={2} />
+          <Path testID={`${testID}-outline`} d={outline} fill="#ffffff" transform="translate(0, 2)" />
         </Svg>
       )}
       <View testID={`${testID}-row`} accessibilityRole="tablist" style={{ direction: 'rtl', flexDirection: 'row', height, marginBottom: bottomInset }}>{cells}</View>

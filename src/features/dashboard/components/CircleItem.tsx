@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Svg, SvgText } from './svg';
+import { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Svg, SvgText } from '#/ui/svg';
 import { kitColors } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { ringColors, todayMarkerColors } from '../view/colors';

@@ -11,7 +11,7 @@ import { bioBarLayout, bioMessageRim } from '../view/bioBars';
 import { DASH_ARGB } from '../view/colors';
 import { initBioRhythm, onPressItemBio, type BioRhythmPresenter, type BioRhythmViewModel } from './bioRhythm';
 import { DangerIcon, iconForAsset } from './dashboardIcons';
-import { Line, Svg } from './svg';
+import { Line, Svg } from '#/ui/svg';
 
 const faded = argbToCss(0xff707070, 0.5);
 

@@ -1,4 +1,4 @@
-import { Circle, Path, Svg } from './svg';
+import { Circle, Path, Svg } from '#/ui/svg';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import type { SvgIcon, SvgIconProps } from '#/ui/icons';
 

@@ -1,6 +1,6 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 
-// The dashboard's drawings in the browser: the browser's own SVG elements, with the attributes
+// Drawings in the browser: the browser's own SVG elements, with the attributes
 // the SVG library would give them, without its per-element component and property work.
 
 type NumberOrText = number | string;

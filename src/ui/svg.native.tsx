@@ -1,2 +1,2 @@
-// The dashboard's drawings on the phones: the SVG library's own parts.
+// Drawings on the phones: the SVG library's own parts.
 export { default as Svg, Circle, Defs, G, Line, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
