@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** One entry of the top layer; its content is replaced with `update`. */
@@ -9,8 +9,8 @@ export interface OverlayEntry {
 
 export interface OverlayLayer {
   insert(content: ReactNode): OverlayEntry;
-  /** The layer's top-left corner in window coordinates. */
-  origin(): { x: number; y: number };
+  /** The centre of `view` in the layer's coordinates, measured with the layer's own place now. */
+  centreOf(view: View, done: (centre: { x: number; y: number }) => void): void;
 }
 
 class LayerStore {
@@ -62,16 +62,29 @@ export function useOverlayLayer(): OverlayLayer | null {
 export function OverlayHost({ children }: { children: ReactNode }) {
   const [store] = useState(() => new LayerStore());
   const box = useRef<View>(null);
-  const origin = useRef({ x: 0, y: 0 });
-  const [layer] = useState<OverlayLayer>(() => ({ insert: (c) => store.insert(c), origin: () => origin.current }));
-  const measure = () =>
-    box.current?.measureInWindow((x, y) => {
-      origin.current = { x, y };
-    });
-  useLayoutEffect(measure, []);
+  // The layer is measured with the control a step opens on, not as it comes up and at each
+  // layout: a page whose steps are all seen never measures anything.
+  const [layer] = useState<OverlayLayer>(() => ({
+    insert: (c) => store.insert(c),
+    centreOf: (view, done) => {
+      let origin: { x: number; y: number } | undefined = box.current ? undefined : { x: 0, y: 0 };
+      let centre: { x: number; y: number } | undefined;
+      const settle = () => {
+        if (origin && centre) done({ x: centre.x - origin.x, y: centre.y - origin.y });
+      };
+      box.current?.measureInWindow((x, y) => {
+        origin = { x, y };
+        settle();
+      });
+      view.measureInWindow((x, y, w, h) => {
+        centre = { x: x + w / 2, y: y + h / 2 };
+        settle();
+      });
+    },
+  }));
   return (
     <LayerContext.Provider value={layer}>
-      <View ref={box} style={{ flex: 1 }} onLayout={measure}>
+      <View ref={box} style={{ flex: 1 }}>
         {children}
         <Entries store={store} />
       </View>

@@ -40,9 +40,10 @@ export function OverlayBuilder({ showOverlay, overlayBuilder, children }: Overla
     }
   }, [showOverlay, layer]);
 
-  // every build of the anchoring component rebuilds the entry one frame later
+  // every build of the anchoring component rebuilds the entry one frame later; with no entry
+  // shown or wanted there is nothing to rebuild
   useEffect(() => {
-    afterFrame(() => entry.current?.update(build.current()));
+    if (entry.current || wanted.current) afterFrame(() => entry.current?.update(build.current()));
   });
 
   useEffect(
@@ -69,12 +70,10 @@ export function AnchoredOverlay({ showOverlay, overlayBuilder, children }: Ancho
   const [anchor, setAnchor] = useState<Point | null>(null);
 
   useLayoutEffect(() => {
-    if (!showOverlay) return;
-    box.current?.measureInWindow((x, y, w, h) => {
-      const o = layer?.origin() ?? { x: 0, y: 0 };
-      const next = { x: x - o.x + w / 2, y: y - o.y + h / 2 };
-      setAnchor((prev) => (prev && prev.x === next.x && prev.y === next.y ? prev : next));
-    });
+    if (!showOverlay || !box.current) return;
+    const found = (next: Point) => setAnchor((prev) => (prev && prev.x === next.x && prev.y === next.y ? prev : next));
+    if (layer) layer.centreOf(box.current, found);
+    else box.current.measureInWindow((x, y, w, h) => found({ x: x + w / 2, y: y + h / 2 }));
   });
 
   return (
