@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { log } from '#/lib/logger';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import { argbToCss, kitColors } from '#/ui/ColorPallet';
@@ -68,11 +68,25 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
   const bloc = holder.get();
   // A step on a page kept hidden waits, as one not yet built would, until the page is shown.
   const pageShown = usePageShown();
-  const screen = useWindowDimensions();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(props);
   latest.current = props;
   const s = useRef({ phase: Phase.closed, progress: 1, finishing: false, alive: true, runs: {} as Partial<Record<Kind, AnimationController>> }).current;
+  const shown = pageShown && s.phase !== Phase.closed;
+  // Only a step that shows needs the window's size; a closed one, as every step once seen, does not follow it.
+  const screen = Dimensions.get('window');
+  const drawnScreen = useRef(screen);
+  drawnScreen.current = screen;
+  useEffect(() => {
+    if (!shown) return;
+    const follow = () => {
+      const now = Dimensions.get('window');
+      if (now.width !== drawnScreen.current.width || now.height !== drawnScreen.current.height) rerender();
+    };
+    const sub = Dimensions.addEventListener('change', follow);
+    follow();
+    return () => sub.remove();
+  }, [shown]);
 
   const setPhase = (p: Phase) => {
     s.phase = p;
@@ -263,7 +277,7 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
   };
 
   return (
-    <AnchoredOverlay showOverlay={pageShown && s.phase !== Phase.closed} overlayBuilder={layers}>
+    <AnchoredOverlay showOverlay={shown} overlayBuilder={layers}>
       {props.children}
     </AnchoredOverlay>
   );
