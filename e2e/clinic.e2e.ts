@@ -139,14 +139,29 @@ describe('the clinic tab', () => {
   });
 });
 
-/** Holds the requests of a path in the browser for `ms` before they go on to the server. */
+/**
+ * Holds the requests of a path in the browser for `ms`, or until released, before they go on
+ * to the server. A release lets the held ones go and waits for them before it stops holding:
+ * a request still held as the route is taken away would be handled twice.
+ */
 async function delayed(p: Page, path: string, ms: number): Promise<() => Promise<void>> {
   const pattern = `**/${path}`;
-  await p.route(pattern, async (r) => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    await r.continue();
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+    setTimeout(resolve, ms);
   });
-  return () => p.unroute(pattern);
+  const held = new Set<Promise<void>>();
+  await p.route(pattern, (r) => {
+    const going = gate.then(() => r.continue());
+    held.add(going);
+    return going.finally(() => held.delete(going));
+  });
+  return async () => {
+    open();
+    await Promise.all([...held]);
+    await p.unroute(pattern);
+  };
 }
 
 /** No text of the page runs past its right or left edge. */
