@@ -75,6 +75,21 @@ describe('a secret kept but not readable is told apart from one never kept', () 
   });
 });
 
+describe('a code the store does not take', () => {
+  test.each<[string, () => Promise<unknown>, SecretRead]>([
+    ['a first code: no lock, and no note of one', async () => undefined, missing],
+    ['a new code over a kept one: the kept one stays', () => Secrets.setLockCode('1234'), present('1234')],
+    ['a note left by an earlier write that failed: no lock', () => AsyncStorage.setItem('secretKept.pass', '1'), missing],
+  ])('%s', async (_name, before, after) => {
+    await before();
+    store.failing.add('setItem');
+    await expect(Secrets.setLockCode('5678')).resolves.toBe(false);
+    store.failing.clear();
+    await expect(Secrets.getLockCode()).resolves.toEqual(after);
+    await expect(AsyncStorage.getItem('secretKept.pass')).resolves.toBe(after.kind === 'missing' ? null : '1');
+  });
+});
+
 describe('the secrets read ahead for the start-up road', () => {
   const both = [
     ['password', Secrets.setPassword, Secrets.getPassword, Secrets.removePassword],

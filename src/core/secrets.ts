@@ -120,14 +120,32 @@ function readNow(key: SecretKey): Promise<SecretRead> {
   return readsAhead.take(key, () => read(key));
 }
 
-/** The note goes first: a value kept without its note could later be lost unseen. */
+/**
+ * The value goes first and its note after it: a note without a value reads as a secret
+ * kept and lost, a lock she never set. When the value is not taken, the note stays only
+ * while the store still holds a value kept earlier.
+ */
 async function keep(key: SecretKey, value: string): Promise<void> {
+  try {
+    await secureStore().setItem(key, value);
+  } catch (e) {
+    await dropNoteWithoutValue(key);
+    throw e;
+  }
   try {
     await AsyncStorage.setItem(keptNote(key), '1');
   } catch (e) {
     log.warn(`secrets: note of ${key} not written`, e);
   }
-  await secureStore().setItem(key, value);
+}
+
+async function dropNoteWithoutValue(key: SecretKey): Promise<void> {
+  try {
+    if ((await secureStore().getItem(key)) === undefined) await AsyncStorage.removeItem(keptNote(key));
+  } catch (e) {
+    // Whether a value is still kept is unknown: the note stays, so a kept lock is never dropped.
+    log.warn(`secrets: note of ${key} left as it was`, e);
+  }
 }
 
 async function write(key: SecretKey, value: string): Promise<boolean> {

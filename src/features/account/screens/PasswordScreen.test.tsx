@@ -10,7 +10,8 @@ import { moveSecretsOutOfPreferences, Secrets } from '#/core/secrets';
 import { FixedBiometrics, setBiometricLayer } from '#/platform/biometrics';
 import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
 import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock';
-import { PasswordScreen, SetPassScreen } from './PasswordScreen';
+import { toastObserve } from '#/ui/toast';
+import { LOCK_TEXTS, PasswordScreen, SetPassScreen } from './PasswordScreen';
 
 type Routes = { PasswordSettings: undefined; SetPass: undefined };
 const Stack = createStackNavigator<Routes>();
@@ -78,8 +79,37 @@ test('a code the store does not take leaves the entry open and nothing kept', as
   await advance(600);
   expect(screen.getByTestId('set-pass-screen')).toBeTruthy();
   expect(screen.queryByTestId('password-screen')).toBeNull();
+  expect(screen.getByText(LOCK_TEXTS.notSaved)).toBeTruthy();
   store.failing.clear();
   expect(await Secrets.getLockCode()).not.toEqual({ kind: 'present', value: '2580' });
+  // no lock is left behind that the next start would ask for
+  expect(await Secrets.getLockCode()).toEqual({ kind: 'missing' });
+});
+
+test('a removal the store refuses keeps the lock on, with its rows, and says so', async () => {
+  await Secrets.setLockCode('1234');
+  store.failing.add('deleteItem');
+  await open('PasswordSettings');
+  fireEvent(screen.getByTestId('password-lock-switch'), 'valueChange', false);
+  await advance(200);
+  expect(switchOn('password-lock-switch')).toBe(true);
+  expect(screen.getByTestId('password-change-row')).toBeTruthy();
+  expect(toastObserve.getValue()?.text).toBe(LOCK_TEXTS.notRemoved);
+  store.failing.clear();
+  expect(await Secrets.getLockCode()).toEqual({ kind: 'present', value: '1234' });
+});
+
+test('while the removal runs the lock still shows on; it shows off once the code is gone', async () => {
+  store = new SlowRemovals();
+  setSecureStoreLayer(store);
+  await Secrets.setLockCode('1234');
+  await open('PasswordSettings');
+  fireEvent(screen.getByTestId('password-lock-switch'), 'valueChange', false);
+  await advance(100);
+  expect(switchOn('password-lock-switch')).toBe(true);
+  await advance(500);
+  expect(switchOn('password-lock-switch')).toBe(false);
+  expect(screen.queryByTestId('password-change-row')).toBeNull();
 });
 
 test('a second press while the code is written keeps one write', async () => {

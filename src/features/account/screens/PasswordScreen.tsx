@@ -12,6 +12,7 @@ import { FONT_FAMILY } from '#/ui/fonts';
 import { ArrowBackIcon } from '#/ui/icons';
 import { ShakeErrorText } from '#/ui/ShakeErrorText';
 import { useDesignScale } from '#/ui/sizes';
+import { showToast } from '#/ui/toast';
 import { TextFieldArea } from '#/ui/TextFieldArea';
 import { TextFieldController } from '#/ui/TextFieldController';
 import { useBackKey } from '#/ui/useBackKey';
@@ -45,6 +46,11 @@ export const platformLockSettings: LockSettingsServices = {
   removeFingerPrint: () => Preferences.remove('fingerPrint'),
   fingerprintAvailable,
 };
+
+export const LOCK_TEXTS = {
+  notRemoved: 'رمز قفل حذف نشد، لطفا مجددا تلاش کنید',
+  notSaved: 'رمز قفل ذخیره نشد، لطفا مجددا تلاش کنید',
+} as const;
 
 /** The page change after the lock switch is turned on. */
 export const SET_PASS_DELAY_MS = 100;
@@ -116,6 +122,7 @@ export function PasswordScreen({ services = platformLockSettings }: { services?:
 
   // The removal of the code is waited for before any screen that reads it comes back.
   const removing = useRef<Promise<unknown>>(Promise.resolve());
+  const removingNow = useRef(false);
   const close = () => {
     void removing.current.then(() => navigation.goBack());
   };
@@ -133,12 +140,21 @@ export function PasswordScreen({ services = platformLockSettings }: { services?:
       return;
     }
     analytics().log(AnalyticsEvents.PasswordPg_TurnOffThePass_Switch_Clk);
-    setIsSetPass(false);
-    setIsFingerPrintOn(false);
+    if (removingNow.current) return;
+    removingNow.current = true;
+    // The switch shows off only once the code is gone: a code left kept still locks the next start.
     const removal = (async () => {
-      if (!(await services.removeLockCode())) log.error('lock settings: the code was not removed');
+      if (!(await services.removeLockCode())) {
+        log.error('lock settings: the code was not removed');
+        showToast(LOCK_TEXTS.notRemoved);
+        return;
+      }
+      setIsSetPass(false);
+      setIsFingerPrintOn(false);
       await services.removeFingerPrint().catch((e: unknown) => log.error('lock settings: "fingerPrint" not removed', e));
-    })();
+    })().finally(() => {
+      removingNow.current = false;
+    });
     removing.current = removal;
     await removal;
   };
@@ -235,6 +251,7 @@ function SetPassBody({ services, animations }: { services: LockSettingsServices;
     if (!(await services.writeLockCode(code))) {
       saving.current = false;
       log.error('lock code not written');
+      animations.showShakeError(LOCK_TEXTS.notSaved);
       return;
     }
     later.current = setTimeout(toSettings, SAVED_PASS_DELAY_MS);
