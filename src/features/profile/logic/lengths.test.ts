@@ -8,7 +8,8 @@ describe('the wheel’s choices', () => {
     ['period 5: cycles 20 to 60', 5, 20, 41, 20, 60, '20 روز '],
     ['period 10: cycles 25 to 60', 10, 60, 36, 25, 60, '60 روز '],
     ['a registered cycle shorter than period + 15: the first choice', 8, 21, 38, 23, 60, '23 روز '],
-    ['a period past 10 is read as 10', 14, 40, 36, 25, 60, '40 روز '],
+    ['a period past 10 shortens nothing: cycles 20 to 60', 14, 40, 41, 20, 60, '40 روز '],
+    ['a period of 11 days too', 11, 20, 41, 20, 60, '20 روز '],
   ])('%s', (_name, period, cycle, count, first, last, chosen) => {
     const { choices, selected } = cycleChoices(period, cycle);
     expect(choices.length).toBe(count);

@@ -31,9 +31,12 @@ export interface Choices {
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
 
-/** The cycle lengths offered: 20 to 60 days, from the period + 15 for a period of 6 days or more. */
+/**
+ * The cycle lengths offered: 20 to 60 days, from the period + 15 for a period of 6 to 10
+ * days. A period outside the lengths the period wheel offers shortens nothing.
+ */
 export function cycleChoices(periodDay: number | undefined, circleDay: number | undefined): Choices {
-  const shortest = periodDay === undefined ? MIN_CYCLE : clamp(periodDay + CYCLE_OVER_PERIOD, MIN_CYCLE, MAX_PERIOD + CYCLE_OVER_PERIOD);
+  const shortest = periodDay !== undefined && periodDay <= MAX_PERIOD ? Math.max(MIN_CYCLE, periodDay + CYCLE_OVER_PERIOD) : MIN_CYCLE;
   const lengths = range(shortest, MAX_CYCLE);
   return { choices: lengths.map(cycleChoiceText), selected: Math.max(0, lengths.indexOf(circleDay ?? -1)) };
 }
