@@ -1,5 +1,6 @@
 import { NotificationInit } from '#/core/notifications/NotificationInit';
-import { NORMAL_PAYLOAD } from '#/core/payload';
+import { buildMessagePayload } from '#/core/payload';
+import { kindOfReminder, NOTE_BUTTON, reminderKindTexts } from '#/core/reminders/kindTexts';
 import { ALL_WEEKDAYS, ringingWeekdays } from '#/core/reminders/times';
 import type { AlarmChannelHost } from '#/platform/alarms';
 import type { LocalNotification, NotificationTrigger } from '#/platform/notifications';
@@ -27,10 +28,14 @@ export const notificationAlarmHost: AlarmChannelHost = {
         const [id, isSound, title, msg, dayWeek, , , , , startMs, , handle] = args;
         for (const old of alarmIds(id)) await notify.cancel(old);
         const daily = handle === handleOfName('callbackAlarmReminders');
+        const shownTitle = typeof title === 'string' ? title : '';
+        // What the alarm module would show: a daily reminder its kind's text and button, a note its own text.
+        const text = daily ? reminderKindTexts(kindOfReminder(Number(id))).body : typeof msg === 'string' ? msg : '';
+        const button = daily ? reminderKindTexts(kindOfReminder(Number(id))).answer : NOTE_BUTTON;
         const base: Omit<LocalNotification, 'id'> = {
-          title: typeof title === 'string' ? title : undefined,
-          body: typeof msg === 'string' && msg !== '' ? msg : undefined,
-          payload: NORMAL_PAYLOAD,
+          title: shownTitle,
+          body: text !== '' ? text : undefined,
+          payload: buildMessagePayload(shownTitle, text.trim(), button),
           channel: {
             id: `${daily ? 'reminders' : 'alarms'}${String(id)}`,
             name: 'channel_name',
@@ -54,7 +59,13 @@ export const notificationAlarmHost: AlarmChannelHost = {
           days.length === ALL_WEEKDAYS.length
             ? [[`alarm-${String(id)}`, { kind: 'daily', ...time }]]
             : days.map((weekday) => [`alarm-${String(id)}-${weekday}`, { kind: 'weekly', weekday, ...time }]);
-        for (const [nid, trigger] of plans) await notify.schedule({ ...base, id: nid }, trigger);
+        try {
+          for (const [nid, trigger] of plans) await notify.schedule({ ...base, id: nid }, trigger);
+        } catch (e) {
+          // A plan taken part-way would ring a reminder shown as not planned.
+          for (const old of alarmIds(id)) await notify.cancel(old).catch(() => undefined);
+          throw e;
+        }
         return true;
       }
     }

@@ -127,6 +127,29 @@ describe.each(PLATFORMS)('%s', (_name, os, setUp) => {
     expect(planned()).toEqual([]);
   });
 
+  test('a plan refused part-way is taken back whole: nothing of it rings', async () => {
+    const schedule = notifications.schedule.bind(notifications);
+    let calls = 0;
+    notifications.schedule = async (n, t) => {
+      calls += 1;
+      if (calls === 3) throw new Error('notifications: schedule failed');
+      return schedule(n, t);
+    };
+    await expect(ReminderScheduler.armDailyReminder(reminder(2, 1, { dayWeek: '[0, 6]' }))).resolves.toBe(false);
+    expect(calls).toBe(3);
+    expect(planned()).toEqual([]);
+  });
+
+  test.each([
+    ['a daily reminder: its kind’s text and reply', () => ReminderScheduler.armDailyReminder(reminder(1, 7)), ['وقت یادگیری 7', 'دوست خوبم امروز قراره چه کتابی بخونی؟', 'وقت یادگیری 7*دوست خوبم امروز قراره چه کتابی بخونی؟*این کتاب من کجاس؟']],
+    ['kind 7: the text ends in a space, the payload’s does not', () => ReminderScheduler.armDailyReminder(reminder(7, 2)), ['تعویض 2', 'زورلویی جان امروز چند ساعت با گوشیت وقت گذروندی؟ ', 'تعویض 2*زورلویی جان امروز چند ساعت با گوشیت وقت گذروندی؟*حواسم هست']],
+    ['a note: its title and text, the button یادم نمیره', () => ReminderScheduler.armNoteReminder(note()), ['دکتر', 'ساعت ۹', 'دکتر*ساعت ۹*یادم نمیره']],
+  ])('what rings says it: %s', async (_name, arm, [title, body, payload]) => {
+    await expect(arm()).resolves.toBe(true);
+    const [{ notification }] = notifications.requests;
+    expect([notification.title, notification.body, notification.payload]).toEqual([title, body, payload]);
+  });
+
   test('a note reminder rings once at its moment, and only when it is ahead', async () => {
     await ReminderScheduler.armNoteReminder(note());
     await ReminderScheduler.armNoteReminder(note({ id: 13, hour: 7 }));
@@ -161,11 +184,11 @@ describe('on iOS, what the notifications say', () => {
     expect(notification.sound).toBeNull();
   });
 
-  test('a note reminder: its title and text, the button یادم نمیره, in the channel alarms + its alarm id', async () => {
+  test('a note reminder: its title and text, the button یادم نمیره, in the channel alarms + its row id', async () => {
     await ReminderScheduler.armNoteReminder(note());
     const [{ notification }] = notifications.requests;
     expect(notification).toMatchObject({ id: 'note-10012', title: 'دکتر', body: 'ساعت ۹', payload: 'دکتر*ساعت ۹*یادم نمیره', sound: 'sound_other.aiff' });
-    expect(notification.channel.id).toBe('alarms10012');
+    expect(notification.channel.id).toBe('alarms12');
   });
 
   test.each([

@@ -7,48 +7,13 @@ import { NotificationInit } from '#/core/notifications/NotificationInit';
 import { buildMessagePayload } from '#/core/payload';
 import type { AlarmViewModel } from '#/core/records/AlarmViewModel';
 import { REMINDER_MODE, type DailyRemindersViewModel } from '#/core/records/DailyRemindersViewModel';
+import { kindOfReminder, NOTE_BUTTON, noteAlarmId, reminderKindTexts } from '#/core/reminders/kindTexts';
 import { ALL_WEEKDAYS, nextOccurrence, parseReminderTime, reminderNow, ringingWeekdays } from '#/core/reminders/times';
 import type { LocalNotification, NotificationChannel, NotificationTrigger } from '#/platform/notifications';
 
-/** What a daily reminder of each kind says, its reply, and its sound on iOS. */
-export interface ReminderKindTexts {
-  body: string;
-  answer: string;
-  sound: string;
-}
+export { kindOfReminder, NOTE_BUTTON, noteAlarmId, REMINDER_KIND_TEXTS, reminderKindTexts, type ReminderKindTexts } from '#/core/reminders/kindTexts';
 
-const OTHER_KIND: ReminderKindTexts = {
-  body: 'زورلویی جان امروز چند ساعت با گوشیت وقت گذروندی؟ ',
-  answer: 'حواسم هست',
-  sound: 'sound_other.aiff',
-};
-
-export const REMINDER_KIND_TEXTS: readonly ReminderKindTexts[] = [
-  { body: 'زورلویی عزیز نوشیدن آب کافی، مهم تر از چیزیه که فکرشو کنی!', answer: 'ممنون از یادآوریت', sound: 'sound_water.aiff' },
-  { body: 'دوست خوبم امروز قراره چه کتابی بخونی؟', answer: 'این کتاب من کجاس؟', sound: 'sound_study.aiff' },
-  { body: 'زورلویی عزیز وقتشه که داروهاتو بخوری', answer: 'ممنون از یادآوریت', sound: 'sound_drug.aiff' },
-  { body: 'دوست خوبم امروز میوه خوردی؟', answer: 'ممنون از یادآوریت', sound: 'sound_fruit.aiff' },
-  { body: 'وقت ورزشه!', answer: 'لباس ورزشی منو ندیدی؟', sound: 'sound_sport.aiff' },
-  { body: 'زورلویی عزیز خواب به موقع و کافی رو دست کم نگیر', answer: 'رفتم بخوابم!', sound: 'sound_sleep.aiff' },
-];
-
-export function reminderKindTexts(kind: number): ReminderKindTexts {
-  return REMINDER_KIND_TEXTS[kind] ?? OTHER_KIND;
-}
-
-/** The kind of a slot id: the hundreds (ids 1 to 24 are kind 0). */
-export function kindOfReminder(id: number): number {
-  return id > 25 ? Math.floor(id / 100) : 0;
-}
-
-/** A note's alarm id: "100" followed by the note's row id (note 7 gives 1007). */
-export function noteAlarmId(noteId: number): number {
-  return Number(`100${noteId}`);
-}
-
-export const NOTE_BUTTON = 'یادم نمیره';
 const NOTE_SOUND = 'sound_other.aiff';
-
 const reminderIds = (id: number) => [`reminder-${id}`, ...ALL_WEEKDAYS.map((c) => `reminder-${id}-${c}`)];
 const noteId = (alarmId: number) => `note-${alarmId}`;
 
@@ -69,6 +34,17 @@ function channel(id: string, sound: boolean): NotificationChannel {
 const usesDeviceAlarms = () => Platform.OS === 'android';
 
 const notify = () => NotificationInit.getGlobal().getNotify();
+
+/** Cancels each of the ids, going on past one that fails. */
+async function cancelAllOf(ids: readonly string[]): Promise<void> {
+  for (const nid of ids) {
+    try {
+      await notify().cancel(nid);
+    } catch (e) {
+      log.warn(`reminders: cancel of ${nid} failed`, e);
+    }
+  }
+}
 
 async function attempt(what: string, work: () => Promise<boolean>): Promise<boolean> {
   try {
@@ -117,7 +93,13 @@ export const ReminderScheduler = {
         days.length === ALL_WEEKDAYS.length
           ? [[`reminder-${id}`, { kind: 'daily', ...time }]]
           : days.map((weekday) => [`reminder-${id}-${weekday}`, { kind: 'weekly', weekday, ...time }]);
-      for (const [nid, trigger] of plans) await notify().schedule({ ...base, id: nid }, trigger);
+      try {
+        for (const [nid, trigger] of plans) await notify().schedule({ ...base, id: nid }, trigger);
+      } catch (e) {
+        // A plan taken part-way would ring a reminder shown as not planned.
+        await cancelAllOf(reminderIds(id));
+        throw e;
+      }
       return true;
     });
   },
@@ -149,7 +131,7 @@ export const ReminderScheduler = {
           title: note.text,
           body: note.description,
           payload: buildMessagePayload(note.text ?? '', note.description ?? '', NOTE_BUTTON),
-          channel: channel(`alarms${alarmId}`, true),
+          channel: channel(`alarms${note.id}`, true),
           sound: NOTE_SOUND,
         },
         { kind: 'date', date: at },
