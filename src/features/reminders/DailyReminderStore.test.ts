@@ -252,6 +252,49 @@ describe('the list’s switch and sound button', () => {
   });
 });
 
+describe('a schedule the device refuses on a reminder that is on', () => {
+  /** The device refuses the next `n` schedules, then takes them. */
+  function refuseSchedules(n: number): void {
+    const invoke = host.invoke.bind(host);
+    let left = n;
+    host.invoke = async (method, args) => {
+      const answer = await invoke(method, args);
+      if (method !== 'Alarm.oneShotAt' || left === 0) return answer;
+      left -= 1;
+      return false;
+    };
+  }
+  const armedAt = () => host.argsOf('Alarm.oneShotAt').map((a) => [a[1], new Date(a[9] as number).getHours(), new Date(a[9] as number).getMinutes()]);
+
+  test.each<[string, number, (s: DailyReminderStore) => Promise<unknown>, Record<string, unknown>, (string | number)[][], number[][]]>([
+    ['a sound change: the old sound is planned again', 1, (s) => s.toggleSound(1), { mode: 2, isSound: 1, time: '08:00' }, [[1, 2, 1]], [[0, 8, 0], [1, 8, 0]]],
+    [
+      'a save with a new time: the stored time is planned again',
+      1,
+      async (s) => {
+        await s.initDefaultValueForAddReminder(1, 0, 1);
+        s.selectDate(7, 5);
+        return s.onPressSaveReminder();
+      },
+      { mode: 2, isSound: 1, time: '08:00' },
+      [[1, 2, 1]],
+      [[1, 7, 5], [1, 8, 0]],
+    ],
+    ['the device refuses the stored plan too: stored and shown off', 2, (s) => s.toggleSound(1), { mode: 1, isSound: 1 }, [[1, 1, 1]], [[0, 8, 0], [1, 8, 0]]],
+  ])('%s', async (_name, refusals, act, row, list, armed) => {
+    await seedRows({ 1: { mode: 2 } });
+    refuseSchedules(refusals);
+    const s = store();
+    await s.initListReminders(0);
+    await expect(act(s)).resolves.toEqual({ error: REMINDER_MESSAGES.scheduleFailed });
+    expect(methods()).toEqual(['Alarm.cancel', 'Alarm.oneShotAt', 'Alarm.cancel', 'Alarm.oneShotAt']);
+    expect(armedAt()).toEqual(armed);
+    expect(await stored(1)).toMatchObject(row);
+    expect(listed(s)).toEqual(list);
+    expect(toasts).toEqual([REMINDER_MESSAGES.scheduleFailed]);
+  });
+});
+
 describe('deleting a reminder', () => {
   test.each([
     ['an uploaded one queues its server copy’s deletion once', 's-7', [{ mode: 1, serverId: 's-7' }]],

@@ -4,6 +4,7 @@ import { RemoveAlarmsModel } from '#/core/database/rows';
 import { DailyRemindersViewModel, REMINDER_MODE } from '#/core/records/DailyRemindersViewModel';
 import type { RowInput } from '#/core/records/rowReaders';
 import { ReminderScheduler } from '#/core/reminders/scheduler';
+import { inReminderTurn } from '#/core/reminders/turns';
 import { log } from '#/lib/logger';
 import { OwnedTimers, realTimers, type Timers } from '#/lib/timers';
 import type { FrameClock } from '#/lib/timing';
@@ -109,7 +110,6 @@ export class DailyReminderStore {
   private readonly canDraw: () => Promise<boolean | undefined>;
   private readonly toast: (text: string) => void;
   private readonly timers: OwnedTimers;
-  private tail: Promise<unknown> = Promise.resolve();
   private pending: Pending[] = [];
   private listedKind: number | undefined;
   private deleteTarget: number | undefined;
@@ -125,11 +125,9 @@ export class DailyReminderStore {
     this.overlayDialog.initialDialogScale(deps.frameClock);
   }
 
-  /** Runs `work` after every operation queued before it; a failure is its caller's and ends no later one. */
+  /** Runs `work` after every reminder change queued before it; a failure is its caller's and ends no later one. */
   private queue<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(work);
-    this.tail = run.catch(() => undefined);
-    return run;
+    return inReminderTurn(work);
   }
 
   private async rows(): Promise<DailyRemindersViewModel[]> {
@@ -349,10 +347,14 @@ export class DailyReminderStore {
 
   // --- schedule and row ---
 
-  /** Schedules the reminder as `row` describes it, after cancelling what it had; a time that does not read schedules nothing. */
+  /**
+   * Schedules the reminder as `row` describes it, after cancelling what it had; a time that
+   * does not read schedules nothing. Refused, the schedule goes back to the stored row.
+   */
   private async arm(id: number, row: RowInput & { isSound?: number | null }): Promise<void> {
     const reminder = DailyRemindersViewModel.fromJson({ ...row, id });
     if (!(await this.scheduler.armDailyReminder(reminder, { isSound: reminder.isSound ?? 1 }))) {
+      await this.resync(id);
       throw new Failure(REMINDER_MESSAGES.scheduleFailed);
     }
   }
@@ -376,12 +378,21 @@ export class DailyReminderStore {
     }
   }
 
-  /** Makes the schedule match the stored row again: armed when it is on, cancelled otherwise. */
+  /**
+   * Makes the schedule match the stored row again: armed when it is on, cancelled otherwise.
+   * A row on whose schedule the device will not take back is stored off, so that no
+   * reminder shows on with nothing planned.
+   */
   private async resync(id: number): Promise<void> {
     try {
       const row = await this.row(id);
-      if (row?.mode === REMINDER_MODE.on) await this.scheduler.armDailyReminder(row);
-      else await this.scheduler.cancelDailyReminder(id);
+      if (row?.mode !== REMINDER_MODE.on) {
+        await this.scheduler.cancelDailyReminder(id);
+        return;
+      }
+      if (await this.scheduler.armDailyReminder(row)) return;
+      log.warn(`schedule of reminder ${id} not put back: stored off`);
+      await this.database.updateTables('DailyReminders', { mode: REMINDER_MODE.off, isChange: 1 }, id);
     } catch (e) {
       log.warn(`schedule of reminder ${id} not put back`, e);
     }
