@@ -21,6 +21,9 @@ import {
   setCrashReportService,
 } from '#/platform/crashReports';
 import { Preferences } from '#/core/preferences';
+import { DataBaseProvider } from '#/core/database/DataBaseProvider';
+import { defaultSlotRows } from '#/core/records/DailyRemindersViewModel';
+import { formatLocalMidnight } from '#/lib/dates';
 import { databaseFile, removeDatabaseFile } from './testing/testDatabase';
 import {
   INTERFACE_ERROR_TEXT,
@@ -51,6 +54,7 @@ function recordingServices(over: Partial<StartUpServices> = {}) {
     moveSecrets: pending('secrets'),
     lockPortrait: async () => void calls.push('portrait'),
     openDatabaseAhead: pending('database'),
+    rearmReminders: async () => void calls.push('rearm'),
     ...over,
   };
   return { services, calls };
@@ -104,11 +108,60 @@ describe('the real start-up', () => {
   });
 });
 
+describe('the real start-up plans the stored reminders again', () => {
+  let platform: RecordingNotifications;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await removeDatabaseFile();
+    NotificationInit.resetForTests();
+    platform = new RecordingNotifications();
+    setNotificationPlatform(platform);
+  });
+  afterEach(() => setNotificationPlatform(null));
+
+  const tomorrow = () => {
+    const t = new Date();
+    return new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1);
+  };
+
+  test.each<[string, boolean, string[]]>([
+    ['with an account: the reminders that are on and the notes still ahead', true, ['note-1001', 'reminder-2']],
+    ['without one: nothing, and no database is made', false, []],
+  ])('%s', async (_name, account, plannedIds) => {
+    if (account) {
+      await Preferences.write('userName', '09120000000');
+      const db = new DataBaseProvider();
+      await db.replaceTableRows('DailyReminders', defaultSlotRows().map((r) => ({ ...r, ...(r.id === 2 ? { mode: 2 } : {}) })));
+      const day = (d: Date) => formatLocalMidnight(d);
+      await db.insertDb({ id: 1, date: day(tomorrow()), hour: 9, minute: 0, text: 'دکتر', description: '', isActive: 1, fileName: '', isChange: 0, mode: 0, readFlag: 1, serverId: 'a' }, 'Alarms');
+      await db.insertDb({ id: 2, date: day(new Date(2020, 0, 1)), hour: 9, minute: 0, text: 'گذشته', description: '', isActive: 1, fileName: '', isChange: 0, mode: 0, readFlag: 1, serverId: 'b' }, 'Alarms');
+      await db.insertDb({ id: 3, date: day(tomorrow()), hour: 10, minute: 0, text: 'بی یادآور', description: '', isActive: 0, fileName: '', isChange: 0, mode: 0, readFlag: 1, serverId: 'c' }, 'Alarms');
+    }
+    await main();
+    for (let i = 0; i < 100 && platform.pending.size < plannedIds.length; i++) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 50));
+    expect([...platform.pending.keys()].sort()).toEqual(plannedIds);
+    if (!account) expect(fs.existsSync(databaseFile())).toBe(false);
+  });
+});
+
 describe('the start-up sequence', () => {
   test('in order, waiting only for Firebase and the orientation', async () => {
     const { services, calls } = recordingServices();
     await expect(main(services)).resolves.toEqual({ firebase: true });
     expect(calls).toEqual(['database', 'firebase', 'locator', 'rule engine', 'notifications', 'alarms', 'secrets', 'crash reports', 'portrait']);
+  });
+
+  test('plans the stored reminders again once notifications and alarms are set up, also when one of them failed', async () => {
+    const { services, calls } = recordingServices({
+      initLocalNotifications: async () => void calls.push('notifications'),
+      initAlarm: () => Promise.reject(new Error('no bridge')),
+    });
+    const log = captureLog();
+    await main(services);
+    await new Promise((r) => setTimeout(r, 0));
+    log.stop();
+    expect(calls.filter((c) => c === 'notifications' || c === 'rearm')).toEqual(['notifications', 'rearm']);
   });
 
   test('on iOS the device alarms are not started', async () => {

@@ -9,6 +9,7 @@ import { setupLocator } from '#/core/locator';
 import { NotificationInit } from '#/core/notifications/NotificationInit';
 import { Preferences } from '#/core/preferences';
 import { initFirebaseMessaging } from '#/core/push';
+import { rearmStoredReminders } from '#/core/reminders/rearm';
 import { restartInterface } from '#/core/restart';
 import { moveSecretsOutOfPreferences, readSecretsAhead } from '#/core/secrets';
 import { registerRuleEngine } from '#/features/dashboard';
@@ -36,6 +37,8 @@ export interface StartUpServices {
   lockPortrait(): Promise<unknown>;
   /** Opens the local database when an account is stored, so that the start-up road finds it open. */
   openDatabaseAhead(): Promise<unknown>;
+  /** Plans again the reminders stored as on, when an account is stored. */
+  rearmReminders(): Promise<unknown>;
 }
 
 export const defaultStartUpServices: StartUpServices = {
@@ -57,6 +60,9 @@ export const defaultStartUpServices: StartUpServices = {
   openDatabaseAhead: async () => {
     if (await Preferences.has('userName')) await new DataBaseProvider().database;
   },
+  rearmReminders: async () => {
+    if (await Preferences.has('userName')) await rearmStoredReminders();
+  },
 };
 
 /** How the app runs after start-up: without a Firebase connection, crash reports, analytics and push stay off. */
@@ -69,25 +75,32 @@ export interface StartUpResult {
  * Firebase connection and the orientation request, and goes on whatever they answer.
  */
 export async function main(services: StartUpServices = defaultStartUpServices): Promise<StartUpResult> {
-  const background = (what: string, work: () => Promise<unknown>, level: 'error' | 'warn' = 'error') => {
+  /** Runs `work` without waiting for it; what it gives settles when it does, and never rejects. */
+  const background = (what: string, work: () => Promise<unknown>, level: 'error' | 'warn' = 'error'): Promise<void> => {
     try {
-      work().catch((e: unknown) => log[level](`${what} failed`, e));
+      return work().then(
+        () => undefined,
+        (e: unknown) => log[level](`${what} failed`, e),
+      );
     } catch (e) {
       log[level](`${what} failed`, e);
+      return Promise.resolve();
     }
   };
   // Opening the file takes longer than the fonts and the splash screen (in a browser it
   // starts a worker and compiles SQLite): begun here, it is open when the road first reads.
-  background('opening the database ahead', services.openDatabaseAhead, 'warn');
+  void background('opening the database ahead', services.openDatabaseAhead, 'warn');
   const firebase = await services.connectFirebase().catch(() => false);
   if (!firebase) log.warn('Firebase not connected: crash reports, analytics and push are off');
   services.setupLocator();
   // Before the first screen: the road and the dashboard re-plan the notifications through it.
   services.registerRuleEngine();
-  background('local notifications', services.initLocalNotifications);
-  if (services.os === 'android') background('device alarms', services.initAlarm);
+  const notificationsReady = background('local notifications', services.initLocalNotifications);
+  const alarmsReady = services.os === 'android' ? background('device alarms', services.initAlarm) : Promise.resolve();
+  // A plan lost to a refusal, a restart of the phone or the system comes back at every start.
+  void Promise.all([notificationsReady, alarmsReady]).then(() => background('re-arming the reminders', services.rearmReminders));
   // Secrets kept by an older build in the preferences move before anything reads them.
-  background('moving secrets', services.moveSecrets);
+  void background('moving secrets', services.moveSecrets);
   if (firebase) services.connectCrashReports();
   else services.analyticsOff();
   // A desktop browser may refuse the lock; the app mounts all the same.
