@@ -150,14 +150,14 @@ describe('a new note', () => {
     expect(parsePayload(scheduled.notification.payload!)).toEqual({ kind: 'message', title: 'type*link', text: 'ساعت *۹*', button: 'یادم نمیره' });
   });
 
-  test('on the selected day, at a time already past: the day gets its dot and no reminder is armed', async () => {
+  test('on the selected day: the day gets its dot and its reminder is armed', async () => {
     const p = await presenter();
     p.initPanelController();
-    await p.onPressAddNote('قرص', '', true, { hour: 9, minute: 0 }, 0, navigation, ARGS);
+    await p.onPressAddNote('قرص', '', true, { hour: 11, minute: 0 }, 0, navigation, ARGS);
     await settle();
     expect(p.isAlarmObserve.getValue()).toBe(true);
     expect(cellsOf(p, TODAY).every((c) => c.hasNotes && c.alarms.length === 1)).toBe(true);
-    expect(notifications.requests).toEqual([]);
+    expect(notifications.requests.map((r) => r.trigger)).toEqual([{ kind: 'date', date: new Date(2024, 2, 5, 11, 0) }]);
   });
 
   test('a second tap on save while the first runs sends nothing more', async () => {
@@ -179,18 +179,46 @@ describe('a new note', () => {
     expect([(await rows()).length, moves.length, toasts]).toEqual([1, 1, []]);
   });
 
-  test('on Android: a time in the current minute arms nothing, a later one the device alarm of its row (1002)', async () => {
+  test('on Android: a later time arms the device alarm of its row (1001)', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const p = await presenter();
     p.initPanelController();
-    await p.onPressAddNote('a', 'b', true, { hour: 10, minute: 30 }, 0, navigation, ARGS);
-    await settle();
-    expect(alarmHost.argsOf('Alarm.oneShotAt')).toEqual([]);
     await p.onPressAddNote('c', 'd', true, { hour: 10, minute: 31 }, 0, navigation, ARGS);
     await settle();
     const armed = alarmHost.argsOf('Alarm.oneShotAt');
-    expect(armed.map((a) => a[0])).toEqual([1002]);
+    expect(armed.map((a) => a[0])).toEqual([1001]);
     expect(armed[0]).toContain(new Date(2024, 2, 5, 10, 31).getTime());
+  });
+});
+
+describe('a reminder at a moment already past', () => {
+  test.each<[string, number, number, { hour: number; minute: number }, boolean]>([
+    ['a new note today, earlier', 0, 0, { hour: 9, minute: 0 }, true],
+    ['a new note today, in the current minute', 0, 0, { hour: 10, minute: 30 }, true],
+    ['a changed note switched on, earlier', 1, 0, { hour: 9, minute: 0 }, true],
+    ['a changed note whose reminder moves to an earlier time', 1, 1, { hour: 8, minute: 0 }, true],
+    ['a changed note whose reminder stays as it was', 1, 1, { hour: 9, minute: 0 }, false],
+  ])('%s: refused with a word, or saved when it stays as it was', async (_name, mode, isActive, time, refused) => {
+    await storeNote(7, TODAY, 'دکتر', 'n7', isActive);
+    const p = await presenter([{ day: '2024-03-05', noteId: 'n7' }]);
+    if (mode === 0) p.initPanelController();
+    else await select(p, TODAY, 0);
+    await p.onPressAddNote('دکتر', '', true, time, mode, navigation, ARGS);
+    await settle();
+    const sent = [...(await server().received({ path: NOTE_PATH, method: 'PUT' })), ...(await server().received({ path: NOTE_PATH, method: 'POST' }))];
+    expect([toasts, sent.length, moves.length, p.isLoadingObserve.getValue()]).toEqual(refused ? [[NOTE_MESSAGES.pastReminder], 0, 0, false] : [[], 1, 1, false]);
+    // a refused save leaves the stored note as it was
+    expect(await rows()).toEqual([expect.objectContaining({ id: 7, isActive, hour: 9 })]);
+  });
+
+  test('a new note a day later at the same time is taken', async () => {
+    const p = await presenter();
+    p.initPanelController();
+    p.setDateTime(localDay(2024, 3, 6));
+    await p.onPressAddNote('دکتر', '', true, { hour: 9, minute: 0 }, 0, navigation, ARGS);
+    await settle();
+    expect([toasts, moves.length]).toEqual([[], 1]);
+    expect(notifications.requests.map((r) => r.trigger)).toEqual([{ kind: 'date', date: new Date(2024, 2, 6, 9, 0) }]);
   });
 });
 

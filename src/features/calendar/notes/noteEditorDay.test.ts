@@ -76,21 +76,36 @@ describe('the editor’s day', () => {
     expect(p.isAlarmNoteObserve.getValue()).toBe(allowed);
   });
 
-  test('a day chosen on the sheet closes it, brings that day’s notes, and is forgotten at the next opening', async () => {
-    const note = AlarmViewModel.fromJson({ date: '2024-03-20 00:00:00.000', hour: 9, minute: 0, text: 'دکتر', isActive: 0, serverId: 's', fileName: '', mode: 0, readFlag: 1 });
+  /** A note of 20 March moved there with the date sheet from the calendar's day, yesterday. */
+  async function movedNote() {
+    const note = AlarmViewModel.fromJson({ date: '2024-03-20 00:00:00.000', hour: 9, minute: 0, text: 'دکتر', isActive: 1, serverId: 's', fileName: '', mode: 0, readFlag: 1 });
     await new DataBaseProvider().insertDb(note.toRow(), 'Alarms');
     const p = presenter();
-    p.setDateTimesForCalendar(localDay(2024, 3, 10));
+    p.setDateTimesForCalendar(localDay(2024, 3, 4));
     p.initPanelController();
     const s = sheet();
     p.openDateTimePicker(s);
     p.setDateTime(localDay(2024, 3, 20));
     await wait(20);
+    return { p, s };
+  }
+
+  test('a day chosen on the sheet closes it and brings that day’s notes', async () => {
+    const { p, s } = await movedNote();
     expect([s.calls, events]).toEqual([['open', 'close'], [AnalyticsEvents.NotePg_SetTheDate_Btn_Clk]]);
     expect(texts(p)).toEqual(['1403/01/01', '1 فروردین 1403']);
     expect(p.listAlarmsObserve.getValue().map((n) => n.text)).toEqual(['دکتر']);
-    p.initPanelController();
-    expect([texts(p), p.noteDate]).toEqual([['1402/12/20', '20 اسفند 1402'], localDay(2024, 3, 10)]);
+  });
+
+  test.each<[string, boolean, string[], Date, boolean]>([
+    ['a new note: the calendar’s day again, which offers no reminder', false, ['1402/12/14', '14 اسفند 1402'], localDay(2024, 3, 4), false],
+    ['the note opened from its list: its own day, with its reminder row', true, ['1403/01/01', '1 فروردین 1403'], localDay(2024, 3, 20), true],
+  ])('the editor opened again after the move, %s', async (_name, fromList, shown, day, reminderRow) => {
+    const { p } = await movedNote();
+    p.setSelectedAlarm(0);
+    p.initPanelController(fromList ? p.selectedAlarm : undefined);
+    p.checkIsAlarm();
+    expect([texts(p), p.noteDate, p.isAlarmNoteObserve.getValue()]).toEqual([shown, day, reminderRow]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { editorLayout, isPastTime, rowTime, shownTime } from './noteEditor';
+import { editorLayout, isPastTime, rowTime, sentReminder, shownTime } from './noteEditor';
 
 const NOW = new Date(2024, 2, 5, 14, 30, 45);
 const today = new Date(2024, 2, 5);
@@ -27,6 +27,17 @@ describe('the editor shows', () => {
     ['a note of yesterday', 1, false, { isAlarmNote: false, isReminderOn: true, body: '' }, { dateRow: false, readOnly: false, deleteButton: true, reminderRow: false, reminderSwitch: true, bodyBox: true, bodyHints: true, buttons: true, saveLabel: 'ویرایش', solidFrame: false }],
   ])('for %s', (_name, mode, offline, s, layout) => {
     expect(editorLayout(mode, offline, s)).toEqual(layout);
+  });
+});
+
+describe('the reminder a save sends', () => {
+  test.each([
+    ['a new note with its row shown and on', 0, true, true, true],
+    ['a new note moved to a day before today: no row, so none', 0, true, false, false],
+    ['an own note of yesterday keeps its own', 1, true, false, true],
+    ['an own note switched off', 1, false, true, false],
+  ])('%s', (_name, mode, on, rowShown, sent) => {
+    expect(sentReminder(mode, on, rowShown)).toBe(sent);
   });
 });
 

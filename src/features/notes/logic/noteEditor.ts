@@ -35,6 +35,14 @@ export function isPastTime(noteDay: Date | undefined, picked: TimeOfDay, now: Da
   return at.getTime() < minute.getTime();
 }
 
+/**
+ * The reminder a save sends. A new note moved to a day that offers no reminder row (a day
+ * before today) sends none: she cannot see the switch there. A changed note keeps its own.
+ */
+export function sentReminder(mode: number, isReminderOn: boolean, isAlarmNote: boolean): boolean {
+  return mode === EDITOR_MODE.create ? isReminderOn && isAlarmNote : isReminderOn;
+}
+
 /** What of the editor is shown, by its mode, the offline flag and what it holds. */
 export interface EditorLayout {
   /** Mode 0 has the date row; the other modes the date heading. */

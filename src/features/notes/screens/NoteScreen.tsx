@@ -29,7 +29,7 @@ import { SlidingPanelController } from '#/widgets/slidingPanel/SlidingPanelContr
 import { SlidingUpPanel } from '#/widgets/slidingPanel/SlidingUpPanel';
 import { useTimePicker } from '#/widgets/timePicker/PersianTimePicker';
 import { BackIcon, DateIcon, DeleteDialogIcon, DeleteNoteIcon, ReminderBellIcon } from '../components/icons';
-import { DEFAULT_TIME, EDITOR_MODE, editorLayout, isPastTime, NOTE_BODY_LINES, NOTE_BODY_MAX, NOTE_TEXTS, NOTE_TITLE_MAX, NOTE_TOAST_MS, shownTime, type TimeOfDay } from '../logic/noteEditor';
+import { DEFAULT_TIME, EDITOR_MODE, editorLayout, isPastTime, NOTE_BODY_LINES, NOTE_BODY_MAX, NOTE_TEXTS, NOTE_TITLE_MAX, NOTE_TOAST_MS, sentReminder, shownTime, type TimeOfDay } from '../logic/noteEditor';
 import { popToShell } from './shellStack';
 
 export interface NoteScreenProps {
@@ -119,7 +119,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
     mounted.current = true;
     analytics.log(AnalyticsEvents.NotePg_Self_Pg_Load);
     presenter.initialDialogScale(clock);
-    presenter.initPanelController();
+    presenter.initPanelController(editorMode === EDITOR_MODE.create ? undefined : presenter.selectedAlarm);
     presenter.checkIsAlarm();
     if (editorMode !== EDITOR_MODE.create) {
       // setDefaultValuesForEdit
@@ -222,7 +222,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
       a.showShakeError(NOTE_TEXTS.noTitle);
       return;
     }
-    void presenter.onPressAddNote(title, body, isReminderOn, selectedTime, editorMode, moves, args);
+    void presenter.onPressAddNote(title, body, sentReminder(editorMode, isReminderOn, isAlarmNote), selectedTime, editorMode, moves, args);
   };
 
   const layout = editorLayout(editorMode, isOffline, { isAlarmNote, isReminderOn, body });
