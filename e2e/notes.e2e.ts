@@ -227,6 +227,35 @@ test('an empty title shows "عنوان یادت رفت!" with four shakes and se
   expect(p.errors).toEqual([]);
 });
 
+test('a note moved with the date sheet to tomorrow and opened again from its list shows its own day and its reminder', async () => {
+  const { p } = await signedIn();
+  await openNotesOf(p, dayAt(-1));
+  await shown(p, 'note-screen');
+  await p.waitForTimeout(400);
+  expect(await p.locator('[data-testid="note-reminder-row"] >> visible=true').count()).toBe(0);
+  await visible(p, 'note-set-date').click();
+  await shown(p, 'date-sheet-wheel');
+  await p.waitForTimeout(600);
+  const from = (await p.evaluate(`(() => { const el = ${wheelEl('date-sheet-wheel')}; return Math.round(el.scrollTop / ${ITEM_HEIGHT}); })()`)) as number;
+  await turnWheel(p, 'date-sheet-wheel', from + 2);
+  await visible(p, 'date-sheet-accept').click();
+  await shown(p, 'note-reminder-row');
+  await byId(p, 'note-title').fill('دکتر');
+  await byId(p, 'note-reminder-switch').click();
+  await pickTime(p, 10, 0);
+  await visible(p, 'note-save').click();
+
+  await shown(p, 'note-list-screen');
+  const listDay = await visible(p, 'note-list-date').innerText();
+  await visible(p, 'note-row-0').click();
+  await shown(p, 'note-delete');
+  expect(await visible(p, 'note-long-date').innerText()).toBe(listDay);
+  await shown(p, 'note-reminder-row');
+  expect(await visible(p, 'note-reminder-time').innerText()).toBe('۱۰:۰۰');
+  await keep(p, 'moved-note-reopened');
+  expect(p.errors).toEqual([]);
+});
+
 test('the reminder row shows on a note day of today or later, and not on yesterday\'s', async () => {
   const { p } = await signedIn();
   for (const [n, row] of [

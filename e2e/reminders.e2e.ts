@@ -154,6 +154,30 @@ test('a water reminder added, its badge, switched off and on, then deleted; afte
   expect(p.errors).toEqual([]);
 }, 180_000);
 
+test('after two saves in a row, one back from the list reaches the kinds', async () => {
+  const p = await signedIn();
+  await openKinds(p);
+  await openKind(p, 0);
+  await byId(p, 'list-alarms-add').click();
+  await shown(p, 'add-alarm-screen');
+  await byId(p, 'add-alarm-save').click();
+  await shown(p, 'reminder-row-2');
+  await byId(p, 'reminder-open-2').click();
+  await shown(p, 'add-alarm-screen');
+  await byId(p, 'add-alarm-title-input').fill('آب صبح');
+  await byId(p, 'add-alarm-save').click();
+  await gone(p, 'add-alarm-screen');
+  await shown(p, 'reminder-title-2');
+  expect(await byId(p, 'reminder-title-2').innerText()).toBe('آب صبح');
+  // the list the kinds opened and the last save's: the first save's is gone
+  expect(await p.locator('[data-testid="list-alarms-screen"]').count()).toBe(2);
+  await back(p, 'list-alarms-app-bar');
+  await shown(p, 'alarms-screen');
+  await gone(p, 'list-alarms-screen');
+  expect(await byId(p, 'alarm-kind-badge-0').innerText()).toBe('1');
+  expect(p.errors).toEqual([]);
+}, 180_000);
+
 test('leaving the editor without saving shows the stored title again; the time picked and the days left out are saved', async () => {
   const p = await signedIn();
   await openKinds(p);

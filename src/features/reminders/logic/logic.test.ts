@@ -1,5 +1,6 @@
 import { DailyRemindersViewModel, defaultSlotRows } from '#/core/records/DailyRemindersViewModel';
 import { activeCounts, countedKind, firstFreeSlot, kindReminders } from './kinds';
+import { routesKeptBySave } from './stack';
 import { reminderTimeText } from './time';
 import { dayWeekChips, toggledDayWeek } from './weekdays';
 
@@ -47,4 +48,19 @@ test.each<[number, number, string | undefined]>([
   [7, 5, '07:05'], [23, 59, '23:59'], [0, 0, '00:00'], [24, 0, undefined], [8, 60, undefined], [8.5, 0, undefined],
 ])('the time %i:%i is stored as %p', (h, m, text) => {
   expect(reminderTimeText(h, m)).toBe(text);
+});
+
+describe('the stack a save leaves below its new list', () => {
+  const home = { name: 'Home' };
+  const kinds = { name: 'Alarms', params: { fromOffline: false } };
+  const list = (flow: number, leaveTwo: boolean) => ({ name: 'ListAlarms', params: { flow, kind: 0, checkPermission: false, leaveTwo, fromOffline: false } });
+  test.each([
+    ['the first save: the list it came from stays', [home, kinds, list(1, false)], [home, kinds, list(1, false)]],
+    ['a second save: the list of the first save goes', [home, kinds, list(1, false), list(1, true)], [home, kinds, list(1, false)]],
+    ['a saved list of another flow is not touched', [home, kinds, list(2, false), list(2, true)], [home, kinds, list(2, false), list(2, true)]],
+    ['a list of another flow below stays', [list(2, true), kinds, list(1, false)], [list(2, true), kinds, list(1, false)]],
+  ])('%s', (_name, below, kept) => {
+    // the editor is of flow 1
+    expect(routesKeptBySave(below, 1)).toEqual(kept);
+  });
 });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -22,10 +22,13 @@ import { PersianTimePicker } from '#/widgets/timePicker/PersianTimePicker';
 import { KIND_ICONS, RepeatIcon } from '../components/icons';
 import { TITLE_MAX_LENGTH, type DailyReminderStore, type ReminderDraft } from '../DailyReminderStore';
 import { flowStore } from '../flow';
+import { routesKeptBySave } from '../logic/stack';
 import { pickerStart } from '../logic/time';
 import { dayWeekChips } from '../logic/weekdays';
 
 const LATER_MS = 100;
+/** Numbers the lists that saves open, for their route keys. */
+let savedLists = 0;
 const WHITE_CARD = [kitColors.white, kitColors.white] as const;
 const logEvent = (name: string, parameters?: Record<string, string | number>) => new AnalyticsHelper().log(name, { parameters });
 
@@ -66,7 +69,16 @@ export function AddAlarmScreen({ flow, kind, mode, fromOffline }: AddAlarmScreen
             logEvent(AnalyticsEvents.AddAlarmPg_Back_Btn_Clk);
             navigation.goBack();
           }}
-          onSaved={(checkPermission) => later(() => navigation.replace('ListAlarms', { flow, kind, checkPermission, leaveTwo: true, fromOffline }))}
+          onSaved={(checkPermission) =>
+            later(() =>
+              navigation.dispatch((state) => {
+                // The editor goes, and with it a list an earlier save put here; the new list takes their place.
+                const kept = routesKeptBySave(state.routes.slice(0, state.index), flow);
+                const list = { key: `ListAlarms-saved-${String(++savedLists)}`, name: 'ListAlarms' as const, params: { flow, kind, checkPermission, leaveTwo: true, fromOffline } };
+                return CommonActions.reset({ ...state, routes: [...kept, list], index: kept.length });
+              }),
+            )
+          }
           onDeleted={() => later(() => navigation.goBack())}
           later={later}
         />
