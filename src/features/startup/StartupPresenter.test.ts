@@ -4,6 +4,7 @@ import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
 import { setNotificationReplanner } from '#/core/replan';
+import { Secrets } from '#/core/secrets';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { notReadMessage, resetNotReadMessage } from '#/core/unread';
 import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
@@ -115,6 +116,19 @@ describe('the road against the stand-in server', () => {
     expect((await road({ checkLock: false, homeTab: 4 })).opened).toEqual([{ screen: 'Home', initialTab: 4, replayTour: false }]);
     await server.fail({ kind: '401', path: 'customerAccount/loginv5' });
     expect((await road({ checkLock: false, homeTab: 4 })).opened).toEqual([{ screen: 'EnterPass', startupLock: true, offline: true }]);
+  });
+
+  test.each<[string, Failure | undefined, RoadScreen]>([
+    ['online: the home shell', undefined, { screen: 'Home', initialTab: 4, replayTour: false }],
+    ['offline: the offline dashboard', { kind: '500', path: 'customerAccount/loginv5' }, { screen: 'OfflineDashboard' }],
+  ])('a lock code the secure store refused to keep is no lock, %s', async (_name, failure, screen) => {
+    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await stored({ identity: IDENTITY, password: PASSWORD });
+    secrets.failing.add('setItem');
+    await expect(Secrets.setLockCode('1234')).resolves.toBe(false);
+    secrets.failing.clear();
+    if (failure) await server.fail(failure);
+    expect((await road()).opened).toEqual([screen]);
   });
 
   describe('a lock code kept but unreadable (a lost key, a changed value) is a lock', () => {
