@@ -294,3 +294,24 @@ test('on today\'s note a time one minute before now is refused with "زمان ا
   expect(await visible(p, 'note-reminder-time').innerText()).toBe('۱۴:۳۰');
   expect(p.errors).toEqual([]);
 });
+
+test('a new note for today whose reminder was switched on and left at noon after noon is refused with a word asking for a later time', async () => {
+  const now = new Date();
+  const { p } = await signedIn(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 14, 30, 5));
+  await openNotesOf(p, dayAt(0, now));
+  await shown(p, 'note-screen');
+  await byId(p, 'note-title').fill('قرص');
+  await byId(p, 'note-reminder-switch').click();
+  await shown(p, 'time-picker');
+  await byId(p, 'time-picker-cancel').click();
+  await p.locator('[data-testid="time-picker"]').waitFor({ state: 'detached' });
+  expect(await visible(p, 'note-reminder-time').innerText()).toBe('۱۲:۰۰');
+  await visible(p, 'note-save').click();
+  const text = 'زمان یادآور گذشته است، لطفا زمان دیرتری انتخاب کنید';
+  expect(await toastText(p, text)).toBe(text);
+  await keep(p, 'past-reminder-refused');
+  expect(await received('date/note', 'PUT')).toEqual([]);
+  expect(await count(p, 'note-list-screen')).toBe(0);
+  expect(await plannedNoteReminders(p)).toEqual([]);
+  expect(p.errors).toEqual([]);
+});
