@@ -186,6 +186,35 @@ describe('the lock', () => {
   const error = async (p: Page) => (await visible(p, 'set-pass-error').innerText()).trim();
   const lockOn = (p: Page) => p.locator('[data-testid="password-lock-switch"] input >> visible=true').last();
 
+  test('a code the browser’s store refuses: the entry says it was not saved, the lock stays off, and the next start asks for no code', async () => {
+    const p = await loggedIn();
+    await toAccount(p);
+    await visible(p, 'my-zorel-item-1').click();
+    await shown(p, 'password-screen');
+    await p.waitForTimeout(300);
+    await lockOn(p).click({ force: true });
+    await shown(p, 'set-pass-screen');
+    // the page's own encryption refuses every new value from here on
+    await p.evaluate(() => {
+      crypto.subtle.encrypt = () => Promise.reject(new Error('refused'));
+    });
+    await codes(p, '2580', '2580');
+    await p.waitForTimeout(300);
+    expect(await error(p)).toBe('رمز قفل ذخیره نشد، لطفا مجددا تلاش کنید');
+    expect(await p.locator('[data-testid="password-screen"] >> visible=true').count()).toBe(0);
+    await keep(p, 'lock-not-saved');
+
+    await p.reload();
+    await shown(p, 'dashboard-view', 60_000);
+    expect(await p.locator('[data-testid="enter-pass-screen"]').count()).toBe(0);
+    await toAccount(p);
+    await visible(p, 'my-zorel-item-1').click();
+    await shown(p, 'password-screen');
+    await p.waitForTimeout(500);
+    expect(await lockOn(p).isChecked()).toBe(false);
+    expect(p.errors).toEqual([]);
+  });
+
   test('codes refused, a code asked at the next start and before the settings, a wrong one stays; off ends the lock', async () => {
     const p = await loggedIn();
     await toAccount(p);
