@@ -20,6 +20,15 @@ import {
 } from './records';
 
 export const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
+/** A purchase whose outcome is not known yet: nothing more is sent until it is. */
+export const PURCHASE_CHECKING = 'در حال بررسی نتیجه خرید گزارش، لطفا چند لحظه صبر کن';
+/** A purchase found done after its reply was lost, once she is back on the reports. */
+export const PURCHASE_FOUND = 'خرید گزارش انجام شده است؛ گزارش در تاریخچه گزارش ها است';
+/**
+ * How far before the press a report may say it was made and still be the one bought: the
+ * server writes its own clock, which may stand apart from the phone's.
+ */
+const CLOCK_TOLERANCE_MS = 12 * 3600_000;
 
 /** The reports screen's two tabs. */
 export const TAB = { offers: 0, history: 1 } as const;
@@ -32,15 +41,74 @@ export interface ChartOpening {
   clinic?: InfoAdviceTypes;
 }
 
-/** How a tapped offer ended; the screen opens the chart for `open`. */
-export type PurchaseResult = { ignored: true } | { open: ChartOpening } | { failed: true };
+/** How a tapped offer ended; the screen opens the chart for `open`. `unknown`: the server may have charged her, which is being checked. */
+export type PurchaseResult = { ignored: true } | { open: ChartOpening } | { failed: true } | { unknown: true };
+
+/** A purchase sent whose reply was lost: what was bought, when, and the reports of that offer she had then. */
+export interface SentPurchase {
+  body: PurchaseBody;
+  /** Milliseconds since the epoch, on the phone's clock. */
+  sentAt: number;
+  /** The creation texts of the reports of the same offer in the history she held when she pressed. */
+  heldBefore: string[];
+}
+
+/** Whether an earlier report is one of this body's offer: the same title, description and cycles. */
+function sameOffer(h: HistoryErasModel, body: PurchaseBody): boolean {
+  return (
+    h.title === body.title &&
+    h.description === body.description &&
+    h.eras.length === body.infos.length &&
+    h.eras.every((e, i) => e.periodStart?.slice(0, 10) === body.infos[i].periodStart && e.cycleEnd?.slice(0, 10) === body.infos[i].circleEnd)
+  );
+}
+
+/**
+ * The report that a lost purchase made, found by its offer and its time: one of the same offer
+ * that she did not hold when she pressed and that was made no earlier than the press (within
+ * the clocks' tolerance). A server that keeps only its newest reports cannot hide it.
+ */
+export function boughtReport(history: ReportHistory, sent: SentPurchase): HistoryErasModel | undefined {
+  return history.eras.find(
+    (h) =>
+      sameOffer(h, sent.body) &&
+      h.createdAt !== undefined &&
+      h.createdAt.getTime() >= sent.sentAt - CLOCK_TOLERANCE_MS &&
+      !sent.heldBefore.includes(creationKey(h)),
+  );
+}
+
+/** What tells two reports of one offer apart: their creation moment. */
+const creationKey = (h: HistoryErasModel) => String(h.createdAt?.getTime());
 
 export interface ReportingPresenterOptions {
   api?: ReportApi;
   model?: ReportingModel;
   toast?: (text: string) => void;
   analytics?: Pick<AnalyticsHelper, 'log'>;
+  now?: () => number;
+  /** Where a purchase of unknown outcome is kept until a history settles it. */
+  kept?: KeptPurchase;
 }
+
+/** The keeping of one purchase whose outcome is unknown. */
+export interface KeptPurchase {
+  read(): Promise<SentPurchase | undefined>;
+  keep(sent: SentPurchase): Promise<void>;
+  clear(): Promise<void>;
+}
+
+let inMemory: SentPurchase | undefined;
+/** Kept for as long as the app runs: every reports screen sees it. */
+const keptInMemory: KeptPurchase = {
+  read: async () => inMemory,
+  keep: async (sent) => {
+    inMemory = sent;
+  },
+  clear: async () => {
+    inMemory = undefined;
+  },
+};
 
 /**
  * The state and work of the two report screens: the load chain of clinic information, offers
@@ -65,6 +133,8 @@ export class ReportingPresenter {
   private readonly api: ReportApi;
   private readonly toast: (text: string) => void;
   private readonly analytics: Pick<AnalyticsHelper, 'log'>;
+  private readonly now: () => number;
+  private readonly kept: KeptPurchase;
   private disposed = false;
   /** Only the latest load chain publishes. */
   private chain = 0;
@@ -75,6 +145,8 @@ export class ReportingPresenter {
     this.api = options.api ?? new ReportApi();
     this.toast = options.toast ?? showToast;
     this.analytics = options.analytics ?? new AnalyticsHelper();
+    this.now = options.now ?? Date.now;
+    this.kept = options.kept ?? keptInMemory;
   }
 
   private get token(): string {
@@ -140,6 +212,12 @@ export class ReportingPresenter {
     const history = await this.readHistory();
     if (this.disposed || chain !== this.chain) return false;
     if (!history) return this.fail(chain);
+    // A purchase left unknown (she went away, or the app was closed) is settled by this history.
+    const sent = await this.kept.read();
+    const bought = sent && boughtReport(history, sent);
+    if (sent) await this.kept.clear();
+    if (this.disposed || chain !== this.chain) return false;
+    if (bought) this.toast(PURCHASE_FOUND);
     this.publish(this.isLoadingObserve, false);
     this.publish(this.reportHistoryObserve, history);
     const tab = history.eras.length > 0 ? TAB.history : TAB.offers;
@@ -185,9 +263,19 @@ export class ReportingPresenter {
         this.toast(LOAD_ERROR);
         return { failed: true };
       }
+      // A purchase still unknown is settled first: only one the server did not take lets a new one go.
+      const earlier = await this.settleKept();
+      if (this.disposed) return { failed: true };
+      if (earlier === 'unknown') {
+        this.toast(PURCHASE_CHECKING);
+        return { unknown: true };
+      }
+      if (earlier !== 'none') return { open: earlier };
+      const held = this.reportHistoryObserve.getValue()?.eras ?? [];
+      const sent: SentPurchase = { body, sentAt: this.now(), heldBefore: held.filter((h) => sameOffer(h, body)).map(creationKey) };
       const reply = await this.api.buy(body as unknown as ReplyMap, this.token);
       if (this.disposed) return { failed: true };
-      if (!reply) return await this.afterLostReply(body);
+      if (!reply) return await this.afterLostReply(sent);
       return this.purchaseOutcome(reply, era.cycleCount ?? 0);
     } finally {
       this.buying = false;
@@ -212,24 +300,37 @@ export class ReportingPresenter {
 
   /**
    * The purchase's reply was lost: whether she was charged is unknown, so the history says.
-   * A report with this body's title, description and cycles that was not there before opens.
+   * The report it made opens; a history that does not come leaves the outcome unknown.
    */
-  private async afterLostReply(body: PurchaseBody): Promise<PurchaseResult> {
-    const before = this.reportHistoryObserve.getValue()?.eras.length ?? 0;
-    const history = await this.readHistory();
+  private async afterLostReply(sent: SentPurchase): Promise<PurchaseResult> {
+    await this.kept.keep(sent);
+    const settled = await this.settleKept();
     if (this.disposed) return { failed: true };
-    const same = (h: HistoryErasModel) =>
-      h.title === body.title &&
-      h.description === body.description &&
-      h.eras.length === body.infos.length &&
-      h.eras.every((e, i) => e.periodStart?.slice(0, 10) === body.infos[i].periodStart && e.cycleEnd?.slice(0, 10) === body.infos[i].circleEnd);
-    const found = history && history.eras.length > before ? history.eras.find(same) : undefined;
-    if (history) this.publish(this.reportHistoryObserve, history);
-    if (!found) {
+    if (settled === 'unknown') {
+      this.toast(PURCHASE_CHECKING);
+      return { unknown: true };
+    }
+    if (settled === 'none') {
       this.toast(LOAD_ERROR);
       return { failed: true };
     }
-    return { open: { count: found.eras.length, history: found, clinic: history?.clinic } };
+    return { open: settled };
+  }
+
+  /**
+   * Reads the history back for a kept purchase: the chart opening of the report it made, `none`
+   * when there is none kept or the server did not take it, `unknown` when the history did not come.
+   */
+  private async settleKept(): Promise<ChartOpening | 'none' | 'unknown'> {
+    const sent = await this.kept.read();
+    if (!sent) return 'none';
+    const history = await this.readHistory();
+    if (!history) return 'unknown';
+    await this.kept.clear();
+    // The history shown follows the server, but the tab she is on stays.
+    this.publish(this.reportHistoryObserve, history);
+    const found = boughtReport(history, sent);
+    return found ? { count: found.eras.length, history: found, clinic: history.clinic } : 'none';
   }
 
   /** The chart rows of a report: an earlier one's own cycles and lengths, or her last `count` cycles. */
