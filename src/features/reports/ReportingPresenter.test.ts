@@ -15,7 +15,8 @@ import { withStandInServer } from '../../../testing/serverForTests';
 import { ReportApi } from './api';
 import { NO_PDF_VIEWER } from './pdf/makeReportPdf';
 import { purchaseBody } from './logic/purchase';
-import { LOAD_ERROR, PURCHASE_CHECKING, PURCHASE_FOUND, ReportingPresenter, TAB, type KeptPurchase, type SentPurchase } from './ReportingPresenter';
+import { LOAD_ERROR, PURCHASE_CHECKING, PURCHASE_FOUND, ReportingPresenter, TAB } from './ReportingPresenter';
+import { UnknownWrites } from '#/core/unknownWrites';
 
 jest.setTimeout(30_000);
 
@@ -25,8 +26,6 @@ let toasts: string[];
 let logged: string[];
 const presenters: ReportingPresenter[] = [];
 let counter = 0;
-/** The kept purchase of unknown outcome, shared by the presenters of one test as by the screens of one app. */
-let kept: KeptPurchase & { value?: SentPurchase };
 let armed = true;
 
 const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 00:00:00.000`;
@@ -55,7 +54,7 @@ function presenter(lost: LostReply[] = []): ReportingPresenter {
   // Before the rules are armed, replies come whole: the screen's own load is not what is lost.
   const fetching: typeof fetch = (input, init) => (armed ? losing.fetch(input, init) : fetch(input, init));
   const api = new ReportApi(new Http({ fetch: fetching, timers: losing.timers }));
-  const p = new ReportingPresenter({ api, kept, toast: (t) => toasts.push(t), analytics: { log: (name: string) => void logged.push(name) } });
+  const p = new ReportingPresenter({ api, toast: (t) => toasts.push(t), analytics: { log: (name: string) => void logged.push(name) } });
   presenters.push(p);
   return p;
 }
@@ -75,11 +74,7 @@ beforeEach(async () => {
   setupLocator();
   toasts = [];
   logged = [];
-  kept = {
-    read: async () => kept.value,
-    keep: async (sent) => void (kept.value = sent),
-    clear: async () => void (kept.value = undefined),
-  };
+  await UnknownWrites.clearAll();
 });
 afterEach(() => presenters.splice(0).forEach((p) => p.dispose()));
 

@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { ReplyMap } from '#/core/http';
 import { isJsonMap, readRecord } from '#/core/records/readers';
+import { UnknownWrites, type ReadBack, type UnknownWrite } from '#/core/unknownWrites';
 import { InfoAdviceModel, InfoAdviceTypes } from '#/features/clinic';
 import { log } from '#/lib/logger';
 import { showToast } from '#/ui/toast';
@@ -81,34 +82,29 @@ export function boughtReport(history: ReportHistory, sent: SentPurchase): Histor
 /** What tells two reports of one offer apart: their creation moment. */
 const creationKey = (h: HistoryErasModel) => String(h.createdAt?.getTime());
 
+/** One purchase at a time may be of unknown outcome, whichever offer it was. */
+const PURCHASE_INTENT = 'reports:buy';
+
+/** The purchase a kept record describes; undefined when it cannot be read. */
+function sentPurchase(record: UnknownWrite): SentPurchase | undefined {
+  try {
+    const body = JSON.parse(record.text ?? '') as PurchaseBody;
+    const held = JSON.parse(String(record.extra?.heldBefore ?? '[]')) as unknown;
+    const days = (i: unknown) => typeof i === 'object' && i !== null && typeof (i as Record<string, unknown>).periodStart === 'string' && typeof (i as Record<string, unknown>).circleEnd === 'string';
+    if (typeof body?.title !== 'string' || !Array.isArray(body.infos) || !body.infos.every(days) || !Array.isArray(held)) return undefined;
+    return { body, sentAt: record.at, heldBefore: held.map(String) };
+  } catch {
+    return undefined;
+  }
+}
+
 export interface ReportingPresenterOptions {
   api?: ReportApi;
   model?: ReportingModel;
   toast?: (text: string) => void;
   analytics?: Pick<AnalyticsHelper, 'log'>;
   now?: () => number;
-  /** Where a purchase of unknown outcome is kept until a history settles it. */
-  kept?: KeptPurchase;
 }
-
-/** The keeping of one purchase whose outcome is unknown. */
-export interface KeptPurchase {
-  read(): Promise<SentPurchase | undefined>;
-  keep(sent: SentPurchase): Promise<void>;
-  clear(): Promise<void>;
-}
-
-let inMemory: SentPurchase | undefined;
-/** Kept for as long as the app runs: every reports screen sees it. */
-const keptInMemory: KeptPurchase = {
-  read: async () => inMemory,
-  keep: async (sent) => {
-    inMemory = sent;
-  },
-  clear: async () => {
-    inMemory = undefined;
-  },
-};
 
 /**
  * The state and work of the two report screens: the load chain of clinic information, offers
@@ -134,7 +130,6 @@ export class ReportingPresenter {
   private readonly toast: (text: string) => void;
   private readonly analytics: Pick<AnalyticsHelper, 'log'>;
   private readonly now: () => number;
-  private readonly kept: KeptPurchase;
   private disposed = false;
   /** Only the latest load chain publishes. */
   private chain = 0;
@@ -146,7 +141,6 @@ export class ReportingPresenter {
     this.toast = options.toast ?? showToast;
     this.analytics = options.analytics ?? new AnalyticsHelper();
     this.now = options.now ?? Date.now;
-    this.kept = options.kept ?? keptInMemory;
   }
 
   private get token(): string {
@@ -213,11 +207,9 @@ export class ReportingPresenter {
     if (this.disposed || chain !== this.chain) return false;
     if (!history) return this.fail(chain);
     // A purchase left unknown (she went away, or the app was closed) is settled by this history.
-    const sent = await this.kept.read();
-    const bought = sent && boughtReport(history, sent);
-    if (sent) await this.kept.clear();
+    const earlier = await UnknownWrites.settle(PURCHASE_INTENT, async (record) => this.findBought(history, record));
     if (this.disposed || chain !== this.chain) return false;
-    if (bought) this.toast(PURCHASE_FOUND);
+    if (earlier.state === 'taken') this.toast(PURCHASE_FOUND);
     this.publish(this.isLoadingObserve, false);
     this.publish(this.reportHistoryObserve, history);
     const tab = history.eras.length > 0 ? TAB.history : TAB.offers;
@@ -263,20 +255,41 @@ export class ReportingPresenter {
         this.toast(LOAD_ERROR);
         return { failed: true };
       }
-      // A purchase still unknown is settled first: only one the server did not take lets a new one go.
-      const earlier = await this.settleKept();
-      if (this.disposed) return { failed: true };
-      if (earlier === 'unknown') {
-        this.toast(PURCHASE_CHECKING);
-        return { unknown: true };
-      }
-      if (earlier !== 'none') return { open: earlier };
       const held = this.reportHistoryObserve.getValue()?.eras ?? [];
-      const sent: SentPurchase = { body, sentAt: this.now(), heldBefore: held.filter((h) => sameOffer(h, body)).map(creationKey) };
-      const reply = await this.api.buy(body as unknown as ReplyMap, this.token);
+      const record: UnknownWrite = {
+        intent: PURCHASE_INTENT,
+        route: 'report/cafebuyv1',
+        subject: String(body.periodCount),
+        text: JSON.stringify(body),
+        at: this.now(),
+        extra: { heldBefore: JSON.stringify(held.filter((h) => sameOffer(h, body)).map(creationKey)) },
+      };
+      // A purchase still unknown is settled first: only one the server did not take lets a new one go.
+      const result = await UnknownWrites.send({
+        record,
+        send: () => this.api.buy(body as unknown as ReplyMap, this.token),
+        lost: (reply) => reply === undefined,
+        readBack: async (kept) => {
+          const history = await this.readHistory();
+          if (!history) return { state: 'unknown' };
+          // The history shown follows the server, but the tab she is on stays.
+          this.publish(this.reportHistoryObserve, history);
+          return this.findBought(history, kept);
+        },
+      });
       if (this.disposed) return { failed: true };
-      if (!reply) return await this.afterLostReply(sent);
-      return this.purchaseOutcome(reply, era.cycleCount ?? 0);
+      switch (result.state) {
+        case 'answered':
+          return this.purchaseOutcome(result.reply as ReplyMap, era.cycleCount ?? 0);
+        case 'taken':
+          return { open: result.value };
+        case 'unknown':
+          this.toast(PURCHASE_CHECKING);
+          return { unknown: true };
+        default:
+          this.toast(LOAD_ERROR);
+          return { failed: true };
+      }
     } finally {
       this.buying = false;
       this.publish(this.isLoadingCafeBazarObserve, false);
@@ -298,39 +311,12 @@ export class ReportingPresenter {
     return { failed: true };
   }
 
-  /**
-   * The purchase's reply was lost: whether she was charged is unknown, so the history says.
-   * The report it made opens; a history that does not come leaves the outcome unknown.
-   */
-  private async afterLostReply(sent: SentPurchase): Promise<PurchaseResult> {
-    await this.kept.keep(sent);
-    const settled = await this.settleKept();
-    if (this.disposed) return { failed: true };
-    if (settled === 'unknown') {
-      this.toast(PURCHASE_CHECKING);
-      return { unknown: true };
-    }
-    if (settled === 'none') {
-      this.toast(LOAD_ERROR);
-      return { failed: true };
-    }
-    return { open: settled };
-  }
-
-  /**
-   * Reads the history back for a kept purchase: the chart opening of the report it made, `none`
-   * when there is none kept or the server did not take it, `unknown` when the history did not come.
-   */
-  private async settleKept(): Promise<ChartOpening | 'none' | 'unknown'> {
-    const sent = await this.kept.read();
-    if (!sent) return 'none';
-    const history = await this.readHistory();
-    if (!history) return 'unknown';
-    await this.kept.clear();
-    // The history shown follows the server, but the tab she is on stays.
-    this.publish(this.reportHistoryObserve, history);
-    const found = boughtReport(history, sent);
-    return found ? { count: found.eras.length, history: found, clinic: history.clinic } : 'none';
+  /** The report a kept purchase made, as this history shows it, or that the server did not take it. */
+  private findBought(history: ReportHistory, record: UnknownWrite): ReadBack<ChartOpening> {
+    const sent = sentPurchase(record);
+    const found = sent && boughtReport(history, sent);
+    if (!sent) log.warn('report purchase: a kept purchase that cannot be read is taken as not made');
+    return found ? { state: 'taken', value: { count: found.eras.length, history: found, clinic: history.clinic } } : { state: 'notTaken' };
   }
 
   /** The chart rows of a report: an earlier one's own cycles and lengths, or her last `count` cycles. */
