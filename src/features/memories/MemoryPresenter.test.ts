@@ -172,6 +172,44 @@ describe('paging', () => {
     expect([p.isLoadingObserve.getValue(), titles(p)]).toEqual([false, ['m0', 'm1']]);
   });
 
+  const scrollToEnd = async (p: MemoryPresenter) => {
+    for (let i = 0; i < 6; i++) {
+      p.moreLoadGetTickets();
+      await settle(200);
+    }
+  };
+
+  test.each([
+    ['one added above while she scrolls', 'added'],
+    ['one deleted above while she scrolls', 'deleted'],
+  ] as const)('with %s, every memory is drawn once, the new list read again from the first page', async (_, change) => {
+    await signedIn(many(23));
+    const p = presenter();
+    await p.getMemories(LOAD_KIND.first);
+    const api = new MemoryApi();
+    if (change === 'added') expect(await api.save({ fileName: '', title: 'new', text: 't' }, token)).toBe('accepted');
+    else expect(await api.remove(p.memoriesObserve.getValue()[0].id, token)).toBe('accepted');
+    await scrollToEnd(p);
+    const shown = titles(p);
+    expect(new Set(shown).size).toBe(shown.length);
+    const all = many(23).map((m) => m.title);
+    expect([...shown].sort()).toEqual((change === 'added' ? [...all, 'new'] : all.slice(1)).sort());
+    expect((await memoryGets()).filter((g) => g === 'memory/0/10')).toHaveLength(2);
+  });
+
+  test('a server whose count never matches is read again from the first page once only', async () => {
+    await signedIn();
+    const ten = many(10).map((m, i) => ({ ...m, id: String(i + 1), time: '2024-03-19T10:00:00', fromMan: true }));
+    await server.fail({ kind: 'reply', path: 'memory/0', body: { count: 12, memories: ten }, times: 5 });
+    await server.fail({ kind: 'reply', path: 'memory/1', body: { count: 12, memories: ten.slice(8) }, times: 5 });
+    const p = presenter();
+    await p.getMemories(LOAD_KIND.first);
+    await scrollToEnd(p);
+    expect(titles(p)).toEqual(ten.map((m) => m.title));
+    // Then only the page after, which the server has not.
+    expect(await memoryGets()).toEqual(['memory/0/10', 'memory/1/10', 'memory/0/10', 'memory/1/10', 'memory/2/10']);
+  });
+
   test('a count of 0 leaves the list empty, both loading flags down and the counter as it was', async () => {
     await signedIn();
     const p = presenter();

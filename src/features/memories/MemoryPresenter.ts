@@ -11,7 +11,7 @@ import { imagePicker, type ImagePickerPlatform } from '#/platform/imagePicker';
 import type { LocalFile } from '#/platform/transfer';
 import { showToast } from '#/ui/toast';
 import { SlidingPanelController } from '#/widgets/slidingPanel/SlidingPanelController';
-import { MemoryApi, type RunningUpload } from './api';
+import { MemoryApi, PAGE_SIZE, type RunningUpload } from './api';
 import { MemoryGetModel } from './MemoryGetModel';
 import { MemoryModel } from './MemoryModel';
 import { markDates, retryDelayMs } from './logic/paging';
@@ -99,6 +99,11 @@ export class MemoryPresenter {
   /** A page brought no memories: the server has no more, whatever its count says. */
   private exhausted = false;
   private retries = 0;
+  /**
+   * Quiet readings from the first page left to this load: the server's list changed between
+   * pages. One per load she started, so a server whose count never matches cannot loop.
+   */
+  private rereadsLeft = 0;
   private disposed = false;
   /** A save whose reply was lost and that no reading has settled: a second save could copy it. */
   private unsettledSave: MemoryBody | undefined;
@@ -192,6 +197,7 @@ export class MemoryPresenter {
       this.furtherInFlight = false;
       this.exhausted = false;
       this.retries = 0;
+      this.rereadsLeft = 1;
       publish(this.isLoading, true);
       publish(this.isMoreLoading, true);
       this.memoryList = [];
@@ -230,8 +236,43 @@ export class MemoryPresenter {
     if (page.count === 0) return;
     if (first) this.totalCount = page.count;
     else publish(this.counterMoreLoad, 1);
-    this.memoryList.push(...page.memories);
-    await this.seIsDateAndLocalPath(page.memories);
+    // A memory already held is not drawn twice: the list moved under the pages.
+    const held = new Set(this.memoryList.map((m) => m.id));
+    const added = page.memories.filter((m) => !held.has(m.id) && held.add(m.id) !== undefined);
+    this.memoryList.push(...added);
+    await this.seIsDateAndLocalPath(added);
+    if (this.disposed || generation !== this.generation) return;
+    this.publishList();
+    if (first) return;
+    // Repeats or a new count mean memories were added or taken away above; pages that cover the
+    // count but drew fewer mean some went by unseen. Either way the first page is read again.
+    const covered = (pageNum + 1) * PAGE_SIZE >= page.count;
+    const moved = page.count !== this.totalCount;
+    this.totalCount = page.count;
+    if (moved || added.length < page.memories.length || (covered && this.memoryList.length < page.count)) void this.reread();
+  }
+
+  /** The first page again, without emptying the list on screen; the pages after it follow as she scrolls. */
+  private async reread(): Promise<void> {
+    if (this.rereadsLeft <= 0 || this.disposed) return;
+    this.rereadsLeft -= 1;
+    this.generation += 1;
+    this.waits.clearAll();
+    const generation = this.generation;
+    this.furtherInFlight = true;
+    const register = this.memoryModel.getRegisters();
+    const page = await this.api.page(0, register.token ?? '', register.nationality);
+    if (this.disposed || generation !== this.generation) return;
+    this.furtherInFlight = false;
+    // Not come: what is shown stays, and paging goes on from where it was.
+    if (!page) return;
+    const seen = new Set<string>();
+    const fresh = page.memories.filter((m) => !seen.has(m.id) && seen.add(m.id) !== undefined);
+    this.memoryList = fresh;
+    this.pageNumber = 0;
+    this.totalCount = page.count;
+    this.exhausted = page.count === 0 || page.held === 0;
+    await this.seIsDateAndLocalPath(this.memoryList);
     if (this.disposed || generation !== this.generation) return;
     this.publishList();
   }
