@@ -116,6 +116,35 @@ describe('a report bought while the reply and its read-back are lost', () => {
     expect(page.errors).toEqual([]);
   });
 
+  test('back while she is being charged is held: the bought report opens when the purchase ends', async () => {
+    const { page } = await signedIn(async (identity) => {
+      await control('reportCycles', { identity, count: 4 });
+      await control('reportCredit', { identity, credit: 10 });
+    });
+    await page.goto(`${appUrl()}/?type=5`);
+    await waitShown(page, 'reporting-offer-3', 60_000);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(
+      (url) => url.pathname.endsWith('/report/cafebuyv1'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await shown(page, 'reporting-offer-3').click();
+    await waitShown(page, 'reporting-buying');
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(800);
+    expect(await page.locator('[data-testid="reporting-screen"] >> visible=true').count()).toBe(1);
+    release();
+    await waitShown(page, 'report-timing-table');
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    // The same back, once nothing is being bought, is taken: the chart's goes to a fresh reports screen.
+    await page.goBack().catch(() => undefined);
+    await waitShown(page, 'reporting-history-0');
+  });
+
   test('a purchase the server never got leaves her on the offers tab with the failure', async () => {
     const earlier = {
       title: 'مشاهده گزارش 3 دوره',
