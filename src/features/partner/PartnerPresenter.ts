@@ -168,8 +168,6 @@ export class PartnerPresenter {
   async unPair(): Promise<void> {
     if (this.disposed || this.isLoadingButtonObserve.getValue()) return;
     publish(this.isLoadingButtonObserve, true);
-    // A pairing reply under way from before the unpairing is not applied.
-    this.fetchNumber += 1;
     const result = await UnknownWrites.send({
       record: { intent: UNPAIR_INTENT, route: 'info/unPair', at: Date.now() },
       send: async () => changeOutcome(await this.api.unPair(this.token())),
@@ -188,6 +186,7 @@ export class PartnerPresenter {
       publish(this.isLoadingButtonObserve, false);
       return;
     }
+    // A pairing reply under way from before the unpairing is not applied.
     this.fetchNumber += 1;
     // At once, so that a partner-tab load already under way fills nothing.
     clearPartnerBioRhythms();
