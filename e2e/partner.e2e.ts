@@ -388,3 +388,42 @@ test('the referral code, from a notification of type 8: copied and shared', asyn
   await shown(page, 'enter-face-code-share').click();
   expect(await eventually(() => test_(page).shared(), (s) => s.length === 1)).toEqual(['با کد SARA-2024 در زورلو ثبت نام کن']);
 });
+
+test('the tab follows the pairing in one shell: his joining (a push of type 40) brings his name, rows and message button without a reload; each showing loads again; blanks keep send dimmed', async () => {
+  const { page, identity } = await signedIn();
+  const manInfo = async () => (await control<{ requests: unknown[] }>('received', { path: 'info/manInfov2' })).requests.length;
+  await openPartnerTab(page);
+  await waitShown(page, 'partner-tab-no-partner');
+  expect(await page.locator('[data-testid="partner-app-bar-send-message"] >> visible=true').count()).toBe(0);
+
+  const partnerId = await partner.join(await code(identity), { name: 'رضا' });
+  await partner.info(partnerId, { manSigns: ['%men% امروز خوشحاله'] });
+  await test_(page).push({ type: '40' });
+  await waitShown(page, 'partner-tab-partner');
+  await waitShown(page, 'partner-app-bar-send-message');
+  expect(await textOf(page, 'partner-tab-sign-0')).toContain('رضا امروز خوشحاله');
+  await keep(page, 'tab-joined');
+
+  // Away to the calendar and back: the tab asks again.
+  const asked = await manInfo();
+  await shown(page, 'home-bar-item-0').click();
+  await page.waitForTimeout(500);
+  await openPartnerTab(page);
+  expect(await eventually(manInfo, (n) => n === asked + 1)).toBe(asked + 1);
+
+  await shown(page, 'partner-app-bar-send-message').click();
+  await waitShown(page, 'send-message-input');
+  await shown(page, 'send-message-input').fill('   \n  ');
+  expect(await shown(page, 'send-message-send').getAttribute('aria-disabled')).toBe('true');
+  await shown(page, 'send-message-input').fill(' سلام ');
+  expect(await shown(page, 'send-message-send').getAttribute('aria-disabled')).not.toBe('true');
+});
+
+test('unpaired, the messages page (an old notification leads there) says she has no partner and offers no field', async () => {
+  const { page } = await signedIn();
+  await account(page).open('SendMessage');
+  await waitShown(page, 'send-message-no-partner');
+  expect(await textOf(page, 'send-message-no-partner')).toContain('هنوز هم دلی نداری');
+  expect(await page.locator('[data-testid="send-message-input"]').count()).toBe(0);
+  await keep(page, 'messages-no-partner');
+});

@@ -1,4 +1,5 @@
 import { Http } from '#/core/http';
+import { UnknownWrites } from '#/core/unknownWrites';
 import { PartnerViewModel } from '#/core/records/PartnerViewModel';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { UPLOAD_STATE } from '#/core/records/UploadFileModel';
@@ -73,6 +74,7 @@ afterAll(() => {
 });
 beforeEach(async () => {
   await server.reset();
+  await UnknownWrites.clearAll();
   folder = new MemoryAppDirectory();
   setAppDirectory(folder);
   picker = new RecordingImagePicker();
@@ -172,6 +174,44 @@ describe('paging', () => {
     expect([p.isLoadingObserve.getValue(), titles(p)]).toEqual([false, ['m0', 'm1']]);
   });
 
+  const scrollToEnd = async (p: MemoryPresenter) => {
+    for (let i = 0; i < 6; i++) {
+      p.moreLoadGetTickets();
+      await settle(200);
+    }
+  };
+
+  test.each([
+    ['one added above while she scrolls', 'added'],
+    ['one deleted above while she scrolls', 'deleted'],
+  ] as const)('with %s, every memory is drawn once, the new list read again from the first page', async (_, change) => {
+    await signedIn(many(23));
+    const p = presenter();
+    await p.getMemories(LOAD_KIND.first);
+    const api = new MemoryApi();
+    if (change === 'added') expect(await api.save({ fileName: '', title: 'new', text: 't' }, token)).toBe('accepted');
+    else expect(await api.remove(p.memoriesObserve.getValue()[0].id, token)).toBe('accepted');
+    await scrollToEnd(p);
+    const shown = titles(p);
+    expect(new Set(shown).size).toBe(shown.length);
+    const all = many(23).map((m) => m.title);
+    expect([...shown].sort()).toEqual((change === 'added' ? [...all, 'new'] : all.slice(1)).sort());
+    expect((await memoryGets()).filter((g) => g === 'memory/0/10')).toHaveLength(2);
+  });
+
+  test('a server whose count never matches is read again from the first page once only', async () => {
+    await signedIn();
+    const ten = many(10).map((m, i) => ({ ...m, id: String(i + 1), time: '2024-03-19T10:00:00', fromMan: true }));
+    await server.fail({ kind: 'reply', path: 'memory/0', body: { count: 12, memories: ten }, times: 5 });
+    await server.fail({ kind: 'reply', path: 'memory/1', body: { count: 12, memories: ten.slice(8) }, times: 5 });
+    const p = presenter();
+    await p.getMemories(LOAD_KIND.first);
+    await scrollToEnd(p);
+    expect(titles(p)).toEqual(ten.map((m) => m.title));
+    // Then only the page after, which the server has not.
+    expect(await memoryGets()).toEqual(['memory/0/10', 'memory/1/10', 'memory/0/10', 'memory/1/10', 'memory/2/10']);
+  });
+
   test('a count of 0 leaves the list empty, both loading flags down and the counter as it was', async () => {
     await signedIn();
     const p = presenter();
@@ -249,6 +289,44 @@ describe('the photo', () => {
     picker.planned.push(photoFile());
     await p.getFileImage(IMAGE_SOURCE.gallery);
     expect([p.uploadFilesObserve.getValue(), toasts, folder.names('memories')]).toEqual([[], [MEMORY_MESSAGES.loadError], []]);
+  });
+
+  /** Uploads whose first `cuts` replies are cut after the server stored the photo. */
+  function cuttingReplies(cuts: number) {
+    const inner = nodeRequests();
+    let left = cuts;
+    return () => {
+      const r = inner.factory();
+      const send = r.send.bind(r);
+      r.send = (body) => {
+        if (left-- > 0) {
+          const failed = r.onerror;
+          r.onload = () => failed?.();
+        }
+        send(body);
+      };
+      return r;
+    };
+  }
+
+  test.each([
+    ['once: it is sent again and the row is kept, under the name of the copy whose reply came', 1, 2, true],
+    ['twice: the toast, and no row', 2, 2, false],
+  ])('a reply cut after the server stored the photo %s', async (_name, cuts, stored, kept) => {
+    await signedIn();
+    setTransferRequest(cuttingReplies(cuts));
+    const p = presenter();
+    picker.planned.push(photoFile());
+    await p.getFileImage(IMAGE_SOURCE.gallery);
+    const files = ((await server.control('memoryState', { identity })) as { files: string[] }).files;
+    expect(files).toHaveLength(stored);
+    const rows = p.uploadFilesObserve.getValue();
+    if (kept) {
+      expect([rows.length, rows[0].stateUpload, files.includes(rows[0].fileNameForSend), toasts]).toEqual([1, UPLOAD_STATE.done, true, []]);
+      expect(await p.sendMemory('a', 'b')).toBe(true);
+    } else {
+      expect([rows, toasts]).toEqual([[], [MEMORY_MESSAGES.loadError]]);
+    }
   });
 
   test('a name from the server that is not a plain base name is kept for the save, but never used on this phone', async () => {
@@ -344,9 +422,14 @@ describe('save, delete and comment', () => {
     const p = presenter();
     await p.getMemories(LOAD_KIND.first);
     const id = p.memoriesObserve.getValue()[0].id;
-    // Four: an unanswered save reads the first page back.
-    await server.fail({ ...failure, path: 'memory', times: 4 });
-    expect([await p.sendMemory('a', 'b'), await p.deleteMemory(id), await p.sendComment(id, 'x')]).toEqual([false, false, false]);
+    // One for each write: an unanswered one reads back what the server holds, which shows it was not done.
+    const once = async (path: string) => server.fail({ ...failure, path, times: 1 });
+    await once('memory');
+    const saved = await p.sendMemory('a', 'b');
+    await once('memory');
+    const deleted = await p.deleteMemory(id);
+    await once('memory/comment');
+    expect([saved, deleted, await p.sendComment(id, 'x')]).toEqual([false, false, false]);
     expect(toasts).toEqual([MEMORY_MESSAGES.loadError, MEMORY_MESSAGES.loadError, MEMORY_MESSAGES.loadError]);
     expect([p.isLoadingButtonObserve.getValue(), p.memoriesObserve.getValue()[0].validPartner]).toEqual([false, false]);
   });
@@ -368,7 +451,8 @@ describe('save, delete and comment', () => {
       const got: boolean[] = [];
       for (const _ of answers) got.push(await p.sendMemory('سفر', 'شمال'));
       expect(got).toEqual(answers);
-      expect(toasts).toEqual(answers.filter((a) => !a).map(() => MEMORY_MESSAGES.loadError));
+      // Not known is not a failure: she is told that it is being checked.
+      expect(toasts).toEqual(answers.filter((a) => !a).map(() => MEMORY_MESSAGES.checking));
       expect(p.isLoadingButtonObserve.getValue()).toBe(false);
       expect(await server.received({ path: 'memory', method: 'PUT' })).toHaveLength(puts);
       expect(await serverMemories(presenter())).toEqual(['سفر', 'قدیمی']);
@@ -393,6 +477,67 @@ describe('save, delete and comment', () => {
       expect(await p.sendMemory('سفر', 'جنوب')).toBe(true);
       expect((await server.received({ path: 'memory', method: 'PUT' })).map((r) => (r.body as { text: string }).text)).toEqual(['شمال', 'جنوب']);
     });
+  });
+
+  describe('a delete or a comment whose reply is lost reads the memory back', () => {
+    const PAGE: LostReply = { method: 'GET', path: 'memory/0/10' };
+    const WRITES = {
+      delete: { lost: { method: 'POST', path: 'memory' } as LostReply, run: (p: MemoryPresenter, id: string) => p.deleteMemory(id) },
+      comment: { lost: { method: 'POST', path: 'memory/comment' } as LostReply, run: (p: MemoryPresenter, id: string) => p.sendComment(id, 'چه روزی') },
+    };
+    const onServer = async () => {
+      const list = presenter();
+      await list.getMemories(LOAD_KIND.first);
+      return list.memoriesObserve.getValue().map((m) => [m.title, m.textPartner ?? null]);
+    };
+
+    test.each<[string, keyof typeof WRITES, boolean, boolean]>([
+      ['a delete, read back at once', 'delete', false, false],
+      ['a delete whose read-back is lost too, pressed again', 'delete', true, false],
+      ['a delete whose read-back is lost too, pressed again after a reload', 'delete', true, true],
+      ['a comment, read back at once', 'comment', false, false],
+      ['a comment whose read-back is lost too, pressed again', 'comment', true, false],
+      ['a comment whose read-back is lost too, pressed again after a reload', 'comment', true, true],
+    ])('%s: shown as the server holds it, sent once', async (_, kind, pageLost, reload) => {
+      await signedIn([{ title: 'his', text: 't' }, ...many(12)]);
+      const list = presenter();
+      await list.getMemories(LOAD_KIND.first);
+      const id = list.memoriesObserve.getValue()[0].id;
+      const write = WRITES[kind];
+      // Its own list is not loaded: the read-back is the first page it asks for.
+      const p = presenter(pageLost ? [write.lost, PAGE] : [write.lost]);
+      if (!pageLost) await p.getMemories(LOAD_KIND.first);
+      const first = await write.run(p, id);
+      expect([first, toasts]).toEqual(pageLost ? [false, [MEMORY_MESSAGES.checking]] : [true, []]);
+      if (pageLost) {
+        const again = reload ? presenter() : p;
+        expect(await write.run(again, id)).toBe(true);
+        expect(toasts).toEqual([MEMORY_MESSAGES.checking]);
+      }
+      expect(await server.received({ path: write.lost.path, method: 'POST' })).toHaveLength(1);
+      const held = await onServer();
+      if (kind === 'delete') expect(held.map(([t]) => t)).not.toContain('his');
+      else expect(held[0]).toEqual(['his', 'چه روزی']);
+      // What her own list shows follows the server.
+      const mine = p.memoriesObserve.getValue().find((m) => m.id === id);
+      if (!pageLost) expect(kind === 'delete' ? mine : [mine?.validPartner, mine?.textPartner]).toEqual(kind === 'delete' ? undefined : [true, 'چه روزی']);
+    });
+
+    test('a delete the server did not do is told as failed, and the memory stays', async () => {
+      await signedIn([{ title: 'his', text: 't' }]);
+      const p = presenter();
+      await p.getMemories(LOAD_KIND.first);
+      await server.fail({ kind: '500', path: 'memory', times: 1 });
+      expect(await p.deleteMemory(p.memoriesObserve.getValue()[0].id)).toBe(false);
+      expect([toasts, titles(p)]).toEqual([[MEMORY_MESSAGES.loadError], ['his']]);
+    });
+  });
+
+  test('a save whose reply and read-back are lost is not sent again after a reload: the next press finds it', async () => {
+    await signedIn();
+    expect(await presenter([{ method: 'PUT', path: 'memory' }, { method: 'GET', path: 'memory/0/10' }]).sendMemory('سفر', 'شمال')).toBe(false);
+    expect(await presenter().sendMemory('سفر', 'شمال')).toBe(true);
+    expect(await server.received({ path: 'memory', method: 'PUT' })).toHaveLength(1);
   });
 
   test('an accepted delete removes the local copy of its photo', async () => {

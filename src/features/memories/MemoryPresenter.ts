@@ -11,7 +11,8 @@ import { imagePicker, type ImagePickerPlatform } from '#/platform/imagePicker';
 import type { LocalFile } from '#/platform/transfer';
 import { showToast } from '#/ui/toast';
 import { SlidingPanelController } from '#/widgets/slidingPanel/SlidingPanelController';
-import { MemoryApi, type RunningUpload } from './api';
+import { MemoryApi, PAGE_SIZE, type MemoryWrite, type RunningUpload } from './api';
+import { UnknownWrites, type GuardedResult, type ReadBack, type UnknownWrite } from '#/core/unknownWrites';
 import { MemoryGetModel } from './MemoryGetModel';
 import { MemoryModel } from './MemoryModel';
 import { markDates, retryDelayMs } from './logic/paging';
@@ -20,6 +21,8 @@ export const MEMORY_MESSAGES = {
   loadError: 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید',
   /** The creator label of her own memories. */
   you: 'شما',
+  /** A write whose reply was lost and whose outcome could not be read back yet. */
+  checking: 'در حال بررسی نتیجه، لطفا چند لحظه صبر کن',
 } as const;
 
 /** 0 the first page afresh, 1 a further page. */
@@ -50,10 +53,16 @@ interface MemoryBody {
 }
 
 const sameBody = (a: MemoryBody, b: MemoryBody) => a.fileName === b.fileName && a.title === b.title && a.text === b.text;
+const bodyOf = (m: MemoryGetModel): MemoryBody => ({ fileName: m.fileName ?? '', title: m.title, text: m.text });
+
+/** The kept writes of the diary: a save by its texts, a delete and a comment by the memory's id. */
+const SAVE_INTENT = 'memories:save:';
+const DELETE_INTENT = 'memories:delete:';
+const COMMENT_INTENT = 'memories:comment:';
 
 /** Her memory on a page that holds what was sent, under an id that the list did not have. */
 function savedMemory(page: readonly MemoryGetModel[], sent: MemoryBody, known: ReadonlySet<string>): MemoryGetModel | undefined {
-  return page.find((m) => !m.fromMan && !known.has(m.id) && sameBody({ fileName: m.fileName ?? '', title: m.title, text: m.text }, sent));
+  return page.find((m) => !m.fromMan && !known.has(m.id) && sameBody(bodyOf(m), sent));
 }
 
 function publish<T>(subject: BehaviorSubject<T>, value: T): void {
@@ -99,9 +108,12 @@ export class MemoryPresenter {
   /** A page brought no memories: the server has no more, whatever its count says. */
   private exhausted = false;
   private retries = 0;
+  /**
+   * Quiet readings from the first page left to this load: the server's list changed between
+   * pages. One per load she started, so a server whose count never matches cannot loop.
+   */
+  private rereadsLeft = 0;
   private disposed = false;
-  /** A save whose reply was lost and that no reading has settled: a second save could copy it. */
-  private unsettledSave: MemoryBody | undefined;
 
   private readonly api: MemoryApi;
   private readonly folder: AppFolder;
@@ -192,6 +204,7 @@ export class MemoryPresenter {
       this.furtherInFlight = false;
       this.exhausted = false;
       this.retries = 0;
+      this.rereadsLeft = 1;
       publish(this.isLoading, true);
       publish(this.isMoreLoading, true);
       this.memoryList = [];
@@ -230,8 +243,43 @@ export class MemoryPresenter {
     if (page.count === 0) return;
     if (first) this.totalCount = page.count;
     else publish(this.counterMoreLoad, 1);
-    this.memoryList.push(...page.memories);
-    await this.seIsDateAndLocalPath(page.memories);
+    // A memory already held is not drawn twice: the list moved under the pages.
+    const held = new Set(this.memoryList.map((m) => m.id));
+    const added = page.memories.filter((m) => !held.has(m.id) && held.add(m.id) !== undefined);
+    this.memoryList.push(...added);
+    await this.seIsDateAndLocalPath(added);
+    if (this.disposed || generation !== this.generation) return;
+    this.publishList();
+    if (first) return;
+    // Repeats or a new count mean memories were added or taken away above; pages that cover the
+    // count but drew fewer mean some went by unseen. Either way the first page is read again.
+    const covered = (pageNum + 1) * PAGE_SIZE >= page.count;
+    const moved = page.count !== this.totalCount;
+    this.totalCount = page.count;
+    if (moved || added.length < page.memories.length || (covered && this.memoryList.length < page.count)) void this.reread();
+  }
+
+  /** The first page again, without emptying the list on screen; the pages after it follow as she scrolls. */
+  private async reread(): Promise<void> {
+    if (this.rereadsLeft <= 0 || this.disposed) return;
+    this.rereadsLeft -= 1;
+    this.generation += 1;
+    this.waits.clearAll();
+    const generation = this.generation;
+    this.furtherInFlight = true;
+    const register = this.memoryModel.getRegisters();
+    const page = await this.api.page(0, register.token ?? '', register.nationality);
+    if (this.disposed || generation !== this.generation) return;
+    this.furtherInFlight = false;
+    // Not come: what is shown stays, and paging goes on from where it was.
+    if (!page) return;
+    const seen = new Set<string>();
+    const fresh = page.memories.filter((m) => !seen.has(m.id) && seen.add(m.id) !== undefined);
+    this.memoryList = fresh;
+    this.pageNumber = 0;
+    this.totalCount = page.count;
+    this.exhausted = page.count === 0 || page.held === 0;
+    await this.seIsDateAndLocalPath(this.memoryList);
     if (this.disposed || generation !== this.generation) return;
     this.publishList();
   }
@@ -363,34 +411,47 @@ export class MemoryPresenter {
     return title !== '' && text !== '' && (!first || first.stateUpload === UPLOAD_STATE.done);
   }
 
-  /** Saves her memory; true when the server took it. A press while a request runs does nothing. */
+  /**
+   * Saves her memory; true when the server took it. A press while a request runs does nothing.
+   * A save whose reply was lost is kept until her first page shows whether it was stored; until
+   * then the same memory is not sent again, whichever screen or start comes next.
+   */
   async sendMemory(title: string, text: string): Promise<boolean> {
     if (this.disposed || this.isLoadingButton.getValue() || !this.canSend(title, text)) return false;
     publish(this.isLoadingButton, true);
     this.analytics.log(AnalyticsEvents.AddMemoryPg_RecordMemory_Btn_Clk);
     const sent: MemoryBody = { fileName: this.attachments[0]?.fileNameForSend ?? '', title, text };
-    const earlier = this.unsettledSave;
-    if (earlier) {
-      const found = await this.findSaved(earlier);
-      if (found === undefined) return this.settle('noReply');
-      this.unsettledSave = undefined;
-      if (found && sameBody(earlier, sent)) return this.settle('accepted');
+    const intent = SAVE_INTENT + JSON.stringify([sent.fileName, sent.title, sent.text]);
+    // Saves of other texts left unknown are settled too, so that none stays kept for good.
+    for (const other of await UnknownWrites.list(SAVE_INTENT)) {
+      if (other.intent !== intent) await UnknownWrites.settle(other.intent, (r) => this.findSaved(r));
     }
-    const outcome = await this.api.save(sent, this.getToken());
-    if (outcome !== 'noReply') return this.settle(outcome);
-    // The server may have stored it: its first page, newest first, tells.
-    this.unsettledSave = sent;
-    const found = await this.findSaved(sent);
-    if (found !== undefined) this.unsettledSave = undefined;
-    return this.settle(found ? 'accepted' : 'noReply');
+    const result = await UnknownWrites.send({
+      record: { intent, route: 'memory', text: JSON.stringify(sent), at: this.now().getTime(), extra: { heldBefore: JSON.stringify(this.memoryList.filter((m) => !m.fromMan && sameBody(bodyOf(m), sent)).map((m) => m.id)) } },
+      send: () => this.api.save(sent, this.getToken()),
+      lost: (outcome) => outcome === 'noReply',
+      readBack: (record) => this.findSaved(record),
+    });
+    return this.settleGuarded(result);
   }
 
-  /** The saved memory on the first page; false when it is not there, undefined when the page did not come. */
-  private async findSaved(sent: MemoryBody): Promise<MemoryGetModel | false | undefined> {
+  /** Whether the first page holds the kept save: a memory of hers with its texts that she did not have when she pressed. */
+  private async findSaved(record: UnknownWrite): Promise<ReadBack<MemoryGetModel>> {
+    let sent: MemoryBody;
+    let held: string[];
+    try {
+      sent = JSON.parse(record.text ?? '') as MemoryBody;
+      held = (JSON.parse(String(record.extra?.heldBefore ?? '[]')) as unknown[]).map(String);
+      if (typeof sent.title !== 'string' || typeof sent.text !== 'string' || typeof sent.fileName !== 'string') throw new Error('no memory');
+    } catch {
+      log.warn('memory save: a kept save that cannot be read is taken as not made');
+      return { state: 'notTaken' };
+    }
     const register = this.memoryModel.getRegisters();
     const page = await this.api.page(0, register.token ?? '', register.nationality);
-    if (!page) return undefined;
-    return savedMemory(page.memories, sent, new Set(this.memoryList.map((m) => m.id))) ?? false;
+    if (!page) return { state: 'unknown' };
+    const found = savedMemory(page.memories, sent, new Set(held));
+    return found ? { state: 'taken', value: found } : { state: 'notTaken' };
   }
 
   // --- the detail and comment screens ---
@@ -431,31 +492,62 @@ export class MemoryPresenter {
     return true;
   }
 
-  /** Deletes the memory; true when the server took it. Its photo's copy on this phone goes with it. */
+  /**
+   * Deletes the memory; true when the server took it, or, its reply lost, when its pages no
+   * longer hold it. Its photo's copy on this phone goes with it.
+   */
   async deleteMemory(id: string): Promise<boolean> {
     if (this.disposed || this.isLoadingButton.getValue()) return false;
     publish(this.isLoadingButton, true);
     const memory = this.memoryList.find((m) => m.id === id);
-    const outcome = await this.api.remove(id, this.getToken());
-    const ok = this.settle(outcome);
+    const result = await UnknownWrites.send({
+      record: { intent: DELETE_INTENT + id, route: 'memory', subject: id, at: this.now().getTime() },
+      send: () => this.api.remove(id, this.getToken()),
+      lost: (outcome) => outcome === 'noReply',
+      readBack: async (): Promise<ReadBack<true>> => {
+        const held = await this.findOnServer(id);
+        return held === undefined ? { state: 'unknown' } : held === null ? { state: 'taken', value: true } : { state: 'notTaken' };
+      },
+    });
+    const ok = this.settleGuarded(result);
     if (!ok) return false;
+    this.memoryList = this.memoryList.filter((m) => m.id !== id);
+    this.publishList();
     const name = memory?.fileName;
     if (name) void this.folder.remove(name).catch((e: unknown) => log.warn('memory photo: the local copy was not removed', e));
     void this.cancelDeleteMemoryDialog();
     return true;
   }
 
-  /** Her one comment on a memory of the partner's; true when the server took it. */
+  /**
+   * Her one comment on a memory of the partner's; true when the server took it. Its reply lost,
+   * the memory as the server holds it tells, and the comment shown is the server's.
+   */
   async sendComment(id: string, text: string): Promise<boolean> {
     if (this.disposed || this.isLoadingButton.getValue() || text === '') return false;
     const memory = this.memoryList.find((m) => m.id === id);
     // The button is offered on his memories without a comment only; nothing else is sent.
     if (memory && (!memory.fromMan || memory.validPartner)) return false;
     publish(this.isLoadingButton, true);
-    const outcome = await this.api.comment(id, text, this.getToken());
-    const ok = this.settle(outcome);
-    if (ok) this.setLocalCommentForDisplay(id, text);
+    const result = await UnknownWrites.send({
+      record: { intent: COMMENT_INTENT + id, route: 'memory/comment', subject: id, text, at: this.now().getTime() },
+      send: () => this.api.comment(id, text, this.getToken()),
+      lost: (outcome) => outcome === 'noReply',
+      readBack: async (): Promise<ReadBack<string>> => {
+        const held = await this.findOnServer(id);
+        if (held === undefined) return { state: 'unknown' };
+        // Whatever comment it holds is hers: the server takes one only.
+        return held?.validPartner ? { state: 'taken', value: held.textPartner ?? '' } : { state: 'notTaken' };
+      },
+    });
+    const ok = this.settleGuarded(result);
+    if (ok) this.setLocalCommentForDisplay(id, result.state === 'taken' ? result.value : text);
     return ok;
+  }
+
+  private findOnServer(id: string): Promise<MemoryGetModel | null | undefined> {
+    const register = this.memoryModel.getRegisters();
+    return this.api.find(id, register.token ?? '', register.nationality);
   }
 
   setLocalCommentForDisplay(id: string, text: string): void {
@@ -467,12 +559,12 @@ export class MemoryPresenter {
     this.publishList();
   }
 
-  /** The flag down; anything but an accepted write shows the toast. */
-  private settle(outcome: 'accepted' | 'refused' | 'noReply'): boolean {
+  /** The flag down; true when the server holds the write. Not known yet tells so; anything else shows the toast. */
+  private settleGuarded(result: GuardedResult<MemoryWrite, unknown>): boolean {
     if (this.disposed) return false;
     publish(this.isLoadingButton, false);
-    if (outcome === 'accepted') return true;
-    this.toast(MEMORY_MESSAGES.loadError);
+    if (result.state === 'taken' || (result.state === 'answered' && result.reply === 'accepted')) return true;
+    this.toast(result.state === 'unknown' ? MEMORY_MESSAGES.checking : MEMORY_MESSAGES.loadError);
     return false;
   }
 

@@ -7,6 +7,8 @@ import { MemoryGetModel } from './MemoryGetModel';
 
 /** Memories come ten to a page. */
 export const PAGE_SIZE = 10;
+/** A search for one memory gives up past this many pages rather than walk a list without end. */
+const MAX_PAGES_WALKED = 200;
 
 /** A page as read: the server's count of all memories and the page's readable memories. */
 export interface MemoryPage {
@@ -76,6 +78,21 @@ export class MemoryApi {
     return { count, memories: read, held: memories.length };
   }
 
+  /**
+   * The memory with this id as the server holds it, walking its pages: null when no page has
+   * it, undefined when a page did not come.
+   */
+  async find(id: string, token: string, nationality: string | undefined): Promise<MemoryGetModel | null | undefined> {
+    for (let n = 0; n < MAX_PAGES_WALKED; n++) {
+      const page = await this.page(n, token, nationality);
+      if (!page) return undefined;
+      const found = page.memories.find((m) => m.id === id);
+      if (found) return found;
+      if (page.held === 0 || (n + 1) * PAGE_SIZE >= page.count) return null;
+    }
+    return undefined;
+  }
+
   save(body: { fileName: string; title: string; text: string }, token: string): Promise<MemoryWrite> {
     return this.write('PUT', 'memory', body, token);
   }
@@ -89,20 +106,45 @@ export class MemoryApi {
     return this.write('POST', 'memory/comment', { id, text }, token);
   }
 
-  /** Sends the photo to "woman/private" with the token, reporting the percent sent. */
+  /**
+   * Sends the photo to "woman/private" with the token, reporting the percent sent. A transfer
+   * that ends without a reply (a cut connection may follow a photo the server stored, whose name
+   * only the reply gives) is sent once more, so that the photo is not dropped; a second stored
+   * copy is never shown.
+   */
   upload(file: LocalFile, token: string, onPercent: (percent: number) => void): RunningUpload {
     const base = this.mediaBase();
     // The token travels with the photo: never to an address the request function would refuse.
     if (serverAddressRefusal(base) !== undefined) return { result: Promise.resolve({ kind: 'failed' }), abort: () => undefined };
-    const transfer: Transfer = this.send({
-      url: `${base}/woman/private`,
-      method: 'PUT',
-      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-      field: 'files',
-      file,
-      onProgress: (sent, total) => onPercent((sent * 100) / total),
-    });
-    return { result: transfer.outcome.then(uploadResultOf), abort: () => transfer.abort() };
+    let aborted = false;
+    let current: Transfer | undefined;
+    const attempt = (): Promise<TransferOutcome> => {
+      current = this.send({
+        url: `${base}/woman/private`,
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+        field: 'files',
+        file,
+        onProgress: (sent, total) => onPercent((sent * 100) / total),
+      });
+      return current.outcome;
+    };
+    const result = (async () => {
+      let outcome = await attempt();
+      if (outcome.kind === 'failed' && !aborted) {
+        log.warn('memory photo: the upload ended without a reply; sent once more');
+        onPercent(0);
+        outcome = await attempt();
+      }
+      return uploadResultOf(aborted ? { kind: 'aborted' } : outcome);
+    })();
+    return {
+      result,
+      abort: () => {
+        aborted = true;
+        current?.abort();
+      },
+    };
   }
 
   /** Where a memory's photo is read, with the token. */

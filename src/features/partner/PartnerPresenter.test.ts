@@ -14,8 +14,13 @@ import {
   LOAD_ERROR,
   NO_CONNECTION_TOAST,
   PartnerPresenter,
+  UNPAIR_CHECKING,
   UNPAIR_REFUSED_TOAST,
 } from './PartnerPresenter';
+import { Http } from '#/core/http';
+import { notReadMessage, setNotReadMessage } from '#/core/unread';
+import { UnknownWrites } from '#/core/unknownWrites';
+import { losingReplies, type LostReply } from '../../../testing/lostReplies';
 import { partnerAllRandomMessages, PartnerBioRhythmMessagesModel, viewPartnerBioRhythms } from './records';
 
 jest.setTimeout(30_000);
@@ -29,9 +34,9 @@ let replans: (boolean | undefined)[];
 let held: HeldReplies;
 const presenters: PartnerPresenter[] = [];
 
-function presenter(): PartnerPresenter {
+function presenter(api: PartnerApi = new PartnerApi(held)): PartnerPresenter {
   const p = new PartnerPresenter({
-    api: new PartnerApi(held),
+    api,
     timers,
     toast: (t) => toasts.push(t),
     // What the re-plan would read of the shared record.
@@ -48,6 +53,7 @@ beforeEach(async () => {
   await server().reset();
   ({ token } = await server().seed({ identity: IDENTITY, password: 'p', pairData: { time: 30, shareText: 'کد من', text: 'کد را بفرست', createTime: '2024/03/20 10:00:00' } }));
   await AsyncStorage.clear();
+  await UnknownWrites.clearAll();
   resetLocatorForTests();
   setupLocator();
   const user = new RegisterParamViewModel();
@@ -149,6 +155,34 @@ describe('the pairing record and its poll', () => {
   });
 });
 
+describe('a pairing reply that is not the latest', () => {
+  test.each([
+    ['one asked before an unpairing brings back the partner she removed', 'unpair'],
+    ['one asked before a later fetch undoes his joining', 'join'],
+  ] as const)('is dropped: %s', async (_what, change) => {
+    if (change === 'unpair') await joinHer();
+    const p = presenter();
+    await p.getPair();
+    held.hold('info/pairv1');
+    const stale = p.getPair();
+    await new Promise((r) => setTimeout(r, 300));
+    held.pass('info/pairv1');
+    if (change === 'unpair') {
+      p.onPressShowDialog();
+      await new Promise((r) => setTimeout(r, 400));
+      await p.unPair();
+    } else {
+      await joinHer();
+      await p.getPair();
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    held.release('info/pairv1');
+    await stale;
+    const paired = change === 'join';
+    expect([p.partnerDetailObserve.getValue()?.isPair, locator.get(PartnerModel).partnerDetail.isPair, await Preferences.read('pair')]).toEqual([paired, paired, paired]);
+  });
+});
+
 describe('unpairing', () => {
   test.each([
     ['without a partner the server refuses', undefined, UNPAIR_REFUSED_TOAST],
@@ -186,6 +220,48 @@ describe('unpairing', () => {
     // once for the unpairing, once inside the fetch
     expect(replans.slice(1)).toEqual([true, false]);
   });
+});
+
+describe('an unpairing whose reply is lost', () => {
+  const UNPAIR: LostReply = { method: 'POST', path: 'info/unPair' };
+  const PAIR: LostReply = { method: 'GET', path: 'info/pairv1' };
+
+  test.each<[string, LostReply[], boolean]>([
+    ['read back at once: done, as on the server', [UNPAIR], false],
+    ['its read-back lost too: being checked; the next press reads back and sends nothing', [UNPAIR, PAIR], false],
+    ['its read-back lost too, pressed again after a reload', [UNPAIR, PAIR], true],
+  ])('%s', async (_what, lost, reload) => {
+    await joinHer();
+    setNotReadMessage(2);
+    const p = presenter(new PartnerApi(new Http({ fetch: losingReplies(lost).fetch })));
+    p.onPressShowDialog();
+    await new Promise((r) => setTimeout(r, 400));
+    await p.unPair();
+    const checking = lost.length > 1;
+    expect(toasts).toEqual(checking ? [UNPAIR_CHECKING] : []);
+    if (checking) {
+      expect(p.isShowExitDialogObserve.getValue()).toBe(true);
+      const again = reload ? presenter() : p;
+      if (reload) {
+        again.onPressShowDialog();
+        await new Promise((r) => setTimeout(r, 400));
+      }
+      await again.unPair();
+      expect(toasts).toEqual([UNPAIR_CHECKING]);
+    }
+    await new Promise((r) => setTimeout(r, 600));
+    expect(await server().received({ path: 'info/unPair' })).toHaveLength(1);
+    expect([await Preferences.read('pair'), notReadMessage.getValue()]).toEqual([false, 0]);
+  });
+});
+
+test('an accepted unpairing sets the unread count of his messages to 0', async () => {
+  await joinHer();
+  setNotReadMessage(3);
+  const p = presenter();
+  await p.getPair();
+  await p.unPair();
+  expect(notReadMessage.getValue()).toBe(0);
 });
 
 describe('the relation type', () => {

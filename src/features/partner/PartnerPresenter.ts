@@ -12,6 +12,9 @@ import { TextFieldController } from '#/ui/TextFieldController';
 import { showToast } from '#/ui/toast';
 import { PresenterDialogs, publish } from '#/ui/dialogs/PresenterDialogs';
 import { clearBottomMessageDashboard } from '#/features/dashboard';
+import { setNotReadMessage } from '#/core/unread';
+import { UnknownWrites, type ReadBack } from '#/core/unknownWrites';
+import { notifyPairChanged } from '#/widgets/CustomAppBar/pairFlag';
 import { PartnerApi } from './api';
 import { changeOutcome, pairingMap, pollDelayMs, relationLabel } from './logic/pairing';
 import { clearPartnerBioRhythms } from './records';
@@ -20,6 +23,9 @@ export const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به 
 export const NO_CONNECTION_TOAST = 'لطفا اتصال به اینترنت خود را بررسی کنید';
 export const UNPAIR_REFUSED_TOAST = '!! شما امکان حذف هم دل خود را ندارید';
 export const DISTANCE_REFUSED_TOAST = '!! شما امکان ویراش نوع رابطه را ندارید';
+/** An unpairing whose reply was lost and whose outcome could not be read back yet. */
+export const UNPAIR_CHECKING = 'در حال بررسی نتیجه حذف هم دل، لطفا چند لحظه صبر کن';
+const UNPAIR_INTENT = 'partner:unpair';
 
 export interface PartnerPresenterOptions {
   api?: PartnerApi;
@@ -63,6 +69,8 @@ export class PartnerPresenter {
   private pollTimer: unknown;
   /** Moves on with each `cancelTimer`: a reply to a fetch begun before it arms no poll. */
   private pollEpoch = 0;
+  /** Numbers the pairing fetches and unpairings: only the reply of the latest is applied. */
+  private fetchNumber = 0;
   private disposed = false;
 
   constructor(options: PartnerPresenterOptions = {}) {
@@ -84,10 +92,12 @@ export class PartnerPresenter {
   async getPair(): Promise<void> {
     if (this.disposed) return;
     const epoch = this.pollEpoch;
+    const number = ++this.fetchNumber;
     publish(this.isLoadingObserve, true);
     publish(this.tryButtonErrorObserve, false);
     const map = pairingMap(await this.api.getPair(this.token()));
-    if (this.disposed) return;
+    // A later fetch or an unpairing began meanwhile: this reply may tell of a partner gone, or not yet gone.
+    if (this.disposed || number !== this.fetchNumber) return;
     const read = map && readRecord(() => PartnerViewModel.fromJson(map, register().nationality));
     if (!map || !read?.ok) {
       // No reply, a refused token or a reply that lacks a key: the error view; the poll stops.
@@ -101,7 +111,7 @@ export class PartnerPresenter {
     const stored = locator.get(PartnerModel).addPartner(map);
     if (!stored.ok) log.warn('pairing record not stored');
     await this.replan();
-    if (this.disposed) return;
+    if (this.disposed || number !== this.fetchNumber) return;
     publish(this.isLoadingObserve, false);
     this.currentPairing = record;
     publish(this.partnerDetailObserve, record);
@@ -133,8 +143,9 @@ export class PartnerPresenter {
     return this.pollTimer !== undefined;
   }
 
-  setIsPair(value: boolean): Promise<void> {
-    return Preferences.write('pair', value);
+  async setIsPair(value: boolean): Promise<void> {
+    await Preferences.write('pair', value);
+    notifyPairChanged();
   }
 
   onPressShowDialog(): void {
@@ -149,19 +160,40 @@ export class PartnerPresenter {
     return this.dialogs.hide(this.isShowExitDialogObserve);
   }
 
-  /** Removes the partner; a refusal or no reply leaves the dialog open with a toast. */
+  /**
+   * Removes the partner; a refusal leaves the dialog open with a toast. A lost reply is read back
+   * from the pairing record: done on the server, it is done here too; not known yet, she is told
+   * it is being checked and the next press reads back before it sends.
+   */
   async unPair(): Promise<void> {
     if (this.disposed || this.isLoadingButtonObserve.getValue()) return;
     publish(this.isLoadingButtonObserve, true);
-    const outcome = changeOutcome(await this.api.unPair(this.token()));
+    const result = await UnknownWrites.send({
+      record: { intent: UNPAIR_INTENT, route: 'info/unPair', at: Date.now() },
+      send: async () => changeOutcome(await this.api.unPair(this.token())),
+      lost: (outcome) => outcome === 'noReply',
+      readBack: async (): Promise<ReadBack<true>> => {
+        const map = pairingMap(await this.api.getPair(this.token()));
+        if (!map) return { state: 'unknown' };
+        return map.isPair === true ? { state: 'notTaken' } : { state: 'taken', value: true };
+      },
+    });
     if (this.disposed) return;
-    if (outcome !== 'accepted') {
-      this.toast(outcome === 'refused' ? UNPAIR_REFUSED_TOAST : NO_CONNECTION_TOAST);
+    const done = result.state === 'taken' || (result.state === 'answered' && result.reply === 'accepted');
+    if (!done) {
+      const refused = result.state === 'answered' && result.reply === 'refused';
+      this.toast(refused ? UNPAIR_REFUSED_TOAST : result.state === 'unknown' ? UNPAIR_CHECKING : NO_CONNECTION_TOAST);
       publish(this.isLoadingButtonObserve, false);
       return;
     }
+    // A pairing reply under way from before the unpairing is not applied.
+    this.fetchNumber += 1;
     // At once, so that a partner-tab load already under way fills nothing.
     clearPartnerBioRhythms();
+    // His messages went with him: the next partner's badge starts from none.
+    setNotReadMessage(0);
+    await Preferences.write('pair', false);
+    notifyPairChanged();
     await this.replan();
     if (this.disposed) return;
     publish(this.isLoadingButtonObserve, false);

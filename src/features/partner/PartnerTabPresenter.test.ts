@@ -9,6 +9,8 @@ import { HeldReplies } from './__fixtures__/support';
 import { PartnerApi } from './api';
 import { LOAD_ERROR } from './PartnerPresenter';
 import { PartnerTabPresenter } from './PartnerTabPresenter';
+import { Preferences } from '#/core/preferences';
+import { pairChanges } from '#/widgets/CustomAppBar/pairFlag';
 import { clearPartnerBioRhythms, partnerAllRandomMessages, viewPartnerBioRhythms } from './records';
 
 jest.setTimeout(30_000);
@@ -199,4 +201,33 @@ test("the log-out's list of what it empties holds the partner's rows and message
   expect(viewPartnerBioRhythms).toHaveLength(3);
   for (const { reset } of LOG_OUT_MEMORY) await reset();
   expect([viewPartnerBioRhythms.length, partnerAllRandomMessages.length]).toEqual([0, 0]);
+});
+
+test('a refresh reads the pairing first: once he joined, the flag the header reads, his name in the texts, his rows', async () => {
+  await Preferences.write('pair', false);
+  const p = presenter();
+  await p.refresh(400);
+  expect([state(p).paired, await Preferences.read('pair')]).toEqual([false, false]);
+  const code = ((await server().state(IDENTITY)).allData.pairData as { token: string }).token;
+  partnerId = await server().partner.join(code, { name: 'رضا' });
+  await server().partner.info(partnerId, { manSigns: ['%men% امروز خوشحاله'], biorythimMan: bio(30, 40, 50) });
+  let told = 0;
+  const s = pairChanges.subscribe(() => (told += 1));
+  await p.refresh(400);
+  s.unsubscribe();
+  expect([state(p).paired, state(p).signs, await Preferences.read('pair'), locator.get(PartnerModel).partnerDetail.manName, told]).toEqual([true, ['رضا امروز خوشحاله'], true, 'رضا', 1]);
+});
+
+test('a pairing reply asked before an unpairing is not stored', async () => {
+  await pairWith([], bio(30, 40, 50));
+  await Preferences.write('pair', true);
+  const p = presenter();
+  held.hold('info/pairv1');
+  const load = p.refresh(400);
+  await new Promise((r) => setTimeout(r, 300));
+  clearPartnerBioRhythms();
+  await Preferences.write('pair', false);
+  held.release('info/pairv1');
+  await load;
+  expect(await Preferences.read('pair')).toBe(false);
 });

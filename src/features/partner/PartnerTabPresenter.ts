@@ -7,7 +7,10 @@ import { PartnerModel } from '#/core/stores/PartnerModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { log } from '#/lib/logger';
 import { PresenterDialogs, publish } from '#/ui/dialogs/PresenterDialogs';
+import { Preferences } from '#/core/preferences';
+import { notifyPairChanged } from '#/widgets/CustomAppBar/pairFlag';
 import { PartnerApi } from './api';
+import { pairingMap } from './logic/pairing';
 import { readManInfo } from './logic/manInfo';
 import { LOAD_ERROR } from './PartnerPresenter';
 import {
@@ -65,6 +68,7 @@ export class PartnerTabPresenter {
   private questionTexts: string[] = [];
   private token = '';
   private latestLoad = 0;
+  private latestPairing = 0;
   private disposed = false;
   private readonly api: PartnerApi;
   private readonly random: () => number;
@@ -79,6 +83,28 @@ export class PartnerTabPresenter {
   getToken(): string {
     if (this.token === '') this.token = safely(() => locator.get(RegisterParamModel).register.token ?? '', '');
     return this.token;
+  }
+
+  /**
+   * The tab shown, or his joining told by a push: the pairing record first (its flag, which the
+   * header reads, and his name, which the texts hold), then the load. A pairing reply that is
+   * not the latest asked is not stored.
+   */
+  async refresh(screenWidth: number): Promise<void> {
+    if (this.disposed) return;
+    const number = ++this.latestPairing;
+    const generation = partnerListsGeneration();
+    const map = pairingMap(await this.api.getPair(this.getToken()));
+    if (this.disposed) return;
+    // Asked before a later fetch or an unpairing: it may tell of a partner who is gone.
+    if (map && number === this.latestPairing && generation === partnerListsGeneration()) {
+      const stored = safely(() => locator.get(PartnerModel).addPartner(map), { ok: false } as { ok: boolean });
+      if (!stored.ok) log.warn('pairing record not stored');
+      await Preferences.write('pair', map.isPair === true).catch((e: unknown) => log.warn('pairing flag not stored', e));
+      notifyPairChanged();
+    }
+    if (this.disposed) return;
+    await this.getManInfo(screenWidth);
   }
 
   /** The load; `screenWidth` sets the bars' length when the rows are first built. */

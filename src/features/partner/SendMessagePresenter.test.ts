@@ -3,11 +3,13 @@ import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { notReadMessage, setNotReadMessage } from '#/core/unread';
 import { Http } from '#/core/http';
-import { losingReplies } from '../../../testing/lostReplies';
+import { losingReplies, type LostReply } from '../../../testing/lostReplies';
+import { Preferences } from '#/core/preferences';
+import { UnknownWrites } from '#/core/unknownWrites';
 import { withStandInServer } from '../../../testing/serverForTests';
 import { PartnerApi } from './api';
 import { LOAD_ERROR } from './PartnerPresenter';
-import { SendMessagePresenter } from './SendMessagePresenter';
+import { MESSAGE_CHECKING, SendMessagePresenter } from './SendMessagePresenter';
 import { waitsForPartner } from './logic/messages';
 
 jest.setTimeout(30_000);
@@ -38,6 +40,8 @@ beforeEach(async () => {
   partnerId = await server().partner.join(code);
   toasts = [];
   setNotReadMessage(0);
+  await UnknownWrites.clearAll();
+  await Preferences.remove('pair');
 });
 afterEach(() => presenters.splice(0).forEach((p) => p.dispose()));
 
@@ -98,4 +102,53 @@ test.each([
   const p = presenter();
   await p.getMessages();
   expect(view(p)).toMatchObject({ loading: true, error: true });
+});
+
+describe('a message whose reply is lost', () => {
+  const PUT: LostReply = { method: 'PUT', path: 'message' };
+  const GET: LostReply = { method: 'GET', path: 'message' };
+  const losing = (lost: LostReply[]) => {
+    const p = new SendMessagePresenter({ api: new PartnerApi(new Http({ fetch: losingReplies(lost).fetch })), toast: (t) => toasts.push(t) });
+    presenters.push(p);
+    return p;
+  };
+
+  test.each<[string, LostReply[], boolean]>([
+    ['read back at once: shown as sent', [PUT], false],
+    ['its read-back lost too: being checked; the next press sends nothing and shows it', [PUT, GET], false],
+    ['its read-back lost too, pressed again after a reload', [PUT, GET], true],
+  ])('%s, stored once', async (_what, lost, reload) => {
+    const p = losing(lost);
+    const first = await p.createMessage('سلام');
+    const checking = lost.length > 1;
+    expect([first, toasts]).toEqual(checking ? [false, [MESSAGE_CHECKING]] : [true, []]);
+    let shown = p;
+    if (checking) {
+      shown = reload ? presenter() : p;
+      expect(await shown.createMessage('سلام')).toBe(true);
+      expect(toasts).toEqual([MESSAGE_CHECKING]);
+    }
+    expect(view(shown).texts).toEqual(['سلام']);
+    expect(await server().received({ path: 'message', method: 'PUT' })).toHaveLength(1);
+    expect(await conversation()).toEqual([['سلام', true]]);
+  });
+
+  test('a message the server did not store is told as failed, and the next press sends it', async () => {
+    await server().fail({ kind: '500', path: 'message', times: 1 });
+    const p = presenter();
+    expect(await p.createMessage('سلام')).toBe(false);
+    expect(toasts).toEqual([LOAD_ERROR]);
+    expect(await p.createMessage('سلام')).toBe(true);
+    expect(await conversation()).toEqual([['سلام', true]]);
+  });
+});
+
+test('stored as unpaired, the page says she has no partner and sends nothing', async () => {
+  await Preferences.write('pair', false);
+  const p = presenter();
+  await p.getMessages();
+  expect([p.noPartnerObserve.getValue(), p.isLoadingObserve.getValue(), p.tryButtonErrorObserve.getValue()]).toEqual([true, false, false]);
+  expect(await p.createMessage('سلام')).toBe(false);
+  expect(await server().received({ path: 'message', method: 'PUT' })).toEqual([]);
+  expect(toasts).toEqual([]);
 });

@@ -14,7 +14,9 @@ import { pngFixture } from '../../../testing/pngFixture';
 import { withStandInServer } from '../../../testing/serverForTests';
 import { ReportApi } from './api';
 import { NO_PDF_VIEWER } from './pdf/makeReportPdf';
-import { LOAD_ERROR, ReportingPresenter, TAB } from './ReportingPresenter';
+import { purchaseBody } from './logic/purchase';
+import { LOAD_ERROR, PURCHASE_CHECKING, PURCHASE_FOUND, ReportingPresenter, TAB } from './ReportingPresenter';
+import { UnknownWrites } from '#/core/unknownWrites';
 
 jest.setTimeout(30_000);
 
@@ -24,6 +26,7 @@ let toasts: string[];
 let logged: string[];
 const presenters: ReportingPresenter[] = [];
 let counter = 0;
+let armed = true;
 
 const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 00:00:00.000`;
 
@@ -48,7 +51,9 @@ async function signedIn(status = 1, extra: { credit?: number } = {}) {
 /** A presenter whose requests lose the replies of `lost` after the server has carried them out. */
 function presenter(lost: LostReply[] = []): ReportingPresenter {
   const losing = losingReplies(lost);
-  const api = new ReportApi(new Http({ fetch: losing.fetch, timers: losing.timers }));
+  // Before the rules are armed, replies come whole: the screen's own load is not what is lost.
+  const fetching: typeof fetch = (input, init) => (armed ? losing.fetch(input, init) : fetch(input, init));
+  const api = new ReportApi(new Http({ fetch: fetching, timers: losing.timers }));
   const p = new ReportingPresenter({ api, toast: (t) => toasts.push(t), analytics: { log: (name: string) => void logged.push(name) } });
   presenters.push(p);
   return p;
@@ -69,6 +74,7 @@ beforeEach(async () => {
   setupLocator();
   toasts = [];
   logged = [];
+  await UnknownWrites.clearAll();
 });
 afterEach(() => presenters.splice(0).forEach((p) => p.dispose()));
 
@@ -139,7 +145,9 @@ describe('the purchase', () => {
     await signedIn(1, { credit });
     cycles(5);
     const p = presenter(lost);
+    armed = false;
     await p.start();
+    armed = true;
     return { p, offer: p.reportEarObserve.getValue()!.eraList[0] };
   }
 
@@ -201,6 +209,86 @@ describe('the purchase', () => {
     // The chart of the read-back report shows the three cycles that were bought, the newest last.
     expect(opened?.eras.map((e) => e.periodStart?.slice(0, 10))).toEqual(['2022-10-27', '2022-11-24', '2022-12-22']);
     expect(p.reportHistoryObserve.getValue()?.eras).toHaveLength(1);
+  });
+
+  const lostBoth: LostReply[] = [
+    { method: 'POST', path: 'report/cafebuyv1' },
+    { method: 'GET', path: 'report/v1' },
+  ];
+
+  it('a lost reply whose read-back fails too stays unknown: the next tap settles it and sends nothing again', async () => {
+    const { p, offer } = await loaded(10, lostBoth);
+    await expect(p.buy(offer)).resolves.toEqual({ unknown: true });
+    expect(toasts).toEqual([PURCHASE_CHECKING]);
+    expect(await credit()).toBe(7);
+    const second = await p.buy(offer);
+    expect(second).toEqual({ open: expect.objectContaining({ count: 3, history: expect.objectContaining({ title: 'مشاهده گزارش 3 دوره' }) }) });
+    expect(await purchases()).toHaveLength(1);
+    expect(await credit()).toBe(7);
+    expect(toasts).toEqual([PURCHASE_CHECKING]);
+  });
+
+  it('while the history still does not come, every tap says it is being checked and sends nothing', async () => {
+    const { p, offer } = await loaded(10, [...lostBoth, { method: 'GET', path: 'report/v1' }]);
+    await p.buy(offer);
+    await expect(p.buy(offer)).resolves.toEqual({ unknown: true });
+    expect(toasts).toEqual([PURCHASE_CHECKING, PURCHASE_CHECKING]);
+    expect(await purchases()).toHaveLength(1);
+    expect(await credit()).toBe(7);
+  });
+
+  it('a purchase left unknown when she went away is announced on her next reports screen, which opens on the history', async () => {
+    const { p, offer } = await loaded(10, lostBoth);
+    await p.buy(offer);
+    p.dispose();
+    const next = presenter();
+    await next.start();
+    expect(toasts).toEqual([PURCHASE_CHECKING, PURCHASE_FOUND]);
+    expect(next.initialTabObserve.getValue()).toBe(TAB.history);
+    // Settled: a tap buys anew.
+    await expect(next.buy(next.reportEarObserve.getValue()!.eraList[0])).resolves.toEqual({ open: expect.objectContaining({ count: 3 }) });
+    expect(await purchases()).toHaveLength(2);
+    expect(await credit()).toBe(4);
+  });
+
+  it('an unknown purchase the server did not take lets the next tap buy', async () => {
+    const { p, offer } = await loaded(10, [{ method: 'GET', path: 'report/v1' }]);
+    await server().fail({ kind: '500', path: 'report/cafebuyv1' });
+    await expect(p.buy(offer)).resolves.toEqual({ unknown: true });
+    await expect(p.buy(offer)).resolves.toEqual({ open: expect.objectContaining({ count: 3 }) });
+    expect(await purchases()).toHaveLength(2);
+    expect(await credit()).toBe(7);
+  });
+
+  it.each([
+    ['a history capped to its newest report', 'capped'],
+    ['a history holding the same offer bought before the press', 'earlier'],
+  ] as const)('the bought report is found by its offer and time in %s', async (_, shape) => {
+    await signedIn(1, { credit: 10 });
+    cycles(5);
+    const body = purchaseBody({ rows: locator.get(CycleModel).cycle.slice(2), count: 3, periodDay: 5, circleDay: 28 })!;
+    const stamp = (d: Date) => `${day(d).slice(0, 10)}T${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`;
+    const report = (createTime: string, title = body.title) => ({
+      title,
+      description: body.description,
+      periodLength: 5,
+      cycleLength: 28,
+      zavedCount: 3,
+      createTime,
+      eras: body.infos.map((i) => ({ periodStart: i.periodStart, periodEnd: i.periodEnd, cycleEnd: i.circleEnd })),
+    });
+    const before = shape === 'capped' ? report('2023-03-21T14:07:00', 'other') : report(stamp(new Date(Date.now() - 3600_000)));
+    await server().control('reports', { identity, reports: [before] });
+    const p = presenter([{ method: 'POST', path: 'report/cafebuyv1' }]);
+    await p.start();
+    const now = stamp(new Date());
+    if (shape === 'capped') await server().fail({ kind: 'reply', path: 'report/v1', body: { clinic: (await (await fetch(`${server().url}/data/report/v1`, { headers: { authorization: `Bearer ${locator.get(RegisterParamModel).register.token}` } })).json()).clinic, eras: [report(now)] } });
+    const result = await p.buy(p.reportEarObserve.getValue()!.eraList[0]);
+    expect(result).toEqual({ open: expect.objectContaining({ count: 3 }) });
+    const opened = 'open' in result ? result.open.history : undefined;
+    expect(opened?.createTimeText).not.toBe(shape === 'capped' ? '14:7' : before.createTime);
+    expect(opened?.createdAt!.getTime()).toBeGreaterThan(Date.now() - 60_000);
+    expect(toasts).toEqual([]);
   });
 
   it('a lost reply reads the history back: nothing bought shows the failure', async () => {

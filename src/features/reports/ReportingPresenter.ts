@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { ReplyMap } from '#/core/http';
 import { isJsonMap, readRecord } from '#/core/records/readers';
+import { UnknownWrites, type ReadBack, type UnknownWrite } from '#/core/unknownWrites';
 import { InfoAdviceModel, InfoAdviceTypes } from '#/features/clinic';
 import { log } from '#/lib/logger';
 import { showToast } from '#/ui/toast';
@@ -20,6 +21,15 @@ import {
 } from './records';
 
 export const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
+/** A purchase whose outcome is not known yet: nothing more is sent until it is. */
+export const PURCHASE_CHECKING = 'در حال بررسی نتیجه خرید گزارش، لطفا چند لحظه صبر کن';
+/** A purchase found done after its reply was lost, once she is back on the reports. */
+export const PURCHASE_FOUND = 'خرید گزارش انجام شده است؛ گزارش در تاریخچه گزارش ها است';
+/**
+ * How far before the press a report may say it was made and still be the one bought: the
+ * server writes its own clock, which may stand apart from the phone's.
+ */
+const CLOCK_TOLERANCE_MS = 12 * 3600_000;
 
 /** The reports screen's two tabs. */
 export const TAB = { offers: 0, history: 1 } as const;
@@ -32,14 +42,68 @@ export interface ChartOpening {
   clinic?: InfoAdviceTypes;
 }
 
-/** How a tapped offer ended; the screen opens the chart for `open`. */
-export type PurchaseResult = { ignored: true } | { open: ChartOpening } | { failed: true };
+/** How a tapped offer ended; the screen opens the chart for `open`. `unknown`: the server may have charged her, which is being checked. */
+export type PurchaseResult = { ignored: true } | { open: ChartOpening } | { failed: true } | { unknown: true };
+
+/** A purchase sent whose reply was lost: what was bought, when, and the reports of that offer she had then. */
+export interface SentPurchase {
+  body: PurchaseBody;
+  /** Milliseconds since the epoch, on the phone's clock. */
+  sentAt: number;
+  /** The creation texts of the reports of the same offer in the history she held when she pressed. */
+  heldBefore: string[];
+}
+
+/** Whether an earlier report is one of this body's offer: the same title, description and cycles. */
+function sameOffer(h: HistoryErasModel, body: PurchaseBody): boolean {
+  return (
+    h.title === body.title &&
+    h.description === body.description &&
+    h.eras.length === body.infos.length &&
+    h.eras.every((e, i) => e.periodStart?.slice(0, 10) === body.infos[i].periodStart && e.cycleEnd?.slice(0, 10) === body.infos[i].circleEnd)
+  );
+}
+
+/**
+ * The report that a lost purchase made, found by its offer and its time: one of the same offer
+ * that she did not hold when she pressed and that was made no earlier than the press (within
+ * the clocks' tolerance). A server that keeps only its newest reports cannot hide it.
+ */
+export function boughtReport(history: ReportHistory, sent: SentPurchase): HistoryErasModel | undefined {
+  return history.eras.find(
+    (h) =>
+      sameOffer(h, sent.body) &&
+      h.createdAt !== undefined &&
+      h.createdAt.getTime() >= sent.sentAt - CLOCK_TOLERANCE_MS &&
+      !sent.heldBefore.includes(creationKey(h)),
+  );
+}
+
+/** What tells two reports of one offer apart: their creation moment. */
+const creationKey = (h: HistoryErasModel) => String(h.createdAt?.getTime());
+
+/** One purchase at a time may be of unknown outcome, whichever offer it was. */
+const PURCHASE_INTENT = 'reports:buy';
+
+/** The purchase a kept record describes; undefined when it cannot be read. */
+function sentPurchase(record: UnknownWrite): SentPurchase | undefined {
+  try {
+    const body = JSON.parse(record.text ?? '') as PurchaseBody;
+    const held = JSON.parse(String(record.extra?.heldBefore ?? '[]')) as unknown;
+    const days = (i: unknown) => typeof i === 'object' && i !== null && typeof (i as Record<string, unknown>).periodStart === 'string' && typeof (i as Record<string, unknown>).circleEnd === 'string';
+    if (typeof body?.title !== 'string' || !Array.isArray(body.infos) || !body.infos.every(days) || !Array.isArray(held)) return undefined;
+    return { body, sentAt: record.at, heldBefore: held.map(String) };
+  } catch {
+    return undefined;
+  }
+}
 
 export interface ReportingPresenterOptions {
   api?: ReportApi;
   model?: ReportingModel;
   toast?: (text: string) => void;
   analytics?: Pick<AnalyticsHelper, 'log'>;
+  now?: () => number;
 }
 
 /**
@@ -65,6 +129,7 @@ export class ReportingPresenter {
   private readonly api: ReportApi;
   private readonly toast: (text: string) => void;
   private readonly analytics: Pick<AnalyticsHelper, 'log'>;
+  private readonly now: () => number;
   private disposed = false;
   /** Only the latest load chain publishes. */
   private chain = 0;
@@ -75,6 +140,7 @@ export class ReportingPresenter {
     this.api = options.api ?? new ReportApi();
     this.toast = options.toast ?? showToast;
     this.analytics = options.analytics ?? new AnalyticsHelper();
+    this.now = options.now ?? Date.now;
   }
 
   private get token(): string {
@@ -140,6 +206,10 @@ export class ReportingPresenter {
     const history = await this.readHistory();
     if (this.disposed || chain !== this.chain) return false;
     if (!history) return this.fail(chain);
+    // A purchase left unknown (she went away, or the app was closed) is settled by this history.
+    const earlier = await UnknownWrites.settle(PURCHASE_INTENT, async (record) => this.findBought(history, record));
+    if (this.disposed || chain !== this.chain) return false;
+    if (earlier.state === 'taken') this.toast(PURCHASE_FOUND);
     this.publish(this.isLoadingObserve, false);
     this.publish(this.reportHistoryObserve, history);
     const tab = history.eras.length > 0 ? TAB.history : TAB.offers;
@@ -185,10 +255,41 @@ export class ReportingPresenter {
         this.toast(LOAD_ERROR);
         return { failed: true };
       }
-      const reply = await this.api.buy(body as unknown as ReplyMap, this.token);
+      const held = this.reportHistoryObserve.getValue()?.eras ?? [];
+      const record: UnknownWrite = {
+        intent: PURCHASE_INTENT,
+        route: 'report/cafebuyv1',
+        subject: String(body.periodCount),
+        text: JSON.stringify(body),
+        at: this.now(),
+        extra: { heldBefore: JSON.stringify(held.filter((h) => sameOffer(h, body)).map(creationKey)) },
+      };
+      // A purchase still unknown is settled first: only one the server did not take lets a new one go.
+      const result = await UnknownWrites.send({
+        record,
+        send: () => this.api.buy(body as unknown as ReplyMap, this.token),
+        lost: (reply) => reply === undefined,
+        readBack: async (kept) => {
+          const history = await this.readHistory();
+          if (!history) return { state: 'unknown' };
+          // The history shown follows the server, but the tab she is on stays.
+          this.publish(this.reportHistoryObserve, history);
+          return this.findBought(history, kept);
+        },
+      });
       if (this.disposed) return { failed: true };
-      if (!reply) return await this.afterLostReply(body);
-      return this.purchaseOutcome(reply, era.cycleCount ?? 0);
+      switch (result.state) {
+        case 'answered':
+          return this.purchaseOutcome(result.reply as ReplyMap, era.cycleCount ?? 0);
+        case 'taken':
+          return { open: result.value };
+        case 'unknown':
+          this.toast(PURCHASE_CHECKING);
+          return { unknown: true };
+        default:
+          this.toast(LOAD_ERROR);
+          return { failed: true };
+      }
     } finally {
       this.buying = false;
       this.publish(this.isLoadingCafeBazarObserve, false);
@@ -210,26 +311,12 @@ export class ReportingPresenter {
     return { failed: true };
   }
 
-  /**
-   * The purchase's reply was lost: whether she was charged is unknown, so the history says.
-   * A report with this body's title, description and cycles that was not there before opens.
-   */
-  private async afterLostReply(body: PurchaseBody): Promise<PurchaseResult> {
-    const before = this.reportHistoryObserve.getValue()?.eras.length ?? 0;
-    const history = await this.readHistory();
-    if (this.disposed) return { failed: true };
-    const same = (h: HistoryErasModel) =>
-      h.title === body.title &&
-      h.description === body.description &&
-      h.eras.length === body.infos.length &&
-      h.eras.every((e, i) => e.periodStart?.slice(0, 10) === body.infos[i].periodStart && e.cycleEnd?.slice(0, 10) === body.infos[i].circleEnd);
-    const found = history && history.eras.length > before ? history.eras.find(same) : undefined;
-    if (history) this.publish(this.reportHistoryObserve, history);
-    if (!found) {
-      this.toast(LOAD_ERROR);
-      return { failed: true };
-    }
-    return { open: { count: found.eras.length, history: found, clinic: history?.clinic } };
+  /** The report a kept purchase made, as this history shows it, or that the server did not take it. */
+  private findBought(history: ReportHistory, record: UnknownWrite): ReadBack<ChartOpening> {
+    const sent = sentPurchase(record);
+    const found = sent && boughtReport(history, sent);
+    if (!sent) log.warn('report purchase: a kept purchase that cannot be read is taken as not made');
+    return found ? { state: 'taken', value: { count: found.eras.length, history: found, clinic: history.clinic } } : { state: 'notTaken' };
   }
 
   /** The chart rows of a report: an earlier one's own cycles and lengths, or her last `count` cycles. */

@@ -24,12 +24,17 @@ describe('offers', () => {
 
   it.each([
     ['no list', {}],
-    ['a price that is no number', { eraList: [{ ...offer(3), price: '15000' }] }],
-    ['no price', { eraList: [{ zaved: 1, cycleCount: 3, text: '' }] }],
-    ['a text count', { eraList: [{ ...offer(3), cycleCount: '3' }] }],
     ['a text valid', { valid: 'true', eraList: [] }],
   ])('refuses %s', (_, reply) => {
     expect(readRecord(() => ReportEraModel.fromJson(reply)).ok).toBe(false);
+  });
+
+  it.each([
+    ['a price that is no number', { ...offer(3), price: '15000' }],
+    ['no price', { zaved: 1, cycleCount: 3, text: '' }],
+    ['a text count', { ...offer(3), cycleCount: '3' }],
+  ])('leaves out an offer with %s', (_, bad) => {
+    expect(ReportEraModel.fromJson({ eraList: [bad, offer(6)] }).eraList.map((e) => e.cycleCount)).toEqual([6]);
   });
 });
 
@@ -48,16 +53,50 @@ describe('earlier reports', () => {
   });
 
   it.each([
-    ['no creation time', { clinic, eras: [{ eras: [] }] }],
-    ['a creation time that is no date', history('yesterday')],
-    ['an impossible day', history('2023-02-30T10:00:00')],
     ['no clinic', { eras: [] }],
     ['a clinic that is no map', { clinic: [], eras: [] }],
-    ['a text cycle length', history('2023-03-21T14:07:00', { cycleLength: '28' })],
-    ['a fractional zaved count', history('2023-03-21T14:07:00', { zavedCount: 1.5 })],
-    ['no cycles in a report', { clinic, eras: [{ createTime: '2023-03-21T14:07:00' }] }],
+    ['a list of reports that is no list', { clinic, eras: {} }],
   ])('refuses %s', (_, reply) => {
     expect(readRecord(() => ReportHistory.fromJson(reply, register('IR'))).ok).toBe(false);
+  });
+
+  const good = history('2023-03-21T14:07:00', { title: 'good' }).eras[0];
+  it.each([
+    ['no creation time', { eras: [] }],
+    ['a creation time that is no date', history('yesterday').eras[0]],
+    ['an impossible day', history('2023-02-30T10:00:00').eras[0]],
+    ['a text cycle length', history('2023-03-21T14:07:00', { cycleLength: '28' }).eras[0]],
+    ['a fractional zaved count', history('2023-03-21T14:07:00', { zavedCount: 1.5 }).eras[0]],
+    ['a negative zaved count', history('2023-03-21T14:07:00', { zavedCount: -3 }).eras[0]],
+    ['no cycles in a report', { createTime: '2023-03-21T14:07:00' }],
+    ['a report that is no map', 'x'],
+  ])('leaves out a report with %s and keeps the others', (_, bad) => {
+    const h = ReportHistory.fromJson({ clinic, eras: [bad, good, bad] }, register('IR'));
+    expect(h.eras.map((e) => e.title)).toEqual(['good']);
+  });
+
+  it.each([
+    ['2023-03-21', '1 فروردین 1402', '0:0', new Date(2023, 2, 21)],
+    ['2023-03-21T14:07:30', '1 فروردین 1402', '14:7', new Date(2023, 2, 21, 14, 7, 30)],
+  ])('a creation time %s reads as %s %s', (createTime, date, time, created) => {
+    const [h] = ReportHistory.fromJson(history(createTime), register('IR')).eras;
+    expect([h.createDateText, h.createTimeText, h.createdAt]).toEqual([date, time, created]);
+  });
+});
+
+describe('offer prices', () => {
+  const offer = (price: unknown, zaved: unknown = 3) => ({ zaved, cycleCount: 3, text: 't', price });
+  it.each([
+    ['a negative price', offer(-15000)],
+    ['a price of -2^31', offer(-(2 ** 31))],
+    ['a price past 2^53 - 1', offer(2 ** 53)],
+    ['a price of 1e308', offer(1e308)],
+    ['a negative credit price', offer(15000, -1)],
+    ['a credit price past 2^53 - 1', offer(15000, 2 ** 53 + 2)],
+  ])('an offer with %s is left out, the others kept', (_, bad) => {
+    const r = ReportEraModel.fromJson({ eraList: [offer(25000), bad, offer(2 ** 53 - 1), offer(0.5, 0)] });
+    // Each keeps the number of its place in the reply.
+    expect(r.eraList.map((e) => e.id)).toEqual([10, 12, 13]);
   });
 });
 

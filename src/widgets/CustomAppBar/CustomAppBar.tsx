@@ -19,12 +19,12 @@ import type { SvgIcon } from '#/ui/icons';
 import { PulsingLinkIcon } from '#/ui/LinkIcon';
 import { decodeClinicRequest, openMessageLink, productSiteUrl } from '#/ui/messageLinks';
 import { useDesignScale } from '#/ui/sizes';
-import { usePageStartEffect } from '#/ui/PageShown';
+import { usePageShown, usePageStartEffect } from '#/ui/PageShown';
 import { useObservable } from '#/ui/useObservable';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { CoinIcon, DiaryIcon, HelpIcon, HistoryTicketIcon, LogoMark, ProfileIcon, ReminderIcon, SendMessageIcon } from './icons';
-import { readPaired, takePairedAhead } from './pairFlag';
+import { pairChanges, readPaired, takePairedAhead } from './pairFlag';
 import { TODAY_PREFIX, todayDate } from './todayText';
 
 export interface CustomAppBarProps {
@@ -93,14 +93,19 @@ function userRecord(): RegisterParamViewModel {
 function usePaired(): boolean | undefined {
   const focused = useIsFocused();
   const [paired, setPaired] = useState<boolean | undefined>(takePairedAhead);
+  // A kept page shown again reads it too: the pairing may have changed while it was hidden.
+  const shown = usePageShown();
   usePageStartEffect(() => {
-    if (!focused) return;
+    if (!focused || !shown) return;
     let live = true;
-    readPaired().then((v) => live && setPaired(v));
+    const read = () => void readPaired().then((v) => live && setPaired(v));
+    read();
+    const changes = pairChanges.subscribe(read);
     return () => {
       live = false;
+      changes.unsubscribe();
     };
-  }, [focused]);
+  }, [focused, shown]);
   return paired;
 }
 

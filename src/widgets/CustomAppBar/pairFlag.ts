@@ -1,4 +1,12 @@
+import { Subject } from 'rxjs';
 import { Preferences } from '#/core/preferences';
+
+/** Tells the headers on screen that the stored flag changed, so that they read it again. */
+export const pairChanges = new Subject<void>();
+
+export function notifyPairChanged(): void {
+  pairChanges.next();
+}
 
 /** The pairing flag as the header shows it: true only when stored as true. */
 export function readPaired(): Promise<boolean> {

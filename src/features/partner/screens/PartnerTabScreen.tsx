@@ -6,6 +6,8 @@ import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { mediaUrl } from '#/core/config';
 import { pathSegment } from '#/core/http';
 import { Preferences } from '#/core/preferences';
+import { foregroundMessages } from '#/core/push';
+import { usePageShown } from '#/ui/PageShown';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
 import { log } from '#/lib/logger';
@@ -79,11 +81,20 @@ function PartnerTab({ presenter, expertPresenter }: PartnerTabScreenProps) {
     const frame = requestAnimationFrame(() => void startTour(tour.discoverFeatures));
     presenter.getAdvertise();
     presenter.initialDialogScale();
-    void presenter.getManInfo(width.current);
     return () => cancelAnimationFrame(frame);
     // Once per set-up of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [presenter]);
+  // The shell keeps the page: each showing loads it again, as does his joining while it is shown.
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!shown) return;
+    void presenter.refresh(width.current);
+    const pushes = foregroundMessages.subscribe((m) => {
+      if (m.data?.type === '40') void presenter.refresh(width.current);
+    });
+    return () => pushes.unsubscribe();
+  }, [presenter, shown]);
   return (
     <View testID="partner-tab" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
       <CustomAppBar

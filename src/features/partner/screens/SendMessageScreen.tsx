@@ -18,7 +18,7 @@ import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { ProfilePartnerIcon, SendMessageBigIcon } from '../components/icons';
 import { waitsForPartner, type GetMessagesPartnerModel } from '../logic/messages';
-import { SendMessagePresenter } from '../SendMessagePresenter';
+import { NO_PARTNER_TEXT, SendMessagePresenter } from '../SendMessagePresenter';
 import { backToHome, type PartnerStack } from './navigation';
 
 const logEvent = (name: string) => new AnalyticsHelper().log(name);
@@ -69,6 +69,14 @@ function Body({ presenter, typed, onType }: { presenter: SendMessagePresenter; t
   const messages = useObservable(presenter.messagesObserve);
   const sending = useObservable(presenter.isLoadingButtonObserve);
   const unread = useObservable(notReadMessage);
+  const noPartner = useObservable(presenter.noPartnerObserve);
+  if (noPartner && !loading)
+    return (
+      <View testID="send-message-no-partner" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: s.w(40) }}>
+        <SendMessageBigIcon width={s.w(200)} height={s.w(200)} />
+        <Text style={{ marginTop: s.w(20), color: pallet.darkText, fontFamily: FONT_FAMILY, fontSize: s.font(30), textAlign: 'center', writingDirection: 'rtl' }}>{NO_PARTNER_TEXT}</Text>
+      </View>
+    );
   if (loading && !error) return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><LoadingViewScreen testID="send-message-loading" color={pallet.mainPink} /></View>;
   if (loading)
     return (
@@ -111,14 +119,17 @@ function Body({ presenter, typed, onType }: { presenter: SendMessagePresenter; t
             <View style={{ marginTop: s.w(30) }}>
               <CustomButton
                 testID="send-message-send"
-                enabled={typed !== ''}
+                // Blanks alone are no message.
+                enabled={typed.trim() !== ''}
                 isLoadingButton={sending}
                 title="ارسال پیام"
                 colors={VIOLET}
                 margin={120}
                 onPress={() => {
                   logEvent(AnalyticsEvents.SendMessagePg_SendMessage_Btn_Clk);
-                  return presenter.createMessage(typed);
+                  return presenter.createMessage(typed).then((sent) => {
+                    if (sent) onType('');
+                  });
                 }}
               />
             </View>

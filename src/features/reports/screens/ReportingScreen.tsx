@@ -49,6 +49,8 @@ export function ReportingScreen({ name }: RootStackParamList['Reporting']) {
     void presenter?.start();
   }, [presenter]);
   const back = () => {
+    // She is being charged: leaving now would drop the report she pays for.
+    if (presenter?.isLoadingCafeBazarObserve.getValue()) return true;
     logEvent(AnalyticsEvents.ReportingPg_Back_NavBar_Clk);
     navigation.replace('Profile');
     return true;
@@ -76,9 +78,10 @@ function ReportingBody({ presenter, name, back }: { presenter: ReportingPresente
   const [marked, setMarked] = useState<number | undefined>();
   const bounce = usePressBounce();
   const leaving = useRef(false);
+  // Only a load chooses the tab: a purchase's read-back of the history leaves her where she is.
   useEffect(() => {
     if (initialTab !== undefined) setTab(initialTab);
-  }, [initialTab, history]);
+  }, [initialTab]);
 
   const pressed = (key: number, card: ReactNode) => (marked === key ? <PressScaled animations={bounce.animations}>{card}</PressScaled> : card);
   const buy = async (era: EraList) => {
@@ -105,7 +108,7 @@ function ReportingBody({ presenter, name, back }: { presenter: ReportingPresente
   let page: React.ReactNode;
   if (failed) {
     page = (
-      <View testID="reporting-error" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: s.w(40) }}>
+      <View testID="reporting-error" style={{ flex: 1, alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: s.w(40) }}>
         <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontWeight: '500', fontSize: s.font(34), textAlign: 'center', marginBottom: s.w(120), writingDirection: 'rtl' }}>{error}</Text>
         <ExpertButton testID="reporting-retry" text="تلاش مجدد" onTap={() => presenter.retry()} />
       </View>
