@@ -278,8 +278,13 @@ describe('pregnancy settings', () => {
     p.acceptSheet(1);
     p.tapCard(1);
     expect(scroll.enabled).toBe(true);
-    // Its name is one letter longer than the service takes: it never reaches it.
-    expect(analytics.names()).toEqual(['SetBardariPg_HistoryOfPregnancyBtn_Clk', 'SetBardariPg_AcptHisPrgcBtn_Clk_BtmSht', 'SetBardariPg_HistoryOfPregnancyBtn_Clk']);
+    // Its name is one letter longer than the service takes: it goes cut to 40.
+    expect(analytics.names()).toEqual([
+      'SetBardariPg_HistoryOfPregnancyBtn_Clk',
+      'SetBardariPg_HisPrgcListPicker_Scr_BtmSh',
+      'SetBardariPg_AcptHisPrgcBtn_Clk_BtmSht',
+      'SetBardariPg_HistoryOfPregnancyBtn_Clk',
+    ]);
   });
 });
 
