@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { locator } from '#/core/locator';
+import { forgetPendingWeekRows, keepWeekRowsPending } from '#/core/pendingWeekRows';
 import { Preferences } from '#/core/preferences';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import type { BioRhythmMessagesModel } from '#/core/records/BioRhythmMessagesModel';
@@ -79,6 +80,7 @@ export class DashboardPresenter {
   private readonly random: RandomSource;
   private readonly frameClock: FrameClock | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private runningSaves = 0;
   /** The one backup, reference row and saving flag of every change of cycles. */
   readonly corrections = new CorrectionMemory();
   /** The my-status sheet: open while it holds true; the screen that shows the dashboard draws it. */
@@ -409,6 +411,27 @@ export class DashboardPresenter {
     return true;
   }
 
+  /**
+   * The week rows rebuilt after accepted settings: uploaded, once more at once when refused,
+   * and otherwise marked to be sent at the next start. They stay the rows she sees either
+   * way (planned and copied for offline use), and the shell is rebuilt on them. Gives whether
+   * the server took them.
+   */
+  async uploadSettingsWeekRows(): Promise<boolean> {
+    const taken = (await this.setCycleCalendar()) || (await this.setCycleCalendar());
+    if (taken) {
+      await forgetPendingWeekRows();
+    } else {
+      log.warn('week rows after a settings change not taken; sent again at the next start');
+      await keepWeekRowsPending();
+      await this.replan().catch((e: unknown) => log.error('notification re-plan after a settings change failed', e));
+      this.saveCycles().catch((e: unknown) => log.warn('offline copy of the cycles not written', e));
+    }
+    this.isChangeSetting = false;
+    this.acceptedChange();
+    return taken;
+  }
+
   /** Whether the download shows the uploaded rows; false when it gives no reading. */
   private async serverHolds(rows: CycleUploadRow[]): Promise<boolean> {
     const path = (await Preferences.read('infoController')) ?? 'info';
@@ -514,7 +537,22 @@ export class DashboardPresenter {
     return true;
   }
 
+  /** Whether a save of the page this presenter serves is running: back waits for its outcome. */
+  get saveRunning(): boolean {
+    return this.runningSaves > 0;
+  }
+
+  /** Holds back (and the leave question) while `run` is under way. */
+  holdWhileSaving<T>(run: Promise<T>): Promise<T> {
+    this.runningSaves += 1;
+    return run.finally(() => {
+      this.runningSaves -= 1;
+    });
+  }
+
   backSettingScreens(): void {
+    // A running save ends the page itself, or leaves it to her once it failed.
+    if (this.saveRunning) return;
     if (this.isChangeSetting) this.showDialog();
     else this.navigation.closeScreen();
   }
@@ -634,6 +672,7 @@ export class DashboardPresenter {
   }
 
   backSignScreen(): void {
+    if (this.saveRunning) return;
     if (this.isChangeSigns) this.showDialog();
     else this.navigation.closeScreen();
   }
