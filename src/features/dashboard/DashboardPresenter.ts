@@ -9,6 +9,7 @@ import { CirclesSendServerMode } from '#/core/records/cycleUpload';
 import type { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import type { JsonMap } from '#/core/records/readers';
 import type { PregnancyNumberViewModel } from '#/core/records/signRecords';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { checkForNotificationMessage } from '#/core/replan';
 import { HOME_TAB } from '#/core/routes';
 import { BreastfeedingNumberModel } from '#/core/stores/BreastfeedingNumberModel';
@@ -324,6 +325,8 @@ export class DashboardPresenter {
 
   /** The edit of `mode` on the store: the last row may go, then the new last row is rewritten. False when no row is left to rewrite. */
   private applyCorrection(mode: CorrectionMode): boolean {
+    // A dashboard left over from before a change of status: its corrections are of cycles only.
+    if (this.getRegisters().status !== USER_STATUS.cycles) return false;
     const cycles = locator.get(CycleModel);
     const rows = correctedRows(cycles.cycle.map((r) => r.getMap()), mode, this.now());
     if (!rows) return false;
