@@ -3,6 +3,7 @@ import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
 import { defaultSlotRows } from '#/core/records/DailyRemindersViewModel';
 import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
+import { setInterfaceRestart } from '#/core/restart';
 import { Secrets } from '#/core/secrets';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
@@ -186,6 +187,20 @@ describe('sign-up', () => {
     expect((await sent('info/setcycleCalender')).map((b) => (b.cycles as unknown[]).length)).toEqual([1, 1]);
     expect(cycles()).toHaveLength(1);
     expect(home()).toHaveLength(1);
+  });
+});
+
+describe('a sign-up the server took, its page closed while the road runs', () => {
+  test('the road still ends on the shell, her identity and password kept', async () => {
+    await verify();
+    answer(1);
+    const { presenter: p } = page([{ method: 'POST', path: 'customerAccount/registerv1', how: 'timeout' }]);
+    const road = p.sendRegister(animations, PHONE, PASSWORD, nav);
+    p.dispose();
+    await Promise.race([road, new Promise((r) => setTimeout(r, 20_000))]);
+    expect(home()).toEqual([['home', { initialTab: 4, skipStartChecks: true, showBreastfeedingInfo: undefined, replayTour: false }]]);
+    expect(await Preferences.read('userName')).toBe(PHONE);
+    expect(cycles()).toHaveLength(1);
   });
 });
 
@@ -408,6 +423,39 @@ describe('change of status', () => {
     expect((await since()).map((q) => q.path)).toEqual(['status']);
     expect(cycles()).toHaveLength(37);
     expect(bottomMessageDashboard).not.toEqual([]);
+  });
+
+  describe('a change the server took, its page closed while the road runs', () => {
+    const toBreastfeeding = () => {
+      const r = record();
+      r.setChildBirthDate(addDays(TODAY, -5));
+      r.setChildType(1);
+      r.setChildBirthType(1);
+      r.setChildName('آوا');
+    };
+    let restarts: string[];
+    beforeEach(() => {
+      restarts = [];
+      setInterfaceRestart((kind) => restarts.push(kind));
+    });
+    afterEach(() => setInterfaceRestart(null));
+
+    test.each<[string, Failure | undefined, number, string[]]>([
+      ['the road ends on the new shell', undefined, 1, []],
+      ['a failed upload after it: the app starts again to read what the server holds', { kind: '500', path: 'info/setcycleCalender' }, 0, ['start']],
+    ])('%s', async (_name, failure, shells, restarted) => {
+      toBreastfeeding();
+      if (failure) await world.server.fail(failure);
+      // The status reply comes late; she has left the page meanwhile.
+      const { presenter: p } = page([{ method: 'POST', path: 'status', how: 'timeout' }]);
+      const road = p.requestChangeStatus(3, animations, nav, false);
+      p.dispose();
+      await Promise.race([road, new Promise((r) => setTimeout(r, 20_000))]);
+      expect(record().register.status).toBe(3);
+      expect(home()).toEqual(shells ? [['home', { initialTab: 4, skipStartChecks: true, showBreastfeedingInfo: true, replayTour: true }]] : []);
+      expect(restarts).toEqual(restarted);
+      expect(shownError(animations)).toBeUndefined();
+    });
   });
 
   describe('a change whose reply is lost', () => {

@@ -17,6 +17,7 @@ import { AutoBackup, type ReminderPass } from '#/core/reminders/upload';
 import { checkDailyReminders, restoreNotesAndReminders, writeServerReminders } from '#/core/reminders/restore';
 import { ReminderScheduler } from '#/core/reminders/scheduler';
 import { checkForNotificationMessage } from '#/core/replan';
+import { restartInterface } from '#/core/restart';
 import type { RootStackParamList } from '#/core/routes';
 import { secretValue, Secrets } from '#/core/secrets';
 import { CycleModel } from '#/core/stores/CycleModel';
@@ -138,6 +139,11 @@ export class RegisterPresenter {
   private readonly services: RegisterServices;
   private running = false;
   private disposed = false;
+  /**
+   * The server took the sign-up or the change of status: the road goes on to the home shell
+   * even once its page is gone, as the stores are being rebuilt for what the server holds.
+   */
+  private roadAccepted = false;
   private readonly waits: OwnedTimers;
   /** A new password sent on this page whose reply was lost and that no login has settled. */
   private unsettledPassword: { identity: string; password: string } | undefined;
@@ -176,6 +182,14 @@ export class RegisterPresenter {
 
   private fail(message: string, animations: Animations): void {
     publish(this.isLoadingObserve, false);
+    if (this.disposed && this.roadAccepted) {
+      // No page is left to tell her, and the shell below may show what the server no
+      // longer holds: the app starts again and reads it.
+      log.warn(`account: an accepted road failed after its page closed: ${message}`);
+      this.roadAccepted = false;
+      restartInterface('start');
+      return;
+    }
     try {
       animations.showShakeError(message);
     } catch (e) {
@@ -201,6 +215,8 @@ export class RegisterPresenter {
   }
 
   private wait(ms: number): Promise<void> {
+    // An accepted road is not cut short by its page's end.
+    if (this.roadAccepted) return new Promise((resolve) => this.services.timers.setTimeout(resolve, ms));
     return this.waits.wait(ms);
   }
 
@@ -581,6 +597,7 @@ export class RegisterPresenter {
           return this.fail(progress.hasUnsettledCode(identity) ? MESSAGES.wrongCode : MESSAGES.wrongPassword, animations);
         }
       }
+      this.roadAccepted = true;
       await this.login(record, identity, password, animations, nav, false, false, true, false);
     });
   }
@@ -831,14 +848,14 @@ export class RegisterPresenter {
       log.error('account: notification re-plan failed', e);
     }
     await this.wait(HOME_DELAY_MS);
-    this.go(() =>
-      nav.openHome({
-        initialTab: 4,
-        skipStartChecks: true,
-        showBreastfeedingInfo: status === 3 && isStatusChange ? true : undefined,
-        replayTour: isStatusChange,
-      }),
-    );
+    this.roadAccepted = false;
+    // A reset of the stack: it needs no page, and the shell below must not outlive the road.
+    nav.openHome({
+      initialTab: 4,
+      skipStartChecks: true,
+      showBreastfeedingInfo: status === 3 && isStatusChange ? true : undefined,
+      replayTour: isStatusChange,
+    });
   }
 
   // ---- change of status
@@ -863,6 +880,7 @@ export class RegisterPresenter {
         return again.reply.status === status;
       });
       if (outcome !== 'accepted') return this.fail(MESSAGES.statusChangeRefused, animations);
+      this.roadAccepted = true;
       this.services.clearDashboardMessages();
       this.register.setStatus(status);
       const r = this.register.register;
