@@ -150,7 +150,7 @@ export function MyZorelScreen() {
               style={{ flexDirection: 'row', alignItems: 'center', marginTop: s.w(30), paddingVertical: s.w(20) }}
             >
               <LogoutIcon width={s.w(44)} height={s.w(44)} />
-              <Text style={{ marginStart: s.w(16), color: pallet.mainPink, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), writingDirection: 'rtl' }}>خروج از حساب کاربری</Text>
+              <Text style={{ marginRight: s.w(16), color: pallet.mainPink, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), writingDirection: 'rtl' }}>خروج از حساب کاربری</Text>
             </Pressable>,
           )}
         </View>
