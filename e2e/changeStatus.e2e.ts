@@ -185,9 +185,15 @@ test('the birth road: "تغییرات من" and "زایمان" open the birth fo
     await page.waitForTimeout(300);
     await page.screenshot({ path: artifactPath(`change-status-birth-${width}-greeting.png`) });
     // The frame's border is drawn from 6 to 14 of its picture's 300 columns: the name stays inside it.
-    const frame = (await page.getByTestId('change-status-frame').last().boundingBox())!;
-    const name = (await page.getByTestId('change-status-greeting').last().boundingBox())!;
-    expect(name.x + name.width).toBeLessThan(frame.x + frame.width * (1 - 14 / 300));
+    const box = async (id: string) => (await page.getByTestId(id).last().boundingBox())!;
+    const frame = await box('change-status-frame');
+    const [inLeft, inRight] = [frame.x + (frame.width * 14) / 300, frame.x + frame.width * (1 - 14 / 300)];
+    const name = await box('change-status-greeting');
+    expect(name.x + name.width).toBeLessThan(inRight);
+    for (const id of ['change-status-card', 'change-status-back', 'change-status-complete']) {
+      const b = await box(id);
+      expect([id, b.x > inLeft, b.x + b.width < inRight]).toEqual([id, true, true]);
+    }
   }
 
   await page.getByTestId('change-status-complete').click();
