@@ -456,6 +456,22 @@ describe('change of status', () => {
       expect(restarts).toEqual(restarted);
       expect(shownError(animations)).toBeUndefined();
     });
+
+    test('a failed upload while the page shows: her message; leaving the page then starts the app again, a retry that ends does not', async () => {
+      toBreastfeeding();
+      await world.server.fail({ kind: '500', path: 'info/setcycleCalender' });
+      const { presenter: p } = page();
+      await p.requestChangeStatus(3, animations, nav, false);
+      expect([shownError(animations), record().register.status, home(), restarts]).toEqual([MESSAGES.noReply, 3, [], []]);
+      p.dispose();
+      expect(restarts).toEqual(['start']);
+
+      const { presenter: again } = page();
+      await again.requestChangeStatus(3, animations, nav, false);
+      expect(home()).toHaveLength(1);
+      again.dispose();
+      expect(restarts).toEqual(['start']);
+    });
   });
 
   describe('a change whose reply is lost', () => {

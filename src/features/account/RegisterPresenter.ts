@@ -144,6 +144,8 @@ export class RegisterPresenter {
    * even once its page is gone, as the stores are being rebuilt for what the server holds.
    */
   private roadAccepted = false;
+  /** A change of status the server took whose road stopped short: the shell below shows the old status. */
+  private statusChangeUnfinished = false;
   private readonly waits: OwnedTimers;
   /** A new password sent on this page whose reply was lost and that no login has settled. */
   private unsettledPassword: { identity: string; password: string } | undefined;
@@ -168,6 +170,12 @@ export class RegisterPresenter {
 
   dispose(): void {
     this.disposed = true;
+    if (this.statusChangeUnfinished && !this.running) {
+      // She leaves the page of a change the server made but the app did not finish: the
+      // shell she goes back to is of the old status, so the app starts again and reads it.
+      this.statusChangeUnfinished = false;
+      restartInterface('start');
+    }
     this.waits.clearAll();
     this.dialog.dispose();
     this.isLoadingObserve.complete();
@@ -187,6 +195,7 @@ export class RegisterPresenter {
       // longer holds: the app starts again and reads it.
       log.warn(`account: an accepted road failed after its page closed: ${message}`);
       this.roadAccepted = false;
+      this.statusChangeUnfinished = false;
       restartInterface('start');
       return;
     }
@@ -849,6 +858,7 @@ export class RegisterPresenter {
     }
     await this.wait(HOME_DELAY_MS);
     this.roadAccepted = false;
+    this.statusChangeUnfinished = false;
     // A reset of the stack: it needs no page, and the shell below must not outlive the road.
     nav.openHome({
       initialTab: 4,
@@ -881,6 +891,7 @@ export class RegisterPresenter {
       });
       if (outcome !== 'accepted') return this.fail(MESSAGES.statusChangeRefused, animations);
       this.roadAccepted = true;
+      this.statusChangeUnfinished = true;
       this.services.clearDashboardMessages();
       this.register.setStatus(status);
       const r = this.register.register;
