@@ -364,6 +364,18 @@ describe('a save in progress holds the page', () => {
   });
 });
 
+test('"بله" pressed while "خیر" closes the dialog sends nothing: what she refused is not stored', async () => {
+  await signIn(1);
+  const p = presenter();
+  p.toggle('mental', 1);
+  p.back(false);
+  await new Promise((r) => setTimeout(r, 80));
+  const closing = p.closeDialog();
+  expect(await p.save(true)).toBe('busy');
+  await closing;
+  expect([moves, await signsSent(), lastRow().mental]).toEqual([['close'], [], '']);
+});
+
 describe('leaving', () => {
   test('ticking and unticking a sign still asks; "خیر" closes without saving, and the next opening shows what was stored', async () => {
     await signIn(1);
