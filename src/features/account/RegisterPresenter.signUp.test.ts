@@ -190,6 +190,28 @@ describe('sign-up', () => {
   });
 });
 
+describe('a log-in while week rows of accepted settings wait', () => {
+  test.each<[string, string, number]>([
+    ['her own: built from the record and sent, the mark gone', PHONE, 40],
+    ["another account's: dropped, nothing sent", 'other@x.com', 0],
+  ])('%s', async (_name, owner, sent) => {
+    await world.server.seed({
+      identity: PHONE,
+      password: PASSWORD,
+      status: 2,
+      generalInfo: { name: 'سارا', birthDate: '1991-08-03T00:00:00', sexualStatus: 1, nationality: 0, calendarType: 0 },
+      pregnancyInfo: { isDeliveryDate: false, pregnancyDate: '2024-03-01T00:00:00', pregnancyNo: 2, hasAboration: 2 },
+    });
+    await Preferences.write('userName', PHONE);
+    await Preferences.write('pendingWeekRows', owner);
+    await presenter.onPressEnterAccount(PHONE, PASSWORD, nav, animations);
+    expect(home()).toHaveLength(1);
+    const held = (await world.server.state(PHONE)).allData.cycleCalendars as unknown[];
+    expect(held.length).toBe(sent);
+    expect(await Preferences.read('pendingWeekRows')).toBeUndefined();
+  });
+});
+
 describe('a sign-up the server took, its page closed while the road runs', () => {
   test('the road still ends on the shell, her identity and password kept', async () => {
     await verify();

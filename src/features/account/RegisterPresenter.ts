@@ -17,6 +17,7 @@ import { AutoBackup, type ReminderPass } from '#/core/reminders/upload';
 import { checkDailyReminders, restoreNotesAndReminders, writeServerReminders } from '#/core/reminders/restore';
 import { ReminderScheduler } from '#/core/reminders/scheduler';
 import { checkForNotificationMessage } from '#/core/replan';
+import { forgetPendingWeekRows } from '#/core/pendingWeekRows';
 import { restartInterface } from '#/core/restart';
 import type { RootStackParamList } from '#/core/routes';
 import { secretValue, Secrets } from '#/core/secrets';
@@ -710,6 +711,8 @@ export class RegisterPresenter {
     }
     const answer = await this.services.api.uploadCycles(body.cycles, this.register.register.token ?? '');
     if (answer !== 'accepted') return false;
+    // The server holds the rows she sees: none wait to be sent again.
+    await forgetPendingWeekRows();
     this.cyclesChanged = true;
     return true;
   }

@@ -402,6 +402,8 @@ export class DashboardPresenter {
     // A correction she waits on is told as the server holds it: a lost reply may follow an accepted upload.
     const accepted = outcome === 'accepted' || (outcome === 'unknown' && t !== undefined && (await this.serverHolds(form.cycles)));
     if (!accepted) return this.refuse(t, LOAD_ERROR_TOAST);
+    // The server holds the rows she sees: none wait to be sent again.
+    await forgetPendingWeekRows();
     await this.replan().catch((e: unknown) => log.error('notification re-plan after a cycle upload failed', e));
     this.saveCycles().catch((e: unknown) => log.warn('offline copy of the cycles not written', e));
     if (t === undefined) return true;
@@ -422,9 +424,7 @@ export class DashboardPresenter {
    */
   async uploadSettingsWeekRows(): Promise<boolean> {
     const taken = (await this.setCycleCalendar()) || (await this.setCycleCalendar());
-    if (taken) {
-      await forgetPendingWeekRows();
-    } else {
+    if (!taken) {
       log.warn('week rows after a settings change not taken; sent again at the next start');
       await keepWeekRowsPending();
       await this.replan().catch((e: unknown) => log.error('notification re-plan after a settings change failed', e));
