@@ -149,12 +149,52 @@ test('a tune the browser refuses to play (no tap before it) is caught: the page 
 
 test('the birth road: "تغییرات من" and "زایمان" open the birth form, and its questions lead to the breastfeeding dashboard', async () => {
   const { identity, page, errors } = await pregnantUser();
-  await openMyChanges(page, 'my-status-birth');
+  await page.getByTestId(/^dashboard-my-changes(-big)?$/).first().click();
+  await page.getByTestId('my-status-sheet').waitFor();
+  await page.waitForTimeout(600);
+  // Frames in which the sheet is still drawn over the page fading in above it.
+  const overlap = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const end = performance.now() + 900;
+        const opacity = (el: Element | null) => {
+          let o = 1;
+          for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+          return o;
+        };
+        let frames = 0;
+        const tick = () => {
+          const pages = document.querySelectorAll('[data-testid="change-status-screen"]');
+          const sheet = document.querySelector('[data-testid="my-status-sheet"]');
+          if (pages.length > 0 && sheet && sheet.getBoundingClientRect().top < innerHeight && opacity(pages[pages.length - 1]) >= 0.3) frames++;
+          if (performance.now() < end) requestAnimationFrame(tick);
+          else resolve(frames);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  await page.getByTestId('my-status-birth').click();
+  expect(await overlap).toBe(0);
   await shown(page, 'change-status-screen');
   expect(await page.getByTestId('change-status-message').innerText()).toBe('فرشته\u200Cی کوچک تو، این هدیه\u200Cی زیبای خدا، حالا در آغوشته. مادر شدنت هزاران بار مبارک❤');
   await page.waitForFunction('globalThis.__audio.log.some((l) => l.startsWith("playing zayman"))', undefined, { timeout: 10_000 });
   await page.waitForTimeout(800);
   await page.screenshot({ path: artifactPath('change-status-birth-390.png') });
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: 780 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifactPath(`change-status-birth-${width}-greeting.png`) });
+    // The frame's border is drawn from 6 to 14 of its picture's 300 columns: the name stays inside it.
+    const box = async (id: string) => (await page.getByTestId(id).last().boundingBox())!;
+    const frame = await box('change-status-frame');
+    const [inLeft, inRight] = [frame.x + (frame.width * 14) / 300, frame.x + frame.width * (1 - 14 / 300)];
+    const name = await box('change-status-greeting');
+    expect(name.x + name.width).toBeLessThan(inRight);
+    for (const id of ['change-status-card', 'change-status-back', 'change-status-complete']) {
+      const b = await box(id);
+      expect([id, b.x > inLeft, b.x + b.width < inRight]).toEqual([id, true, true]);
+    }
+  }
 
   await page.getByTestId('change-status-complete').click();
   await shown(page, 'pregnancy-date-register-screen');

@@ -79,6 +79,49 @@ async function openAccount(p: Page): Promise<void> {
   await p.waitForTimeout(400);
 }
 
+interface Span {
+  left: number;
+  right: number;
+}
+/** Where an item's title text (the glyphs, not its box), its pictures and its switch are drawn. */
+function itemLayout(p: Page, id: string, title: string): Promise<{ box: Span; text: Span; pictures: Span[]; switch?: Span }> {
+  return p.evaluate(
+    ({ id, title }) => {
+      const span = (r: DOMRect) => ({ left: r.left, right: r.right });
+      const item = Array.from(document.querySelectorAll(`[data-testid="${id}"]`))
+        .filter((e) => e.getBoundingClientRect().width > 0)
+        .pop()!;
+      const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
+      let text: Span | undefined;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent?.trim() !== title) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        text = span(range.getBoundingClientRect());
+      }
+      const input = item.querySelector('input');
+      return {
+        box: span(item.getBoundingClientRect()),
+        text: text!,
+        pictures: Array.from(item.querySelectorAll('svg')).map((e) => span(e.getBoundingClientRect())),
+        switch: input?.parentElement ? span(input.parentElement.getBoundingClientRect()) : undefined,
+      };
+    },
+    { id, title },
+  );
+}
+
+/** Each check at both widths. */
+async function atBothSizes(p: Page, check: (width: number) => Promise<void>): Promise<void> {
+  for (const size of SIZES) {
+    await p.setViewportSize(size);
+    await p.waitForTimeout(400);
+    await check(size.width);
+  }
+  await p.setViewportSize(SIZES[0]);
+  await p.waitForTimeout(300);
+}
+
 type Planned = { notification: { id: string } };
 const plannedRules = async (p: Page) => ((JSON.parse((await stored(p, 'plannedNotifications')) ?? '[]') as Planned[]).map((r) => r.notification.id).filter((id) => id.startsWith('rule-')).sort());
 const switchOn = (p: Page) => visible(p, 'my-zorel-notify-switch').locator('input').isChecked();
@@ -92,9 +135,18 @@ test('a cycle user: her lengths in the two boxes, the six items, no banner witho
   await openProfileTab(p);
   expect((await visible(p, 'profile-length-0').innerText()).split('\n').map((t) => t.trim())).toEqual(['28 روز', 'طول دوره']);
   expect((await visible(p, 'profile-length-1').innerText()).split('\n').map((t) => t.trim())).toEqual(['5 روز', 'طول پریود']);
-  const titles = [];
+  const titles: string[] = [];
   for (let i = 0; i < 6; i++) titles.push((await visible(p, `profile-item-${i}`).innerText()).trim());
   expect(titles).toEqual(['من و زورلو', 'گزارش گیری', 'هم دل من', 'معرفی به دوستان', 'ارتباط با زورلو', 'درباره ما']);
+  // Right to left: the icon at the right, 20 units of space, the title beside it; the arrow at the far left.
+  await atBothSizes(p, async (width) => {
+    for (const [i, title] of titles.entries()) {
+      const { text, pictures } = await itemLayout(p, `profile-item-${i}`, title);
+      const icon = pictures.reduce((a, b) => (b.right > a.right ? b : a));
+      const gap = (icon.left - text.right) / (width / 750);
+      expect([i, gap >= 15 && gap < 40]).toEqual([i, true]);
+    }
+  });
   expect(await p.getByTestId('profile-banner').count()).toBe(0);
   await keep(p, 'cycle-profile-tab');
   // The link icons open the product's pages in the browser.
@@ -244,6 +296,18 @@ describe('the account screen', () => {
     const planned = await plannedRules(p);
     expect(planned.length).toBeGreaterThan(0);
     await keep(p, 'account-screen');
+    // Right to left: each title at the box's right, its icon (or the switch) at the far left, well apart.
+    await atBothSizes(p, async (width) => {
+      const unit = width / 750;
+      for (const [i, title] of [[0, 'اطلاعات کاربری'], [1, 'رمز قفل'], [3, 'وضعیت نوتیفای']] as const) {
+        const { box, text, pictures, switch: knob } = await itemLayout(p, `my-zorel-item-${i}`, title);
+        const other = knob ?? pictures[0];
+        expect([i, box.right - text.right < 40 * unit, text.left - other.right > 40 * unit]).toEqual([i, true, true]);
+      }
+      // The log-out button: its icon at the right, then the text, apart.
+      const logout = await itemLayout(p, 'my-zorel-logout', 'خروج از حساب کاربری');
+      expect((logout.pictures[0].left - logout.text.right) / unit).toBeGreaterThan(10);
+    });
 
     await visible(p, 'my-zorel-notify-switch').click();
     await shown(p, 'notify-off-dialog');

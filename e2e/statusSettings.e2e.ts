@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { artifactPath } from './browser';
 import { control, hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
-import { dayAt, localDay, newTrackedPage, skipTours, withBrowser } from './suite';
+import { dayAt, localDay, newTrackedPage, skipTours, until, withBrowser } from './suite';
 
 // The pregnancy and breastfeeding settings as a user changes them: the start-up road opens
 // the dashboard of a seeded account, "تغییرات من" the my-status panel, and its "تنظیمات"
@@ -238,20 +238,30 @@ test('breastfeeding: a girl or a boy without a name, from the save button and fr
   expect(errors).toEqual([]);
 });
 
-test('breastfeeding: a refused upload of the rebuilt rows puts them back, keeps the new child, shows the toast and stays', async () => {
+test('breastfeeding: rebuilt rows the server refuses twice stay what she sees, the shell comes up with the new child, and the next start sends them', async () => {
   const { identity, page, errors } = await nursing();
-  const before = ((await hook(page, 'stores')) as unknown as { cycles: unknown[] }).cycles;
   await openSettings(page, 'breastfeeding-settings-screen');
   await openSheet(page, 'breastfeeding-card-1');
   await page.getByTestId('breastfeeding-name-input').fill('سارا جون');
   await acceptSheet(page);
-  await control('fail', { kind: '500', path: UPLOAD });
+  await control('fail', { kind: '500', path: UPLOAD, times: 2 });
   await page.getByTestId('breastfeeding-settings-save').click();
-  await page.getByText(LOAD_ERROR).waitFor();
-  expect(await page.getByTestId('breastfeeding-settings-screen').count()).toBe(1);
-  expect(((await hook(page, 'stores')) as unknown as { cycles: unknown[] }).cycles).toEqual(before);
-  const { allData } = await control<{ allData: { breastfeedingInfo: { childName: string } } }>('state', { identity });
-  expect(allData.breastfeedingInfo.childName).toBe('سارا جون');
-  expect(await page.getByTestId('breastfeeding-settings-save').getAttribute('aria-busy')).not.toBe('true');
+  await page.getByTestId('breastfeeding-settings-screen').waitFor({ state: 'detached', timeout: 20_000 });
+  await home(page);
+  const shown = ((await hook(page, 'stores')) as unknown as { cycles: unknown[] }).cycles;
+  expect(shown.length).toBeGreaterThan(25);
+  expect(await bodies(UPLOAD)).toHaveLength(2);
+  const held = async () => (await control<{ allData: { cycleCalendars: unknown[]; breastfeedingInfo: { childName: string } } }>('state', { identity })).allData;
+  expect((await held()).breastfeedingInfo.childName).toBe('سارا جون');
+  expect((await held()).cycleCalendars).toHaveLength(0);
+  expect(await page.evaluate(() => localStorage.getItem('pendingWeekRows'))).not.toBeNull();
+  expect(await page.getByText(LOAD_ERROR).count()).toBe(0);
+
+  // The next start builds them again from what the server holds, and sends them.
+  await page.reload();
+  await home(page);
+  await until(async () => (await held()).cycleCalendars.length, shown.length);
+  expect(((await hook(page, 'stores')) as unknown as { cycles: unknown[] }).cycles).toEqual(shown);
+  expect(await page.evaluate(() => localStorage.getItem('pendingWeekRows'))).toBeNull();
   expect(errors).toEqual([]);
 });

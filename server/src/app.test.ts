@@ -487,6 +487,25 @@ describe('slow and hanging replies', () => {
     expect(JSON.parse(r.body)).toEqual({ isValid: true });
   });
 
+  test('a late reply comes after the request was carried out', async () => {
+    const seeded = await call('POST', '/__test/seed', { identity: 'late@x.com', password: 'p', status: 1 });
+    const token = (seeded.body as { token: string }).token;
+    await call('POST', '/__test/fail', { kind: 'late', path: 'status', delayMs: 800 });
+    let replied = false;
+    const answer = fetch(`${origin}/data/status`, {
+      method: 'POST',
+      headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ status: 2, isDeliveryDate: false, pregnancyDate: '2024/03/01', pregnancyNo: 1, hasAboration: 1 }),
+    }).then(async (r) => {
+      replied = true;
+      return { status: r.status, body: await r.json() };
+    });
+    const state = async () => ((await call('POST', '/__test/state', { identity: 'late@x.com' })).body as { status: number }).status;
+    while ((await state()) !== 2) await new Promise((r) => setTimeout(r, 10));
+    expect(replied).toBe(false);
+    expect(await answer).toMatchObject({ status: 200 });
+  });
+
   test('a hanging request does not keep the server from closing', async () => {
     await call('POST', '/__test/fail', { kind: 'hang' });
     const pending = get(`${origin}/account/customerAccount/status/x`).catch((e: Error) => e);

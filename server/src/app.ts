@@ -97,6 +97,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   const stores = openStores(opts.dbPath, opts.now);
   const harness = opts.testControls ? new TestHarness() : undefined;
+  const lateReplies = new WeakMap<FastifyRequest, number>();
   app.addHook('preClose', async () => harness?.closeHanging());
   app.addHook('onClose', async () => stores.close());
 
@@ -114,9 +115,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   // expo-sqlite's web build needs a cross-origin isolated page.
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
+    // A "late" failure: the request was carried out; its reply waits.
+    const late = lateReplies.get(req);
+    if (late !== undefined) await new Promise((resolve) => setTimeout(resolve, late).unref());
     return payload;
   });
 
@@ -126,7 +130,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       if (!service) return;
       harness.record(service[0], service[1], req);
       const failure = harness.failures.take(service[1].split('?')[0]);
-      if (failure) return harness.apply(failure, reply);
+      if (failure?.kind === 'late') lateReplies.set(req, failure.delayMs ?? 1000);
+      else if (failure) return harness.apply(failure, reply);
     });
     await app.register(testControlRoutes(stores, harness), { prefix: TEST_PREFIX });
     await app.register(mediaTestControls(stores.media), { prefix: TEST_PREFIX });

@@ -132,7 +132,7 @@ export interface ErrorReply {
 
 // ---- test controls ("/__test/<name>")
 
-export const FAILURE_KINDS = ['401', '500', '201', '204', 'array', 'null', 'text', 'hang', 'slow', 'reply'] as const;
+export const FAILURE_KINDS = ['401', '500', '201', '204', 'array', 'null', 'text', 'hang', 'slow', 'late', 'reply'] as const;
 
 /** How the next matching replies fail (see server/README.md). */
 export type FailureKind = (typeof FAILURE_KINDS)[number];
@@ -147,7 +147,7 @@ export interface Failure {
   /** For "reply" and "slow": the status (200 when absent) and the JSON body. */
   status?: number;
   body?: unknown;
-  /** For "slow": how long after the headers the body comes; 1000 ms when absent. */
+  /** For "slow": how long after the headers the body comes; for "late": how long the reply waits. 1000 ms when absent. */
   delayMs?: number;
 }
 

@@ -68,21 +68,39 @@ describe('log', () => {
   });
 });
 
-describe('names the service refuses', () => {
-  const longNames = AnalyticsEvents.allNames().filter((name) => name.length > 40);
+describe('names the service takes', () => {
+  const all = AnalyticsEvents.allNames();
 
-  test('the catalogue names over 40 characters are handed over whole and never reported as logged', () => {
-    expect(longNames).toHaveLength(30);
-    for (const name of longNames) helper.log(name);
-    expect(service.logged).toEqual([]);
-    expect(lines).toEqual(longNames.map((name) => `${REJECTED}${name}'s log failed because something went wrong!`));
-    expect(failures.map((f) => (f as EventNameRefused).eventName)).toEqual(longNames);
-    expect(failures.every((f) => f instanceof EventNameRefused)).toBe(true);
+  test('every name of the catalogue reaches the service, each under a name of its own', () => {
+    for (const name of all) helper.log(name);
+    expect(failures).toEqual([]);
+    const sent = service.names();
+    expect(sent).toHaveLength(all.length);
+    expect(new Set(sent).size).toBe(all.length);
+    expect(lines).toEqual(all.map((name) => `*** => ANALYTICS[SUCCESS](log) => ${name} logged!`));
   });
+
+  test.each<[string, string, string]>([
+    ['40 characters go whole', AnalyticsEvents.SetBrstfeedPg_AcptTpDlvr_Btn_Clk_BtmSht, 'SetBrstfeedPg_AcptTpDlvrBtn_Clk_BtmSht'],
+    ['41 characters lose the last', AnalyticsEvents.SetBardariPg_HisPrgcList_Picker_Scr_BtmSht, 'SetBardariPg_HisPrgcListPicker_Scr_BtmSh'],
+    ['41 characters of a banner', AnalyticsEvents.PartnerTabPg_NoPartnerAdvBanner_Banner_Clk, 'PartnerTabPg_NoPartnerAdvBannerBanner_Cl'],
+    ['43 characters lose three', AnalyticsEvents.DashPgPeriod_ImPregnantYesDlg_Btn_Clk_BtmSht, 'DashPgPeriod_ImPregnantYesDlgBtn_Clk_Btm'],
+  ])('%s', (_case, name, sent) => {
+    helper.log(name);
+    expect(service.logged).toEqual([{ name: sent }]);
+    // The registry keeps the catalogue's name.
+    expect(AnalyticsEvents.instance().events.has(name)).toBe(true);
+  });
+});
+
+describe('names the service refuses', () => {
+  const refuse = (name: string) => {
+    service.failure = new EventNameRefused(name);
+  };
 
   test('a refused once-per-visit event still ends its visit, and tries again in the next', () => {
     const name = AnalyticsEvents.PeriodDayRegPg_PeriodLengthList_Picker_Scr;
-    expect(name.length).toBeGreaterThan(40);
+    refuse(name);
     helper.log(name, { remainEventActive: false });
     helper.log(name, { remainEventActive: false });
     helper.enableEventsList([name]);
@@ -99,6 +117,7 @@ describe('names the service refuses', () => {
 
   test('a refused event reported at every change stays on', () => {
     const name = AnalyticsEvents.ChangeDistancePg_DistanceTpList_Picker_Scr;
+    refuse(name);
     helper.log(name);
     helper.log(name);
     expect(failures).toHaveLength(2);

@@ -27,6 +27,14 @@ export interface AnalyticsHelperSinks {
   console?: (failure: unknown) => void;
 }
 
+// The service takes at most 40 characters; 30 names of the catalogue are longer.
+const SERVICE_NAME_LENGTH = 40;
+
+/** The name an event goes to the service under: the catalogue's own, cut to what the service takes. */
+export function serviceEventName(name: string): string {
+  return name.length > SERVICE_NAME_LENGTH ? name.slice(0, SERVICE_NAME_LENGTH) : name;
+}
+
 const devDebug = (line: string): void => log.debug(line);
 const devConsole = (failure: unknown): void => log.warn('analytics event not sent', failure);
 
@@ -69,7 +77,7 @@ export class AnalyticsHelper {
       }
       const safe = safeParameters(parameters);
       if (safe.unknownKeys.length > 0) this.debug(`${name}: parameters not sent: ${safe.unknownKeys.join(', ')}`);
-      this.service.logEvent(name, safe.parameters);
+      this.service.logEvent(serviceEventName(name), safe.parameters);
       this.debug(`${LOGGED}${name} logged!`);
       if (!remainEventActive) entry.enabled = false;
     } catch (failure) {

@@ -27,6 +27,8 @@ export const PREFERENCE_KEYS = {
   pendingCycleReport: { type: 'number', fallback: undefined },
   /** The identity ("userName") of the account whose report waits. */
   pendingCycleReportOwner: { type: 'string', fallback: undefined },
+  /** The identity of the account whose rebuilt week rows the server has not taken yet. */
+  pendingWeekRows: { type: 'string', fallback: undefined },
   /** Wrong lock codes in a row, and the time (ms since the epoch) before which no further try counts. */
   lockFailures: { type: 'number', fallback: undefined },
   lockRetryAt: { type: 'number', fallback: undefined },

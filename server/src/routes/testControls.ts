@@ -71,6 +71,9 @@ export class TestHarness {
         setTimeout(() => raw.end(JSON.stringify(f.body ?? {})), f.delayMs ?? 1000).unref();
         return reply;
       }
+      case 'late':
+        // Carried out by the route itself, its reply held back (see the server's send hook).
+        return undefined;
       case 'hang': {
         // No reply at all: the client gives up. Closing the server ends these sockets.
         reply.hijack();

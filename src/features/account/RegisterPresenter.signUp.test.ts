@@ -3,6 +3,7 @@ import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
 import { defaultSlotRows } from '#/core/records/DailyRemindersViewModel';
 import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
+import { setInterfaceRestart } from '#/core/restart';
 import { Secrets } from '#/core/secrets';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
@@ -186,6 +187,42 @@ describe('sign-up', () => {
     expect((await sent('info/setcycleCalender')).map((b) => (b.cycles as unknown[]).length)).toEqual([1, 1]);
     expect(cycles()).toHaveLength(1);
     expect(home()).toHaveLength(1);
+  });
+});
+
+describe('a log-in while week rows of accepted settings wait', () => {
+  test.each<[string, string, number]>([
+    ['her own: built from the record and sent, the mark gone', PHONE, 40],
+    ["another account's: dropped, nothing sent", 'other@x.com', 0],
+  ])('%s', async (_name, owner, sent) => {
+    await world.server.seed({
+      identity: PHONE,
+      password: PASSWORD,
+      status: 2,
+      generalInfo: { name: 'سارا', birthDate: '1991-08-03T00:00:00', sexualStatus: 1, nationality: 0, calendarType: 0 },
+      pregnancyInfo: { isDeliveryDate: false, pregnancyDate: '2024-03-01T00:00:00', pregnancyNo: 2, hasAboration: 2 },
+    });
+    await Preferences.write('userName', PHONE);
+    await Preferences.write('pendingWeekRows', owner);
+    await presenter.onPressEnterAccount(PHONE, PASSWORD, nav, animations);
+    expect(home()).toHaveLength(1);
+    const held = (await world.server.state(PHONE)).allData.cycleCalendars as unknown[];
+    expect(held.length).toBe(sent);
+    expect(await Preferences.read('pendingWeekRows')).toBeUndefined();
+  });
+});
+
+describe('a sign-up the server took, its page closed while the road runs', () => {
+  test('the road still ends on the shell, her identity and password kept', async () => {
+    await verify();
+    answer(1);
+    const { presenter: p } = page([{ method: 'POST', path: 'customerAccount/registerv1', how: 'timeout' }]);
+    const road = p.sendRegister(animations, PHONE, PASSWORD, nav);
+    p.dispose();
+    await Promise.race([road, new Promise((r) => setTimeout(r, 20_000))]);
+    expect(home()).toEqual([['home', { initialTab: 4, skipStartChecks: true, showBreastfeedingInfo: undefined, replayTour: false }]]);
+    expect(await Preferences.read('userName')).toBe(PHONE);
+    expect(cycles()).toHaveLength(1);
   });
 });
 
@@ -408,6 +445,55 @@ describe('change of status', () => {
     expect((await since()).map((q) => q.path)).toEqual(['status']);
     expect(cycles()).toHaveLength(37);
     expect(bottomMessageDashboard).not.toEqual([]);
+  });
+
+  describe('a change the server took, its page closed while the road runs', () => {
+    const toBreastfeeding = () => {
+      const r = record();
+      r.setChildBirthDate(addDays(TODAY, -5));
+      r.setChildType(1);
+      r.setChildBirthType(1);
+      r.setChildName('آوا');
+    };
+    let restarts: string[];
+    beforeEach(() => {
+      restarts = [];
+      setInterfaceRestart((kind) => restarts.push(kind));
+    });
+    afterEach(() => setInterfaceRestart(null));
+
+    test.each<[string, Failure | undefined, number, string[]]>([
+      ['the road ends on the new shell', undefined, 1, []],
+      ['a failed upload after it: the app starts again to read what the server holds', { kind: '500', path: 'info/setcycleCalender' }, 0, ['start']],
+    ])('%s', async (_name, failure, shells, restarted) => {
+      toBreastfeeding();
+      if (failure) await world.server.fail(failure);
+      // The status reply comes late; she has left the page meanwhile.
+      const { presenter: p } = page([{ method: 'POST', path: 'status', how: 'timeout' }]);
+      const road = p.requestChangeStatus(3, animations, nav, false);
+      p.dispose();
+      await Promise.race([road, new Promise((r) => setTimeout(r, 20_000))]);
+      expect(record().register.status).toBe(3);
+      expect(home()).toEqual(shells ? [['home', { initialTab: 4, skipStartChecks: true, showBreastfeedingInfo: true, replayTour: true }]] : []);
+      expect(restarts).toEqual(restarted);
+      expect(shownError(animations)).toBeUndefined();
+    });
+
+    test('a failed upload while the page shows: her message; leaving the page then starts the app again, a retry that ends does not', async () => {
+      toBreastfeeding();
+      await world.server.fail({ kind: '500', path: 'info/setcycleCalender' });
+      const { presenter: p } = page();
+      await p.requestChangeStatus(3, animations, nav, false);
+      expect([shownError(animations), record().register.status, home(), restarts]).toEqual([MESSAGES.noReply, 3, [], []]);
+      p.dispose();
+      expect(restarts).toEqual(['start']);
+
+      const { presenter: again } = page();
+      await again.requestChangeStatus(3, animations, nav, false);
+      expect(home()).toHaveLength(1);
+      again.dispose();
+      expect(restarts).toEqual(['start']);
+    });
   });
 
   describe('a change whose reply is lost', () => {

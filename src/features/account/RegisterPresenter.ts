@@ -17,6 +17,8 @@ import { AutoBackup, type ReminderPass } from '#/core/reminders/upload';
 import { checkDailyReminders, restoreNotesAndReminders, writeServerReminders } from '#/core/reminders/restore';
 import { ReminderScheduler } from '#/core/reminders/scheduler';
 import { checkForNotificationMessage } from '#/core/replan';
+import { forgetPendingWeekRows } from '#/core/pendingWeekRows';
+import { restartInterface } from '#/core/restart';
 import type { RootStackParamList } from '#/core/routes';
 import { secretValue, Secrets } from '#/core/secrets';
 import { CycleModel } from '#/core/stores/CycleModel';
@@ -138,6 +140,13 @@ export class RegisterPresenter {
   private readonly services: RegisterServices;
   private running = false;
   private disposed = false;
+  /**
+   * The server took the sign-up or the change of status: the road goes on to the home shell
+   * even once its page is gone, as the stores are being rebuilt for what the server holds.
+   */
+  private roadAccepted = false;
+  /** A change of status the server took whose road stopped short: the shell below shows the old status. */
+  private statusChangeUnfinished = false;
   private readonly waits: OwnedTimers;
   /** A new password sent on this page whose reply was lost and that no login has settled. */
   private unsettledPassword: { identity: string; password: string } | undefined;
@@ -162,6 +171,12 @@ export class RegisterPresenter {
 
   dispose(): void {
     this.disposed = true;
+    if (this.statusChangeUnfinished && !this.running) {
+      // She leaves the page of a change the server made but the app did not finish: the
+      // shell she goes back to is of the old status, so the app starts again and reads it.
+      this.statusChangeUnfinished = false;
+      restartInterface('start');
+    }
     this.waits.clearAll();
     this.dialog.dispose();
     this.isLoadingObserve.complete();
@@ -176,6 +191,15 @@ export class RegisterPresenter {
 
   private fail(message: string, animations: Animations): void {
     publish(this.isLoadingObserve, false);
+    if (this.disposed && this.roadAccepted) {
+      // No page is left to tell her, and the shell below may show what the server no
+      // longer holds: the app starts again and reads it.
+      log.warn(`account: an accepted road failed after its page closed: ${message}`);
+      this.roadAccepted = false;
+      this.statusChangeUnfinished = false;
+      restartInterface('start');
+      return;
+    }
     try {
       animations.showShakeError(message);
     } catch (e) {
@@ -201,6 +225,8 @@ export class RegisterPresenter {
   }
 
   private wait(ms: number): Promise<void> {
+    // An accepted road is not cut short by its page's end.
+    if (this.roadAccepted) return new Promise((resolve) => this.services.timers.setTimeout(resolve, ms));
     return this.waits.wait(ms);
   }
 
@@ -581,6 +607,7 @@ export class RegisterPresenter {
           return this.fail(progress.hasUnsettledCode(identity) ? MESSAGES.wrongCode : MESSAGES.wrongPassword, animations);
         }
       }
+      this.roadAccepted = true;
       await this.login(record, identity, password, animations, nav, false, false, true, false);
     });
   }
@@ -684,6 +711,8 @@ export class RegisterPresenter {
     }
     const answer = await this.services.api.uploadCycles(body.cycles, this.register.register.token ?? '');
     if (answer !== 'accepted') return false;
+    // The server holds the rows she sees: none wait to be sent again.
+    await forgetPendingWeekRows();
     this.cyclesChanged = true;
     return true;
   }
@@ -831,14 +860,15 @@ export class RegisterPresenter {
       log.error('account: notification re-plan failed', e);
     }
     await this.wait(HOME_DELAY_MS);
-    this.go(() =>
-      nav.openHome({
-        initialTab: 4,
-        skipStartChecks: true,
-        showBreastfeedingInfo: status === 3 && isStatusChange ? true : undefined,
-        replayTour: isStatusChange,
-      }),
-    );
+    this.roadAccepted = false;
+    this.statusChangeUnfinished = false;
+    // A reset of the stack: it needs no page, and the shell below must not outlive the road.
+    nav.openHome({
+      initialTab: 4,
+      skipStartChecks: true,
+      showBreastfeedingInfo: status === 3 && isStatusChange ? true : undefined,
+      replayTour: isStatusChange,
+    });
   }
 
   // ---- change of status
@@ -863,6 +893,8 @@ export class RegisterPresenter {
         return again.reply.status === status;
       });
       if (outcome !== 'accepted') return this.fail(MESSAGES.statusChangeRefused, animations);
+      this.roadAccepted = true;
+      this.statusChangeUnfinished = true;
       this.services.clearDashboardMessages();
       this.register.setStatus(status);
       const r = this.register.register;

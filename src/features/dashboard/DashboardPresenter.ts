@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { locator } from '#/core/locator';
+import { forgetPendingWeekRows, keepWeekRowsPending } from '#/core/pendingWeekRows';
 import { Preferences } from '#/core/preferences';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import type { BioRhythmMessagesModel } from '#/core/records/BioRhythmMessagesModel';
@@ -8,6 +9,7 @@ import { CirclesSendServerMode } from '#/core/records/cycleUpload';
 import type { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import type { JsonMap } from '#/core/records/readers';
 import type { PregnancyNumberViewModel } from '#/core/records/signRecords';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { checkForNotificationMessage } from '#/core/replan';
 import { HOME_TAB } from '#/core/routes';
 import { BreastfeedingNumberModel } from '#/core/stores/BreastfeedingNumberModel';
@@ -79,6 +81,7 @@ export class DashboardPresenter {
   private readonly random: RandomSource;
   private readonly frameClock: FrameClock | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private runningSaves = 0;
   /** The one backup, reference row and saving flag of every change of cycles. */
   readonly corrections = new CorrectionMemory();
   /** The my-status sheet: open while it holds true; the screen that shows the dashboard draws it. */
@@ -322,6 +325,8 @@ export class DashboardPresenter {
 
   /** The edit of `mode` on the store: the last row may go, then the new last row is rewritten. False when no row is left to rewrite. */
   private applyCorrection(mode: CorrectionMode): boolean {
+    // A dashboard left over from before a change of status: its corrections are of cycles only.
+    if (this.getRegisters().status !== USER_STATUS.cycles) return false;
     const cycles = locator.get(CycleModel);
     const rows = correctedRows(cycles.cycle.map((r) => r.getMap()), mode, this.now());
     if (!rows) return false;
@@ -397,6 +402,8 @@ export class DashboardPresenter {
     // A correction she waits on is told as the server holds it: a lost reply may follow an accepted upload.
     const accepted = outcome === 'accepted' || (outcome === 'unknown' && t !== undefined && (await this.serverHolds(form.cycles)));
     if (!accepted) return this.refuse(t, LOAD_ERROR_TOAST);
+    // The server holds the rows she sees: none wait to be sent again.
+    await forgetPendingWeekRows();
     await this.replan().catch((e: unknown) => log.error('notification re-plan after a cycle upload failed', e));
     this.saveCycles().catch((e: unknown) => log.warn('offline copy of the cycles not written', e));
     if (t === undefined) return true;
@@ -407,6 +414,25 @@ export class DashboardPresenter {
     }
     await this.sendNotifyCycle(t);
     return true;
+  }
+
+  /**
+   * The week rows rebuilt after accepted settings: uploaded, once more at once when refused,
+   * and otherwise marked to be sent at the next start. They stay the rows she sees either
+   * way (planned and copied for offline use), and the shell is rebuilt on them. Gives whether
+   * the server took them.
+   */
+  async uploadSettingsWeekRows(): Promise<boolean> {
+    const taken = (await this.setCycleCalendar()) || (await this.setCycleCalendar());
+    if (!taken) {
+      log.warn('week rows after a settings change not taken; sent again at the next start');
+      await keepWeekRowsPending();
+      await this.replan().catch((e: unknown) => log.error('notification re-plan after a settings change failed', e));
+      this.saveCycles().catch((e: unknown) => log.warn('offline copy of the cycles not written', e));
+    }
+    this.isChangeSetting = false;
+    this.acceptedChange();
+    return taken;
   }
 
   /** Whether the download shows the uploaded rows; false when it gives no reading. */
@@ -514,7 +540,22 @@ export class DashboardPresenter {
     return true;
   }
 
+  /** Whether a save of the page this presenter serves is running: back waits for its outcome. */
+  get saveRunning(): boolean {
+    return this.runningSaves > 0;
+  }
+
+  /** Holds back (and the leave question) while `run` is under way. */
+  holdWhileSaving<T>(run: Promise<T>): Promise<T> {
+    this.runningSaves += 1;
+    return run.finally(() => {
+      this.runningSaves -= 1;
+    });
+  }
+
   backSettingScreens(): void {
+    // A running save ends the page itself, or leaves it to her once it failed.
+    if (this.saveRunning) return;
     if (this.isChangeSetting) this.showDialog();
     else this.navigation.closeScreen();
   }
@@ -634,6 +675,7 @@ export class DashboardPresenter {
   }
 
   backSignScreen(): void {
+    if (this.saveRunning) return;
     if (this.isChangeSigns) this.showDialog();
     else this.navigation.closeScreen();
   }

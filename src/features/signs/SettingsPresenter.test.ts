@@ -24,6 +24,8 @@ import { losingReplies } from '../../../testing/lostReplies';
 import { startStandInServer, type Failure, type RunningServer } from '../../../testing/standInServer';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { SignsApi } from './api';
+import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
+import { defaultStartupServices, StartupPresenter } from '#/features/startup/StartupPresenter';
 import { BIRTH_BEFORE_PREGNANCY_TOAST, SettingsPresenter, type SettingsKind } from './SettingsPresenter';
 
 jest.setTimeout(30_000);
@@ -76,6 +78,7 @@ const register = () => locator.get(RegisterParamModel).register;
 
 async function signIn(status: 2 | 3, user: Record<string, unknown>, rows: CycleMap[]) {
   ({ token } = await server.seed({ identity: IDENTITY, password: 'p', status }));
+  await Preferences.write('userName', IDENTITY);
   await Preferences.write('infoController', status === 2 ? 'pregnancyInfo' : 'breastfeedingInfo');
   const record = RegisterParamViewModel.fromJson({ status, name: 'سارا', token, calendarType: 0, nationality: 'IR', ...user });
   locator.get(RegisterParamModel).setAllRegister(record);
@@ -205,16 +208,58 @@ describe('pregnancy settings', () => {
     expect([p.dashboard.isLoadingObserve.getValue(), p.dashboard.isLoadingButtonObserve.getValue(), p.settingsChanged]).toEqual([false, false, true]);
   });
 
-  test('a refused upload of the rebuilt rows: the rows come back, the record and the server keep the new values', async () => {
+  test.each<[string, number, boolean]>([
+    ['refused once: sent again at once and taken', 1, true],
+    ['refused twice: kept as she sees them and marked for the next start', 2, false],
+  ])('a refused upload of the rebuilt rows, %s', async (_name, refusals, taken) => {
     await pregnant();
-    await server.fail({ kind: '500', path: UPLOAD });
+    await server.fail({ kind: '500', path: UPLOAD, times: refusals });
     const p = presenter('pregnancy');
     p.onChangePregnancyDate(JalaliDate.fromDate(day(2024, 3, 1)));
-    expect(await p.save(false)).toBe('failed');
-    expect(rowsNow()).toEqual(PREGNANT_ROWS);
+    expect(await p.save(false)).toBe('saved');
+    const rebuilt = [R1, R2, ...weeksFrom(day(2024, 3, 1), 40)];
+    expect(dates(rowsNow())).toEqual(dates(rebuilt));
     expect(text(register().pregnancyDate!)).toBe('2024-03-01 00:00:00.000');
-    expect(((await server.state(IDENTITY)).allData.pregnancyInfo as { pregnancyDate: string }).pregnancyDate).toBe('2024-03-01T00:00:00');
-    expect([toasts, moves, p.dashboard.isLoadingObserve.getValue()]).toEqual([[LOAD_ERROR_TOAST], [], false]);
+    expect(await bodies(UPLOAD)).toHaveLength(2);
+    const held = (await server.state(IDENTITY)).allData;
+    expect((held.pregnancyInfo as { pregnancyDate: string }).pregnancyDate).toBe('2024-03-01T00:00:00');
+    expect((held.cycleCalendars as unknown[]).length).toBe(taken ? rebuilt.length : 0);
+    expect((await new DataBaseProvider().getAllOfflineModeCycles())?.length).toBe(rebuilt.length);
+    expect(await Preferences.read('pendingWeekRows')).toBe(taken ? undefined : IDENTITY);
+    expect([toasts, moves, p.dashboard.isLoadingObserve.getValue(), p.settingsChanged]).toEqual([[], ['rebuild 4'], false, false]);
+  });
+
+  test.each<[string, string | undefined, boolean]>([
+    ['her own mark: the rows are built from the record and taken', IDENTITY, true],
+    ['a mark of another account: dropped, nothing sent', 'other@x.com', false],
+  ])('the next start after rows the server did not take, %s', async (_name, owner, sent) => {
+    await pregnant();
+    await server.fail({ kind: '500', path: UPLOAD, times: 2 });
+    const p = presenter('pregnancy');
+    p.onChangePregnancyDate(JalaliDate.fromDate(day(2024, 3, 1)));
+    expect(await p.save(false)).toBe('saved');
+    if (owner !== IDENTITY) await Preferences.write('pendingWeekRows', owner!);
+    // The app starts again: the stores come from the download.
+    presenters.splice(0).forEach((x) => x.dispose());
+    resetLocatorForTests();
+    setupLocator();
+    const secrets = new MemorySecureStore();
+    await secrets.setItem('password', 'p');
+    setSecureStoreLayer(secrets);
+    try {
+      const presenter = new StartupPresenter({ checkLock: false, homeTab: 4 }, () => undefined, { ...defaultStartupServices(), initAppLinks: async () => undefined });
+      presenter.start();
+      await new Promise<void>((resolve) => presenter.destinationObserve.subscribe((d) => d && resolve()));
+      presenter.dispose();
+    } finally {
+      setSecureStoreLayer(null);
+    }
+    expect(await bodies(UPLOAD)).toHaveLength(sent ? 3 : 2);
+    expect(await Preferences.read('pendingWeekRows')).toBeUndefined();
+    const held = (await server.state(IDENTITY)).allData.cycleCalendars as unknown[];
+    // The server held no rows of before the pregnancy: the 40 weeks from her date are all.
+    expect(held.length).toBe(sent ? 40 : 0);
+    if (sent) expect(dates(rowsNow())).toEqual(dates(weeksFrom(day(2024, 3, 1), 40)));
   });
 
   test('a reply lost after the server took the values: the download tells, and the save goes on', async () => {
@@ -278,8 +323,61 @@ describe('pregnancy settings', () => {
     p.acceptSheet(1);
     p.tapCard(1);
     expect(scroll.enabled).toBe(true);
-    // Its name is one letter longer than the service takes: it never reaches it.
-    expect(analytics.names()).toEqual(['SetBardariPg_HistoryOfPregnancyBtn_Clk', 'SetBardariPg_AcptHisPrgcBtn_Clk_BtmSht', 'SetBardariPg_HistoryOfPregnancyBtn_Clk']);
+    // Its name is one letter longer than the service takes: it goes cut to 40.
+    expect(analytics.names()).toEqual([
+      'SetBardariPg_HistoryOfPregnancyBtn_Clk',
+      'SetBardariPg_HisPrgcListPicker_Scr_BtmSh',
+      'SetBardariPg_AcptHisPrgcBtn_Clk_BtmSht',
+      'SetBardariPg_HistoryOfPregnancyBtn_Clk',
+    ]);
+  });
+});
+
+describe('a save in progress holds the page', () => {
+  test.each<[SettingsKind, string, (p: SettingsPresenter) => void, (p: SettingsPresenter) => void, () => unknown]>([
+    [
+      'pregnancy',
+      'pregnancyInfo/pregnancy',
+      (p) => p.onChangePregnancyDate(JalaliDate.fromDate(day(2024, 3, 1))),
+      (p) => {
+        p.onChangePregnancyDate(JalaliDate.fromDate(day(2024, 2, 1)));
+        p.chooseDateMode(0);
+        p.onChangePregnancyNo(0);
+      },
+      () => [text(register().pregnancyDate!), register().isDeliveryDate, register().pregnancyNo],
+    ],
+    [
+      'breastfeeding',
+      'breastfeedingInfo/breastfeeding',
+      (p) => p.onChangeChildBirthDateDate(JalaliDate.fromDate(day(2024, 5, 1))),
+      (p) => {
+        p.onChangeChildBirthDateDate(JalaliDate.fromDate(day(2024, 5, 3)));
+        p.chooseChildType(2);
+        p.onChangeChildName('نیلا');
+      },
+      () => [text(register().childBirthDate!), register().childType, register().childName],
+    ],
+  ])('%s: back, "خیر" and changes made meanwhile do nothing; what was sent is what is stored', async (kind, path, change, meanwhile, stored) => {
+    if (kind === 'pregnancy') await pregnant();
+    else await nursing();
+    await server.fail({ kind: 'slow', path, delayMs: 400, body: { isValid: true } });
+    const p = presenter(kind);
+    change(p);
+    const body = kind === 'pregnancy' ? p.pregnancyBody() : p.breastfeedingBody();
+    const saving = p.save(false, shakingAnimations());
+    p.back(true);
+    meanwhile(p);
+    await p.closeDialog();
+    await new Promise((r) => setTimeout(r, 80));
+    expect([moves, p.dashboard.isShowDialogObserve.getValue()]).toEqual([[], false]);
+    expect(kind === 'pregnancy' ? p.pregnancyBody() : p.breastfeedingBody()).toEqual(body);
+    expect(await saving).toBe('saved');
+    expect(await bodies(path)).toEqual([body]);
+    expect(moves).toEqual(['rebuild 4']);
+    const b = { ...body } as Record<string, unknown>;
+    expect(stored()).toEqual(
+      kind === 'pregnancy' ? [b.pregnancyDate, b.isDeliveryDate, b.pregnancyNo] : [b.childBirthDate, b.childType, b.childName],
+    );
   });
 });
 
@@ -371,13 +469,16 @@ describe('breastfeeding settings', () => {
     expect([toasts, await bodies('breastfeedingInfo/breastfeeding'), rowsNow().length]).toEqual([[LOAD_ERROR_TOAST], [], 61]);
   });
 
-  test('a refused upload: the rows come back, the new child stays in the record, the toast, and the page stays', async () => {
+  test('a twice refused upload: the rebuilt rows stay what she sees, marked for the next start; the shell is rebuilt', async () => {
     await nursing();
     const before = rowsNow();
-    await server.fail({ kind: '401', path: UPLOAD });
+    await server.fail({ kind: '401', path: UPLOAD, times: 2 });
     const p = presenter('breastfeeding');
     p.onChangeChildBirthDateDate(JalaliDate.fromDate(day(2024, 5, 1)));
-    expect(await p.save(false, shakingAnimations())).toBe('failed');
-    expect([rowsNow(), text(register().childBirthDate!), toasts, moves]).toEqual([before, '2024-05-01 00:00:00.000', [LOAD_ERROR_TOAST], []]);
+    expect(await p.save(false, shakingAnimations())).toBe('saved');
+    const rows = rowsNow();
+    expect(rows).not.toEqual(before);
+    expect(rows.filter((r) => r.status === 3)[0].periodStartDate).toBe(text(day(2024, 5, 2)));
+    expect([text(register().childBirthDate!), toasts, moves, await Preferences.read('pendingWeekRows')]).toEqual(['2024-05-01 00:00:00.000', [], ['rebuild 4'], IDENTITY]);
   });
 });

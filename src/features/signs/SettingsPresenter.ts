@@ -15,7 +15,6 @@ import type { Animations } from '#/ui/Animations';
 import { TextFieldController } from '#/ui/TextFieldController';
 import { showToast } from '#/ui/toast';
 import {
-  CYCLE_CHANGE,
   DashboardPresenter,
   GenerateDashboardAndNotifyMessages,
   LOAD_ERROR_TOAST,
@@ -25,7 +24,7 @@ import {
 import { SignsApi, type BreastfeedingBody, type HeldSettings, type PregnancyBody, type WriteOutcome } from './api';
 import { childTypeCode, childTypeIndex, optionIndex, settingsDateText } from './logic/settingsValues';
 import { statusPathOf } from './logic/signGroups';
-import { rebuiltWeekRows } from './logic/weekRows';
+import { rebuiltWeekRows } from '#/core/weekRows';
 import type { SaveResult } from './SignsPresenter';
 
 /** Refused before any request: the weeks of the pregnancy would end before they start. */
@@ -133,6 +132,11 @@ export class SettingsPresenter {
     if (!this.disposed && !subject.isStopped) subject.next(value);
   }
 
+  /** Whether a save runs or the page is closing: the values are held as they were sent. */
+  get held(): boolean {
+    return this.saving !== undefined || this.closing;
+  }
+
   /** Whether anything was changed since the values were filled (a wheel moved and moved back counts). */
   get settingsChanged(): boolean {
     return this.dashboard.isChangeSetting;
@@ -180,32 +184,38 @@ export class SettingsPresenter {
   }
 
   changeIsDeliveryPregnancy(isDeliveryDate: boolean): void {
+    if (this.held) return;
     this.dashboard.isChangeSetting = true;
     this.publish(this.dashboard.isDeliveryPregnancySelectedObserve, isDeliveryDate);
   }
 
   onChangePregnancyDate(value: JalaliDate | Date): void {
+    if (this.held) return;
     this.dashboard.isChangeSetting = true;
     this.publish(this.dashboard.pregnancyDateSelectedObserve, SettingsPresenter.day(value));
   }
 
   onChangePregnancyNo(index: number): void {
+    if (this.held) return;
     this.dashboard.isChangeSetting = true;
     this.publish(this.dashboard.pregnancyNoSelectedObserve, index);
   }
 
   onChangePregnancyAboration(index: number): void {
+    if (this.held) return;
     this.dashboard.isChangeSetting = true;
     this.publish(this.dashboard.pregnancyAborationSelectedObserve, index);
   }
 
   onChangeChildBirthDateDate(value: JalaliDate | Date): void {
+    if (this.held) return;
     this.dashboard.isChangeSetting = true;
     this.publish(this.dashboard.childBirthDateSelectedObserve, SettingsPresenter.day(value));
   }
 
   /** A mode button (0 the due date, 1 the last period), the selected one too: the mode, and the date back to today. */
   chooseDateMode(mode: number): void {
+    if (this.held) return;
     this.changeIsDeliveryPregnancy(mode === 0);
     this.onChangePregnancyDate(JalaliDate.fromDate(this.now()));
     this.dashboard.pregnancyDateTypeItems.forEach((item, i) => (item.selected = i === mode));
@@ -214,16 +224,19 @@ export class SettingsPresenter {
 
   /** A sex button, the selected one too: it alone is selected and the name is emptied. */
   chooseChildType(index: number): void {
+    if (this.held) return;
     this.dashboard.childTypeItems.forEach((item, i) => (item.selected = i === index));
     this.dashboard.onChangeChildType(index);
     this.analytics.log(CHILD_TYPE_EVENTS[index]);
   }
 
   onChangeChildName(text: string): void {
+    if (this.held) return;
     this.dashboard.onChangeChildName(text);
   }
 
   onChangeChildBirthType(index: number): void {
+    if (this.held) return;
     this.dashboard.onChangeChildBirthType(index);
   }
 
@@ -231,6 +244,7 @@ export class SettingsPresenter {
 
   /** A card's tap; its wheel's scroll event may be logged once again in the sheet it opens. */
   tapCard(index: number): void {
+    if (this.held) return;
     const events = CARD_EVENTS[this.kind];
     const scroll = events.scroll[index];
     if (scroll) this.analytics.enableEventsList([scroll]);
@@ -255,9 +269,9 @@ export class SettingsPresenter {
     this.dashboard.backSettingScreens();
   }
 
-  /** "خیر": the dialog plays back and hides, and the page closes with nothing saved. */
+  /** "خیر": the dialog plays back and hides, and the page closes with nothing saved. Held while a save runs. */
   async closeDialog(): Promise<void> {
-    if (this.closing) return;
+    if (this.held) return;
     this.closing = true;
     this.analytics.log(PAGE_EVENTS[this.kind].no);
     const d = this.dashboard;
@@ -304,13 +318,13 @@ export class SettingsPresenter {
    * first and gives "needsName" without a request; a press while a save runs is ignored.
    */
   save(fromDialog: boolean, animations?: Animations): Promise<SaveResult | 'needsName'> {
-    if (this.saving) return Promise.resolve('busy');
+    if (this.held) return Promise.resolve('busy');
     if (this.kind === 'breastfeeding' && animations && !this.validation(animations)) return Promise.resolve('needsName');
     const events = PAGE_EVENTS[this.kind];
     const body = this.kind === 'pregnancy' ? this.pregnancyBody() : this.breastfeedingBody();
     this.analytics.log(fromDialog ? events.yes : events.save, { parameters: body && { ...body } });
     const run = this.kind === 'pregnancy' ? this.acceptSettingPregnancy(fromDialog) : this.acceptSettingBreastfeeding(fromDialog);
-    this.saving = run.finally(() => {
+    this.saving = this.dashboard.holdWhileSaving(run).finally(() => {
       this.saving = undefined;
       this.publish(this.dashboard.isLoadingButtonObserve, false);
     });
@@ -384,8 +398,7 @@ export class SettingsPresenter {
 
   /**
    * The week numbers from the record, then the week rows of the cycle list from the pregnancy
-   * start, which the dashboard presenter uploads: accepted, the shell is rebuilt on the
-   * dashboard; refused, the rows go back to the copy kept before the save.
+   * start, which the dashboard presenter uploads; the shell is rebuilt on the dashboard.
    */
   private async generatePregnancyAndBreastfeedingAfterChangeCycle(): Promise<SaveResult> {
     const status = this.record.status;
@@ -400,8 +413,9 @@ export class SettingsPresenter {
       return this.refuse(LOAD_ERROR_TOAST);
     }
     cycles.replaceAllCycles(rows.map((r) => CycleViewModel.fromJson({ ...r })));
-    const uploaded = await this.dashboard.setCycleCalendar(CYCLE_CHANGE.noReport);
-    return uploaded ? 'saved' : 'failed';
+    // The settings stand: rows the server did not take are sent again, now and at the next start.
+    await this.dashboard.uploadSettingsWeekRows();
+    return 'saved';
   }
 
   dispose(): void {

@@ -315,6 +315,67 @@ describe('a save that fails', () => {
   });
 });
 
+describe('a save in progress holds the page', () => {
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  test.each<[string, boolean, 'saved' | 'failed', string[]]>([
+    ['from the bottom button, taken', false, 'saved', ['home']],
+    ['from the dialog, taken', true, 'saved', ['home']],
+    ['from the bottom button, refused', false, 'failed', []],
+    ['from the dialog, refused', true, 'failed', []],
+  ])('%s: back, "خیر" and a tick made meanwhile do nothing; what was sent is what shows', async (_case, fromDialog, result, after) => {
+    await signIn(1);
+    await server.fail(
+      result === 'saved'
+        ? { kind: 'slow', path: 'info/checkList', delayMs: 400, body: { isValid: true } }
+        : { kind: 'reply', path: 'info/checkList', body: { isValid: false } },
+    );
+    const p = presenter();
+    p.toggle('mental', 1);
+    if (fromDialog) {
+      p.back(false);
+      await pause(80);
+      expect(p.dashboard.isShowDialogObserve.getValue()).toBe(true);
+    }
+    const shown = ticks(p);
+    const saving = p.save(fromDialog);
+    p.back(true);
+    p.toggle('mental', 4);
+    await p.closeDialog();
+    await pause(80);
+    expect([ticks(p), moves, p.dashboard.isShowDialogObserve.getValue()]).toEqual([shown, [], fromDialog]);
+    expect(await saving).toBe(result);
+    expect(moves).toEqual(after);
+    const sent = (await signsSent()) as { sign: number }[];
+    expect(sent).toHaveLength(1);
+    const [before, during, mental, other, ovu] = decimalToSignWoman(sent[0].sign);
+    expect({ before, during, ovu, mental, other }).toEqual(shown);
+    expect(shown.mental).toEqual([1]);
+    if (result === 'failed') {
+      // Refused: the page is hers again.
+      p.toggle('mental', 4);
+      expect(ticks(p).mental).toEqual([1, 4]);
+      p.back(false);
+      await pause(80);
+      expect(p.dashboard.isShowDialogObserve.getValue()).toBe(true);
+      await p.closeDialog();
+      expect(moves).toEqual(['close']);
+    }
+  });
+});
+
+test('"بله" pressed while "خیر" closes the dialog sends nothing: what she refused is not stored', async () => {
+  await signIn(1);
+  const p = presenter();
+  p.toggle('mental', 1);
+  p.back(false);
+  await new Promise((r) => setTimeout(r, 80));
+  const closing = p.closeDialog();
+  expect(await p.save(true)).toBe('busy');
+  await closing;
+  expect([moves, await signsSent(), lastRow().mental]).toEqual([['close'], [], '']);
+});
+
 describe('leaving', () => {
   test('ticking and unticking a sign still asks; "خیر" closes without saving, and the next opening shows what was stored', async () => {
     await signIn(1);

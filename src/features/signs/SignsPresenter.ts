@@ -201,8 +201,14 @@ export class SignsPresenter {
     this.dashboard.modePeriodDays = phase;
   }
 
-  /** A tap on a sign: its event, then the flip of the dashboard's catalogue. */
+  /** Whether a save runs or the page is closing: the ticks are held as they were sent. */
+  get held(): boolean {
+    return this.saving !== undefined || this.closing;
+  }
+
+  /** A tap on a sign: its event, then the flip of the dashboard's catalogue. Held while a save runs. */
   toggle(key: SignGroupKey, index: number): void {
+    if (this.held) return;
     const [list] = this.groups[key];
     const item = list[index];
     if (!item) return;
@@ -223,9 +229,9 @@ export class SignsPresenter {
     this.dashboard.backSignScreen();
   }
 
-  /** "خیر": the dialog plays back and hides, and the page closes with nothing stored. */
+  /** "خیر": the dialog plays back and hides, and the page closes with nothing stored. Held while a save runs. */
   async closeDialog(): Promise<void> {
-    if (this.closing) return;
+    if (this.held) return;
     this.closing = true;
     this.analytics.log(eventsOf(this.status).no);
     const d = this.dashboard;
@@ -236,10 +242,10 @@ export class SignsPresenter {
 
   /** The bottom button (`fromDialog` false) or the dialog's "بله"; a press while a save runs is ignored. */
   save(fromDialog: boolean): Promise<SaveResult> {
-    if (this.saving) return Promise.resolve('busy');
+    if (this.held) return Promise.resolve('busy');
     const events = eventsOf(this.status);
     this.analytics.log(fromDialog ? events.yes : events.save);
-    this.saving = this.setCheckList(fromDialog).finally(() => {
+    this.saving = this.dashboard.holdWhileSaving(this.setCheckList(fromDialog)).finally(() => {
       this.saving = undefined;
     });
     return this.saving;

@@ -5,6 +5,7 @@ import { Preferences } from '#/core/preferences';
 import { AutoBackup, type ReminderPass } from '#/core/reminders/upload';
 import { checkForNotificationMessage } from '#/core/replan';
 import { secretValue, Secrets, type SecretRead } from '#/core/secrets';
+import { forgetPendingWeekRows } from '#/core/pendingWeekRows';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { setNotReadMessage } from '#/core/unread';
@@ -170,8 +171,11 @@ export class StartupPresenter {
       }
       case 'download':
         return { after: 'download', outcome: await this.getAllData() };
-      case 'uploadWeekRows':
-        return { after: 'uploadWeekRows', outcome: (await this.setCycleCalendar()) ? 'accepted' : 'refused' };
+      case 'uploadWeekRows': {
+        const taken = await this.setCycleCalendar();
+        if (taken) await forgetPendingWeekRows();
+        return { after: 'uploadWeekRows', outcome: taken ? 'accepted' : 'refused' };
+      }
       case 'replanNotifications':
         try {
           await this.services.replanNotifications();

@@ -77,13 +77,21 @@ describe('wheel date field', () => {
     expect([got.getFullYear(), got.getMonth(), got.getDate()]).toEqual([2023, 4, 1]);
   });
 
-  test.each([
-    [2, '1403/01/05'],
-    [1, '2024-03-25'],
-  ])('calendar type %i: a start past the maximum gives the date the wheels show, %s', (type, shown) => {
-    // 1405/01/05 is 25 March 2026; the maximum 1403/06/10 is 31 August 2024
+  test.each<[string, number, JalaliDate, JalaliDate, JalaliDate, string]>([
+    // 1405/01/05 is 25 March 2026; 1403/06/10 is 31 August 2024
+    ['past the maximum, Jalali: the maximum', 2, JalaliDate.of(1405, 1, 5), JalaliDate.of(1300, 1, 1), JalaliDate.of(1403, 6, 10), '1403/06/10'],
+    ['past the maximum, Gregorian: the maximum', 1, JalaliDate.of(1405, 1, 5), JalaliDate.of(1300, 1, 1), JalaliDate.of(1403, 6, 10), '2024-08-31'],
+    // an overdue pregnancy: the stored date is earlier than the earliest she may pick
+    ['before the minimum, a later year: the minimum', 2, JalaliDate.of(1404, 12, 27), JalaliDate.of(1405, 1, 12), JalaliDate.of(1405, 10, 7), '1405/01/12'],
+    ['before the minimum in its month: the minimum', 2, JalaliDate.of(1404, 3, 21), JalaliDate.of(1404, 4, 5), JalaliDate.of(1405, 4, 5), '1404/04/05'],
+    ['before the minimum, Gregorian: the minimum', 1, JalaliDate.of(1404, 3, 21), JalaliDate.of(1404, 4, 5), JalaliDate.of(1405, 4, 5), '2025-06-26'],
+    // within the bounds, though its month is before the minimum's and its day after the maximum's
+    ['within, Jalali: the stored date', 2, JalaliDate.of(1405, 3, 21), JalaliDate.of(1404, 4, 25), JalaliDate.of(1405, 10, 7), '1405/03/21'],
+    ['within, Gregorian: the stored date', 1, JalaliDate.of(1405, 3, 21), JalaliDate.of(1404, 4, 25), JalaliDate.of(1405, 10, 7), '2026-06-11'],
+    ['on the minimum itself', 2, JalaliDate.of(1404, 4, 25), JalaliDate.of(1404, 4, 25), JalaliDate.of(1405, 10, 7), '1404/04/25'],
+  ])('%s', (_case, type, value, minJalali, maxJalali, shown) => {
     const ref = createRef<CalenderHandle>();
-    render(<Calender ref={ref} value={JalaliDate.of(1405, 1, 5)} forceJalali={false} minJalali={JalaliDate.of(1300, 1, 1)} maxJalali={JalaliDate.of(1403, 6, 10)} registerParamModel={userRecord(type, 'IR')} />);
+    render(<Calender ref={ref} value={value} forceJalali={false} minJalali={minJalali} maxJalali={maxJalali} registerParamModel={userRecord(type, 'IR')} />);
     const text = (v: unknown) => (v instanceof Date ? `${v.getFullYear()}-${String(v.getMonth() + 1).padStart(2, '0')}-${String(v.getDate()).padStart(2, '0')}` : String(v));
     expect(text(ref.current!.getDateTime())).toBe(shown);
   });

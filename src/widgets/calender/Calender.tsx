@@ -7,7 +7,6 @@ import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { useDesignScale } from '#/ui/sizes';
 import { DatePickerWidget } from '#/widgets/wheelDatePicker/DatePickerWidget';
 import { DateTimePickerLocale } from '#/widgets/wheelDatePicker/i18n';
-import { DatePickerModel } from '#/widgets/wheelDatePicker/pickerState';
 import { kitColors } from '#/ui/ColorPallet';
 
 /** What the wheels hold: a Jalali day, or a local date-time once Gregorian wheels moved. */
@@ -33,20 +32,28 @@ export interface CalenderProps {
 const asDate = (v: CalenderValue): Date => (v instanceof JalaliDate ? v.toDate() : v);
 const asJalali = (v: CalenderValue): JalaliDate => (v instanceof JalaliDate ? v : JalaliDate.fromDate(v));
 
+const dayKey = (year: number, month: number, day: number) => year * 10000 + month * 100 + day;
+
 /**
- * The date the wheels open at: the picker clamps a start outside the bounds field by
- * field, so the field must hold that date, not the one it was given.
+ * The date the wheels open at: the given date when it lies within the bounds, else the
+ * nearer bound as a whole date. The picker would clamp year, month and day one by one
+ * and open on a day nobody chose (an overdue date on today, a month moved by one).
  */
 export function shownStart(value: CalenderValue, gregorian: boolean, minJalali: JalaliDate, maxJalali: JalaliDate): CalenderValue {
   if (gregorian) {
     const given = asDate(value);
-    const { year, month, day } = new DatePickerModel({ isJalali: false, initialDateTime: given, minDateTime: minJalali.toDate(), maxDateTime: maxJalali.toDate() }).current;
-    const same = given.getFullYear() === year && given.getMonth() === month - 1 && given.getDate() === day;
-    return same ? value : new Date(year, month - 1, day);
+    const key = (d: Date) => dayKey(d.getFullYear(), d.getMonth() + 1, d.getDate());
+    const min = minJalali.toDate();
+    const max = maxJalali.toDate();
+    if (key(given) < key(min)) return min;
+    if (key(given) > key(max)) return max;
+    return value;
   }
   const given = asJalali(value);
-  const { year, month, day } = new DatePickerModel({ isJalali: true, initialJalaliTime: given, minDateJalaliTime: minJalali, maxDateJalaliTime: maxJalali }).current;
-  return given.year === year && given.month === month && given.day === day ? value : JalaliDate.of(year, month, day);
+  const key = (d: JalaliDate) => dayKey(d.year, d.month, d.day);
+  if (key(given) < key(minJalali)) return minJalali;
+  if (key(given) > key(maxJalali)) return maxJalali;
+  return value;
 }
 
 /**
@@ -79,7 +86,7 @@ export const Calender = forwardRef<CalenderHandle, CalenderProps>(function Calen
   };
   const { testID = 'calender', maxJalali, minJalali } = props;
   const gregorian = isGregorian();
-  // A picker is placed anew when the mode changes; it opens at the clamped date.
+  // A picker is placed anew when the mode changes; it opens on a date within the bounds.
   const placedMode = useRef<boolean | undefined>(undefined);
   if (placedMode.current !== gregorian) {
     placedMode.current = gregorian;

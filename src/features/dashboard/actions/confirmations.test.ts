@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setServerOrigin } from '#/core/config';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
-import type { CycleMap } from '#/core/records/CycleViewModel';
+import { CycleViewModel, type CycleMap } from '#/core/records/CycleViewModel';
 import type { JsonMap } from '#/core/records/readers';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { CycleModel } from '#/core/stores/CycleModel';
@@ -127,6 +127,24 @@ describe('a second tap while a correction is saved does nothing', () => {
     await p.onPressBtnNotPeriod();
     expect(rowsNow()).toEqual([{ ...ROWS[0], cycleEndDate: mid(4, 22) }]);
     expect(moves).toEqual(['rebuild 4']);
+  });
+});
+
+describe('a cycle dashboard left under a change of status', () => {
+  // The status went to pregnancy meanwhile; the rows are its weeks, or still the cycles.
+  const WEEK: Row = { periodStartDate: mid(4, 20), periodEndDate: mid(4, 23), cycleEndDate: mid(4, 26), status: 2, before: '', after: '', mental: '', other: '', ovu: '' };
+  test.each<[string, CorrectionMode, number, Row[]]>([
+    ['period started, on week rows', CORRECTION.periodStarted, 2, [ROWS[0], WEEK]],
+    ['not yet, on week rows', CORRECTION.notYet, 2, [ROWS[0], WEEK]],
+    ['period ended, the record already pregnant, cycle rows still held', CORRECTION.periodEnded, 2, ROWS],
+    ['period started, the record breastfeeding, cycle rows still held', CORRECTION.periodStarted, 3, ROWS],
+  ])('%s: refused, nothing changed, sent or reported', async (_name, mode, status, rows) => {
+    locator.get(CycleModel).replaceAllCycles(rows.map((r) => CycleViewModel.fromJson({ ...r })));
+    locator.get(RegisterParamModel).setStatus(status);
+    const p = presenter();
+    await confirm[mode](p);
+    expect([rowsNow(), toasts, moves, await uploads(), await reports()]).toEqual([rows, ['امکان تغییر دوره وجود ندارد'], [], 0, []]);
+    expect(p.isLoadingObserve.getValue()).toBe(false);
   });
 });
 

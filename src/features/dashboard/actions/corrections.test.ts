@@ -49,6 +49,10 @@ describe('the rows after a correction', () => {
   test.each<[string, CorrectionMode, Row[]]>([
     ['an empty list', CORRECTION.periodStarted, []],
     ['not yet on the only row', CORRECTION.notYet, [MAY]],
+    // A cycle dashboard left under a change of status: the rows are weeks now.
+    ['period started on a pregnancy week', CORRECTION.periodStarted, [APRIL, { ...MAY, status: 2 }]],
+    ['period ended on a breastfeeding week', CORRECTION.periodEnded, [APRIL, { ...MAY, status: 3 }]],
+    ['not yet, the row it would remove a pregnancy week', CORRECTION.notYet, [APRIL, { ...MAY, status: 2 }]],
   ])('nothing to rewrite: %s', (_name, mode, rows) => {
     expect(correctedRows(rows, mode, at(2024, 5, 15))).toBeUndefined();
   });

@@ -48,17 +48,21 @@ export function correctionEdit(mode: CorrectionMode, now: Date): CorrectionEdit 
   }
 }
 
+const isWeekRow = (r: CycleMap) => r.status === CYCLE_STATUS.pregnancyWeek || r.status === CYCLE_STATUS.breastfeedingWeek;
+
 /**
  * The rows after a correction, as new maps; the rows given are not touched. The
  * rewritten row keeps its start and its five sign lists and becomes a cycle row
- * (status 0). Undefined when there is no row left to rewrite: an empty list, or "not
- * yet" on a single row.
+ * (status 0). Undefined when there is no row left to rewrite (an empty list, or "not
+ * yet" on a single row), or when a row it would remove or rewrite is a pregnancy or
+ * breastfeeding week: a correction of cycles never changes the weeks of another status.
  */
 export function correctedRows<R extends CycleMap>(rows: readonly R[], mode: CorrectionMode, now: Date): R[] | undefined {
   const edit = correctionEdit(mode, now);
   const kept = rows.slice(0, edit.removeLast ? -1 : undefined).map((r) => ({ ...r }));
   const last = kept.length - 1;
   if (last < 0) return undefined;
+  if (rows.slice(last).some(isWeekRow)) return undefined;
   kept[last] = { ...kept[last], ...edit.change, status: CYCLE_STATUS.cycle };
   return kept;
 }

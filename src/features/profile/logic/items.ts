@@ -65,7 +65,7 @@ export function itemsMyZorel(): ItemMyZorelModel[] {
     { title: 'اطلاعات کاربری', icon: 'ic_myzorel_account', pressed: false },
     { title: 'رمز قفل', icon: 'ic_myzorel_pass', pressed: false },
     { title: 'نوع تقویم', icon: 'ic_myzorel_calanderType', pressed: false },
-    { title: 'اعلان ها', icon: 'ic_myzorel_notify', pressed: false },
+    { title: 'وضعیت نوتیفای', icon: 'ic_myzorel_notify', pressed: false },
   ];
   return accountItems;
 }

@@ -67,6 +67,12 @@ describe('the items push their screen after the press and 100 ms', () => {
   });
 });
 
+test('the items carry their titles in order; the switch is named as its item', async () => {
+  await show();
+  ['اطلاعات کاربری', 'رمز قفل', 'نوع تقویم', 'وضعیت نوتیفای'].forEach((title, i) => expect(screen.getByTestId(`my-zorel-item-${i}`)).toHaveTextContent(title));
+  expect(screen.getByTestId('my-zorel-notify-switch').props.accessibilityLabel).toBe('وضعیت نوتیفای');
+});
+
 test('without "interfaceVisibility" the calendar-type item is not there; a tap on the notification box does nothing', async () => {
   await Preferences.remove('interfaceVisibility');
   await show();

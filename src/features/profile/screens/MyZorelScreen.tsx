@@ -150,7 +150,7 @@ export function MyZorelScreen() {
               style={{ flexDirection: 'row', alignItems: 'center', marginTop: s.w(30), paddingVertical: s.w(20) }}
             >
               <LogoutIcon width={s.w(44)} height={s.w(44)} />
-              <Text style={{ marginStart: s.w(16), color: pallet.mainPink, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), writingDirection: 'rtl' }}>خروج از حساب کاربری</Text>
+              <Text style={{ marginRight: s.w(16), color: pallet.mainPink, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), writingDirection: 'rtl' }}>خروج از حساب کاربری</Text>
             </Pressable>,
           )}
         </View>
@@ -172,7 +172,7 @@ function ItemBox({ children, testID }: { children: ReactNode; testID?: string })
 
 function ItemTitle({ title }: { title: string }) {
   const s = useDesignScale();
-  return <Text style={{ flex: 1, color: pallet.darkText, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), writingDirection: 'rtl', textAlign: 'left' }}>{title}</Text>;
+  return <Text style={{ flex: 1, color: pallet.darkText, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), writingDirection: 'rtl', textAlign: 'right' }}>{title}</Text>;
 }
 
 function AccountItem({ index, title, onPress }: { index: number; title: string; onPress(): void }) {
@@ -202,7 +202,7 @@ function NotifyItem({ presenter, title }: { presenter: ProfilePresenter; title: 
       <View style={{ direction: 'ltr', opacity: state?.applying ? 0.5 : 1 }}>
         <Switch
           testID="my-zorel-notify-switch"
-          accessibilityLabel="اعلان ها"
+          accessibilityLabel={title}
           value={state?.on ?? false}
           disabled={state === undefined || state.applying}
           onValueChange={(on) => {

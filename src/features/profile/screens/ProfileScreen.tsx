@@ -290,7 +290,7 @@ function MenuItem({ index, status, onPress }: { index: number; status: number | 
       ) : (
         icon(50)
       )}
-      <Text style={{ flex: 1, marginStart: s.w(20), color: pallet.darkText, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), writingDirection: 'rtl', textAlign: 'left' }}>{spec.title}</Text>
+      <Text style={{ flex: 1, marginRight: s.w(20), color: pallet.darkText, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), writingDirection: 'rtl', textAlign: 'right' }}>{spec.title}</Text>
       <View style={{ transform: [{ scaleX: -1 }] }}>
         <ArrowBackIcon width={s.w(30)} height={s.w(30)} color={pallet.darkText} />
       </View>

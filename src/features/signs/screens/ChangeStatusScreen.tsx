@@ -64,7 +64,7 @@ function ChangeStatusBody({ presenter, onComplete, onBack }: { presenter: Change
   return (
     <View testID="change-status-screen" style={styles.page}>
       <Image source={pictures.background} accessible={false} resizeMode="cover" style={[StyleSheet.absoluteFill, styles.fill]} />
-      <View pointerEvents="none" style={styles.frame}>
+      <View testID="change-status-frame" pointerEvents="none" style={styles.frame}>
         <Image source={pictures.frame} accessible={false} resizeMode="stretch" style={styles.fill} />
       </View>
       <View style={styles.animation}>
@@ -75,7 +75,7 @@ function ChangeStatusBody({ presenter, onComplete, onBack }: { presenter: Change
           <Text testID="change-status-greeting" style={styles.name}>{`${presenter.name} جان`}</Text>
           <Image source={UNDER_TEXT} accessible={false} resizeMode="stretch" style={styles.underline} />
         </View>
-        <View style={styles.card}>
+        <View testID="change-status-card" style={styles.card}>
           <Text testID="change-status-message" style={styles.message}>
             {presenter.texts.message}
           </Text>
@@ -109,8 +109,9 @@ function makeStyles(s: DesignScale) {
     fill: { width: '100%', height: '100%' },
     frame: { position: 'absolute', top: s.w(30), bottom: s.w(30), left: s.w(30), right: s.w(30) },
     animation: { position: 'absolute', top: s.w(120), alignSelf: 'center' },
-    column: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: s.w(60), paddingBottom: s.w(110) },
-    greeting: { alignSelf: 'flex-start', marginBottom: s.w(30) },
+    // The frame's border ends about 62 units from the screen's edges: the column stands inside it.
+    column: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: s.w(80), paddingBottom: s.w(110) },
+    greeting: { alignSelf: 'flex-start', marginRight: s.w(20), marginBottom: s.w(30) },
     name: { color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(40), fontWeight: '800', textAlign: 'right' },
     underline: { width: s.w(260), height: s.w(30), marginTop: -s.w(6) },
     card: {

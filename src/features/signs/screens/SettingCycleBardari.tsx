@@ -58,6 +58,8 @@ function BardariBody({ presenter, motion }: { presenter: SettingsPresenter; moti
   const record = d.getRegisters();
 
   const tap = (i: number) => {
+    // A running save holds the cards: what it sends is what they show.
+    if (presenter.held) return;
     setTapped(i);
     presenter.tapCard(i);
     void motion.press.reverse();

@@ -62,6 +62,8 @@ function BreastfeedingBody({ presenter, motion }: { presenter: SettingsPresenter
 
   const open = (index: number, title: string = CARDS[index].sheetTitle) => setSheet({ index, title });
   const tap = (i: number) => {
+    // A running save holds the cards: what it sends is what they show.
+    if (presenter.held) return;
     setTapped(i);
     void motion.press.reverse();
     presenter.tapCard(i);

@@ -5,7 +5,11 @@ import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
 import { AllDashBoardMessageAndNotifyModel } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
 import { BioModel } from '#/core/stores/BioModel';
 import { BreastfeedingSignsModel } from '#/core/stores/BreastfeedingSignsModel';
+import { forgetPendingWeekRows, weekRowsPending } from '#/core/pendingWeekRows';
+import { CycleViewModel } from '#/core/records/CycleViewModel';
 import { CycleModel } from '#/core/stores/CycleModel';
+import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
+import { rebuiltWeekRows } from '#/core/weekRows';
 import { PartnerModel } from '#/core/stores/PartnerModel';
 import { PregnancySignsModel } from '#/core/stores/PregnancySignsModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
@@ -104,6 +108,20 @@ export async function rebuildStores(data: AllDataReading, options: RebuildOption
     for (const row of missingPregnancyWeeks(cycles.cycle, today)) {
       check('a pregnancy week row', cycles.addCycle({ ...row }));
       cyclesChanged = true;
+    }
+  }
+
+  // Week rows of accepted settings that the server did not take: built again from the
+  // record as the settings page built them, so that the upload that follows sends them.
+  if ((status === 2 || status === 3) && (await weekRowsPending())) {
+    const start = locator.get(PregnancyNumberModel).pregnancyNumbers?.pregnancyDate;
+    const register = locator.get(RegisterParamModel).register;
+    const rows = start && rebuiltWeekRows(cycles.cycle.map((r) => r.getMap()), status, start, register.childBirthDate);
+    if (rows) {
+      cycles.replaceAllCycles(rows.map((r) => CycleViewModel.fromJson({ ...r })));
+      cyclesChanged = true;
+    } else {
+      await forgetPendingWeekRows();
     }
   }
 

@@ -7,6 +7,8 @@ import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { PregnancyNumberViewModel } from '#/core/records/signRecords';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { RecordingAnalytics } from '#/platform/analytics';
+import { Modal } from 'react-native';
+import { PageShown } from '#/ui/PageShown';
 import { advance, installKitFakeTimers } from '../../../../../testing/kitTestClock';
 import { DashboardPresenter } from '../../DashboardPresenter';
 import { noNavigation } from '../../navigation';
@@ -156,7 +158,6 @@ describe('pregnancy', () => {
     await pregnant(30, 70);
     fireEvent.press(screen.getByTestId('my-status-birth'));
     await advance(300);
-    // Its event's name, 41 characters, is one more than the service takes: it is refused there.
     expect([opened, isOpen()]).toEqual([['change status'], true]);
   });
 
@@ -191,6 +192,25 @@ describe('breastfeeding', () => {
     expect([presenter.typeChangeStatusDialogObserve.getValue(), presenter.isShowChangeStatusDialogObserve.getValue()]).toEqual([0, true]);
     expect(service.names()).toEqual([E.DashPgBrstfeed_Set_Btn_Clk_BtmSht, E.DashPgBrstfeed_ImPeriod_Btn_Clk_BtmSht]);
   });
+});
+
+test('covered by the page it opened, the sheet goes at once, and slides in again when shown', async () => {
+  world({ status: 2, birthDay: '1370, 1, 1' });
+  const moves = { openChangeCycle: () => undefined, openChangeStatus: () => undefined, openPregnancySettings: () => undefined, openBreastfeedingSettings: () => undefined };
+  const panel = (shown: boolean) => (
+    <PageShown shown={shown}>
+      <MyStatusPanel presenter={presenter} moves={moves} now={() => NOW} analytics={new AnalyticsHelper({ service, debug: () => undefined })} />
+    </PageShown>
+  );
+  const view = render(panel(true));
+  await openPanel();
+  const modal = () => view.UNSAFE_getByType(Modal).props as { visible: boolean; animationType: string };
+  expect(modal()).toMatchObject({ visible: true, animationType: 'slide' });
+  view.rerender(panel(false));
+  // Sliding out, it would be drawn over the page that covers it.
+  expect(modal()).toMatchObject({ visible: false, animationType: 'none' });
+  view.rerender(panel(true));
+  expect(modal()).toMatchObject({ visible: true, animationType: 'slide' });
 });
 
 test('a tap above the sheet closes it and ends the wait of whoever opened it', async () => {

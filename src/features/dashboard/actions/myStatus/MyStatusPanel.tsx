@@ -46,8 +46,11 @@ export function MyStatusPanel({ presenter, moves, ...widget }: MyStatusPanelProp
   // The shell keeps the dashboard built while another page shows: the sheet goes with it.
   const pageShown = usePageShown();
   const close = () => controller.closePanel();
+  // Covered by a page it opened, the sheet goes at once: sliding down, it would be drawn
+  // over that page as it fades in.
+  const covered = !hostShown || !pageShown;
   return (
-    <BackModal visible={open && hostShown && pageShown} transparent animationType="slide" onRequestClose={close}>
+    <BackModal visible={open && !covered} transparent animationType={covered ? 'none' : 'slide'} onRequestClose={close}>
       <View style={styles.frame}>
         <Pressable testID="my-status-outside" accessibilityRole="button" accessibilityLabel="بستن" style={styles.outside} onPress={close} />
         <View testID="my-status-sheet" style={styles.sheet}>
