@@ -18,6 +18,7 @@ import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { replaceWithFresh } from '#/ui/freshRoute';
 import { REPORT_PICTURES } from '../components/reportPictures';
 import { ReportingPresenter, TAB, type ChartOpening, type Tab } from '../ReportingPresenter';
 import type { EraList, HistoryErasModel, ReportEraModel, ReportHistory } from '../records';
@@ -50,7 +51,7 @@ export function ReportingScreen({ name }: RootStackParamList['Reporting']) {
   }, [presenter]);
   const back = () => {
     logEvent(AnalyticsEvents.ReportingPg_Back_NavBar_Clk);
-    navigation.replace('Profile');
+    replaceWithFresh(navigation, 'Profile');
     return true;
   };
   useBackKey(back);
