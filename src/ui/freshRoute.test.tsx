@@ -39,7 +39,7 @@ function renderStack(names: readonly string[]) {
   );
 }
 
-const stackNow = () => container.getRootState().routes.map((r) => `${r.name}:${r.key.includes('-old-') ? 'old' : 'new'}`);
+const stackNow = () => container.getRootState()!.routes.map((r) => `${r.name}:${r.key.includes('-old-') ? 'old' : 'new'}`);
 
 describe('replaceWithFresh on a real stack', () => {
   it.each([
@@ -69,7 +69,7 @@ describe('replaceWithFresh on a real stack', () => {
       (replaceWithFresh as (n: unknown, name: string, p?: object) => void)(topNavigation, to, params);
     });
     await waitFor(() => expect(stackNow()).toEqual(after));
-    const top = container.getRootState().routes.at(-1)!;
+    const top = container.getRootState()!.routes.at(-1)!;
     expect(top.params).toEqual(params);
     // The fresh screen is mounted anew, and each of the stack's screens is there once.
     expect(mounts.filter((m) => m === `${top.name}:${top.key}`)).toHaveLength(1);
@@ -82,7 +82,7 @@ describe('replaceWithFresh on a real stack', () => {
       await act(async () => container.navigate('Profile'));
       await waitFor(() => expect(container.getCurrentRoute()?.name).toBe('Profile'));
       await act(async () => replaceWithFresh(topNavigation!, 'Home', { initialTab: 4, skipStartChecks: true, replayTour: false }));
-      await waitFor(() => expect(container.getRootState().routes.map((r) => r.name)).toEqual(['Home']));
+      await waitFor(() => expect(container.getRootState()!.routes.map((r) => r.name)).toEqual(['Home']));
     }
     expect(mounts.filter((m) => m.startsWith('Home:'))).toHaveLength(4);
   });

@@ -4,6 +4,7 @@ import { log } from '#/lib/logger';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import { argbToCss, kitColors } from '#/ui/ColorPallet';
 import { usePageShown } from '#/ui/PageShown';
+import { useBackKeyWhile } from '#/ui/useBackKey';
 import { AnchoredOverlay, CenterAbout, type Point } from '#/widgets/overlay/anchoring';
 import { BlocNotFoundError, EventType } from './Bloc';
 import { useBlocHolder } from './FeatureTour';
@@ -165,6 +166,11 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
     await finish(EventType.dismiss, false);
     if (s.phase === Phase.closed) bloc.dismiss();
   };
+  // Back closes a step that shows, as a tap around it does, before anything beneath hears it.
+  useBackKeyWhile(pageShown && (s.phase === Phase.opening || s.phase === Phase.opened), () => {
+    tryDismissThisThenAll().catch(reportFailure);
+    return true;
+  });
 
   useEffect(() => {
     if (!pageShown) return;
