@@ -168,7 +168,8 @@ describe('back closes the topmost layer first', () => {
     await page.waitForTimeout(600);
     expect(await page.getByTestId('exit-dialog').count()).toBe(0);
     expect(await page.getByTestId('tab-target-feature2-target').count()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('feature1'))).toBeNull();
+    // As a tap around it: the steps it skips count as seen, and none opens after it.
+    expect(await page.evaluate(() => localStorage.getItem('feature1'))).toBe('true');
     expect(await hook(page, 'back')).toBe(true);
     await fullyShown(page, 'exit-dialog');
     expect(errors).toEqual([]);
