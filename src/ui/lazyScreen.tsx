@@ -110,6 +110,7 @@ function lazyComponent<P>(load: ScreenLoader<unknown>, name: PropertyKey, kind: 
   Lazy.preload = () => arrive(load).promise.then(() => undefined);
 
   byName.set(key, Lazy as unknown as LazyScreen<never>);
+  if (ahead && byName.size === 1) fetchNextAhead(ahead);
   return Lazy;
 }
 
@@ -140,38 +141,51 @@ export function lazyLayer<K extends string, M extends Record<K, ComponentType<ne
   return lazyComponent<PropsOf<M[K]>>(load, name, 'layer', () => null);
 }
 
+/** The fetching ahead, once begun: what it has tried, what is in flight, and who waits for it to drain. */
+interface Ahead {
+  whenIdle: (work: () => void) => void;
+  tried: Set<ScreenLoader<unknown>>;
+  inFlight: Set<Promise<void>>;
+  drained: (() => void)[];
+}
+let ahead: Ahead | undefined;
+
+/** Begins the next script, one per idle turn; a load that hangs holds back none of the others. */
+function fetchNextAhead(a: Ahead): void {
+  const load = [...made.keys()].find((l) => !a.tried.has(l) && !arrivals.get(l)?.module);
+  if (!load) {
+    if (a.inFlight.size === 0) for (const done of a.drained.splice(0)) done();
+    return;
+  }
+  a.tried.add(load);
+  a.whenIdle(() => {
+    const settled: Promise<void> = arrive(load).promise.then(
+      () => undefined,
+      (e: unknown) => log.warn('a screen did not load ahead', e),
+    );
+    a.inFlight.add(settled);
+    // What its module makes as it runs is found by the turn after it is in.
+    void settled.then(() => {
+      a.inFlight.delete(settled);
+      fetchNextAhead(a);
+    });
+    fetchNextAhead(a);
+  });
+}
+
 /**
  * Fetches, one at a time while the app is idle, the code of every screen and layer made so
- * far, and of those that the fetched code makes in turn, so that a connection lost later
- * keeps none of them away. On the phones the code is in the bundle already.
+ * far, and from then on of every one made later (by the code fetched, or by a screen that
+ * comes up), so that a connection lost later keeps none of them away. On the phones the
+ * code is in the bundle already. Completes when nothing is left to fetch.
  */
 export function preloadEveryScreen(options: { whenIdle?: (work: () => void) => void } = {}): Promise<void> {
   if (Platform.OS !== 'web' && !options.whenIdle) return Promise.resolve();
-  const whenIdle = options.whenIdle ?? idle;
-  const tried = new Set<ScreenLoader<unknown>>();
-  const inFlight = new Set<Promise<void>>();
+  ahead ??= { whenIdle: options.whenIdle ?? idle, tried: new Set(), inFlight: new Set(), drained: [] };
+  const a = ahead;
   return new Promise<void>((done) => {
-    // One script begun per idle turn; a load that hangs holds back none of the others.
-    const next = () => {
-      const load = [...made.keys()].find((l) => !tried.has(l) && !arrivals.get(l)?.module);
-      if (load) {
-        tried.add(load);
-        whenIdle(() => {
-          const settled: Promise<void> = arrive(load).promise.then(
-            () => undefined,
-            (e: unknown) => log.warn('a screen did not load ahead', e),
-          );
-          inFlight.add(settled);
-          // What its module makes as it runs is looked for once it is in.
-          void settled.then(() => {
-            inFlight.delete(settled);
-            if (inFlight.size === 0) next();
-          });
-          next();
-        });
-      } else if (inFlight.size === 0) done();
-    };
-    next();
+    a.drained.push(done);
+    fetchNextAhead(a);
   });
 }
 
