@@ -18,11 +18,12 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock';
 import { pressBackKey } from '#/ui/useBackKey';
 import { CheckVersionDialog, UPDATE_LINK_MESSAGE } from '../dialogs/CheckVersionDialog';
-import { currentIndex, type HomeParams } from '../HomePresenter';
+import { currentIndex, TOUR_STEPS, type HomeParams } from '../HomePresenter';
 import { placeholderPresenters, type DashboardPresenterPlaceholder } from '../placeholders/presenters';
 import type { UpdateOffer } from '../api';
 import type { ShellPresenters } from '../shellTypes';
 import { Home } from './Home';
+import { Preferences } from '#/core/preferences';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
@@ -267,6 +268,8 @@ describe('tracking-limit dialog', () => {
 describe('back key', () => {
   test('closes the help first; then opens the exit dialog, which lies over a dashboard dialog', async () => {
     user();
+    // Seen: a tour step would take the back before the dialogs.
+    for (const id of TOUR_STEPS) await Preferences.tourSteps.set(id, true);
     shell({ initialTab: 4 });
     await up();
     const dashboard = presenters!.dashboard as DashboardPresenterPlaceholder;
