@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { dayClock } from '#/core/today';
+import { startOfDay } from '#/lib/dates';
 
 /** Today's local midnight; the component draws again when the day changes. */
 export function useToday(): Date {
-  const [today, setToday] = useState(() => {
-    dayClock.check();
-    return dayClock.today();
-  });
+  // The device's clock, not a check of the day clock: that would tell other components of a
+  // new day in the middle of this drawing.
+  const [today, setToday] = useState(() => startOfDay(new Date()));
   useEffect(() => {
     const stop = dayClock.watch(setToday);
     // A day that changed between the first drawing and now.
     dayClock.check();
-    setToday(dayClock.today());
+    const now = dayClock.today();
+    setToday((shown) => (shown.getTime() === now.getTime() ? shown : now));
     return stop;
   }, []);
   return today;
