@@ -122,6 +122,60 @@ describe('the back key', () => {
   });
 });
 
+describe('back closes the topmost layer first', () => {
+  test('the update, then the report offer, each as its own dismissal; only then the exit dialog', async () => {
+    const token = await seededToken();
+    await control('appUpdate', { latest: '99.0.0', message: 'نسخه تازه زورلو آماده است', link: 'https://store.example/zorel' });
+    const { page, errors } = await openShell({ status: 1, tab: 4, cycles: 3, token });
+    await fullyShown(page, 'update-dialog');
+    const layers = async () => ({
+      update: await page.getByTestId('update-dialog').count(),
+      offer: await page.getByTestId('report-offer-dialog').count(),
+      exit: await page.getByTestId('exit-dialog').count(),
+    });
+    expect(await hook(page, 'back')).toBe(true);
+    await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+    expect(await layers()).toEqual({ update: 0, offer: 1, exit: 0 });
+    expect(await hook(page, 'back')).toBe(true);
+    await page.getByTestId('report-offer-dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await layers()).toEqual({ update: 0, offer: 0, exit: 0 });
+    // Put off, as "بعدا" puts it off: it does not come back on this shell.
+    expect(await page.evaluate(() => localStorage.getItem('checkReporting'))).toBe('true');
+    expect(await hook(page, 'back')).toBe(true);
+    await fullyShown(page, 'exit-dialog');
+    expect(errors).toEqual([]);
+  });
+
+  test('a critical update stays, and back reaches nothing beneath it', async () => {
+    const token = await seededToken();
+    await control('appUpdate', { latest: '99.0.0', minimum: '98.0.0', message: 'این نسخه دیگر پشتیبانی نمی‌شود', link: 'https://store.example/zorel' });
+    const { page } = await openShell({ status: 1, tab: 4, token });
+    await fullyShown(page, 'update-dialog');
+    expect(await hook(page, 'back')).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await visible(page, 'update-dialog')).toBe(true);
+    expect(await page.getByTestId('exit-dialog').count()).toBe(0);
+  });
+
+  test('a tour step closes and the tour ends, as a tap around it does; the next back asks to leave', async () => {
+    const { page, errors } = await openShell({ status: 1, tab: 4, skip: 1, tour: 1 });
+    const target = page.getByTestId('tab-target-feature1-target');
+    await target.waitFor({ timeout: 5000 });
+    await page.waitForTimeout(400);
+    expect(await hook(page, 'back')).toBe(true);
+    await target.waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId('exit-dialog').count()).toBe(0);
+    expect(await page.getByTestId('tab-target-feature2-target').count()).toBe(0);
+    // As a tap around it: the steps it skips count as seen, and none opens after it.
+    expect(await page.evaluate(() => localStorage.getItem('feature1'))).toBe('true');
+    expect(await hook(page, 'back')).toBe(true);
+    await fullyShown(page, 'exit-dialog');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('start checks', () => {
   test('from the start road on the dashboard in cycle mode: one update check and the report offer; a rebuild sends nothing', async () => {
     const token = await seededToken();

@@ -186,7 +186,8 @@ test("the browser's back is the back key: the account screen gives way to a new 
   await shown(p, 'my-zorel-screen');
   await back();
   await shown(p, 'profile-screen');
-  expect([await count('my-zorel-screen'), await count('profile-screen')]).toEqual([0, 2]);
+  // A new profile tab in place of the one that opened the account screen, not over it.
+  expect([await count('my-zorel-screen'), await count('profile-screen')]).toEqual([0, 1]);
   await back();
   await shown(p, 'partner-tab');
   expect(await p.locator('[data-testid="profile-screen"] >> visible=true').count()).toBe(0);
@@ -334,9 +335,10 @@ describe('the account screen', () => {
     expect(await plannedRules(p)).toEqual(planned);
     expect(await switchOn(p)).toBe(true);
 
-    // Back: the account screen gives way to a new profile tab over the one that opened it.
+    // Back: the account screen gives way to a new profile tab, in place of the one that opened it.
     await visible(p, 'my-zorel-app-bar-icon').click();
-    await p.waitForFunction(() => document.querySelectorAll('[data-testid="profile-screen"]').length === 2);
+    await p.waitForFunction(() => document.querySelectorAll('[data-testid="my-zorel-screen"]').length === 0);
+    expect(await p.locator('[data-testid="profile-screen"]').count()).toBe(1);
     expect(await p.locator('[data-testid="my-zorel-screen"]').count()).toBe(0);
     await shown(p, 'profile-screen');
     expect(p.errors).toEqual([]);

@@ -24,7 +24,7 @@ import { BlankScreen, SplashScreen } from '#/features/startup';
 import { log } from '#/lib/logger';
 import { animationMs } from '#/lib/timing';
 import { kitColors, pallet } from '#/ui/ColorPallet';
-import { lazyScreen } from '#/ui/lazyScreen';
+import { lazyScreen, preloadEveryScreen } from '#/ui/lazyScreen';
 import { useBrowserBack } from './browserBack';
 import { rootNavigation } from './navigationRef';
 
@@ -226,6 +226,25 @@ export const RESTART: FirstScreen = { checkLock: true, homeTab: HOME_TAB.partner
 
 const CARD = { flex: 1 } as const;
 
+let everyScreenAhead = false;
+
+/**
+ * Once the start-up road has reached its first screen, the code of every other screen is
+ * fetched while the app is idle, once per process: offline, whatever she opens from the
+ * shell or the offline dashboard is then at hand. Gives the unsubscribe.
+ */
+function preloadAfterRoad(): () => void {
+  if (everyScreenAhead) return () => undefined;
+  const unsubscribe = rootNavigation.addListener('state', () => {
+    const route = rootNavigation.getCurrentRoute()?.name;
+    if (everyScreenAhead || route === undefined || route === 'Splash') return;
+    everyScreenAhead = true;
+    unsubscribe();
+    void preloadEveryScreen();
+  });
+  return unsubscribe;
+}
+
 /** One screen tree: the stack of every screen that the features export. */
 export function InterfaceRoot({ first }: { first: FirstScreen }) {
   // The road opens the offline dashboard when the server cannot be reached, and the lock screen
@@ -235,6 +254,7 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
     OfflineDashboardScreen.preload().catch((e: unknown) => log.warn('the offline dashboard did not load ahead', e));
     EnterPassScreen.preload().catch((e: unknown) => log.warn('the lock screen did not load ahead', e));
   }, []);
+  useEffect(() => preloadAfterRoad(), []);
   useBrowserBack();
   return (
     <NavigationContainer ref={rootNavigation} theme={theme} documentTitle={{ formatter: () => 'Zorel' }}>

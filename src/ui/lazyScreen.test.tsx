@@ -60,22 +60,21 @@ describe('lazyScreen', () => {
     expect(screen.getByText('b')).toBeTruthy();
   });
 
-  test('a failed load reaches the error boundary, and the next mount loads again', async () => {
+  test('a failed load shows the connection message in place, never the error boundary; the next mount loads again', async () => {
     const held = heldLoader<{ Page: () => ReactNode }>();
     const Page = lazyScreen(held.load, 'Page');
     const failing = render(
       <Boundary>
+        <Text testID="beneath">beneath</Text>
         <Page />
       </Boundary>,
     );
     await act(async () => undefined);
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      await act(async () => held.calls[0].reject(new Error('chunk missing')));
-    } finally {
-      quiet.mockRestore();
-    }
-    expect(screen.getByTestId('failed').props.children).toBe('chunk missing');
+    await act(async () => held.calls[0].reject(new Error('chunk missing')));
+    expect(screen.queryByTestId('failed')).toBeNull();
+    expect(screen.getByTestId('screen-unreachable')).toBeTruthy();
+    expect(screen.getByText('خطا در برقراری اتصال، اینترنت خود را بررسی کنید')).toBeTruthy();
+    expect(screen.getByTestId('beneath')).toBeTruthy();
     failing.unmount();
 
     render(
@@ -147,21 +146,65 @@ describe('lazyLayer', () => {
     expect(held.calls).toHaveLength(1);
   });
 
-  test('a failed load reaches the error boundary, as a screen\'s does', async () => {
+  test('a failed load draws nothing and leaves the page beneath as it is', async () => {
     const held = heldLoader<{ Sheet: () => ReactNode }>();
     const Sheet = lazyLayer(held.load, 'Sheet');
     render(
       <Boundary>
+        <Text testID="page">page</Text>
         <Sheet />
       </Boundary>,
     );
     await act(async () => undefined);
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      await act(async () => held.calls[0].reject(new Error('chunk missing')));
-    } finally {
-      quiet.mockRestore();
-    }
-    expect(screen.getByTestId('failed').props.children).toBe('chunk missing');
+    await act(async () => held.calls[0].reject(new Error('chunk missing')));
+    expect(screen.queryByTestId('failed')).toBeNull();
+    expect(screen.queryByTestId('screen-unreachable')).toBeNull();
+    expect(screen.getByTestId('page')).toBeTruthy();
+  });
+});
+
+describe('preloadEveryScreen', () => {
+  test('fetches every loader made so far and those their modules make, one per idle turn; a failed one does not stop the rest', async () => {
+    // A module of its own: no loader of the other tests is in it.
+    let fresh: typeof import('./lazyScreen') | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./lazyScreen')>('./lazyScreen');
+    });
+    const { lazyScreen, preloadEveryScreen } = fresh!;
+    const inner = heldLoader<{ Inner: () => ReactNode }>();
+    const outer = heldLoader<{ Outer: () => ReactNode }>();
+    const broken = heldLoader<{ Broken: () => ReactNode }>();
+    lazyScreen(outer.load, 'Outer');
+    lazyScreen(broken.load, 'Broken');
+    const turns: (() => void)[] = [];
+    const all = preloadEveryScreen({ whenIdle: (work) => turns.push(work) });
+    const turn = async () => {
+      await act(async () => undefined);
+      turns.shift()!();
+      await act(async () => undefined);
+    };
+    // Nothing is fetched before the app is idle.
+    await act(async () => undefined);
+    expect([outer.calls.length, broken.calls.length]).toEqual([0, 0]);
+    await turn();
+    expect([outer.calls.length, broken.calls.length]).toEqual([1, 0]);
+    await turn();
+    // The second is begun though the first is not in yet.
+    expect(broken.calls).toHaveLength(1);
+    await act(async () => broken.calls[0].reject(new Error('offline')));
+    expect(turns).toHaveLength(0);
+    // The outer module, as it is evaluated, makes a screen of its own.
+    lazyScreen(inner.load, 'Inner');
+    await act(async () => outer.calls[0].resolve({ Outer: () => null }));
+    await turn();
+    expect(inner.calls).toHaveLength(1);
+    await act(async () => inner.calls[0].resolve({ Inner: () => <Text>inner</Text> }));
+    await all;
+    // Each was asked once; the ones in are not fetched again, the failed one is.
+    await lazyScreen(inner.load, 'Inner').preload();
+    await lazyScreen(outer.load, 'Outer').preload();
+    void lazyScreen(broken.load, 'Broken').preload();
+    await act(async () => undefined);
+    expect([outer.calls.length, broken.calls.length, inner.calls.length]).toEqual([1, 2, 1]);
   });
 });

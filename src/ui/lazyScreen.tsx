@@ -1,7 +1,10 @@
 import { useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { log } from '#/lib/logger';
 import { kitColors, pallet } from '#/ui/ColorPallet';
+import { FONT_FAMILY } from '#/ui/fonts';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
+import { useDesignScale } from '#/ui/sizes';
 
 /** A module's loader: `() => import('./screens/X')`, kept in a constant so that it is one value. */
 export type ScreenLoader<M> = () => Promise<M>;
@@ -52,6 +55,21 @@ export function ScreenLoading() {
   );
 }
 
+/** What a screen whose code cannot be fetched says in its place: the connection is the likely cause. */
+export const CONNECTION_MESSAGE = 'خطا در برقراری اتصال، اینترنت خود را بررسی کنید';
+
+/** In place of a screen whose code did not arrive: the connection message on a blank page; what lies beneath stays. */
+export function ScreenUnreachable() {
+  const s = useDesignScale();
+  return (
+    <View style={[styles.page, { direction: 'rtl' }]} testID="screen-unreachable">
+      <Text accessibilityRole="alert" style={[styles.message, { fontSize: s.font(30), marginHorizontal: s.w(50) }]}>
+        {CONNECTION_MESSAGE}
+      </Text>
+    </View>
+  );
+}
+
 /** The component `name` of the module `load` brings, drawing `whileLoading` until it is in; one per loader, name and kind. */
 function lazyComponent<P>(load: ScreenLoader<unknown>, name: PropertyKey, kind: 'screen' | 'layer', whileLoading: () => ReactNode): LazyScreen<P> {
   const byName = made.get(load) ?? new Map<PropertyKey, LazyScreen<never>>();
@@ -74,19 +92,25 @@ function lazyComponent<P>(load: ScreenLoader<unknown>, name: PropertyKey, kind: 
       let mounted = true;
       arrive(load).promise.then(
         (module) => mounted && setShown(() => componentOf(module)),
-        (error: unknown) => mounted && setFailure({ error }),
+        (error: unknown) => {
+          log.warn(`the code of ${String(name)} did not arrive`, error);
+          if (mounted) setFailure({ error });
+        },
       );
       return () => {
         mounted = false;
       };
     }, [Shown]);
-    if (failure) throw failure.error;
+    // Offline, a script not fetched yet cannot come: the screen says so in its place (a
+    // layer shows nothing), and the next mount tries again. The app goes on beneath.
+    if (failure) return kind === 'screen' ? <ScreenUnreachable /> : null;
     return Shown ? <Shown {...(props as object)} /> : whileLoading();
   }
   Lazy.displayName = kind === 'screen' ? `Lazy(${String(name)})` : `LazyLayer(${String(name)})`;
   Lazy.preload = () => arrive(load).promise.then(() => undefined);
 
   byName.set(key, Lazy as unknown as LazyScreen<never>);
+  if (ahead && byName.size === 1) fetchNextAhead(ahead);
   return Lazy;
 }
 
@@ -94,8 +118,8 @@ function lazyComponent<P>(load: ScreenLoader<unknown>, name: PropertyKey, kind: 
  * The export `name` of the module that `load` brings, as a screen to register like any other:
  * `component={lazyScreen(loadX, 'XScreen')}` or `<Shown {...route.params} />`. Its code is split
  * from the entry bundle on the web and fetched on first mount, the loading ring showing until it
- * is in; once in, every later mount draws the screen at once. A load that fails reaches the
- * app's error page. The same loader and name always give the same component, so a call inside
+ * is in; once in, every later mount draws the screen at once. A load that fails shows the
+ * connection message in the screen's place. The same loader and name always give the same component, so a call inside
  * a render does not remount the screen.
  */
 export function lazyScreen<K extends string, M extends Record<K, ComponentType<never>>>(
@@ -117,6 +141,61 @@ export function lazyLayer<K extends string, M extends Record<K, ComponentType<ne
   return lazyComponent<PropsOf<M[K]>>(load, name, 'layer', () => null);
 }
 
+/** The fetching ahead, once begun: what it has tried, what is in flight, and who waits for it to drain. */
+interface Ahead {
+  whenIdle: (work: () => void) => void;
+  tried: Set<ScreenLoader<unknown>>;
+  inFlight: Set<Promise<void>>;
+  drained: (() => void)[];
+}
+let ahead: Ahead | undefined;
+
+/** Begins the next script, one per idle turn; a load that hangs holds back none of the others. */
+function fetchNextAhead(a: Ahead): void {
+  const load = [...made.keys()].find((l) => !a.tried.has(l) && !arrivals.get(l)?.module);
+  if (!load) {
+    if (a.inFlight.size === 0) for (const done of a.drained.splice(0)) done();
+    return;
+  }
+  a.tried.add(load);
+  a.whenIdle(() => {
+    const settled: Promise<void> = arrive(load).promise.then(
+      () => undefined,
+      (e: unknown) => log.warn('a screen did not load ahead', e),
+    );
+    a.inFlight.add(settled);
+    // What its module makes as it runs is found by the turn after it is in.
+    void settled.then(() => {
+      a.inFlight.delete(settled);
+      fetchNextAhead(a);
+    });
+    fetchNextAhead(a);
+  });
+}
+
+/**
+ * Fetches, one at a time while the app is idle, the code of every screen and layer made so
+ * far, and from then on of every one made later (by the code fetched, or by a screen that
+ * comes up), so that a connection lost later keeps none of them away. On the phones the
+ * code is in the bundle already. Completes when nothing is left to fetch.
+ */
+export function preloadEveryScreen(options: { whenIdle?: (work: () => void) => void } = {}): Promise<void> {
+  if (Platform.OS !== 'web' && !options.whenIdle) return Promise.resolve();
+  ahead ??= { whenIdle: options.whenIdle ?? idle, tried: new Set(), inFlight: new Set(), drained: [] };
+  const a = ahead;
+  return new Promise<void>((done) => {
+    a.drained.push(done);
+    fetchNextAhead(a);
+  });
+}
+
+function idle(work: () => void): void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+  if (g.requestIdleCallback) g.requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 50);
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kitColors.white, alignItems: 'center', justifyContent: 'center' },
+  message: { color: pallet.darkText, fontFamily: FONT_FAMILY, textAlign: 'center' },
 });

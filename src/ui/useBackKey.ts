@@ -1,5 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { NavigationContext, useIsFocused } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 /** Gives true when it handled the key; false leaves it to the next handler. */
@@ -30,6 +30,23 @@ export function useBackKeyWhile(active: boolean, handler: BackKeyHandler): void 
       subscription?.remove();
     };
   }, [active]);
+}
+
+/** Whether the screen around the caller is focused; true outside any screen (a page of its own). */
+export function useFocusedIfOnScreen(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    setFocused(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
 }
 
 /** The back key to the focused screens' handlers; gives false when none took it. */

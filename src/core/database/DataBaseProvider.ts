@@ -10,6 +10,7 @@ import { ReadsAhead } from '#/lib/readsAhead';
 
 import { keepCopyBeside } from './keepFile';
 import { databaseDirectory } from './location';
+import { watchDatabaseWorker, workerFailure } from './workerWatch';
 import { DashBoardMsgOfflineMode } from './offlineRows';
 import type { Row, RowInput, RowMap, RowValue } from '#/core/records/rowReaders';
 import { CancelNotify, RemoveAlarmsModel } from './rows';
@@ -389,7 +390,9 @@ export class DataBaseProvider {
 
 /** Opens the file, starting afresh from a version this release does not know, and migrates it. */
 async function openCurrent(dir: string | undefined): Promise<Connection> {
-  let db = await SQLite.openDatabaseAsync(DATABASE_NAME, undefined, dir);
+  watchDatabaseWorker();
+  // A worker that cannot start never answers: its failure ends the wait.
+  let db = await Promise.race([SQLite.openDatabaseAsync(DATABASE_NAME, undefined, dir), workerFailure()]);
   try {
     let version = await userVersion(db);
     if (version < 0 || version > SCHEMA_VERSION) {

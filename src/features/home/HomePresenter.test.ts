@@ -11,9 +11,10 @@ import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { PregnancyNumberViewModel } from '#/core/records/signRecords';
 import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
+import type { UpdateOffer } from './api';
 import { CheckVersionDialog } from './dialogs/CheckVersionDialog';
 import { currentIndex, HomePresenter, REPLAYED_TOUR_STEPS, TOUR_STEPS, type HomeParams } from './HomePresenter';
-import { placeholderPresenters, type CalenderPresenterPlaceholder } from './placeholders/presenters';
+import { placeholderPresenters, type CalenderPresenterPlaceholder, type DashboardPresenterPlaceholder } from './placeholders/presenters';
 import type { ScreenRequest } from './shellTypes';
 
 let logSpy: jest.SpyInstance;
@@ -44,11 +45,11 @@ function user(over: Partial<RegisterParamViewModel> = {}) {
 }
 
 /** A shell with a recording view and tour, frames run by hand, and an update check that only counts. */
-function shell(params: Partial<HomeParams> = {}) {
+function shell(params: Partial<HomeParams> = {}, offer?: UpdateOffer) {
   const pushed: ScreenRequest[] = [];
   const frames: (() => void)[] = [];
   const tour = { discovered: [] as string[][], cleared: [] as string[][] };
-  const checkVersion = new CheckVersionDialog({ os: 'android', getVersion: async () => '1.0.0', checkUpdate: async () => undefined });
+  const checkVersion = new CheckVersionDialog({ os: 'android', getVersion: async () => '1.0.0', checkUpdate: async () => offer });
   const asked = jest.spyOn(checkVersion, 'checkVersion');
   const p = new HomePresenter(
     { initialTab: 4, replayTour: false, ...params },
@@ -264,6 +265,35 @@ describe('tabs and the back key', () => {
     await advance(200);
     expect(calender.isShowCalendarDialogObserve.getValue()).toBe(false);
     expect(p.dialogs.exitApp.isShowExitDialogObserve.getValue()).toBe(false);
+  });
+
+  test.each([
+    { critical: false, closes: ['update', 'report offer', 'help'] },
+    { critical: true, closes: [] },
+  ])('back closes the update (critical: $critical), the report offer and the help, one a press, before it asks to leave', async ({ critical, closes }) => {
+    user({ status: 1 });
+    for (let i = 0; i < 3; i += 1) locator.get(CycleModel).addCycle({ periodStartDate: `2024-0${i + 1}-01`, status: 0 });
+    const { p } = shell({ initialTab: 4 }, { message: 'نسخه جدید', link: 'https://zorel.example/app', isCritical: critical });
+    p.start();
+    (p.presenters.dashboard as DashboardPresenterPlaceholder).showHelpDialog();
+    for (let i = 0; i < 4; i += 1) await advance(100);
+    const shown = () => ({
+      update: p.dialogs.checkVersion.isShowCheckUpdateDialogObserve.getValue(),
+      'report offer': p.dialogs.checkReporting.isShowCheckReportingDialogObserve.getValue(),
+      help: p.presenters.dashboard.isShowHelpDialogObserve.getValue(),
+      exit: p.dialogs.exitApp.isShowExitDialogObserve.getValue(),
+    });
+    expect(shown()).toEqual({ update: true, 'report offer': true, help: true, exit: false });
+    for (const layer of closes) {
+      expect(p.onBackKey()).toBe(true);
+      await advance(400);
+      expect(shown()[layer as 'help']).toBe(false);
+      expect(shown().exit).toBe(false);
+    }
+    expect(p.onBackKey()).toBe(true);
+    await advance(400);
+    // A critical update stays over everything, and back leaves nothing else changed.
+    expect(shown()).toEqual(critical ? { update: true, 'report offer': true, help: true, exit: false } : { update: false, 'report offer': false, help: false, exit: true });
   });
 
   test('back on the dashboard while the limit dialog shows does nothing', async () => {

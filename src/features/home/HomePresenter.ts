@@ -196,20 +196,35 @@ export class HomePresenter {
 
   /** The back key, as the platform asks it: true when the shell handled it. Leaving goes through the exit dialog only. */
   onBackKey(): boolean {
-    const calender = this.presenters.calender;
+    const { calender, dashboard } = this.presenters;
+    const d = this.dialogs;
     const outcome = backKeyOutcome({
       currentIndex: currentIndex.getValue(),
       calendarDialogShown: calender.isShowDeleteNoteDialogObserve.getValue() || calender.isShowCalendarDialogObserve.getValue(),
-      limitDialogShown: this.dialogs.limit.isShowCheckPregnancyWeekDialogObserve.getValue(),
+      limitDialogShown: d.limit.isShowCheckPregnancyWeekDialogObserve.getValue(),
+      // The update layer is drawn only on a shell that ran its start checks.
+      updateShown: this.params.skipStartChecks !== true && d.checkVersion.isShowCheckUpdateDialogObserve.getValue(),
+      reportOfferShown: d.checkReporting.isShowCheckReportingDialogObserve.getValue(),
+      helpShown: dashboard.isShowHelpDialogObserve.getValue(),
     });
     switch (outcome) {
+      case 'closeUpdate':
+        // A critical update stays: back, as a tap outside it, does nothing.
+        void d.checkVersion.cancelUpdate();
+        return true;
+      case 'closeReportOffer':
+        void d.checkReporting.cancel();
+        return true;
+      case 'closeHelp':
+        void dashboard.onPressOkHelpDialog();
+        return true;
       case 'leaveToCalendar':
         // Not handled here: the calendar page's own back handling closes its dialog.
         return false;
       case 'nothing':
         return true;
       case 'exitDialog':
-        this.dialogs.exitApp.onPressShowDialog();
+        d.exitApp.onPressShowDialog();
         return true;
     }
   }

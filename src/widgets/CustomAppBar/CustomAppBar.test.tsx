@@ -75,6 +75,16 @@ describe('today text', () => {
     await settled();
     expect(screen.getByTestId('app-bar-today').props.children).toBe(text);
   });
+
+  test('left up over midnight, it shows the new day', async () => {
+    jest.setSystemTime(new Date(2024, 2, 5, 23, 59, 30));
+    user({ calendarType: 0, nationality: 'IR' });
+    header();
+    await settled();
+    expect(screen.getByTestId('app-bar-today').props.children).toBe('امروز 15 اسفند');
+    await advance(60_000);
+    expect(screen.getByTestId('app-bar-today').props.children).toBe('امروز 16 اسفند');
+  });
 });
 
 describe('forms', () => {

@@ -26,6 +26,7 @@ import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { CoinIcon, DiaryIcon, HelpIcon, HistoryTicketIcon, LogoMark, ProfileIcon, ReminderIcon, SendMessageIcon } from './icons';
 import { pairChanges, readPaired, takePairedAhead } from './pairFlag';
 import { TODAY_PREFIX, todayDate } from './todayText';
+import { useToday } from '#/ui/useToday';
 
 export interface CustomAppBarProps {
   /** The icon button's picture: a back arrow on sub-pages, a calendar on the tabs. */
@@ -360,12 +361,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
         </View>
       );
     } else {
-      const r = userRecord();
-      titleArea = (
-        <Text testID={`${testID}-today`} style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontSize: s.font(34) }}>
-          {TODAY_PREFIX + todayDate(new Date(), r.calendarType, r.nationality)}
-        </Text>
-      );
+      titleArea = <TodayTitle testID={`${testID}-today`} fontSize={s.font(34)} />;
     }
   }
 
@@ -433,6 +429,17 @@ interface MessageRowProps extends CustomAppBarProps {
 }
 
 /** The motivational message under the header; its link opens a clinic question or a web page. */
+/** "امروز" and today's date, drawn again when the day changes while the header is up. */
+function TodayTitle({ testID, fontSize }: { testID: string; fontSize: number }) {
+  const today = useToday();
+  const r = userRecord();
+  return (
+    <Text testID={testID} style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontSize }}>
+      {TODAY_PREFIX + todayDate(today, r.calendarType, r.nationality)}
+    </Text>
+  );
+}
+
 function MessageRow({ link, typeLink, titleMessage, expertPresenter, idMotivalMessage, scaled, press, testID }: MessageRowProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();

@@ -4,6 +4,7 @@ import { log } from '#/lib/logger';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import { argbToCss, kitColors } from '#/ui/ColorPallet';
 import { usePageShown } from '#/ui/PageShown';
+import { useBackKeyWhile, useFocusedIfOnScreen } from '#/ui/useBackKey';
 import { AnchoredOverlay, CenterAbout, type Point } from '#/widgets/overlay/anchoring';
 import { BlocNotFoundError, EventType } from './Bloc';
 import { useBlocHolder } from './FeatureTour';
@@ -165,6 +166,13 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
     await finish(EventType.dismiss, false);
     if (s.phase === Phase.closed) bloc.dismiss();
   };
+  // Back closes a step that shows, as a tap around it does, before anything beneath hears it;
+  // a step left on a screen that another covers is not what back closes.
+  const onScreen = useFocusedIfOnScreen();
+  useBackKeyWhile(onScreen && pageShown && (s.phase === Phase.opening || s.phase === Phase.opened), () => {
+    tryDismissThisThenAll().catch(reportFailure);
+    return true;
+  });
 
   useEffect(() => {
     if (!pageShown) return;

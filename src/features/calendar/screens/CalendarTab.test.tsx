@@ -44,7 +44,7 @@ async function note(day: Date, title: string, readFlag = 1) {
   await db.insertDb(n.toRow(), 'Alarms');
 }
 
-function setUp(over: { calendarType?: number; adverts?: object[] } = {}) {
+function setUp(over: { calendarType?: number; adverts?: object[]; now?: () => Date } = {}) {
   const register = new RegisterParamModelImplementation();
   register.setStatus(1);
   register.setCalendarType(over.calendarType ?? 0);
@@ -63,7 +63,7 @@ function setUp(over: { calendarType?: number; adverts?: object[] } = {}) {
     pregnancyNumberModel: new PregnancyNumberModelImplementation(),
     advertiseModel: adverts,
     messageModel: new AllDashBoardMessageAndNotifyModelImplementation(),
-    now: () => NOW,
+    now: over.now ?? (() => NOW),
     random: () => 0,
   });
   const logged: string[] = [];
@@ -227,6 +227,27 @@ describe('calendar tab', () => {
     fireEvent.press(screen.getByTestId('calendar-app-bar-icon'));
     await advance(300);
     expect(w.opened).toEqual(['note list offline', 'close']);
+    w.presenter.dispose();
+  });
+});
+
+describe('a new day while the tab is up', () => {
+  const isToday = (el: ReturnType<typeof cell>) => within(el).queryByTestId('cell-layer-today') !== null;
+
+  test('midnight passes while it shows: today, its selection and the day a new note starts on move to the new day', async () => {
+    jest.setSystemTime(new Date(2024, 2, 5, 23, 59, 30));
+    const w = setUp({ now: () => new Date() });
+    show(w);
+    await loaded();
+    expect(isToday(cell(1, 2024, 3, 5))).toBe(true);
+    w.presenter.initPanelController();
+    expect(w.presenter.todayDateObserve.getValue()).toBe('1402/12/15');
+    await advance(60_000);
+    await advance(600);
+    expect(isToday(cell(1, 2024, 3, 6)) && isSelected(cell(1, 2024, 3, 6))).toBe(true);
+    expect(isToday(cell(1, 2024, 3, 5)) || isSelected(cell(1, 2024, 3, 5))).toBe(false);
+    w.presenter.initPanelController();
+    expect(w.presenter.todayDateObserve.getValue()).toBe('1402/12/16');
     w.presenter.dispose();
   });
 });

@@ -4,6 +4,7 @@ import { NEVER } from 'rxjs';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { Payload } from '#/core/payload';
+import { dayClock } from '#/core/today';
 import { TYPE_LINK } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import type { CellItem, GirdItem } from '#/core/records/GirdItem';
 import { CALENDAR_TYPE, USER_STATUS } from '#/core/records/RegisterParamViewModel';
@@ -17,6 +18,7 @@ import { FONT_FAMILY } from '#/ui/fonts';
 import { usePageShown } from '#/ui/PageShown';
 import { useDesignScale, type DesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
+import { useDayChange } from '#/ui/useToday';
 import { useFeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
@@ -203,6 +205,18 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [presenter]);
+
+  // A new day moves today: the pages, the day panel and the day a new note starts on are
+  // built again, and the pager goes back to where today is. A page kept hidden over
+  // midnight looks at the clock when it is shown again.
+  useDayChange(() => {
+    setPage(undefined);
+    void presenter.loadCircleItems();
+  });
+  const inSight = usePageShown();
+  useEffect(() => {
+    if (inSight) dayClock.check();
+  }, [inSight]);
 
   // The pager opens where today is and keeps its page afterwards. Derived, not set in an
   // effect: the tour step on the selected day must mount once, on the page shown.

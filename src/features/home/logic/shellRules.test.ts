@@ -6,6 +6,7 @@ import {
   shouldOfferReports,
   trailingCycleRows,
   type BackKeyOutcome,
+  type BackKeyState,
 } from './shellRules';
 
 describe('report offer', () => {
@@ -64,6 +65,19 @@ describe('back key', () => {
     [3, true, false, 'exitDialog'],
   ])('tab %s, calendar dialog %s, limit dialog %s: %s', (currentIndex, calendarDialogShown, limitDialogShown, outcome) => {
     expect(backKeyOutcome({ currentIndex, calendarDialogShown, limitDialogShown })).toBe(outcome);
+  });
+
+  // The topmost layer first: the update over the report offer over the help, each over the tab's own dialogs.
+  test.each<[string, Partial<BackKeyState>, BackKeyOutcome]>([
+    ['the update over the report offer', { updateShown: true, reportOfferShown: true }, 'closeUpdate'],
+    ['the report offer over the exit question', { reportOfferShown: true }, 'closeReportOffer'],
+    ['the report offer over the help', { reportOfferShown: true, helpShown: true }, 'closeReportOffer'],
+    ['the help', { helpShown: true }, 'closeHelp'],
+    ['the help over the calendar page dialog', { currentIndex: 0, calendarDialogShown: true, helpShown: true }, 'closeHelp'],
+    ['the update over the limit dialog', { limitDialogShown: true, updateShown: true }, 'closeUpdate'],
+    ['none of them', { updateShown: false, reportOfferShown: false, helpShown: false }, 'exitDialog'],
+  ])('%s', (_name, over, outcome) => {
+    expect(backKeyOutcome({ currentIndex: 4, calendarDialogShown: false, limitDialogShown: false, ...over })).toBe(outcome);
   });
 });
 

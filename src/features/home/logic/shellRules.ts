@@ -28,8 +28,8 @@ function pastWeek(week: number | undefined, last: number): boolean {
 export const pregnancyTrackingEnded = (week: number | undefined) => pastWeek(week, PREGNANCY_LAST_WEEK);
 export const breastfeedingTrackingEnded = (week: number | undefined) => pastWeek(week, BREASTFEEDING_LAST_WEEK);
 
-/** What the back key does on the shell. */
-export type BackKeyOutcome = 'exitDialog' | 'leaveToCalendar' | 'nothing';
+/** What the back key does on the shell: close the topmost layer, or ask whether to leave. */
+export type BackKeyOutcome = 'exitDialog' | 'leaveToCalendar' | 'nothing' | 'closeUpdate' | 'closeReportOffer' | 'closeHelp';
 
 export interface BackKeyState {
   currentIndex: number;
@@ -37,10 +37,20 @@ export interface BackKeyState {
   calendarDialogShown: boolean;
   /** The pregnancy or breastfeeding limit dialog is shown. */
   limitDialogShown: boolean;
+  /** The shell's own layers that back closes, each drawn over the ones after it. */
+  updateShown?: boolean;
+  reportOfferShown?: boolean;
+  helpShown?: boolean;
 }
 
-/** The back key never leaves the app from the shell; leaving goes through the exit dialog. */
+/**
+ * The back key never leaves the app from the shell: it closes the topmost layer first, as
+ * its own dismissal does, and only then asks through the exit dialog.
+ */
 export function backKeyOutcome(s: BackKeyState): BackKeyOutcome {
+  if (s.updateShown) return 'closeUpdate';
+  if (s.reportOfferShown) return 'closeReportOffer';
+  if (s.helpShown) return 'closeHelp';
   if (s.currentIndex === HOME_TAB.calendar && s.calendarDialogShown) return 'leaveToCalendar';
   if (s.currentIndex === HOME_TAB.dashboard && s.limitDialogShown) return 'nothing';
   return 'exitDialog';

@@ -18,11 +18,12 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock';
 import { pressBackKey } from '#/ui/useBackKey';
 import { CheckVersionDialog, UPDATE_LINK_MESSAGE } from '../dialogs/CheckVersionDialog';
-import { currentIndex, type HomeParams } from '../HomePresenter';
+import { currentIndex, TOUR_STEPS, type HomeParams } from '../HomePresenter';
 import { placeholderPresenters, type DashboardPresenterPlaceholder } from '../placeholders/presenters';
 import type { UpdateOffer } from '../api';
 import type { ShellPresenters } from '../shellTypes';
 import { Home } from './Home';
+import { Preferences } from '#/core/preferences';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
@@ -265,20 +266,31 @@ describe('tracking-limit dialog', () => {
 });
 
 describe('back key', () => {
-  test('opens the exit dialog, which lies over a dashboard dialog', async () => {
+  test('closes the help first; then opens the exit dialog, which lies over a dashboard dialog', async () => {
     user();
+    // Seen: a tour step would take the back before the dialogs.
+    for (const id of TOUR_STEPS) await Preferences.tourSteps.set(id, true);
     shell({ initialTab: 4 });
     await up();
-    (presenters!.dashboard as DashboardPresenterPlaceholder).showHelpDialog();
+    const dashboard = presenters!.dashboard as DashboardPresenterPlaceholder;
+    dashboard.showHelpDialog();
     await up();
     let handled: boolean | undefined;
-    act(() => {
-      handled = pressBackKey();
-    });
+    const back = () =>
+      act(() => {
+        handled = pressBackKey();
+      });
+    const layers = () => screen.UNSAFE_root.findAll((n) => ['help-dialog', 'error-dialog', 'exit-dialog'].includes(n.props.testID) && typeof n.type === 'string').map((n) => n.props.testID);
+    back();
     expect(handled).toBe(true);
     await up();
-    const layers = screen.UNSAFE_root.findAll((n) => ['help-dialog', 'exit-dialog'].includes(n.props.testID) && typeof n.type === 'string');
-    expect(layers.map((n) => n.props.testID)).toEqual(['help-dialog', 'exit-dialog']);
+    expect(layers()).toEqual([]);
+    dashboard.showErrorDialog('خطا');
+    await up();
+    back();
+    expect(handled).toBe(true);
+    await up();
+    expect(layers()).toEqual(['error-dialog', 'exit-dialog']);
   });
 
   test('on the calendar with its dialog shown, the calendar closes it and no exit dialog opens', async () => {

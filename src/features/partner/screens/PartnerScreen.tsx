@@ -23,6 +23,7 @@ import { TextFieldArea } from '#/ui/TextFieldArea';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { replaceWithFresh } from '#/ui/freshRoute';
 import { CodeBox, copyToClipBoard } from '../components/CodeBox';
 import { BigPartnerIcon, DownloadAppIcon, PlayStoreIcon, ShareIcon, SmallPartnerIcon } from '../components/icons';
 import { PairingQrCode } from '../components/PairingQrCode';
@@ -84,8 +85,8 @@ export function PartnerScreen({ fromPartnerTab }: PartnerScreenProps) {
     if (leaving.current) return true;
     leaving.current = true;
     requestAnimationFrame(() => {
-      if (fromPartnerTab) navigation.replace('Home', PARTNER_TAB_HOME);
-      else navigation.replace('Profile');
+      if (fromPartnerTab) replaceWithFresh(navigation, 'Home', PARTNER_TAB_HOME);
+      else replaceWithFresh(navigation, 'Profile');
     });
     return true;
   };

@@ -12,6 +12,7 @@ import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { WheelList } from '#/widgets/wheel/WheelList';
+import { replaceWithFresh } from '#/ui/freshRoute';
 import { BigCalendarTypeIcon } from '../components/bigIcons';
 import { ProfilePresenter } from '../ProfilePresenter';
 import { SAVED_PAGE_DELAY_MS, useLater, useProfileNavigation } from './profileNavigation';
@@ -57,7 +58,7 @@ export function ChangeCalendarTypeScreen() {
     const result = await presenter.setGeneralInfo({ change: { calendarType: chosen.current }, backToAccount: true });
     if (!('ok' in result)) return;
     leaving.current = true;
-    later(SAVED_PAGE_DELAY_MS, () => navigation.replace('MyZorel'));
+    later(SAVED_PAGE_DELAY_MS, () => replaceWithFresh(navigation, 'MyZorel'));
   };
 
   return (

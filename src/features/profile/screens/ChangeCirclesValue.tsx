@@ -14,6 +14,7 @@ import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { WheelList } from '#/widgets/wheel/WheelList';
+import { replaceWithFresh } from '#/ui/freshRoute';
 import { cycleChoices, LENGTH_KIND, periodChoices, type Choices } from '../logic/lengths';
 import { ProfilePresenter } from '../ProfilePresenter';
 
@@ -56,7 +57,7 @@ export function ChangeCirclesValue({ kind }: ChangeCirclesValueProps) {
   }, [presenter, isCycle, events.picker]);
 
   // Back goes to a new profile tab, which reads the lengths again.
-  const toProfile = () => navigation.replace('Profile');
+  const toProfile = () => replaceWithFresh(navigation, 'Profile');
   useBackKey(() => {
     analytics().log(events.backKey);
     toProfile();

@@ -11,6 +11,7 @@ import { TextFieldController } from '#/ui/TextFieldController';
 import { useBackKey } from '#/ui/useBackKey';
 import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { replaceWithFresh } from '#/ui/freshRoute';
 import { BigProfileIcon } from '../components/bigIcons';
 import { EDIT_KIND, profileRows, type EditKind, type ProfileRows } from '../logic/generalInfo';
 import { ProfilePresenter } from '../ProfilePresenter';
@@ -49,7 +50,7 @@ export function EditProfile() {
   useEffect(() => () => Object.values(controllers).forEach((c) => c.dispose()), [controllers]);
 
   // Back never pops: a fresh account screen reads the record again.
-  const toAccount = () => navigation.replace('MyZorel');
+  const toAccount = () => replaceWithFresh(navigation, 'MyZorel');
   useBackKey(() => {
     analytics().log(AnalyticsEvents.EditProfilePg_Back_NavBar_Clk);
     toAccount();

@@ -17,6 +17,7 @@ import { Calender, type CalenderHandle } from '#/widgets/calender/Calender';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { WheelList } from '#/widgets/wheel/WheelList';
 import { birthdayRange, birthdayStart } from '#/features/account';
+import { replaceWithFresh } from '#/ui/freshRoute';
 import {
   birthDayText,
   COUNTRY_ITEMS,
@@ -123,7 +124,7 @@ export function EditValueScreen({ editKind }: EditValueScreenProps) {
   useEffect(() => () => name.dispose(), [name]);
 
   // Back sends nothing: a fresh profile editor shows what is stored.
-  const back = () => navigation.replace('EditProfile');
+  const back = () => replaceWithFresh(navigation, 'EditProfile');
   useBackKey(() => {
     analytics().log(setup.events.backKey);
     back();
@@ -154,7 +155,7 @@ export function EditValueScreen({ editKind }: EditValueScreenProps) {
     const result = await presenter.setGeneralInfo({ change: change(), updateBio: setup.updateBio, backToAccount: false });
     if (!('ok' in result)) return;
     leaving.current = true;
-    later(SAVED_PAGE_DELAY_MS, () => navigation.replace('EditProfile'));
+    later(SAVED_PAGE_DELAY_MS, () => replaceWithFresh(navigation, 'EditProfile'));
   };
 
   const items = kind === EDIT_KIND.relationship ? RELATIONSHIP_ITEMS : COUNTRY_ITEMS;

@@ -18,6 +18,7 @@ import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { replaceWithFresh } from '#/ui/freshRoute';
 import { ACCOUNT_ITEM_ICONS, BigMyZorelPicture, LogoutIcon } from '../components/icons';
 import { itemsMyZorel, markOnly } from '../logic/items';
 import { ProfilePresenter } from '../ProfilePresenter';
@@ -71,7 +72,7 @@ export function MyZorelScreen() {
   // Back never pops: a new profile tab, which reads everything again.
   const toProfile = () => {
     logEvent(AnalyticsEvents.MyZorelPg_Back_NavBar_Clk);
-    navigation.replace('Profile');
+    replaceWithFresh(navigation, 'Profile');
   };
   useBackKey(() => {
     toProfile();
@@ -156,7 +157,7 @@ export function MyZorelScreen() {
         </View>
       </ScrollView>
       {presenter && <NotifyQuestion presenter={presenter} />}
-      {exit && <LogOutQuestion exit={exit} onLoggedOut={(req) => navigation.replace(req.name as 'Splash', req.params as RootStackParamList['Splash'])} />}
+      {exit && <LogOutQuestion exit={exit} onLoggedOut={(req) => replaceWithFresh(navigation, req.name as 'Splash', req.params as RootStackParamList['Splash'])} />}
     </View>
   );
 }

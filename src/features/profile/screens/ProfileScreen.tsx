@@ -28,6 +28,7 @@ import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { FeatureTour, useFeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
+import { replaceWithFresh } from '#/ui/freshRoute';
 import { LINK_ICONS, PROFILE_ITEM_ICONS } from '../components/icons';
 import {
   aboutIcons,
@@ -125,7 +126,7 @@ function ProfileTab() {
   // Back never pops: a new home shell on the tab it showed last.
   const toHome = () => {
     logEvent(AnalyticsEvents.ProfilePg_Back_NavBar_Clk);
-    navigation.replace('Home', { initialTab: currentIndex.getValue(), skipStartChecks: true, replayTour: false });
+    replaceWithFresh(navigation, 'Home', { initialTab: currentIndex.getValue(), skipStartChecks: true, replayTour: false });
   };
   useBackKey(() => {
     toHome();

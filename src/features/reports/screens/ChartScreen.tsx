@@ -16,6 +16,7 @@ import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { replaceWithFresh } from '#/ui/freshRoute';
 import { CompareCanvas } from '../components/CompareCanvas';
 import { REPORT_PICTURES } from '../components/reportPictures';
 import { TimingTable } from '../components/TimingTable';
@@ -49,7 +50,7 @@ export function ChartScreen({ count, name, report, clinic }: ChartScreenProps) {
 
   const back = () => {
     logEvent(AnalyticsEvents.ChartPg_Back_NavBar_Clk);
-    navigation.replace('Reporting', { name });
+    replaceWithFresh(navigation, 'Reporting', { name });
     return true;
   };
   useBackKey(back);

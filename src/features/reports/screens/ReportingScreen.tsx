@@ -18,6 +18,7 @@ import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { replaceWithFresh } from '#/ui/freshRoute';
 import { REPORT_PICTURES } from '../components/reportPictures';
 import { ReportingPresenter, TAB, type ChartOpening, type Tab } from '../ReportingPresenter';
 import type { EraList, HistoryErasModel, ReportEraModel, ReportHistory } from '../records';
@@ -52,7 +53,7 @@ export function ReportingScreen({ name }: RootStackParamList['Reporting']) {
     // She is being charged: leaving now would drop the report she pays for.
     if (presenter?.isLoadingCafeBazarObserve.getValue()) return true;
     logEvent(AnalyticsEvents.ReportingPg_Back_NavBar_Clk);
-    navigation.replace('Profile');
+    replaceWithFresh(navigation, 'Profile');
     return true;
   };
   useBackKey(back);

@@ -1,0 +1,44 @@
+// @build real
+import type { Page } from 'playwright-core';
+import { appUrl, artifactPath } from './browser';
+import { firstStartReal, logInThroughScreens, seed, uniquePhone } from './road';
+import { localDay, newTrackedPage, TOUR_KEYS, withBrowser } from './suite';
+
+// The database's worker whose script cannot be fetched, as when a page of the app comes back
+// from the tab's history offline: the page reports no uncaught error and draws its screens,
+// as with a database it cannot read.
+
+withBrowser();
+
+const PASSWORD = 'sara-123';
+const WORKER = /\/worker-[0-9a-f]+\.js$/;
+const visible = (p: Page, id: string) => p.locator(`[data-testid="${id}"] >> visible=true`).last();
+
+test('a worker script that does not come: no uncaught error, no error page, and the road goes on to its screens', async () => {
+  const identity = uniquePhone();
+  await seed({
+    identity,
+    password: PASSWORD,
+    status: 1,
+    generalInfo: { name: 'سارا', birthDate: '1995-06-01T00:00:00', sexualStatus: 1, calendarType: 0 },
+    cycleInfo: { periodLength: 5, totalLength: 28, startDate: `${localDay(-10)}T00:00:00` },
+    cycleCalendars: [{ periodStartDate: `${localDay(-10)}T00:00:00`, periodEndDate: `${localDay(-6)}T00:00:00`, cycleEndDate: `${localDay(17)}T00:00:00`, status: 0 }],
+  });
+  const p = await newTrackedPage();
+  await firstStartReal(p, TOUR_KEYS);
+  await logInThroughScreens(p, identity, PASSWORD);
+  // Her next visit finds the worker's script out of reach.
+  await p.route(WORKER, (r) => r.abort('internetdisconnected'));
+  await p.goto(`${appUrl()}/`);
+  await p.waitForFunction(() => !document.querySelector('[data-testid="splash-screen"]'), undefined, { timeout: 60_000 });
+  await p.waitForTimeout(3000);
+  await p.screenshot({ path: artifactPath('database-worker/after-start.png') });
+  expect(await p.locator('[data-testid="interface-error"]').count()).toBe(0);
+  await visible(p, 'home-shell').waitFor({ timeout: 30_000 });
+  await visible(p, 'home-bar-item-0').click();
+  await visible(p, 'calendar-title').waitFor({ timeout: 30_000 });
+  await p.waitForTimeout(1500);
+  await p.screenshot({ path: artifactPath('database-worker/calendar.png') });
+  expect(await p.locator('[data-testid="interface-error"]').count()).toBe(0);
+  expect(p.errors).toEqual([]);
+}, 300_000);
