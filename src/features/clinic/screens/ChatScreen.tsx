@@ -136,13 +136,14 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
   const toEnd = (animated = true) => list.current?.scrollToEnd({ animated });
   useEffect(() => {
     if (!hasRows) return;
+    const state = follow.current;
     const t = setTimeout(() => {
-      follow.current.on = true;
+      state.on = true;
       toEnd();
     }, 500);
     return () => {
       clearTimeout(t);
-      follow.current.on = false;
+      state.on = false;
     };
   }, [hasRows]);
   // A message sent or received while the list shows: into view.
