@@ -25,12 +25,14 @@ const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 /** A seeded uniform source (mulberry32): Math.random costs far more inside Jest's sandbox than on a phone. */
 function seeded(seed = 1): () => number {
+  // Read once, as the plan's own code does: a global's lookup is slow inside Jest's sandbox.
+  const imul = Math.imul;
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    t = imul(t ^ (t >>> 15), t | 1);
+    t ^= t + imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
