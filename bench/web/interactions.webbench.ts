@@ -36,8 +36,10 @@ const SETTLE_MS = 1200;
 const CALENDAR_WAIT_MS = 500;
 /** The road's fixed wait before it opens the home shell, as its design asks. */
 const HOME_WAIT_MS = 100;
-/** The dashboard's press bounce (250 ms at the time factor of 0.5) runs before the panel opens. */
+/** The dashboard's press bounce (250 ms at the time factor of 0.5) runs before the panel opens; the other buttons' too. */
 const DESIGN_PRESS_MS = 125;
+/** The header's reminder button and a reminder kind wait this long after their press before they push. */
+const PUSH_DELAY_MS = 100;
 const FRAME_MS = 1000 / 60;
 /** Feature tours that would stand over the shell at a first start. */
 const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
@@ -233,11 +235,26 @@ async function throttle(page: Page, rate: number): Promise<CDPSession> {
 
 const probeOf = <T>(page: Page, read: string): Promise<T> => page.evaluate(`globalThis.__probe.${read}`) as Promise<T>;
 
+/** BENCH_PROFILE=<testID> writes a CPU profile of the app's interactions whose target is that testID. */
+const PROFILE = process.env.BENCH_PROFILE;
+let profiled = 0;
+
 /** Milliseconds from the input that `act` makes to the frame where `target` shows. */
 async function timed(page: Page, target: Target, act: () => Promise<void>): Promise<number> {
+  const profile = PROFILE !== undefined && 'testId' in target && target.testId === PROFILE && !page.url().includes(bareServer?.url ?? '\0') ? await page.context().newCDPSession(page) : undefined;
+  if (profile) {
+    await profile.send('Profiler.enable');
+    await profile.send('Profiler.setSamplingInterval', { interval: 200 });
+    await profile.send('Profiler.start');
+  }
   await page.evaluate((t) => (globalThis as unknown as { __probe: Probe }).__probe.arm(t), target);
   await act();
   const r = await probeOf<{ input: number; shown: number } | null>(page, 'result');
+  if (profile) {
+    const { profile: taken } = await profile.send('Profiler.stop');
+    fs.writeFileSync(path.join(os.tmpdir(), `bench-${PROFILE}-${profiled++}.cpuprofile`), JSON.stringify(taken));
+    await profile.detach();
+  }
   if (!r) throw new Error(`${JSON.stringify(target)} did not show within 30 s of the input`);
   return r.shown - r.input;
 }
@@ -599,11 +616,13 @@ function report(): string {
   interaction('page one calendar month', app.median('pageMonth'), bare.median('pageMonth'));
   interaction(`my-status panel, first frame (app: less the ${DESIGN_PRESS_MS} ms press)`, app.median('myStatusRaw') - DESIGN_PRESS_MS, bare.median('myStatusRaw'));
 
-  interaction('signs check-list, first open', app.median('signsFirstOpen'), bare.median('signsFirstOpen'));
+  const press = `less the ${DESIGN_PRESS_MS} ms press`;
+  const pushed = `less the ${DESIGN_PRESS_MS} ms press and ${PUSH_DELAY_MS} ms wait`;
+  interaction(`signs check-list, first open (app: ${press})`, app.median('signsFirstOpen') - DESIGN_PRESS_MS, bare.median('signsFirstOpen'));
   interaction('back from the signs', app.median('signsBack'), bare.median('signsBack'));
-  interaction('reminder kinds, first open', app.median('kindsFirstOpen'), bare.median('kindsFirstOpen'));
-  interaction("one kind's list", app.median('kindList'), bare.median('kindList'));
-  interaction('note editor, first open', app.median('noteFirstOpen'), bare.median('noteFirstOpen'));
+  interaction(`reminder kinds, first open (app: ${pushed})`, app.median('kindsFirstOpen') - DESIGN_PRESS_MS - PUSH_DELAY_MS, bare.median('kindsFirstOpen'));
+  interaction(`one kind's list (app: ${pushed})`, app.median('kindList') - DESIGN_PRESS_MS - PUSH_DELAY_MS, bare.median('kindList'));
+  interaction(`note editor, first open (app: ${press})`, app.median('noteFirstOpen') - DESIGN_PRESS_MS, bare.median('noteFirstOpen'));
   interaction('one key typed in the note editor', app.median('noteKey'), bare.median('noteKey'));
   interaction("the note's date sheet, until its wheel shows", app.median('dateSheet'), bare.median('dateSheet'));
   const calendarBusy = app.median('calendarIdleBusy');
