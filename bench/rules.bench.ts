@@ -1,6 +1,6 @@
 // The rule engine's notification plan with 200 rule groups (goal: under 5 ms), and the whole
 // re-plan with its adapter: cancel the last plan, record the ids in CancelNotify, schedule,
-// on the platform's recording layer. The adapter is set beside a bare write of the same ids
+// on the platform's recording layer and on the web's keeper. The adapter is set beside a bare write of the same ids
 // straight through better-sqlite3 (DELETE and inserts in one transaction).
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
@@ -11,6 +11,7 @@ import { TABLES } from '#/core/database/schema';
 import { PregnancyNumberViewModel } from '#/core/records/signRecords';
 import { addDays, localDay } from '#/lib/dates';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
+import { KeptNotifications, PLANNED_NOTIFICATIONS_KEY } from '#/platform/notifications/kept';
 import { platformRuleNotifications } from '#/features/dashboard/rules/notificationLayer';
 import { planNotifications } from '#/features/dashboard/rules/plan';
 import { NotificationReplanner } from '#/features/dashboard/rules/replan';
@@ -24,12 +25,14 @@ const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 /** A seeded uniform source (mulberry32): Math.random costs far more inside Jest's sandbox than on a phone. */
 function seeded(seed = 1): () => number {
+  // Read once, as the plan's own code does: a global's lookup is slow inside Jest's sandbox.
+  const imul = Math.imul;
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    t = imul(t ^ (t >>> 15), t | 1);
+    t ^= t + imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
@@ -40,9 +43,9 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** 200 groups over every phase bit (or week), each with two texts, a few with signs, age and birthday masks. */
-function groups(bits: number) {
-  return Array.from({ length: 200 }, (_, id) =>
+/** Groups (200 unless said) over every phase bit (or week), each with two texts, a few with signs, age and birthday masks. */
+function groups(bits: number, count = 200) {
+  return Array.from({ length: count }, (_, id) =>
     group(
       {
         id,
@@ -74,7 +77,7 @@ function timePlan(label: string, s: typeof cycles, bits: number): string {
     if (run >= 10) xs.push(now() - t0);
   }
   const fastest = Math.min(...xs);
-  return `  ${label.padEnd(48)} ${median(xs).toFixed(2).padStart(8)} ms, fastest ${fastest.toFixed(2)} ms   (${n} notifications; goal < 5 ms)`;
+  return `  ${label.padEnd(52)} ${median(xs).toFixed(2).padStart(8)} ms, fastest ${fastest.toFixed(2)} ms   (${n} notifications; goal ≤ 2 ms)`;
 }
 
 /** DELETE and the inserts of the ids in one transaction, on a fresh file. */
@@ -134,11 +137,44 @@ test('rule engine: the plan of 200 groups, and the whole re-plan', async () => {
     expect(platform.requests).toHaveLength(planned.filter((p) => p.due).length);
   }
   setNotificationPlatform(null);
+
+  // The same re-plan on the web's keeper, which stores the plan in the page's storage, for
+  // 20, 200 and 2,000 groups: it should grow with the plan, not with its square.
+  const kept: string[] = [];
+  for (const count of [20, 200, 2000]) {
+    const many = groups(11, count);
+    const xs: number[] = [];
+    let writes = 0;
+    const storage = { items: new Map<string, string>(), getItem: (k: string) => storage.items.get(k) ?? null, setItem: (k: string, v: string) => void (writes++, storage.items.set(k, v)) };
+    await db.replaceTableRows('CancelNotify', []);
+    for (let run = 0; run < RUNS; run++) {
+      setNotificationPlatform(new KeptNotifications(storage));
+      const replanner = new NotificationReplanner({
+        notifications: platformRuleNotifications,
+        database: db,
+        readSwitch: async () => true,
+        readState: () => ({ state: cycles, groups: many }),
+        now: () => NOW,
+        // A new seed each run: a changed plan, as after a new download.
+        random: seeded(run + 1),
+      });
+      writes = 0;
+      const t0 = now();
+      await replanner.replan();
+      await replanner.idle();
+      xs.push(now() - t0);
+      expect(writes).toBeLessThanOrEqual(1);
+    }
+    const n = JSON.parse(storage.items.get(PLANNED_NOTIFICATIONS_KEY) ?? '[]').length;
+    kept.push(`  ${`re-plan on the web keeper, ${count} groups (${n} kept)`.padEnd(52)} ${median(xs).toFixed(2).padStart(8)} ms`);
+  }
+  setNotificationPlatform(null);
   await removeDatabaseFile();
 
   const due = planned.filter((p) => p.due).length;
   lines.push(`  ${`re-plan: cancel ${ids.length}, record ${ids.length}, schedule ${due}`.padEnd(48)} ${median(figures.replan).toFixed(2).padStart(8)} ms`);
   lines.push(`  ${`  its record of the ids alone (one transaction)`.padEnd(48)} ${median(figures.record).toFixed(2).padStart(8)} ms`);
   lines.push(`  ${`  bare write of the same ${ids.length} ids`.padEnd(48)} ${median(figures.bare).toFixed(2).padStart(8)} ms`);
+  lines.push(...kept);
   process.stdout.write(`\nrule engine (plans: median of ${PLAN_RUNS} runs; re-plan: median of ${RUNS}):\n${lines.join('\n')}\n`);
 });

@@ -122,6 +122,42 @@ describe('calendar tab', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="calendar-opened"]')?.textContent === 'note-list');
   });
 
+  test('the blink asks for frames only while the shown month holds an unread day', async () => {
+    const page = await newTrackedPage();
+    // Every frame the page asks for, counted from its first script on.
+    await page.addInitScript(() => {
+      const w = window as unknown as { frames_: number; requestAnimationFrame: typeof requestAnimationFrame };
+      const ask = w.requestAnimationFrame.bind(window);
+      w.frames_ = 0;
+      w.requestAnimationFrame = (cb) => {
+        w.frames_ += 1;
+        return ask(cb);
+      };
+    });
+    await page.goto(new URL(`/__gallery/calendar-tab?today=${TODAY}`, appUrl()).toString());
+    await waitForLabel(page, OVULATION);
+    await cell(page, 2, '2024-3-7').getByTestId('cell-blink').waitFor();
+    const framesInASecond = async () => {
+      await page.waitForTimeout(1200);
+      const before = await page.evaluate(() => (window as unknown as { frames_: number }).frames_);
+      await page.waitForTimeout(1000);
+      return (await page.evaluate(() => (window as unknown as { frames_: number }).frames_)) - before;
+    };
+    expect(await framesInASecond()).toBeGreaterThan(20);
+    // Two months back (Dey) holds no note: the page is still.
+    for (const _ of [1, 2]) {
+      await page.getByTestId('calendar-prev').click();
+      await page.waitForTimeout(400);
+    }
+    expect(await title(page)).toContain('دی');
+    expect(await framesInASecond()).toBeLessThan(5);
+    await page.getByTestId('calendar-next').click();
+    await page.getByTestId('calendar-next').click();
+    await cell(page, 2, '2024-3-7').getByTestId('cell-blink').waitFor();
+    expect(await framesInASecond()).toBeGreaterThan(20);
+    expect(page.errors).toEqual([]);
+  });
+
   test('the note button’s white icon is drawn over its gradient, at 360 px', async () => {
     const page = await newTrackedPage({ viewport: { width: 360, height: 740 } });
     await page.goto(new URL(`/__gallery/calendar-tab?today=${TODAY}`, appUrl()).toString());

@@ -157,6 +157,38 @@ describe('the area under the conversation', () => {
   }, 240_000);
 });
 
+/** Whether the element with this test id is drawn and wholly inside the chat list's visible box. */
+async function inView(p: Page, id: string): Promise<boolean> {
+  if ((await p.getByTestId(id).count()) === 0) return false;
+  return byId(p, id).evaluate((el) => {
+    const list = el.closest('[data-testid="chat-list"]')!.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return box.height > 0 && box.top >= list.top - 1 && box.bottom <= list.bottom + 1;
+  });
+}
+
+describe('a long conversation', () => {
+  test('2,000 messages open at the newest one, and a message she sends scrolls into view', async () => {
+    const p = await loggedIn([ticket('102', 2)]);
+    const messages = Array.from({ length: 2000 }, (_, i) => message(`پیام شماره ${i + 1}`, '', i % 2));
+    await control('clinicChat', { identity: p.phone, ticketId: '102', messages });
+    await linkedChat(p, '102');
+    await until(() => inView(p, 'chat-message-1999-text'), true, 30_000);
+    expect(await text(p, 'chat-message-1999-text')).toBe('پیام شماره 2000');
+    await keep(p, 'long-newest');
+
+    // She scrolls up to read; a message she sends then comes into view at the end.
+    await byId(p, 'chat-list').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await byId(p, 'chat-field').fill('جواب آزمایشم را فرستادم');
+    await byId(p, 'chat-send').click();
+    await shown(p, 'chat-message-dialog');
+    await byId(p, 'chat-message-dialog-ok').click();
+    await until(() => inView(p, 'chat-message-2000-text'), true, 30_000);
+    expect(await text(p, 'chat-message-2000-text')).toBe('جواب آزمایشم را فرستادم');
+    expect(p.errors).toEqual([]);
+  }, 240_000);
+});
+
 describe('messages and files', () => {
   test('a text and then a file sent; the sent dialog reloads the chat with them; a refused send keeps the text', async () => {
     const p = await loggedIn([ticket('102', 2)]);

@@ -315,3 +315,54 @@ test('a new note for today whose reminder was switched on and left at noon after
   expect(await plannedNoteReminders(p)).toEqual([]);
   expect(p.errors).toEqual([]);
 });
+
+test('after 30 cycles the date sheet opens on the note\'s day and draws only the rows near it; a far day is drawn as the wheel reaches it and taken', async () => {
+  const identity = uniqueIdentity();
+  const first = dayAt(-10 - 29 * 28);
+  const cycleCalendars = Array.from({ length: 30 }, (_, i) => {
+    const start = dayAt(i * 28, first);
+    return { periodStartDate: `${ymd(start)}T00:00:00`, periodEndDate: `${ymd(dayAt(4, start))}T00:00:00`, cycleEndDate: `${ymd(dayAt(27, start))}T00:00:00`, status: 0 };
+  });
+  await seed({ identity, password: PASSWORD, status: 1, generalInfo: { name: 'مریم', birthDate: '1996-04-10T00:00:00', sexualStatus: 1 }, cycleInfo: { periodLength: 5, totalLength: 28 }, cycleCalendars });
+  const p = await newTrackedPage();
+  await openFresh(p);
+  await splashGone(p);
+  await storeAccount(p, { identity, password: PASSWORD });
+  await skipTours(p);
+  await p.reload();
+  await shown(p, 'home-shell');
+  // A long history is offered its report first.
+  await shown(p, 'report-offer-dialog-cancel');
+  await visible(p, 'report-offer-dialog-cancel').click();
+  await byId(p, 'report-offer-dialog').waitFor({ state: 'detached' });
+  await openNotesOf(p, dayAt(1));
+  await shown(p, 'note-screen');
+  const before = await visible(p, 'note-date').innerText();
+  await visible(p, 'note-set-date').click();
+  await shown(p, 'date-sheet-wheel');
+  await p.waitForTimeout(500);
+  // Every day has its slot; only those near the centre carry a label.
+  const wheel = () =>
+    p.evaluate(`(() => {
+      const slots = Array.from(${wheelEl('date-sheet-wheel')}.firstElementChild.children);
+      const box = ${wheelEl('date-sheet-wheel')}.getBoundingClientRect();
+      const centre = slots.find((s) => { const r = s.getBoundingClientRect(); return r.top < box.top + box.height / 2 && r.bottom > box.top + box.height / 2; });
+      return { slots: slots.length, drawn: slots.filter((s) => s.textContent !== '').length, first: slots[0].textContent, centre: centre && centre.textContent };
+    })()`) as Promise<{ slots: number; drawn: number; first: string; centre: string }>;
+  const opened = await wheel();
+  expect(opened.slots).toBeGreaterThan(800);
+  expect(opened.drawn).toBeLessThan(40);
+  expect(opened.first).toBe('');
+  expect(opened.centre).not.toBe('');
+  await keep(p, 'date-sheet-long');
+
+  await turnWheel(p, 'date-sheet-wheel', 0);
+  await p.waitForTimeout(400);
+  const far = await wheel();
+  expect(far.first).not.toBe('');
+  expect(far.centre).toBe(far.first);
+  await byId(p, 'date-sheet-accept').click();
+  await byId(p, 'date-sheet').waitFor({ state: 'detached' });
+  expect(await visible(p, 'note-date').innerText()).not.toBe(before);
+  expect(p.errors).toEqual([]);
+}, 180_000);

@@ -36,8 +36,10 @@ const SETTLE_MS = 1200;
 const CALENDAR_WAIT_MS = 500;
 /** The road's fixed wait before it opens the home shell, as its design asks. */
 const HOME_WAIT_MS = 100;
-/** The dashboard's press bounce (250 ms at the time factor of 0.5) runs before the panel opens. */
+/** The dashboard's press bounce (250 ms at the time factor of 0.5) runs before the panel opens; the other buttons' too. */
 const DESIGN_PRESS_MS = 125;
+/** The header's reminder button and a reminder kind wait this long after their press before they push. */
+const PUSH_DELAY_MS = 100;
 const FRAME_MS = 1000 / 60;
 /** Feature tours that would stand over the shell at a first start. */
 const TOUR = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13'];
@@ -48,6 +50,12 @@ const PASSWORD = 'secret-1';
 /** What `__probe.arm` waits for after the next input. */
 type Target =
   | { kind: 'shown'; testId: string }
+  /** The first of these that the page has. */
+  | { kind: 'shownAny'; testIds: string[] }
+  /** Any element whose testID starts so. */
+  | { kind: 'shownPrefix'; prefix: string }
+  /** The field holds this text (the input is then a key). */
+  | { kind: 'value'; testId: string; value: string }
   /** The calendar's month grid, 42 cells, at rest in the pager. */
   | { kind: 'grid' }
   /** Another month's title, and the pager page `page` built with its 42 cells. */
@@ -99,6 +107,12 @@ function installProbe() {
   const title = () => q('calendar-title')?.textContent ?? '';
   const matches = (t: Target): boolean => {
     if (t.kind === 'shown') return shown(q(t.testId));
+    if (t.kind === 'shownAny') return t.testIds.some((id) => shown(q(id)));
+    if (t.kind === 'shownPrefix') return Array.from(document.querySelectorAll(`[data-testid^="${t.prefix}"]`)).some(shown);
+    if (t.kind === 'value') {
+      const fields = document.querySelectorAll(`[data-testid="${t.testId}"]`);
+      return Array.from(fields).some((f) => (f as HTMLInputElement).value === t.value);
+    }
     if (t.kind === 'sheet') return shown(q('my-status-sheet'));
     if (t.kind === 'grid') {
       const pager = q('calendar-pager');
@@ -146,6 +160,9 @@ function installProbe() {
   } as Probe;
   (globalThis as { __probe?: Probe }).__probe = probe;
   addEventListener('pointerup', (e) => {
+    if (probe.input === null) probe.input = e.timeStamp;
+  }, true);
+  addEventListener('keydown', (e) => {
     if (probe.input === null) probe.input = e.timeStamp;
   }, true);
   performance.setResourceTimingBufferSize(2000);
@@ -218,11 +235,26 @@ async function throttle(page: Page, rate: number): Promise<CDPSession> {
 
 const probeOf = <T>(page: Page, read: string): Promise<T> => page.evaluate(`globalThis.__probe.${read}`) as Promise<T>;
 
+/** BENCH_PROFILE=<testID> writes a CPU profile of the app's interactions whose target is that testID. */
+const PROFILE = process.env.BENCH_PROFILE;
+let profiled = 0;
+
 /** Milliseconds from the input that `act` makes to the frame where `target` shows. */
 async function timed(page: Page, target: Target, act: () => Promise<void>): Promise<number> {
+  const profile = PROFILE !== undefined && 'testId' in target && target.testId === PROFILE && !page.url().includes(bareServer?.url ?? '\0') ? await page.context().newCDPSession(page) : undefined;
+  if (profile) {
+    await profile.send('Profiler.enable');
+    await profile.send('Profiler.setSamplingInterval', { interval: 200 });
+    await profile.send('Profiler.start');
+  }
   await page.evaluate((t) => (globalThis as unknown as { __probe: Probe }).__probe.arm(t), target);
   await act();
   const r = await probeOf<{ input: number; shown: number } | null>(page, 'result');
+  if (profile) {
+    const { profile: taken } = await profile.send('Profiler.stop');
+    fs.writeFileSync(path.join(os.tmpdir(), `bench-${PROFILE}-${profiled++}.cpuprofile`), JSON.stringify(taken));
+    await profile.detach();
+  }
   if (!r) throw new Error(`${JSON.stringify(target)} did not show within 30 s of the input`);
   return r.shown - r.input;
 }
@@ -230,8 +262,36 @@ async function timed(page: Page, target: Target, act: () => Promise<void>): Prom
 const settle = (page: Page, ms = SETTLE_MS) => page.waitForTimeout(ms);
 const tap = (page: Page, testId: string) => () => page.getByTestId(testId).click();
 
-/** The shell's interactions, the same on both pages, into `into`. */
-async function interactions(page: Page, into: Samples): Promise<void> {
+/** What each tab draws once it has its content (the clinic's and the articles' come from the server). */
+const TAB_CONTENT: Record<number, Target> = {
+  0: { kind: 'grid' },
+  1: { kind: 'shown', testId: 'clinic-content' },
+  2: { kind: 'shown', testId: 'partner-tab-no-partner' },
+  3: { kind: 'shownAny', testIds: ['social-list', 'social-empty'] },
+};
+
+/** The page back at the dashboard, whatever an off-road step left open. */
+async function recover(page: Page, what: string, e: unknown): Promise<void> {
+  process.stderr.write(`bench: ${what} not measured this run: ${String(e).split('\n')[0]}\n`);
+  await page.reload();
+  await page.getByTestId('dashboard-view').last().waitFor({ timeout: 60_000 });
+  await settle(page);
+}
+
+/** The browser's back, and the page that should come back. */
+async function back(page: Page, target: Target): Promise<void> {
+  await page.evaluate((t) => {
+    const probe = (globalThis as unknown as { __probe: Probe }).__probe;
+    probe.arm(t);
+    probe.input = performance.now();
+  }, target);
+  await page.goBack();
+  if (!(await probeOf<unknown>(page, 'result'))) throw new Error(`${JSON.stringify(target)} did not come back`);
+  await settle(page);
+}
+
+/** The shell's interactions and the screens off the main road, the same on both pages, into `into`. */
+async function interactions(page: Page, cdp: CDPSession, into: Samples): Promise<void> {
   into.add('calendarFirstOpen', await timed(page, { kind: 'grid' }, tap(page, 'home-bar-item-0')));
   await settle(page);
   for (const step of ['calendar-next', 'calendar-prev', 'calendar-next']) {
@@ -241,8 +301,26 @@ async function interactions(page: Page, into: Samples): Promise<void> {
     into.add('pageMonth', await timed(page, { kind: 'month', fromTitle, page: to }, tap(page, step)));
     await settle(page);
   }
-  for (const tab of [1, 2, 3, 0, 2]) {
-    into.add('tabSwitch', await timed(page, { kind: 'shown', testId: `home-page-${tab}` }, tap(page, `home-bar-item-${tab}`)));
+  try {
+    into.add('noteFirstOpen', await timed(page, { kind: 'shown', testId: 'note-title' }, tap(page, 'calendar-note-button')));
+    await settle(page);
+    await page.getByTestId('note-title').last().focus();
+    for (const typed of ['a', 'ab', 'abc']) {
+      into.add('noteKey', await timed(page, { kind: 'value', testId: 'note-title', value: typed }, () => page.keyboard.press(typed.slice(-1))));
+      await settle(page, 300);
+    }
+    into.add('dateSheet', await timed(page, { kind: 'shown', testId: 'date-sheet-wheel' }, tap(page, 'note-set-date')));
+    await settle(page);
+    await page.getByTestId('date-sheet-cancel').last().click();
+    await page.getByTestId('date-sheet-wheel').waitFor({ state: 'detached', timeout: 10_000 });
+    await settle(page);
+    await back(page, { kind: 'grid' });
+    await idle(page, cdp, into, 'calendarIdle');
+  } catch (e) {
+    await recover(page, 'the note editor', e);
+  }
+  for (const [tab, key] of [[1, 'tabFirst'], [2, 'tabFirst'], [3, 'tabFirst'], [1, 'tabRevisit'], [2, 'tabRevisit'], [3, 'tabRevisit'], [0, 'tabRevisit']] as const) {
+    into.add(key, await timed(page, TAB_CONTENT[tab], tap(page, `home-bar-item-${tab}`)));
     await settle(page);
   }
   into.add('backToDashboard', await timed(page, { kind: 'shown', testId: 'dashboard-view' }, tap(page, 'home-centre-button')));
@@ -254,12 +332,31 @@ async function interactions(page: Page, into: Samples): Promise<void> {
     await page.getByTestId('my-status-sheet').waitFor({ state: 'detached' });
     await settle(page);
   }
+  try {
+    into.add('signsFirstOpen', await timed(page, { kind: 'shownPrefix', prefix: 'signs-group-' }, tap(page, 'dashboard-signs')));
+    await settle(page);
+    into.add('signsBack', await timed(page, { kind: 'shown', testId: 'dashboard-view' }, tap(page, 'signs-back')));
+    await settle(page);
+  } catch (e) {
+    await recover(page, 'the signs', e);
+  }
+  try {
+    into.add('kindsFirstOpen', await timed(page, { kind: 'shown', testId: 'alarm-kind-7' }, tap(page, 'dashboard-app-bar-reminder')));
+    await settle(page);
+    into.add('kindList', await timed(page, { kind: 'shown', testId: 'list-alarms-screen' }, tap(page, 'alarm-kind-0')));
+    await settle(page);
+    await back(page, { kind: 'shown', testId: 'alarm-kind-7' });
+    await back(page, { kind: 'shown', testId: 'dashboard-view' });
+  } catch (e) {
+    await recover(page, 'the reminder kinds', e);
+  }
 }
 
 /** The dashboard's first paint after a reload, and the long tasks before it. */
 async function startFigures(page: Page, into: Samples): Promise<number> {
   await page.waitForFunction(() => (globalThis as { __probe?: Probe }).__probe?.paints.dashboard !== undefined, undefined, { timeout: 60_000 });
   const paints = await probeOf<Record<string, number>>(page, 'paints');
+  into.add('startWhole', paints.dashboard);
   const tasks = (await probeOf<{ start: number; duration: number }[]>(page, 'takeLongTasks()')).filter((t) => t.start < paints.dashboard);
   into.add('longTaskSum', tasks.reduce((s, t) => s + t.duration, 0));
   into.add('longTaskCount', tasks.length);
@@ -365,7 +462,7 @@ async function barePage(browser: Browser, url: string): Promise<Page> {
 }
 
 /** The main thread's busy time (the renderer's tasks) and the frames dropped in one idle window each. */
-async function idle(page: Page, cdp: CDPSession, into: Samples): Promise<void> {
+async function idle(page: Page, cdp: CDPSession, into: Samples, key = 'idle'): Promise<void> {
   await settle(page, IDLE_SETTLE_MS);
   const taskSeconds = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -373,13 +470,13 @@ async function idle(page: Page, cdp: CDPSession, into: Samples): Promise<void> {
   };
   const before = await taskSeconds();
   await page.waitForTimeout(IDLE_MS);
-  into.add('idleBusy', ((await taskSeconds()) - before) * 1000);
+  into.add(`${key}Busy`, ((await taskSeconds()) - before) * 1000);
   // Frames are counted in a window of their own: asking for every frame is work too.
   const times = await page.evaluate((ms) => (globalThis as unknown as { __probe: Probe }).__probe.frames(ms), IDLE_MS);
   let dropped = 0;
   for (let i = 1; i < times.length; i++) dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / FRAME_MS) - 1);
-  into.add('idleDropped', dropped);
-  into.add('idleFrames', Math.round((times[times.length - 1] - times[0]) / FRAME_MS));
+  into.add(`${key}Dropped`, dropped);
+  into.add(`${key}Frames`, Math.round((times[times.length - 1] - times[0]) / FRAME_MS));
 }
 
 // ---- the run ----
@@ -440,7 +537,7 @@ test(`the shell's interactions and start-up of a cycle user at ${THROTTLE}× CPU
         await ownShare(page, await startFigures(page, app), app, 'Throttled');
         if (STARTS_ONLY) return;
         await settle(page);
-        await interactions(page, app);
+        await interactions(page, appTab.cdp, app);
       });
       await bareTab.run(async () => {
         const page = bareTab.page;
@@ -448,7 +545,7 @@ test(`the shell's interactions and start-up of a cycle user at ${THROTTLE}× CPU
         await startFigures(page, bare);
         if (STARTS_ONLY) return;
         await settle(page);
-        await interactions(page, bare);
+        await interactions(page, bareTab.cdp, bare);
       });
     }
   } finally {
@@ -510,12 +607,33 @@ function report(): string {
     const met = Number.isNaN(appMs) || Number.isNaN(bareMs) ? undefined : appMs <= 2 * bareMs;
     rows.push([label, ms(appMs), ms(bareMs), ratio(appMs, bareMs), '≤ 2×', verdict(met)]);
   };
-  interaction('switch a bottom-bar tab', app.median('tabSwitch'), bare.median('tabSwitch'));
+  interaction("a bottom-bar tab's first open, until its content shows", app.median('tabFirst'), bare.median('tabFirst'));
+  interaction("a bottom-bar tab revisited, until its content shows", app.median('tabRevisit'), bare.median('tabRevisit'));
   interaction('back to the dashboard (centre button)', app.median('backToDashboard'), bare.median('backToDashboard'));
   interaction('open the calendar the first time, until the grid shows', app.median('calendarFirstOpen'), bare.median('calendarFirstOpen'));
   interaction(`  the same, less the tab's fixed ${CALENDAR_WAIT_MS} ms wait`, app.median('calendarFirstOpen') - CALENDAR_WAIT_MS, bare.median('calendarFirstOpen'));
+  interaction("the whole start-up: navigation to the dashboard's paint", app.median('startWhole'), bare.median('startWhole'));
   interaction('page one calendar month', app.median('pageMonth'), bare.median('pageMonth'));
   interaction(`my-status panel, first frame (app: less the ${DESIGN_PRESS_MS} ms press)`, app.median('myStatusRaw') - DESIGN_PRESS_MS, bare.median('myStatusRaw'));
+
+  const press = `less the ${DESIGN_PRESS_MS} ms press`;
+  const pushed = `less the ${DESIGN_PRESS_MS} ms press and ${PUSH_DELAY_MS} ms wait`;
+  interaction(`signs check-list, first open (app: ${press})`, app.median('signsFirstOpen') - DESIGN_PRESS_MS, bare.median('signsFirstOpen'));
+  interaction('back from the signs', app.median('signsBack'), bare.median('signsBack'));
+  interaction(`reminder kinds, first open (app: ${pushed})`, app.median('kindsFirstOpen') - DESIGN_PRESS_MS - PUSH_DELAY_MS, bare.median('kindsFirstOpen'));
+  interaction(`one kind's list (app: ${pushed})`, app.median('kindList') - DESIGN_PRESS_MS - PUSH_DELAY_MS, bare.median('kindList'));
+  interaction(`note editor, first open (app: ${press})`, app.median('noteFirstOpen') - DESIGN_PRESS_MS, bare.median('noteFirstOpen'));
+  interaction('one key typed in the note editor', app.median('noteKey'), bare.median('noteKey'));
+  interaction("the note's date sheet, until its wheel shows", app.median('dateSheet'), bare.median('dateSheet'));
+  const calendarBusy = app.median('calendarIdleBusy');
+  rows.push([
+    `calendar tab idle: main thread busy in ${IDLE_MS / 1000} s`,
+    ms(calendarBusy),
+    ms(bare.median('calendarIdleBusy')),
+    Number.isNaN(calendarBusy) ? '—' : `${((calendarBusy / IDLE_MS) * 100).toFixed(1)} %`,
+    '< 5 %',
+    verdict(Number.isNaN(calendarBusy) ? undefined : calendarBusy < 0.05 * IDLE_MS),
+  ]);
 
   const busy = app.median('idleBusy');
   const dropped = app.median('idleDropped');

@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { lazyLayer, lazyScreen } from './lazyScreen';
+import { lazyLayer, lazyScreen, loadWhenIdle } from './lazyScreen';
 
 class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
   state: { error?: Error } = {};
@@ -206,5 +206,68 @@ describe('preloadEveryScreen', () => {
     void lazyScreen(broken.load, 'Broken').preload();
     await act(async () => undefined);
     expect([outer.calls.length, broken.calls.length, inner.calls.length]).toEqual([1, 2, 1]);
+  });
+});
+
+describe('loadWhenIdle', () => {
+  // The page's idle moments: a timer of none, each recorded.
+  const g = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  const own = { request: g.requestIdleCallback, cancel: g.cancelIdleCallback };
+  let idleAsks = 0;
+  const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+  beforeEach(() => {
+    idleAsks = 0;
+    g.requestIdleCallback = (cb: () => void) => {
+      idleAsks++;
+      return setTimeout(cb, 0) as unknown as number;
+    };
+    g.cancelIdleCallback = (id: number) => clearTimeout(id);
+  });
+  afterEach(() => {
+    g.requestIdleCallback = own.request;
+    g.cancelIdleCallback = own.cancel;
+  });
+
+  test('once the page is still, the modules come one after another; a screen of one then draws at once', async () => {
+    const first = heldLoader<{ First: () => ReactNode }>();
+    const second = heldLoader<{ Second: () => ReactNode }>();
+    loadWhenIdle([first.load, second.load], 60);
+    await wait(20);
+    expect(first.calls).toHaveLength(0);
+    await wait(80);
+    expect([first.calls.length, second.calls.length]).toEqual([1, 0]);
+    // A module that fails to come is left for its screen; the next one still comes.
+    await act(async () => first.calls[0].reject(new Error('offline')));
+    await wait(20);
+    expect(second.calls).toHaveLength(1);
+    await act(async () => second.calls[0].resolve({ Second: () => <Text>second</Text> }));
+    expect(idleAsks).toBe(2);
+
+    const Second = lazyScreen(second.load, 'Second');
+    render(<Second />);
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    // The failed one is asked for again by its own mount.
+    const First = lazyScreen(first.load, 'First');
+    render(<First />);
+    await act(async () => undefined);
+    expect(first.calls).toHaveLength(2);
+  });
+
+  test('left before the page is still, or between two modules, nothing more is asked for', async () => {
+    const early = heldLoader<object>();
+    loadWhenIdle([early.load], 20)();
+    await wait(60);
+    expect(early.calls).toHaveLength(0);
+
+    const one = heldLoader<object>();
+    const two = heldLoader<object>();
+    const cancel = loadWhenIdle([one.load, two.load], 10);
+    await wait(50);
+    expect(one.calls).toHaveLength(1);
+    cancel();
+    await act(async () => one.calls[0].resolve({}));
+    await wait(50);
+    expect(two.calls).toHaveLength(0);
   });
 });

@@ -195,6 +195,43 @@ function idle(work: () => void): void {
   else setTimeout(work, 50);
 }
 
+type IdleWindow = { requestIdleCallback?(cb: () => void, options?: { timeout: number }): number; cancelIdleCallback?(id: number): void };
+
+/**
+ * Brings the code of screens she may open next from the page she is on, once that page has
+ * been still for `afterMs`: one module per idle moment, in order, so that none stands in the way
+ * of a tap. A module already in is not asked for again; one that fails to come is left for
+ * its screen's own mount. Returns the cancel, for when she leaves the page first.
+ */
+export function loadWhenIdle(loads: readonly ScreenLoader<unknown>[], afterMs = 1500): () => void {
+  const w = globalThis as IdleWindow;
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const next = (i: number) => {
+    if (stopped || i >= loads.length) return;
+    const run = () => {
+      idle = undefined;
+      if (stopped) return;
+      arrive(loads[i]).promise.then(
+        () => next(i + 1),
+        (e: unknown) => {
+          log.debug(`a screen's code did not come ahead: ${String(e)}`);
+          next(i + 1);
+        },
+      );
+    };
+    if (w.requestIdleCallback) idle = w.requestIdleCallback(run, { timeout: 2000 });
+    else timer = setTimeout(run, 0);
+  };
+  timer = setTimeout(() => next(0), afterMs);
+  return () => {
+    stopped = true;
+    if (timer !== undefined) clearTimeout(timer);
+    if (idle !== undefined) w.cancelIdleCallback?.(idle);
+  };
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kitColors.white, alignItems: 'center', justifyContent: 'center' },
   message: { color: pallet.darkText, fontFamily: FONT_FAMILY, textAlign: 'center' },

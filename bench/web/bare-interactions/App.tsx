@@ -1,9 +1,11 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// The home shell's interactions with nothing else: four tabs and a centre button, a
-// month grid of 42 cells that pages, a sheet that slides up. The testIDs are the app's,
-// so that one probe measures both.
+// The home shell's interactions with nothing else: four tabs with a list each and a centre
+// button, a month grid of 42 cells that pages, a sheet that slides up, and the screens off
+// the main road drawn plainly (a header, rows of about the app's number, a form), each
+// pushed on the browser's history so that its back is the browser's. The testIDs are the
+// app's, so that one probe measures both.
 
 const DASHBOARD = 4;
 const TITLES = ['تقویم', 'کلینیک', 'همراه', 'مقالات'];
@@ -23,7 +25,120 @@ function gridOf(first: Date): Date[] {
 
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
-function Calendar() {
+const TAB_CONTENT = ['', 'clinic-content', 'partner-tab-no-partner', 'social-list'];
+
+/** A tab's header and a list of a dozen cards. */
+function TabContent({ tab }: { tab: number }) {
+  return (
+    <ScrollView testID={TAB_CONTENT[tab]}>
+      <Text style={styles.big}>{TITLES[tab]}</Text>
+      {rows(12).map((i) => (
+        <View key={i} style={styles.card}>
+          <Text>{`${TITLES[tab]} ${i + 1}`}</Text>
+          <Text>متن کوتاه کارت</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+function Header({ title, backId }: { title: string; backId?: string }) {
+  return (
+    <View style={styles.row}>
+      <Pressable testID={backId} onPress={() => history.back()}>
+        <Text>بازگشت</Text>
+      </Pressable>
+      <Text style={styles.big}>{title}</Text>
+    </View>
+  );
+}
+
+/** The signs check-list: three groups of pressable signs and a save button. */
+function Signs() {
+  const [picked, setPicked] = useState(new Set<number>());
+  return (
+    <ScrollView testID="signs-screen" style={styles.screen}>
+      <Header title="علائم" backId="signs-back" />
+      <Text testID="signs-sign-text">علائم امروزت رو انتخاب کن</Text>
+      <View testID="signs-group-during" style={styles.wrap}>
+        {rows(60).map((i) => (
+          <Pressable key={i} onPress={() => setPicked(new Set(picked).add(i))} style={[styles.sign, picked.has(i) && styles.selected]}>
+            <Text>{`علامت ${i + 1}`}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Pressable style={styles.button}>
+        <Text>ثبت</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function Kinds({ onKind }: { onKind(): void }) {
+  return (
+    <View testID="alarms-screen" style={styles.screen}>
+      <Header title="یادآورها" />
+      {rows(8).map((i) => (
+        <Pressable key={i} testID={`alarm-kind-${i}`} onPress={onKind} style={styles.card}>
+          <Text>{`نوع یادآور ${i + 1}`}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function KindList() {
+  return (
+    <View testID="list-alarms-screen" style={styles.screen}>
+      <Header title="یادآورهای این نوع" />
+      {rows(6).map((i) => (
+        <View key={i} style={styles.card}>
+          <Text>{`یادآور ${i + 1}`}</Text>
+          <Text>۰۹:۰۰</Text>
+        </View>
+      ))}
+      <Pressable style={styles.button}>
+        <Text>یادآور جدید</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The note form, and its date sheet: a wheel of the calendar's days. */
+function Note() {
+  const [title, setTitle] = useState('');
+  const [body, setBody] = useState('');
+  const [sheet, setSheet] = useState(false);
+  return (
+    <View testID="note-screen" style={styles.screen}>
+      <Header title="یادداشت" />
+      <Pressable testID="note-set-date" onPress={() => setSheet(true)} style={styles.button}>
+        <Text>تنظیم تاریخ</Text>
+      </Pressable>
+      <TextInput testID="note-title" value={title} onChangeText={setTitle} placeholder="عنوان" style={styles.input} />
+      <TextInput testID="note-body" value={body} onChangeText={setBody} placeholder="متن" multiline style={[styles.input, { height: 120 }]} />
+      <Text>{`${body.length}/250`}</Text>
+      <Pressable style={styles.button}>
+        <Text>ثبت</Text>
+      </Pressable>
+      {sheet && (
+        <View style={styles.sheetBox}>
+          <Pressable testID="date-sheet-cancel" onPress={() => setSheet(false)} style={styles.button}>
+            <Text>بیخیال</Text>
+          </Pressable>
+          <FlatList testID="date-sheet-wheel" style={{ height: 200 }} data={rows(90)} keyExtractor={String} initialNumToRender={12} renderItem={({ item }) => <Text style={styles.wheelRow}>{`روز ${item + 1}`}</Text>} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+type Screen = 'signs' | 'kinds' | 'kind' | 'note';
+let push: (screen: Screen) => void = () => undefined;
+
+function Calendar({ onNote }: { onNote(): void }) {
   const [page, setPage] = useState(TODAY_PAGE);
   const [selected, setSelected] = useState(() => dayKey(new Date()));
   const first = monthOf(page);
@@ -55,6 +170,9 @@ function Calendar() {
           ))}
         </View>
       </View>
+      <Pressable testID="calendar-note-button" onPress={onNote} style={styles.button}>
+        <Text>یادداشت ها</Text>
+      </Pressable>
     </View>
   );
 }
@@ -64,8 +182,14 @@ function Dashboard() {
   return (
     <View testID="dashboard-view" style={styles.page}>
       <Text style={styles.big}>روز ۱۲ چرخه</Text>
+      <Pressable testID="dashboard-app-bar-reminder" onPress={() => push('kinds')} style={styles.button}>
+        <Text>یادآور</Text>
+      </Pressable>
       <Pressable testID="dashboard-my-changes" onPress={() => setOpen(true)} style={styles.button}>
         <Text>تغییرات من</Text>
+      </Pressable>
+      <Pressable testID="dashboard-signs" onPress={() => push('signs')} style={styles.button}>
+        <Text>علائم</Text>
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
         <View style={styles.veil}>
@@ -93,6 +217,21 @@ function BarItem({ index, tab, onTap }: { index: number; tab: number; onTap(i: n
 
 export default function App() {
   const [tab, setTab] = useState(DASHBOARD);
+  const [stack, setStack] = useState<Screen[]>([]);
+  push = (screen) => {
+    history.pushState({}, '');
+    setStack((s) => [...s, screen]);
+  };
+  useEffect(() => {
+    const pop = () => setStack((s) => s.slice(0, -1));
+    addEventListener('popstate', pop);
+    return () => removeEventListener('popstate', pop);
+  }, []);
+  const top = stack[stack.length - 1];
+  if (top === 'signs') return <Signs />;
+  if (top === 'kinds') return <Kinds onKind={() => push('kind')} />;
+  if (top === 'kind') return <KindList />;
+  if (top === 'note') return <Note />;
   return (
     <View style={styles.shell}>
       <View style={styles.fill}>
@@ -100,7 +239,7 @@ export default function App() {
           <Dashboard />
         ) : (
           <View testID={`home-page-${tab}`} style={styles.fill}>
-            {tab === 0 ? <Calendar /> : <Text style={styles.big}>{TITLES[tab]}</Text>}
+            {tab === 0 ? <Calendar onNote={() => push('note')} /> : <TabContent tab={tab} />}
           </View>
         )}
       </View>
@@ -135,4 +274,11 @@ const styles = StyleSheet.create({
   barItem: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   centre: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fde' },
   active: { color: '#c33091' },
+  screen: { flex: 1, direction: 'rtl', backgroundColor: 'white', padding: 16 },
+  card: { padding: 16, margin: 8, borderRadius: 10, borderWidth: 1, borderColor: '#ddd' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  sign: { width: 100, height: 100, margin: 6, borderRadius: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f6f6f6' },
+  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, padding: 8, margin: 8, textAlign: 'right' },
+  sheetBox: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'white', borderTopWidth: 1, borderColor: '#ddd' },
+  wheelRow: { height: 40, textAlign: 'center', lineHeight: 40 },
 });

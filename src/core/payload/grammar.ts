@@ -13,8 +13,11 @@ export type ParsedPayload =
   | { kind: 'route'; number: number | undefined; id: string }
   | { kind: 'message'; title: string; text: string; button: string };
 
+const NEEDS_ESCAPE = /[\\*]/;
+
 export function escapeField(text: string): string {
-  return text.replace(/[\\*]/g, (c) => `\\${c}`);
+  // Most texts hold neither character: no new string for them.
+  return NEEDS_ESCAPE.test(text) ? text.replace(/[\\*]/g, (c) => `\\${c}`) : text;
 }
 
 /** The fields between unescaped "*" characters, empty ones kept, escapes undone. */
@@ -52,8 +55,9 @@ export function buildRoutePayload(number: number | string, id: string): string {
  * another form ("link", "type") is left out, so no title opens a link or a screen.
  */
 export function buildMessagePayload(title: string, text: string, button: string): string {
-  const payload = joinMessage(title, text, button);
-  return parsePayload(payload).kind === 'message' ? payload : joinMessage('', text, button);
+  // Read back, the first field is the title itself, and two "*" never make "normal":
+  // only these two titles would read as another form.
+  return joinMessage(title === 'link' || title === 'type' ? '' : title, text, button);
 }
 
 function joinMessage(title: string, text: string, button: string): string {

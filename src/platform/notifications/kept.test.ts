@@ -88,4 +88,30 @@ describe('KeptNotifications', () => {
     }
     expect(refusing.items.size).toBe(0);
   });
+
+  test('a batch keeps its changes in one write at its end, also when its work fails part-way', async () => {
+    const storage = new PageStorage();
+    const writes: string[] = [];
+    storage.setItem = (key, value) => void writes.push(value);
+    const layer = new KeptNotifications(storage);
+    await layer.batch(async () => {
+      await layer.schedule(note('a'), { kind: 'date', date: at });
+      // A batch inside another writes nothing of its own.
+      await layer.batch(async () => layer.schedule(note('b'), { kind: 'now' }));
+      await layer.cancel('a');
+    });
+    expect(writes.map((w) => JSON.parse(w).map((k: { notification: { id: string } }) => k.notification.id))).toEqual([['b']]);
+
+    await expect(
+      layer.batch(async () => {
+        await layer.schedule(note('c'), { kind: 'now' });
+        throw new Error('stopped');
+      }),
+    ).rejects.toThrow('stopped');
+    expect(writes).toHaveLength(2);
+    expect(new KeptNotifications({ getItem: () => writes[1], setItem: () => {} }).pending.has('c')).toBe(true);
+    // Outside a batch, each change is kept at once.
+    await layer.cancel('c');
+    expect(writes).toHaveLength(3);
+  });
 });

@@ -51,6 +51,10 @@ function fromStored(value: unknown): RecordedRequest | undefined {
  * over a restart. Without a storage (or when it refuses), the plan lives in memory only.
  */
 export class KeptNotifications extends RecordingNotifications {
+  /** Batches running now; while any runs, changes wait for the last one's end. */
+  private running = 0;
+  private unkept = false;
+
   constructor(
     private readonly storage: PlanStorage | undefined,
     private readonly key = PLANNED_NOTIFICATIONS_KEY,
@@ -74,6 +78,18 @@ export class KeptNotifications extends RecordingNotifications {
   override async cancelAll(): Promise<void> {
     await super.cancelAll();
     this.keep();
+  }
+
+  // The whole plan is written at each write, so a re-plan of hundreds of requests written
+  // one by one would cost their square.
+  override async batch<T>(work: () => Promise<T>): Promise<T> {
+    this.running++;
+    try {
+      return await work();
+    } finally {
+      this.running--;
+      if (this.running === 0 && this.unkept) this.keep();
+    }
   }
 
   private readBack(): RecordedRequest[] {
@@ -100,6 +116,11 @@ export class KeptNotifications extends RecordingNotifications {
 
   private keep(): void {
     if (!this.storage) return;
+    if (this.running > 0) {
+      this.unkept = true;
+      return;
+    }
+    this.unkept = false;
     try {
       this.storage.setItem(this.key, JSON.stringify([...this.pending.values()].map(toStored)));
     } catch (e) {

@@ -60,6 +60,14 @@ export class RecordingNotifications implements LocalNotificationPlatform {
     this.pending.clear();
   }
 
+  /** Batches asked for; the work runs as it is. */
+  batches = 0;
+
+  async batch<T>(work: () => Promise<T>): Promise<T> {
+    this.batches++;
+    return work();
+  }
+
   /** A tap on a notification while the process runs; false before `initialize`. */
   tap(payload: string | undefined): boolean {
     if (!this.setup) return false;

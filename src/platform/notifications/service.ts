@@ -54,4 +54,9 @@ export interface LocalNotificationPlatform {
   /** Removes the planned notification with this identifier and takes a shown one down. */
   cancel(id: string): Promise<void>;
   cancelAll(): Promise<void>;
+  /**
+   * Runs work that asks for many requests at once (a re-plan); a service that stores its
+   * plan stores it once, when the work ends. Where absent, the work runs as it is.
+   */
+  batch?<T>(work: () => Promise<T>): Promise<T>;
 }

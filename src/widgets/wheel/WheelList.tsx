@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ViewStyle } from 'react-native';
 
 export interface WheelListHandle {
@@ -22,6 +22,12 @@ const web = Platform.OS === 'web';
 // The browser snaps by CSS; the phones by the scroll view's interval.
 const webSnapList = (web ? { scrollSnapType: 'y mandatory', overscrollBehavior: 'contain' } : {}) as ViewStyle;
 const webSnapItem = (web ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+
+/**
+ * Rows drawn on each side of the centre. Only they carry a label and the drum's motion;
+ * the others are empty slots of the same height, so a wheel of years of days opens at once.
+ */
+const DRAWN_AROUND = 12;
 
 const clampItem = (i: number, count: number) => Math.min(Math.max(i, 0), Math.max(count - 1, 0));
 
@@ -63,6 +69,13 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
   const pending = useRef<number | null>(clampItem(initialItem, itemCount));
   const onChangeRef = useRef(onSelectedItemChanged);
   onChangeRef.current = onSelectedItemChanged;
+  const [drawnAt, setDrawnAt] = useState(() => clampItem(initialItem, itemCount));
+  const drawnAtRef = useRef(drawnAt);
+  const drawAround = useCallback((item: number) => {
+    if (Math.abs(item - drawnAtRef.current) < DRAWN_AROUND / 2) return;
+    drawnAtRef.current = item;
+    setDrawnAt(item);
+  }, []);
 
   const applyPending = useCallback(() => {
     const item = pending.current;
@@ -77,12 +90,13 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
 
   useImperativeHandle(ref, () => ({
     jumpToItem(item: number) {
+      drawAround(item);
       reported.current = item;
       landing.current = item;
       pending.current = item;
       requestAnimationFrame(applyPending);
     },
-  }), [applyPending]);
+  }), [applyPending, drawAround]);
 
   useLayoutEffect(() => {
     applyPending();
@@ -90,6 +104,7 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = clampItem(Math.round(e.nativeEvent.contentOffset.y / itemHeight), itemCount);
+    drawAround(index);
     if (landing.current !== null) {
       if (index === landing.current) landing.current = null;
       return;
@@ -109,9 +124,10 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
   const pad = Math.max(0, (height - itemHeight) / 2);
   const items: ReactNode[] = [];
   for (let i = 0; i < itemCount; i += 1) {
+    const drawn = Math.abs(i - drawnAt) <= DRAWN_AROUND;
     items.push(
       <View key={i} style={[{ height: itemHeight }, webSnapItem]}>
-        <Animated.View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, drumStyle(offset, i, itemHeight, height)]}>{renderItem(i)}</Animated.View>
+        {drawn && <Animated.View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, drumStyle(offset, i, itemHeight, height)]}>{renderItem(i)}</Animated.View>}
       </View>,
     );
   }

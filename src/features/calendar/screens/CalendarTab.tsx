@@ -16,6 +16,7 @@ import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { usePageShown } from '#/ui/PageShown';
+import { useHostShown } from '#/ui/useHostShown';
 import { useDesignScale, type DesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
 import { useDayChange } from '#/ui/useToday';
@@ -102,18 +103,21 @@ const doNothing = () => undefined;
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
 /**
- * Runs the blink of the unread days' numbers, forward and back without end; paused while
- * the tab's page is hidden. A leaf of its own: hiding the page redraws nothing else.
+ * Runs the blink of the unread days' numbers, forward and back without end, only while
+ * the shown month holds such a day and the tab is in sight (its page shown, no screen
+ * pushed over it). A leaf of its own: stopping it redraws nothing else.
  */
-function BlinkLoop({ value }: { value: Animated.Value }) {
+function BlinkLoop({ value, marks }: { value: Animated.Value; marks: boolean }) {
   const shown = usePageShown();
+  const hostShown = useHostShown();
+  const run = marks && shown && hostShown;
   useEffect(() => {
-    if (!shown) return;
+    if (!run) return;
     const half = (to: number) => Animated.timing(value, { toValue: to, duration: animationMs(BLINK_MS), easing: Easing.in(Easing.ease), useNativeDriver: false });
     const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
     loop.start();
     return () => loop.stop();
-  }, [value, shown]);
+  }, [value, run]);
   return null;
 }
 
@@ -383,7 +387,7 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   );
   return (
     <ScrollView testID="calendar-tab" style={{ flex: 1, backgroundColor: kitColors.white }} contentContainerStyle={{ direction: 'rtl', paddingBottom: scale.w(25) }}>
-      <BlinkLoop value={blink} />
+      <BlinkLoop value={blink} marks={drawn[shownPage]?.cells.some((c) => !c.readFlag) ?? false} />
       {header}
       {banner}
       <View style={{ marginTop: scale.w(30) }}>

@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
 import type { Animations } from '#/ui/Animations';
@@ -127,13 +127,44 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
   };
   useBackKey(back);
 
-  // Once per screen: half a second after the first row, the list runs to its end.
-  const hasRows = (chat?.chats.length ?? 0) > 0 && !loading;
+  // Half a second after the first row, the list runs to its end. A long list draws its rows as
+  // it goes, so the end first reached is only an estimate: the scroll follows each growth of
+  // the content until the last row is drawn and in view, or until she scrolls herself.
+  const rows = chat?.chats.length ?? 0;
+  const hasRows = rows > 0 && !loading;
+  const follow = useRef({ on: false, lastDrawn: false, rows: 0 });
+  const toEnd = (animated = true) => list.current?.scrollToEnd({ animated });
   useEffect(() => {
     if (!hasRows) return;
-    const t = setTimeout(() => list.current?.scrollToEnd({ animated: true }), 500);
-    return () => clearTimeout(t);
+    const state = follow.current;
+    const t = setTimeout(() => {
+      state.on = true;
+      toEnd();
+    }, 500);
+    return () => {
+      clearTimeout(t);
+      state.on = false;
+    };
   }, [hasRows]);
+  // A message sent or received while the list shows: into view.
+  useEffect(() => {
+    const grew = follow.current.rows > 0 && rows > follow.current.rows;
+    follow.current.rows = rows;
+    if (grew && hasRows) {
+      follow.current.lastDrawn = false;
+      follow.current.on = true;
+      toEnd();
+    }
+  }, [rows, hasRows]);
+  // Each growth jumps: a glide started anew at every batch of rows would never arrive.
+  const onContentSizeChange = () => {
+    if (follow.current.on) toEnd(false);
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 2;
+    if (atEnd && follow.current.lastDrawn) follow.current.on = false;
+  };
 
   const confirmDialog = async () => {
     const { reload } = await presenter.onPressOkSuccessfulDialogInChatScreen();
@@ -180,8 +211,12 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
         keyExtractor={(_, i) => String(i)}
         overScrollMode="never"
         contentContainerStyle={{ direction: 'rtl', paddingTop: s.w(20) }}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onScrollBeginDrag={() => (follow.current.on = false)}
         renderItem={({ item, index }) => (
-          <View>
+          <View onLayout={index === last ? () => (follow.current.lastDrawn = true) : undefined}>
             {index === 0 && chat.drValid === true && <DoctorHeader chat={chat} />}
             <FileWidget message={item} index={index} drImage={chat.drImage} onTap={() => void onTapMessage(item)} />
             {index === last && (

@@ -15,6 +15,8 @@ export interface RuleNotification {
 export interface RuleNotificationLayer {
   cancel(id: number): Promise<void>;
   schedule(notification: RuleNotification): Promise<void>;
+  /** Runs a whole re-plan's requests as one batch of the service's. */
+  batch?<T>(work: () => Promise<T>): Promise<T>;
 }
 
 /** The channel of every rule notification. */
@@ -42,4 +44,8 @@ export const platformRuleNotifications: RuleNotificationLayer = {
         { id: platformRuleId(n.id), title: n.title, body: n.body, payload: n.payload, channel: DAILY_CHANNEL, sound: 'default' },
         { kind: 'date', date: n.at },
       ),
+  batch: (work) => {
+    const service = NotificationInit.getGlobal().getNotify();
+    return service.batch ? service.batch(work) : work();
+  },
 };

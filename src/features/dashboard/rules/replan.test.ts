@@ -10,6 +10,7 @@ import {
   type LocalNotification,
   type NotificationTrigger,
 } from '#/platform/notifications';
+import { KeptNotifications } from '#/platform/notifications/kept';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
 import { GenerateDashboardAndNotifyMessages, connectRuleEngine } from './GenerateDashboardAndNotifyMessages';
 import { platformRuleNotifications } from './notificationLayer';
@@ -169,6 +170,31 @@ describe('re-plan', () => {
       [1_000_001_000, 1_000_001_028],
     ]);
     expect(await recordedIds()).toEqual([1_000_001_000, 1_000_001_028]);
+  });
+
+  test("the web's kept plan is written once per re-plan, and holds what the re-plan left", async () => {
+    const writes: string[] = [];
+    const storage = { getItem: () => null, setItem: (_: string, value: string) => void writes.push(value) };
+    const platform = new KeptNotifications(storage);
+    setNotificationPlatform(platform);
+    const r = new NotificationReplanner({
+      notifications: platformRuleNotifications,
+      database: db,
+      readSwitch: async () => true,
+      readState: () => ({ state: user, groups }),
+      now: () => NOW,
+      random: sequence(0),
+    });
+    await r.replan();
+    await r.idle();
+    // A changed plan: the old ones cancelled and the new ones scheduled, still one write.
+    groups = [group({ id: 2, condition: 2 })];
+    await r.replan();
+    await r.idle();
+    expect(writes).toHaveLength(2);
+    const kept = (text: string) => (JSON.parse(text) as { notification: { id: string } }[]).map((k) => k.notification.id);
+    expect(writes.map(kept)).toEqual([['rule-1000001028', 'rule-1000002019'], [...platform.pending.keys()]]);
+    expect(kept(writes[1])).not.toContain('rule-1000001028');
   });
 
   test('ids that cannot be recorded are not scheduled', async () => {

@@ -35,7 +35,8 @@ export class NotificationReplanner {
   replan(): Promise<boolean> {
     let recorded!: (ok: boolean) => void;
     const started = new Promise<boolean>((resolve) => (recorded = resolve));
-    const run = this.tail.then(() => this.run(recorded));
+    const { notifications } = this.deps;
+    const run = this.tail.then(() => (notifications.batch ? notifications.batch(() => this.run(recorded)) : this.run(recorded)));
     this.tail = run.catch((e) => {
       log.error('notification re-plan failed', e);
       recorded(false);

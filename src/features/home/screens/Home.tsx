@@ -9,7 +9,7 @@ import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { keptPageStyle } from '#/ui/keptPageStyle';
 import { log } from '#/lib/logger';
-import { lazyLayer, lazyScreen } from '#/ui/lazyScreen';
+import { lazyLayer, lazyScreen, loadWhenIdle } from '#/ui/lazyScreen';
 import { PageShown } from '#/ui/PageShown';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
@@ -31,6 +31,9 @@ import { ExpertPresenter, loadClinicTab } from '#/features/clinic';
 import { DashBoard, DashboardPresenter } from '#/features/dashboard';
 import { loadPartnerTab, PartnerTabPresenter } from '#/features/partner';
 import { loadArticlesPage } from '#/features/profile';
+import { loadNoteScreens } from '#/features/notes';
+import { loadReminderPages } from '#/features/reminders';
+import { loadSignsScreen } from '#/features/signs';
 import {
   CalendarPage,
   ClinicPagePlaceholder,
@@ -128,6 +131,12 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
     if (expert instanceof ExpertPresenter) preloadTabPage(MainClinicScreen.preload);
     if (partnerTab instanceof PartnerTabPresenter) preloadTabPage(PartnerTabScreen.preload);
   }, [calender, expert, partnerTab]);
+  // The screens a tab opens most come ahead while she looks at it: the signs and the reminders
+  // from the dashboard, the note editor from the calendar.
+  useEffect(() => {
+    if (index === HOME_TAB.dashboard) return loadWhenIdle([loadSignsScreen, loadReminderPages]);
+    if (index === HOME_TAB.calendar) return loadWhenIdle([loadNoteScreens]);
+  }, [index]);
 
   const calendarNavigation = useMemo<CalendarNavigation>(
     () => ({

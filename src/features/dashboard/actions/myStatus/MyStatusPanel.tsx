@@ -1,9 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BackModal } from '#/ui/BackModal';
 import { kitColors, withOpacity } from '#/ui/ColorPallet';
 import { usePageShown } from '#/ui/PageShown';
+import { useHostShown } from '#/ui/useHostShown';
 import { useObservable } from '#/ui/useObservable';
 import type { MyStatusPanelController } from './MyStatusPanelController';
 import { MyStatusWidget, type MyStatusMoves, type MyStatusPresenter, type MyStatusWidgetProps } from './MyStatusWidget';
@@ -16,23 +15,6 @@ export interface MyStatusPanelProps extends Omit<MyStatusWidgetProps, 'moves' | 
 }
 
 const SHEET_RADIUS = 15;
-
-/** Whether the screen hosting the sheet is the one shown; always, outside a navigator. */
-function useHostShown(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
 
 /**
  * The my-status sheet: rises from the bottom with its top corners rounded while the
