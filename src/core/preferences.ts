@@ -32,6 +32,8 @@ export const PREFERENCE_KEYS = {
   lockRetryAt: { type: 'number', fallback: undefined },
   /** The database file was replaced by a new one; her notes and reminders are still to come back from the server. */
   databaseReplaced: { type: 'boolean', fallback: undefined },
+  /** Writes whose reply was lost, as a JSON list, until a read-back settles each (`UnknownWrites`). */
+  unknownWrites: { type: 'string', fallback: undefined },
   // Kept by older builds; the log-out removes them.
   date: { type: 'string', fallback: undefined },
   showDialogBackup: { type: 'boolean', fallback: undefined },

@@ -98,6 +98,8 @@ describe('log-out', () => {
     // A period report the server refused: hers to send later, nobody else's.
     pendingCycleReport: 1,
     pendingCycleReportOwner: '09120000000',
+    // A payment whose reply was lost, still to be checked with her token.
+    unknownWrites: JSON.stringify([{ intent: 'clinic:pay:1', route: 'advice/new/', text: 'سوال', at: 1 }]),
   };
 
   test('removes exactly the listed keys and secrets, empties the local data and memory, then opens the splash screen', async () => {

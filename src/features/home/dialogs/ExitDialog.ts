@@ -14,6 +14,7 @@ import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { PregnancySignsModel } from '#/core/stores/PregnancySignsModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { resetNotReadMessage } from '#/core/unread';
+import { UnknownWrites } from '#/core/unknownWrites';
 import { resetTopMessage } from '#/features/calendar';
 import { clearBioRhythms, clearBottomMessageDashboard, forgetPendingCycleReport } from '#/features/dashboard';
 import { clearPartnerBioRhythms } from '#/features/partner';
@@ -71,6 +72,8 @@ export const LOG_OUT_MEMORY: readonly { name: string; reset: () => unknown }[] =
   { name: 'tapped payload', reset: () => Payload.getGlobal().setPayload('') },
   // Kept for a later send with her token: never to be sent with the next one's.
   { name: 'waiting period report', reset: forgetPendingCycleReport },
+  // Her payments and messages still being checked: the next account must not settle them.
+  { name: 'writes of unknown outcome', reset: () => UnknownWrites.clearAll() },
   // Photos of her diary copied to this phone.
   { name: 'app directory files', reset: clearAppFolders },
 ];
