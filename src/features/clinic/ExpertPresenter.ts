@@ -6,6 +6,7 @@ import { openLink, phoneLink } from '#/core/links';
 import { onUntypedLink } from '#/core/linkStream';
 import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
+import { UnknownWrites, type ReadBack, type UnknownWrite } from '#/core/unknownWrites';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { UPLOAD_STATE, UPLOAD_TYPE, UploadFileModel } from '#/core/records/UploadFileModel';
 import type { RootStackParamList } from '#/core/routes';
@@ -25,7 +26,7 @@ import { ClinicApi, readChatTicket, readClinicInformation, readCommentPage, read
 import { deletionLandingOf, downloadPercent, feedbackPageOf, isImageMedia, isTicketId, type DeletionLanding } from './logic/chat';
 import { ATTACH_SOURCE, baseName, DOCUMENT_EXTENSIONS, uploadedName, type AttachSource } from './logic/attachments';
 import { nextCommentPage, retryDelayMs, type CommentPaging } from './logic/paging';
-import { bankAddress, LAUNCH_ERROR, PAY_ERROR, readBankReturn, readQuestionReply } from './logic/payment';
+import { bankAddress, LAUNCH_ERROR, PAY_ERROR, readBankReturn, readQuestionReply, type BankReturn } from './logic/payment';
 import { ItemFeedBackModel, type ChatsModel, type ChatTicketModel, type DoctorInfoModel, type DrInfoModel, type InfoAdviceModel, type InfoAdviceTypes, type TicketInfoAdviceModel, type TicketsModel, type ZavedHistoryModel } from './records';
 
 export const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
@@ -77,7 +78,7 @@ interface ChatSession {
 }
 
 /** What a press of pay came to, for the payment screen to draw. */
-export type PayResult = { kind: 'ignored' } | { kind: 'bank' } | { kind: 'chat'; screen: ClinicScreen } | { kind: 'error'; text: string };
+export type PayResult = { kind: 'ignored' } | { kind: 'bank' } | { kind: 'chat'; screen: ClinicScreen } | { kind: 'error'; text: string } | { kind: 'checking'; text: string };
 
 /** What a bank return came to, for the question form to draw. */
 export type BankReturnResult = { kind: 'chat'; screen: ClinicScreen } | { kind: 'error'; text: string };
@@ -104,12 +105,30 @@ interface PagedSource<T> {
   publish: (rows: T[]) => void;
 }
 
-/** The bank hand-off of the pay press: its 1 s timer, and the ticket a later press pays. */
+/** What a press of pay sends, as the form stood at the press. */
+interface PayDraft {
+  form?: number;
+  text: string;
+  kind: number;
+  drId: string;
+  code: string;
+  attachment?: UploadFileModel;
+}
+
+/** The bank hand-off of the pay press: its 1 s timer, the ticket it pays, and the ticket a later press of the same question pays. */
 interface PaymentSession {
-  /** The ticket that a new question became: a later press pays it rather than asking again. */
-  ticketId?: string;
+  /** The ticket that a new question became, with what it was made of: only a press of that same question pays it. */
+  waiting?: { ticketId: string; form?: number; text: string; kind: number; drId: string; fileName: string };
+  /** The bank page opened for a ticket: the one return link it is answered by. */
+  handOff?: { ticketId?: string };
   bankTimer?: unknown;
 }
+
+/** The kept record of a pay whose reply was lost. */
+const PAY_INTENT = 'clinic:pay';
+export const PAY_CHECKING = 'در حال بررسی نتیجه پرداخت، لطفا چند لحظه صبر کن';
+export const ATTACHMENT_FAILED = 'فایل پیوست ارسال نشد، لطفا دوباره تلاش کن';
+export const AWAITING_PAYMENT = 'این سوال هنوز در انتظار پرداخت است';
 
 /** The one question form that is open, and the loads it made. */
 interface FormSession {
@@ -161,6 +180,8 @@ export class ExpertPresenter {
   readonly sendValuePercentUploadFileObserve = new BehaviorSubject<number | undefined>(undefined);
 
   readonly validApplyDiscountObserve = new BehaviorSubject<boolean | undefined>(true);
+  /** A pay of hers whose reply was lost is still being checked: no pay goes until it is settled. */
+  readonly payCheckingObserve = new BehaviorSubject<boolean>(false);
   readonly ticketsListObserve = new BehaviorSubject<TicketsModel[]>([]);
   readonly zavedHistoriesObserve = new BehaviorSubject<ZavedHistoryModel[]>([]);
 
@@ -219,6 +240,8 @@ export class ExpertPresenter {
   private paying = false;
   private discounting = false;
   private payment: PaymentSession = {};
+  /** Tickets a bank return has opened: a replayed return opens nothing more. */
+  private readonly returned = new Set<string>();
   private linkSubscription: (() => void) | undefined;
   private ticketPaging: PagedList<TicketsModel> | undefined;
   private turnoverPaging: PagedList<ZavedHistoryModel> | undefined;
@@ -625,6 +648,7 @@ export class ExpertPresenter {
     this.discountCode.dispose();
     this.discountCode = new TextFieldController(this.ticketInfo?.info.discountCode ?? '');
     this.setLoadings();
+    void this.checkKeptPay();
   }
 
   /**
@@ -650,15 +674,6 @@ export class ExpertPresenter {
     this.publish(this.ticketInfoObserve, held);
   }
 
-  /** Waits until no attachment is uploading, so that the question goes with its file's server name. */
-  private async uploadsDone(): Promise<void> {
-    while (this.transfers.size > 0) {
-      await Promise.all([...this.transfers.values()].map((t) => t.outcome.catch(() => undefined)));
-      // The upload's own handler runs first and records the name.
-      await Promise.resolve();
-    }
-  }
-
   private endPay(): void {
     this.paying = false;
     if (this.payment.bankTimer !== undefined) this.timers.clearTimeout(this.payment.bankTimer);
@@ -671,39 +686,140 @@ export class ExpertPresenter {
     return { name: 'Chat', params: { ticketId, fromActiveTickets: false, fromActiveList: false } };
   }
 
+  /** What the pay press is for, taken at the press: a later edit of the form pays nothing. */
+  private payDraft(): PayDraft {
+    return {
+      form: this.form?.id,
+      text: this.questionText.text,
+      kind: this.typeTicketObserve.getValue(),
+      drId: this.selectedDoctorObserve.getValue()?.id ?? '',
+      code: this.ticketInfoObserve.getValue()?.info.discountCode ?? '',
+      attachment: this.uploadFiles[0],
+    };
+  }
+
+  /** The ticket waiting for payment that this draft may pay: only the one made for the same form, kind, doctor, text and file. */
+  private waitingTicketOf(draft: PayDraft, fileName: string): string | undefined {
+    const w = this.payment.waiting;
+    if (!w || w.form !== draft.form || w.text !== draft.text || w.kind !== draft.kind || w.drId !== draft.drId || w.fileName !== fileName) return undefined;
+    return w.ticketId;
+  }
+
+  private keepWaiting(ticketId: string, draft: PayDraft, fileName: string): void {
+    this.payment.waiting = { ticketId, form: draft.form, text: draft.text, kind: draft.kind, drId: draft.drId, fileName };
+  }
+
   /**
-   * Pay: the question goes to "advice/new/" (or "advice/new/<id>" for her unpaid ticket) once its
-   * attachment is uploaded; a press while pay or a discount check runs is ignored. A reply that
-   * is lost is settled by reading her tickets back, so that a press again never makes a second
-   * ticket or a second charge.
+   * Reads back what became of a kept pay write: her tickets tell whether it was made. A ticket
+   * she was paying counts as taken once it no longer awaits payment; a new question, once a
+   * ticket not there before carries its text.
+   */
+  private readonly payReadBack = async (record: UnknownWrite): Promise<ReadBack<TicketsModel>> => {
+    const info = readClinicInformation(await this.api.clinicInformation(this.getToken()));
+    if (!info) return { state: 'unknown' };
+    if (record.subject) {
+      const held = info.tickets.find((t) => t.ticketId === record.subject);
+      return held && held.state !== 5 ? { state: 'taken', value: held } : { state: 'notTaken' };
+    }
+    const known = new Set(String(record.extra?.known ?? '').split(',').filter((id) => id !== ''));
+    const made = info.tickets.find((t) => t.ticketId && !known.has(t.ticketId) && t.text === record.text);
+    return made ? { state: 'taken', value: made } : { state: 'notTaken' };
+  };
+
+  private sameQuestion(record: UnknownWrite, draft: PayDraft, fileName: string): boolean {
+    return record.text === draft.text && record.extra?.kind === draft.kind && record.extra?.drId === draft.drId && record.extra?.fileName === fileName;
+  }
+
+  /** Whether a pay write of hers is still of unknown outcome; published for the payment screen. */
+  async checkKeptPay(): Promise<boolean> {
+    const kept = await UnknownWrites.isUnknown(PAY_INTENT);
+    if (!this.disposed) this.publish(this.payCheckingObserve, kept);
+    return kept;
+  }
+
+  /**
+   * Pay: the question as it stood at the press goes to "advice/new/" (or "advice/new/<id>" for
+   * the ticket waiting for this very question) once its attachment has arrived; a press while pay
+   * or a discount check runs is ignored. A lost reply is kept until her tickets, read back, tell
+   * what the server did; while that stays unknown nothing is sent again.
    */
   async createTicketNewClinic(ticketId: string | undefined): Promise<PayResult> {
     if (this.paying || this.discounting) return { kind: 'ignored' };
     this.paying = true;
     this.publish(this.isLoadingButtonObserve, true);
-    await this.uploadsDone();
-    const userName = (await this.userName().catch(() => undefined)) ?? '';
-    const target = ticketId ?? this.payment.ticketId;
-    const text = this.questionText.text;
-    const body = {
-      fileName: this.uploadFiles[0]?.fileNameForSend ?? '',
-      text,
-      ticket: this.typeTicketObserve.getValue(),
-      drId: this.selectedDoctorObserve.getValue()?.id ?? '',
-      code: this.ticketInfoObserve.getValue()?.info.discountCode ?? '',
-    };
-    const known = new Set((this.infoAdviceObserve.getValue()?.tickets ?? []).map((t) => t.ticketId));
-    const reply = await this.api.newQuestion(target, body, this.getToken());
+    const draft = this.payDraft();
+    const fileName = await this.uploadedAttachment(draft.attachment);
     if (this.disposed) return { kind: 'ignored' };
-    const read = readQuestionReply(reply);
-    if (read.kind === 'lost') return this.settleLostQuestion(target, text, known);
+    // A question whose file did not arrive is not sent, and not paid.
+    if (fileName === undefined) {
+      this.endPay();
+      return { kind: 'error', text: ATTACHMENT_FAILED };
+    }
+    let target = ticketId ?? this.waitingTicketOf(draft, fileName);
+    const earlier = await UnknownWrites.settle(PAY_INTENT, this.payReadBack);
+    if (this.disposed) return { kind: 'ignored' };
+    if (earlier.state === 'unknown') {
+      this.endPay();
+      this.publish(this.payCheckingObserve, true);
+      return { kind: 'checking', text: PAY_CHECKING };
+    }
+    this.publish(this.payCheckingObserve, false);
+    if (earlier.state === 'taken' && (earlier.record.subject ? earlier.record.subject === target : this.sameQuestion(earlier.record, draft, fileName))) {
+      const made = earlier.value;
+      if (made.state !== 5) {
+        this.endPay();
+        this.payment = {};
+        return { kind: 'chat', screen: this.chatOf(made.ticketId ?? '') };
+      }
+      // Made, and waiting for the bank: this press pays that ticket.
+      target = made.ticketId;
+      if (!ticketId && target) this.keepWaiting(target, draft, fileName);
+    }
+    const userName = (await this.userName().catch(() => undefined)) ?? '';
+    const body = { fileName, text: draft.text, ticket: draft.kind, drId: draft.drId, code: draft.code };
+    const known = (this.infoAdviceObserve.getValue()?.tickets ?? []).map((t) => t.ticketId ?? '').filter((id) => id !== '');
+    const record: UnknownWrite = {
+      intent: PAY_INTENT,
+      route: `advice/new/${target ?? ''}`,
+      subject: target,
+      text: draft.text,
+      at: Date.now(),
+      extra: { kind: draft.kind, drId: draft.drId, fileName, known: known.join(',') },
+    };
+    const outcome = await UnknownWrites.send({
+      record,
+      send: () => this.api.newQuestion(target, body, this.getToken()),
+      lost: (reply) => reply === undefined,
+      readBack: this.payReadBack,
+    });
+    if (this.disposed) return { kind: 'ignored' };
+    if (outcome.state === 'unknown') {
+      this.endPay();
+      this.publish(this.payCheckingObserve, true);
+      return { kind: 'checking', text: PAY_CHECKING };
+    }
+    if (outcome.state === 'notTaken') {
+      this.endPay();
+      return { kind: 'error', text: LOAD_ERROR };
+    }
+    if (outcome.state === 'taken') {
+      this.endPay();
+      const made = outcome.value;
+      if (made.state === 5) {
+        if (!target && made.ticketId) this.keepWaiting(made.ticketId, draft, fileName);
+        return { kind: 'error', text: PAY_ERROR };
+      }
+      this.payment = {};
+      return { kind: 'chat', screen: this.chatOf(made.ticketId ?? '') };
+    }
+    const read = readQuestionReply(outcome.reply);
     if (read.kind === 'refused') {
       // Her ticket refused: paid already, when its bank return never reached the app.
       if (target) return this.settleRefusedTicket(target);
       this.endPay();
       return { kind: 'error', text: LOAD_ERROR };
     }
-    if (read.kind === 'bankRefused') {
+    if (read.kind === 'bankRefused' || read.kind === 'lost') {
       this.endPay();
       return { kind: 'error', text: PAY_ERROR };
     }
@@ -712,12 +828,13 @@ export class ExpertPresenter {
       this.payment = {};
       return { kind: 'chat', screen: this.chatOf(read.id) };
     }
-    if (!target && read.id) this.payment.ticketId = read.id;
-    return this.openBank(read.token, userName);
+    const paying = target ?? read.id;
+    if (!target && read.id) this.keepWaiting(read.id, draft, fileName);
+    return this.openBank(read.token, userName, paying);
   }
 
   /** The bank page in the browser; its loading ends a second after it opened, or at once when it did not. */
-  private async openBank(token: string, userName: string): Promise<PayResult> {
+  private async openBank(token: string, userName: string, ticketId: string | undefined): Promise<PayResult> {
     const address = bankAddress(paymentUrl(), token, userName);
     let opened = false;
     try {
@@ -730,31 +847,13 @@ export class ExpertPresenter {
       this.endPay();
       return { kind: 'error', text: LAUNCH_ERROR };
     }
+    // The hand-off a return link may answer: this ticket's, until it is answered.
+    this.payment.handOff = { ticketId };
     this.payment.bankTimer = this.timers.setTimeout(() => {
       this.payment.bankTimer = undefined;
       this.endPay();
     }, 1000);
     return { kind: 'bank' };
-  }
-
-  /**
-   * A question whose reply was lost: her tickets, read back, tell whether it was made. A new one
-   * under review was paid from her credit, and its chat opens; one awaiting payment is the ticket
-   * that a press again pays; none means nothing was made.
-   */
-  private async settleLostQuestion(target: string | undefined, text: string, known: Set<string | undefined>): Promise<PayResult> {
-    const info = readClinicInformation(await this.api.clinicInformation(this.getToken()));
-    if (this.disposed) return { kind: 'ignored' };
-    this.endPay();
-    if (!info) return { kind: 'error', text: LOAD_ERROR };
-    const made = target ? info.tickets.find((t) => t.ticketId === target) : info.tickets.find((t) => !known.has(t.ticketId) && t.text === text);
-    if (!made?.ticketId) return { kind: 'error', text: LOAD_ERROR };
-    if (made.state === 5) {
-      if (!target) this.payment.ticketId = made.ticketId;
-      return { kind: 'error', text: PAY_ERROR };
-    }
-    this.payment = {};
-    return { kind: 'chat', screen: this.chatOf(made.ticketId) };
   }
 
   /** A ticket that the server would not take payment for: read back, one no longer awaiting payment opens its chat. */
@@ -789,10 +888,9 @@ export class ExpertPresenter {
     const stop = onUntypedLink((url) => {
       const back = readBankReturn(url);
       if (!back || this.disposed) return;
-      this.endPay();
-      if (back.kind === 'failed') return onReturn({ kind: 'error', text: PAY_ERROR });
-      this.payment = {};
-      onReturn({ kind: 'chat', screen: this.chatOf(back.ticketId) });
+      void this.takeBankReturn(back).then((result) => {
+        if (result && !this.disposed && this.linkSubscription === stop) onReturn(result);
+      });
     });
     this.linkSubscription = stop;
     return () => {
@@ -800,6 +898,35 @@ export class ExpertPresenter {
       stop();
       this.linkSubscription = undefined;
     };
+  }
+
+  /**
+   * A bank return. It ends only the hand-off it answers, once: a paid return for the ticket being
+   * paid opens its chat; a failed one frees the button. A return for any other ticket, or with no
+   * hand-off open, changes nothing here: the ticket is read back and what the server holds is shown.
+   */
+  private async takeBankReturn(back: BankReturn): Promise<BankReturnResult | undefined> {
+    const handOff = this.payment.handOff;
+    if (back.kind === 'failed') {
+      if (!handOff) return undefined;
+      this.payment.handOff = undefined;
+      this.endPay();
+      return { kind: 'error', text: PAY_ERROR };
+    }
+    if (handOff && handOff.ticketId === back.ticketId) {
+      this.endPay();
+      this.payment = {};
+      this.returned.add(back.ticketId);
+      return { kind: 'chat', screen: this.chatOf(back.ticketId) };
+    }
+    if (this.returned.has(back.ticketId)) return undefined;
+    const info = readClinicInformation(await this.api.clinicInformation(this.getToken()));
+    if (this.disposed) return undefined;
+    const held = info?.tickets.find((t) => t.ticketId === back.ticketId);
+    if (!held) return undefined;
+    if (held.state === 5) return { kind: 'error', text: AWAITING_PAYMENT };
+    this.returned.add(back.ticketId);
+    return { kind: 'chat', screen: this.chatOf(back.ticketId) };
   }
 
   cancelUniLinkSub(): void {
@@ -1192,16 +1319,20 @@ export class ExpertPresenter {
     }
   }
 
-  /** The server name of the attachment once its upload has ended: "" without one, undefined when its upload failed. */
-  private async uploadedAttachment(): Promise<string | undefined> {
-    const entry = this.uploadFiles[0];
+  /**
+   * The server name of the attachment (the one held at the press) once its upload has ended: ""
+   * without one, undefined when its upload failed or it was removed meanwhile.
+   */
+  private async uploadedAttachment(entry = this.uploadFiles[0]): Promise<string | undefined> {
     if (!entry) return '';
-    if (entry.stateUpload !== UPLOAD_STATE.uploading) return entry.fileNameForSend;
     const transfer = this.transfers.get(entry);
-    if (transfer) await transfer.outcome;
-    // The upload's own handler has replaced or dropped the entry by now.
+    if (transfer) {
+      await transfer.outcome.catch(() => undefined);
+      // The upload's own handler runs first and replaces or drops the entry.
+      await Promise.resolve();
+    }
     const done = this.uploadFiles[0];
-    return done && done.stateUpload === UPLOAD_STATE.done ? done.fileNameForSend : undefined;
+    return done && done.stateUpload === UPLOAD_STATE.done && done.fileName === entry.fileName ? done.fileNameForSend : undefined;
   }
 
   /** Whether the ticket read back holds, after the messages it had, one of hers with this text and file. */

@@ -47,7 +47,8 @@ export type BankReturn = { kind: 'paid'; ticketId: string } | { kind: 'failed' }
 
 export function readBankReturn(url: string): BankReturn | undefined {
   const query = queryOf(url);
-  if (!query || query.has('type')) return undefined;
+  // A link with a type goes to the start-up; an empty type is as none.
+  if (!query || (query.get('type') ?? []).some((t) => t !== '')) return undefined;
   const status = query.get('status');
   if (status?.length === 1 && status[0] === 'OK') {
     const id = query.get('ticketId');
