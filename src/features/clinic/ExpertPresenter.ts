@@ -129,6 +129,9 @@ const PAY_INTENT = 'clinic:pay';
 export const PAY_CHECKING = 'در حال بررسی نتیجه پرداخت، لطفا چند لحظه صبر کن';
 export const ATTACHMENT_FAILED = 'فایل پیوست ارسال نشد، لطفا دوباره تلاش کن';
 export const AWAITING_PAYMENT = 'این سوال هنوز در انتظار پرداخت است';
+/** The kept record of a chat message whose reply was lost: this, then the ticket id. */
+const CHAT_SEND_INTENT = 'clinic:chat:';
+export const SEND_CHECKING_DIALOG = 'تایید/در حال بررسی ارسال پیام، لطفا چند لحظه صبر کن';
 
 /** The one question form that is open, and the loads it made. */
 interface FormSession {
@@ -1290,9 +1293,11 @@ export class ExpertPresenter {
 
   /**
    * Sends a message with the text as typed and the attachment's server name. An attachment still
-   * uploading is waited for; a send already running takes no second one. A reply that is lost is
-   * settled by reading the ticket back. A sent message's dialog reloads the chat when confirmed;
-   * a failed one's only closes, so the text and the attachment stay for another try.
+   * uploading is waited for; a send already running takes no second one. A lost reply is kept
+   * until the ticket, read back, shows whether the message is there; while that stays unknown no
+   * message goes to that ticket, and she is told it is being checked. A sent message's dialog
+   * reloads the chat when confirmed; a failed one's only closes, so the text and the attachment
+   * stay for another try.
    */
   async onPressSendMessage(text: string, ticketId: string): Promise<void> {
     if (this.sending) return;
@@ -1306,17 +1311,37 @@ export class ExpertPresenter {
       if (this.disposed || this.chat !== session) return;
       if (attachment === undefined) return;
       if (text === '' && attachment === '') return;
-      const before = this.heldChat?.chats.length ?? 0;
-      const reply = await this.api.sendMessage(ticketId, text, attachment, this.getToken());
+      const intent = `${CHAT_SEND_INTENT}${ticketId}`;
+      const readBack = (record: UnknownWrite) => this.messageReadBack(ticketId, record);
+      const earlier = await UnknownWrites.settle(intent, readBack);
       if (this.disposed) return;
-      let sent = reply?.isValid === true;
-      if (reply === undefined) sent = await this.messageArrived(ticketId, before, text, attachment);
+      if (earlier.state === 'unknown') return this.showMessageDialog(SEND_CHECKING_DIALOG, false);
+      // The same message that was lost, found on the server: not sent a second time.
+      if (earlier.state === 'taken' && earlier.record.text === text && earlier.record.extra?.fileName === attachment) return this.showMessageDialog(SENT_DIALOG, true);
+      const outcome = await UnknownWrites.send({
+        record: { intent, route: `advice/ticket/${ticketId}`, subject: ticketId, text, at: Date.now(), extra: { fileName: attachment, before: this.heldChat?.chats.length ?? 0 } },
+        send: () => this.api.sendMessage(ticketId, text, attachment, this.getToken()),
+        lost: (reply) => reply === undefined,
+        readBack,
+      });
       if (this.disposed) return;
+      if (outcome.state === 'unknown') return this.showMessageDialog(SEND_CHECKING_DIALOG, false);
+      const sent = outcome.state === 'taken' || (outcome.state === 'answered' && outcome.reply?.isValid === true);
       this.showMessageDialog(sent ? SENT_DIALOG : FAILED_DIALOG, sent);
     } finally {
       this.sending = false;
       this.publish(this.isLoadingButtonObserve, false);
     }
+  }
+
+  /** Whether the ticket read back holds, after the messages it had, one of hers with the kept text and file. */
+  private async messageReadBack(ticketId: string, record: UnknownWrite): Promise<ReadBack<true>> {
+    const ticket = readChatTicket(await this.api.ticket(ticketId, this.getToken()));
+    if (!ticket) return { state: 'unknown' };
+    const before = Number(record.extra?.before ?? 0);
+    const fileName = String(record.extra?.fileName ?? '');
+    const found = ticket.chats.slice(Number.isSafeInteger(before) && before >= 0 ? before : 0).some((m) => m.sideType === 0 && m.text === record.text && m.media === fileName);
+    return found ? { state: 'taken', value: true } : { state: 'notTaken' };
   }
 
   /**
@@ -1333,13 +1358,6 @@ export class ExpertPresenter {
     }
     const done = this.uploadFiles[0];
     return done && done.stateUpload === UPLOAD_STATE.done && done.fileName === entry.fileName ? done.fileNameForSend : undefined;
-  }
-
-  /** Whether the ticket read back holds, after the messages it had, one of hers with this text and file. */
-  private async messageArrived(ticketId: string, before: number, text: string, fileName: string): Promise<boolean> {
-    const ticket = readChatTicket(await this.api.ticket(ticketId, this.getToken()));
-    if (!ticket) return false;
-    return ticket.chats.slice(before).some((m) => m.sideType === 0 && m.text === text && m.media === fileName);
   }
 
   /** Confirms the message dialog; tells whether the chat is to be loaded again. */
