@@ -204,6 +204,47 @@ describe('the payment', () => {
   });
 });
 
+describe('a pay whose reply is lost and whose read-back fails too', () => {
+  const CHECKING = 'در حال بررسی نتیجه پرداخت، لطفا چند لحظه صبر کن';
+  const isPay = (url: URL) => url.pathname.endsWith('/advice/new/');
+  const isReadBack = (url: URL) => url.pathname.endsWith('/advice/newclinicv1');
+
+  test.each([
+    ['on the same page', false],
+    ['with a reload between the presses', true],
+  ])('she is told it is being checked; with the network back the second press makes one ticket and one charge (%s)', async (_name, reload) => {
+    const p = await signedIn({ currentValue: 500000 });
+    await toPayment(p);
+    // The write reaches the server, then the connection goes: its reply and the read-back are lost.
+    await p.route(isPay, async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await p.route(isReadBack, (route) => route.abort('internetdisconnected'));
+    await byId(p, 'payment-pay').click();
+    await shown(p, 'payment-checking');
+    expect(await text(p, 'payment-checking')).toBe(CHECKING);
+    expect(await text(p, 'payment-error')).not.toContain(LOAD_ERROR);
+    expect((await clinicState(p.identity)).tickets).toHaveLength(1);
+    await keep(p, 'checking');
+    await p.unroute(isPay);
+    await p.unroute(isReadBack);
+    if (reload) {
+      await p.reload();
+      await shown(p, 'dashboard-view', 60_000);
+      await toPayment(p);
+      // The kept pay is found at once: she is told before she presses.
+      await shown(p, 'payment-checking');
+    }
+    await byId(p, 'payment-pay').click();
+    const id = await chatOf(p);
+    const { tickets, currentValue, turnover } = await control<{ tickets: { ticketId: string }[]; currentValue: number; turnover: unknown[] }>('clinicState', { identity: p.identity });
+    // One ticket, one charge, one turnover row; the question went once.
+    expect([tickets.map((t) => t.ticketId), currentValue, turnover.length, (await received('advice/new/', 'PUT')).length]).toEqual([[id], 500000 - 120000, 1, 1]);
+    expect(p.errors).toEqual([]);
+  });
+});
+
 describe('the ticket lists', () => {
   test('a ticket awaiting payment resumes its question form from the clinic box and the active list, and opens its chat from the history', async () => {
     const p = await signedIn({ currentValue: 500000, tickets: [ticket('t5', 5), ticket('t2', 2), ticket('t3', 3, { isRate: true, rate: '3.5' })] });

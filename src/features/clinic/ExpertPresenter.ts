@@ -26,7 +26,7 @@ import { ClinicApi, readChatTicket, readClinicInformation, readCommentPage, read
 import { deletionLandingOf, downloadPercent, feedbackPageOf, isImageMedia, isTicketId, type DeletionLanding } from './logic/chat';
 import { ATTACH_SOURCE, baseName, DOCUMENT_EXTENSIONS, uploadedName, type AttachSource } from './logic/attachments';
 import { nextCommentPage, retryDelayMs, type CommentPaging } from './logic/paging';
-import { bankAddress, LAUNCH_ERROR, PAY_ERROR, readBankReturn, readQuestionReply, type BankReturn } from './logic/payment';
+import { bankAddress, LAUNCH_ERROR, PAY_CHECKING, PAY_ERROR, readBankReturn, readQuestionReply, type BankReturn } from './logic/payment';
 import { ItemFeedBackModel, type ChatsModel, type ChatTicketModel, type DoctorInfoModel, type DrInfoModel, type InfoAdviceModel, type InfoAdviceTypes, type TicketInfoAdviceModel, type TicketsModel, type ZavedHistoryModel } from './records';
 
 export const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
@@ -126,7 +126,7 @@ interface PaymentSession {
 
 /** The kept record of a pay whose reply was lost. */
 const PAY_INTENT = 'clinic:pay';
-export const PAY_CHECKING = 'در حال بررسی نتیجه پرداخت، لطفا چند لحظه صبر کن';
+export { PAY_CHECKING };
 export const ATTACHMENT_FAILED = 'فایل پیوست ارسال نشد، لطفا دوباره تلاش کن';
 export const AWAITING_PAYMENT = 'این سوال هنوز در انتظار پرداخت است';
 /** The kept record of a chat message whose reply was lost: this, then the ticket id. */

@@ -7,6 +7,8 @@ import { isTicketId } from './chat';
 // back from the bank says.
 
 export const PAY_ERROR = 'مشکلی در پرداخت پیش آمد، دوباره تلاش کنید';
+/** A pay whose reply was lost, while her tickets cannot be read back yet. */
+export const PAY_CHECKING = 'در حال بررسی نتیجه پرداخت، لطفا چند لحظه صبر کن';
 /** The bank page or the dialler could not be opened. */
 export const LAUNCH_ERROR = 'صفحه پرداخت باز نشد، دوباره تلاش کنید';
 
