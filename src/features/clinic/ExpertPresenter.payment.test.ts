@@ -150,7 +150,7 @@ describe('discount codes', () => {
 
   test.each<[string, Parameters<RunningServer['fail']>[0], boolean | undefined]>([
     ['no reply: nothing changes', { kind: '500', path: 'advice/applyDiscount' }, true],
-    ['a refused token: nothing changes', { kind: '401', path: 'advice/applyDiscount' }, true],
+    ['a refused token: the bill stays, and the message row is hidden', { kind: '401', path: 'advice/applyDiscount' }, undefined],
     [
       'a valid reply with a price that is no number: applied not at all, and told as a refusal',
       { kind: 'reply', path: 'advice/applyDiscount', body: { valid: true, discountCode: 'HALF', discountMessage: 'm', discountString: 's', discountPercent: 50, discountPrice: 60000, payPrice: 'x', price: 120000 } },

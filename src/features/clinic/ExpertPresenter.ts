@@ -13,7 +13,7 @@ import type { RootStackParamList } from '#/core/routes';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { log } from '#/lib/logger';
 import { realTimers, type Timers } from '#/lib/timers';
-import { appFolder, APP_FOLDERS, isPlainBaseName, type AppFolder } from '#/platform/appDirectory';
+import { appFolder, APP_FOLDERS, type AppFolder } from '#/platform/appDirectory';
 import { documentPicker, type DocumentPickerPlatform } from '#/platform/documentPicker';
 import { imagePicker, type ImagePickerPlatform } from '#/platform/imagePicker';
 import { fileOpener } from '#/platform/fileOpener';
@@ -24,7 +24,7 @@ import { TextFieldController } from '#/ui/TextFieldController';
 import { showToast } from '#/ui/toast';
 import { ClinicApi, readChatTicket, readClinicInformation, readCommentPage, readDeletion, readDiscount, readDoctorProfile, readFileSize, readTicketInfo, readTicketPage, readTurnoverPage, type PageReading } from './api';
 import { deletionLandingOf, downloadPercent, feedbackPageOf, isImageMedia, isTicketId, type DeletionLanding } from './logic/chat';
-import { ATTACH_SOURCE, baseName, DOCUMENT_EXTENSIONS, uploadedName, type AttachSource } from './logic/attachments';
+import { ATTACH_SOURCE, baseName, diskName, DOCUMENT_EXTENSIONS, uploadedName, type AttachSource } from './logic/attachments';
 import { nextCommentPage, retryDelayMs, type CommentPaging } from './logic/paging';
 import { bankAddress, LAUNCH_ERROR, PAY_CHECKING, PAY_ERROR, readBankReturn, readQuestionReply, type BankReturn } from './logic/payment';
 import { ItemFeedBackModel, type ChatsModel, type ChatTicketModel, type DoctorInfoModel, type DrInfoModel, type InfoAdviceModel, type InfoAdviceTypes, type TicketInfoAdviceModel, type TicketsModel, type ZavedHistoryModel } from './records';
@@ -621,7 +621,7 @@ export class ExpertPresenter {
     this.uploadFiles = this.uploadFiles.map((e) => (e === entry ? done : e));
     this.publish(this.uploadFilesObserve, this.uploadFiles);
     // A copy under the server's name, so that the chat finds the file on the device.
-    this.folder.save(name, entry.fileName).catch((e: unknown) => log.debug(`clinic: the attachment's copy was not kept: ${String(e)}`));
+    this.folder.save(diskName(name), entry.fileName).catch((e: unknown) => log.debug(`clinic: the attachment's copy was not kept: ${String(e)}`));
   }
 
   /** Removes the attachment: a running upload is stopped, an uploaded one's copy on the device deleted. */
@@ -632,7 +632,7 @@ export class ExpertPresenter {
     this.transfers.delete(entry);
     transfer?.abort();
     if (entry.stateUpload === UPLOAD_STATE.done) {
-      await this.folder.remove(entry.fileNameForSend).catch((e: unknown) => log.debug(`clinic: the attachment's copy was not deleted: ${String(e)}`));
+      await this.folder.remove(diskName(entry.fileNameForSend)).catch((e: unknown) => log.debug(`clinic: the attachment's copy was not deleted: ${String(e)}`));
     }
   }
 
@@ -668,8 +668,10 @@ export class ExpertPresenter {
     this.discounting = false;
     if (this.disposed) return;
     this.publish(this.isLoadingDiscountButtonObserve, false);
-    // No reply, a refused token, or the bill of another question since: nothing changes.
-    if (!reply || typeof reply.valid !== 'boolean' || this.ticketInfo !== held) return;
+    // No reply, or the bill of another question since: nothing changes.
+    if (!reply || this.ticketInfo !== held) return;
+    // A reply without its flag (a refused token's empty one): the bill stays, its message row goes.
+    if (typeof reply.valid !== 'boolean') return this.publish(this.validApplyDiscountObserve, undefined);
     const bill = readDiscount(reply, held);
     this.publish(this.validApplyDiscountObserve, bill !== undefined);
     if (!bill) return;
@@ -1170,7 +1172,7 @@ export class ExpertPresenter {
     }
     for (const message of ticket.chats) {
       if (message.media === '') continue;
-      const found = await this.folder.find(message.media).catch(() => undefined);
+      const found = await this.folder.find(diskName(message.media)).catch(() => undefined);
       if (this.disposed || this.chat !== session) return;
       if (found !== undefined) message.percentDownload = 100;
     }
@@ -1207,7 +1209,7 @@ export class ExpertPresenter {
 
   /** Where a saved chat file is, or undefined when it is not on the device. */
   private savedPath(message: ChatsModel): Promise<string | undefined> {
-    return this.folder.find(message.media).catch(() => undefined);
+    return this.folder.find(diskName(message.media)).catch(() => undefined);
   }
 
   /** A tap on a message: a saved picture shows, a saved file opens, any other file downloads. */
@@ -1257,10 +1259,6 @@ export class ExpertPresenter {
   async download2(message: ChatsModel): Promise<void> {
     const name = message.media;
     if (this.downloads.has(message) || this.disposed) return;
-    if (!isPlainBaseName(name)) {
-      log.debug('clinic: a chat file whose name is no plain file name is not kept');
-      return;
-    }
     const transfer = this.getFile({
       url: `${mediaUrl()}/${apiPath`file/${name}`}`,
       onProgress: (received, total) => {
@@ -1280,7 +1278,7 @@ export class ExpertPresenter {
         this.republish(message);
         return;
       }
-      await this.folder.keep(name, outcome.data, outcome.type);
+      await this.folder.keep(diskName(name), outcome.data, outcome.type);
       if (this.disposed) return;
       message.percentDownload = 100;
       this.republish(message);
