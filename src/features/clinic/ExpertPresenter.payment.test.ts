@@ -13,7 +13,7 @@ import { nodeRequests } from '../../../testing/nodeRequest';
 import { withStandInServer } from '../../../testing/serverForTests';
 import type { RunningServer } from '../../../testing/standInServer';
 import { ClinicApi } from './api';
-import { ATTACHMENT_FAILED, AWAITING_PAYMENT, ExpertPresenter, LOAD_ERROR, PAY_CHECKING, type ExpertPresenterOptions } from './ExpertPresenter';
+import { ATTACHMENT_FAILED, AWAITING_PAYMENT, ExpertPresenter, LOAD_ERROR, PAY_CHECKING, UPLOAD_STALL_MS, type ExpertPresenterOptions } from './ExpertPresenter';
 import { ATTACH_SOURCE } from './logic/attachments';
 import { LAUNCH_ERROR, PAY_ERROR } from './logic/payment';
 import { FIRST_RETRY_MS, PAGE_TRIES } from './logic/paging';
@@ -306,20 +306,26 @@ describe('what a press pays for', () => {
     expect((await sent('advice/new/'))[0].body).toMatchObject({ text: 'سوال من', ticket: 1, drId: 'dr-1' });
   });
 
-  test.each<[string, (p: ExpertPresenter) => Promise<void>]>([
-    ['fails', async () => server.fail({ kind: '500', path: 'file/private' })],
-    ['is removed while pay waits for it', async (p) => void p.cancelUpload(p.uploadFilesObserve.getValue()[0])],
-  ])('an attachment that %s: nothing is sent or charged, and she is told; her text stays', async (_name, spoil) => {
+  test.each<[string, 'before' | 'during', (p: ExpertPresenter) => Promise<void>]>([
+    ['fails', 'before', async () => server.fail({ kind: '500', path: 'file/private' })],
+    ['is removed while pay waits for it', 'during', async (p) => void p.cancelUpload(p.uploadFilesObserve.getValue()[0])],
+    ['stalls: the media service takes it and never answers', 'before', async () => server.fail({ kind: 'hang', path: 'file/private' })],
+  ])('an attachment that %s: nothing is sent or charged, and she is told; her text stays', async (name, when, spoil) => {
     await signedIn({ currentValue: 500000 });
     const held = heldUploads();
     const p = await atPayment({ sendFile: held.sendFile });
     documents.planned.push(pdf());
-    const failsFirst = _name === 'fails';
-    if (failsFirst) await spoil(p);
+    if (when === 'before') await spoil(p);
     await p.getFileImage(ATTACH_SOURCE.documents);
     const paying = p.createTicketNewClinic(undefined);
-    if (!failsFirst) await spoil(p);
+    if (when === 'during') await spoil(p);
     held.release();
+    if (name.startsWith('stalls')) {
+      // The request is on its way and nothing more comes: its watch runs out.
+      await until(() => timers.waits().includes(UPLOAD_STALL_MS));
+      await new Promise((r) => setTimeout(r, 300));
+      timers.fireAll();
+    }
     expect(await paying).toEqual({ kind: 'error', text: ATTACHMENT_FAILED });
     expect([await sent('advice/new/'), (await clinicState()).currentValue, p.questionText.text, p.isLoadingButtonObserve.getValue()]).toEqual([[], 500000, 'سوال من', false]);
   });

@@ -13,7 +13,7 @@ import { withStandInServer } from '../../../testing/serverForTests';
 import type { RunningServer } from '../../../testing/standInServer';
 import { ATTACH_SOURCE, DOCUMENT_EXTENSIONS } from './logic/attachments';
 import { FIRST_RETRY_MS, PAGE_TRIES } from './logic/paging';
-import { EMPTY_QUESTION, ExpertPresenter, LOAD_ERROR, OFFLINE_TEXT } from './ExpertPresenter';
+import { EMPTY_QUESTION, ExpertPresenter, LOAD_ERROR, OFFLINE_TEXT, WRONG_DOCUMENT } from './ExpertPresenter';
 
 jest.setTimeout(30_000);
 
@@ -386,6 +386,18 @@ describe('an attachment', () => {
     await p.getFileImage(ATTACH_SOURCE.documents);
     expect(documents.picks).toEqual([[...DOCUMENT_EXTENSIONS]]);
     expect(entries(p)).toEqual([expect.objectContaining({ name: 'report.pdf', type: UPLOAD_TYPE.document })]);
+  });
+
+  test.each([
+    ['a text file', 'notes.txt'],
+    ['a file without an extension', 'report'],
+  ])('%s picked through "all files": nothing is uploaded, and a toast says why', async (_name, fileName) => {
+    await signedIn();
+    const p = presenter();
+    documents.planned.push({ uri: `file:///cache/${fileName}`, name: fileName, type: 'text/plain', blob: new Blob(['x']) });
+    await p.getFileImage(ATTACH_SOURCE.documents);
+    await settle(100);
+    expect([entries(p), toasts, await server.received({ path: 'file/private' })]).toEqual([[], [WRONG_DOCUMENT], []]);
   });
 
   test('a cancelled picker adds nothing', async () => {

@@ -14,7 +14,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { log } from '#/lib/logger';
 import { realTimers, type Timers } from '#/lib/timers';
 import { appFolder, APP_FOLDERS, type AppFolder } from '#/platform/appDirectory';
-import { documentPicker, type DocumentPickerPlatform } from '#/platform/documentPicker';
+import { documentPicker, hasExtension, type DocumentPickerPlatform } from '#/platform/documentPicker';
 import { imagePicker, type ImagePickerPlatform } from '#/platform/imagePicker';
 import { fileOpener } from '#/platform/fileOpener';
 import { download, upload, type Download, type DownloadRequest, type LocalFile, type Transfer, type UploadRequest } from '#/platform/transfer';
@@ -128,6 +128,9 @@ interface PaymentSession {
 const PAY_INTENT = 'clinic:pay';
 export { PAY_CHECKING };
 export const ATTACHMENT_FAILED = 'فایل پیوست ارسال نشد، لطفا دوباره تلاش کن';
+export const WRONG_DOCUMENT = 'این نوع فایل پیوست نمی‌شود؛ فقط فایل pdf، doc، docx، rtf، dotx، dotm یا docm را انتخاب کن';
+/** An upload that has sent nothing and heard nothing for this long has stalled, and is given up. */
+export const UPLOAD_STALL_MS = 30_000;
 export const AWAITING_PAYMENT = 'این سوال هنوز در انتظار پرداخت است';
 /** The kept record of a chat message whose reply was lost: this, then the ticket id. */
 const CHAT_SEND_INTENT = 'clinic:chat:';
@@ -578,6 +581,10 @@ export class ExpertPresenter {
       this.picking = false;
     }
     if (!file || this.disposed || this.uploadFiles.length > 0) return;
+    if (source === ATTACH_SOURCE.documents && !hasExtension(file.name || baseName(file.uri), DOCUMENT_EXTENSIONS)) {
+      this.toast(WRONG_DOCUMENT);
+      return;
+    }
     const entry = UploadFileModel.fromJson({
       name: baseName(file.name || file.uri),
       type: source === ATTACH_SOURCE.documents ? UPLOAD_TYPE.document : UPLOAD_TYPE.image,
@@ -593,6 +600,17 @@ export class ExpertPresenter {
   /** Sends the entry's file with her token; its outcome changes that entry only. */
   private async uploadFile(entry: UploadFileModel): Promise<void> {
     this.publish(this.sendValuePercentUploadFileObserve, undefined);
+    // A media service that takes the file and never answers would hold the row and pay for good.
+    let stalled = false;
+    let watch: unknown;
+    const rearm = () => {
+      if (watch !== undefined) this.timers.clearTimeout(watch);
+      watch = this.timers.setTimeout(() => {
+        watch = undefined;
+        stalled = true;
+        transfer.abort();
+      }, UPLOAD_STALL_MS);
+    };
     const transfer = this.sendFile({
       url: `${mediaUrl()}/file/private`,
       method: 'PUT',
@@ -600,11 +618,16 @@ export class ExpertPresenter {
       field: 'files',
       file: entry.fileName,
       onProgress: (sent, total) => {
-        if (this.transfers.get(entry) === transfer) this.publish(this.sendValuePercentUploadFileObserve, (sent * 100) / total);
+        if (this.transfers.get(entry) !== transfer) return;
+        rearm();
+        this.publish(this.sendValuePercentUploadFileObserve, (sent * 100) / total);
       },
     });
     this.transfers.set(entry, transfer);
+    rearm();
     const outcome = await transfer.outcome;
+    if (watch !== undefined) this.timers.clearTimeout(watch);
+    watch = undefined;
     if (this.transfers.get(entry) !== transfer) return;
     this.transfers.delete(entry);
     const at = this.uploadFiles.indexOf(entry);
@@ -614,7 +637,7 @@ export class ExpertPresenter {
       this.uploadFiles = this.uploadFiles.filter((e) => e !== entry);
       this.publish(this.uploadFilesObserve, this.uploadFiles);
       // Told here, where it was asked for; nothing is left raised for another screen.
-      if (outcome.kind !== 'aborted') this.toast(LOAD_ERROR);
+      if (outcome.kind !== 'aborted' || stalled) this.toast(LOAD_ERROR);
       return;
     }
     const done = UploadFileModel.fromJson({ name: entry.name, type: entry.type, fileNameForSend: name, stateUpload: UPLOAD_STATE.done, fileName: entry.fileName });
