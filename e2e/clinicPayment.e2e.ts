@@ -337,4 +337,22 @@ describe('the credit history', () => {
     await keep(p, 'zaved');
     expect(p.errors).toEqual([]);
   });
+
+  test('a further page that fails past its last try: "تلاش مجدد" under the last card asks again, and the list goes on', async () => {
+    const rows = Array.from({ length: 15 }, (_, i) => ({ time: '2021-03-21T08:05:00', zaved: 100 + i, name: `خرید شماره ${i}`, type: 1 }));
+    const p = await signedIn({ currentValue: 25000, turnover: rows });
+    await fail({ kind: '500', path: 'financial/turnover/1/10', times: 5 });
+    await clinicTab(p);
+    await byId(p, 'clinic-app-bar-credit').click();
+    await shown(p, 'zaved-card-9');
+    // Its tries wait 3, 6, 12 and 24 seconds.
+    await shown(p, 'zaved-more-retry', 70_000);
+    expect(await count(p, 'zaved-card-10')).toBe(0);
+    await keep(p, 'zaved-stalled');
+    await byId(p, 'zaved-more-retry').click();
+    await shown(p, 'zaved-card-14');
+    expect(await count(p, 'zaved-more-retry')).toBe(0);
+    expect((await pathsFrom('financial/turnover/')).filter((x) => x === 'financial/turnover/1/10')).toHaveLength(6);
+    expect(p.errors).toEqual([]);
+  }, 150_000);
 });

@@ -559,7 +559,10 @@ describe('the paged lists', () => {
     await more;
     expect(waits).toEqual(Array.from({ length: PAGE_TRIES - 1 }, (_, i) => FIRST_RETRY_MS * 2 ** i));
     expect([p.isMoreLoadingObserve.getValue(), p.tryButtonErrorObserve.getValue(), p.zavedHistoriesObserve.getValue().length]).toEqual([false, false, 10]);
+    // The tries are over: the list offers to ask again, and asking hides the offer.
+    expect(p.turnoverStalledObserve.getValue()).toBe(true);
     await p.moreLoadGetZavedHistory();
+    expect(p.turnoverStalledObserve.getValue()).toBe(false);
     expect(p.zavedHistoriesObserve.getValue().map((r) => r.zaved)).toEqual(Array.from({ length: 15 }, (_, i) => 1000 + i));
     expect((await turnoverPages()).filter((x) => x === 'financial/turnover/1/10')).toHaveLength(PAGE_TRIES + 1);
   });

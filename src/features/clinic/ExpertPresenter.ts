@@ -103,6 +103,8 @@ interface PagedSource<T> {
   fetch: (page: number) => Promise<ReplyMap | undefined>;
   read: (reply: ReplyMap) => PageReading<T> | undefined;
   publish: (rows: T[]) => void;
+  /** A further page gave no reply after its last try: the list shows a way to ask again. */
+  stalled?: (stalled: boolean) => void;
 }
 
 /** What a press of pay sends, as the form stood at the press. */
@@ -186,6 +188,8 @@ export class ExpertPresenter {
   readonly sendValuePercentUploadFileObserve = new BehaviorSubject<number | undefined>(undefined);
 
   readonly validApplyDiscountObserve = new BehaviorSubject<boolean | undefined>(true);
+  /** The credit history's next page gave no reply after its last try: "تلاش مجدد" under the last card asks again. */
+  readonly turnoverStalledObserve = new BehaviorSubject<boolean>(false);
   /** A pay of hers whose reply was lost is still being checked: no pay goes until it is settled. */
   readonly payCheckingObserve = new BehaviorSubject<boolean>(false);
   readonly ticketsListObserve = new BehaviorSubject<TicketsModel[]>([]);
@@ -989,6 +993,7 @@ export class ExpertPresenter {
   private async nextPage<T>(list: PagedList<T> | undefined, source: PagedSource<T>): Promise<void> {
     if (!list || list.firstPending || list.inFlight || list.ended || list.rows.length >= list.total) return;
     list.inFlight = true;
+    source.stalled?.(false);
     const page = list.page + 1;
     this.publish(this.isMoreLoadingObserve, true);
     let reply: ReplyMap | undefined;
@@ -998,9 +1003,10 @@ export class ExpertPresenter {
       if (reply) break;
       const wait = retryDelayMs(tries);
       if (wait === undefined) {
-        // Asked again when the list next reaches its end.
+        // Asked again when the list next reaches its end, or she asks.
         list.inFlight = false;
         this.publish(this.isMoreLoadingObserve, false);
+        source.stalled?.(true);
         return;
       }
       // A closed list clears the timer: the wait then never ends.
@@ -1050,6 +1056,7 @@ export class ExpertPresenter {
     fetch: (page) => this.api.turnover(page, this.getToken()),
     read: readTurnoverPage,
     publish: (rows) => this.publish(this.zavedHistoriesObserve, rows),
+    stalled: (stalled) => this.publish(this.turnoverStalledObserve, stalled),
   };
 
   /** The ticket history from its first page: its opening and its retry button. */
@@ -1073,6 +1080,7 @@ export class ExpertPresenter {
   /** The credit history from its first page: its opening and its retry button. */
   async getTurnover(): Promise<void> {
     this.closePaged(this.turnoverPaging);
+    this.publish(this.turnoverStalledObserve, false);
     const list = this.newPaged<ZavedHistoryModel>();
     this.turnoverPaging = list;
     await this.firstPage(list, this.turnoverSource);
