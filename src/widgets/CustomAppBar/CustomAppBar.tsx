@@ -330,7 +330,9 @@ export function CustomAppBar(props: CustomAppBarProps) {
 
   // --- slots ---
   let iconSlot: ReactNode = null;
-  if (!props.isHelpExpert && paired !== undefined) {
+  // The clinic home's header: its calendar button stands beside the help button, whoever she is paired with.
+  if (props.isHelpExpert) iconSlot = anim ? <FadeIn delay={2} direction="right" child={iconButton} /> : iconButton;
+  else if (paired !== undefined) {
     const hidden = anim ? !isSubPage && paired : !isSubPage && paired && props.isSendMessage === true;
     if (!hidden) iconSlot = anim ? <FadeIn delay={2} direction="right" child={iconButton} /> : iconButton;
   }
