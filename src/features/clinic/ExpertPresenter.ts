@@ -751,11 +751,14 @@ export class ExpertPresenter {
     if (!info) return { state: 'unknown' };
     if (record.subject) {
       const held = info.tickets.find((t) => t.ticketId === record.subject);
+      if (!held && info.unreadTickets > 0) return { state: 'unknown' };
       return held && held.state !== 5 ? { state: 'taken', value: held } : { state: 'notTaken' };
     }
     const known = new Set(String(record.extra?.known ?? '').split(',').filter((id) => id !== ''));
     const made = info.tickets.find((t) => t.ticketId && !known.has(t.ticketId) && t.text === record.text);
-    return made ? { state: 'taken', value: made } : { state: 'notTaken' };
+    if (made) return { state: 'taken', value: made };
+    // A ticket left out as unreadable may be this one: not taken cannot be told.
+    return info.unreadTickets > 0 ? { state: 'unknown' } : { state: 'notTaken' };
   };
 
   private sameQuestion(record: UnknownWrite, draft: PayDraft, fileName: string): boolean {
