@@ -154,8 +154,9 @@ interface ProfileSession {
   retry?: unknown;
 }
 
-/** The presenter of the latest home shell: the clinic screens opened over the shell use it. */
-let shellPresenter: ExpertPresenter | undefined;
+/** The presenters of the hosts that live, by their keys: a clinic route finds its host's here, and no other. */
+const hosts = new Map<string, ExpertPresenter>();
+let hostCount = 0;
 
 /**
  * The clinic's state and work: the network check and the clinic information, the question
@@ -199,6 +200,8 @@ export class ExpertPresenter {
   discountCode = new TextFieldController();
   /** The ticket that the pay press or the bank return opens. */
   newTicketId = '';
+  /** The key the screens this presenter's host opens find it by; none for a presenter of no host. */
+  hostKey: string | undefined;
   // ---- the ticket chat, its rating and its deletion
   /** The ticket the open chat shows; empty from the moment a chat opens until its ticket comes. */
   readonly chatsObserve = new BehaviorSubject<ChatTicketModel | undefined>(undefined);
@@ -287,16 +290,35 @@ export class ExpertPresenter {
     this.getFile = options.getFile ?? download;
   }
 
-  /** The presenter of a home shell: the clinic screens opened over the shell find it, until a newer shell has its own. */
-  static forShell(options: ExpertPresenterOptions = {}): ExpertPresenter {
+  /**
+   * The presenter of a host (a home shell, the profile tab, a clinic route opened on its own):
+   * the clinic screens it opens carry its key and find it, until it is disposed of.
+   */
+  static forHost(kind: string, options: ExpertPresenterOptions = {}): ExpertPresenter {
     const p = new ExpertPresenter(options);
-    shellPresenter = p;
+    p.hostKey = `${kind}-${++hostCount}`;
+    hosts.set(p.hostKey, p);
     return p;
   }
 
-  /** The presenter of the latest home shell. */
-  static ofShell(): ExpertPresenter | undefined {
-    return shellPresenter;
+  /** The presenter of a home shell. */
+  static forShell(options: ExpertPresenterOptions = {}): ExpertPresenter {
+    return ExpertPresenter.forHost('shell', options);
+  }
+
+  /** The living presenter of the host with this key. */
+  static ofHost(key: string | undefined): ExpertPresenter | undefined {
+    return key === undefined ? undefined : hosts.get(key);
+  }
+
+  /** The living presenters of hosts of this kind ("shell", "route" ...), oldest first. */
+  static livingHosts(kind: string): ExpertPresenter[] {
+    return [...hosts.values()].filter((p) => p.hostKey?.startsWith(`${kind}-`));
+  }
+
+  /** What a screen it opens carries to find it: its host key, when it has one. */
+  private host(): { clinicHost?: string } {
+    return this.hostKey === undefined ? {} : { clinicHost: this.hostKey };
   }
 
   // ---- shared
@@ -385,14 +407,14 @@ export class ExpertPresenter {
   onPressExpertAdvice(kind: InfoAdviceTypes): ClinicScreen {
     const id = kind.id ?? 0;
     this.publish(this.typeTicketObserve, id);
-    return { name: 'ClinicQuestion', params: { request: { type: id } } };
+    return { name: 'ClinicQuestion', params: { request: { type: id }, ...this.host() } };
   }
 
   /** A ticket of the clinic page: one awaiting payment goes back to its question form, any other to its chat. */
   onPressActiveClinic(ticket: TicketsModel, fromActiveList: boolean): ClinicScreen {
     const ticketId = ticket.ticketId ?? '';
-    if (ticket.state === 5) return { name: 'ClinicQuestion', params: { request: { id: ticketId }, ticketId } };
-    return { name: 'Chat', params: { ticketId, fromActiveTickets: true, fromActiveList } };
+    if (ticket.state === 5) return { name: 'ClinicQuestion', params: { request: { id: ticketId }, ticketId, ...this.host() } };
+    return { name: 'Chat', params: { ticketId, fromActiveTickets: true, fromActiveList, ...this.host() } };
   }
 
   // ---- the question form
@@ -715,7 +737,7 @@ export class ExpertPresenter {
 
   private chatOf(ticketId: string): ClinicScreen {
     this.newTicketId = ticketId;
-    return { name: 'Chat', params: { ticketId, fromActiveTickets: false, fromActiveList: false } };
+    return { name: 'Chat', params: { ticketId, fromActiveTickets: false, fromActiveList: false, ...this.host() } };
   }
 
   /** What the pay press is for, taken at the press: a later edit of the form pays nothing. */
@@ -1561,6 +1583,6 @@ export class ExpertPresenter {
     this.closeTurnover();
     this.endPay();
     this.disposeChat();
-    if (shellPresenter === this) shellPresenter = undefined;
+    if (this.hostKey !== undefined && hosts.get(this.hostKey) === this) hosts.delete(this.hostKey);
   }
 }

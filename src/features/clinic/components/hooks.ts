@@ -16,15 +16,16 @@ export function useEmitted<T>(subject: BehaviorSubject<T>): T {
 }
 
 /**
- * The presenter of the home shell beneath the clinic screen; without one (a screen opened on
- * its own), one of the screen's own for as long as it is shown.
+ * The presenter of the host that opened the clinic screen, found by its key; without one (a
+ * screen opened on its own, by a link or a notification), one of the route's own, which the
+ * screens it opens find in turn, for as long as it is shown.
  */
-export function useExpertPresenter(): ExpertPresenter | undefined {
-  const [shared] = useState(() => ExpertPresenter.ofShell());
+export function useExpertPresenter(hostKey: string | undefined): ExpertPresenter | undefined {
+  const [shared] = useState(() => ExpertPresenter.ofHost(hostKey));
   const [own, setOwn] = useState<ExpertPresenter>();
   useEffect(() => {
     if (shared) return;
-    const made = new ExpertPresenter();
+    const made = ExpertPresenter.forHost('route');
     setOwn(made);
     return () => {
       made.dispose();

@@ -184,7 +184,7 @@ export function ClinicQuestionList({ expertPresenter: presenter, valueZaved, all
             last={index === rows.length - 1}
             onPress={() => {
               analytics.log(AnalyticsEvents.ClinicQuestionList_TicketList_Item_Clk, { parameters: { id: item.ticketId ?? '' } });
-              navigation.push('Chat', { ticketId: item.ticketId, fromActiveTickets: false, fromActiveList: false });
+              navigation.push('Chat', { ticketId: item.ticketId, fromActiveTickets: false, fromActiveList: false, clinicHost: presenter.hostKey });
             }}
           />
         )}

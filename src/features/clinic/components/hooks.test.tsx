@@ -1,0 +1,61 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { ExpertPresenter } from '../ExpertPresenter';
+import { InfoAdviceTypes } from '../records';
+import { useExpertPresenter } from './hooks';
+
+// Each host (the home shell, the profile tab, a route opened on its own) has its own clinic
+// presenter, and a clinic route finds the one of the host that opened it.
+
+const made: ExpertPresenter[] = [];
+afterEach(() => made.splice(0).forEach((p) => p.dispose()));
+
+function host(kind: string): ExpertPresenter {
+  const p = ExpertPresenter.forHost(kind, { isOnline: async () => false, analytics: { log: () => undefined } });
+  made.push(p);
+  return p;
+}
+
+/** A route's view of its presenter. */
+function route(hostKey: string | undefined) {
+  const seen: (ExpertPresenter | undefined)[] = [];
+  function Probe() {
+    const p = useExpertPresenter(hostKey);
+    seen.push(p);
+    return <Text>{p?.hostKey ?? ''}</Text>;
+  }
+  const view = render(<Probe />);
+  return { seen, view, now: () => seen.at(-1) };
+}
+
+describe('the clinic presenter of a route', () => {
+  test("is the one of the host that opened it, never another host's", () => {
+    const shell = host('shell');
+    const profile = host('profile');
+    expect([route(shell.hostKey).now(), route(profile.hostKey).now()]).toEqual([shell, profile]);
+  });
+
+  test.each([
+    ['no host named', undefined],
+    ['a host that is gone', 'shell-0'],
+  ])('with %s, its own: found by the screens it opens, and released with the route', async (_name, key) => {
+    const shell = host('shell');
+    const r = route(key);
+    await act(async () => undefined);
+    const own = r.now()!;
+    expect(own).toBeDefined();
+    expect(own).not.toBe(shell);
+    expect(ExpertPresenter.ofHost(own.hostKey)).toBe(own);
+    r.view.unmount();
+    expect(ExpertPresenter.ofHost(own.hostKey)).toBeUndefined();
+  });
+
+  test("the screens a host's presenter opens carry its key; a presenter of no host's carry none", () => {
+    const shell = host('shell');
+    const kind = Object.assign(new InfoAdviceTypes(), { id: 3 });
+    expect(shell.onPressExpertAdvice(kind)).toEqual({ name: 'ClinicQuestion', params: { request: { type: 3 }, clinicHost: shell.hostKey } });
+    const loose = new ExpertPresenter({ analytics: { log: () => undefined } });
+    made.push(loose);
+    expect(loose.onPressExpertAdvice(kind).params).not.toHaveProperty('clinicHost');
+  });
+});
