@@ -57,6 +57,10 @@ export function ActiveClinicScreen({ expertPresenter: presenter }: { expertPrese
   const error = useObservable(presenter.valueErrorObserve);
   const info = useEmitted(presenter.infoAdviceObserve);
   const analytics = new AnalyticsHelper();
+  // Opened by a host that has the clinic information, it asks for nothing; opened on its own, it asks.
+  useEffect(() => {
+    if (presenter.infoAdviceObserve.getValue() === undefined && presenter.isNetObserve.getValue() === undefined) void presenter.checkNet();
+  }, [presenter]);
   useBackKey(() => {
     analytics.log(AnalyticsEvents.ActiveClinicPg_Back_NavBar_Clk);
     return false;
