@@ -169,6 +169,29 @@ describe('the payment', () => {
     expect(p.errors).toEqual([]);
   });
 
+  test('while pay runs she stays: the page\'s back does nothing, and the question she pressed pay for is the one made', async () => {
+    const p = await signedIn({ currentValue: 500000 });
+    await toPayment(p);
+    const isPay = (url: URL) => url.pathname.endsWith('/advice/new/');
+    await p.route(isPay, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await byId(p, 'payment-pay').click();
+    await p.waitForTimeout(200);
+    await byId(p, 'payment-app-bar-icon').click();
+    // A page that went back would be gone after its 300 ms fade.
+    await p.waitForTimeout(700);
+    expect(await count(p, 'payment-screen')).toBe(1);
+    const id = await chatOf(p);
+    expect(await count(p, 'payment-screen')).toBe(1);
+    await p.unroute(isPay);
+    const { tickets } = await clinicState(p.identity);
+    expect(tickets.map((t) => t.ticketId)).toEqual([id]);
+    expect((await received('advice/new/', 'PUT')).map((r) => (r.body as { text: string }).text)).toEqual(['درد زیر شکم دارم']);
+    expect(p.errors).toEqual([]);
+  });
+
   test('by bank in another tab: a failed return tells her on the question form and frees pay; a paid one opens the chat of its ticket', async () => {
     const p = await signedIn();
     await toPayment(p);
