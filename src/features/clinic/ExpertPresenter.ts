@@ -202,6 +202,9 @@ export class ExpertPresenter {
   newTicketId = '';
   /** The key the screens this presenter's host opens find it by; none for a presenter of no host. */
   hostKey: string | undefined;
+  /** The routes that show it now, and whether they alone keep it (a route's own presenter). */
+  private holders = 0;
+  private heldByRoutes = false;
   // ---- the ticket chat, its rating and its deletion
   /** The ticket the open chat shows; empty from the moment a chat opens until its ticket comes. */
   readonly chatsObserve = new BehaviorSubject<ChatTicketModel | undefined>(undefined);
@@ -299,6 +302,38 @@ export class ExpertPresenter {
     p.hostKey = `${kind}-${++hostCount}`;
     hosts.set(p.hostKey, p);
     return p;
+  }
+
+  /**
+   * The presenter of a clinic route opened on its own (a link, a notification): the route and the
+   * clinic screens it opens hold it, and the last of them to close disposes of it.
+   */
+  static forRoute(options: ExpertPresenterOptions = {}): ExpertPresenter {
+    const p = new ExpertPresenter(options);
+    p.hostKey = `route-${++hostCount}`;
+    p.heldByRoutes = true;
+    return p;
+  }
+
+  /**
+   * A route holds the presenter while it is shown; gives its release. A route's own presenter is
+   * disposed of once no route holds it, a moment later, so that a route replacing another
+   * (the chat and its rating) takes it over.
+   */
+  hold(): () => void {
+    if (this.disposed) return () => undefined;
+    if (this.hostKey !== undefined && !hosts.has(this.hostKey)) hosts.set(this.hostKey, this);
+    this.holders += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holders -= 1;
+      if (!this.heldByRoutes || this.holders > 0) return;
+      realTimers.setTimeout(() => {
+        if (this.holders === 0) this.dispose();
+      }, 0);
+    };
   }
 
   /** The presenter of a home shell. */

@@ -35,19 +35,39 @@ describe('the clinic presenter of a route', () => {
     expect([route(shell.hostKey).now(), route(profile.hostKey).now()]).toEqual([shell, profile]);
   });
 
+  const aMoment = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
   test.each([
     ['no host named', undefined],
     ['a host that is gone', 'shell-0'],
-  ])('with %s, its own: found by the screens it opens, and released with the route', async (_name, key) => {
+  ])('with %s, its own: found by the screens it opens, and disposed of when the last of them closes', async (_name, key) => {
     const shell = host('shell');
     const r = route(key);
     await act(async () => undefined);
     const own = r.now()!;
-    expect(own).toBeDefined();
     expect(own).not.toBe(shell);
     expect(ExpertPresenter.ofHost(own.hostKey)).toBe(own);
+    const opened = route(own.hostKey);
+    expect(opened.now()).toBe(own);
     r.view.unmount();
+    await aMoment();
+    expect(ExpertPresenter.ofHost(own.hostKey)).toBe(own);
+    opened.view.unmount();
+    await aMoment();
     expect(ExpertPresenter.ofHost(own.hostKey)).toBeUndefined();
+  });
+
+  test('a route that replaces the one it came from (the chat and its rating) takes its own presenter over, alive', async () => {
+    const chat = route(undefined);
+    await act(async () => undefined);
+    const own = chat.now()!;
+    const rate = route(own.hostKey);
+    chat.view.unmount();
+    await aMoment();
+    expect(rate.now()).toBe(own);
+    expect(ExpertPresenter.ofHost(own.hostKey)).toBe(own);
+    rate.view.unmount();
+    await aMoment();
   });
 
   test("the screens a host's presenter opens carry its key; a presenter of no host's carry none", () => {
