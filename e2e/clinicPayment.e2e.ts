@@ -371,7 +371,10 @@ describe('the credit history', () => {
     // Its tries wait 3, 6, 12 and 24 seconds.
     await shown(p, 'zaved-more-retry', 70_000);
     expect(await count(p, 'zaved-card-10')).toBe(0);
-    await keep(p, 'zaved-stalled');
+    // A page tall enough to show the button without a scroll (a scroll to the end asks again by itself).
+    await p.setViewportSize({ width: 360, height: 1500 });
+    await p.waitForTimeout(600);
+    await p.screenshot({ path: artifactPath('clinicPayment/zaved-stalled-360.png') });
     await byId(p, 'zaved-more-retry').click();
     await shown(p, 'zaved-card-14');
     expect(await count(p, 'zaved-more-retry')).toBe(0);

@@ -50,7 +50,7 @@ export function ZavedHistoryScreen({ expertPresenter: presenter }: { expertPrese
           ))}
         </View>
         {stalled && (
-          <View style={{ alignItems: 'center', marginTop: s.w(20) }}>
+          <View style={{ alignItems: 'stretch', marginTop: s.w(30) }}>
             <ExpertButton testID="zaved-more-retry" text="تلاش مجدد" onTap={() => void presenter.moreLoadGetZavedHistory()} />
           </View>
         )}
