@@ -189,6 +189,45 @@ describe('a long conversation', () => {
   }, 240_000);
 });
 
+describe('a message whose reply is lost and whose read-back fails too', () => {
+  const CHECKING = 'در حال بررسی ارسال پیام، لطفا چند لحظه صبر کن';
+  const isTicket = (url: URL) => url.pathname.endsWith('/advice/ticket/102');
+
+  test.each([
+    ['on the same page', false],
+    ['with a reload between the presses', true],
+  ])('she is told it is being checked; with the network back the next press leaves one message (%s)', async (_name, reload) => {
+    const p = await loggedIn([ticket('102', 2)]);
+    await linkedChat(p, '102');
+    await byId(p, 'chat-field').fill('جواب آزمایشم آماده شد');
+    // The message reaches the server, then the connection goes: its reply and the read-back are lost.
+    await p.route(isTicket, async (route) => {
+      if (route.request().method() === 'PUT') await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await byId(p, 'chat-send').click();
+    await shown(p, 'chat-message-dialog');
+    expect(await text(p, 'chat-message-dialog-text')).toBe(CHECKING);
+    await keep(p, `checking-${reload ? 'reload' : 'same'}`);
+    await byId(p, 'chat-message-dialog-ok').click();
+    await byId(p, 'chat-message-dialog').waitFor({ state: 'detached' });
+    expect(await byId(p, 'chat-field').inputValue()).toBe('جواب آزمایشم آماده شد');
+    await p.unroute(isTicket);
+    if (reload) {
+      await linkedChat(p, '102');
+      await byId(p, 'chat-field').fill('جواب آزمایشم آماده شد');
+    }
+    await byId(p, 'chat-send').click();
+    await shown(p, 'chat-message-dialog');
+    expect(await text(p, 'chat-message-dialog-text')).toBe(SENT);
+    await byId(p, 'chat-message-dialog-ok').click();
+    await shown(p, 'chat-list');
+    await until(async () => (await p.getByTestId('chat-message-1-text').last().count()) > 0 ? await text(p, 'chat-message-1-text') : '', 'جواب آزمایشم آماده شد');
+    expect([(await received('advice/ticket/102', 'PUT')).length, await count(p, 'chat-message-2')]).toEqual([1, 0]);
+    expect(p.errors).toEqual([]);
+  });
+});
+
 describe('messages and files', () => {
   test('a text and then a file sent; the sent dialog reloads the chat with them; a refused send keeps the text', async () => {
     const p = await loggedIn([ticket('102', 2)]);

@@ -209,6 +209,12 @@ describe('the clinic page', () => {
     expect(await count(p, 'clinic-active-row')).toBe(0);
     await keep(p, `content-${width}`);
     await nothingCut(p, 'clinic-page');
+    // The header's calendar button, beside the help button, takes her to the calendar tab.
+    expect(await byId(p, 'clinic-app-bar-icon').getAttribute('aria-label')).toBe('تقویم');
+    await shown(p, 'clinic-app-bar-help');
+    await byId(p, 'clinic-app-bar-icon').click();
+    await shown(p, 'calendar-tab');
+    expect(await count(p, 'clinic-page')).toBe(0);
     expect(p.errors).toEqual([]);
   });
 

@@ -169,6 +169,29 @@ describe('the payment', () => {
     expect(p.errors).toEqual([]);
   });
 
+  test('while pay runs she stays: the page\'s back does nothing, and the question she pressed pay for is the one made', async () => {
+    const p = await signedIn({ currentValue: 500000 });
+    await toPayment(p);
+    const isPay = (url: URL) => url.pathname.endsWith('/advice/new/');
+    await p.route(isPay, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await byId(p, 'payment-pay').click();
+    await p.waitForTimeout(200);
+    await byId(p, 'payment-app-bar-icon').click();
+    // A page that went back would be gone after its 300 ms fade.
+    await p.waitForTimeout(700);
+    expect(await count(p, 'payment-screen')).toBe(1);
+    const id = await chatOf(p);
+    expect(await count(p, 'payment-screen')).toBe(1);
+    await p.unroute(isPay);
+    const { tickets } = await clinicState(p.identity);
+    expect(tickets.map((t) => t.ticketId)).toEqual([id]);
+    expect((await received('advice/new/', 'PUT')).map((r) => (r.body as { text: string }).text)).toEqual(['درد زیر شکم دارم']);
+    expect(p.errors).toEqual([]);
+  });
+
   test('by bank in another tab: a failed return tells her on the question form and frees pay; a paid one opens the chat of its ticket', async () => {
     const p = await signedIn();
     await toPayment(p);
@@ -200,6 +223,47 @@ describe('the payment', () => {
     // One ticket for both presses, paid once.
     expect(tickets.map((t) => [t.ticketId, t.state])).toEqual([[id, 0]]);
     expect(await pathsFrom('advice/new/', 'PUT')).toEqual(['advice/new/', `advice/new/${id}`]);
+    expect(p.errors).toEqual([]);
+  });
+});
+
+describe('a pay whose reply is lost and whose read-back fails too', () => {
+  const CHECKING = 'در حال بررسی نتیجه پرداخت، لطفا چند لحظه صبر کن';
+  const isPay = (url: URL) => url.pathname.endsWith('/advice/new/');
+  const isReadBack = (url: URL) => url.pathname.endsWith('/advice/newclinicv1');
+
+  test.each([
+    ['on the same page', false],
+    ['with a reload between the presses', true],
+  ])('she is told it is being checked; with the network back the second press makes one ticket and one charge (%s)', async (_name, reload) => {
+    const p = await signedIn({ currentValue: 500000 });
+    await toPayment(p);
+    // The write reaches the server, then the connection goes: its reply and the read-back are lost.
+    await p.route(isPay, async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await p.route(isReadBack, (route) => route.abort('internetdisconnected'));
+    await byId(p, 'payment-pay').click();
+    await shown(p, 'payment-checking');
+    expect(await text(p, 'payment-checking')).toBe(CHECKING);
+    expect(await text(p, 'payment-error')).not.toContain(LOAD_ERROR);
+    expect((await clinicState(p.identity)).tickets).toHaveLength(1);
+    await keep(p, 'checking');
+    await p.unroute(isPay);
+    await p.unroute(isReadBack);
+    if (reload) {
+      await p.reload();
+      await shown(p, 'dashboard-view', 60_000);
+      await toPayment(p);
+      // The kept pay is found at once: she is told before she presses.
+      await shown(p, 'payment-checking');
+    }
+    await byId(p, 'payment-pay').click();
+    const id = await chatOf(p);
+    const { tickets, currentValue, turnover } = await control<{ tickets: { ticketId: string }[]; currentValue: number; turnover: unknown[] }>('clinicState', { identity: p.identity });
+    // One ticket, one charge, one turnover row; the question went once.
+    expect([tickets.map((t) => t.ticketId), currentValue, turnover.length, (await received('advice/new/', 'PUT')).length]).toEqual([[id], 500000 - 120000, 1, 1]);
     expect(p.errors).toEqual([]);
   });
 });
@@ -296,4 +360,25 @@ describe('the credit history', () => {
     await keep(p, 'zaved');
     expect(p.errors).toEqual([]);
   });
+
+  test('a further page that fails past its last try: "تلاش مجدد" under the last card asks again, and the list goes on', async () => {
+    const rows = Array.from({ length: 15 }, (_, i) => ({ time: '2021-03-21T08:05:00', zaved: 100 + i, name: `خرید شماره ${i}`, type: 1 }));
+    const p = await signedIn({ currentValue: 25000, turnover: rows });
+    await fail({ kind: '500', path: 'financial/turnover/1/10', times: 5 });
+    await clinicTab(p);
+    await byId(p, 'clinic-app-bar-credit').click();
+    await shown(p, 'zaved-card-9');
+    // Its tries wait 3, 6, 12 and 24 seconds.
+    await shown(p, 'zaved-more-retry', 70_000);
+    expect(await count(p, 'zaved-card-10')).toBe(0);
+    // A page tall enough to show the button without a scroll (a scroll to the end asks again by itself).
+    await p.setViewportSize({ width: 360, height: 1500 });
+    await p.waitForTimeout(600);
+    await p.screenshot({ path: artifactPath('clinicPayment/zaved-stalled-360.png') });
+    await byId(p, 'zaved-more-retry').click();
+    await shown(p, 'zaved-card-14');
+    expect(await count(p, 'zaved-more-retry')).toBe(0);
+    expect((await pathsFrom('financial/turnover/')).filter((x) => x === 'financial/turnover/1/10')).toHaveLength(6);
+    expect(p.errors).toEqual([]);
+  }, 150_000);
 });

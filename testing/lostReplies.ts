@@ -81,3 +81,35 @@ export function losingReplies(rules: LostReply[]): LosingFetch {
   };
   return { fetch: losing, lost, timers };
 }
+
+/**
+ * The usual shape of a dropped connection: the next write (any method but GET) reaches the
+ * server and is carried out, then its reply and every later request are lost until `back()`.
+ */
+export function droppedConnection(): { fetch: typeof fetch; back(): void; readonly lost: string[] } {
+  let down = false;
+  let armed = true;
+  const lost: string[] = [];
+  const dropping: typeof fetch = async (input, init) => {
+    const method = (init?.method ?? 'GET').toUpperCase();
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    if (down) {
+      lost.push(`${method} ${url.pathname}`);
+      throw new TypeError('Failed to fetch');
+    }
+    const response = await fetch(input, init);
+    if (!armed || method === 'GET') return response;
+    armed = false;
+    await response.text();
+    down = true;
+    lost.push(`${method} ${url.pathname}`);
+    throw new TypeError('Failed to fetch');
+  };
+  return {
+    fetch: dropping,
+    back: () => {
+      down = false;
+    },
+    lost,
+  };
+}

@@ -18,14 +18,14 @@ export type RootStackParamList = {
    * A ticket chat; the clinic presenter travels beside the route, never in it. The two origin
    * flags choose where a deletion lands; `isRated` is given right after a rating was sent.
    */
-  Chat: { ticketId?: string; fromActiveTickets?: boolean; fromActiveList?: boolean; isRated?: boolean };
+  Chat: { ticketId?: string; fromActiveTickets?: boolean; fromActiveList?: boolean; isRated?: boolean } & ClinicHost;
   /** The rating of a closed ticket; it hands the chat's flags back to the chat it opens. */
-  Rate: { ticketId: string; fromActiveTickets: boolean; fromActiveList: boolean };
+  Rate: { ticketId: string; fromActiveTickets: boolean; fromActiveList: boolean } & ClinicHost;
   /** A downloaded chat picture, by its path in the app directory. */
   PhotoPage: { path: string };
   OfflineDashboard: undefined;
   /** Rebuilds the home shell on `target` (0 to 4), or opens a ticket chat (above 4). */
-  Blank: { target: number; ticketId?: string; fromActiveTickets?: boolean; fromActiveList?: boolean };
+  Blank: { target: number; ticketId?: string; fromActiveTickets?: boolean; fromActiveList?: boolean } & ClinicHost;
   /** Screens opened over the home shell: by the payload routing, the page header, the boxes and the shell's dialogs. */
   Alarms: { fromOffline: boolean };
   /** One kind's daily reminders; `flow` names the kinds screen's store, which travels beside the route. */
@@ -46,18 +46,18 @@ export type RootStackParamList = {
   /** The support and about pages of the profile tab. */
   Support: undefined;
   About: undefined;
-  ZavedHistory: undefined;
+  ZavedHistory: ClinicHost | undefined;
   /** Ticket history; `allTickets` sets the list's filter to every ticket. */
-  ClinicQuestionList: { valueZaved: string; allTickets: boolean };
+  ClinicQuestionList: { valueZaved: string; allTickets: boolean } & ClinicHost;
   /** The question form; `request` is the body of its ticket-information call, `ticketId` the unpaid ticket it resumes. */
-  ClinicQuestion: { request: Record<string, unknown>; ticketId?: string };
-  /** The question form's doctor chooser and the chosen doctor's profile; the clinic presenter is the shell's. */
-  DoctorList: undefined;
-  ProfileDoctor: undefined;
+  ClinicQuestion: { request: Record<string, unknown>; ticketId?: string } & ClinicHost;
+  /** The question form's doctor chooser and the chosen doctor's profile, with the form's clinic presenter. */
+  DoctorList: ClinicHost | undefined;
+  ProfileDoctor: ClinicHost | undefined;
   /** The payment step of a question; without `ticketId` a new ticket. */
-  ClinicPayment: { ticketId?: string };
+  ClinicPayment: { ticketId?: string } & ClinicHost;
   /** Her active tickets. */
-  ActiveClinic: undefined;
+  ActiveClinic: ClinicHost | undefined;
   /** The pairing page; opened from the partner tab, its back returns there (else to the profile). */
   Partner: { fromPartnerTab?: boolean } | undefined;
   /** The relation type, 0 close or 1 apart; the partner page's presenter travels beside the route. */
@@ -119,3 +119,18 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/**
+ * The clinic presenter a clinic screen works with: the one of the host that opened it (the home
+ * shell, the profile tab, a clinic route), named by its key. Without one, the screen's route makes
+ * its own. The presenter travels beside the route, never in it.
+ */
+export interface ClinicHost {
+  clinicHost?: string;
+}
+
+/** The host key of a clinic presenter handed on as a plain object; undefined for none. */
+export function clinicHostOf(presenter: object | undefined): string | undefined {
+  const key = (presenter as { hostKey?: unknown } | undefined)?.hostKey;
+  return typeof key === 'string' ? key : undefined;
+}

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import type { RootStackParamList } from '#/core/routes';
+import { clinicHostOf, type RootStackParamList } from '#/core/routes';
 import { FONT_FAMILY } from './fonts';
 import { PulsingLinkIcon } from './LinkIcon';
 import { decodeClinicRequest, openMessageLink } from './messageLinks';
@@ -48,7 +48,7 @@ export function BoxMessages(props: BoxMessagesProps) {
     if (typeLink === 1 && link !== '' && expertPresenter) {
       bounce.press(() => {
         const request = decodeClinicRequest(link);
-        if (request) navigation.push('ClinicQuestion', { request });
+        if (request) navigation.push('ClinicQuestion', { request, clinicHost: clinicHostOf(expertPresenter) });
       });
     } else if (typeLink === 2 && link !== '') {
       bounce.press(() => void openMessageLink(link, id, 'msgdashboard'));

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AnalyticsEvents } from '#/analytics';
 import { Http } from '#/core/http';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
@@ -9,13 +10,13 @@ import { RecordingFileOpener, setFileOpener } from '#/platform/fileOpener';
 import { RecordingImagePicker } from '#/platform/imagePicker';
 import { download, setDownloadRequest, setTransferRequest } from '#/platform/transfer';
 import { HeldTimers } from '../../../testing/heldTimers';
-import { losingReplies, type LostReply } from '../../../testing/lostReplies';
+import { droppedConnection, losingReplies, type LostReply } from '../../../testing/lostReplies';
 import { nodeDownloads, nodeRequests } from '../../../testing/nodeRequest';
 import { withStandInServer } from '../../../testing/serverForTests';
 import type { RunningServer } from '../../../testing/standInServer';
-import { ClinicApi } from './api';
+import { ClinicApi, readChatTicket } from './api';
 import { ATTACH_SOURCE } from './logic/attachments';
-import { DELETE_REFUSED, ExpertPresenter, FAILED_DIALOG, LOAD_ERROR, NO_VIEWER, SENT_DIALOG } from './ExpertPresenter';
+import { DELETE_REFUSED, ExpertPresenter, FAILED_DIALOG, LOAD_ERROR, NO_VIEWER, SEND_CHECKING_DIALOG, SENT_DIALOG } from './ExpertPresenter';
 
 // The ticket chat, its files, the rating and the deletion, against the stand-in server.
 
@@ -67,8 +68,8 @@ async function signedIn(tickets: ReturnType<typeof ticket>[], chats: Record<stri
 
 const mediaFile = (name: string, bytes = 2048) => server.control('mediaFile', { name, base64: Buffer.alloc(bytes, 1).toString('base64') });
 
-function presenter(lost: LostReply[] = []): ExpertPresenter {
-  const api = lost.length > 0 ? new ClinicApi(new Http({ fetch: losingReplies(lost).fetch })) : undefined;
+function presenter(lost: LostReply[] = [], network?: typeof fetch): ExpertPresenter {
+  const api = network ? new ClinicApi(new Http({ fetch: network })) : lost.length > 0 ? new ClinicApi(new Http({ fetch: losingReplies(lost).fetch })) : undefined;
   const p = new ExpertPresenter({
     api,
     timers,
@@ -101,6 +102,7 @@ afterAll(() => {
   setFileOpener(null);
 });
 beforeEach(async () => {
+  await AsyncStorage.clear();
   await server.reset();
   resetLocatorForTests();
   setupLocator();
@@ -360,6 +362,50 @@ describe('sending a message', () => {
     await p.onPressSendMessage('پیام', 't1');
     expect(await puts()).toHaveLength(1);
     expect(await dialogShown(p)).toEqual({ shown: true, text: SENT_DIALOG });
+  });
+
+  test.each([
+    ['on the same page', false],
+    ['after a reload between the presses', true],
+  ])('a lost reply whose read-back fails too: told it is being checked, not failed; the next press reads back: one message (%s)', async (_name, reload) => {
+    await signedIn([ticket('t1', 2)]);
+    const network = droppedConnection();
+    const p = presenter([], network.fetch);
+    await p.openChat('t1');
+    await p.onPressSendMessage('پیام', 't1');
+    expect(network.lost).toEqual(['PUT /data/advice/ticket/t1', 'GET /data/advice/ticket/t1']);
+    expect(await dialogShown(p)).toEqual({ shown: true, text: SEND_CHECKING_DIALOG });
+    expect(await p.onPressOkSuccessfulDialogInChatScreen()).toEqual({ reload: false });
+    network.back();
+    let again = p;
+    if (reload) {
+      p.dispose();
+      again = presenter();
+      await again.openChat('t1');
+    }
+    await again.onPressSendMessage('پیام', 't1');
+    expect(await dialogShown(again)).toEqual({ shown: true, text: SENT_DIALOG });
+    expect(await puts()).toEqual([{ text: 'پیام', fileName: '' }]);
+  });
+
+  test('while it stays unknown nothing more goes to that ticket; once read back as not taken, the next press sends', async () => {
+    await signedIn([ticket('t1', 2)]);
+    const network = droppedConnection();
+    const p = presenter([], network.fetch);
+    await p.openChat('t1');
+    // The write is refused on the server (a 500), and the connection drops with its reply.
+    await server.fail({ kind: '500', path: 'advice/ticket/t1' });
+    await p.onPressSendMessage('پیام', 't1');
+    await p.onPressOkSuccessfulDialogInChatScreen();
+    await p.onPressSendMessage('پیام دیگر', 't1');
+    expect(await dialogShown(p)).toEqual({ shown: true, text: SEND_CHECKING_DIALOG });
+    expect(await puts()).toHaveLength(1);
+    await p.onPressOkSuccessfulDialogInChatScreen();
+    network.back();
+    await p.onPressSendMessage('پیام', 't1');
+    expect(await dialogShown(p)).toEqual({ shown: true, text: SENT_DIALOG });
+    const held = readChatTicket(await new ClinicApi().ticket('t1', locator.get(RegisterParamModel).register.token ?? ''));
+    expect(held!.chats.filter((m) => m.sideType === 0 && m.text === 'پیام')).toHaveLength(1);
   });
 });
 

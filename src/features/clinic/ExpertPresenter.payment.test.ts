@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Http } from '#/core/http';
 import { publishUntypedLink } from '#/core/linkStream';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
@@ -5,14 +6,14 @@ import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { MemoryAppDirectory, setAppDirectory } from '#/platform/appDirectory';
 import { RecordingDocumentPicker } from '#/platform/documentPicker';
-import { setTransferRequest, type LocalFile } from '#/platform/transfer';
+import { setTransferRequest, upload, type LocalFile, type UploadRequest } from '#/platform/transfer';
 import { HeldTimers } from '../../../testing/heldTimers';
 import { losingReplies } from '../../../testing/lostReplies';
 import { nodeRequests } from '../../../testing/nodeRequest';
 import { withStandInServer } from '../../../testing/serverForTests';
 import type { RunningServer } from '../../../testing/standInServer';
 import { ClinicApi } from './api';
-import { ExpertPresenter, LOAD_ERROR, type ExpertPresenterOptions } from './ExpertPresenter';
+import { ATTACHMENT_FAILED, AWAITING_PAYMENT, ExpertPresenter, LOAD_ERROR, PAY_CHECKING, UPLOAD_STALL_MS, type ExpertPresenterOptions } from './ExpertPresenter';
 import { ATTACH_SOURCE } from './logic/attachments';
 import { LAUNCH_ERROR, PAY_ERROR } from './logic/payment';
 import { FIRST_RETRY_MS, PAGE_TRIES } from './logic/paging';
@@ -116,6 +117,7 @@ afterAll(() => {
 });
 beforeEach(async () => {
   await server.reset();
+  await AsyncStorage.clear();
   resetLocatorForTests();
   setupLocator();
   timers = new HeldTimers();
@@ -148,7 +150,7 @@ describe('discount codes', () => {
 
   test.each<[string, Parameters<RunningServer['fail']>[0], boolean | undefined]>([
     ['no reply: nothing changes', { kind: '500', path: 'advice/applyDiscount' }, true],
-    ['a refused token: nothing changes', { kind: '401', path: 'advice/applyDiscount' }, true],
+    ['a refused token: the bill stays, and the message row is hidden', { kind: '401', path: 'advice/applyDiscount' }, undefined],
     [
       'a valid reply with a price that is no number: applied not at all, and told as a refusal',
       { kind: 'reply', path: 'advice/applyDiscount', body: { valid: true, discountCode: 'HALF', discountMessage: 'm', discountString: 's', discountPercent: 50, discountPrice: 60000, payPrice: 'x', price: 120000 } },
@@ -252,6 +254,83 @@ describe('pay', () => {
   });
 });
 
+describe('what a press pays for', () => {
+  const newForm = async (p: ExpertPresenter, request: Record<string, unknown>, text: string) => {
+    const before = p.ticketInfoObserve.getValue();
+    p.openQuestionForm(request);
+    await until(() => p.ticketInfoObserve.getValue() !== before);
+    p.questionText.text = text;
+    p.startPayment();
+  };
+
+  test.each<[string, (p: ExpertPresenter) => Promise<void> | void, number]>([
+    ['another text in the same form', (p) => void (p.questionText.text = 'سوال دیگر'), 1],
+    ['a new form of another kind', (p) => newForm(p, { type: 0 }, 'سوال من'), 0],
+    ['a new form with the same text', (p) => newForm(p, { type: 1 }, 'سوال من'), 1],
+  ])('after a bank hand-off she closed unpaid, %s is a new question: the old ticket is not paid for it', async (_name, change, kind) => {
+    await signedIn();
+    const p = await atPayment();
+    expect(await p.createTicketNewClinic(undefined)).toEqual({ kind: 'bank' });
+    timers.fireAll();
+    const [old] = (await clinicState()).tickets;
+    await change(p);
+    expect(await p.createTicketNewClinic(undefined)).toEqual({ kind: 'bank' });
+    expect(await sent(`advice/new/${old.ticketId}`)).toEqual([]);
+    const puts = await sent('advice/new/');
+    expect([puts.length, (puts[1].body as { ticket: number }).ticket]).toEqual([2, kind]);
+    expect((await clinicState()).tickets).toHaveLength(2);
+  });
+
+  /** Uploads that wait for `release` before their outcome is seen: the real request, held. */
+  const heldUploads = () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const sendFile = (request: UploadRequest) => {
+      const t = upload(request);
+      return { outcome: gate.then(() => t.outcome), abort: () => t.abort() };
+    };
+    return { sendFile, release: () => release() };
+  };
+
+  test('the text, kind and doctor are those of the press: an edit while the file uploads changes nothing sent', async () => {
+    await signedIn({ currentValue: 500000 });
+    const held = heldUploads();
+    const p = await atPayment({ sendFile: held.sendFile });
+    documents.planned.push(pdf());
+    await p.getFileImage(ATTACH_SOURCE.documents);
+    const paying = p.createTicketNewClinic(undefined);
+    p.questionText.text = 'سو';
+    p.typeTicketObserve.next(0);
+    held.release();
+    expect((await paying).kind).toBe('chat');
+    expect((await sent('advice/new/'))[0].body).toMatchObject({ text: 'سوال من', ticket: 1, drId: 'dr-1' });
+  });
+
+  test.each<[string, 'before' | 'during', (p: ExpertPresenter) => Promise<void>]>([
+    ['fails', 'before', async () => server.fail({ kind: '500', path: 'file/private' })],
+    ['is removed while pay waits for it', 'during', async (p) => void p.cancelUpload(p.uploadFilesObserve.getValue()[0])],
+    ['stalls: the media service takes it and never answers', 'before', async () => server.fail({ kind: 'hang', path: 'file/private' })],
+  ])('an attachment that %s: nothing is sent or charged, and she is told; her text stays', async (name, when, spoil) => {
+    await signedIn({ currentValue: 500000 });
+    const held = heldUploads();
+    const p = await atPayment({ sendFile: held.sendFile });
+    documents.planned.push(pdf());
+    if (when === 'before') await spoil(p);
+    await p.getFileImage(ATTACH_SOURCE.documents);
+    const paying = p.createTicketNewClinic(undefined);
+    if (when === 'during') await spoil(p);
+    held.release();
+    if (name.startsWith('stalls')) {
+      // The request is on its way and nothing more comes: its watch runs out.
+      await until(() => timers.waits().includes(UPLOAD_STALL_MS));
+      await new Promise((r) => setTimeout(r, 300));
+      timers.fireAll();
+    }
+    expect(await paying).toEqual({ kind: 'error', text: ATTACHMENT_FAILED });
+    expect([await sent('advice/new/'), (await clinicState()).currentValue, p.questionText.text, p.isLoadingButtonObserve.getValue()]).toEqual([[], 500000, 'سوال من', false]);
+  });
+});
+
 describe('the support number', () => {
   test.each<[string | undefined, boolean, string[]]>([
     ['021 0000-0000', true, ['tel:02100000000']],
@@ -303,6 +382,39 @@ describe('a pay reply that is lost', () => {
     expect([(await clinicState()).currentValue, launched.length]).toEqual([0, 1]);
   });
 
+  test.each([
+    ['on the same page', false],
+    ['after a reload between the presses', true],
+  ])('the read-back fails too: she is told it is being checked; the next press reads back and sends nothing again (%s)', async (_name, reload) => {
+    await signedIn({ currentValue: 500000 });
+    const { losing, options } = losingAt('advice/new/');
+    const p = await atPayment(options);
+    await server.fail({ kind: '500', path: 'advice/newclinicv1' });
+    expect(await p.createTicketNewClinic(undefined)).toEqual({ kind: 'checking', text: PAY_CHECKING });
+    expect([p.payCheckingObserve.getValue(), p.isLoadingButtonObserve.getValue()]).toEqual([true, false]);
+    let again = p;
+    if (reload) {
+      p.dispose();
+      again = await atPayment();
+      await until(() => again.payCheckingObserve.getValue());
+    }
+    const result = await again.createTicketNewClinic(undefined);
+    const { tickets, currentValue } = await clinicState();
+    expect(result).toMatchObject({ kind: 'chat', screen: { params: { ticketId: tickets[0].ticketId } } });
+    expect([tickets.length, currentValue, (await sent('advice/new/')).length, losing.lost]).toEqual([1, 500000 - 120000, 1, ['PUT advice/new/']]);
+    expect(again.payCheckingObserve.getValue()).toBe(false);
+  });
+
+  test('while the read-back keeps failing, no press sends the question again', async () => {
+    await signedIn({ currentValue: 500000 });
+    const { options } = losingAt('advice/new/');
+    const p = await atPayment(options);
+    await server.fail({ kind: '500', path: 'advice/newclinicv1', times: 2 });
+    await p.createTicketNewClinic(undefined);
+    expect(await p.createTicketNewClinic(undefined)).toEqual({ kind: 'checking', text: PAY_CHECKING });
+    expect([(await sent('advice/new/')).length, (await clinicState()).tickets.length]).toEqual([1, 1]);
+  });
+
   test('before the server did anything: nothing made, her tickets unchanged, and a press again sends it', async () => {
     await signedIn({ currentValue: 500000, tickets: [ticket('t1', 0, { text: 'سوال من' })] });
     const p = await atPayment();
@@ -314,35 +426,82 @@ describe('a pay reply that is lost', () => {
 });
 
 describe('the bank return', () => {
-  test.each<[string, string, unknown]>([
-    ['status OK opens the chat of its ticket', 'zorel://pay?status=OK&ticketId=n42', { kind: 'chat', screen: { name: 'Chat', params: { ticketId: 'n42', fromActiveTickets: false, fromActiveList: false } } }],
-    ['another status is a failed payment', 'zorel://pay?status=NOK&ticketId=n42', { kind: 'error', text: PAY_ERROR }],
-    ['no status is a failed payment', 'zorel://pay?ticketId=n42', { kind: 'error', text: PAY_ERROR }],
-  ])('%s, and frees the pay button', async (_name, url, wanted) => {
-    await signedIn();
+  const chatOf = (ticketId: string) => ({ kind: 'chat', screen: { name: 'Chat', params: { ticketId, fromActiveTickets: false, fromActiveList: false } } });
+  /** Pays to the bank hand-off, then hands in the links; gives what the form was told. */
+  async function returned(links: (paid: string) => string[], seeded: Record<string, unknown>[] = []) {
+    await signedIn({ tickets: seeded });
     const p = await atPayment();
     await p.createTicketNewClinic(undefined);
+    const paid = (await clinicState()).tickets.find((t) => t.text === 'سوال من')!.ticketId;
     const seen: unknown[] = [];
     const stop = p.initUniLinks((r) => seen.push(r));
-    publishUntypedLink(url);
+    for (const url of links(paid)) {
+      publishUntypedLink(url);
+      await new Promise((r) => setTimeout(r, 150));
+    }
     stop();
-    expect([seen, p.isLoadingButtonObserve.getValue(), timers.waits()]).toEqual([[wanted], false, []]);
+    return { p, paid, seen };
+  }
+
+  test.each<[string, (paid: string) => string[], (paid: string) => unknown[]]>([
+    ['status OK for the ticket being paid opens its chat', (t) => [`zorel://pay?status=OK&ticketId=${t}`], (t) => [chatOf(t)]],
+    ['a replayed return opens it once', (t) => [`zorel://pay?status=OK&ticketId=${t}`, `zorel://pay?status=OK&ticketId=${t}`], (t) => [chatOf(t)]],
+    ['another status is a failed payment', () => ['zorel://pay?status=NOK&ticketId=n42'], () => [{ kind: 'error', text: PAY_ERROR }]],
+    ['no status is a failed payment', () => ['zorel://pay?ticketId=n42'], () => [{ kind: 'error', text: PAY_ERROR }]],
+    ['an empty type is a bank return too', () => ['zorel://pay?type=&status=NOK'], () => [{ kind: 'error', text: PAY_ERROR }]],
+  ])('%s, and frees the pay button', async (_name, links, wanted) => {
+    const { p, paid, seen } = await returned(links);
+    expect([seen, p.isLoadingButtonObserve.getValue(), timers.waits()]).toEqual([wanted(paid), false, []]);
+  });
+
+  test.each<[string, Record<string, unknown>[], unknown[]]>([
+    ['a forged OK for another ticket still awaiting payment: told it waits, not opened', [ticket('w1', 5)], [{ kind: 'error', text: AWAITING_PAYMENT }]],
+    ['an OK for another ticket the server has paid: its chat, read back', [ticket('w1', 0)], [chatOf('w1')]],
+    ['an OK for a ticket the server does not have: nothing', [], []],
+  ])('%s; the hand-off it does not answer stays open', async (_name, seeded, wanted) => {
+    const { p, paid, seen } = await returned(() => ['zorel://pay?status=OK&ticketId=w1'], seeded);
+    expect(seen).toEqual(wanted);
+    // The bank page's own return still opens the paid ticket.
+    const later: unknown[] = [];
+    const stop = p.initUniLinks((r) => later.push(r));
+    publishUntypedLink(`zorel://pay?status=OK&ticketId=${paid}`);
+    await until(() => later.length > 0);
+    stop();
+    expect(later).toEqual([chatOf(paid)]);
+  });
+
+  test('a link during a credit-paid request ends nothing: a second press is still ignored, one ticket, one charge', async () => {
+    await signedIn({ currentValue: 500000 });
+    const p = await atPayment();
+    const seen: unknown[] = [];
+    const stop = p.initUniLinks((r) => seen.push(r));
+    const first = p.createTicketNewClinic(undefined);
+    publishUntypedLink('zorel://pay?status=NOK');
+    expect(await p.createTicketNewClinic(undefined)).toEqual({ kind: 'ignored' });
+    expect((await first).kind).toBe('chat');
+    stop();
+    const { tickets, currentValue } = await clinicState();
+    expect([seen, tickets.length, currentValue]).toEqual([[], 1, 500000 - 120000]);
   });
 
   test('a second subscription cancels the first: one return opens one chat; a paid return naming no id opens nothing', async () => {
-    await signedIn();
+    await signedIn({ tickets: [ticket('n1', 0), ticket('n2', 0), ticket('n3', 0)] });
     const p = presenter();
     const first: unknown[] = [];
     const second: unknown[] = [];
+    const settle = () => new Promise((r) => setTimeout(r, 150));
     const stopFirst = p.initUniLinks((r) => first.push(r));
     const stopSecond = p.initUniLinks((r) => second.push(r));
     publishUntypedLink('zorel://pay?status=OK&ticketId=n1');
     publishUntypedLink('zorel://pay?status=OK&ticketId=..%2Fx');
+    await settle();
     // The first form closing later leaves the second one's subscription.
     stopFirst();
     publishUntypedLink('zorel://pay?status=OK&ticketId=n2');
+    await settle();
     stopSecond();
     publishUntypedLink('zorel://pay?status=OK&ticketId=n3');
+    await settle();
     expect([first.length, second.map((r) => (r as { screen: { params: { ticketId: string } } }).screen.params.ticketId)]).toEqual([0, ['n1', 'n2']]);
   });
 });
@@ -400,7 +559,10 @@ describe('the paged lists', () => {
     await more;
     expect(waits).toEqual(Array.from({ length: PAGE_TRIES - 1 }, (_, i) => FIRST_RETRY_MS * 2 ** i));
     expect([p.isMoreLoadingObserve.getValue(), p.tryButtonErrorObserve.getValue(), p.zavedHistoriesObserve.getValue().length]).toEqual([false, false, 10]);
+    // The tries are over: the list offers to ask again, and asking hides the offer.
+    expect(p.turnoverStalledObserve.getValue()).toBe(true);
     await p.moreLoadGetZavedHistory();
+    expect(p.turnoverStalledObserve.getValue()).toBe(false);
     expect(p.zavedHistoriesObserve.getValue().map((r) => r.zaved)).toEqual(Array.from({ length: 15 }, (_, i) => 1000 + i));
     expect((await turnoverPages()).filter((x) => x === 'financial/turnover/1/10')).toHaveLength(PAGE_TRIES + 1);
   });

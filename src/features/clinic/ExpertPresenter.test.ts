@@ -13,7 +13,7 @@ import { withStandInServer } from '../../../testing/serverForTests';
 import type { RunningServer } from '../../../testing/standInServer';
 import { ATTACH_SOURCE, DOCUMENT_EXTENSIONS } from './logic/attachments';
 import { FIRST_RETRY_MS, PAGE_TRIES } from './logic/paging';
-import { EMPTY_QUESTION, ExpertPresenter, LOAD_ERROR, OFFLINE_TEXT } from './ExpertPresenter';
+import { EMPTY_QUESTION, ExpertPresenter, LOAD_ERROR, OFFLINE_TEXT, WRONG_DOCUMENT } from './ExpertPresenter';
 
 jest.setTimeout(30_000);
 
@@ -126,7 +126,6 @@ describe('the network check and the clinic information', () => {
     ['no answer (500)', { kind: '500', path: 'advice/newclinicv1' }],
     ['a refused token (401, the empty map)', { kind: '401', path: 'advice/newclinicv1' }],
     ['a reply without the lists', { kind: 'reply', path: 'advice/newclinicv1', body: { title: 'x', types: [] } }],
-    ['a kind whose "visible" is no bool', { kind: 'reply', path: 'advice/newclinicv1', body: { tickets: [], types: [{ id: 1, price: 1, visible: 1 }] } }],
   ])('%s shows the error view, and keeps what an earlier visit showed', async (_name, failure) => {
     await signedIn();
     const p = presenter();
@@ -136,6 +135,18 @@ describe('the network check and the clinic information', () => {
     await p.checkNet();
     expect(view(p)).toEqual({ loading: true, retry: true, error: LOAD_ERROR });
     expect(p.infoAdviceObserve.getValue()).toBe(earlier);
+  });
+
+  test('a kind or a ticket that cannot be true is left out, not the clinic', async () => {
+    await signedIn();
+    const good = { id: 1, name: 'پرسش عمومی', description: '', price: 120000, cta: 'بپرس', priceUnit: 'تومان', visible: true };
+    const t = { ticketId: 't1', state: 0, text: 'سوال', createTime: '2024-03-10T10:00:00', drValid: true, drName: 'دکتر', drImage: '', drAcadimicCertificate: '', clinicName: '', rate: 0, isRate: false, drSpeciality: '', type: 1 };
+    const body = { currentValue: 5000, tickets: [t, { ...t, ticketId: 't2', state: -5 }], types: [good, { ...good, id: 2, visible: 1 }, { ...good, id: 3, price: -1 }] };
+    await server.fail({ kind: 'reply', path: 'advice/newclinicv1', body });
+    const p = presenter();
+    await p.checkNet();
+    const info = p.infoAdviceObserve.getValue()!;
+    expect([view(p), info.types.map((k) => k.id), info.tickets.map((k) => k.ticketId), info.unreadTickets]).toEqual([{ loading: false, retry: false, error: '' }, [1], ['t1'], 1]);
   });
 
   test('an empty list of points leaves the points as they were; only the latest request is applied', async () => {
@@ -386,6 +397,18 @@ describe('an attachment', () => {
     await p.getFileImage(ATTACH_SOURCE.documents);
     expect(documents.picks).toEqual([[...DOCUMENT_EXTENSIONS]]);
     expect(entries(p)).toEqual([expect.objectContaining({ name: 'report.pdf', type: UPLOAD_TYPE.document })]);
+  });
+
+  test.each([
+    ['a text file', 'notes.txt'],
+    ['a file without an extension', 'report'],
+  ])('%s picked through "all files": nothing is uploaded, and a toast says why', async (_name, fileName) => {
+    await signedIn();
+    const p = presenter();
+    documents.planned.push({ uri: `file:///cache/${fileName}`, name: fileName, type: 'text/plain', blob: new Blob(['x']) });
+    await p.getFileImage(ATTACH_SOURCE.documents);
+    await settle(100);
+    expect([entries(p), toasts, await server.received({ path: 'file/private' })]).toEqual([[], [WRONG_DOCUMENT], []]);
   });
 
   test('a cancelled picker adds nothing', async () => {

@@ -6,14 +6,15 @@ import { openLink, phoneLink } from '#/core/links';
 import { onUntypedLink } from '#/core/linkStream';
 import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
+import { UnknownWrites, type ReadBack, type UnknownWrite } from '#/core/unknownWrites';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { UPLOAD_STATE, UPLOAD_TYPE, UploadFileModel } from '#/core/records/UploadFileModel';
 import type { RootStackParamList } from '#/core/routes';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { log } from '#/lib/logger';
 import { realTimers, type Timers } from '#/lib/timers';
-import { appFolder, APP_FOLDERS, isPlainBaseName, type AppFolder } from '#/platform/appDirectory';
-import { documentPicker, type DocumentPickerPlatform } from '#/platform/documentPicker';
+import { appFolder, APP_FOLDERS, type AppFolder } from '#/platform/appDirectory';
+import { documentPicker, hasExtension, type DocumentPickerPlatform } from '#/platform/documentPicker';
 import { imagePicker, type ImagePickerPlatform } from '#/platform/imagePicker';
 import { fileOpener } from '#/platform/fileOpener';
 import { download, upload, type Download, type DownloadRequest, type LocalFile, type Transfer, type UploadRequest } from '#/platform/transfer';
@@ -23,9 +24,9 @@ import { TextFieldController } from '#/ui/TextFieldController';
 import { showToast } from '#/ui/toast';
 import { ClinicApi, readChatTicket, readClinicInformation, readCommentPage, readDeletion, readDiscount, readDoctorProfile, readFileSize, readTicketInfo, readTicketPage, readTurnoverPage, type PageReading } from './api';
 import { deletionLandingOf, downloadPercent, feedbackPageOf, isImageMedia, isTicketId, type DeletionLanding } from './logic/chat';
-import { ATTACH_SOURCE, baseName, DOCUMENT_EXTENSIONS, uploadedName, type AttachSource } from './logic/attachments';
+import { ATTACH_SOURCE, baseName, diskName, DOCUMENT_EXTENSIONS, uploadedName, type AttachSource } from './logic/attachments';
 import { nextCommentPage, retryDelayMs, type CommentPaging } from './logic/paging';
-import { bankAddress, LAUNCH_ERROR, PAY_ERROR, readBankReturn, readQuestionReply } from './logic/payment';
+import { bankAddress, LAUNCH_ERROR, PAY_CHECKING, PAY_ERROR, readBankReturn, readQuestionReply, type BankReturn } from './logic/payment';
 import { ItemFeedBackModel, type ChatsModel, type ChatTicketModel, type DoctorInfoModel, type DrInfoModel, type InfoAdviceModel, type InfoAdviceTypes, type TicketInfoAdviceModel, type TicketsModel, type ZavedHistoryModel } from './records';
 
 export const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
@@ -77,7 +78,7 @@ interface ChatSession {
 }
 
 /** What a press of pay came to, for the payment screen to draw. */
-export type PayResult = { kind: 'ignored' } | { kind: 'bank' } | { kind: 'chat'; screen: ClinicScreen } | { kind: 'error'; text: string };
+export type PayResult = { kind: 'ignored' } | { kind: 'bank' } | { kind: 'chat'; screen: ClinicScreen } | { kind: 'error'; text: string } | { kind: 'checking'; text: string };
 
 /** What a bank return came to, for the question form to draw. */
 export type BankReturnResult = { kind: 'chat'; screen: ClinicScreen } | { kind: 'error'; text: string };
@@ -102,14 +103,40 @@ interface PagedSource<T> {
   fetch: (page: number) => Promise<ReplyMap | undefined>;
   read: (reply: ReplyMap) => PageReading<T> | undefined;
   publish: (rows: T[]) => void;
+  /** A further page gave no reply after its last try: the list shows a way to ask again. */
+  stalled?: (stalled: boolean) => void;
 }
 
-/** The bank hand-off of the pay press: its 1 s timer, and the ticket a later press pays. */
+/** What a press of pay sends, as the form stood at the press. */
+interface PayDraft {
+  form?: number;
+  text: string;
+  kind: number;
+  drId: string;
+  code: string;
+  attachment?: UploadFileModel;
+}
+
+/** The bank hand-off of the pay press: its 1 s timer, the ticket it pays, and the ticket a later press of the same question pays. */
 interface PaymentSession {
-  /** The ticket that a new question became: a later press pays it rather than asking again. */
-  ticketId?: string;
+  /** The ticket that a new question became, with what it was made of: only a press of that same question pays it. */
+  waiting?: { ticketId: string; form?: number; text: string; kind: number; drId: string; fileName: string };
+  /** The bank page opened for a ticket: the one return link it is answered by. */
+  handOff?: { ticketId?: string };
   bankTimer?: unknown;
 }
+
+/** The kept record of a pay whose reply was lost. */
+const PAY_INTENT = 'clinic:pay';
+export { PAY_CHECKING };
+export const ATTACHMENT_FAILED = 'فایل پیوست ارسال نشد، لطفا دوباره تلاش کن';
+export const WRONG_DOCUMENT = 'این نوع فایل پیوست نمی‌شود؛ فقط فایل pdf، doc، docx، rtf، dotx، dotm یا docm را انتخاب کن';
+/** An upload that has sent nothing and heard nothing for this long has stalled, and is given up. */
+export const UPLOAD_STALL_MS = 30_000;
+export const AWAITING_PAYMENT = 'این سوال هنوز در انتظار پرداخت است';
+/** The kept record of a chat message whose reply was lost: this, then the ticket id. */
+const CHAT_SEND_INTENT = 'clinic:chat:';
+export const SEND_CHECKING_DIALOG = 'تایید/در حال بررسی ارسال پیام، لطفا چند لحظه صبر کن';
 
 /** The one question form that is open, and the loads it made. */
 interface FormSession {
@@ -127,8 +154,9 @@ interface ProfileSession {
   retry?: unknown;
 }
 
-/** The presenter of the latest home shell: the clinic screens opened over the shell use it. */
-let shellPresenter: ExpertPresenter | undefined;
+/** The presenters of the hosts that live, by their keys: a clinic route finds its host's here, and no other. */
+const hosts = new Map<string, ExpertPresenter>();
+let hostCount = 0;
 
 /**
  * The clinic's state and work: the network check and the clinic information, the question
@@ -161,6 +189,10 @@ export class ExpertPresenter {
   readonly sendValuePercentUploadFileObserve = new BehaviorSubject<number | undefined>(undefined);
 
   readonly validApplyDiscountObserve = new BehaviorSubject<boolean | undefined>(true);
+  /** The credit history's next page gave no reply after its last try: "تلاش مجدد" under the last card asks again. */
+  readonly turnoverStalledObserve = new BehaviorSubject<boolean>(false);
+  /** A pay of hers whose reply was lost is still being checked: no pay goes until it is settled. */
+  readonly payCheckingObserve = new BehaviorSubject<boolean>(false);
   readonly ticketsListObserve = new BehaviorSubject<TicketsModel[]>([]);
   readonly zavedHistoriesObserve = new BehaviorSubject<ZavedHistoryModel[]>([]);
 
@@ -168,6 +200,11 @@ export class ExpertPresenter {
   discountCode = new TextFieldController();
   /** The ticket that the pay press or the bank return opens. */
   newTicketId = '';
+  /** The key the screens this presenter's host opens find it by; none for a presenter of no host. */
+  hostKey: string | undefined;
+  /** The routes that show it now, and whether they alone keep it (a route's own presenter). */
+  private holders = 0;
+  private heldByRoutes = false;
   // ---- the ticket chat, its rating and its deletion
   /** The ticket the open chat shows; empty from the moment a chat opens until its ticket comes. */
   readonly chatsObserve = new BehaviorSubject<ChatTicketModel | undefined>(undefined);
@@ -219,6 +256,8 @@ export class ExpertPresenter {
   private paying = false;
   private discounting = false;
   private payment: PaymentSession = {};
+  /** Tickets a bank return has opened: a replayed return opens nothing more. */
+  private readonly returned = new Set<string>();
   private linkSubscription: (() => void) | undefined;
   private ticketPaging: PagedList<TicketsModel> | undefined;
   private turnoverPaging: PagedList<ZavedHistoryModel> | undefined;
@@ -254,16 +293,67 @@ export class ExpertPresenter {
     this.getFile = options.getFile ?? download;
   }
 
-  /** The presenter of a home shell: the clinic screens opened over the shell find it, until a newer shell has its own. */
-  static forShell(options: ExpertPresenterOptions = {}): ExpertPresenter {
+  /**
+   * The presenter of a host (a home shell, the profile tab, a clinic route opened on its own):
+   * the clinic screens it opens carry its key and find it, until it is disposed of.
+   */
+  static forHost(kind: string, options: ExpertPresenterOptions = {}): ExpertPresenter {
     const p = new ExpertPresenter(options);
-    shellPresenter = p;
+    p.hostKey = `${kind}-${++hostCount}`;
+    hosts.set(p.hostKey, p);
     return p;
   }
 
-  /** The presenter of the latest home shell. */
-  static ofShell(): ExpertPresenter | undefined {
-    return shellPresenter;
+  /**
+   * The presenter of a clinic route opened on its own (a link, a notification): the route and the
+   * clinic screens it opens hold it, and the last of them to close disposes of it.
+   */
+  static forRoute(options: ExpertPresenterOptions = {}): ExpertPresenter {
+    const p = new ExpertPresenter(options);
+    p.hostKey = `route-${++hostCount}`;
+    p.heldByRoutes = true;
+    return p;
+  }
+
+  /**
+   * A route holds the presenter while it is shown; gives its release. A route's own presenter is
+   * disposed of once no route holds it, a moment later, so that a route replacing another
+   * (the chat and its rating) takes it over.
+   */
+  hold(): () => void {
+    if (this.disposed) return () => undefined;
+    if (this.hostKey !== undefined && !hosts.has(this.hostKey)) hosts.set(this.hostKey, this);
+    this.holders += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holders -= 1;
+      if (!this.heldByRoutes || this.holders > 0) return;
+      realTimers.setTimeout(() => {
+        if (this.holders === 0) this.dispose();
+      }, 0);
+    };
+  }
+
+  /** The presenter of a home shell. */
+  static forShell(options: ExpertPresenterOptions = {}): ExpertPresenter {
+    return ExpertPresenter.forHost('shell', options);
+  }
+
+  /** The living presenter of the host with this key. */
+  static ofHost(key: string | undefined): ExpertPresenter | undefined {
+    return key === undefined ? undefined : hosts.get(key);
+  }
+
+  /** The living presenters of hosts of this kind ("shell", "route" ...), oldest first. */
+  static livingHosts(kind: string): ExpertPresenter[] {
+    return [...hosts.values()].filter((p) => p.hostKey?.startsWith(`${kind}-`));
+  }
+
+  /** What a screen it opens carries to find it: its host key, when it has one. */
+  private host(): { clinicHost?: string } {
+    return this.hostKey === undefined ? {} : { clinicHost: this.hostKey };
   }
 
   // ---- shared
@@ -352,14 +442,14 @@ export class ExpertPresenter {
   onPressExpertAdvice(kind: InfoAdviceTypes): ClinicScreen {
     const id = kind.id ?? 0;
     this.publish(this.typeTicketObserve, id);
-    return { name: 'ClinicQuestion', params: { request: { type: id } } };
+    return { name: 'ClinicQuestion', params: { request: { type: id }, ...this.host() } };
   }
 
   /** A ticket of the clinic page: one awaiting payment goes back to its question form, any other to its chat. */
   onPressActiveClinic(ticket: TicketsModel, fromActiveList: boolean): ClinicScreen {
     const ticketId = ticket.ticketId ?? '';
-    if (ticket.state === 5) return { name: 'ClinicQuestion', params: { request: { id: ticketId }, ticketId } };
-    return { name: 'Chat', params: { ticketId, fromActiveTickets: true, fromActiveList } };
+    if (ticket.state === 5) return { name: 'ClinicQuestion', params: { request: { id: ticketId }, ticketId, ...this.host() } };
+    return { name: 'Chat', params: { ticketId, fromActiveTickets: true, fromActiveList, ...this.host() } };
   }
 
   // ---- the question form
@@ -552,6 +642,10 @@ export class ExpertPresenter {
       this.picking = false;
     }
     if (!file || this.disposed || this.uploadFiles.length > 0) return;
+    if (source === ATTACH_SOURCE.documents && !hasExtension(file.name || baseName(file.uri), DOCUMENT_EXTENSIONS)) {
+      this.toast(WRONG_DOCUMENT);
+      return;
+    }
     const entry = UploadFileModel.fromJson({
       name: baseName(file.name || file.uri),
       type: source === ATTACH_SOURCE.documents ? UPLOAD_TYPE.document : UPLOAD_TYPE.image,
@@ -567,6 +661,17 @@ export class ExpertPresenter {
   /** Sends the entry's file with her token; its outcome changes that entry only. */
   private async uploadFile(entry: UploadFileModel): Promise<void> {
     this.publish(this.sendValuePercentUploadFileObserve, undefined);
+    // A media service that takes the file and never answers would hold the row and pay for good.
+    let stalled = false;
+    let watch: unknown;
+    const rearm = () => {
+      if (watch !== undefined) this.timers.clearTimeout(watch);
+      watch = this.timers.setTimeout(() => {
+        watch = undefined;
+        stalled = true;
+        transfer.abort();
+      }, UPLOAD_STALL_MS);
+    };
     const transfer = this.sendFile({
       url: `${mediaUrl()}/file/private`,
       method: 'PUT',
@@ -574,11 +679,16 @@ export class ExpertPresenter {
       field: 'files',
       file: entry.fileName,
       onProgress: (sent, total) => {
-        if (this.transfers.get(entry) === transfer) this.publish(this.sendValuePercentUploadFileObserve, (sent * 100) / total);
+        if (this.transfers.get(entry) !== transfer) return;
+        rearm();
+        this.publish(this.sendValuePercentUploadFileObserve, (sent * 100) / total);
       },
     });
     this.transfers.set(entry, transfer);
+    rearm();
     const outcome = await transfer.outcome;
+    if (watch !== undefined) this.timers.clearTimeout(watch);
+    watch = undefined;
     if (this.transfers.get(entry) !== transfer) return;
     this.transfers.delete(entry);
     const at = this.uploadFiles.indexOf(entry);
@@ -588,14 +698,14 @@ export class ExpertPresenter {
       this.uploadFiles = this.uploadFiles.filter((e) => e !== entry);
       this.publish(this.uploadFilesObserve, this.uploadFiles);
       // Told here, where it was asked for; nothing is left raised for another screen.
-      if (outcome.kind !== 'aborted') this.toast(LOAD_ERROR);
+      if (outcome.kind !== 'aborted' || stalled) this.toast(LOAD_ERROR);
       return;
     }
     const done = UploadFileModel.fromJson({ name: entry.name, type: entry.type, fileNameForSend: name, stateUpload: UPLOAD_STATE.done, fileName: entry.fileName });
     this.uploadFiles = this.uploadFiles.map((e) => (e === entry ? done : e));
     this.publish(this.uploadFilesObserve, this.uploadFiles);
     // A copy under the server's name, so that the chat finds the file on the device.
-    this.folder.save(name, entry.fileName).catch((e: unknown) => log.debug(`clinic: the attachment's copy was not kept: ${String(e)}`));
+    this.folder.save(diskName(name), entry.fileName).catch((e: unknown) => log.debug(`clinic: the attachment's copy was not kept: ${String(e)}`));
   }
 
   /** Removes the attachment: a running upload is stopped, an uploaded one's copy on the device deleted. */
@@ -606,7 +716,7 @@ export class ExpertPresenter {
     this.transfers.delete(entry);
     transfer?.abort();
     if (entry.stateUpload === UPLOAD_STATE.done) {
-      await this.folder.remove(entry.fileNameForSend).catch((e: unknown) => log.debug(`clinic: the attachment's copy was not deleted: ${String(e)}`));
+      await this.folder.remove(diskName(entry.fileNameForSend)).catch((e: unknown) => log.debug(`clinic: the attachment's copy was not deleted: ${String(e)}`));
     }
   }
 
@@ -625,6 +735,7 @@ export class ExpertPresenter {
     this.discountCode.dispose();
     this.discountCode = new TextFieldController(this.ticketInfo?.info.discountCode ?? '');
     this.setLoadings();
+    void this.checkKeptPay();
   }
 
   /**
@@ -641,22 +752,15 @@ export class ExpertPresenter {
     this.discounting = false;
     if (this.disposed) return;
     this.publish(this.isLoadingDiscountButtonObserve, false);
-    // No reply, a refused token, or the bill of another question since: nothing changes.
-    if (!reply || typeof reply.valid !== 'boolean' || this.ticketInfo !== held) return;
+    // No reply, or the bill of another question since: nothing changes.
+    if (!reply || this.ticketInfo !== held) return;
+    // A reply without its flag (a refused token's empty one): the bill stays, its message row goes.
+    if (typeof reply.valid !== 'boolean') return this.publish(this.validApplyDiscountObserve, undefined);
     const bill = readDiscount(reply, held);
     this.publish(this.validApplyDiscountObserve, bill !== undefined);
     if (!bill) return;
     Object.assign(held.info, bill);
     this.publish(this.ticketInfoObserve, held);
-  }
-
-  /** Waits until no attachment is uploading, so that the question goes with its file's server name. */
-  private async uploadsDone(): Promise<void> {
-    while (this.transfers.size > 0) {
-      await Promise.all([...this.transfers.values()].map((t) => t.outcome.catch(() => undefined)));
-      // The upload's own handler runs first and records the name.
-      await Promise.resolve();
-    }
   }
 
   private endPay(): void {
@@ -668,42 +772,146 @@ export class ExpertPresenter {
 
   private chatOf(ticketId: string): ClinicScreen {
     this.newTicketId = ticketId;
-    return { name: 'Chat', params: { ticketId, fromActiveTickets: false, fromActiveList: false } };
+    return { name: 'Chat', params: { ticketId, fromActiveTickets: false, fromActiveList: false, ...this.host() } };
+  }
+
+  /** What the pay press is for, taken at the press: a later edit of the form pays nothing. */
+  private payDraft(): PayDraft {
+    return {
+      form: this.form?.id,
+      text: this.questionText.text,
+      kind: this.typeTicketObserve.getValue(),
+      drId: this.selectedDoctorObserve.getValue()?.id ?? '',
+      code: this.ticketInfoObserve.getValue()?.info.discountCode ?? '',
+      attachment: this.uploadFiles[0],
+    };
+  }
+
+  /** The ticket waiting for payment that this draft may pay: only the one made for the same form, kind, doctor, text and file. */
+  private waitingTicketOf(draft: PayDraft, fileName: string): string | undefined {
+    const w = this.payment.waiting;
+    if (!w || w.form !== draft.form || w.text !== draft.text || w.kind !== draft.kind || w.drId !== draft.drId || w.fileName !== fileName) return undefined;
+    return w.ticketId;
+  }
+
+  private keepWaiting(ticketId: string, draft: PayDraft, fileName: string): void {
+    this.payment.waiting = { ticketId, form: draft.form, text: draft.text, kind: draft.kind, drId: draft.drId, fileName };
   }
 
   /**
-   * Pay: the question goes to "advice/new/" (or "advice/new/<id>" for her unpaid ticket) once its
-   * attachment is uploaded; a press while pay or a discount check runs is ignored. A reply that
-   * is lost is settled by reading her tickets back, so that a press again never makes a second
-   * ticket or a second charge.
+   * Reads back what became of a kept pay write: her tickets tell whether it was made. A ticket
+   * she was paying counts as taken once it no longer awaits payment; a new question, once a
+   * ticket not there before carries its text.
+   */
+  private readonly payReadBack = async (record: UnknownWrite): Promise<ReadBack<TicketsModel>> => {
+    const info = readClinicInformation(await this.api.clinicInformation(this.getToken()));
+    if (!info) return { state: 'unknown' };
+    if (record.subject) {
+      const held = info.tickets.find((t) => t.ticketId === record.subject);
+      if (!held && info.unreadTickets > 0) return { state: 'unknown' };
+      return held && held.state !== 5 ? { state: 'taken', value: held } : { state: 'notTaken' };
+    }
+    const known = new Set(String(record.extra?.known ?? '').split(',').filter((id) => id !== ''));
+    const made = info.tickets.find((t) => t.ticketId && !known.has(t.ticketId) && t.text === record.text);
+    if (made) return { state: 'taken', value: made };
+    // A ticket left out as unreadable may be this one: not taken cannot be told.
+    return info.unreadTickets > 0 ? { state: 'unknown' } : { state: 'notTaken' };
+  };
+
+  private sameQuestion(record: UnknownWrite, draft: PayDraft, fileName: string): boolean {
+    return record.text === draft.text && record.extra?.kind === draft.kind && record.extra?.drId === draft.drId && record.extra?.fileName === fileName;
+  }
+
+  /** Whether a pay write of hers is still of unknown outcome; published for the payment screen. */
+  async checkKeptPay(): Promise<boolean> {
+    const kept = await UnknownWrites.isUnknown(PAY_INTENT);
+    if (!this.disposed) this.publish(this.payCheckingObserve, kept);
+    return kept;
+  }
+
+  /**
+   * Pay: the question as it stood at the press goes to "advice/new/" (or "advice/new/<id>" for
+   * the ticket waiting for this very question) once its attachment has arrived; a press while pay
+   * or a discount check runs is ignored. A lost reply is kept until her tickets, read back, tell
+   * what the server did; while that stays unknown nothing is sent again.
    */
   async createTicketNewClinic(ticketId: string | undefined): Promise<PayResult> {
     if (this.paying || this.discounting) return { kind: 'ignored' };
     this.paying = true;
     this.publish(this.isLoadingButtonObserve, true);
-    await this.uploadsDone();
-    const userName = (await this.userName().catch(() => undefined)) ?? '';
-    const target = ticketId ?? this.payment.ticketId;
-    const text = this.questionText.text;
-    const body = {
-      fileName: this.uploadFiles[0]?.fileNameForSend ?? '',
-      text,
-      ticket: this.typeTicketObserve.getValue(),
-      drId: this.selectedDoctorObserve.getValue()?.id ?? '',
-      code: this.ticketInfoObserve.getValue()?.info.discountCode ?? '',
-    };
-    const known = new Set((this.infoAdviceObserve.getValue()?.tickets ?? []).map((t) => t.ticketId));
-    const reply = await this.api.newQuestion(target, body, this.getToken());
+    const draft = this.payDraft();
+    const fileName = await this.uploadedAttachment(draft.attachment);
     if (this.disposed) return { kind: 'ignored' };
-    const read = readQuestionReply(reply);
-    if (read.kind === 'lost') return this.settleLostQuestion(target, text, known);
+    // A question whose file did not arrive is not sent, and not paid.
+    if (fileName === undefined) {
+      this.endPay();
+      return { kind: 'error', text: ATTACHMENT_FAILED };
+    }
+    let target = ticketId ?? this.waitingTicketOf(draft, fileName);
+    const earlier = await UnknownWrites.settle(PAY_INTENT, this.payReadBack);
+    if (this.disposed) return { kind: 'ignored' };
+    if (earlier.state === 'unknown') {
+      this.endPay();
+      this.publish(this.payCheckingObserve, true);
+      return { kind: 'checking', text: PAY_CHECKING };
+    }
+    this.publish(this.payCheckingObserve, false);
+    if (earlier.state === 'taken' && (earlier.record.subject ? earlier.record.subject === target : this.sameQuestion(earlier.record, draft, fileName))) {
+      const made = earlier.value;
+      if (made.state !== 5) {
+        this.endPay();
+        this.payment = {};
+        return { kind: 'chat', screen: this.chatOf(made.ticketId ?? '') };
+      }
+      // Made, and waiting for the bank: this press pays that ticket.
+      target = made.ticketId;
+      if (!ticketId && target) this.keepWaiting(target, draft, fileName);
+    }
+    const userName = (await this.userName().catch(() => undefined)) ?? '';
+    const body = { fileName, text: draft.text, ticket: draft.kind, drId: draft.drId, code: draft.code };
+    const known = (this.infoAdviceObserve.getValue()?.tickets ?? []).map((t) => t.ticketId ?? '').filter((id) => id !== '');
+    const record: UnknownWrite = {
+      intent: PAY_INTENT,
+      route: `advice/new/${target ?? ''}`,
+      subject: target,
+      text: draft.text,
+      at: Date.now(),
+      extra: { kind: draft.kind, drId: draft.drId, fileName, known: known.join(',') },
+    };
+    const outcome = await UnknownWrites.send({
+      record,
+      send: () => this.api.newQuestion(target, body, this.getToken()),
+      lost: (reply) => reply === undefined,
+      readBack: this.payReadBack,
+    });
+    if (this.disposed) return { kind: 'ignored' };
+    if (outcome.state === 'unknown') {
+      this.endPay();
+      this.publish(this.payCheckingObserve, true);
+      return { kind: 'checking', text: PAY_CHECKING };
+    }
+    if (outcome.state === 'notTaken') {
+      this.endPay();
+      return { kind: 'error', text: LOAD_ERROR };
+    }
+    if (outcome.state === 'taken') {
+      this.endPay();
+      const made = outcome.value;
+      if (made.state === 5) {
+        if (!target && made.ticketId) this.keepWaiting(made.ticketId, draft, fileName);
+        return { kind: 'error', text: PAY_ERROR };
+      }
+      this.payment = {};
+      return { kind: 'chat', screen: this.chatOf(made.ticketId ?? '') };
+    }
+    const read = readQuestionReply(outcome.reply);
     if (read.kind === 'refused') {
       // Her ticket refused: paid already, when its bank return never reached the app.
       if (target) return this.settleRefusedTicket(target);
       this.endPay();
       return { kind: 'error', text: LOAD_ERROR };
     }
-    if (read.kind === 'bankRefused') {
+    if (read.kind === 'bankRefused' || read.kind === 'lost') {
       this.endPay();
       return { kind: 'error', text: PAY_ERROR };
     }
@@ -712,12 +920,13 @@ export class ExpertPresenter {
       this.payment = {};
       return { kind: 'chat', screen: this.chatOf(read.id) };
     }
-    if (!target && read.id) this.payment.ticketId = read.id;
-    return this.openBank(read.token, userName);
+    const paying = target ?? read.id;
+    if (!target && read.id) this.keepWaiting(read.id, draft, fileName);
+    return this.openBank(read.token, userName, paying);
   }
 
   /** The bank page in the browser; its loading ends a second after it opened, or at once when it did not. */
-  private async openBank(token: string, userName: string): Promise<PayResult> {
+  private async openBank(token: string, userName: string, ticketId: string | undefined): Promise<PayResult> {
     const address = bankAddress(paymentUrl(), token, userName);
     let opened = false;
     try {
@@ -730,31 +939,13 @@ export class ExpertPresenter {
       this.endPay();
       return { kind: 'error', text: LAUNCH_ERROR };
     }
+    // The hand-off a return link may answer: this ticket's, until it is answered.
+    this.payment.handOff = { ticketId };
     this.payment.bankTimer = this.timers.setTimeout(() => {
       this.payment.bankTimer = undefined;
       this.endPay();
     }, 1000);
     return { kind: 'bank' };
-  }
-
-  /**
-   * A question whose reply was lost: her tickets, read back, tell whether it was made. A new one
-   * under review was paid from her credit, and its chat opens; one awaiting payment is the ticket
-   * that a press again pays; none means nothing was made.
-   */
-  private async settleLostQuestion(target: string | undefined, text: string, known: Set<string | undefined>): Promise<PayResult> {
-    const info = readClinicInformation(await this.api.clinicInformation(this.getToken()));
-    if (this.disposed) return { kind: 'ignored' };
-    this.endPay();
-    if (!info) return { kind: 'error', text: LOAD_ERROR };
-    const made = target ? info.tickets.find((t) => t.ticketId === target) : info.tickets.find((t) => !known.has(t.ticketId) && t.text === text);
-    if (!made?.ticketId) return { kind: 'error', text: LOAD_ERROR };
-    if (made.state === 5) {
-      if (!target) this.payment.ticketId = made.ticketId;
-      return { kind: 'error', text: PAY_ERROR };
-    }
-    this.payment = {};
-    return { kind: 'chat', screen: this.chatOf(made.ticketId) };
   }
 
   /** A ticket that the server would not take payment for: read back, one no longer awaiting payment opens its chat. */
@@ -789,10 +980,9 @@ export class ExpertPresenter {
     const stop = onUntypedLink((url) => {
       const back = readBankReturn(url);
       if (!back || this.disposed) return;
-      this.endPay();
-      if (back.kind === 'failed') return onReturn({ kind: 'error', text: PAY_ERROR });
-      this.payment = {};
-      onReturn({ kind: 'chat', screen: this.chatOf(back.ticketId) });
+      void this.takeBankReturn(back).then((result) => {
+        if (result && !this.disposed && this.linkSubscription === stop) onReturn(result);
+      });
     });
     this.linkSubscription = stop;
     return () => {
@@ -800,6 +990,35 @@ export class ExpertPresenter {
       stop();
       this.linkSubscription = undefined;
     };
+  }
+
+  /**
+   * A bank return. It ends only the hand-off it answers, once: a paid return for the ticket being
+   * paid opens its chat; a failed one frees the button. A return for any other ticket, or with no
+   * hand-off open, changes nothing here: the ticket is read back and what the server holds is shown.
+   */
+  private async takeBankReturn(back: BankReturn): Promise<BankReturnResult | undefined> {
+    const handOff = this.payment.handOff;
+    if (back.kind === 'failed') {
+      if (!handOff) return undefined;
+      this.payment.handOff = undefined;
+      this.endPay();
+      return { kind: 'error', text: PAY_ERROR };
+    }
+    if (handOff && handOff.ticketId === back.ticketId) {
+      this.endPay();
+      this.payment = {};
+      this.returned.add(back.ticketId);
+      return { kind: 'chat', screen: this.chatOf(back.ticketId) };
+    }
+    if (this.returned.has(back.ticketId)) return undefined;
+    const info = readClinicInformation(await this.api.clinicInformation(this.getToken()));
+    if (this.disposed) return undefined;
+    const held = info?.tickets.find((t) => t.ticketId === back.ticketId);
+    if (!held) return undefined;
+    if (held.state === 5) return { kind: 'error', text: AWAITING_PAYMENT };
+    this.returned.add(back.ticketId);
+    return { kind: 'chat', screen: this.chatOf(back.ticketId) };
   }
 
   cancelUniLinkSub(): void {
@@ -834,6 +1053,7 @@ export class ExpertPresenter {
   private async nextPage<T>(list: PagedList<T> | undefined, source: PagedSource<T>): Promise<void> {
     if (!list || list.firstPending || list.inFlight || list.ended || list.rows.length >= list.total) return;
     list.inFlight = true;
+    source.stalled?.(false);
     const page = list.page + 1;
     this.publish(this.isMoreLoadingObserve, true);
     let reply: ReplyMap | undefined;
@@ -843,9 +1063,10 @@ export class ExpertPresenter {
       if (reply) break;
       const wait = retryDelayMs(tries);
       if (wait === undefined) {
-        // Asked again when the list next reaches its end.
+        // Asked again when the list next reaches its end, or she asks.
         list.inFlight = false;
         this.publish(this.isMoreLoadingObserve, false);
+        source.stalled?.(true);
         return;
       }
       // A closed list clears the timer: the wait then never ends.
@@ -895,6 +1116,7 @@ export class ExpertPresenter {
     fetch: (page) => this.api.turnover(page, this.getToken()),
     read: readTurnoverPage,
     publish: (rows) => this.publish(this.zavedHistoriesObserve, rows),
+    stalled: (stalled) => this.publish(this.turnoverStalledObserve, stalled),
   };
 
   /** The ticket history from its first page: its opening and its retry button. */
@@ -918,6 +1140,7 @@ export class ExpertPresenter {
   /** The credit history from its first page: its opening and its retry button. */
   async getTurnover(): Promise<void> {
     this.closePaged(this.turnoverPaging);
+    this.publish(this.turnoverStalledObserve, false);
     const list = this.newPaged<ZavedHistoryModel>();
     this.turnoverPaging = list;
     await this.firstPage(list, this.turnoverSource);
@@ -1040,7 +1263,7 @@ export class ExpertPresenter {
     }
     for (const message of ticket.chats) {
       if (message.media === '') continue;
-      const found = await this.folder.find(message.media).catch(() => undefined);
+      const found = await this.folder.find(diskName(message.media)).catch(() => undefined);
       if (this.disposed || this.chat !== session) return;
       if (found !== undefined) message.percentDownload = 100;
     }
@@ -1077,7 +1300,7 @@ export class ExpertPresenter {
 
   /** Where a saved chat file is, or undefined when it is not on the device. */
   private savedPath(message: ChatsModel): Promise<string | undefined> {
-    return this.folder.find(message.media).catch(() => undefined);
+    return this.folder.find(diskName(message.media)).catch(() => undefined);
   }
 
   /** A tap on a message: a saved picture shows, a saved file opens, any other file downloads. */
@@ -1127,10 +1350,6 @@ export class ExpertPresenter {
   async download2(message: ChatsModel): Promise<void> {
     const name = message.media;
     if (this.downloads.has(message) || this.disposed) return;
-    if (!isPlainBaseName(name)) {
-      log.debug('clinic: a chat file whose name is no plain file name is not kept');
-      return;
-    }
     const transfer = this.getFile({
       url: `${mediaUrl()}/${apiPath`file/${name}`}`,
       onProgress: (received, total) => {
@@ -1150,7 +1369,7 @@ export class ExpertPresenter {
         this.republish(message);
         return;
       }
-      await this.folder.keep(name, outcome.data, outcome.type);
+      await this.folder.keep(diskName(name), outcome.data, outcome.type);
       if (this.disposed) return;
       message.percentDownload = 100;
       this.republish(message);
@@ -1163,9 +1382,11 @@ export class ExpertPresenter {
 
   /**
    * Sends a message with the text as typed and the attachment's server name. An attachment still
-   * uploading is waited for; a send already running takes no second one. A reply that is lost is
-   * settled by reading the ticket back. A sent message's dialog reloads the chat when confirmed;
-   * a failed one's only closes, so the text and the attachment stay for another try.
+   * uploading is waited for; a send already running takes no second one. A lost reply is kept
+   * until the ticket, read back, shows whether the message is there; while that stays unknown no
+   * message goes to that ticket, and she is told it is being checked. A sent message's dialog
+   * reloads the chat when confirmed; a failed one's only closes, so the text and the attachment
+   * stay for another try.
    */
   async onPressSendMessage(text: string, ticketId: string): Promise<void> {
     if (this.sending) return;
@@ -1179,12 +1400,22 @@ export class ExpertPresenter {
       if (this.disposed || this.chat !== session) return;
       if (attachment === undefined) return;
       if (text === '' && attachment === '') return;
-      const before = this.heldChat?.chats.length ?? 0;
-      const reply = await this.api.sendMessage(ticketId, text, attachment, this.getToken());
+      const intent = `${CHAT_SEND_INTENT}${ticketId}`;
+      const readBack = (record: UnknownWrite) => this.messageReadBack(ticketId, record);
+      const earlier = await UnknownWrites.settle(intent, readBack);
       if (this.disposed) return;
-      let sent = reply?.isValid === true;
-      if (reply === undefined) sent = await this.messageArrived(ticketId, before, text, attachment);
+      if (earlier.state === 'unknown') return this.showMessageDialog(SEND_CHECKING_DIALOG, false);
+      // The same message that was lost, found on the server: not sent a second time.
+      if (earlier.state === 'taken' && earlier.record.text === text && earlier.record.extra?.fileName === attachment) return this.showMessageDialog(SENT_DIALOG, true);
+      const outcome = await UnknownWrites.send({
+        record: { intent, route: `advice/ticket/${ticketId}`, subject: ticketId, text, at: Date.now(), extra: { fileName: attachment, before: this.heldChat?.chats.length ?? 0 } },
+        send: () => this.api.sendMessage(ticketId, text, attachment, this.getToken()),
+        lost: (reply) => reply === undefined,
+        readBack,
+      });
       if (this.disposed) return;
+      if (outcome.state === 'unknown') return this.showMessageDialog(SEND_CHECKING_DIALOG, false);
+      const sent = outcome.state === 'taken' || (outcome.state === 'answered' && outcome.reply?.isValid === true);
       this.showMessageDialog(sent ? SENT_DIALOG : FAILED_DIALOG, sent);
     } finally {
       this.sending = false;
@@ -1192,23 +1423,30 @@ export class ExpertPresenter {
     }
   }
 
-  /** The server name of the attachment once its upload has ended: "" without one, undefined when its upload failed. */
-  private async uploadedAttachment(): Promise<string | undefined> {
-    const entry = this.uploadFiles[0];
-    if (!entry) return '';
-    if (entry.stateUpload !== UPLOAD_STATE.uploading) return entry.fileNameForSend;
-    const transfer = this.transfers.get(entry);
-    if (transfer) await transfer.outcome;
-    // The upload's own handler has replaced or dropped the entry by now.
-    const done = this.uploadFiles[0];
-    return done && done.stateUpload === UPLOAD_STATE.done ? done.fileNameForSend : undefined;
+  /** Whether the ticket read back holds, after the messages it had, one of hers with the kept text and file. */
+  private async messageReadBack(ticketId: string, record: UnknownWrite): Promise<ReadBack<true>> {
+    const ticket = readChatTicket(await this.api.ticket(ticketId, this.getToken()));
+    if (!ticket) return { state: 'unknown' };
+    const before = Number(record.extra?.before ?? 0);
+    const fileName = String(record.extra?.fileName ?? '');
+    const found = ticket.chats.slice(Number.isSafeInteger(before) && before >= 0 ? before : 0).some((m) => m.sideType === 0 && m.text === record.text && m.media === fileName);
+    return found ? { state: 'taken', value: true } : { state: 'notTaken' };
   }
 
-  /** Whether the ticket read back holds, after the messages it had, one of hers with this text and file. */
-  private async messageArrived(ticketId: string, before: number, text: string, fileName: string): Promise<boolean> {
-    const ticket = readChatTicket(await this.api.ticket(ticketId, this.getToken()));
-    if (!ticket) return false;
-    return ticket.chats.slice(before).some((m) => m.sideType === 0 && m.text === text && m.media === fileName);
+  /**
+   * The server name of the attachment (the one held at the press) once its upload has ended: ""
+   * without one, undefined when its upload failed or it was removed meanwhile.
+   */
+  private async uploadedAttachment(entry = this.uploadFiles[0]): Promise<string | undefined> {
+    if (!entry) return '';
+    const transfer = this.transfers.get(entry);
+    if (transfer) {
+      await transfer.outcome.catch(() => undefined);
+      // The upload's own handler runs first and replaces or drops the entry.
+      await Promise.resolve();
+    }
+    const done = this.uploadFiles[0];
+    return done && done.stateUpload === UPLOAD_STATE.done && done.fileName === entry.fileName ? done.fileNameForSend : undefined;
   }
 
   /** Confirms the message dialog; tells whether the chat is to be loaded again. */
@@ -1380,6 +1618,6 @@ export class ExpertPresenter {
     this.closeTurnover();
     this.endPay();
     this.disposeChat();
-    if (shellPresenter === this) shellPresenter = undefined;
+    if (this.hostKey !== undefined && hosts.get(this.hostKey) === this) hosts.delete(this.hostKey);
   }
 }

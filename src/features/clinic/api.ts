@@ -1,3 +1,4 @@
+import { log } from '#/lib/logger';
 import { mediaUrl, womanUrl } from '#/core/config';
 import { apiPath, Http, type HttpMethod, type ReplyMap } from '#/core/http';
 import { isJsonMap, readRecord, type Result } from '#/core/records/readers';
@@ -150,8 +151,15 @@ function readPage<T>(reply: ReplyMap, key: string, read: (json: unknown) => T): 
   if (total === 0) return { total: 0, rows: [] };
   const list = reply[key];
   if (!Number.isSafeInteger(total) || (total as number) < 0 || !Array.isArray(list)) return undefined;
-  const r = readRecord(() => list.map(read));
-  return r.ok ? { total: total as number, rows: r.value } : undefined;
+  // One row that cannot be read is left out, not the page.
+  const rows: T[] = [];
+  list.forEach((e, i) => {
+    const r = readRecord(() => read(e));
+    if (r.ok) rows.push(r.value);
+    else log.warn(`clinic: ${key}[${i}] left out: ${r.error.message}`);
+  });
+  if (rows.length === 0 && list.length > 0) return undefined;
+  return { total: total as number, rows };
 }
 
 export const readTicketPage = (reply: ReplyMap) => readPage(reply, 'tickets', TicketsModel.fromJson);

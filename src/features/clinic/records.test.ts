@@ -3,15 +3,18 @@ import {
   ApplyDiscountPrice,
   ChatsModel,
   ChatTicketModel,
+  CommentsInfoModel,
   DoctorInfoModel,
   DrInfoModel,
   FileNameModel,
   InfoAdviceModel,
+  InfoAdviceTypes,
   ListCommentsInfoModel,
   TicketInfoAdviceModel,
   TicketsModel,
   ZavedHistoryModel,
 } from './records';
+import { readTicketPage, readTurnoverPage } from './api';
 import { clockText, fileSizeText, formatAmount, jalaliDateText } from './logic/formats';
 
 const ticket = (extra: JsonMap = {}): JsonMap => ({ ticketId: 't1', state: 3, text: 'سوال', createTime: '2021-03-21T08:05:00', ...extra });
@@ -70,7 +73,7 @@ describe('required keys', () => {
     ['clinic information without "tickets"', () => InfoAdviceModel.fromJson({ types: [] }), '"tickets" is missing'],
     ['clinic information without "types"', () => InfoAdviceModel.fromJson({ tickets: [] }), '"types" is missing'],
     ['the empty reply of a 401', () => InfoAdviceModel.fromJson({}), '"tickets" is missing'],
-    ['a kind without "price"', () => InfoAdviceModel.fromJson(info({ types: [type({ price: null })] })), '"price" is missing'],
+    ['a kind without "price"', () => InfoAdviceTypes.fromJson(type({ price: null })), '"price" is missing'],
     ['a ticket without "createTime"', () => TicketsModel.fromJson(ticket({ createTime: undefined })), '"createTime" is missing'],
     ['a ticket whose "createTime" is too short for a clock time', () => TicketsModel.fromJson(ticket({ createTime: '2021-03-21' })), 'no date-time'],
     ['ticket information without "info"', () => TicketInfoAdviceModel.fromJson({ type: 3 }), '"info" is missing'],
@@ -94,7 +97,7 @@ describe('required keys', () => {
     ['a text where an int is', () => TicketsModel.fromJson(ticket({ state: '3' })), '"state" holds string "3", not an integer'],
     ['a number where a text is', () => DoctorInfoModel.fromJson(doctor({ rate: 4.5 }), false), '"rate" holds number 4.5, not a text'],
     ['a key read only for its type', () => TicketsModel.fromJson(ticket({ drSpeciality: 7 })), '"drSpeciality"'],
-    ['a ticket that is no object', () => InfoAdviceModel.fromJson(info({ tickets: ['t1'] })), '"tickets[0]"'],
+    ['a ticket that is no object', () => TicketsModel.fromJson('t1'), 'not an object'],
   ])('%s fails', (_name, read, message) => expect(failsOn(read)).toContain(message));
 });
 
@@ -103,7 +106,8 @@ describe('the "visible" filter of the kinds', () => {
     ['only visible kinds, in order', [type({ id: 0 }), type({ id: 3, visible: false }), type({ id: 5 })], [0, 5]],
     ['a missing or null "visible" hides the kind', [type({ id: 0, visible: undefined }), type({ id: 3, visible: null })], []],
     ['all hidden gives none', [type({ visible: false })], []],
-    ['a "visible" that is no bool fails the whole reading', [type({ id: 0 }), type({ id: 3, visible: 'true' })], 'not a boolean'],
+    ['a kind whose "visible" is no bool is left out, not the list', [type({ id: 0 }), type({ id: 3, visible: 'true' })], [0]],
+    ['a kind without a price is left out', [type({ id: 0, price: null }), type({ id: 3 })], [3]],
   ])('%s', (_name, types, expected) => {
     const r = readRecord(() => InfoAdviceModel.fromJson(info({ types })));
     expect(r.ok ? r.value.types.map((t) => t.id) : r.error.message).toEqual(typeof expected === 'string' ? expect.stringContaining(expected) : expected);
@@ -167,8 +171,47 @@ describe('lists that may be absent', () => {
   });
 
   test('a turnover row and a file size', () => {
-    expect(ZavedHistoryModel.fromJson({ time: '2021-03-21T08:05:00', zaved: -5000, type: -1 })).toMatchObject({ dateText: '1400/1/1', zaved: -5000, type: -1 });
+    expect(ZavedHistoryModel.fromJson({ time: '2021-03-21T08:05:00', zaved: 5000, type: -1 })).toMatchObject({ dateText: '1400/1/1', zaved: 5000, type: -1 });
     expect(FileNameModel.fromJson({ fileSize: 2048, fileName: 'a.pdf' }).sizeText).toBe('2.048');
     expect(FileNameModel.fromJson({ fileSize: 5000 }).sizeText).toBe('5.0');
+  });
+});
+
+describe('numbers that cannot be true', () => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+  test.each<[string, () => unknown, string | undefined]>([
+    ['her credit of 2^53 − 1', () => InfoAdviceModel.fromJson(info({ currentValue: MAX })), undefined],
+    ['her credit past 2^53 − 1', () => InfoAdviceModel.fromJson(info({ currentValue: MAX + 3 })), 'no amount'],
+    ['a negative credit', () => InfoAdviceModel.fromJson(info({ currentValue: -1 })), 'no amount'],
+    ['a credit of 1e308 on the bill', () => TicketInfoAdviceModel.fromJson(ticketInfo({ currentValue: 1e308 })), 'no amount'],
+    ['a negative price of a kind', () => InfoAdviceTypes.fromJson(type({ price: -250000 })), 'no amount'],
+    ['a discount that makes the price negative', () => ApplyDiscountPrice.fromJson({ discountPrice: 1000, payPrice: -1, price: 250000 }, TicketInfoAdviceModel.fromJson(ticketInfo())), 'no amount'],
+    ['a file size of 1e308', () => FileNameModel.fromJson({ fileSize: 1e308 }), 'no amount'],
+    ['a negative file size', () => FileNameModel.fromJson({ fileSize: -2048 }), 'no amount'],
+    ['a ticket state of 7 (closed, as the chat shows it)', () => TicketsModel.fromJson(ticket({ state: 7 })), undefined],
+    ['a ticket state of −5', () => TicketsModel.fromJson(ticket({ state: -5 })), 'no ticket state'],
+    ['a chat state of 2^53', () => ChatTicketModel.fromJson({ chats: [], feedbacks: {}, state: 2 ** 53 }), 'no ticket state'],
+    ['a ticket rated 6', () => TicketsModel.fromJson(ticket({ rate: 6 })), 'no rating'],
+    ['a comment rated 2^53', () => ListCommentsInfoModel.fromJson({ time: '2021-08-03T14:25:00', rate: 2 ** 53 }), 'no rating'],
+    ['a turnover row of −1e308', () => ZavedHistoryModel.fromJson({ time: '2021-03-21T08:05:00', zaved: -1e308, type: -1 }), 'no amount'],
+    ['a negative turnover row', () => ZavedHistoryModel.fromJson({ time: '2021-03-21T08:05:00', zaved: -5, type: -1 }), 'no amount'],
+  ])('%s', (_name, read, message) => {
+    if (message === undefined) expect(failsOn(read)).toBe('read');
+    else expect(failsOn(read)).toContain(message);
+  });
+
+  test('one unreadable turnover row or history ticket is left out, not the page', () => {
+    const row = (zaved: number) => ({ time: '2021-03-21T08:05:00', zaved, name: 'خرید', type: -1 });
+    expect(readTurnoverPage({ totalCount: 3, items: [row(10), row(-1e308), row(30)] })?.rows.map((r) => r.zaved)).toEqual([10, 30]);
+    expect(readTicketPage({ totalCount: 2, tickets: [ticket({ state: -5 }), ticket()] })?.rows.map((t) => t.state)).toEqual([3]);
+    // A page of which nothing can be read ends the list as before.
+    expect(readTurnoverPage({ totalCount: 1, items: [row(-1)] })).toBeUndefined();
+  });
+
+  test('one unreadable comment or chat message is left out, not the list', () => {
+    const c = CommentsInfoModel.fromJson({ pageMax: 1, list: [{ time: '2021-08-03T14:25:00', rate: 4 }, { time: '2021-08-03T14:25:00', rate: 99 }, { rate: 5 }] });
+    expect(c.list.map((x) => x.rate)).toEqual([4]);
+    const chat = ChatTicketModel.fromJson({ chats: [{ sideType: 0, text: 'a', dateTime: '2021-08-03T14:25:00' }, { sideType: 'x', dateTime: '2021-08-03T14:25:00' }], feedbacks: {} });
+    expect(chat.chats.map((m) => m.text)).toEqual(['a']);
   });
 });

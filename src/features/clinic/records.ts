@@ -12,6 +12,7 @@ import {
   required,
   type JsonMap,
 } from '#/core/records/readers';
+import { log } from '#/lib/logger';
 import { clockText, fileSizeText, formatAmount, jalaliDateText, ratingValue } from './logic/formats';
 
 // The clinic's records, each read from one decoded reply by `fromJson`. A value of another type,
@@ -20,6 +21,52 @@ import { clockText, fileSizeText, formatAmount, jalaliDateText, ratingValue } fr
 /** The elements of a list, each read as a map. */
 function mapsOf(list: unknown[], key: string): JsonMap[] {
   return list.map((e, i) => asMap(e, `${key}[${i}]`));
+}
+
+/**
+ * The elements of a list that can be read: one that cannot is left out (and logged), never the
+ * list. Gives how many were left out, for readers that must not take a missing one as absent.
+ */
+function readableOf<T>(list: unknown[], key: string, read: (json: unknown) => T): { rows: T[]; skipped: number } {
+  const rows: T[] = [];
+  let skipped = 0;
+  list.forEach((e, i) => {
+    try {
+      rows.push(read(e));
+    } catch (err) {
+      if (!(err instanceof RecordTypeError || err instanceof RecordFormatError)) throw err;
+      skipped += 1;
+      log.warn(`clinic: ${key}[${i}] left out: ${err.message}`);
+    }
+  });
+  return { rows, skipped };
+}
+
+/** An amount or a size: a number from 0 to 2^53 − 1; anything past it cannot be true. */
+function readAmount(map: JsonMap, key: string): number | undefined {
+  const v = readNumber(map, key);
+  if (v !== undefined && (v < 0 || v > Number.MAX_SAFE_INTEGER)) throw new RecordFormatError(`"${key}" is no amount: ${v}`);
+  return v;
+}
+
+/** A whole amount (her credit, a turnover row): an integer from 0 to 2^53 − 1. */
+function readWholeAmount(map: JsonMap, key: string): number | undefined {
+  const v = readInt(map, key);
+  if (v !== undefined && (v < 0 || v > Number.MAX_SAFE_INTEGER)) throw new RecordFormatError(`"${key}" is no amount: ${v}`);
+  return v;
+}
+
+/** A ticket's state: a small whole number that is not negative (2, 3, 4 and 5 have their meaning; any other is under review). */
+function readState(map: JsonMap, key: string): number | undefined {
+  const v = readInt(map, key);
+  if (v !== undefined && (v < 0 || v > 0x7fffffff)) throw new RecordFormatError(`"${key}" is no ticket state: ${v}`);
+  return v;
+}
+
+/** Stars, from 0 to 5. */
+function inStars(key: string, v: number | undefined): number | undefined {
+  if (v !== undefined && (v < 0 || v > 5)) throw new RecordFormatError(`"${key}" is no rating: ${v}`);
+  return v;
 }
 
 /** A required date-time text, and the Jalali day and clock time of it. */
@@ -38,7 +85,7 @@ function readRating(map: JsonMap, key: string): number | undefined {
   if (typeof v !== 'number' && typeof v !== 'string') throw new RecordTypeError(key, 'a number', v);
   const rate = ratingValue(v);
   if (rate === undefined) throw new RecordFormatError(`"${key}" is no number: ${JSON.stringify(String(v).slice(0, 40))}`);
-  return rate;
+  return inStars(key, rate);
 }
 
 /** Keys that are read for their type only. */
@@ -65,7 +112,7 @@ export class InfoAdviceTypes {
     t.id = readInt(map, 'id');
     t.name = readText(map, 'name');
     t.description = readText(map, 'description');
-    t.price = formatAmount(required(readNumber, map, 'price'));
+    t.price = formatAmount(required(readAmount, map, 'price'));
     t.cta = readText(map, 'cta');
     checkTypes(map, { priceUnit: 'text', visible: 'bool' });
     return t;
@@ -92,7 +139,7 @@ export class TicketsModel {
     const map = asMap(json);
     const t = new TicketsModel();
     t.ticketId = readText(map, 'ticketId');
-    t.state = readInt(map, 'state');
+    t.state = readState(map, 'state');
     t.text = readText(map, 'text');
     Object.assign(t, dateTimeOf(map, 'createTime', true));
     t.drValid = readBool(map, 'drValid');
@@ -111,6 +158,8 @@ export class TicketsModel {
 export class InfoAdviceModel {
   currentValue: number | undefined;
   tickets: TicketsModel[] = [];
+  /** Tickets of the reply that could not be read and are left out. */
+  unreadTickets = 0;
   types: InfoAdviceTypes[] = [];
   title: string | undefined;
   description: string | undefined;
@@ -122,11 +171,14 @@ export class InfoAdviceModel {
   static fromJson(json: unknown): InfoAdviceModel {
     const map = asMap(json);
     const m = new InfoAdviceModel();
-    m.currentValue = readInt(map, 'currentValue');
-    m.tickets = mapsOf(required(readList, map, 'tickets'), 'tickets').map(TicketsModel.fromJson);
-    m.types = mapsOf(required(readList, map, 'types'), 'types')
-      .filter((e) => readBool(e, 'visible') === true)
-      .map(InfoAdviceTypes.fromJson);
+    m.currentValue = readWholeAmount(map, 'currentValue');
+    const tickets = readableOf(required(readList, map, 'tickets'), 'tickets', TicketsModel.fromJson);
+    m.tickets = tickets.rows;
+    m.unreadTickets = tickets.skipped;
+    m.types = readableOf(required(readList, map, 'types'), 'types', (e) => {
+      const kind = asMap(e);
+      return readBool(kind, 'visible') === true ? InfoAdviceTypes.fromJson(kind) : undefined;
+    }).rows.filter((t): t is InfoAdviceTypes => t !== undefined);
     m.title = readText(map, 'title');
     m.description = readText(map, 'description');
     m.listOfValues = readText(map, 'listOfValues');
@@ -166,7 +218,7 @@ export class ListCommentsInfoModel {
     const map = asMap(json);
     const c = new ListCommentsInfoModel();
     c.dateText = dateTimeOf(map, 'time', false).dateText;
-    c.rate = readInt(map, 'rate');
+    c.rate = inStars('rate', readInt(map, 'rate'));
     c.positives = readTextList(map, 'positives') ?? [];
     c.negatives = readTextList(map, 'negatives') ?? [];
     c.descritpion = readText(map, 'descritpion');
@@ -186,7 +238,7 @@ export class CommentsInfoModel {
     const c = new CommentsInfoModel();
     c.pageMax = readInt(map, 'pageMax');
     c.totalCount = readInt(map, 'totalCount');
-    c.list = mapsOf(required(readList, map, 'list'), 'list').map(ListCommentsInfoModel.fromJson);
+    c.list = readableOf(required(readList, map, 'list'), 'list', ListCommentsInfoModel.fromJson).rows;
     checkTypes(map, { pageNo: 'int', pageSize: 'int' });
     return c;
   }
@@ -254,10 +306,10 @@ export class TicketInfoModel {
     t.info = readText(map, 'info');
     t.infoHelper = readText(map, 'infoHelper');
     t.submit = readText(map, 'submit');
-    t.currentValue = formatAmount(required(readNumber, map, 'currentValue'));
-    t.payPrice = formatAmount(required(readNumber, map, 'payPrice'));
-    t.price = formatAmount(required(readNumber, map, 'price'));
-    t.discountPrice = formatAmount(required(readNumber, map, 'discountPrice'));
+    t.currentValue = formatAmount(required(readAmount, map, 'currentValue'));
+    t.payPrice = formatAmount(required(readAmount, map, 'payPrice'));
+    t.price = formatAmount(required(readAmount, map, 'price'));
+    t.discountPrice = formatAmount(required(readAmount, map, 'discountPrice'));
     t.priceUnit = readText(map, 'priceUnit');
     t.discountCode = readText(map, 'discountCode');
     t.discountMessage = readText(map, 'discountMessage');
@@ -280,7 +332,7 @@ export class TicketInfoAdviceModel {
     const map = asMap(json);
     const t = new TicketInfoAdviceModel();
     t.type = readInt(map, 'type');
-    t.currentValue = readInt(map, 'currentValue');
+    t.currentValue = readWholeAmount(map, 'currentValue');
     t.info = TicketInfoModel.fromJson(required(readMap, map, 'info'));
     checkTypes(map, { isValid: 'bool', text: 'text' });
     return t;
@@ -348,9 +400,9 @@ export class ChatTicketModel {
     c.drName = readText(map, 'drName');
     c.drImage = readText(map, 'drImage');
     c.drAcadimicCertificate = readText(map, 'drAcadimicCertificate') ?? '';
-    c.state = readInt(map, 'state');
+    c.state = readState(map, 'state');
     c.description = readText(map, 'description');
-    c.chats = mapsOf(required(readList, map, 'chats'), 'chats').map(ChatsModel.formJson);
+    c.chats = readableOf(required(readList, map, 'chats'), 'chats', ChatsModel.formJson).rows;
     c.isRate = readBool(map, 'isRate');
     c.rate = readRating(map, 'rate');
     c.feedbackNegative = readTextList(map, 'feedbackNegative') ?? [];
@@ -374,7 +426,7 @@ export class ZavedHistoryModel {
     const map = asMap(json);
     const z = new ZavedHistoryModel();
     z.dateText = dateTimeOf(map, 'time', false).dateText;
-    z.zaved = readInt(map, 'zaved');
+    z.zaved = readWholeAmount(map, 'zaved');
     z.name = readText(map, 'name');
     z.type = readInt(map, 'type');
     return z;
@@ -393,9 +445,9 @@ export const ApplyDiscountPrice = {
     info.discountMessage = readText(map, 'discountMessage');
     info.discountString = readText(map, 'discountString');
     readInt(map, 'discountPercent');
-    info.discountPrice = formatAmount(required(readNumber, map, 'discountPrice'));
-    info.payPrice = formatAmount(required(readNumber, map, 'payPrice'));
-    info.price = formatAmount(required(readNumber, map, 'price'));
+    info.discountPrice = formatAmount(required(readAmount, map, 'discountPrice'));
+    info.payPrice = formatAmount(required(readAmount, map, 'payPrice'));
+    info.price = formatAmount(required(readAmount, map, 'price'));
     info.priceUnit = readText(map, 'priceUnit');
   },
 };
@@ -408,7 +460,7 @@ export class FileNameModel {
   static fromJson(json: unknown): FileNameModel {
     const map = asMap(json);
     const f = new FileNameModel();
-    f.sizeText = fileSizeText(required(readNumber, map, 'fileSize'));
+    f.sizeText = fileSizeText(required(readAmount, map, 'fileSize'));
     checkTypes(map, { fileName: 'text', type: 'text' });
     return f;
   }

@@ -59,6 +59,10 @@ beforeEach(async () => {
   warmHome(START, maker().make).dispose();
 });
 
+
+/** The presenter of the latest home shell that lives. */
+const latestShellExpert = () => ExpertPresenter.livingHosts('shell').at(-1);
+
 describe('the hand-over', () => {
   test('the shell the road opens takes them, once; the next shell makes its own', () => {
     const { asked, make } = maker();
@@ -124,23 +128,23 @@ describe('the hand-over', () => {
     const prepared = prepareHome(START);
     await settled();
     prepared.open();
-    expect(takePreparedPresenters({ ...START })?.(VIEW).expert).toBe(ExpertPresenter.ofShell());
+    expect(takePreparedPresenters({ ...START })?.(VIEW).expert).toBe(latestShellExpert());
   });
 
   test.each<[string, (p: { open(): void; dispose(): void }) => void]>([
     ['the road opened the shell first', (p) => p.open()],
     ['the road went elsewhere first', (p) => p.dispose()],
   ])('arriving late, it makes nothing: %s', async (_name, first) => {
-    const shellExpert = ExpertPresenter.ofShell();
+    const shellExpert = latestShellExpert();
     first(prepareHome(START));
     await settled();
-    expect(ExpertPresenter.ofShell()).toBe(shellExpert);
+    expect(latestShellExpert()).toBe(shellExpert);
     expect(takePreparedPresenters({ ...START })).toBeUndefined();
   });
 
   test('the real ones: the calendar, clinic and partner presenters are made ahead, the dashboard one with the view; dropped whole', () => {
     const prepared = warmHome(START);
-    const expert = ExpertPresenter.ofShell();
+    const expert = latestShellExpert();
     expect(expert).toBeDefined();
     prepared.open();
     const presenters = takePreparedPresenters({ ...START })!(VIEW);
@@ -148,8 +152,11 @@ describe('the hand-over', () => {
     expect(presenters.calender).toBeInstanceOf(CalendarForShell);
     expect(presenters.dashboard).toBeInstanceOf(DashboardPresenter);
 
-    warmHome(START).dispose();
-    expect(ExpertPresenter.ofShell()).toBeUndefined();
+    const dropped = warmHome(START);
+    const aheadKey = latestShellExpert()?.hostKey;
+    expect(aheadKey).not.toBe(expert?.hostKey);
+    dropped.dispose();
+    expect(ExpertPresenter.ofHost(aheadKey)).toBeUndefined();
   });
 });
 

@@ -1,3 +1,4 @@
+import { isOwnReturnMessage } from './returnMessage';
 import type { AppLinkSource } from './types';
 
 export type { AppLinkSource } from './types';
@@ -15,7 +16,7 @@ export const platformLinkSource: AppLinkSource = {
     if (typeof BroadcastChannel === 'undefined') return;
     const channel = new BroadcastChannel(LINK_CHANNEL);
     channel.onmessage = (event: MessageEvent) => {
-      if (typeof event.data === 'string') listener(event.data);
+      if (isOwnReturnMessage(event.data, event.origin, window.location.href)) listener(event.data as string);
     };
   },
 };

@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import type { DocumentPickerPlatform } from './service';
-import { DOCUMENT_TYPES, hasExtension, typeOfName } from './extensions';
+import { DOCUMENT_TYPES, typeOfName } from './extensions';
 
 const lastSegment = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 
@@ -11,8 +11,7 @@ export const expoDocumentPicker: DocumentPickerPlatform = {
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return undefined;
     const name = asset.name || lastSegment(asset.uri);
-    // A provider may label a file with a type it does not have: its name decides.
-    if (!hasExtension(name, extensions)) return undefined;
+    // A provider may label a file with a type it does not have: its name decides, and the caller checks it.
     return { uri: asset.uri, name, type: asset.mimeType ?? typeOfName(name) };
   },
 };

@@ -201,6 +201,20 @@ describe('presses', () => {
     expect(onPressIcon).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['unpaired', null],
+    ['paired', 'true'],
+  ])("the clinic home's header (%s): the calendar button beside the help button, and its action after the shrink", async (_name, pair) => {
+    if (pair) await AsyncStorage.setItem('pair', pair);
+    const { onPressIcon } = header({ isHelpExpert: true, historyTicket: true });
+    await settled();
+    expect(screen.getByTestId('app-bar-help')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-icon').props.accessibilityLabel).toBe('تقویم');
+    fireEvent.press(screen.getByTestId('app-bar-icon'));
+    await advance(130);
+    expect(onPressIcon).toHaveBeenCalledTimes(1);
+  });
+
   test('a second tap during the shrink runs one action: the later one', async () => {
     header({ isReminder: true });
     await settled();

@@ -6,7 +6,7 @@ import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { openLink } from '#/core/links';
 import { locator } from '#/core/locator';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
-import type { RootStackParamList } from '#/core/routes';
+import { clinicHostOf, type RootStackParamList } from '#/core/routes';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { notReadMessage } from '#/core/unread';
 import { log } from '#/lib/logger';
@@ -229,7 +229,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
     if (props.historyTicket) logEvent(AnalyticsEvents.MainClinicPg_HistoryTickets_Btn_Clk);
     press(
       HEADER_ELEMENT.profile,
-      () => (props.historyTicket ? navigation.push('ClinicQuestionList', { valueZaved: props.valueZaved ?? '', allTickets: true }) : navigation.push('Profile')),
+      () => (props.historyTicket ? navigation.push('ClinicQuestionList', { valueZaved: props.valueZaved ?? '', allTickets: true, clinicHost: clinicHostOf(props.expertPresenter) }) : navigation.push('Profile')),
       true,
     );
   };
@@ -269,7 +269,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
             accessibilityLabel={`اعتبار ${props.valueZaved}`}
             onPress={() => {
               if (!props.expertPresenter) return;
-              press(HEADER_ELEMENT.credit, () => navigation.push('ZavedHistory'));
+              press(HEADER_ELEMENT.credit, () => navigation.push('ZavedHistory', { clinicHost: clinicHostOf(props.expertPresenter) }));
             }}
             style={{ height: s.w(60), justifyContent: 'center', paddingLeft: s.w(PILL_START) }}
           >
@@ -336,7 +336,9 @@ export function CustomAppBar(props: CustomAppBarProps) {
 
   // --- slots ---
   let iconSlot: ReactNode = null;
-  if (!props.isHelpExpert && paired !== undefined) {
+  // The clinic home's header: its calendar button stands beside the help button, whoever she is paired with.
+  if (props.isHelpExpert) iconSlot = anim ? <FadeIn delay={2} direction="right" child={iconButton} /> : iconButton;
+  else if (paired !== undefined) {
     const hidden = anim ? !isSubPage && paired : !isSubPage && paired && props.isSendMessage === true;
     if (!hidden) iconSlot = anim ? <FadeIn delay={2} direction="right" child={iconButton} /> : iconButton;
   }
@@ -449,7 +451,7 @@ function MessageRow({ link, typeLink, titleMessage, expertPresenter, idMotivalMe
     if (typeLink === 1 && link !== '' && expertPresenter) {
       press(HEADER_ELEMENT.message, () => {
         const request = decodeClinicRequest(link);
-        if (request) navigation.push('ClinicQuestion', { request });
+        if (request) navigation.push('ClinicQuestion', { request, clinicHost: clinicHostOf(expertPresenter) });
         else log.debug('message link is not a JSON object');
       });
     } else if (typeLink === 2 && link !== '') {

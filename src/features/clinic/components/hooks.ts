@@ -16,22 +16,15 @@ export function useEmitted<T>(subject: BehaviorSubject<T>): T {
 }
 
 /**
- * The presenter of the home shell beneath the clinic screen; without one (a screen opened on
- * its own), one of the screen's own for as long as it is shown.
+ * The presenter of the host that opened the clinic screen, found by its key; without one (a
+ * screen opened on its own, by a link or a notification), one of the route's own, which the
+ * screens it opens find in turn and which lives while any of them is shown.
  */
-export function useExpertPresenter(): ExpertPresenter | undefined {
-  const [shared] = useState(() => ExpertPresenter.ofShell());
-  const [own, setOwn] = useState<ExpertPresenter>();
-  useEffect(() => {
-    if (shared) return;
-    const made = new ExpertPresenter();
-    setOwn(made);
-    return () => {
-      made.dispose();
-      setOwn((current) => (current === made ? undefined : current));
-    };
-  }, [shared]);
-  return shared ?? own;
+export function useExpertPresenter(hostKey: string | undefined): ExpertPresenter {
+  // Made with the route, starting nothing: the route's effect holds it, its cleanup lets it go.
+  const [presenter] = useState(() => ExpertPresenter.ofHost(hostKey) ?? ExpertPresenter.forRoute());
+  useEffect(() => presenter.hold(), [presenter]);
+  return presenter;
 }
 
 /** Pushes a screen that the presenter gave. */

@@ -40,6 +40,8 @@ describe('a link back from the bank', () => {
     ['zorel://pay?status=OK&ticketId=a&ticketId=b', undefined],
     ['zorel://pay?status=OK&ticketId=..%2Fx', undefined],
     ['zorel://pay?type=9&status=OK&ticketId=n1', undefined],
+    ['zorel://pay?type=&status=OK&ticketId=n1', { kind: 'paid', ticketId: 'n1' }],
+    ['zorel://pay?type&status=NOK', { kind: 'failed' }],
   ])('%s', (url, wanted) => {
     expect(readBankReturn(url)).toEqual(wanted);
   });

@@ -7,6 +7,8 @@ import { isTicketId } from './chat';
 // back from the bank says.
 
 export const PAY_ERROR = 'مشکلی در پرداخت پیش آمد، دوباره تلاش کنید';
+/** A pay whose reply was lost, while her tickets cannot be read back yet. */
+export const PAY_CHECKING = 'در حال بررسی نتیجه پرداخت، لطفا چند لحظه صبر کن';
 /** The bank page or the dialler could not be opened. */
 export const LAUNCH_ERROR = 'صفحه پرداخت باز نشد، دوباره تلاش کنید';
 
@@ -47,7 +49,8 @@ export type BankReturn = { kind: 'paid'; ticketId: string } | { kind: 'failed' }
 
 export function readBankReturn(url: string): BankReturn | undefined {
   const query = queryOf(url);
-  if (!query || query.has('type')) return undefined;
+  // A link with a type goes to the start-up; an empty type is as none.
+  if (!query || (query.get('type') ?? []).some((t) => t !== '')) return undefined;
   const status = query.get('status');
   if (status?.length === 1 && status[0] === 'OK') {
     const id = query.get('ticketId');

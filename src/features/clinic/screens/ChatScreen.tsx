@@ -168,7 +168,7 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
 
   const confirmDialog = async () => {
     const { reload } = await presenter.onPressOkSuccessfulDialogInChatScreen();
-    if (reload) navigation.replace('Blank', { target: 6, ticketId: id, fromActiveTickets, fromActiveList });
+    if (reload) navigation.replace('Blank', { target: 6, ticketId: id, fromActiveTickets, fromActiveList, clinicHost: presenter.hostKey });
   };
 
   const pick = (source: AttachSource) => {
@@ -287,7 +287,7 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
             }}
             onRate={() => {
               analytics.log(AnalyticsEvents.ChatPg_RegComment_Btn_Clk);
-              navigation.replace('Rate', { ticketId: id, fromActiveTickets, fromActiveList });
+              navigation.replace('Rate', { ticketId: id, fromActiveTickets, fromActiveList, clinicHost: presenter.hostKey });
             }}
           />
         </View>

@@ -20,6 +20,7 @@ import { MediaPicture } from '../components/MediaPicture';
 import { HeadsetIcon } from '../components/payIcons';
 import { ClinicPageHeader } from '../components/ClinicPageHeader';
 import type { ExpertPresenter } from '../ExpertPresenter';
+import { PAY_CHECKING } from '../logic/payment';
 import type { TicketInfoAdviceModel } from '../records';
 
 const PURPLE = argbToCss(0xff8925d1);
@@ -51,6 +52,8 @@ export function ClinicPaymentScreen({ expertPresenter: presenter, ticketId }: Cl
     };
   }, [presenter]);
   useBackKey(() => {
+    // While pay runs she stays: what she pays for is on this page until its outcome is known.
+    if (presenter.isLoadingButtonObserve.getValue()) return true;
     new AnalyticsHelper().log(AnalyticsEvents.ClinicPaymentPg_Back_NavBar_Clk);
     return false;
   });
@@ -66,6 +69,7 @@ function PaymentPage({ presenter, info, ticketId, animations }: { presenter: Exp
   const s = useDesignScale();
   const navigation = useNavigation<Navigation>();
   const paying = useObservable(presenter.isLoadingButtonObserve);
+  const checking = useObservable(presenter.payCheckingObserve);
   const analytics = new AnalyticsHelper();
   const divider = <View style={{ height: 4, backgroundColor: LIGHT, marginVertical: s.w(30) }} />;
   return (
@@ -76,6 +80,7 @@ function PaymentPage({ presenter, info, ticketId, animations }: { presenter: Exp
           presenter={presenter}
           valueZaved={String(info.currentValue ?? 0)}
           onBack={() => {
+            if (presenter.isLoadingButtonObserve.getValue()) return;
             analytics.log(AnalyticsEvents.ClinicPaymentPg_Back_Btn_Clk);
             navigation.goBack();
           }}
@@ -90,6 +95,11 @@ function PaymentPage({ presenter, info, ticketId, animations }: { presenter: Exp
         <SupportBox presenter={presenter} info={info} />
       </ScrollView>
       <View style={{ paddingVertical: s.w(20) }}>
+        {checking && (
+          <Text testID="payment-checking" accessibilityLiveRegion="polite" style={[plain(s.font(24), PURPLE), { marginHorizontal: s.w(40), marginBottom: s.w(8), textAlign: 'center' }]}>
+            {PAY_CHECKING}
+          </Text>
+        )}
         <View style={{ minHeight: s.w(44), marginBottom: s.w(8) }}>
           <ShakeErrorText testID="payment-error" animations={animations} />
         </View>

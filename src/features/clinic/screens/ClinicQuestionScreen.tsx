@@ -125,7 +125,7 @@ function QuestionPage({ presenter, request, ticketId, animations, panel }: { pre
                 animations.showShakeError(result.error);
                 return;
               }
-              navigation.push('ClinicPayment', { ticketId: result.ticketId });
+              navigation.push('ClinicPayment', { ticketId: result.ticketId, clinicHost: presenter.hostKey });
             }}
           />
         </View>
@@ -181,7 +181,7 @@ function QuestionForm({ presenter, info, animations, panel, field, navigation }:
                 accessibilityRole="button"
                 onPress={() => {
                   analytics.log(AnalyticsEvents.ClinicQuestionPg_ChangeDoctor_Btn_Clk);
-                  navigation.push('DoctorList');
+                  navigation.push('DoctorList', { clinicHost: presenter.hostKey });
                 }}
                 style={{ borderWidth: 1, borderColor: pallet.violet, borderRadius: 10, paddingHorizontal: s.w(24), paddingVertical: s.w(8) }}
               >
@@ -195,7 +195,7 @@ function QuestionForm({ presenter, info, animations, panel, field, navigation }:
               doctor={doctor}
               onPressProfile={() => {
                 analytics.log(AnalyticsEvents.ClinicQuestionPg_DoctorProfile_Btn_Clk);
-                navigation.push('ProfileDoctor');
+                navigation.push('ProfileDoctor', { clinicHost: presenter.hostKey });
               }}
             />
           )}

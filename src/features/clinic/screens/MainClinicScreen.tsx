@@ -108,7 +108,7 @@ function ClinicContent({ presenter, info, open }: { presenter: ExpertPresenter; 
                 accessibilityRole="link"
                 onPress={() => {
                   analytics.log(AnalyticsEvents.MainClinicPg_ActiveTicketsMore_Btn_Clk);
-                  navigation.push('ActiveClinic');
+                  navigation.push('ActiveClinic', { clinicHost: presenter.hostKey });
                 }}
                 style={{ borderWidth: 1, borderColor: pallet.violet, borderRadius: 20, paddingHorizontal: s.w(24), paddingVertical: s.w(6) }}
               >

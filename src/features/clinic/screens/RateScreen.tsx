@@ -51,7 +51,7 @@ export function RateScreen({ expertPresenter: presenter, ticketId, fromActiveTic
   const dialog = useObservable(presenter.isShowFeedbackDialogObserve);
   const close = usePressBounce();
 
-  const toChat = (isRated?: boolean) => navigation.replace('Chat', { ticketId, fromActiveTickets, fromActiveList, ...(isRated ? { isRated } : {}) });
+  const toChat = (isRated?: boolean) => navigation.replace('Chat', { ticketId, fromActiveTickets, fromActiveList, clinicHost: presenter.hostKey, ...(isRated ? { isRated } : {}) });
   useBackKey(() => {
     analytics.log(AnalyticsEvents.RatePg_Back_NavBar_Clk);
     if (presenter.isShowFeedbackDialogObserve.getValue()) void presenter.closeFeedbackDialog();

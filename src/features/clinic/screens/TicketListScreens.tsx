@@ -57,6 +57,10 @@ export function ActiveClinicScreen({ expertPresenter: presenter }: { expertPrese
   const error = useObservable(presenter.valueErrorObserve);
   const info = useEmitted(presenter.infoAdviceObserve);
   const analytics = new AnalyticsHelper();
+  // Opened by a host that has the clinic information, it asks for nothing; opened on its own, it asks.
+  useEffect(() => {
+    if (presenter.infoAdviceObserve.getValue() === undefined && presenter.isNetObserve.getValue() === undefined) void presenter.checkNet();
+  }, [presenter]);
   useBackKey(() => {
     analytics.log(AnalyticsEvents.ActiveClinicPg_Back_NavBar_Clk);
     return false;
@@ -184,7 +188,7 @@ export function ClinicQuestionList({ expertPresenter: presenter, valueZaved, all
             last={index === rows.length - 1}
             onPress={() => {
               analytics.log(AnalyticsEvents.ClinicQuestionList_TicketList_Item_Clk, { parameters: { id: item.ticketId ?? '' } });
-              navigation.push('Chat', { ticketId: item.ticketId, fromActiveTickets: false, fromActiveList: false });
+              navigation.push('Chat', { ticketId: item.ticketId, fromActiveTickets: false, fromActiveList: false, clinicHost: presenter.hostKey });
             }}
           />
         )}

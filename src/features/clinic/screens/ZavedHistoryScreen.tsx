@@ -7,6 +7,7 @@ import { ArrowBackIcon } from '#/ui/icons';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
+import { ExpertButton } from '#/ui/buttons/ExpertButton';
 import { ErrorView, LoadingRing } from '../components/ErrorView';
 import { ZavedHistoryPicture } from '../components/payIcons';
 import type { ExpertPresenter } from '../ExpertPresenter';
@@ -26,6 +27,7 @@ export function ZavedHistoryScreen({ expertPresenter: presenter }: { expertPrese
   const retry = useObservable(presenter.tryButtonErrorObserve);
   const error = useObservable(presenter.valueErrorObserve);
   const rows = useObservable(presenter.zavedHistoriesObserve);
+  const stalled = useObservable(presenter.turnoverStalledObserve);
   useEffect(() => {
     void presenter.getTurnover();
     return () => presenter.closeTurnover();
@@ -41,16 +43,32 @@ export function ZavedHistoryScreen({ expertPresenter: presenter }: { expertPrese
     );
   } else {
     body = (
-      <View testID="zaved-grid" style={{ flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: s.w(20) }}>
-        {rows.map((row, i) => (
-          <ZavedCard key={i} row={row} index={i} last={i === rows.length - 1} presenter={presenter} />
-        ))}
+      <View>
+        <View testID="zaved-grid" style={{ flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: s.w(20) }}>
+          {rows.map((row, i) => (
+            <ZavedCard key={i} row={row} index={i} last={i === rows.length - 1} presenter={presenter} />
+          ))}
+        </View>
+        {stalled && (
+          <View style={{ alignItems: 'stretch', marginTop: s.w(30) }}>
+            <ExpertButton testID="zaved-more-retry" text="تلاش مجدد" onTap={() => void presenter.moreLoadGetZavedHistory()} />
+          </View>
+        )}
       </View>
     );
   }
   const withKinds = info !== undefined && info.types.length > 0 && info.currentValue !== undefined;
   return (
-    <ScrollView testID="zaved-screen" style={{ flex: 1, backgroundColor: kitColors.white }} contentContainerStyle={{ direction: 'rtl', paddingBottom: s.w(60) }}>
+    <ScrollView
+      testID="zaved-screen"
+      style={{ flex: 1, backgroundColor: kitColors.white }}
+      contentContainerStyle={{ direction: 'rtl', paddingBottom: s.w(60) }}
+      scrollEventThrottle={250}
+      onScroll={({ nativeEvent: e }) => {
+        // A scroll to the end asks again for a page whose tries ran out.
+        if (presenter.turnoverStalledObserve.getValue() && e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - s.w(120)) void presenter.moreLoadGetZavedHistory();
+      }}
+    >
       <CustomAppBar
         testID="zaved-app-bar"
         iconAsset={ArrowBackIcon}

@@ -7,12 +7,12 @@ import { ChatScreen } from './ChatScreen';
 import { PhotoPageScreen } from './PhotoPageScreen';
 import { RateScreen } from './RateScreen';
 
-// The chat, its rating and its photo page under their routes, with the presenter of the home shell beneath.
+// The chat, its rating and its photo page under their routes, each with the presenter of the host that opened it.
 
 const blank = <View style={{ flex: 1, backgroundColor: kitColors.white }} />;
 
 export function ChatRoute({ route }: { route: RouteProp<RootStackParamList, 'Chat'> }) {
-  const presenter = useExpertPresenter();
+  const presenter = useExpertPresenter(route.params.clinicHost);
   const p = route.params;
   return presenter ? (
     <ChatScreen expertPresenter={presenter} ticketId={p.ticketId} isRated={p.isRated} fromActiveTickets={p.fromActiveTickets === true} fromActiveList={p.fromActiveList === true} />
@@ -22,7 +22,7 @@ export function ChatRoute({ route }: { route: RouteProp<RootStackParamList, 'Cha
 }
 
 export function RateRoute({ route }: { route: RouteProp<RootStackParamList, 'Rate'> }) {
-  const presenter = useExpertPresenter();
+  const presenter = useExpertPresenter(route.params.clinicHost);
   return presenter ? <RateScreen expertPresenter={presenter} {...route.params} /> : blank;
 }
 

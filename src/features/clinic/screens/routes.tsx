@@ -7,21 +7,21 @@ import { ClinicQuestionScreen } from './ClinicQuestionScreen';
 import { DoctorListScreen } from './DoctorListScreen';
 import { ProfileDoctorScreen } from './ProfileDoctorScreen';
 
-// The clinic's pages under their routes, each with the presenter of the home shell beneath.
+// The clinic's pages under their routes, each with the presenter of the host that opened it.
 
 const blank = <View style={{ flex: 1, backgroundColor: kitColors.white }} />;
 
 export function ClinicQuestionRoute({ route }: { route: RouteProp<RootStackParamList, 'ClinicQuestion'> }) {
-  const presenter = useExpertPresenter();
+  const presenter = useExpertPresenter(route.params.clinicHost);
   return presenter ? <ClinicQuestionScreen expertPresenter={presenter} ticketInfoRequest={route.params.request} ticketId={route.params.ticketId} /> : blank;
 }
 
-export function DoctorListRoute() {
-  const presenter = useExpertPresenter();
+export function DoctorListRoute({ route }: { route: RouteProp<RootStackParamList, 'DoctorList'> }) {
+  const presenter = useExpertPresenter(route.params?.clinicHost);
   return presenter ? <DoctorListScreen expertPresenter={presenter} /> : blank;
 }
 
-export function ProfileDoctorRoute() {
-  const presenter = useExpertPresenter();
+export function ProfileDoctorRoute({ route }: { route: RouteProp<RootStackParamList, 'ProfileDoctor'> }) {
+  const presenter = useExpertPresenter(route.params?.clinicHost);
   return presenter ? <ProfileDoctorScreen expertPresenter={presenter} /> : blank;
 }

@@ -4,7 +4,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSta
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import type { RootStackParamList } from '#/core/routes';
-import { HOME_TAB } from '#/core/routes';
+import { clinicHostOf, HOME_TAB } from '#/core/routes';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { keptPageStyle } from '#/ui/keptPageStyle';
@@ -142,7 +142,7 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
     () => ({
       openNoteList: (presenter, offline) => view.push({ name: 'NoteList', params: { fromList: false, offline, presenter: notePresenterKey(presenter) } }),
       openNewNote: (presenter, offline) => view.push({ name: 'Note', params: { mode: 0, fromList: false, offline, presenter: notePresenterKey(presenter) } }),
-      openClinicQuestion: (_expert, request) => view.push({ name: 'ClinicQuestion', params: { request } }),
+      openClinicQuestion: (expert, request) => view.push({ name: 'ClinicQuestion', params: { request, clinicHost: clinicHostOf(expert) } }),
       close: () => undefined,
     }),
     [view],

@@ -9,7 +9,7 @@ import { Preferences } from '#/core/preferences';
 import { foregroundMessages } from '#/core/push';
 import { usePageShown } from '#/ui/PageShown';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
-import { HOME_TAB, type RootStackParamList } from '#/core/routes';
+import { clinicHostOf, HOME_TAB, type RootStackParamList } from '#/core/routes';
 import { log } from '#/lib/logger';
 import { CustomButton } from '#/ui/buttons/CustomButton';
 import { ExpertButton } from '#/ui/buttons/ExpertButton';
@@ -268,7 +268,7 @@ function Advert({ presenter, expertPresenter, variant }: PartnerTabScreenProps &
     if (!tap.logged) return;
     logEvent(variant === 'partner' ? AnalyticsEvents.PartnerTabPg_PartnerAdvBanner_Banner_Clk : AnalyticsEvents.PartnerTabPg_NoPartnerAdvBanner_Banner_Clk);
     if (tap.open === 'clinicQuestion') {
-      if (expertPresenter) navigation.push('ClinicQuestion', { request: tap.request });
+      if (expertPresenter) navigation.push('ClinicQuestion', { request: tap.request, clinicHost: clinicHostOf(expertPresenter) });
     } else if (tap.open === 'webLink') {
       clearTimeout(timer.current);
       // The one link rule, and the click report with the id as one path segment.

@@ -7,7 +7,7 @@ import { mediaUrl } from '#/core/config';
 import { pathSegment } from '#/core/http';
 import { openLink } from '#/core/links';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
-import { HOME_TAB, type RootStackParamList } from '#/core/routes';
+import { clinicHostOf, HOME_TAB, type RootStackParamList } from '#/core/routes';
 import { CustomButton } from '#/ui/buttons/CustomButton';
 import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -68,7 +68,7 @@ export function SocialScreen({ expertPresenter }: SocialScreenProps) {
     if (!tap.logged) return;
     analytics().log(AnalyticsEvents.BlogPg_AdvBanner_Banner_Clk);
     if (tap.open === 'clinicQuestion') {
-      if (expertPresenter) navigation.push('ClinicQuestion', { request: tap.request });
+      if (expertPresenter) navigation.push('ClinicQuestion', { request: tap.request, clinicHost: clinicHostOf(expertPresenter) });
     } else if (tap.open === 'webLink') {
       clearTimeout(timer.current);
       timer.current = setTimeout(() => void openMessageLink(tap.link, tap.id, 'msgmotival'), BANNER_LINK_DELAY_MS);

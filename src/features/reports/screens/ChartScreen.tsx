@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { RootStackParamList } from '#/core/routes';
-import { ExpertPresenter, InfoAdviceTypes } from '#/features/clinic';
 import { PressScaled } from '#/ui/animation/PressScaled';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { ClinicBox } from '#/ui/ClinicBox';
@@ -189,10 +188,8 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
             clinicType={{ id: clinic.id, name: clinic.name, description: clinic.description, price: clinic.price, cta: clinic.cta }}
             onPress={() => {
               logEvent(AnalyticsEvents.ChartPg_AskNowDoctor_Btn_Clk);
-              const clinicPresenter = ExpertPresenter.ofShell();
-              const kind = Object.assign(new InfoAdviceTypes(), clinic);
-              const screen = clinicPresenter ? clinicPresenter.onPressExpertAdvice(kind) : { name: 'ClinicQuestion' as const, params: { request: { type: clinic.id ?? 0 } } };
-              navigation.navigate(screen.name, screen.params as never);
+              // The question opens with a clinic presenter of its own: none of another host's form or payment.
+              navigation.navigate('ClinicQuestion', { request: { type: clinic.id ?? 0 } });
             }}
           />
         </View>

@@ -29,6 +29,7 @@ describe('links for the running app to hand on', () => {
   test.each<[string, boolean]>([
     ['https://zorel.example/bank-return.html?status=OK&ticketId=n1', true],
     ['zorel://pay?status=NOK', true],
+    ['zorel://pay?type=&status=OK&ticketId=n1', true],
     ['https://zorel.example/', true],
     // A type, even one that routes nowhere, is the start-up's own.
     ['https://zorel.example/?type=9&status=OK&ticketId=1', false],

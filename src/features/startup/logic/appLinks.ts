@@ -18,8 +18,8 @@ export function appLinkPayload(url: string): string | undefined {
   return buildRoutePayload(type[0], drId[0]);
 }
 
-/** A link whose query can be read and has no "type" key at all: the clinic's bank return among them. */
+/** A link whose query can be read and has no type (no "type" key, or an empty one): the clinic's bank return among them. */
 export function isUntypedLink(url: string): boolean {
   const query = queryOf(url);
-  return query !== undefined && !query.has('type');
+  return query !== undefined && (query.get('type') ?? []).every((t) => t === '');
 }

@@ -14,7 +14,7 @@ export type BlankScreenProps = RootStackParamList['Blank'];
  * beneath a screen that rebuilt it would keep its presenters alive, one more at
  * each rebuild.
  */
-export function BlankScreen({ target, ticketId, fromActiveTickets, fromActiveList }: BlankScreenProps) {
+export function BlankScreen({ target, ticketId, fromActiveTickets, fromActiveList, clinicHost }: BlankScreenProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -23,10 +23,10 @@ export function BlankScreen({ target, ticketId, fromActiveTickets, fromActiveLis
           CommonActions.reset({ index: 0, routes: [{ name: 'Home', params: { initialTab: target, skipStartChecks: true, replayTour: false } }] }),
         );
       } else {
-        navigation.replace('Chat', { ticketId, fromActiveTickets, fromActiveList });
+        navigation.replace('Chat', { ticketId, fromActiveTickets, fromActiveList, ...(clinicHost === undefined ? {} : { clinicHost }) });
       }
     });
     return () => cancelAnimationFrame(frame);
-  }, [navigation, target, ticketId, fromActiveTickets, fromActiveList]);
+  }, [navigation, target, ticketId, fromActiveTickets, fromActiveList, clinicHost]);
   return <View testID="blank-screen" style={{ flex: 1, backgroundColor: kitColors.white }} />;
 }
