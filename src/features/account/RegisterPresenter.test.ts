@@ -1,3 +1,4 @@
+import { captureLog } from '#/lib/logger';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { Preferences } from '#/core/preferences';
@@ -139,6 +140,32 @@ describe('the stored login', () => {
     expect(await Preferences.read('interfaceText')).toBe('کد معرف شما');
     expect(await Preferences.read('interfaceVisibility')).toBe(false);
     expect(notReadMessage.getValue()).toBe(3);
+  });
+
+  test('the identity is stored only once the password is: a start cut short between finds no half login', async () => {
+    await seed(PHONE);
+    const identityWhenSealed: unknown[] = [];
+    const setItem = world.secrets.setItem.bind(world.secrets);
+    world.secrets.setItem = async (key, value) => {
+      identityWhenSealed.push(await Preferences.read('userName'));
+      return setItem(key, value);
+    };
+    await presenter.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations);
+    expect(identityWhenSealed).toEqual([undefined]);
+    expect(await Preferences.read('userName')).toBe(PHONE);
+  });
+
+  test('a password the secure store refuses leaves no identity behind', async () => {
+    await seed(PHONE);
+    world.secrets.failing.add('setItem');
+    const logged = captureLog();
+    try {
+      await presenter.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations);
+    } finally {
+      logged.stop();
+    }
+    expect(await Preferences.read('userName')).toBeUndefined();
+    expect(logged.entries.map((e) => e.message)).toContain('account: the password was not stored; the identity is not kept either');
   });
 
   test.each<[string, number, string]>([
