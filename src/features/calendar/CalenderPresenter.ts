@@ -8,7 +8,7 @@ import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMess
 import type { CellItem, GirdItem } from '#/core/records/GirdItem';
 import { CALENDAR_TYPE, type RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { AnimationController } from '#/lib/animation/AnimationController';
-import { fromJalaliDay, localDay, parseDateTime } from '#/lib/dates';
+import { fromJalaliDay, localDay } from '#/lib/dates';
 import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { log } from '#/lib/logger';
 import { ActionManageOverlay } from '#/platform/overlay';
@@ -425,23 +425,10 @@ export class CalenderPresenter {
 
   // --- the note editor's day, date sheet and dialogs ---
 
-  /**
-   * Readies the editor: no attachment, and the calendar's selected day (today when none
-   * was). A note opened from its list opens on its own day, wherever the date sheet or the
-   * calendar was left.
-   */
-  initPanelController(note?: AlarmViewModel): void {
+  /** Readies the editor: no attachment, and the calendar's selected day (today when none was). */
+  initPanelController(): void {
     this.notes.clearFiles();
     const settings = this.settings();
-    const own = note?.date === undefined ? undefined : parseDateTime(note.date);
-    if (own) {
-      const day = new Date(own.getFullYear(), own.getMonth(), own.getDate());
-      this.noteDate = day;
-      const texts = dateTexts(day, settings);
-      publish(this.todayDate, texts.dayText);
-      publish(this.todayTextForNoteListScreen, texts.longText);
-      return;
-    }
     if (this.noteDateText === '') this.noteDateText = dateTexts(this.now(), settings).dayText;
     publish(this.todayDate, this.noteDateText);
     const [y, m, d] = this.noteDateText.split('/').map(Number);

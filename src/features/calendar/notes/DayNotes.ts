@@ -20,7 +20,6 @@ export const NOTE_MESSAGES = {
   createRefused: 'امکان افزودن یادداشت وجود ندارد',
   changeRefused: 'امکان نغییر یادداشت وجود ندارد',
   deleteRefused: 'امکان حذف یادداشت وجود ندارد',
-  pastReminder: 'زمان یادآور گذشته است، لطفا زمان دیرتری انتخاب کنید',
 } as const;
 
 /** The editor's modes: a new note, an own note edited, a received message. */
@@ -167,11 +166,6 @@ export class DayNotes {
     args: NoteListArgs,
   ): Promise<void> {
     if (this.disposed || this.host.isLoadingObserve.getValue()) return;
-    if (reminder && this.setsPastReminder(mode, time)) {
-      // Nothing would ring: she is asked for a later time rather than shown a bell.
-      this.toast(NOTE_MESSAGES.pastReminder);
-      return;
-    }
     publish(this.host.isLoadingObserve, true);
     try {
       if (mode === NOTE_EDITOR_MODE.create) await this.createAlarmCalender(title, body, reminder, time, navigation, args);
@@ -182,22 +176,6 @@ export class DayNotes {
       publish(this.host.isLoadingObserve, false);
       this.toast(NOTE_MESSAGES.loadError);
     }
-  }
-
-  /**
-   * Whether the save sets a reminder at a moment not after the current minute, which no
-   * plan would ring. A changed note whose reminder stays as it was is not asked again.
-   */
-  private setsPastReminder(mode: number, time: NoteTime): boolean {
-    const selected = this.selectedAlarm;
-    const changing = mode !== NOTE_EDITOR_MODE.create;
-    if (changing && selected?.isActive === 1 && selected.hour === time.hour && selected.minute === time.minute) return false;
-    const day = changing ? selected && noteDay(selected) : midnight(this.host.noteDate ?? this.now());
-    if (!day) return false;
-    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
-    const now = this.now();
-    const thisMinute = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes());
-    return at.getTime() <= thisMinute.getTime();
   }
 
   async createAlarmCalender(
