@@ -142,6 +142,25 @@ describe('the stored login', () => {
     expect(notReadMessage.getValue()).toBe(3);
   });
 
+  test.each<[string, (r: Record<string, any>) => void]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
+    ['a birth date of null', (r) => (r.generalInfo.birthDate = null)],
+    ['a birth date in "yyyy/MM/dd"', (r) => (r.generalInfo.birthDate = '1990/03/21')],
+    ['"signText" null', (r) => (r.signText = null)],
+    ['"sign" null', (r) => (r.sign = null)],
+    ['a pairing date in another form', (r) => (r.pairData.createTime = '2023-03-25T21:30:00')],
+    ['a biorhythm percentage of 37.5', (r) => (r.bioRythm.bodyPercent = 37.5)],
+    ['one motivational message with a numeric id', (r) => (r.motival = [{ id: 7, text: 'x' }, { id: 'm2', text: 'y' }])],
+    ['one cycle row with a text status', (r) => (r.cycleCalendars = [{ periodStartDate: '2024-04-01T00:00:00', periodEndDate: '2024-04-05T00:00:00', cycleEndDate: '2024-04-28T00:00:00', status: '0' }])],
+  ])('a sign-in whose download holds %s still opens the home shell', async (_name, change) => {
+    await seed(PHONE);
+    const { allData } = await world.server.state(PHONE);
+    change(allData);
+    await world.server.fail({ kind: 'reply', path: 'info/allDatav5', body: allData });
+    await presenter.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations);
+    expect(nav.last?.[0]).toBe('home');
+    expect(shownError(animations)).toBeUndefined();
+  });
+
   test('the identity is stored only once the password is: a start cut short between finds no half login', async () => {
     await seed(PHONE);
     const identityWhenSealed: unknown[] = [];

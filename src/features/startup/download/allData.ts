@@ -83,7 +83,7 @@ function maps(map: JsonMap, key: string, where = key): JsonMap[] {
 }
 
 /** A date-time text (or the server's "yyyy/MM/dd"); missing or null is no date. */
-function optionalDateOf(map: JsonMap, key: string, where: string): Date | undefined {
+export function optionalDateOf(map: JsonMap, key: string, where: string): Date | undefined {
   const text = readText(map, key);
   if (text === undefined) return undefined;
   const date = parseDateTime(text) ?? parseServerDay(text);
@@ -92,7 +92,7 @@ function optionalDateOf(map: JsonMap, key: string, where: string): Date | undefi
 }
 
 /** The sign integer; missing or null holds no sign, and a value that cannot be one is left out too. */
-function signOf(reply: JsonMap): number {
+export function signOf(reply: JsonMap): number {
   const v = reply.sign;
   if (v === undefined || v === null) return 0;
   if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return v;
@@ -101,8 +101,29 @@ function signOf(reply: JsonMap): number {
 }
 
 /** One section read value by value: a value that cannot be read is left out and logged. */
-function readSection<T>(reply: JsonMap, key: string, read: (map: JsonMap) => T): T {
+export function readSection<T>(reply: JsonMap, key: string, read: (map: JsonMap) => T): T {
   return readLeavingOut(section(reply, key), key, read, warn).value;
+}
+
+/** Her sign text: a missing one, or one that is no text (logged), reads as empty. */
+export function signTextOf(reply: JsonMap): string {
+  return readLeavingOut(reply, 'allDatav5', (m) => readText(m, 'signText'), warn).value ?? '';
+}
+
+/** The elements of "cycleCalendars" whose values have their types; the others are left out and logged. */
+export function typedCycleElements(reply: JsonMap): JsonMap[] {
+  return readEach(
+    reply.cycleCalendars,
+    'cycleCalendars',
+    (value, i) => {
+      const where = `cycleCalendars[${i}]`;
+      const e = asMap(value, where);
+      for (const key of ['periodStartDate', 'periodEndDate', 'cycleStartDate', 'cycleEndDate']) optionalText(e, key, where);
+      optionalInt(e, 'status', where);
+      return e;
+    },
+    warn,
+  );
 }
 
 function readRegister(reply: JsonMap, login: LoginFacts): RegisterParamViewModel {
@@ -124,7 +145,7 @@ function readRegister(reply: JsonMap, login: LoginFacts): RegisterParamViewModel
   r.typeSex = general.typeSex;
   r.calendarType = general.calendarType;
   r.nationality = nationalityText(general.nationality);
-  r.signText = readLeavingOut(reply, 'allDatav5', (m) => readText(m, 'signText'), warn).value ?? '';
+  r.signText = signTextOf(reply);
   if (login.status === 1) {
     Object.assign(
       r,
