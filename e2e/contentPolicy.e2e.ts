@@ -27,7 +27,7 @@ async function recordRefusals(page: Page): Promise<() => Promise<string[]>> {
 test('the app signs in to the home shell under its policy, with its fonts, and asks for nothing it refuses', async () => {
   const identity = uniquePhone();
   await seed({ identity, password: 'sara-123', status: 1 });
-  const page = await newTrackedPage();
+  const page = await newTrackedPage({ bypassCSP: false });
   const refusals = await recordRefusals(page);
   const response = await page.goto(`${appUrl()}/`);
   expect(response?.headers()['content-security-policy']).toMatch(/script-src 'self' 'wasm-unsafe-eval'/);
@@ -40,7 +40,7 @@ test('the app signs in to the home shell under its policy, with its fonts, and a
 });
 
 test("the bank's return page runs its script and hands the link to the app's tab", async () => {
-  const page = await newTrackedPage();
+  const page = await newTrackedPage({ bypassCSP: false });
   const refusals = await recordRefusals(page);
   await page.goto(`${appUrl()}/bank-return.html?status=OK&ticketId=t1`);
   await page.locator('#told').filter({ hasText: 'نتیجه پرداخت به برنامه رسید' }).waitFor({ timeout: 10_000 });
@@ -48,7 +48,7 @@ test("the bank's return page runs its script and hands the link to the app's tab
 });
 
 test('a script written into a page of the origin does not run', async () => {
-  const page = await newTrackedPage();
+  const page = await newTrackedPage({ bypassCSP: false });
   const refusals = await recordRefusals(page);
   await page.goto(`${appUrl()}/bank-return.html`);
   await page.evaluate(() => {
