@@ -59,9 +59,15 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * The tests' page functions go to the page as text, which the origin's content policy refuses
+ * to run; the tests' own pages pass it by. e2e/contentPolicy.e2e.ts runs the app under it.
+ */
+export const PHONE_CONTEXT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'fa-IR', bypassCSP: true } as const;
+
 /** A phone-sized page with a fresh storage. */
 export async function newPhonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'fa-IR' });
+  const context = await browser.newContext(PHONE_CONTEXT);
   return context.newPage();
 }
 

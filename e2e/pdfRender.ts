@@ -12,7 +12,8 @@ const read = (file: string) => readFileSync(path.join(ROOT, 'node_modules/pdfjs-
 
 /** PNG bytes of the first page at twice its size, and how many of its pixels are not white. */
 export async function renderPdfPage(browser: Browser, pdf: Buffer): Promise<{ png: Buffer; inked: number }> {
-  const page = await browser.newPage({ viewport: { width: 1800, height: 1300 } });
+  // Its scripts go in as text and blobs, which the origin's content policy refuses.
+  const page = await browser.newPage({ viewport: { width: 1800, height: 1300 }, bypassCSP: true });
   try {
     await page.goto(`${appUrl()}/__pdf__`);
     await page.setContent('<html><body style="margin:0;background:#fff"><canvas id="pdf"></canvas></body></html>');

@@ -1,7 +1,7 @@
 // The set-up every browser test file shares: one browser per file, the server reset
 // before each test where asked, and the pages a test opened closed after it.
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './browser';
+import { PHONE_CONTEXT, launchBrowser, newPhonePage } from './browser';
 import { control } from './road';
 
 /** The feature-tour keys: stored as seen, no tour covers the screens under test. */
@@ -54,7 +54,7 @@ export function track(page: Page): TrackedPage {
 export async function newTrackedPage(context?: BrowserContextOptions): Promise<TrackedPage> {
   if (!browser) throw new Error('newTrackedPage: call withBrowser() in the file first');
   const page = context
-    ? await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'fa-IR', ...context })).newPage()
+    ? await (await browser.newContext({ ...PHONE_CONTEXT, ...context })).newPage()
     : await newPhonePage(browser);
   return track(page);
 }

@@ -66,14 +66,14 @@ export function partnerControls(control: (name: string, body?: unknown) => Promi
  * Starts the stand-in server in its own process on a free loopback port,
  * with an in-memory database and its test controls on.
  */
-export function startStandInServer(opts: { webDir?: string } = {}): Promise<RunningServer> {
+export function startStandInServer(opts: { webDir?: string; env?: Record<string, string> } = {}): Promise<RunningServer> {
   const args = [
     path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
     path.join(ROOT, 'server/src/main.ts'),
     '--port', '0', '--db', ':memory:', '--test-controls',
   ];
   if (opts.webDir) args.push('--web', opts.webDir);
-  const child: ChildProcess = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child: ChildProcess = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...opts.env } });
   return new Promise((resolve, reject) => {
     let out = '';
     let err = '';

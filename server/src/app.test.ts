@@ -192,7 +192,8 @@ describe('download of all data', () => {
     expect(typeErrors(r.body, LAYOUT)).toEqual([]);
     expect(r.body).toMatchObject({
       generalInfo: { name: 'سارا', nationality: 1, birthDate: '1990-03-21T00:00:00' },
-      sign: 2 ** 40 + 9,
+      // Seeded for her status 3 only: another status has its own bits.
+      sign: statusPath === 'breastfeedingInfo' ? 2 ** 40 + 9 : 0,
       cycleCalendars: [{ periodStartDate: '2024-03-01T00:00:00', cycleStartDate: '2024-03-01T00:00:00', status: 0, cycleIndex: 0 }],
       alrams: [{ clientId: '101', time: '2000-01-01T08:30:00', days: 65, sound: true, mode: 1 }],
       pairData: { createTime: '2024/05/15 10:30:00', validToken: true },

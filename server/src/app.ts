@@ -34,6 +34,25 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * Scripts, workers and wasm (expo-sqlite) of this origin only; styles inline as the screens
+ * set them; pictures, fonts and sounds from here or as data; no plugins, no framing elsewhere.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "media-src 'self' data: blob:",
+  "connect-src 'self' data: blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
   dbPath: string;
@@ -114,10 +133,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
   });
 
-  // expo-sqlite's web build needs a cross-origin isolated page.
+  // expo-sqlite's web build needs a cross-origin isolated page. Nothing is read as another type
+  // than it is served with, and a page of this origin runs only the app's own scripts.
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
     // A "late" failure: the request was carried out; its reply waits.
     const late = lateReplies.get(req);
     if (late !== undefined) await new Promise((resolve) => setTimeout(resolve, late).unref());

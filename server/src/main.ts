@@ -1,3 +1,4 @@
+import './tehranClock';
 import path from 'node:path';
 import fs from 'node:fs';
 import { buildServer } from './app';

@@ -132,7 +132,7 @@ export interface ErrorReply {
 
 // ---- test controls ("/__test/<name>")
 
-export const FAILURE_KINDS = ['401', '500', '201', '204', 'array', 'null', 'text', 'hang', 'slow', 'late', 'reply'] as const;
+export const FAILURE_KINDS = ['401', '500', '201', '204', 'array', 'null', 'text', 'hang', 'slow', 'late', 'trickle', 'reply'] as const;
 
 /** How the next matching replies fail (see server/README.md). */
 export type FailureKind = (typeof FAILURE_KINDS)[number];
@@ -144,10 +144,13 @@ export interface Failure {
   path?: string;
   /** How many replies fail; 1 when absent. */
   times?: number;
-  /** For "reply" and "slow": the status (200 when absent) and the JSON body. */
+  /** For "reply", "slow" and "trickle": the status (200 when absent) and the JSON body. */
   status?: number;
   body?: unknown;
-  /** For "slow": how long after the headers the body comes; for "late": how long the reply waits. 1000 ms when absent. */
+  /**
+   * For "slow": how long after the headers the body comes; for "late": how long the reply waits;
+   * for "trickle": how long the body takes to arrive, in 20 pieces evenly apart. 1000 ms when absent.
+   */
   delayMs?: number;
 }
 

@@ -14,13 +14,14 @@ describe('an accepted login', () => {
   });
 });
 
+test.each([0, 4, -1, 30])('a login status %i is read as cycle tracking', (status) => {
+  expect(readLogin({ ...accepted, status, messageNotRead: 2 })).toEqual({ kind: 'accepted', reply: { ...accepted, result: undefined, messageNotRead: 2 } });
+});
+
 // Each of these would be stored and sent: a token that no header can carry sends every later
 // request nowhere, and the road goes offline at every start.
 describe('a login reply that cannot be true is malformed', () => {
   test.each<[string, Record<string, unknown>]>([
-    ['status 0', { status: 0 }],
-    ['status 4', { status: 4 }],
-    ['status -1', { status: -1 }],
     ['a negative unread count', { messageNotRead: -1 }],
     ['an empty token', { token: '' }],
     ['a token with CR LF', { token: 'abc\r\nX-Injected: 1' }],

@@ -22,9 +22,8 @@ export interface LoginAccepted {
 
 /**
  * How a login was answered: no reply, the empty map of a 401, "result" false, a reply
- * that is neither (a flag missing, a key missing or of another type, a status outside
- * 1..3, a token no request can carry, a negative unread count: nothing is read from
- * half a reply), or accepted. Each road decides what the middle three mean to it.
+ * that is neither (a flag missing, a key missing or of another type, a token no request
+ * can carry, a negative unread count: nothing is read from half a reply), or accepted. Each road decides what the middle three mean to it.
  */
 export type LoginReading =
   | { kind: 'noAnswer' }
@@ -59,9 +58,11 @@ export function readLogin(reply: ReplyMap | undefined): LoginReading {
     log.warn('login reply refused: a key is missing or of another type');
     return { kind: 'malformed' };
   }
-  if (status < 1 || status > 3 || !SENDABLE_TOKEN.test(token) || messageNotRead < 0) {
-    log.warn('login reply refused: a status, token or unread count that cannot be true');
+  if (!SENDABLE_TOKEN.test(token) || messageNotRead < 0) {
+    log.warn('login reply refused: a token or unread count that cannot be true');
     return { kind: 'malformed' };
   }
-  return { kind: 'accepted', reply: { status, token, interfaceCode, interfaceText, interfaceVisibility, messageNotRead } };
+  // A status the app does not know is read as cycle tracking, the "info" road.
+  if (status < 1 || status > 3) log.warn(`login reply: status ${status} read as 1`);
+  return { kind: 'accepted', reply: { status: status < 1 || status > 3 ? 1 : status, token, interfaceCode, interfaceText, interfaceVisibility, messageNotRead } };
 }

@@ -1,5 +1,6 @@
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
+import { biorhythmOf } from '../biorhythm';
 import { buildServer, type ServerOptions } from '../app';
 import {
   CODE_LIFETIME_MS,
@@ -99,6 +100,9 @@ describe('sign-up', () => {
     expect(data.generalInfo).toEqual({ name: 'سارا', birthDate: '1991-08-03T00:00:00', sexualStatus: 1, nationality: 1, calendarType: 0 });
     expect(data).toMatchObject(sections);
     expect(data.pairData).toMatchObject({ validToken: true });
+    // Her biorhythm from the day she signs up, not only once she saves her profile.
+    expect(data.bioRythm).toEqual(biorhythmOf(new Date(1991, 7, 3), START));
+    expect(data.bioRythm).not.toMatchObject({ bodyPercent: 0, emotionalPercent: 0, cognitivePercent: 0 });
   });
 
   test.each<[string, () => Promise<unknown>]>([
@@ -176,6 +180,25 @@ describe('codes', () => {
     ['getIdentity with an empty identity', 'getIdentity', { identity: '' }],
   ])('%s is a bad request', async (_name, path, body) => {
     expect((await account(path, body, path === 'setIdentity' ? 'PUT' : 'POST')).status).toBe(400);
+  });
+});
+
+describe('an e-mail identity is one account however its letters are cased', () => {
+  const SEEDED = 'Guess-Reset@x.com';
+  beforeEach(() => call('POST', '/__test/seed', { identity: SEEDED, password: 'old-pass' }));
+
+  test.each(['guess-reset@X.COM', 'GUESS-RESET@X.COM', SEEDED])('%s: known, logs in, gets no sign-up code', async (identity) => {
+    expect((await call('GET', `/account/customerAccount/status/${encodeURIComponent(identity)}`)).body).toEqual({ isRegister: true });
+    expect((await login(identity, 'old-pass')).body).toMatchObject({ result: true });
+    expect(await result('setIdentity', { identity, ...device }, 'PUT')).toEqual({ result: false });
+  });
+
+  test('a reset code asked under one casing is checked and used under another', async () => {
+    expect(await result('getIdentity', { identity: SEEDED })).toEqual({ result: true });
+    const { code } = await lastCode(SEEDED);
+    expect(await result('validate', { identity: 'guess-reset@X.COM', code })).toEqual({ result: true });
+    expect(await result('forgot', { identity: 'GUESS-reset@x.com', password: 'new-pass' })).toEqual({ result: true });
+    expect((await login(SEEDED, 'new-pass')).body).toMatchObject({ result: true });
   });
 });
 

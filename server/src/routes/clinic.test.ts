@@ -6,10 +6,10 @@ import { routeTestServer } from './routeTestServer';
 const { origin, control, account, data } = routeTestServer();
 const PDF = Buffer.from('%PDF-1.4 stand-in\n');
 
-function form(fileName: string, bytes: Buffer, field = 'files') {
+function form(fileName: string, bytes: Buffer, field = 'files', contentType = 'application/pdf') {
   const boundary = 'clinicBoundary7';
   const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: application/pdf\r\n\r\n`),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: ${contentType}\r\n\r\n`),
     bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
@@ -168,5 +168,24 @@ describe('an attachment upload', () => {
     const res = await upload(token, f);
     expect(res.status).toBe(status);
     expect(res.text).toMatch(text);
+  });
+
+  const PAGE = Buffer.from('<html><script>indexedDB.open("zorel-secure-store")</script></html>');
+  test.each<[string, string, string, string, string | null]>([
+    ['a pdf', 'a.pdf', 'application/pdf', 'application/pdf', 'attachment'],
+    ['a pdf sent as a page', 'a.pdf', 'text/html', 'application/pdf', 'attachment'],
+    ['a page named as a Word file', 'a.docx', 'text/html', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'attachment'],
+    ['a Word template', 'a.dotx', 'application/octet-stream', 'application/vnd.openxmlformats-officedocument.wordprocessingml.template', 'attachment'],
+    ['an rtf', 'a.rtf', 'text/rtf', 'application/rtf', 'attachment'],
+    ['a page', 'a.html', 'text/html', 'application/octet-stream', 'attachment'],
+    ['a picture', 'a.JPEG', 'image/jpeg', 'image/jpeg', null],
+    ['a script sent as a picture', 'a.png', 'text/javascript', 'image/png', null],
+  ])('%s is served as the type of its kept extension, never sniffed', async (_name, fileName, sentType, servedType, disposition) => {
+    const token = await account('f@x.com');
+    const name = (await upload(token, form(fileName, PAGE, 'files', sentType))).text;
+    const res = await fetch(`${origin()}/media/file/${name}`);
+    expect(res.status).toBe(200);
+    expect([res.headers.get('content-type'), res.headers.get('x-content-type-options'), res.headers.get('content-disposition')]).toEqual([servedType, 'nosniff', disposition]);
+    expect(res.headers.get('content-security-policy')).toMatch(/script-src 'self'/);
   });
 });

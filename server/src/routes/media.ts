@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Readable } from 'node:stream';
-import { isPlainBaseName, type MediaFile, type MediaStore } from '../store/media';
+import { isPlainBaseName, servedAsAttachment, type MediaFile, type MediaStore } from '../store/media';
 
 /**
  * GET "file/<name>": a stored file by its plain base name (else one of `others`, the clinic's
@@ -12,6 +12,8 @@ export function mediaRoutes(media: MediaStore, others: (name: string) => MediaFi
       const file = media.get(req.params.name) ?? others(req.params.name);
       if (!file) return reply.code(404).send({ message: 'not found' });
       reply.header('Content-Type', file.contentType).header('Content-Length', file.bytes.length).header('Cache-Control', 'no-cache');
+      // A document is saved, never opened as a page of the app's origin.
+      if (servedAsAttachment(file.contentType)) reply.header('Content-Disposition', 'attachment');
       const wait = media.trickle.get(req.params.name);
       if (wait === undefined) return reply.send(file.bytes);
       // A slow network, for tests that watch a download's progress.

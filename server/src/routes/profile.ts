@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { biorhythmOf } from '../biorhythm';
 import { toDateTimeText } from '../dates';
 import type { JsonMap } from '../layout';
 import type { AccountStore } from '../store/account';
@@ -27,27 +28,7 @@ function int(b: Body, key: string, allowed?: readonly number[]): number {
   return v as number;
 }
 
-const DAY_MS = 86_400_000;
-const CYCLES = { bodyPercent: 23, emotionalPercent: 28, cognitivePercent: 33 } as const;
-
-/**
- * The biorhythm of a birth date on a day: the days lived and each curve as a percentage
- * (0 at its low, 100 at its high). The texts stay those the account holds.
- */
-export function biorhythmOf(birth: Date, today: Date, texts: JsonMap = {}): JsonMap {
-  const lived = Math.round((Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) - Date.UTC(birth.getFullYear(), birth.getMonth(), birth.getDate())) / DAY_MS);
-  const percent = (period: number) => Math.round(50 + 50 * Math.sin((2 * Math.PI * lived) / period));
-  return {
-    bodyMessage: [],
-    emotionalMessage: [],
-    cognitiveMessage: [],
-    ...texts,
-    totalDay: lived,
-    bodyPercent: percent(CYCLES.bodyPercent),
-    emotionalPercent: percent(CYCLES.emotionalPercent),
-    cognitivePercent: percent(CYCLES.cognitivePercent),
-  };
-}
+export { biorhythmOf };
 
 /** The general information as "info/generalInfov2" takes it, in the download's form. */
 function generalInfoOf(b: Body): JsonMap {

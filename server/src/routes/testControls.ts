@@ -74,6 +74,29 @@ export class TestHarness {
       case 'late':
         // Carried out by the route itself, its reply held back (see the server's send hook).
         return undefined;
+      case 'trickle': {
+        // Status and headers at once, the body in 20 pieces spread over the delay: a slow line that keeps coming.
+        reply.hijack();
+        const raw = reply.raw;
+        this.hanging.add(raw);
+        raw.on('close', () => this.hanging.delete(raw));
+        raw.writeHead(f.status ?? 200, { 'content-type': 'application/json' });
+        raw.flushHeaders();
+        const bytes = Buffer.from(JSON.stringify(f.body ?? {}));
+        const pieces = 20;
+        const step = Math.ceil(bytes.length / pieces);
+        let sent = 0;
+        const next = () => {
+          if (raw.destroyed) return;
+          const piece = bytes.subarray(sent, sent + step);
+          sent += piece.length;
+          if (sent >= bytes.length) return void raw.end(piece);
+          raw.write(piece);
+          setTimeout(next, (f.delayMs ?? 1000) / pieces).unref();
+        };
+        next();
+        return reply;
+      }
       case 'hang': {
         // No reply at all: the client gives up. Closing the server ends these sockets.
         reply.hijack();

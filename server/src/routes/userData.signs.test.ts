@@ -35,13 +35,16 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 describe('the signs check-list', () => {
-  test('each status keeps its own integer, bits past 31 whole; until one is saved the seeded one stands', async () => {
+  test('each status keeps its own integer, bits past 31 whole; the seeded one is her seeded status\'s only', async () => {
+    expect((await download('pregnancyInfo')).sign).toBe(5);
+    expect((await download('breastfeedingInfo')).sign).toBe(0);
+    expect((await download('info')).sign).toBe(0);
     const big = 2 ** 36 + 2 ** 33 + 1;
     expect((await call('POST', '/data/pregnancyInfo/checkList', { sign: big })).body).toEqual({ isValid: true });
     expect((await call('POST', '/data/info/checkList', { sign: 0 })).body).toEqual({ isValid: true });
     expect((await download('pregnancyInfo')).sign).toBe(big);
     expect((await download('info')).sign).toBe(0);
-    expect((await download('breastfeedingInfo')).sign).toBe(5);
+    expect((await download('breastfeedingInfo')).sign).toBe(0);
     // The test control shows the download of the account's own status.
     expect(((await call('POST', '/__test/state', { identity: IDENTITY })).body!.allData as Json).sign).toBe(big);
     await call('POST', '/data/pregnancyInfo/checkList', { sign: 6 });
@@ -57,7 +60,8 @@ describe('the signs check-list', () => {
     ['a path of no status', 'partnerInfo', { sign: 3 }, 404],
   ])('%s is refused and changes nothing', async (_name, statusPath, body, status) => {
     expect((await call('POST', `/data/${statusPath}/checkList`, body)).status).toBe(status);
-    expect((await download('info')).sign).toBe(5);
+    expect((await download('info')).sign).toBe(0);
+    expect((await download('pregnancyInfo')).sign).toBe(5);
   });
 
   test('without a valid token: 401', async () => {

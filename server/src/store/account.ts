@@ -43,10 +43,11 @@ export interface NewAccount {
   messageNotRead?: number;
 }
 
+// An e-mail identity is one account however its letters are cased (a phone number has none).
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
-  identity TEXT NOT NULL UNIQUE,
+  identity TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password_hash TEXT NOT NULL,
   status INTEGER NOT NULL DEFAULT 1,
   interface_code TEXT NOT NULL DEFAULT '',
@@ -60,12 +61,12 @@ CREATE TABLE IF NOT EXISTS tokens (
   account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE
 );
 CREATE TABLE IF NOT EXISTS codes (
-  identity TEXT NOT NULL, purpose TEXT NOT NULL,
+  identity TEXT NOT NULL COLLATE NOCASE, purpose TEXT NOT NULL,
   code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (identity, purpose)
 );
 CREATE TABLE IF NOT EXISTS code_events (
-  identity TEXT NOT NULL, purpose TEXT NOT NULL, kind TEXT NOT NULL, at INTEGER NOT NULL
+  identity TEXT NOT NULL COLLATE NOCASE, purpose TEXT NOT NULL, kind TEXT NOT NULL, at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS code_events_by_identity ON code_events (identity, purpose, kind, at);
 CREATE TABLE IF NOT EXISTS app_updates (
@@ -73,7 +74,7 @@ CREATE TABLE IF NOT EXISTS app_updates (
   latest TEXT NOT NULL, minimum TEXT NOT NULL, message TEXT NOT NULL, link TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS verified (
-  identity TEXT NOT NULL, purpose TEXT NOT NULL, until INTEGER NOT NULL,
+  identity TEXT NOT NULL COLLATE NOCASE, purpose TEXT NOT NULL, until INTEGER NOT NULL,
   PRIMARY KEY (identity, purpose)
 );
 `;
@@ -287,7 +288,9 @@ export class AccountStore {
 }
 
 function codeHash(identity: string, purpose: CodePurpose, code: string): string {
-  return tokenHash(`${purpose}\n${identity}\n${code}`);
+  // Cased as the identity columns compare it (NOCASE folds A-Z only).
+  const folded = identity.replace(/[A-Z]/g, (c) => c.toLowerCase());
+  return tokenHash(`${purpose}\n${folded}\n${code}`);
 }
 
 function toAccount(row: Row): Account {

@@ -234,12 +234,13 @@ export class ClinicStore {
   }
 
   /** Stores an upload under a new plain name of the server's own, which keeps a known extension; gives that name. */
-  putFile(accountId: number, uploadedName: string, contentType: string, bytes: Buffer): string {
+  putFile(accountId: number, uploadedName: string, _claimedType: string, bytes: Buffer): string {
     const dot = uploadedName.lastIndexOf('.');
     const given = dot >= 0 ? uploadedName.slice(dot + 1).toLowerCase() : '';
     const name = `c${accountId}_${randomBytes(8).toString('hex')}.${KEPT_EXTENSIONS.includes(given) ? given : 'bin'}`;
     if (!isPlainBaseName(name)) throw new Error(`made a name that is not plain: ${name}`);
-    const type = contentType && contentType !== 'application/octet-stream' ? contentType : contentTypeOf(name);
+    // The type of the kept extension: what the uploader claimed is not what the file is served as.
+    const type = contentTypeOf(name);
     this.db.prepare('INSERT INTO clinic_files (name, account_id, uploaded_name, content_type, bytes) VALUES (?, ?, ?, ?, ?)').run(name, accountId, uploadedName, type, bytes);
     return name;
   }

@@ -94,7 +94,8 @@ export class ClinicChatStore {
   uploadedFile(name: string): MediaFile | undefined {
     if (!isPlainBaseName(name)) return undefined;
     const row = this.db.prepare('SELECT content_type, bytes FROM clinic_files WHERE name = ?').get(name) as { content_type: string; bytes: Buffer } | undefined;
-    return row && { contentType: row.content_type || contentTypeOf(name), bytes: row.bytes };
+    // Served as the type of its extension, never as the type the uploader claimed.
+    return row && { contentType: contentTypeOf(name), bytes: row.bytes };
   }
 
   /** Whether the name is one of her own uploads. */

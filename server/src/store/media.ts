@@ -19,6 +19,15 @@ export function isPlainBaseName(name: string): boolean {
 }
 
 const TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  dot: 'application/msword',
+  rtf: 'application/rtf',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  docm: 'application/vnd.ms-word.document.macroEnabled.12',
+  dotx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.template',
+  dotm: 'application/vnd.ms-word.template.macroEnabled.12',
+  heic: 'image/heic',
   png: 'image/png',
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -30,6 +39,11 @@ const TYPES: Record<string, string> = {
 /** The type a file is served with when none was given: by its extension. */
 export function contentTypeOf(name: string): string {
   return TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Whether a file of this type is handed to her as a download rather than shown by the browser. */
+export function servedAsAttachment(contentType: string): boolean {
+  return !/^image\/(png|jpeg|gif|webp)$/.test(contentType);
 }
 
 /** The media service's files ("file/<name>"): advert pictures and the like. */

@@ -42,7 +42,10 @@ export async function seed(stores: Stores, desc: SeedDescription & JsonMap): Pro
   const { account, userData } = stores;
   return stores.db.transaction(() => {
     const accountId = account.create(desc, passwordHash);
-    userData.setProfile(accountId, profile);
+    // A seeded sign is the sign of her seeded status: another status has its own bits.
+    const { sign, ...rest } = profile;
+    userData.setProfile(accountId, rest);
+    if (typeof sign === 'number' && sections.sign !== undefined) userData.setSign(accountId, desc.status ?? 1, sign);
     const cycles = ((desc.cycleCalendars as JsonMap[] | undefined) ?? []).map((c, i) => ({
       periodStartDate: c.periodStartDate as string,
       periodEndDate: (c.periodEndDate as string | undefined) ?? (c.periodStartDate as string),

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomInt } from 'node:crypto';
 import { ALL_DATA, complete, type JsonMap } from '../layout';
+import { biorhythmOfDateText } from '../biorhythm';
 import { dayText, slashedTimeText, timeOfDayText } from '../dates';
 import { defaultRuleGroups } from './ruleGroups';
 
@@ -100,11 +101,15 @@ export class UserDataStore {
       .run(accountId, JSON.stringify(kept));
   }
 
-  /** The profile of a new account: the given sections, an open partner code, neutral values elsewhere. */
+  /**
+   * The profile of a new account: the given sections, an open partner code, the biorhythm of
+   * her birth date, neutral values elsewhere.
+   */
   newProfile(sections: JsonMap): JsonMap {
     const now = this.now();
     const pairData: JsonMap = { validToken: true, token: String(randomInt(100000, 1000000)), time: 30, createTime: slashedTimeText(now) };
-    return complete({ ...sections, pairData }, ALL_DATA, dayText(now));
+    const bioRythm = biorhythmOfDateText((sections.generalInfo as JsonMap | undefined)?.birthDate, now);
+    return complete({ ...sections, pairData, ...(bioRythm ? { bioRythm } : {}) }, ALL_DATA, dayText(now));
   }
 
   /** Sets the given keys of the given profile sections; everything else stays as stored. */

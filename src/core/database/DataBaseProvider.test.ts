@@ -162,6 +162,22 @@ describe('a file that SQLite cannot use', () => {
     return bytes;
   }
 
+  /** A full version 7 file of hers (many pages of reminders and notes) zeroed after its first page. */
+  function damagedAfterFirstPage(): Buffer {
+    writeOldFile(7, []);
+    const db = new BetterSqlite3(databaseFile());
+    for (const t of ['Cycles', 'MotivalMsg', 'DashboardMsg'] as const) db.exec(TABLES[t].create);
+    const reminder = db.prepare('INSERT INTO DailyReminders VALUES (?,?,?,?,?,?,?,?)');
+    for (let id = 200; id < 392; id++) reminder.run(id, `یادآور ${id}`.repeat(4), '08:00', 1, 1, '[]', '', 0);
+    const note = db.prepare('INSERT INTO Alarms (text,description,mode,readFlag) VALUES (?,?,0,1)');
+    for (let i = 0; i < 60; i++) note.run(`یادداشت ${i}`, 'متن یادداشت '.repeat(20));
+    db.close();
+    const bytes = fs.readFileSync(databaseFile());
+    expect(bytes.length).toBeGreaterThan(8 * 4096);
+    bytes.fill(0, 4096);
+    return bytes;
+  }
+
   /**
    * A version 6 file of hers beside which SQLite cannot make its journal, as in a
    * browser whose pool of files has none free: the upgrade's first write fails.
@@ -175,6 +191,7 @@ describe('a file that SQLite cannot use', () => {
   const cases: [string, () => Buffer, string][] = [
     ['bytes that are not SQLite', () => Buffer.from('PK\x03\x04 not a database at all '.repeat(200)), 'is not a readable SQLite file'],
     ['a database whose pages are damaged', damagedFile, 'is not a readable SQLite file'],
+    ['a database damaged after its first page', damagedAfterFirstPage, 'is not a readable SQLite file'],
     ['a file whose journal cannot be made', fileWithoutJournal, 'cannot be opened'],
   ];
 
@@ -232,4 +249,94 @@ describe('a file that SQLite cannot use', () => {
     // Marked before the file went: the new file made at this later use still gets her rows back.
     expect(await marked()).toBe(true);
   });
+});
+
+describe('a file that an earlier release left with part of its layout', () => {
+  const ALARMS_WITHOUT_KINDS =
+    'CREATE TABLE Alarms (id INTEGER PRIMARY KEY AUTOINCREMENT,date TEXT,hour INTEGER,minute INTEGER,text TEXT,description TEXT,isActive INTEGER,serverId TEXT,fileName TEXT,isChange INTEGER)';
+
+  /** A file with the given tables only (Alarms as `alarms` creates it), a note and a reminder in it. */
+  function writePartialFile(version: number, tables: readonly string[], alarms: string): void {
+    fs.mkdirSync(path.dirname(databaseFile()), { recursive: true });
+    const db = new BetterSqlite3(databaseFile());
+    db.exec(alarms);
+    for (const t of tables) db.exec(TABLES[t as keyof typeof TABLES].create);
+    db.prepare('INSERT INTO Alarms (date,hour,minute,text,isActive,serverId,fileName,isChange) VALUES (?,?,?,?,?,?,?,?)').run(
+      '2023-05-01 00:00:00.000', 9, 30, 'یادداشت قدیمی', 1, 's1', '', 0,
+    );
+    db.prepare('INSERT INTO DailyReminders VALUES (?,?,?,?,?,?,?,?)').run(101, 'وقت یادگیری 1', '18:00', 1, 2, '[0, 6]', 'r9', 1);
+    db.pragma(`user_version = ${version}`);
+    db.close();
+  }
+
+  test.each<[string, number, string[], string]>([
+    ['version 6 without CancelNotify and RemoveAlarms', 6, ['DailyReminders'], TABLES.Alarms.create],
+    ['version 5 whose Alarms lacks mode and readFlag', 5, ['DailyReminders', 'CancelNotify', 'RemoveAlarms'], ALARMS_WITHOUT_KINDS],
+    ['version 7 without its offline copy tables', 7, ['DailyReminders', 'CancelNotify', 'RemoveAlarms'], TABLES.Alarms.create],
+  ])('%s: what is missing is added, every row stays, and every table takes rows', async (_, version, tables, alarms) => {
+    writePartialFile(version, tables, alarms);
+    const db = new DataBaseProvider();
+    const [old] = (await db.getAllAlarmsItem())!;
+    expect([old.text, old.hour, old.serverId]).toEqual(['یادداشت قدیمی', 9, 's1']);
+    if (alarms === ALARMS_WITHOUT_KINDS) expect([old.mode, old.readFlag]).toEqual([0, 1]);
+    expect((await db.getAllDailyReminders())?.map((r) => [r.id, r.title])).toEqual([[101, 'وقت یادگیری 1']]);
+
+    await db.insertDb({ text: 'تازه', mode: 0, readFlag: 1 }, 'Alarms');
+    await db.insertDb({ notifyId: 77 }, 'CancelNotify');
+    await db.insertDb({ mode: 1, serverId: 'x' }, 'RemoveAlarms');
+    await db.insertDb({ text: 'پیام' }, 'MotivalMsg');
+    expect((await db.getAllCancelNotify())?.map((c) => c.notifyId)).toEqual([77]);
+    expect(await db.getAllRemoveAlarms()).toHaveLength(1);
+    expect(await db.getAllAlarmsItem()).toHaveLength(2);
+    await DataBaseProvider.closeSharedConnection();
+    const file = inspect();
+    expect(file.version).toBe(7);
+    for (const t of CREATE_ORDER) expect(file.tables.has(t)).toBe(true);
+    expect(await marked()).toBe(false);
+  });
+});
+
+describe('a file damaged while in use', () => {
+  /** Zeroes every page after the first under the open connection, as a failing disk would. */
+  function damageOnDisk(): void {
+    const bytes = fs.readFileSync(databaseFile());
+    bytes.fill(0, 4096);
+    // A new change counter: SQLite reads the pages again rather than from its cache.
+    bytes.writeUInt32BE(bytes.readUInt32BE(24) + 1, 24);
+    fs.writeFileSync(databaseFile(), bytes);
+  }
+
+  test('the statements that meet the damage fail; the file is set aside once and later uses get a new one', async () => {
+    const db = new DataBaseProvider();
+    await db.insertRows('Alarms', Array.from({ length: 60 }, (_, i) => ({ text: `یادداشت ${i}`, description: 'متن '.repeat(60), mode: 0, readFlag: 1 })));
+    damageOnDisk();
+    const logged = captureLog();
+    let reads: PromiseSettledResult<unknown>[];
+    try {
+      reads = await Promise.allSettled([db.getAllAlarmsItem(), db.getAllAlarmsItem()]);
+      await expect(db.insertDb({ text: 'بعد' }, 'Alarms')).resolves.toBe(true);
+    } finally {
+      logged.stop();
+    }
+    expect(reads[0]).toMatchObject({ status: 'rejected', reason: expect.objectContaining({ message: expect.stringMatching(/malformed/) }) });
+    // The read beside it ran on the same connection; whatever it met, the file is set aside once.
+    expect(reads[1].status === 'fulfilled' ? reads[1].value : 'failed').not.toHaveLength(60);
+    expect((await db.getAllAlarmsItem())?.map((n) => n.text)).toEqual(['بعد']);
+    expect(filesSetAside()).toHaveLength(1);
+    expect(logged.entries.map((e) => e.message)).toEqual([
+      '"RegisterDB.db" is not a readable SQLite file; it is set aside and a new one is started',
+      expect.stringMatching(/^the unusable file is kept as "RegisterDB\.db\.broken-/),
+    ]);
+    expect(await marked()).toBe(true);
+  });
+});
+
+test('the log-out wipe leaves none of her texts in the file', async () => {
+  const db = new DataBaseProvider();
+  const secret = 'نوبت-دکتر-زنان';
+  await db.insertRows('Alarms', Array.from({ length: 20 }, () => ({ text: secret, description: `${secret} `.repeat(30), mode: 0, readFlag: 1 })));
+  await db.insertDb({ id: 101, title: secret, time: '08:00', isSound: 1, mode: 2, dayWeek: '[]', serverId: '', isChange: 0 }, 'DailyReminders');
+  await db.removeAllDataBase();
+  await DataBaseProvider.closeSharedConnection();
+  expect(fs.readFileSync(databaseFile()).includes(Buffer.from(secret))).toBe(false);
 });

@@ -15,6 +15,7 @@ import { DashBoardMsgOfflineMode } from './offlineRows';
 import type { Row, RowInput, RowMap, RowValue } from '#/core/records/rowReaders';
 import { CancelNotify, RemoveAlarmsModel } from './rows';
 import {
+  ADDED_COLUMN_VALUES,
   ADDED_IN_VERSION_7,
   CREATE_ORDER,
   DATABASE_NAME,
@@ -106,15 +107,34 @@ export class DataBaseProvider {
     } catch (e) {
       const why = unusableFile(e);
       if (!why) throw e;
-      log.warn(`"${DATABASE_NAME}" ${why}; it is set aside and a new one is started`, e);
-      await markReplaced();
-      const aside = `${DATABASE_NAME}.broken-${DataBaseProvider.now().toISOString().replace(/:/g, '-')}`;
-      // A file that cannot be copied is left as it is: the open fails, and the next use tries again.
-      const kept = await keepCopyBeside(dir, DATABASE_NAME, aside);
-      await SQLite.deleteDatabaseAsync(DATABASE_NAME, dir);
-      log.warn(kept ? `the unusable file is kept as "${aside}"` : 'the unusable file cannot be kept here; it was deleted');
-      return openCurrent(dir);
+      return replaceFile(dir, why, e);
     }
+  }
+
+  /**
+   * A statement on `db` failed with `e`. When it says the file's pages are damaged, the
+   * file is replaced as at open: later uses wait for the new file instead of failing
+   * on the old one at every start.
+   */
+  private static afterFailure(db: Connection, e: unknown): void {
+    if (!damagedPages(e) || DataBaseProvider._dataBase !== db) return;
+    DataBaseProvider._dataBase = undefined;
+    const opening = (async () => {
+      await db.closeAsync().catch(() => undefined);
+      return replaceFile(databaseDirectory(), 'is not a readable SQLite file', e);
+    })().then(
+      (next) => {
+        DataBaseProvider._dataBase = next;
+        DataBaseProvider._opening = undefined;
+        return next;
+      },
+      (err: unknown) => {
+        DataBaseProvider._opening = undefined;
+        throw err;
+      },
+    );
+    opening.catch(() => undefined);
+    DataBaseProvider._opening = opening;
   }
 
   /**
@@ -137,9 +157,19 @@ export class DataBaseProvider {
    */
   private static run<T>(task: (db: Connection) => Promise<T>, writes?: readonly TableName[]): Promise<T> {
     DataBaseProvider._ahead.dropWhere((name) => writes === undefined || AHEAD_TABLES[name].some((t) => writes.includes(t)));
-    const result = DataBaseProvider._tail.then(async () => task(await DataBaseProvider.connection()));
+    const result = DataBaseProvider._tail.then(() => DataBaseProvider.onConnection(task));
     DataBaseProvider._tail = DataBaseProvider.queued(result, writes);
     return result;
+  }
+
+  private static async onConnection<T>(task: (db: Connection) => Promise<T>): Promise<T> {
+    const db = await DataBaseProvider.connection();
+    try {
+      return await task(db);
+    } catch (e) {
+      DataBaseProvider.afterFailure(db, e);
+      throw e;
+    }
   }
 
   /** Keeps `task` among the queued ones until it is done; gives its end, failed or not. */
@@ -160,7 +190,7 @@ export class DataBaseProvider {
     const before = [...DataBaseProvider._queued]
       .filter((q) => q.writes === undefined || q.writes.some((t) => tables.includes(t)))
       .map((q) => q.done);
-    const result = Promise.all(before).then(async () => task(await DataBaseProvider.connection()));
+    const result = Promise.all(before).then(() => DataBaseProvider.onConnection(task));
     DataBaseProvider._tail = Promise.all([DataBaseProvider._tail, DataBaseProvider.queued(result, [])]);
     return result;
   }
@@ -402,14 +432,31 @@ async function openCurrent(dir: string | undefined): Promise<Connection> {
       db = await SQLite.openDatabaseAsync(DATABASE_NAME, undefined, dir);
       version = await userVersion(db);
     }
-    // Reads the schema page, so that a damaged one is found here rather than by every later statement.
-    await db.getFirstAsync('SELECT count(*) AS n FROM sqlite_master');
+    // Reads every page, so that a damaged one is found here rather than by every later statement.
+    const check = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check');
+    const problems = check.map((r) => String(Object.values(r)[0])).filter((m) => m !== 'ok');
+    if (problems.length > 0) throw new Error(`database disk image is malformed: ${problems.slice(0, 3).join('; ')}`);
+    // Freed pages are overwritten, so that nothing of a signed-out account stays in the file.
+    await db.execAsync('PRAGMA secure_delete = ON');
     if (version !== SCHEMA_VERSION) await migrate(db, version);
+    await healLayout(db);
     return db;
   } catch (e) {
     await db.closeAsync().catch(() => undefined);
     throw e;
   }
+}
+
+/** Sets the unusable file aside (or deletes it where it cannot be kept) and opens a new one, marked replaced. */
+async function replaceFile(dir: string | undefined, why: string, e: unknown): Promise<Connection> {
+  log.warn(`"${DATABASE_NAME}" ${why}; it is set aside and a new one is started`, e);
+  await markReplaced();
+  const aside = `${DATABASE_NAME}.broken-${DataBaseProvider.now().toISOString().replace(/:/g, '-')}`;
+  // A file that cannot be copied is left as it is: the open fails, and the next use tries again.
+  const kept = await keepCopyBeside(dir, DATABASE_NAME, aside);
+  await SQLite.deleteDatabaseAsync(DATABASE_NAME, dir);
+  log.warn(kept ? `the unusable file is kept as "${aside}"` : 'the unusable file cannot be kept here; it was deleted');
+  return openCurrent(dir);
 }
 
 /**
@@ -426,12 +473,55 @@ async function markReplaced(): Promise<void> {
  * made (CANTOPEN, also for its journal).
  */
 function unusableFile(e: unknown): string | undefined {
+  if (damagedPages(e)) return 'is not a readable SQLite file';
   const message = e instanceof Error ? e.message : String(e);
-  if (/file is not a database|database disk image is malformed|malformed database schema/.test(message)) {
-    return 'is not a readable SQLite file';
-  }
   if (/unable to open database file/.test(message)) return 'cannot be opened';
   return undefined;
+}
+
+/** Whether SQLite says the file is not a database or its pages are damaged (NOTADB, CORRUPT). */
+function damagedPages(e: unknown): boolean {
+  const message = e instanceof Error ? e.message : String(e);
+  return /file is not a database|database disk image is malformed|malformed database schema/.test(message);
+}
+
+/**
+ * Adds the kept tables and columns of the current layout that the file lacks (a file
+ * that an earlier release wrote only in part), with the values every writer stores.
+ * Every row the file holds stays.
+ */
+async function healLayout(db: Connection): Promise<void> {
+  const present = await db.getAllAsync<{ t: string; c: string }>(
+    "SELECT m.name AS t, p.name AS c FROM sqlite_master m JOIN pragma_table_info(m.name) p WHERE m.type = 'table'",
+  );
+  const columns = new Map<string, Set<string>>();
+  for (const { t, c } of present) {
+    if (!columns.has(t)) columns.set(t, new Set());
+    columns.get(t)!.add(c);
+  }
+  const steps: string[] = [];
+  for (const t of CREATE_ORDER) {
+    const has = columns.get(t);
+    if (!has) {
+      steps.push(TABLES[t].create);
+      continue;
+    }
+    for (const c of TABLES[t].columns as readonly string[]) {
+      if (has.has(c)) continue;
+      const fill = ADDED_COLUMN_VALUES[`${t}.${c}`];
+      steps.push(`ALTER TABLE ${t} ADD COLUMN ${c} ${columnType(t, c)}${fill === undefined ? '' : ` DEFAULT ${fill}`}`);
+    }
+  }
+  if (steps.length === 0) return;
+  log.warn(`"${DATABASE_NAME}" lacked part of its layout; added: ${steps.map((s) => s.split(' (')[0]).join('; ')}`);
+  await db.execAsync('BEGIN EXCLUSIVE');
+  try {
+    for (const step of steps) await db.execAsync(step);
+    await db.execAsync('COMMIT');
+  } catch (e) {
+    await db.execAsync('ROLLBACK').catch(() => undefined);
+    throw e;
+  }
 }
 
 async function userVersion(db: Connection): Promise<number> {
@@ -568,8 +658,18 @@ const PENDING_REMINDER_CHANGES =
 
 async function selectAll<T>(db: Connection, table: TableName, read: (row: RowMap) => T): Promise<T[] | undefined> {
   const rows = await db.getAllAsync<Row>(`SELECT * FROM ${table} ORDER BY id`);
-  if (rows.length === 0) return undefined;
-  return rows.map((r) => read(r));
+  const out: T[] = [];
+  const skipped: string[] = [];
+  for (const r of rows) {
+    try {
+      out.push(read(r));
+    } catch (e) {
+      skipped.push(`${String(r.id)} (${e instanceof Error ? e.message : String(e)})`);
+    }
+  }
+  // One unreadable row is left out; the others go on.
+  if (skipped.length > 0) log.warn(`${table}: rows left out, unreadable: ${skipped.join(', ')}`);
+  return out.length === 0 ? undefined : out;
 }
 
 /** Starts the cancels without waiting; a failing cancel reaches nobody. */

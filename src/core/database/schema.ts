@@ -62,6 +62,21 @@ export const CREATE_ORDER: readonly TableName[] = [
 export const ADDED_IN_VERSION_7: readonly TableName[] = ['Cycles', 'MotivalMsg', 'DashboardMsg'];
 
 /**
+ * What a column added to an older file's kept table holds in the rows already there:
+ * what every writer stores (her own notes, read and unchanged; deletions still to send).
+ * A column not named here starts as NULL.
+ */
+export const ADDED_COLUMN_VALUES: Readonly<Record<string, string>> = {
+  'Alarms.fileName': "''",
+  'Alarms.isChange': '0',
+  'Alarms.mode': '0',
+  'Alarms.readFlag': '1',
+  'DailyReminders.serverId': "''",
+  'DailyReminders.isChange': '0',
+  'RemoveAlarms.mode': '1',
+};
+
+/**
  * Tables of versions 1 to 5 that version 7 no longer uses. Upgrading from those
  * versions empties them (in this order) but leaves them in the file.
  */

@@ -4,6 +4,7 @@ import { defaultSlotRows } from '#/core/records/DailyRemindersViewModel';
 import { DataBaseProvider } from './DataBaseProvider';
 import type { RowInput } from '#/core/records/rowReaders';
 import type { TableName } from './schema';
+import { captureLog } from '#/lib/logger';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { resetDatabaseWipeServices, setDatabaseWipeServices } from './wipeServices';
 
@@ -84,11 +85,24 @@ describe('read-all', () => {
     ]);
   });
 
-  test('a row of the wrong type fails the whole reading', async () => {
-    await db.insertDb(note(), 'Alarms');
-    // Written past the provider's checks, as a file from elsewhere may hold it.
-    await (await db.database).runAsync("INSERT INTO Alarms (isChange) VALUES ('yes')");
-    await expect(db.getAllAlarmsItem()).rejects.toThrow(TypeError);
+  // Written past the provider's checks, as a file from elsewhere may hold them.
+  test.each<[TableName, string]>([
+    ['Alarms', "INSERT INTO Alarms (isChange) VALUES ('yes')"],
+    ['DailyReminders', "INSERT INTO DailyReminders (id, title, isSound, mode) VALUES (9, 'آب', 'yes', 2)"],
+    ['CancelNotify', "INSERT INTO CancelNotify (notifyId) VALUES ('abc')"],
+  ])('%s: a row of the wrong type is left out and logged; the others are read', async (table, bad) => {
+    const [, good] = sampleRows.find(([t]) => t === table)!;
+    await db.insertDb(good, table);
+    await (await db.database).runAsync(bad);
+    await db.insertDb(table === 'DailyReminders' ? { ...good, id: 12 } : good, table);
+    const logged = captureLog();
+    try {
+      expect(await readAll[table]()).toHaveLength(2);
+    } finally {
+      logged.stop();
+    }
+    const badId = table === 'DailyReminders' ? 9 : 2;
+    expect(logged.entries.map((e) => e.message)).toEqual([expect.stringMatching(new RegExp(`^${table}: rows left out, unreadable: ${badId} \\(`))]);
   });
 });
 

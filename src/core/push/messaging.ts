@@ -19,9 +19,12 @@ export function handleForegroundMessage(message: PushMessage): void {
   const values = readPushValues(data);
   if (values.type === '30') {
     const count = unreadCountOf(data);
-    // A bad count skips only the counter: the message itself is still shown.
-    if (count !== undefined) setNotReadMessage(count);
-    else log.warn('push of type 30 without a valid count');
+    if (count === undefined) {
+      // A count that cannot be read drops the message: the counter keeps its value, nothing is shown.
+      log.warn('push of type 30 without a valid count; dropped');
+      return;
+    }
+    setNotReadMessage(count);
   }
   void new ShowNotify(values).show();
   foregroundMessages.next(message);

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { NotificationInit } from '#/core/notifications/NotificationInit';
 import { Preferences } from '#/core/preferences';
 import {
+  foregroundMessages,
   handleForegroundMessage,
   initFirebaseMessaging,
   readPushValues,
@@ -123,12 +124,16 @@ describe('the unread counter', () => {
     { type: '30', count: '+3' },
     { type: '30', count: '9007199254740993' },
   ])(
-    'a type "30" push without a valid count (%j) is still shown; only the counter is left',
+    'a type "30" push without a valid count (%j) is dropped: the counter is left and nothing is shown',
     async (data) => {
+      const heard: unknown[] = [];
+      const sub = foregroundMessages.subscribe((m) => heard.push(m));
       handleForegroundMessage({ data: { ...data, id: '8' } });
       await flush();
+      sub.unsubscribe();
       expect(notReadMessage.value).toBe(0);
-      expect(notifications.shown()).toHaveLength(1);
+      expect(notifications.shown()).toHaveLength(0);
+      expect(heard).toEqual([]);
     },
   );
 });

@@ -42,9 +42,12 @@ export class PartnerViewModel {
     r.time = readInt(map, 'time');
     r.manName = readText(map, 'manName');
     const created = readText(map, 'createTime');
-    const createdAt = created === undefined ? undefined : parseServerDay(created);
-    if (!createdAt) throw new RecordFormatError(`createTime ${JSON.stringify(created)} is not "yyyy/MM/dd hh:mm:ss"`);
-    r.createTime = format1(toJalaliDay(createdAt), nationality);
+    // No pairing date yet is no date shown; one that cannot be read fails as a value of another type.
+    if (created !== undefined) {
+      const createdAt = parseServerDay(created);
+      if (!createdAt) throw new RecordFormatError(`createTime ${JSON.stringify(created)} is not "yyyy/MM/dd hh:mm:ss"`, 'createTime');
+      r.createTime = format1(toJalaliDay(createdAt), nationality);
+    }
     r.text = readText(map, 'text');
     r.shareText = readText(map, 'shareText');
     r.birtDate = readText(map, 'birtDate');

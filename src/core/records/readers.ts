@@ -16,7 +16,8 @@ export class RecordTypeError extends TypeError {
 
 /** A text that cannot be read as the date or number it must hold. */
 export class RecordFormatError extends Error {
-  constructor(message: string) {
+  /** `key`: the key whose text it is, where the reader knows it. */
+  constructor(message: string, readonly key?: string) {
     super(message);
     this.name = 'RecordFormatError';
   }
@@ -136,3 +137,64 @@ export function readRecord<T>(read: () => T): Result<T> {
     throw error;
   }
 }
+
+export function isReadingError(e: unknown): e is RecordTypeError | RecordFormatError {
+  return e instanceof RecordTypeError || e instanceof RecordFormatError;
+}
+
+/** The own key of `map` that a reading error names ("birthDate", "generalInfo.birthDate"). */
+function failedKey(e: RecordTypeError | RecordFormatError, map: JsonMap): string | undefined {
+  const named = e.key;
+  if (named === undefined) return undefined;
+  const last = named.slice(named.lastIndexOf('.') + 1);
+  for (const k of [named, last]) if (Object.prototype.hasOwnProperty.call(map, k)) return k;
+  return undefined;
+}
+
+/**
+ * Reads `map` with `read`; a value that fails the reading is left out (logged under `where`)
+ * and the rest is read again, so one bad value loses only itself. Gives what was read and the
+ * map without the values left out. A failure that names no key of `map` still fails.
+ */
+export function readLeavingOut<T>(
+  map: JsonMap,
+  where: string,
+  read: (map: JsonMap) => T,
+  warn: (line: string) => void,
+): { value: T; map: JsonMap } {
+  let current = { ...map };
+  for (;;) {
+    try {
+      return { value: read(current), map: current };
+    } catch (e) {
+      const key = isReadingError(e) ? failedKey(e, current) : undefined;
+      if (key === undefined) throw e;
+      warn(`${where}.${key} left out: ${(e as Error).message}`);
+      const { [key]: _left, ...rest } = current;
+      current = rest;
+    }
+  }
+}
+
+/**
+ * The elements of a list that `read` takes; an element it cannot read is left out and
+ * logged, the others go on. Absent (or null) holds none; a value that is no list holds none too (logged).
+ */
+export function readEach<T>(value: unknown, where: string, read: (element: unknown, index: number) => T, warn: (line: string) => void): T[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) {
+    warn(`${where} left out: ${new RecordTypeError(where, 'a list', value).message}`);
+    return [];
+  }
+  const out: T[] = [];
+  value.forEach((e, i) => {
+    try {
+      out.push(read(e, i));
+    } catch (err) {
+      if (!isReadingError(err)) throw err;
+      warn(`${where}[${i}] left out: ${err.message}`);
+    }
+  });
+  return out;
+}
+

@@ -50,6 +50,11 @@ describe('partner record', () => {
     expect(PartnerViewModel.fromJson({ ...pair, createTime: '2021/03/20 23:59:59' }, 'AF').createTime).toBe('30 حوت 1399');
   });
 
+  test('a missing createTime (not yet paired) shows no date', () => {
+    const { createTime: _none, ...rest } = pair;
+    expect(PartnerViewModel.fromJson(rest, 'IR').createTime).toBeUndefined();
+  });
+
   test('missing keys other than createTime are unset', () => {
     const r = PartnerViewModel.fromJson({ createTime: pair.createTime }, 'IR');
     expect([r.isPair, r.token, r.manName, r.distanceType]).toEqual([undefined, undefined, undefined, undefined]);
@@ -60,7 +65,6 @@ describe('partner record', () => {
     [{ time: '5' }, RecordTypeError],
     [{ distanceType: 1.5 }, RecordTypeError],
     [{ createTime: 20230325 }, RecordTypeError],
-    [{ createTime: undefined }, RecordFormatError],
     [{ createTime: '2023-03-25T09:30:00' }, RecordFormatError],
   ])('%j fails the reading', (over, error) => {
     const read = readRecord(() => PartnerViewModel.fromJson({ ...pair, ...over }, 'IR'));

@@ -59,6 +59,21 @@ describe('weekday and category values', () => {
     expect(dayWeekToDecimal(text)).toBe(bits);
   });
 
+  test.each<[string, number, string]>([
+    ['0, 6', 65, '[0,6]'],
+    ['[1, 3', 10, '[1,3]'],
+    ['6 و 9', 64, '[6,9]'],
+    ['not a list', 0, '[]'],
+  ])('dayWeek %j, not a list, gives the days it holds (%i) and is logged', (text, bits, sent) => {
+    const logged = captureLog();
+    try {
+      expect(dayWeekToDecimal(text)).toBe(bits);
+    } finally {
+      logged.stop();
+    }
+    expect(logged.entries.map((e) => e.message)).toEqual([`reminder upload: weekday text ${JSON.stringify(text)} is not a list; sent as ${sent}`]);
+  });
+
   test.each<[number, number]>([
     [1, 0],
     [24, 0],

@@ -23,7 +23,9 @@ export function dayWeekToDecimal(dayWeek: string): number {
   try {
     parsed = JSON.parse(dayWeek);
   } catch {
-    return 0;
+    // Not a list, as "0, 6": the whole numbers it holds are the days.
+    parsed = (dayWeek.match(/-?\d+(\.\d+)?/g) ?? []).map(Number);
+    log.warn(`reminder upload: weekday text ${JSON.stringify(dayWeek)} is not a list; sent as ${JSON.stringify(parsed)}`);
   }
   if (!Array.isArray(parsed)) return 0;
   let bits = 0;

@@ -169,7 +169,8 @@ const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null 
 const own = (map: JsonMap, key: string) => (Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined);
 
 function fits(k: Key, v: unknown): boolean {
-  if (k.kind === 'createTime') return typeof v === 'string' && TEXT_OF.get(v)?.jalali !== undefined;
+  // No creation time yet (not paired) reads as none; one that is there must be a readable day.
+  if (k.kind === 'createTime') return v === undefined || v === null || (typeof v === 'string' && TEXT_OF.get(v)?.jalali !== undefined);
   if (v === undefined || v === null) return true;
   switch (k.kind) {
     case 'int': return typeof v === 'number' && Number.isInteger(v);
@@ -206,7 +207,7 @@ function expected(spec: Spec, map: JsonMap, nationality: string | undefined): Re
       case 'textOrEmpty': fields[field] = v ?? ''; break;
       case 'flag': fields[field] = flagOf(v); break;
       case 'textList': fields[field] = ((v ?? []) as string[]).map((t) => [t, k.type]); break;
-      case 'createTime': fields[field] = format1(TEXT_OF.get(v as string)!.jalali!, nationality); break;
+      case 'createTime': fields[field] = v === undefined ? undefined : format1(TEXT_OF.get(v as string)!.jalali!, nationality); break;
       case 'messages': fields[field] = ((v ?? []) as JsonMap[]).map((e) => expected(k.element!, e, nationality)); break;
       default: fields[field] = v;
     }

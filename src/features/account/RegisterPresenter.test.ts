@@ -1,3 +1,4 @@
+import { captureLog } from '#/lib/logger';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { Preferences } from '#/core/preferences';
@@ -139,6 +140,51 @@ describe('the stored login', () => {
     expect(await Preferences.read('interfaceText')).toBe('کد معرف شما');
     expect(await Preferences.read('interfaceVisibility')).toBe(false);
     expect(notReadMessage.getValue()).toBe(3);
+  });
+
+  test.each<[string, (r: Record<string, any>) => void]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
+    ['a birth date of null', (r) => (r.generalInfo.birthDate = null)],
+    ['a birth date in "yyyy/MM/dd"', (r) => (r.generalInfo.birthDate = '1990/03/21')],
+    ['"signText" null', (r) => (r.signText = null)],
+    ['"sign" null', (r) => (r.sign = null)],
+    ['a pairing date in another form', (r) => (r.pairData.createTime = '2023-03-25T21:30:00')],
+    ['a biorhythm percentage of 37.5', (r) => (r.bioRythm.bodyPercent = 37.5)],
+    ['one motivational message with a numeric id', (r) => (r.motival = [{ id: 7, text: 'x' }, { id: 'm2', text: 'y' }])],
+    ['one cycle row with a text status', (r) => (r.cycleCalendars = [{ periodStartDate: '2024-04-01T00:00:00', periodEndDate: '2024-04-05T00:00:00', cycleEndDate: '2024-04-28T00:00:00', status: '0' }])],
+  ])('a sign-in whose download holds %s still opens the home shell', async (_name, change) => {
+    await seed(PHONE);
+    const { allData } = await world.server.state(PHONE);
+    change(allData);
+    await world.server.fail({ kind: 'reply', path: 'info/allDatav5', body: allData });
+    await presenter.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations);
+    expect(nav.last?.[0]).toBe('home');
+    expect(shownError(animations)).toBeUndefined();
+  });
+
+  test('the identity is stored only once the password is: a start cut short between finds no half login', async () => {
+    await seed(PHONE);
+    const identityWhenSealed: unknown[] = [];
+    const setItem = world.secrets.setItem.bind(world.secrets);
+    world.secrets.setItem = async (key, value) => {
+      identityWhenSealed.push(await Preferences.read('userName'));
+      return setItem(key, value);
+    };
+    await presenter.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations);
+    expect(identityWhenSealed).toEqual([undefined]);
+    expect(await Preferences.read('userName')).toBe(PHONE);
+  });
+
+  test('a password the secure store refuses leaves no identity behind', async () => {
+    await seed(PHONE);
+    world.secrets.failing.add('setItem');
+    const logged = captureLog();
+    try {
+      await presenter.onPressEnterAccount(PHONE, 'old-pass-1', nav, animations);
+    } finally {
+      logged.stop();
+    }
+    expect(await Preferences.read('userName')).toBeUndefined();
+    expect(logged.entries.map((e) => e.message)).toContain('account: the password was not stored; the identity is not kept either');
   });
 
   test.each<[string, number, string]>([

@@ -528,11 +528,19 @@ export class RegisterPresenter {
     await this.getMenstrualCalendar(identity, password, nav, reply.token, animations, reply.status);
   }
 
-  /** Stores the login: the identity in the preferences, the password in the secure store only. */
+  /**
+   * Stores the login: the password in the secure store only, then the identity in the
+   * preferences. The identity comes last: a start cut short before it finds no account rather
+   * than an identity without its password (which the server reads as a changed password).
+   * A password the store refuses leaves the identity unstored: the next start signs her in anew.
+   */
   async saveUserNameEnterAccount(identity: string, password: string, isEmail: boolean): Promise<void> {
-    await Preferences.write('userName', identity);
-    if (!(await Secrets.setPassword(password))) log.error('account: the password was not stored');
+    if (!(await Secrets.setPassword(password))) {
+      log.error('account: the password was not stored; the identity is not kept either');
+      return;
+    }
     await Preferences.write('typeValue', isEmail ? 1 : 0);
+    await Preferences.write('userName', identity);
   }
 
   /** Stores and gives the status path of the status-dependent requests. */

@@ -2,19 +2,10 @@ import { identityUrl, womanUrl } from '#/core/config';
 import { Http, apiPath, type ReplyMap } from '#/core/http';
 import { withoutImpossibleRows } from '#/core/records/cycleRowCheck';
 import type { GetMenstrualCalendarModel } from '#/core/records/GetMenstrualCalendarModel';
-import {
-  RecordFormatError,
-  asList,
-  asMap,
-  readBool,
-  readInt,
-  readRecord,
-  readText,
-  type JsonMap,
-  type Result,
-} from '#/core/records/readers';
+import { asMap, readBool, readInt, readRecord, readText, type Result } from '#/core/records/readers';
 import type { SignUpBody } from '#/core/records/RegisterSendServerModel';
-import { parseDateTime, toJalaliDay } from '#/lib/dates';
+import { toJalaliDay } from '#/lib/dates';
+import { optionalDateOf, readSection, signOf, signTextOf, typedCycleElements } from '#/features/startup';
 import { readLogin, type LoginAccepted, type LoginBody } from '#/core/login';
 import { readServerNotesOf } from '#/core/reminders/restore';
 import type { ReminderUpload } from './logic/reminders';
@@ -119,47 +110,63 @@ export class AccountApi {
 
 // ---- the keys of the download that only the sign-in road reads
 
-function dateTimeOf(map: JsonMap, key: string, where: string): Date {
-  const text = readText(map, key);
-  const date = text === undefined ? undefined : parseDateTime(text);
-  if (!date) throw new RecordFormatError(`${where}.${key} ${JSON.stringify(text)} is not a date-time text`);
-  return date;
-}
-
 /**
  * Fills the login download record from the "allDatav5" reply of a user of `status`: the values
  * of her status, her profile, the cycle rows (replacing those of an earlier download), the notes
- * and the reminders. A value of another type fails the reading and leaves the record as it was.
+ * and the reminders. Read as the start-up's download reads it: a value or a cycle row that cannot
+ * be read is left out and logged, a missing section reads as absent. A reply that is no object
+ * (or notes and reminders that cannot be read) fails the reading and leaves the record as it was.
  */
 export function fillDownloadRecord(record: GetMenstrualCalendarModel, value: unknown, status: number): Result<void> {
   const read = readRecord(() => {
     const reply = asMap(value, 'allDatav5');
-    const general = asMap(reply.generalInfo, 'generalInfo');
-    const birth = toJalaliDay(dateTimeOf(general, 'birthDate', 'generalInfo'));
-    const pregnancy = status === 2 || status === 3 ? asMap(reply.pregnancyInfo, 'pregnancyInfo') : undefined;
-    const child = status === 3 ? asMap(reply.breastfeedingInfo, 'breastfeedingInfo') : undefined;
-    const cycle = pregnancy === undefined ? asMap(reply.cycleInfo, 'cycleInfo') : undefined;
+    const general = readSection(reply, 'generalInfo', (m) => ({
+      name: readText(m, 'name'),
+      maritalStatus: readInt(m, 'sexualStatus'),
+      nationality: readInt(m, 'nationality'),
+      calendarType: readInt(m, 'calendarType'),
+      birth: optionalDateOf(m, 'birthDate', 'generalInfo'),
+    }));
+    const birth = general.birth && toJalaliDay(general.birth);
+    const pregnancy =
+      status === 2 || status === 3
+        ? readSection(reply, 'pregnancyInfo', (m) => ({
+            isDeliveryDate: readBool(m, 'isDeliveryDate'),
+            pregnancyDate: optionalDateOf(m, 'pregnancyDate', 'pregnancyInfo'),
+            pregnancyNo: readInt(m, 'pregnancyNo'),
+            hasAboration: readInt(m, 'hasAboration'),
+          }))
+        : undefined;
+    const child =
+      status === 3
+        ? readSection(reply, 'breastfeedingInfo', (m) => ({
+            childName: readText(m, 'childName'),
+            childBirthDate: optionalDateOf(m, 'childBirthDate', 'breastfeedingInfo'),
+            childType: readInt(m, 'childType'),
+            childBirthType: readInt(m, 'childBirthType'),
+          }))
+        : undefined;
+    const cycle =
+      pregnancy === undefined
+        ? readSection(reply, 'cycleInfo', (m) => ({
+            startDatePeriod: readText(m, 'startDate'),
+            cycleLng: readInt(m, 'totalLength'),
+            periodLng: readInt(m, 'periodLength'),
+          }))
+        : undefined;
     return {
-      name: readText(general, 'name'),
-      maritalStatus: readInt(general, 'sexualStatus'),
-      nationality: readInt(general, 'nationality'),
-      calendarType: readInt(general, 'calendarType'),
-      birthDate: `${birth.year}, ${birth.month}, ${birth.day}`,
-      signText: readText(reply, 'signText'),
-      sign: readInt(reply, 'sign'),
-      isDeliveryDate: pregnancy && readBool(pregnancy, 'isDeliveryDate'),
-      pregnancyDate: pregnancy && dateTimeOf(pregnancy, 'pregnancyDate', 'pregnancyInfo'),
-      pregnancyNo: pregnancy && readInt(pregnancy, 'pregnancyNo'),
-      hasAboration: pregnancy && readInt(pregnancy, 'hasAboration'),
-      childName: child && readText(child, 'childName'),
-      childBirthDate: child && dateTimeOf(child, 'childBirthDate', 'breastfeedingInfo'),
-      childType: child && readInt(child, 'childType'),
-      childBirthType: child && readInt(child, 'childBirthType'),
-      startDatePeriod: cycle && readText(cycle, 'startDate'),
-      cycleLng: cycle && readInt(cycle, 'totalLength'),
-      periodLng: cycle && readInt(cycle, 'periodLength'),
+      name: general.name,
+      maritalStatus: general.maritalStatus,
+      nationality: general.nationality,
+      calendarType: general.calendarType,
+      birthDate: birth && `${birth.year}, ${birth.month}, ${birth.day}`,
+      signText: signTextOf(reply),
+      sign: signOf(reply),
+      ...pregnancy,
+      ...child,
+      ...cycle,
       // The same rows as the download reader leaves out (and logs): the record holds what the stores get.
-      cycles: withoutImpossibleRows(asList(reply.cycleCalendars ?? [], 'cycleCalendars')),
+      cycles: withoutImpossibleRows(typedCycleElements(reply)),
       ...readServerNotesOf(reply),
     };
   });

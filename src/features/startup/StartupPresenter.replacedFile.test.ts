@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import fs from 'node:fs';
 import path from 'node:path';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
+import { defaultSlotRows } from '#/core/records/DailyRemindersViewModel';
 import { resetLocatorForTests, setupLocator } from '#/core/locator';
 import { NotificationInit } from '#/core/notifications/NotificationInit';
 import { Preferences } from '#/core/preferences';
@@ -63,6 +64,16 @@ async function unreadableFile(): Promise<void> {
   fs.writeFileSync(databaseFile(), Buffer.from('not a database at all '.repeat(200)));
 }
 
+/** Her full database file (192 reminder slots, 60 notes), zeroed after its first page. */
+async function damagedAfterFirstPage(): Promise<void> {
+  await db.insertRows('DailyReminders', defaultSlotRows());
+  await db.insertRows('Alarms', Array.from({ length: 60 }, (_, i) => ({ text: `یادداشت ${i}`, description: 'متن '.repeat(40), mode: 0, readFlag: 1 })));
+  await DataBaseProvider.closeSharedConnection();
+  const bytes = fs.readFileSync(databaseFile());
+  bytes.fill(0, 4096);
+  fs.writeFileSync(databaseFile(), bytes);
+}
+
 /**
  * One start of the app in a new process (preferences, secure store and the database file
  * stay, as on the phone): the road to its screen, with what it armed.
@@ -121,8 +132,11 @@ async function expectRestored(armed: unknown[][]) {
 }
 
 describe('after her database file was replaced', () => {
-  test('the start-up road writes her notes and reminders from the server and arms them', async () => {
-    await unreadableFile();
+  test.each([
+    ['bytes that SQLite cannot read', unreadableFile],
+    ['her file damaged after its first page', damagedAfterFirstPage],
+  ])('%s: the start-up road writes her notes and reminders from the server and arms them', async (_, damage) => {
+    await damage();
     const { opened, armed } = await start();
     expect(opened).toEqual([HOME]);
     expect(filesSetAside()).toHaveLength(1);

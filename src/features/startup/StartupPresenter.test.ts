@@ -180,6 +180,18 @@ describe('the road against the stand-in server', () => {
     expect(locator.get(RegisterParamModel).register.status).toBeUndefined();
   });
 
+  test('a login status the app does not know is read as cycle tracking: the road goes on online', async () => {
+    const { token } = await server.seed({ identity: IDENTITY, password: PASSWORD, status: 1 });
+    await stored({ identity: IDENTITY, password: PASSWORD });
+    const body = { result: true, status: 7, token, interfaceCode: '', interfaceText: '', interfaceVisibility: false, messageNotRead: 0 };
+    await server.fail({ kind: 'reply', path: 'customerAccount/loginv5', body });
+    const { opened, sent } = await road();
+    expect(opened).toEqual([{ screen: 'Home', initialTab: 4, replayTour: false }]);
+    expect(sent).toContain('GET info/allDatav5');
+    expect(await Preferences.read('infoController')).toBe('info');
+    expect(locator.get(RegisterParamModel).register.status).toBe(1);
+  });
+
   test('a reminder change the server refuses does not send the start offline; one without answer does', async () => {
     await server.seed({ identity: IDENTITY, password: PASSWORD });
     await stored({ identity: IDENTITY, password: PASSWORD });

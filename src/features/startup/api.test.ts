@@ -1,4 +1,5 @@
 import { CycleViewModel } from '#/core/records/CycleViewModel';
+import { captureLog } from '#/lib/logger';
 import { type Failure } from '../../../testing/standInServer';
 import { withStandInServer } from '../../../testing/serverForTests';
 import { StartupApi, readLoginReply, statusPathOf } from './api';
@@ -81,6 +82,33 @@ describe('the start-up requests against the stand-in server', () => {
   test('a slow body that comes within the limit is read', async () => {
     await server().fail({ path: 'customerAccount/loginv5', kind: 'slow', delayMs: 200, body: accepted });
     await expect(new StartupApi({ limitMs: 3_000 }).login(body)).resolves.toMatchObject({ kind: 'accepted' });
+  });
+
+  test('a download that keeps arriving for longer than the limit is waited for and read whole', async () => {
+    const { token } = await server().seed({ identity: IDENTITY, password: 'secret', status: 2, signText: 'متن '.repeat(2000) });
+    const { allData } = await server().state(IDENTITY);
+    await server().fail({ path: 'pregnancyInfo/allDatav5', kind: 'trickle', delayMs: 2_000, body: allData });
+    const logged = captureLog();
+    try {
+      await expect(new StartupApi({ limitMs: 400 }).allData('pregnancyInfo', token)).resolves.toEqual(allData);
+    } finally {
+      logged.stop();
+    }
+    expect(logged.entries.filter((e) => /cut/.test(e.message))).toEqual([]);
+  });
+
+  test.each<[string, Failure, RegExp]>([
+    ['headers that never come', { kind: 'hang' }, /^start-up request cut: no headers, nothing more for 400 ms$/],
+    ['a body that stops coming', { kind: 'slow', delayMs: 10_000, body: accepted }, /^start-up request cut: the body stopped after 0 bytes, nothing more for 400 ms$/],
+  ])('the download with %s is cut, and the cut is logged', async (_name, failure, line) => {
+    await server().fail({ path: 'pregnancyInfo/allDatav5', ...failure });
+    const logged = captureLog();
+    try {
+      await expect(new StartupApi({ limitMs: 400 }).allData('pregnancyInfo', 't')).resolves.toBeUndefined();
+    } finally {
+      logged.stop();
+    }
+    expect(logged.entries.map((e) => e.message).filter((m) => /cut/.test(m))).toEqual([expect.stringMatching(line)]);
   });
 
   test('the status check without answer, and with a reply lacking "isRegister"', async () => {

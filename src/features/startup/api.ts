@@ -39,33 +39,74 @@ export function readStatusReply(reply: ReplyMap | undefined): StatusOutcome {
 }
 
 /**
- * A fetch whose whole exchange, body included, ends within `limitMs`: a reply whose
- * body never ends is cut like one whose headers never come, so the road always
- * reaches a screen.
+ * A fetch whose reply is read whole before it is handed on, cut when nothing arrives for
+ * `limitMs`: no headers, or a body that stops coming. A body that keeps arriving is waited
+ * for however long it takes (a heavy account on a slow line), so the road always reaches a
+ * screen and never gives up on a download still under way. A cut is logged.
  */
-export function wholeReplyFetch(limitMs: number, timers: Timers, base: typeof fetch = fetch): typeof fetch {
+export function idleCutFetch(limitMs: number, timers: Timers, base: typeof fetch = fetch): typeof fetch {
   return async (input, init) => {
     const controller = new AbortController();
     const outer = init?.signal;
     const forward = () => controller.abort();
     if (outer?.aborted) controller.abort();
     outer?.addEventListener('abort', forward);
-    const timer = timers.setTimeout(() => controller.abort(), limitMs);
+    let received = -1;
+    let cut = false;
+    const arm = () =>
+      timers.setTimeout(() => {
+        cut = true;
+        controller.abort();
+      }, limitMs);
+    let timer = arm();
+    const rearm = () => {
+      timers.clearTimeout(timer);
+      timer = arm();
+    };
     try {
       const response = await base(input, { ...init, signal: controller.signal });
-      const text = await response.text();
+      received = 0;
+      rearm();
+      const text = await readBody(response, (n) => {
+        received += n;
+        rearm();
+      });
       const empty = [101, 204, 205, 304].includes(response.status);
       return new Response(empty ? null : text, {
         status: response.status,
         statusText: response.statusText,
         headers: response.headers,
       });
+    } catch (e) {
+      if (cut) {
+        const what = received < 0 ? 'no headers' : `the body stopped after ${received} bytes`;
+        log.warn(`start-up request cut: ${what}, nothing more for ${limitMs} ms`);
+      }
+      throw e;
     } finally {
       timers.clearTimeout(timer);
       outer?.removeEventListener('abort', forward);
     }
   };
 }
+
+/** The body as text, telling `arrived` of each piece; whole at once where the platform gives no stream. */
+async function readBody(response: Response, arrived: (bytes: number) => void): Promise<string> {
+  const reader = typeof TextDecoder === 'function' ? response.body?.getReader?.() : undefined;
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    arrived(value.byteLength);
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+/** The longest wait a timer takes (about 24 days). */
+const NO_LIMIT_MS = 2 ** 31 - 1;
 
 const realTimers: Timers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
@@ -87,7 +128,8 @@ export class StartupApi {
     const limitMs = options.limitMs ?? REQUEST_TIMEOUT_MS;
     // `fetch` is looked up at call time: tests and the web put their own in place.
     const base: typeof fetch = options.fetch ?? ((input, init) => fetch(input, init));
-    this.http = new Http({ timers, timeoutMs: limitMs, fetch: wholeReplyFetch(limitMs, timers, base) });
+    // The wrapper holds both limits; the request function's own one would cut a body still arriving.
+    this.http = new Http({ timers, timeoutMs: NO_LIMIT_MS, fetch: idleCutFetch(limitMs, timers, base) });
   }
 
   async login(body: LoginBody): Promise<LoginOutcome> {

@@ -5,7 +5,16 @@ export { setAppLinkSource, type AppLinkSource } from './appLinks';
 export { roadEnds, roadStepTimes } from './roadLog';
 export type { RoadScreen } from './logic/road';
 // The download reader and rebuild, shared with the sign-in road.
-export { readAllData, type AllDataReading, type LoginFacts } from './download/allData';
+export {
+  optionalDateOf,
+  readAllData,
+  readSection,
+  signOf,
+  signTextOf,
+  typedCycleElements,
+  type AllDataReading,
+  type LoginFacts,
+} from './download/allData';
 export { rebuildFromDownload, type RebuildResult } from './download/rebuild';
 export { getAllData, type DownloadOutcome } from './download/getAllData';
 export { StartupApi, statusPathOf, type StatusPath } from './api';

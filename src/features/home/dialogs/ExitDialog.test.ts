@@ -359,4 +359,28 @@ describe('the next account after a log-out', () => {
     expect(reports.map((r) => r.headers.authorization)).toEqual([`Bearer ${a.token}`, `Bearer ${a.token}`, `Bearer ${a.token}`]);
     expect(await Preferences.read('pendingCycleReport')).toBeUndefined();
   });
+
+  test.each<[string, boolean]>([
+    ['sent with her token before the wipe', false],
+    ['refused by the server: logged, and the log-out goes on', true],
+  ])('a reminder change still waiting is %s', async (_name, refused) => {
+    const a = await server.seed({ identity: 'sara@x.com', password: 'p', status: 1 });
+    await logIn('sara@x.com', a.token, 1);
+    locator.get(RegisterParamModel).register.token = a.token;
+    await db.insertDb({ id: 101, title: 'وقت یادگیری 1', time: '18:00', isSound: 1, mode: 2, dayWeek: '[]', serverId: '', isChange: 1 }, 'DailyReminders');
+    if (refused) await server.fail({ kind: '500', path: 'date/alram' });
+    const logged = captureLog();
+    try {
+      await new ExitDialog().acceptDialog(() => undefined);
+    } finally {
+      logged.stop();
+    }
+    const sent = await server.received({ path: 'date/alram' });
+    expect(sent.map((r) => [r.method, r.headers.authorization])).toEqual([['PUT', `Bearer ${a.token}`]]);
+    expect((await server.state('sara@x.com')).allData.alrams).toHaveLength(refused ? 0 : 1);
+    expect(logged.entries.some((e) => /^log-out: reminder changes not all sent/.test(e.message))).toBe(refused);
+    // The log-out ran to its end either way.
+    expect(await Preferences.read('userName')).toBeUndefined();
+    expect(await db.getAllDailyReminders()).toBeUndefined();
+  });
 });

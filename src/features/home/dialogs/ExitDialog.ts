@@ -3,6 +3,7 @@ import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { locator } from '#/core/locator';
 import { Payload } from '#/core/payload';
 import { Preferences, type PreferenceKey } from '#/core/preferences';
+import { AutoBackup } from '#/core/reminders/upload';
 import { Secrets } from '#/core/secrets';
 import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
 import { AllDashBoardMessageAndNotifyModel } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
@@ -55,6 +56,8 @@ export interface LogOutServices {
   emptyOfflineCopy(): Promise<unknown>;
   /** The nine shared stores, the user record with its token among them. */
   resetStores(): void;
+  /** Sends the reminder changes still waiting for their upload, with her token, before the wipe removes them. */
+  sendReminderChanges?(): Promise<unknown>;
   /** What else of the account is held outside the stores: `LOG_OUT_MEMORY`. */
   resetMemory(): Promise<unknown> | void;
 }
@@ -93,6 +96,12 @@ const STORES = [
 ] as const;
 
 export const platformLogOutServices: LogOutServices = {
+  sendReminderChanges: async () => {
+    const token = locator.get(RegisterParamModel).register.token;
+    if (!token || !(await new DataBaseProvider().hasReminderChanges())) return;
+    const pass = await new AutoBackup().runPass(token);
+    if (!pass.allAccepted) log.warn(`log-out: reminder changes not all sent (${pass.results.join(', ')}); they go with the wipe`);
+  },
   removeSecret: (which) => SECRETS[which](),
   removePreference: (key) => Preferences.remove(key),
   wipeDatabase: () => new DataBaseProvider().removeAllDataBase(),
@@ -158,6 +167,8 @@ export class ExitDialog extends ShellDialogController {
         log.error(`log-out: ${what} failed`, e);
       }
     };
+    // Hers to send while her token is still held: after the wipe nobody could.
+    await step('sending reminder changes', () => this.services.sendReminderChanges?.());
     for (const removal of LOG_OUT_REMOVALS) {
       if ('secret' in removal) {
         // Going on would reach the splash screen with the secret still stored.

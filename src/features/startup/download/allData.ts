@@ -9,10 +9,13 @@ import { PartnerViewModel } from '#/core/records/PartnerViewModel';
 import {
   RecordFormatError,
   RecordTypeError,
-  asList,
   asMap,
+  isJsonMap,
+  isReadingError,
   readBool,
+  readEach,
   readInt,
+  readLeavingOut,
   readRecord,
   readText,
   type JsonMap,
@@ -21,7 +24,7 @@ import {
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import type { MessageLists } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
 import { decimalToBreastfeeding, decimalToPregnancySigns, decimalToSignWoman } from '#/core/records/signDecoders';
-import { parseDateTime, toJalaliDay } from '#/lib/dates';
+import { parseDateTime, parseServerDay, toJalaliDay } from '#/lib/dates';
 import { log } from '#/lib/logger';
 
 /** One rule text of offline mode, as the offline copy stores it. */
@@ -60,71 +63,120 @@ export interface LoginFacts {
   token: string;
 }
 
+const warn = (line: string) => log.warn(`download: ${line}`);
+
+/**
+ * A section of the reply: absent (or null) it is empty, its values absent; a value that is
+ * no object is left out (logged) the same way.
+ */
 function section(reply: JsonMap, key: string): JsonMap {
   const v = reply[key];
-  if (v === undefined || v === null) throw new RecordTypeError(key, 'an object', v);
-  return asMap(v, key);
+  if (v === undefined || v === null) return {};
+  if (isJsonMap(v)) return v;
+  warn(`${key} left out: ${new RecordTypeError(key, 'an object', v).message}`);
+  return {};
 }
 
-/** The elements of a list; an absent list (or null) holds none. */
+/** The elements of a list that are objects; absent (or null) holds none, other elements are left out. */
 function maps(map: JsonMap, key: string, where = key): JsonMap[] {
-  const v = map[key];
-  if (v === undefined || v === null) return [];
-  return asList(v, where).map((e, i) => asMap(e, `${where}[${i}]`));
+  return readEach(map[key], where, (e, i) => asMap(e, `${where}[${i}]`), warn);
 }
 
-/** A section that only holds a list: absent (or null) it holds an absent list. */
-function optionalSection(reply: JsonMap, key: string): JsonMap {
-  const v = reply[key];
-  return v === undefined || v === null ? {} : asMap(v, key);
-}
-
-function dateOf(map: JsonMap, key: string, where: string): Date {
+/** A date-time text (or the server's "yyyy/MM/dd"); missing or null is no date. */
+export function optionalDateOf(map: JsonMap, key: string, where: string): Date | undefined {
   const text = readText(map, key);
-  const date = text === undefined ? undefined : parseDateTime(text);
-  if (!date) throw new RecordFormatError(`${where}.${key} ${JSON.stringify(text)} is not a date-time text`);
+  if (text === undefined) return undefined;
+  const date = parseDateTime(text) ?? parseServerDay(text);
+  if (!date) throw new RecordFormatError(`${where}.${key} ${JSON.stringify(text)} is not a date-time text`, key);
   return date;
 }
 
-function nonNegativeInt(map: JsonMap, key: string): number {
-  const v = readInt(map, key);
-  if (v === undefined || v < 0) throw new RecordTypeError(key, 'a non-negative integer', map[key]);
-  return v;
+/** The sign integer; missing or null holds no sign, and a value that cannot be one is left out too. */
+export function signOf(reply: JsonMap): number {
+  const v = reply.sign;
+  if (v === undefined || v === null) return 0;
+  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return v;
+  warn(`sign left out: ${new RecordTypeError('sign', 'a non-negative integer', v).message}`);
+  return 0;
+}
+
+/** One section read value by value: a value that cannot be read is left out and logged. */
+export function readSection<T>(reply: JsonMap, key: string, read: (map: JsonMap) => T): T {
+  return readLeavingOut(section(reply, key), key, read, warn).value;
+}
+
+/** Her sign text: a missing one, or one that is no text (logged), reads as empty. */
+export function signTextOf(reply: JsonMap): string {
+  return readLeavingOut(reply, 'allDatav5', (m) => readText(m, 'signText'), warn).value ?? '';
+}
+
+/** The elements of "cycleCalendars" whose values have their types; the others are left out and logged. */
+export function typedCycleElements(reply: JsonMap): JsonMap[] {
+  return readEach(
+    reply.cycleCalendars,
+    'cycleCalendars',
+    (value, i) => {
+      const where = `cycleCalendars[${i}]`;
+      const e = asMap(value, where);
+      for (const key of ['periodStartDate', 'periodEndDate', 'cycleStartDate', 'cycleEndDate']) optionalText(e, key, where);
+      optionalInt(e, 'status', where);
+      return e;
+    },
+    warn,
+  );
 }
 
 function readRegister(reply: JsonMap, login: LoginFacts): RegisterParamViewModel {
-  const general = section(reply, 'generalInfo');
   const r = new RegisterParamViewModel();
   r.status = login.status;
   r.token = login.token;
-  r.name = readText(general, 'name');
-  const birth = toJalaliDay(dateOf(general, 'birthDate', 'generalInfo'));
-  r.birthDay = `${birth.year}, ${birth.month}, ${birth.day}`;
-  r.typeSex = readInt(general, 'sexualStatus');
-  r.calendarType = readInt(general, 'calendarType');
-  r.nationality = nationalityText(readInt(general, 'nationality'));
-  const sign = readText(reply, 'signText');
-  if (sign === undefined) throw new RecordTypeError('signText', 'a text', sign);
-  r.signText = sign;
+  const general = readSection(reply, 'generalInfo', (m) => ({
+    name: readText(m, 'name'),
+    birth: optionalDateOf(m, 'birthDate', 'generalInfo'),
+    typeSex: readInt(m, 'sexualStatus'),
+    calendarType: readInt(m, 'calendarType'),
+    nationality: readInt(m, 'nationality'),
+  }));
+  r.name = general.name;
+  if (general.birth) {
+    const birth = toJalaliDay(general.birth);
+    r.birthDay = `${birth.year}, ${birth.month}, ${birth.day}`;
+  }
+  r.typeSex = general.typeSex;
+  r.calendarType = general.calendarType;
+  r.nationality = nationalityText(general.nationality);
+  r.signText = signTextOf(reply);
   if (login.status === 1) {
-    const cycle = section(reply, 'cycleInfo');
-    r.periodDay = readInt(cycle, 'periodLength');
-    r.circleDay = readInt(cycle, 'totalLength');
-    r.lastPeriod = readText(cycle, 'startDate');
+    Object.assign(
+      r,
+      readSection(reply, 'cycleInfo', (m) => ({
+        periodDay: readInt(m, 'periodLength'),
+        circleDay: readInt(m, 'totalLength'),
+        lastPeriod: readText(m, 'startDate'),
+      })),
+    );
   }
   if (login.status === 2 || login.status === 3) {
-    const pregnancy = section(reply, 'pregnancyInfo');
-    r.isDeliveryDate = readBool(pregnancy, 'isDeliveryDate');
-    r.pregnancyDate = dateOf(pregnancy, 'pregnancyDate', 'pregnancyInfo');
-    r.pregnancyNo = readInt(pregnancy, 'pregnancyNo');
-    r.hasAboration = readInt(pregnancy, 'hasAboration');
+    Object.assign(
+      r,
+      readSection(reply, 'pregnancyInfo', (m) => ({
+        isDeliveryDate: readBool(m, 'isDeliveryDate'),
+        pregnancyDate: optionalDateOf(m, 'pregnancyDate', 'pregnancyInfo'),
+        pregnancyNo: readInt(m, 'pregnancyNo'),
+        hasAboration: readInt(m, 'hasAboration'),
+      })),
+    );
   }
   if (login.status === 3) {
-    const child = section(reply, 'breastfeedingInfo');
-    r.childType = readInt(child, 'childType');
-    r.childBirthType = readInt(child, 'childBirthType');
-    r.childBirthDate = dateOf(child, 'childBirthDate', 'breastfeedingInfo');
-    r.childName = readText(child, 'childName');
+    Object.assign(
+      r,
+      readSection(reply, 'breastfeedingInfo', (m) => ({
+        childType: readInt(m, 'childType'),
+        childBirthType: readInt(m, 'childBirthType'),
+        childBirthDate: optionalDateOf(m, 'childBirthDate', 'breastfeedingInfo'),
+        childName: readText(m, 'childName'),
+      })),
+    );
   }
   return r;
 }
@@ -151,18 +203,24 @@ function optionalInt(map: JsonMap, key: string, where: string): number | undefin
  */
 function readCycles(reply: JsonMap, status: number, sign: number): CycleViewModel[] | undefined {
   const rows: CycleViewModel[] = [];
-  maps(reply, 'cycleCalendars').forEach((e, i) => {
-    const where = `cycleCalendars[${i}]`;
-    const row = new CycleViewModel();
-    row.isLastWeek = false;
-    row.periodStartDate = optionalText(e, 'periodStartDate', where);
-    row.periodEndDate = optionalText(e, 'periodEndDate', where);
-    row.cycleEndDate = optionalText(e, 'cycleEndDate', where);
-    row.status = optionalInt(e, 'status', where);
-    const impossible = impossibleCycleRow(row);
-    if (impossible === undefined) rows.push(row);
-    else log.warn(`download: ${where} left out: ${impossible}`);
-  });
+  readEach(
+    reply.cycleCalendars,
+    'cycleCalendars',
+    (value, i) => {
+      const where = `cycleCalendars[${i}]`;
+      const e = asMap(value, where);
+      const row = new CycleViewModel();
+      row.isLastWeek = false;
+      row.periodStartDate = optionalText(e, 'periodStartDate', where);
+      row.periodEndDate = optionalText(e, 'periodEndDate', where);
+      row.cycleEndDate = optionalText(e, 'cycleEndDate', where);
+      row.status = optionalInt(e, 'status', where);
+      const impossible = impossibleCycleRow(row);
+      if (impossible === undefined) rows.push(row);
+      else warn(`${where} left out: ${impossible}`);
+    },
+    warn,
+  );
   if (rows.length === 0) return undefined;
   const none = ['', '', '', '', ''];
   const lastSigns = status === 1 ? decimalToSignWoman(sign).map(signText) : none;
@@ -174,9 +232,11 @@ function readCycles(reply: JsonMap, status: number, sign: number): CycleViewMode
 
 function readPartner(reply: JsonMap, nationality: string | undefined): { pair: boolean; partner: JsonMap } {
   const data = section(reply, 'pairData');
-  const validToken = readBool(data, 'validToken');
-  if (validToken === undefined) throw new RecordTypeError('pairData.validToken', 'a boolean', validToken);
-  const partner: JsonMap = { isPair: !validToken };
+  const validToken = readLeavingOut(data, 'pairData', (m) => readBool(m, 'validToken'), warn).value;
+  // No readable pairing state reads as no partner until the next download says otherwise.
+  if (validToken === undefined) warn('pairData.validToken missing: read as no partner');
+  const pair = validToken === false;
+  const partner: JsonMap = { isPair: pair };
   for (const key of [
     'token',
     'time',
@@ -190,10 +250,9 @@ function readPartner(reply: JsonMap, nationality: string | undefined): { pair: b
     'directDownloadLink',
     'googleDownloadLink',
   ]) {
-    partner[key] = data[key];
+    if (key in data) partner[key] = data[key];
   }
-  PartnerViewModel.fromJson(partner, nationality);
-  return { pair: !validToken, partner };
+  return { pair, partner: readLeavingOut(partner, 'pairData', (m) => PartnerViewModel.fromJson(m, nationality), warn).map };
 }
 
 function readGroups(
@@ -201,40 +260,48 @@ function readGroups(
   key: 'dashboardMessages' | 'notifies',
   status: number,
 ): ParentDashboardMessageAndNotifyViewModel[] {
-  return maps(reply, key).map((e, i) => ParentDashboardMessageAndNotifyViewModel.fromJson({ ...e, id: i }, key, status));
+  // Each group keeps its position in the reply as id, also when one before it is left out.
+  return readEach(reply[key], key, (e, i) => ParentDashboardMessageAndNotifyViewModel.fromJson({ ...asMap(e, `${key}[${i}]`), id: i }, key, status), warn);
 }
 
 function readOfflineTexts(reply: JsonMap): OfflineRuleText[] {
-  return maps(reply, 'offlineDashboardMessages').map((e, i) => {
+  return readEach(reply.offlineDashboardMessages, 'offlineDashboardMessages', (value, i) => {
     const where = `offlineDashboardMessages[${i}]`;
+    const e = asMap(value, where);
     return {
       serverId: optionalText(e, 'serverId', where) ?? null,
       condition: optionalInt(e, 'condition', where) ?? null,
       status: optionalInt(e, 'status', where) ?? null,
       text: optionalText(e, 'text', where) ?? null,
     };
-  });
+  }, warn);
 }
 
 /**
- * Reads the "allDatav5" reply of a user of `login.status`. An absent list (null too,
- * and "advertise" without its list) holds nothing, an absent "cycleCalendars" keeps
- * the rows held, and a cycle row that cannot be true is left out. Any other missing
- * section, a value of another type or an unreadable date outside the cycle rows fails
- * the whole reading.
+ * Reads the "allDatav5" reply of a user of `login.status`, element by element: a value that
+ * cannot be read is left out and logged, and so is an element of a list; a missing text reads
+ * as empty, a missing section or list as absent, and an absent "cycleCalendars" keeps the rows
+ * held. Only a reply that is no object fails the reading: her status and token come from the login.
  */
 export function readAllData(value: unknown, login: LoginFacts): Result<AllDataReading> {
   return readRecord(() => {
     const reply = asMap(value, 'allDatav5');
     const status = login.status;
     const register = readRegister(reply, login);
-    const sign = nonNegativeInt(reply, 'sign');
+    const sign = signOf(reply);
     const { pair, partner } = readPartner(reply, register.nationality);
-    const motival = maps(reply, 'motival').map((m) => DashBoardMessageAndNotifyViewModel.fromJson(m, false));
-    const adverts = maps(optionalSection(reply, 'advertise'), 'advertise', 'advertise.advertise');
-    adverts.forEach((a) => AdvertiseViewModel.fromJson(a));
-    const bio = section(reply, 'bioRythm');
-    BioViewModel.fromJson(bio);
+    const motival = readEach(reply.motival, 'motival', (m, i) => DashBoardMessageAndNotifyViewModel.fromJson(asMap(m, `motival[${i}]`), false), warn);
+    const adverts = maps(section(reply, 'advertise'), 'advertise', 'advertise.advertise').filter((a, i) => {
+      try {
+        AdvertiseViewModel.fromJson(a);
+        return true;
+      } catch (e) {
+        if (!isReadingError(e)) throw e;
+        warn(`advertise.advertise[${i}] left out: ${e.message}`);
+        return false;
+      }
+    });
+    const bio = readLeavingOut(section(reply, 'bioRythm'), 'bioRythm', (m) => BioViewModel.fromJson(m), warn).map;
     return {
       status,
       register,

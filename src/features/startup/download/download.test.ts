@@ -217,56 +217,111 @@ describe('the download fills the stores', () => {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loose = Record<string, any>;
 
-describe('a reply that cannot be read whole changes nothing', () => {
+describe('one bad value or element is left out; the rest of the reply is read', () => {
   async function fullReply(status: 1 | 2 | 3) {
-    await seed(status, { cycleCalendars: [cycle('2024-02-20', '2024-03-19')] });
-    return (await server().state(IDENTITY)).allData;
+    await seed(status, {
+      cycleCalendars: [cycle('2024-02-20', '2024-03-19', status === 1 ? 0 : status)],
+      motival: [{ id: 'm1', text: 'یک' }, { id: 'm2', text: 'دو' }],
+      dashboardMessages: [
+        { timeId: 'g1', condition: 1, dashboardMessages: [{ id: 'd1', text: 'متن', isPin: false, link: '', typeLink: 0 }] },
+        { timeId: 'g2', condition: 2, dashboardMessages: [{ id: 'd2', text: 'متن', isPin: false, link: '', typeLink: 0 }] },
+      ],
+      advertise: { advertise: [{ id: 'a1', image: 'a.png', link: '', place: 0, typeLink: 2 }] },
+      offlineDashboardMessages: [{ serverId: 's', condition: 7, status, text: 'آفلاین' }],
+      generalInfo: { name: 'سارا', birthDate: '1990-03-21T00:00:00', sexualStatus: 1 },
+      signText: 'علائم',
+      sign: 5,
+      bioRythm: { totalDay: 9, bodyPercent: 40, emotionalPercent: 50, cognitivePercent: 60 },
+      pairData: { validToken: false, token: '123456', time: 30, createTime: '2024/03/01 10:00:00', manName: 'علی' },
+    });
+    return (await server().state(IDENTITY)).allData as Loose;
   }
 
-  const breakers: [string, 1 | 2 | 3, (r: Loose) => void][] = [
-    ['no "generalInfo"', 1, (r) => delete r.generalInfo],
-    ['"bioRythm" missing', 1, (r) => delete r.bioRythm],
-    ['"cycleCalendars" not a list', 1, (r) => (r.cycleCalendars = {})],
-    ['a cycle row with a text status', 1, (r) => (r.cycleCalendars[0].status = '0')],
-    ['a cycle row with a numeric date', 1, (r) => (r.cycleCalendars[0].periodEndDate = 20240220)],
-    ['"advertise" a list', 1, (r) => (r.advertise = [])],
-    ['"motival" an object', 1, (r) => (r.motival = {})],
-    ['a birth date that does not parse', 1, (r) => (r.generalInfo.birthDate = '1990/13/01')],
-    ['"sign" a fraction', 1, (r) => (r.sign = 1.5)],
-    ['"sign" negative', 1, (r) => (r.sign = -1)],
-    ['"signText" missing', 1, (r) => delete r.signText],
-    ['"pairData" without a readable createTime', 1, (r) => (r.pairData.createTime = '')],
-    ['"pairData"."validToken" missing', 1, (r) => delete r.pairData.validToken],
-    ['a motivational message with a numeric id', 1, (r) => (r.motival = [{ id: 1, text: 'x' }])],
-    ['a rule group text that is not a map', 1, (r) => (r.dashboardMessages = [{ dashboardMessages: ['x'] }])],
-    ['"offlineDashboardMessages" with a text condition', 1, (r) => (r.offlineDashboardMessages = [{ condition: '1' }])],
-    ['status 1 without "cycleInfo"', 1, (r) => delete r.cycleInfo],
-    ['status 2 with a pregnancy date that does not parse', 2, (r) => (r.pregnancyInfo.pregnancyDate = '')],
-    ['status 3 without "breastfeedingInfo"', 3, (r) => delete r.breastfeedingInfo],
+  /** What the reading hands on, in the values these cases touch. */
+  const summary = (reply: unknown, status: number) => {
+    const r = readAllData(reply, { status, token: 't' });
+    if (!r.ok) return 'refused';
+    const v = r.value;
+    return {
+      name: v.register.name,
+      birthDay: v.register.birthDay,
+      signText: v.register.signText,
+      periodDay: v.register.periodDay,
+      pregnancyDate: v.register.pregnancyDate !== undefined,
+      childBirthDate: v.register.childBirthDate !== undefined,
+      signs: status === 1 ? v.cycles?.[0]?.before : (v.pregnancySigns ?? v.breastfeedingSigns)?.flat().length,
+      pair: v.pair,
+      createTime: v.partner.createTime,
+      bodyPercent: v.bio.bodyPercent,
+      emotionalPercent: v.bio.emotionalPercent,
+      cycles: v.cycles?.length ?? 'held',
+      motival: v.messages.motivalMessages.map((m) => m.id),
+      dashboard: v.messages.parentDashboardMessages.length,
+      adverts: v.adverts.length,
+      offline: v.offlineDashboardMessages.length,
+    };
+  };
+
+  // [case, status, the change, what differs from the whole reading, whether a line is logged]
+  const cases: [string, 1 | 2 | 3, (r: Loose) => void, Record<string, unknown>, boolean][] = [
+    ['a birth date of null', 1, (r) => (r.generalInfo.birthDate = null), { birthDay: undefined }, false],
+    ['a birth date in the server\'s "yyyy/MM/dd"', 1, (r) => (r.generalInfo.birthDate = '1990/03/21'), {}, false],
+    ['a birth date that does not parse', 1, (r) => (r.generalInfo.birthDate = '1990/13/01'), { birthDay: undefined }, true],
+    ['no "generalInfo"', 1, (r) => delete r.generalInfo, { name: undefined, birthDay: undefined }, false],
+    ['"signText" null', 1, (r) => (r.signText = null), { signText: '' }, false],
+    ['"signText" a number', 1, (r) => (r.signText = 3), { signText: '' }, true],
+    ['"sign" null', 1, (r) => (r.sign = null), { signs: '[]' }, false],
+    ['"sign" a fraction', 1, (r) => (r.sign = 1.5), { signs: '[]' }, true],
+    ['"sign" negative', 2, (r) => (r.sign = -1), { signs: 0 }, true],
+    ['"bioRythm"."bodyPercent" 37.5', 1, (r) => (r.bioRythm.bodyPercent = 37.5), { bodyPercent: undefined }, true],
+    ['no "bioRythm"', 1, (r) => delete r.bioRythm, { bodyPercent: undefined, emotionalPercent: undefined }, false],
+    ['"pairData"."createTime" missing', 1, (r) => delete r.pairData.createTime, { createTime: undefined }, false],
+    ['"pairData"."createTime" an ISO text', 1, (r) => (r.pairData.createTime = '2023-03-25T21:30:00'), { createTime: undefined }, true],
+    ['"pairData"."validToken" missing', 1, (r) => delete r.pairData.validToken, { pair: false }, true],
+    ['no "cycleInfo"', 1, (r) => delete r.cycleInfo, { periodDay: undefined }, false],
+    ['a pregnancy date that does not parse', 2, (r) => (r.pregnancyInfo.pregnancyDate = ''), { pregnancyDate: false }, true],
+    ['no "breastfeedingInfo"', 3, (r) => delete r.breastfeedingInfo, { childBirthDate: false }, false],
+    ['one motivational message with a numeric id', 1, (r) => (r.motival[0].id = 7), { motival: ['m2'] }, true],
+    ['one rule group with a numeric "timeId"', 1, (r) => (r.dashboardMessages[1].timeId = 5), { dashboard: 1 }, true],
+    ['one rule group text that is not a map', 1, (r) => (r.dashboardMessages[0].dashboardMessages = ['x']), { dashboard: 1 }, true],
+    ['"motival" an object', 1, (r) => (r.motival = {}), { motival: [] }, true],
+    ['"advertise" a list', 1, (r) => (r.advertise = []), { adverts: 0 }, true],
+    ['"offlineDashboardMessages" with a text condition', 1, (r) => (r.offlineDashboardMessages[0].condition = '1'), { offline: 0 }, true],
+    ['"cycleCalendars" not a list', 1, (r) => (r.cycleCalendars = {}), { cycles: 'held', signs: undefined }, true],
+    ['a cycle row with a text status', 1, (r) => (r.cycleCalendars[0].status = '0'), { cycles: 'held', signs: undefined }, true],
+    ['a cycle row with a numeric date', 1, (r) => (r.cycleCalendars[0].periodEndDate = 20240220), { cycles: 'held', signs: undefined }, true],
   ];
 
-  test.each(breakers)('%s: the reader refuses it', async (_name, status, brk) => {
+  test.each(cases)('%s (status %i): only that is left out', async (_name, status, change, differs, logs) => {
     const reply = await fullReply(status);
-    expect(readAllData(reply, { status, token: 't' }).ok).toBe(true);
-    brk(reply);
-    expect(readAllData(reply, { status, token: 't' }).ok).toBe(false);
+    const whole = summary(reply, status);
+    expect(whole).not.toBe('refused');
+    change(reply);
+    const logged = captureLog();
+    let read: ReturnType<typeof summary>;
+    try {
+      read = summary(reply, status);
+    } finally {
+      logged.stop();
+    }
+    expect(read).toEqual({ ...(whole as object), ...differs });
+    expect(logged.entries.some((e) => e.message.startsWith('download: '))).toBe(logs);
   });
 
-  test('served by the server: no store, table or preference changes, the road is told there was no answer', async () => {
+  test('served by the server: the new rows reach the stores and the offline copy; the bad value alone is left out', async () => {
     const login = await seed(1, {
       cycleCalendars: [cycle('2024-02-20', '2024-03-19')],
-      advertise: { advertise: [{ id: 'a1', image: 'a.png', link: '', place: 0, typeLink: 2 }] },
+      bioRythm: { totalDay: 9, bodyPercent: 40, emotionalPercent: 50, cognitivePercent: 60 },
     });
     await download(login);
-    const before = JSON.stringify([stores(), await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())]);
-    const offlineBefore = await db.getAllOfflineModeCycles();
     const reply = (await server().state(IDENTITY)).allData as Loose;
     reply.cycleCalendars = [cycle('2024-03-20', '2024-04-18')];
-    reply.bioRythm = { bodyPercent: 'high' };
+    reply.bioRythm.bodyPercent = 'high';
     await server().fail({ kind: 'reply', path: 'info/allDatav5', body: reply });
-    await expect(download(login)).resolves.toEqual({ kind: 'noAnswer' });
-    expect(JSON.stringify([stores(), await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())])).toBe(before);
-    expect(await db.getAllOfflineModeCycles()).toEqual(offlineBefore);
+    await expect(download(login)).resolves.toMatchObject({ kind: 'done' });
+    expect(stores().cycles.map((c) => c.periodStartDate)).toEqual(['2024-03-20T00:00:00']);
+    expect([stores().bio?.bodyPercent, stores().bio?.emotionalPercent]).toEqual([undefined, 50]);
+    expect((await db.getAllOfflineModeCycles())?.map((c) => c.periodStartDate)).toEqual(['2024-03-20T00:00:00']);
   });
 
   test.each<[string, Parameters<RunningServer['fail']>[0]]>([
@@ -322,17 +377,17 @@ describe('a thin reply: each key removed in turn', () => {
   type Outcome = typeof refused | Partial<Record<keyof typeof whole, number | 'held'>>;
   const same: Outcome = {};
 
-  // The user record and the partner cannot be built without their sections: the whole
-  // reading is refused. The block of another status is not read. An absent list holds nothing.
+  // A missing section reads as absent, its values unset: nothing is refused for it. An
+  // absent list holds nothing.
   const table: [string, Record<1 | 2 | 3, Outcome>][] = [
-    ['generalInfo', { 1: refused, 2: refused, 3: refused }],
-    ['signText', { 1: refused, 2: refused, 3: refused }],
-    ['cycleInfo', { 1: refused, 2: same, 3: same }],
-    ['pregnancyInfo', { 1: same, 2: refused, 3: refused }],
-    ['breastfeedingInfo', { 1: same, 2: same, 3: refused }],
-    ['sign', { 1: refused, 2: refused, 3: refused }],
-    ['pairData', { 1: refused, 2: refused, 3: refused }],
-    ['bioRythm', { 1: refused, 2: refused, 3: refused }],
+    ['generalInfo', { 1: same, 2: same, 3: same }],
+    ['signText', { 1: same, 2: same, 3: same }],
+    ['cycleInfo', { 1: same, 2: same, 3: same }],
+    ['pregnancyInfo', { 1: same, 2: same, 3: same }],
+    ['breastfeedingInfo', { 1: same, 2: same, 3: same }],
+    ['sign', { 1: same, 2: same, 3: same }],
+    ['pairData', { 1: same, 2: same, 3: same }],
+    ['bioRythm', { 1: same, 2: same, 3: same }],
     ['cycleCalendars', { 1: { cycles: 'held' }, 2: { cycles: 'held' }, 3: { cycles: 'held' } }],
     ['motival', { 1: { motival: 0 }, 2: { motival: 0 }, 3: { motival: 0 } }],
     ['dashboardMessages', { 1: { dashboard: 0 }, 2: { dashboard: 0 }, 3: { dashboard: 0 } }],
