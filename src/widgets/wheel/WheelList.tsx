@@ -24,10 +24,12 @@ const webSnapList = (web ? { scrollSnapType: 'y mandatory', overscrollBehavior: 
 const webSnapItem = (web ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
 
 /**
- * Rows drawn on each side of the centre. Only they carry a label and the drum's motion;
- * the others are empty slots of the same height, so a wheel of years of days opens at once.
+ * Rows drawn on each side of the centre, in a wheel of at least WINDOWED_FROM rows. Only they
+ * carry a label and the drum's motion; the others are empty slots of the same height, so a
+ * wheel of years of days opens at once. Shorter wheels (lengths, years) draw every row.
  */
 const DRAWN_AROUND = 12;
+const WINDOWED_FROM = 200;
 
 const clampItem = (i: number, count: number) => Math.min(Math.max(i, 0), Math.max(count - 1, 0));
 
@@ -72,10 +74,10 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
   const [drawnAt, setDrawnAt] = useState(() => clampItem(initialItem, itemCount));
   const drawnAtRef = useRef(drawnAt);
   const drawAround = useCallback((item: number) => {
-    if (Math.abs(item - drawnAtRef.current) < DRAWN_AROUND / 2) return;
+    if (itemCount < WINDOWED_FROM || Math.abs(item - drawnAtRef.current) < DRAWN_AROUND / 2) return;
     drawnAtRef.current = item;
     setDrawnAt(item);
-  }, []);
+  }, [itemCount]);
 
   const applyPending = useCallback(() => {
     const item = pending.current;
@@ -124,7 +126,7 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
   const pad = Math.max(0, (height - itemHeight) / 2);
   const items: ReactNode[] = [];
   for (let i = 0; i < itemCount; i += 1) {
-    const drawn = Math.abs(i - drawnAt) <= DRAWN_AROUND;
+    const drawn = itemCount < WINDOWED_FROM || Math.abs(i - drawnAt) <= DRAWN_AROUND;
     items.push(
       <View key={i} style={[{ height: itemHeight }, webSnapItem]}>
         {drawn && <Animated.View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, drumStyle(offset, i, itemHeight, height)]}>{renderItem(i)}</Animated.View>}
