@@ -52,7 +52,7 @@ export function ClinicBox({ clinicType, onPress, testID = 'clinic-box' }: { clin
       accessibilityRole="button"
       accessibilityLabel={[clinicType.name, clinicType.description, clinicType.price ? `${clinicType.price} تومان` : ''].filter(Boolean).join('، ')}
       onPress={onPress}
-      style={{ height: s.w(320), marginHorizontal: s.w(30), marginBottom: s.w(25), backgroundColor: CARD, borderRadius: 16, padding: s.w(20), flexDirection: 'row', direction: 'rtl' }}
+      style={{ minHeight: s.w(320), marginHorizontal: s.w(30), marginBottom: s.w(25), backgroundColor: CARD, borderRadius: 16, padding: s.w(20), flexDirection: 'row', direction: 'rtl' }}
     >
       <View style={{ flex: 2, justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <Text style={[ink, { fontSize: s.font(34), fontWeight: '700' }]}>{clinicType.name}</Text>

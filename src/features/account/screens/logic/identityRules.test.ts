@@ -24,10 +24,14 @@ describe('the enter-number check', () => {
 
 test.each<[string, string]>([
   ['09121234567', '09121234567'],
-  ['۰۹۱۲', ''],
-  ['٠٩١٢', ''],
+  // Persian and Arabic-Indic digits, as a Persian keyboard types them, are kept as ASCII digits
+  ['۰۹۱۲', '0912'],
+  ['٠٩١٢', '0912'],
   ['09a1-2 +3', '09123'],
   ['sara@x.ir', ''],
+  ['۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+  ['٠٩١٢ ٣٤٥', '0912345'],
+  ['۰9۱2-۳', '09123'],
 ])('the digit filter keeps %j as %j', (typed, kept) => {
   expect(asciiDigitsOnly(typed)).toBe(kept);
 });
