@@ -262,13 +262,35 @@ describe('identity checks', () => {
     await press(p, 'identity-kind-email');
     await p.waitForTimeout(200);
     expect(await textOf(p, 'enter-number-prompt')).toBe('لطفا ایمیل خود را در این\nقسمت وارد کنید');
-    for (const address of ['sara@example', 'sara@example.com ']) {
+    // Each address on a page of its own, so that no error line left by the one before is read.
+    for (const [i, address] of ['sara@example', 'sara@example.com ', ' sara@example.com'].entries()) {
+      if (i > 0) {
+        await openFresh(p);
+        await shown(p, 'enter-number-screen');
+        await press(p, 'identity-kind-email');
+        await p.waitForTimeout(200);
+      }
       await byId(p, 'identity-field-input').fill(address);
+      expect(await byId(p, 'identity-field-input').inputValue()).toBe(address);
       await next(p, 'enter-number-screen');
       expect(await errorLine(p, 'فرمت ایمیل وارد شده صحیح نیست')).toBe('فرمت ایمیل وارد شده صحیح نیست');
+      await p.screenshot({ path: artifactPath(`account-email-refused-${i}.png`) });
     }
-    await p.screenshot({ path: artifactPath('account-email-refused.png') });
-    expect(await received('customerAccount/status')).not.toContainEqual(expect.objectContaining({ path: expect.stringContaining('sara%40example') }));
+    // A long address wraps onto further lines, whole, and Enter adds none.
+    const long = 'sara.mohammadi.rezaei.tehran.1375@mail.university-example.ac.ir';
+    await byId(p, 'identity-field-input').fill('s@x.ir');
+    const oneLine = await byId(p, 'identity-field-input').evaluate((el) => el.getBoundingClientRect().height);
+    await byId(p, 'identity-field-input').fill(long);
+    await byId(p, 'identity-field-input').press('Enter');
+    expect(await byId(p, 'identity-field-input').inputValue()).toBe(long);
+    const drawn = await byId(p, 'identity-field-input').evaluate((el) => ({ height: el.getBoundingClientRect().height, font: parseFloat(getComputedStyle(el).fontSize), cut: el.scrollHeight - el.clientHeight, wide: el.scrollWidth - el.clientWidth }));
+    // At least one line more than the short address.
+    expect(drawn.height - oneLine).toBeGreaterThan(0.9 * drawn.font);
+    expect([drawn.cut, drawn.wide]).toEqual([0, 0]);
+    await p.screenshot({ path: artifactPath('account-email-long.png') });
+    // The status check carries the identity in its path: "customerAccount/status/<identity>".
+    const checks = (await control<{ requests: ReceivedRequest[] }>('received', {})).requests.filter((r) => r.path.startsWith('customerAccount/status/'));
+    expect(checks.filter((r) => r.path.toLowerCase().includes('sara%40example'))).toEqual([]);
   });
 });
 

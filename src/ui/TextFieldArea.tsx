@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Animated, Platform, Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { EditIcon, type SvgIcon } from '#/ui/icons';
@@ -34,6 +34,8 @@ export interface TextFieldAreaProps {
   isEmail?: unknown;
   /** What the phone and the browser may fill in from her own details. */
   autofill?: FieldAutofill;
+  /** A field that wraps its one line of text: Enter ends the entry rather than adding a line. */
+  singleEntry?: boolean;
   maxLength?: number;
   /** Given at all: the fixed layout. */
   notFlex?: unknown;
@@ -113,7 +115,13 @@ export function TextFieldArea(props: TextFieldAreaProps) {
     const drawn = <Icon width={s.w(45)} height={s.w(45)} color={color} />;
     end =
       fixed && onHoldObscureText ? (
-        <Pressable testID={`${testID}-icon`} onPress={onHoldObscureText} style={{ marginLeft: s.w(30), width: s.w(45), height: s.w(45) }}>
+        <Pressable
+          testID={`${testID}-icon`}
+          accessibilityRole="button"
+          accessibilityLabel={obscureText ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
+          onPress={onHoldObscureText}
+          style={{ marginLeft: s.w(30), width: s.w(45), height: s.w(45) }}
+        >
           {drawn}
         </Pressable>
       ) : (
@@ -151,12 +159,14 @@ export function TextFieldArea(props: TextFieldAreaProps) {
           onBlur={() => setFocused(false)}
           editable={!readOnly}
           secureTextEntry={obscureText}
-          keyboardType={KEYBOARDS[keyboardType]}
+          // A browser's e-mail input drops blanks around the address before the check can see them.
+          keyboardType={Platform.OS === 'web' && keyboardType === 'emailAddress' ? 'default' : KEYBOARDS[keyboardType]}
           {...(props.autofill ? AUTOFILL[props.autofill] : null)}
           maxLength={maxLength}
           autoCorrect={fixed ? false : true}
           autoCapitalize="none"
           multiline={grows}
+          {...(props.singleEntry ? { submitBehavior: 'blurAndSubmit' as const, blurOnSubmit: true, onSubmitEditing: () => undefined } : null)}
           textAlign={fixed ? 'right' : undefined}
           cursorColor={pallet.mainPink}
           selectionColor={kitColors.selection}
