@@ -50,7 +50,8 @@ export function ClinicBox({ clinicType, onPress, testID = 'clinic-box' }: { clin
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[clinicType.name, clinicType.description, clinicType.price ? `${clinicType.price} تومان` : ''].filter(Boolean).join('، ')}
+      // Named by all it shows, in the order it reads; the button inside is drawn, not a second control.
+      accessibilityLabel={[clinicType.name, clinicType.description, `${clinicType.price ?? ''} تومان`, clinicType.cta].filter(Boolean).join(' ')}
       onPress={onPress}
       style={{ minHeight: s.w(320), marginHorizontal: s.w(30), marginBottom: s.w(25), backgroundColor: CARD, borderRadius: 16, padding: s.w(20), flexDirection: 'row', direction: 'rtl' }}
     >
@@ -68,6 +69,7 @@ export function ClinicBox({ clinicType, onPress, testID = 'clinic-box' }: { clin
             margin={0}
             colors={[pallet.lightViolet, pallet.violet]}
             isLoadingButton={false}
+            insideControl
             child={<Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(20), fontWeight: '700', textAlign: 'center', paddingHorizontal: s.w(20) }}>{clinicType.cta}</Text>}
           />
         </View>

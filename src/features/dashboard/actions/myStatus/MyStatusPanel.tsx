@@ -47,7 +47,7 @@ export function MyStatusPanel({ presenter, moves, ...widget }: MyStatusPanelProp
   const pageShown = usePageShown();
   const close = () => controller.closePanel();
   return (
-    <BackModal visible={open && hostShown && pageShown} transparent animationType="slide" onRequestClose={close}>
+    <BackModal label="وضعیت من" visible={open && hostShown && pageShown} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.frame}>
         <Pressable testID="my-status-outside" accessibilityRole="button" accessibilityLabel="بستن" style={styles.outside} onPress={close} />
         <View testID="my-status-sheet" style={styles.sheet}>
