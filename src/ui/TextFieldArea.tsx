@@ -19,6 +19,8 @@ export interface TextFieldAreaProps {
   hasEditButton: boolean;
   keyboardType: FieldKeyboard;
   label: string;
+  /** What a screen reader calls a field whose drawn label is empty, as one titled beside it. */
+  accessibleName?: string;
   obscureText: boolean;
   readOnly: boolean;
   controller: TextFieldController;
@@ -171,7 +173,7 @@ export function TextFieldArea(props: TextFieldAreaProps) {
           cursorColor={pallet.mainPink}
           selectionColor={kitColors.selection}
           contextMenuHidden={false}
-          accessibilityLabel={label}
+          accessibilityLabel={label || props.accessibleName}
           style={{
             color: textColor ?? pallet.mainPink,
             fontSize: s.font(30),

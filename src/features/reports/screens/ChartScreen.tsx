@@ -112,7 +112,8 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
     <Pressable
       testID={share ? 'report-pdf-share' : 'report-pdf-view'}
       accessibilityRole="button"
-      accessibilityLabel={share ? 'PDF اشتراک گذاری' : 'PDF مشاهده'}
+      // A Persian name; the drawn Latin word is left out of what a reader hears.
+      accessibilityLabel={share ? 'اشتراک گذاری پی دی اف' : 'مشاهده پی دی اف'}
       aria-disabled={makingPdf}
       disabled={makingPdf}
       onPress={() => pdf(share)}
@@ -141,7 +142,8 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
         aria-hidden
       />
       <Text style={{ color: share ? kitColors.white : pallet.mainPink, fontFamily: FONT_FAMILY, fontSize: s.font(26), writingDirection: 'rtl' }}>
-        {share ? 'PDF اشتراک گذاری' : 'PDF مشاهده'}
+        <Text aria-hidden>PDF</Text>
+        {share ? ' اشتراک گذاری' : ' مشاهده'}
       </Text>
     </Pressable>
     );
