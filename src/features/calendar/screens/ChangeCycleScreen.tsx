@@ -178,7 +178,7 @@ export function ChangeCycleScreen({ editing, now = () => new Date(), clock }: Ch
   return (
     <View testID="change-cycle-screen" style={styles.page}>
       <View style={styles.header}>
-        <Pressable testID="change-cycle-back" accessibilityRole="button" onPress={goBack} hitSlop={12} style={styles.backButton}>
+        <Pressable testID="change-cycle-back" accessibilityRole="button" accessibilityLabel="صفحه قبل" onPress={goBack} hitSlop={12} style={styles.backButton}>
           <View style={{ transform: [{ rotate: '180deg' }] }}>
             <ArrowBackIcon width={s.w(48)} height={s.w(48)} color={pallet.darkText} />
           </View>
@@ -241,7 +241,7 @@ export function ChangeCycleScreen({ editing, now = () => new Date(), clock }: Ch
             <Text testID="change-cycle-panel-title" style={styles.panelTitle}>
               {CHANGE_CYCLE_SECTIONS[open].title}
             </Text>
-            <Pressable testID="change-cycle-panel-close" accessibilityRole="button" onPress={() => void closePanel()} hitSlop={12}>
+            <Pressable testID="change-cycle-panel-close" accessibilityRole="button" accessibilityLabel="بستن" onPress={() => void closePanel()} hitSlop={12}>
               <View style={{ transform: [{ rotate: '270deg' }] }}>
                 <ArrowBackIcon width={s.w(44)} height={s.w(44)} color={pallet.darkText} />
               </View>
