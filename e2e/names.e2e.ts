@@ -1,14 +1,16 @@
 // @build real
 import { artifactPath } from './browser';
 import { unnamedControls } from './accessibleNames';
-import { uniquePhone } from './road';
+import { axeViolations } from './axe';
+import { control, seed, uniquePhone } from './road';
 import { byId, shown, signUpSteps, visible } from './signUpRoad';
-import { newTrackedPage, skipTours, TOUR_KEYS, withBrowser, type TrackedPage } from './suite';
+import { localDay, newTrackedPage, skipTours, TOUR_KEYS, withBrowser, type TrackedPage } from './suite';
 import { appUrl } from './browser';
 
 // What a screen reader or an automated check finds on each screen of the main road, on
-// the build that people get: every button, link, switch and tab has a Persian name, and
-// nothing can be focused or pressed without a role. The faults of all screens are
+// the build that people get: every button, link, switch and tab has a Persian name,
+// nothing can be focused or pressed without a role, and axe-core finds no critical or
+// serious violation (a second walk covers the screens off that road). The faults of all screens are
 // gathered, so that one run names every screen that has one; the walk ends at the lock
 // pad, after a lock code set from the account screen. On the way, the last-period
 // wheel on the smallest phone shows the labels beside its chosen one, whole and faded.
@@ -48,15 +50,20 @@ function wheelRows(p: TrackedPage, wheel: string): Promise<{ above: WheelRow; ch
 /** Until the screen's entrance and its presses have settled. */
 const settle = (p: TrackedPage, ms = 1200) => p.waitForTimeout(ms);
 
+/** Looks at the screen as it is now: its controls without a role or a Persian name, and what axe-core finds. */
+function looker(p: TrackedPage, faults: Record<string, string[]>) {
+  return async (screen: string) => {
+    await settle(p);
+    const found = [...(await unnamedControls(p)), ...(await axeViolations(p))];
+    if (found.length > 0) faults[screen] = found;
+  };
+}
+
 test('every control on the main road has a role and a Persian name', async () => {
   const p = await newTrackedPage();
   const faults: Record<string, string[]> = {};
   let lastPeriodWheel: Awaited<ReturnType<typeof wheelRows>> | undefined;
-  const look = async (screen: string) => {
-    await settle(p);
-    const unnamed = await unnamedControls(p);
-    if (unnamed.length > 0) faults[screen] = unnamed;
-  };
+  const look = looker(p, faults);
   try {
     await p.goto(`${appUrl()}/`);
     await skipTours(p, TOUR_KEYS.filter((k) => !SHOWN_TOUR.includes(k)));
@@ -157,5 +164,101 @@ test('every control on the main road has a role and a Persian name', async () =>
     expect(side?.heightRatio).toBeGreaterThan(0.5);
     expect(side?.heightRatio).toBeLessThan(0.9);
   }
+  expect(p.errors).toEqual([]);
+}, 300_000);
+
+test('off the main road: the log-in, the cycle editor, the reminders, the note date sheet and the reports', async () => {
+  const identity = uniquePhone();
+  await seed({
+    identity,
+    password: PASSWORD,
+    status: 1,
+    generalInfo: { name: 'سارا', birthDate: '1996-04-10T00:00:00', sexualStatus: 1, nationality: 0, calendarType: 0 },
+    cycleInfo: { periodLength: 5, totalLength: 28, startDate: localDay(-8, true) },
+    cycleCalendars: [{ periodStartDate: localDay(-8, true), periodEndDate: localDay(-4, true), cycleEndDate: localDay(19, true), status: 0 }],
+  });
+  await control('reportCycles', { identity, count: 4 });
+  await control('reportCredit', { identity, credit: 5 });
+  const p = await newTrackedPage({ viewport: { width: 360, height: 640 } });
+  const faults: Record<string, string[]> = {};
+  const look = looker(p, faults);
+  try {
+    await p.goto(`${appUrl()}/`);
+    await skipTours(p);
+    await p.reload();
+    await shown(p, 'enter-number-screen', 60_000);
+    await look('enter-number');
+    // The log-in page with its password eye, on the way in.
+    await byId(p, 'identity-field-input').fill(identity);
+    await p.locator('[data-testid="enter-number-screen"]').last().getByText('ادامه', { exact: true }).click();
+    await shown(p, 'registered-dialog');
+    await look('registered dialog');
+    await byId(p, 'registered-dialog-accept').click();
+    await shown(p, 'login-screen');
+    await byId(p, 'password-field-input').fill(PASSWORD);
+    await look('log-in');
+    await byId(p, 'login').click();
+    await shown(p, 'dashboard-view', 60_000);
+
+    // The cycle editor from the my-status sheet, and its panel.
+    await visible(p, 'dashboard-my-changes').click();
+    await shown(p, 'my-status-sheet');
+    await visible(p, 'my-status-settings').click();
+    await shown(p, 'change-cycle-screen');
+    await look('cycle editor');
+    await visible(p, 'change-cycle-card-0').click();
+    await shown(p, 'change-cycle-panel');
+    await look('cycle editor panel');
+    await visible(p, 'change-cycle-panel-close').click();
+    await settle(p, 600);
+    await visible(p, 'change-cycle-back').click();
+    await shown(p, 'dashboard-view');
+
+    // A reminder kind, its list and a new reminder.
+    await visible(p, 'dashboard-app-bar-reminder').click();
+    await shown(p, 'alarm-kind-0');
+    await visible(p, 'alarm-kind-0').click();
+    await shown(p, 'list-alarms-screen');
+    await look('reminder list');
+    await visible(p, 'list-alarms-add').click();
+    await shown(p, 'add-alarm-screen');
+    await look('reminder editor');
+    await p.goBack();
+    await shown(p, 'list-alarms-screen');
+    await p.goBack();
+    await p.goBack();
+    await shown(p, 'dashboard-view');
+
+    // The note editor's date sheet.
+    await visible(p, 'home-bar-item-0').click();
+    await shown(p, 'home-page-0');
+    await visible(p, 'calendar-note-button').click();
+    await shown(p, 'note-screen');
+    await visible(p, 'note-set-date').click();
+    await shown(p, 'date-sheet-accept');
+    await look('note date sheet');
+    await visible(p, 'date-sheet-cancel').click();
+    await settle(p, 600);
+
+    // The reports: the offer at the next start, both tabs, and a bought report's chart.
+    await p.reload();
+    await shown(p, 'report-offer-dialog', 60_000);
+    await look('report offer');
+    await visible(p, 'report-offer-dialog-accept').click();
+    await shown(p, 'reporting-offer-3');
+    await look('reports, offers');
+    await visible(p, 'reporting-tab-history').click();
+    await settle(p, 600);
+    await look('reports, history');
+    await visible(p, 'reporting-tab-offers').click();
+    await shown(p, 'reporting-offer-3');
+    await visible(p, 'reporting-offer-3').click();
+    await shown(p, 'report-timing-table', 30_000);
+    await look('report chart');
+  } catch (e) {
+    await p.screenshot({ path: artifactPath('names-off-road-failure.png') });
+    throw new Error(`${String(e)}\nfaults so far: ${JSON.stringify(faults, null, 1)}`);
+  }
+  expect(faults).toEqual({});
   expect(p.errors).toEqual([]);
 }, 300_000);

@@ -50,8 +50,7 @@ export function ClinicBox({ clinicType, onPress, testID = 'clinic-box' }: { clin
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      // Named by all it shows, in the order it reads; the button inside is drawn, not a second control.
-      accessibilityLabel={[clinicType.name, clinicType.description, `${clinicType.price ?? ''} تومان`, clinicType.cta].filter(Boolean).join(' ')}
+      // Named by what it shows, as a reader and a spoken command meet it; the button inside is drawn, not a second control.
       onPress={onPress}
       style={{ minHeight: s.w(320), marginHorizontal: s.w(30), marginBottom: s.w(25), backgroundColor: CARD, borderRadius: 16, padding: s.w(20), flexDirection: 'row', direction: 'rtl' }}
     >

@@ -64,7 +64,7 @@ export function CustomButton(props: CustomButtonProps) {
       <Pressable
         testID={testID}
         // Named by its title, which the loading ring and a drawn child take the place of.
-        {...(props.insideControl ? { accessible: false, focusable: false } : { accessibilityRole: 'button' as const, accessibilityLabel: title })}
+        {...(props.insideControl ? { accessible: false, focusable: false, tabIndex: -1 as const } : { accessibilityRole: 'button' as const, accessibilityLabel: title })}
         accessibilityState={{ disabled: !enabled, busy: !!isLoadingButton }}
         // In the browser the state above is not read and Pressable writes its own aria-disabled
         // from `disabled`, which would also stop the press that a grey button still answers.

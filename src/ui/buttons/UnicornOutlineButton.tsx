@@ -67,7 +67,7 @@ export function UnicornOutlineButton({ child, gradient, onPressed, radius, strok
       )}
       <Pressable
         testID={testID}
-        {...(accessibilityLabel ? { accessibilityRole: 'button' as const, accessibilityLabel } : { accessible: false, focusable: false })}
+        {...(accessibilityLabel ? { accessibilityRole: 'button' as const, accessibilityLabel } : { accessible: false, focusable: false, tabIndex: -1 as const })}
         onPress={() => guard.run(onPressed)}
         style={{ minWidth, minHeight, borderRadius: radius, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
       >

@@ -239,8 +239,6 @@ function LengthBox({ index, title, days, onPress, wrap }: { index: number; title
     <Pressable
       testID={`profile-length-${index}`}
       accessibilityRole="button"
-      // Named as it reads, the days above the title, so that a spoken command finds it.
-      accessibilityLabel={`${days ?? ''} روز ${title}`}
       onPress={onPress}
       style={{ width: side, height: side, borderRadius: 15, backgroundColor: kitColors.white, alignItems: 'center', justifyContent: 'center', boxShadow: `0px 2px 12px ${SHADOW}` }}
     >
