@@ -167,7 +167,12 @@ test('every control on the main road has a role and a Persian name', async () =>
   expect(p.errors).toEqual([]);
 }, 300_000);
 
-test('off the main road: the log-in, the cycle editor, the reminders, the note date sheet and the reports', async () => {
+/** A ticket of her clinic as the server keeps it. */
+function ticket(ticketId: string, state: number) {
+  return { ticketId, state, text: 'درد زیر شکم دارم، طبیعی است؟', createTime: '2024-03-10T10:00:00', drValid: true, drName: 'دکتر سارا رضایی', drImage: '', drAcadimicCertificate: 'متخصص زنان و زایمان', clinicName: 'پرسش عمومی', rate: 0, isRate: false, drSpeciality: '', type: 1 };
+}
+
+test('off the main road: the log-in, the cycle editor, the reminders, the note date sheet, the reports, the clinic lists and rating, the diary', async () => {
   const identity = uniquePhone();
   await seed({
     identity,
@@ -176,7 +181,10 @@ test('off the main road: the log-in, the cycle editor, the reminders, the note d
     generalInfo: { name: 'سارا', birthDate: '1996-04-10T00:00:00', sexualStatus: 1, nationality: 0, calendarType: 0 },
     cycleInfo: { periodLength: 5, totalLength: 28, startDate: localDay(-8, true) },
     cycleCalendars: [{ periodStartDate: localDay(-8, true), periodEndDate: localDay(-4, true), cycleEndDate: localDay(19, true), status: 0 }],
+    pairData: { validToken: false, manName: 'علی', createTime: '2024/01/05 10:00:00' },
   });
+  await control('clinic', { identity, currentValue: 12000, tickets: [ticket('103', 3), ticket('t2', 2), ticket('t5', 5)] });
+  await control('clinicChat', { identity, ticketId: '103', feedbacks: { positive: ['پاسخ سریع'], negative: ['پاسخ دیر'] } });
   await control('reportCycles', { identity, count: 4 });
   await control('reportCredit', { identity, credit: 5 });
   const p = await newTrackedPage({ viewport: { width: 360, height: 640 } });
@@ -212,7 +220,10 @@ test('off the main road: the log-in, the cycle editor, the reminders, the note d
     await visible(p, 'change-cycle-panel-close').click();
     await settle(p, 600);
     await visible(p, 'change-cycle-back').click();
-    await shown(p, 'dashboard-view');
+    // The sheet is there again on the way back.
+    await shown(p, 'my-status-sheet');
+    await byId(p, 'my-status-outside').click({ position: { x: 20, y: 20 } });
+    await byId(p, 'my-status-sheet').waitFor({ state: 'hidden' });
 
     // A reminder kind, its list and a new reminder.
     await visible(p, 'dashboard-app-bar-reminder').click();
@@ -255,6 +266,38 @@ test('off the main road: the log-in, the cycle editor, the reminders, the note d
     await visible(p, 'reporting-offer-3').click();
     await shown(p, 'report-timing-table', 30_000);
     await look('report chart');
+
+    // The clinic's list of open tickets.
+    await p.goto(`${appUrl()}/`);
+    await shown(p, 'dashboard-view', 60_000);
+    await visible(p, 'home-bar-item-1').click();
+    await shown(p, 'clinic-active-more');
+    await visible(p, 'clinic-active-more').click();
+    await shown(p, 'active-list');
+    await look('open tickets');
+
+    // A closed ticket's chat, its rating and the feedback dialog.
+    await p.goto(`${appUrl()}/?type=9&DrId=103`);
+    await shown(p, 'chat-list', 60_000);
+    await look('chat, closed');
+    await visible(p, 'chat-rate').click();
+    await shown(p, 'rate-screen');
+    await look('rating');
+    await visible(p, 'rate-star-5').click();
+    await shown(p, 'rate-option-positive-0');
+    await look('rating, five stars');
+    await visible(p, 'rate-send').click();
+    await shown(p, 'feedback-dialog-card');
+    await look('feedback dialog');
+
+    // The diary from the partner tab.
+    await p.goto(`${appUrl()}/`);
+    await shown(p, 'dashboard-view', 60_000);
+    await visible(p, 'home-bar-item-2').click();
+    await shown(p, 'partner-app-bar-memory-game');
+    await visible(p, 'partner-app-bar-memory-game').click();
+    await shown(p, 'memory-game-screen');
+    await look('diary');
   } catch (e) {
     await p.screenshot({ path: artifactPath('names-off-road-failure.png') });
     throw new Error(`${String(e)}\nfaults so far: ${JSON.stringify(faults, null, 1)}`);

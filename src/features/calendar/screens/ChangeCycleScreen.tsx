@@ -230,7 +230,7 @@ export function ChangeCycleScreen({ editing, now = () => new Date(), clock }: Ch
 
       {!panelClosed && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdrop }]}>
-          <Pressable testID="change-cycle-backdrop" style={styles.backdrop} onPress={() => void closePanel()} />
+          <Pressable testID="change-cycle-backdrop" accessibilityRole="button" accessibilityLabel="بستن" style={styles.backdrop} onPress={() => void closePanel()} />
         </Animated.View>
       )}
       {/* A closed panel is not drawn at all, so nothing lies below the page to scroll to. */}
