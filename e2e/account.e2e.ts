@@ -361,6 +361,32 @@ describe('a registered identity', () => {
   });
 });
 
+test('the phone kind chosen on the login page: back on the enter-number page, its prompt, label and check are the phone\'s', async () => {
+  const email = uniqueEmail().toLowerCase();
+  await seed({ identity: email, password: 'pass-123' });
+  const p = await page();
+  await openFresh(p);
+  await shown(p, 'enter-number-screen');
+  await press(p, 'identity-kind-email');
+  await p.waitForTimeout(200);
+  await byId(p, 'identity-field-input').fill(email);
+  await next(p, 'enter-number-screen');
+  await press(p, 'registered-dialog-accept');
+  await shown(p, 'login-screen');
+  await press(p, 'identity-kind-phone');
+  await p.waitForTimeout(200);
+  expect(await account(p, 'back')).toBe('EnterNumber');
+  await shown(p, 'enter-number-screen');
+  await p.waitForTimeout(300);
+  expect(await byId(p, 'identity-kind-phone').getAttribute('aria-checked')).toBe('true');
+  expect(await textOf(p, 'enter-number-prompt')).toBe('لطفا شماره تلفن همراه خود را در این\nقسمت وارد کنید');
+  expect(await byId(p, 'identity-field-input').getAttribute('aria-label')).toBe('شماره تلفن همراه');
+  await byId(p, 'identity-field-input').fill('0912');
+  await next(p, 'enter-number-screen');
+  expect(await errorLine(p, 'شماره تلفن باید ۱۱ رقم باشه و با ۰۹ شروع بشه')).toBe('شماره تلفن باید ۱۱ رقم باشه و با ۰۹ شروع بشه');
+  expect(p.errors).toEqual([]);
+});
+
 describe('the back key', () => {
   test('on the enter-number page opens the exit dialog and stays; "آره برمیگردم" closes the app', async () => {
     const p = await page();

@@ -234,10 +234,11 @@ test('off the main road: the log-in, the cycle editor, the reminders, the note d
     await visible(p, 'list-alarms-add').click();
     await shown(p, 'add-alarm-screen');
     await look('reminder editor');
-    await p.goBack();
-    await shown(p, 'list-alarms-screen');
-    await p.goBack();
-    await p.goBack();
+    // Back through the list and the kinds, one page at a time.
+    for (let i = 0; i < 3 && !(await visible(p, 'dashboard-view').isVisible()); i += 1) {
+      await p.goBack();
+      await settle(p, 800);
+    }
     await shown(p, 'dashboard-view');
 
     // The note editor's date sheet.

@@ -300,7 +300,8 @@ function stripLook(s: DesignScale) {
     dayStyle: { ...text, fontSize: s.font(20) },
     monthStyle: { ...text, fontSize: s.font(20) },
     selectedTextColor: pallet.mainPink,
-    selectedCellColor: withOpacity(pallet.softPink, 0.3),
+    // Light enough for the main pink's small names to keep a 4.5:1 contrast on it.
+    selectedCellColor: withOpacity(pallet.softPink, 0.18),
   };
 }
 
