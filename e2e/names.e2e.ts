@@ -309,3 +309,47 @@ test('off the main road: the log-in, the cycle editor, the reminders, the note d
   expect(faults).toEqual({});
   expect(p.errors).toEqual([]);
 }, 300_000);
+
+test('a pregnancy: the dashboard with its framed photo, the my-status sheet, the settings and their sheet', async () => {
+  const identity = uniquePhone();
+  await seed({
+    identity,
+    password: PASSWORD,
+    status: 2,
+    generalInfo: { name: 'مریم', birthDate: '1996-04-10T00:00:00', sexualStatus: 1, nationality: 0, calendarType: 0 },
+    pregnancyInfo: { isDeliveryDate: false, pregnancyDate: localDay(-100, true), pregnancyNo: 2, hasAboration: 2 },
+  });
+  const p = await newTrackedPage({ viewport: { width: 360, height: 640 } });
+  const faults: Record<string, string[]> = {};
+  const look = looker(p, faults);
+  try {
+    await p.goto(`${appUrl()}/`);
+    await skipTours(p);
+    await p.reload();
+    await shown(p, 'enter-number-screen', 60_000);
+    await byId(p, 'identity-field-input').fill(identity);
+    await p.locator('[data-testid="enter-number-screen"]').last().getByText('ادامه', { exact: true }).click();
+    await shown(p, 'registered-dialog');
+    await byId(p, 'registered-dialog-accept').click();
+    await shown(p, 'login-screen');
+    await byId(p, 'password-field-input').fill(PASSWORD);
+    await byId(p, 'login').click();
+    await shown(p, 'dashboard-view', 60_000);
+    await shown(p, 'dashboard-pregnancy-outline');
+    await look('pregnancy dashboard');
+    await visible(p, 'dashboard-my-changes').click();
+    await shown(p, 'my-status-sheet');
+    await look('pregnancy my-status sheet');
+    await visible(p, 'my-status-settings').click();
+    await shown(p, 'pregnancy-settings-screen');
+    await look('pregnancy settings');
+    await visible(p, 'pregnancy-card-0').click();
+    await p.getByTestId(/-sheet-accept$/).last().waitFor();
+    await look('pregnancy settings sheet');
+  } catch (e) {
+    await p.screenshot({ path: artifactPath('names-pregnancy-failure.png') });
+    throw new Error(`${String(e)}\nfaults so far: ${JSON.stringify(faults, null, 1)}`);
+  }
+  expect(faults).toEqual({});
+  expect(p.errors).toEqual([]);
+}, 300_000);
