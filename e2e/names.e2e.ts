@@ -66,6 +66,7 @@ test('every control on the main road has a role and a Persian name', async () =>
   const p = await newTrackedPage();
   const faults: Record<string, string[]> = {};
   let lastPeriodWheel: Awaited<ReturnType<typeof wheelRows>> | undefined;
+  let keyboardWheel: { focused: boolean; before: (string | null)[]; after: (string | null)[] } | undefined;
   const look = looker(p, faults);
   try {
     await p.goto(`${appUrl()}/`);
@@ -84,6 +85,14 @@ test('every control on the main road has a role and a Persian name', async () =>
         await settle(p, 800);
         await p.screenshot({ path: artifactPath('names-last-period-wheel-360x640.png') });
         lastPeriodWheel = await wheelRows(p, 'last-period-wheel');
+        // Reached by the keyboard, a slider that says its chosen row; a key turns it by one.
+        const wheel = byId(p, 'last-period-wheel');
+        const said = async () => [await wheel.getAttribute('role'), await wheel.getAttribute('aria-label'), await wheel.getAttribute('aria-valuetext')];
+        const before = await said();
+        await wheel.focus();
+        await p.keyboard.press('ArrowDown');
+        await settle(p, 800);
+        keyboardWheel = { focused: await wheel.evaluate((el) => el === document.activeElement), before, after: await said() };
         await p.setViewportSize({ width: 390, height: 844 });
         await settle(p, 500);
       }
@@ -167,6 +176,11 @@ test('every control on the main road has a role and a Persian name', async () =>
     expect(side?.heightRatio).toBeGreaterThan(0.5);
     expect(side?.heightRatio).toBeLessThan(0.9);
   }
+  expect(keyboardWheel?.focused).toBe(true);
+  expect(keyboardWheel?.before.slice(0, 2)).toEqual(['slider', 'روز شروع آخرین پریود']);
+  // The row below the chosen one became the chosen one, and the slider says so.
+  expect(keyboardWheel?.after[2]).not.toBe(keyboardWheel?.before[2]);
+  expect(keyboardWheel?.after[2]).toBeTruthy();
   expect(p.errors).toEqual([]);
 }, 300_000);
 
