@@ -128,9 +128,9 @@ describe('sign-up of a new user', () => {
     const phone = uniquePhone();
     await openFresh(p);
     await shown(p, 'enter-number-screen');
-    // letters, signs and Persian digits cannot be typed in the phone kind
+    // letters and signs cannot be typed in the phone kind; Persian and Arabic-Indic digits become ASCII ones
     await byId(p, 'identity-field-input').pressSequentially('۰۹ab+-٠9');
-    expect(await byId(p, 'identity-field-input').inputValue()).toBe('9');
+    expect(await byId(p, 'identity-field-input').inputValue()).toBe('0909');
     await byId(p, 'identity-field-input').fill(phone);
     await p.screenshot({ path: artifactPath('account-enter-number.png') });
     await next(p, 'enter-number-screen');

@@ -77,6 +77,9 @@ export function TextFieldArea(props: TextFieldAreaProps) {
   const s = useDesignScale();
   const text = useObservable(controller.textObserve);
   const [focused, setFocused] = useState(false);
+  // A browser's text area keeps its height: a growing field takes the height its text needs.
+  const [grownHeight, setGrownHeight] = useState<number | undefined>();
+  const growsOnWeb = grows && Platform.OS === 'web';
   const bounce = usePressBounce();
 
   const onChangeText = (raw: string) => {
@@ -168,6 +171,7 @@ export function TextFieldArea(props: TextFieldAreaProps) {
           autoCorrect={fixed ? false : true}
           autoCapitalize="none"
           multiline={grows}
+          onContentSizeChange={growsOnWeb ? (e) => setGrownHeight(e.nativeEvent.contentSize.height) : undefined}
           {...(props.singleEntry ? { submitBehavior: 'blurAndSubmit' as const, blurOnSubmit: true, onSubmitEditing: () => undefined } : null)}
           textAlign={fixed ? 'right' : undefined}
           cursorColor={pallet.mainPink}
@@ -184,6 +188,8 @@ export function TextFieldArea(props: TextFieldAreaProps) {
             paddingLeft: Icon ? s.w(190) : s.w(20),
             paddingTop: fixed ? 0 : s.w(25),
             minHeight: s.w(90),
+            // Emptied, it starts again from one line; the area cannot measure a text shorter than itself.
+            ...(growsOnWeb && grownHeight !== undefined && text !== '' ? { height: grownHeight } : null),
             outlineStyle: 'none',
             ...(textDirection ? { writingDirection: textDirection } : null),
           } as object}
