@@ -325,8 +325,11 @@ describe('the feedback dialog', () => {
     const drawn = await p.evaluate(() => {
       const last = (sel: string) => Array.from(document.querySelectorAll(sel)).pop()!;
       const bar = last('[data-testid="feedback-dialog-send"]').firstElementChild!.getBoundingClientRect();
-      const arc = last('[data-testid="feedback-dialog-send"] [data-testid="loading-ring"] svg').getBoundingClientRect();
-      return { bar: { top: bar.top, bottom: bar.bottom }, arc: { top: arc.top, bottom: arc.bottom, height: arc.height } };
+      // The ring turns: its circle is the drawing's side about the box's middle, not the turned square's bounds.
+      const box = last('[data-testid="feedback-dialog-send"] [data-testid="loading-ring"]').getBoundingClientRect();
+      const side = Number(last('[data-testid="feedback-dialog-send"] [data-testid="loading-ring"] svg').getAttribute('width'));
+      const middle = box.top + box.height / 2;
+      return { bar: { top: bar.top, bottom: bar.bottom }, arc: { top: middle - side / 2, bottom: middle + side / 2, height: side } };
     });
     expect(drawn.arc.height).toBeGreaterThan(10);
     expect(drawn.arc.top).toBeGreaterThanOrEqual(drawn.bar.top - 0.5);
