@@ -189,7 +189,7 @@ function ticket(ticketId: string, state: number) {
   return { ticketId, state, text: 'درد زیر شکم دارم، طبیعی است؟', createTime: '2024-03-10T10:00:00', drValid: true, drName: 'دکتر سارا رضایی', drImage: '', drAcadimicCertificate: 'متخصص زنان و زایمان', clinicName: 'پرسش عمومی', rate: 0, isRate: false, drSpeciality: '', type: 1 };
 }
 
-test('off the main road: the log-in, the cycle editor, the reminders, the note date sheet, the reports, the clinic lists and rating, the diary', async () => {
+test('off the main road: the log-in, the cycle editor, the reminders, the note date sheet, the reports, the clinic lists, the rating and the diary', async () => {
   const identity = uniquePhone();
   await seed({
     identity,
@@ -293,6 +293,15 @@ test('off the main road: the log-in, the cycle editor, the reminders, the note d
     await visible(p, 'clinic-active-more').click();
     await shown(p, 'active-list');
     await look('open tickets');
+
+    // And the history of all her tickets.
+    await p.goto(`${appUrl()}/`);
+    await shown(p, 'dashboard-view', 60_000);
+    await visible(p, 'home-bar-item-1').click();
+    await shown(p, 'clinic-app-bar-profile');
+    await visible(p, 'clinic-app-bar-profile').click();
+    await shown(p, 'history-ticket-0');
+    await look('ticket history');
 
     // A closed ticket's chat, its rating and the feedback dialog.
     await p.goto(`${appUrl()}/?type=9&DrId=103`);
