@@ -202,6 +202,13 @@ test('off the main road: the log-in, the cycle editor, the reminders, the note d
   });
   await control('clinic', { identity, currentValue: 12000, tickets: [ticket('103', 3), ticket('t2', 2), ticket('t5', 5)] });
   await control('clinicChat', { identity, ticketId: '103', feedbacks: { positive: ['پاسخ سریع'], negative: ['پاسخ دیر'] } });
+  await control('memories', {
+    identity,
+    memories: [
+      { title: 'شب عید', text: 'آخرین شب سال', time: '2024-03-19T23:30:00Z', fromMan: true },
+      { title: 'کافه', text: 'قهوه', time: '2024-03-19T08:00:00Z', fromMan: false, textPartner: 'بهترین عصر' },
+    ],
+  });
   await control('reportCycles', { identity, count: 4 });
   await control('reportCredit', { identity, credit: 5 });
   const p = await newTrackedPage({ viewport: { width: 360, height: 640 } });
@@ -324,7 +331,11 @@ test('off the main road: the log-in, the cycle editor, the reminders, the note d
     await shown(p, 'partner-app-bar-memory-game');
     await visible(p, 'partner-app-bar-memory-game').click();
     await shown(p, 'memory-game-screen');
+    await shown(p, 'memory-card-1');
     await look('diary');
+    await visible(p, 'memory-new').click();
+    await shown(p, 'add-memory-screen');
+    await look('new memory');
   } catch (e) {
     await p.screenshot({ path: artifactPath('names-off-road-failure.png') });
     throw new Error(`${String(e)}\nfaults so far: ${JSON.stringify(faults, null, 1)}`);
