@@ -189,7 +189,7 @@ function ticket(ticketId: string, state: number) {
   return { ticketId, state, text: 'درد زیر شکم دارم، طبیعی است؟', createTime: '2024-03-10T10:00:00', drValid: true, drName: 'دکتر سارا رضایی', drImage: '', drAcadimicCertificate: 'متخصص زنان و زایمان', clinicName: 'پرسش عمومی', rate: 0, isRate: false, drSpeciality: '', type: 1 };
 }
 
-test('off the main road: the log-in, the cycle editor, the reminders, the note date sheet, the reports, the clinic lists, the rating and the diary', async () => {
+test('off the main road: the log-in, the cycle editor, the reminders, the note date sheet, the reports, the clinic lists, the rating, the diary, the signs and the profile editor', async () => {
   const identity = uniquePhone();
   await seed({
     identity,
@@ -336,6 +336,25 @@ test('off the main road: the log-in, the cycle editor, the reminders, the note d
     await visible(p, 'memory-new').click();
     await shown(p, 'add-memory-screen');
     await look('new memory');
+
+    // The signs of the day, and the profile editor with a field's wheel.
+    await p.goto(`${appUrl()}/`);
+    await shown(p, 'dashboard-view', 60_000);
+    await visible(p, 'dashboard-signs').click();
+    await shown(p, 'signs-screen');
+    await look('signs');
+    await p.goto(`${appUrl()}/`);
+    await shown(p, 'dashboard-view', 60_000);
+    await visible(p, 'dashboard-app-bar-profile').click();
+    await shown(p, 'profile-screen');
+    await visible(p, 'profile-item-0').click();
+    await shown(p, 'my-zorel-screen');
+    await visible(p, 'my-zorel-item-0').click();
+    await shown(p, 'edit-profile-screen');
+    await look('profile editor');
+    await visible(p, 'edit-profile-country-edit').click();
+    await shown(p, 'edit-value-wheel');
+    await look('country wheel');
   } catch (e) {
     await p.screenshot({ path: artifactPath('names-off-road-failure.png') });
     throw new Error(`${String(e)}\nfaults so far: ${JSON.stringify(faults, null, 1)}`);
