@@ -128,9 +128,9 @@ describe('sign-up of a new user', () => {
     const phone = uniquePhone();
     await openFresh(p);
     await shown(p, 'enter-number-screen');
-    // letters, signs and Persian digits cannot be typed in the phone kind
+    // letters and signs cannot be typed in the phone kind; Persian and Arabic-Indic digits become ASCII ones
     await byId(p, 'identity-field-input').pressSequentially('۰۹ab+-٠9');
-    expect(await byId(p, 'identity-field-input').inputValue()).toBe('9');
+    expect(await byId(p, 'identity-field-input').inputValue()).toBe('0909');
     await byId(p, 'identity-field-input').fill(phone);
     await p.screenshot({ path: artifactPath('account-enter-number.png') });
     await next(p, 'enter-number-screen');
@@ -262,13 +262,35 @@ describe('identity checks', () => {
     await press(p, 'identity-kind-email');
     await p.waitForTimeout(200);
     expect(await textOf(p, 'enter-number-prompt')).toBe('لطفا ایمیل خود را در این\nقسمت وارد کنید');
-    for (const address of ['sara@example', 'sara@example.com ']) {
+    // Each address on a page of its own, so that no error line left by the one before is read.
+    for (const [i, address] of ['sara@example', 'sara@example.com ', ' sara@example.com'].entries()) {
+      if (i > 0) {
+        await openFresh(p);
+        await shown(p, 'enter-number-screen');
+        await press(p, 'identity-kind-email');
+        await p.waitForTimeout(200);
+      }
       await byId(p, 'identity-field-input').fill(address);
+      expect(await byId(p, 'identity-field-input').inputValue()).toBe(address);
       await next(p, 'enter-number-screen');
       expect(await errorLine(p, 'فرمت ایمیل وارد شده صحیح نیست')).toBe('فرمت ایمیل وارد شده صحیح نیست');
+      await p.screenshot({ path: artifactPath(`account-email-refused-${i}.png`) });
     }
-    await p.screenshot({ path: artifactPath('account-email-refused.png') });
-    expect(await received('customerAccount/status')).not.toContainEqual(expect.objectContaining({ path: expect.stringContaining('sara%40example') }));
+    // A long address wraps onto further lines, whole, and Enter adds none.
+    const long = 'sara.mohammadi.rezaei.tehran.1375@mail.university-example.ac.ir';
+    await byId(p, 'identity-field-input').fill('s@x.ir');
+    const oneLine = await byId(p, 'identity-field-input').evaluate((el) => el.getBoundingClientRect().height);
+    await byId(p, 'identity-field-input').fill(long);
+    await byId(p, 'identity-field-input').press('Enter');
+    expect(await byId(p, 'identity-field-input').inputValue()).toBe(long);
+    const drawn = await byId(p, 'identity-field-input').evaluate((el) => ({ height: el.getBoundingClientRect().height, font: parseFloat(getComputedStyle(el).fontSize), cut: el.scrollHeight - el.clientHeight, wide: el.scrollWidth - el.clientWidth }));
+    // At least one line more than the short address.
+    expect(drawn.height - oneLine).toBeGreaterThan(0.9 * drawn.font);
+    expect([drawn.cut, drawn.wide]).toEqual([0, 0]);
+    await p.screenshot({ path: artifactPath('account-email-long.png') });
+    // The status check carries the identity in its path: "customerAccount/status/<identity>".
+    const checks = (await control<{ requests: ReceivedRequest[] }>('received', {})).requests.filter((r) => r.path.startsWith('customerAccount/status/'));
+    expect(checks.filter((r) => r.path.toLowerCase().includes('sara%40example'))).toEqual([]);
   });
 });
 
@@ -337,6 +359,32 @@ describe('a registered identity', () => {
     expect(await byId(p, 'identity-field-input').getAttribute('aria-label')).toBe('شماره تلفن همراه');
     expect(await byId(p, 'identity-kind-email').getAttribute('aria-checked')).toBe('true');
   });
+});
+
+test('the phone kind chosen on the login page: back on the enter-number page, its prompt, label and check are the phone\'s', async () => {
+  const email = uniqueEmail().toLowerCase();
+  await seed({ identity: email, password: 'pass-123' });
+  const p = await page();
+  await openFresh(p);
+  await shown(p, 'enter-number-screen');
+  await press(p, 'identity-kind-email');
+  await p.waitForTimeout(200);
+  await byId(p, 'identity-field-input').fill(email);
+  await next(p, 'enter-number-screen');
+  await press(p, 'registered-dialog-accept');
+  await shown(p, 'login-screen');
+  await press(p, 'identity-kind-phone');
+  await p.waitForTimeout(200);
+  expect(await account(p, 'back')).toBe('EnterNumber');
+  await shown(p, 'enter-number-screen');
+  await p.waitForTimeout(300);
+  expect(await byId(p, 'identity-kind-phone').getAttribute('aria-checked')).toBe('true');
+  expect(await textOf(p, 'enter-number-prompt')).toBe('لطفا شماره تلفن همراه خود را در این\nقسمت وارد کنید');
+  expect(await byId(p, 'identity-field-input').getAttribute('aria-label')).toBe('شماره تلفن همراه');
+  await byId(p, 'identity-field-input').fill('0912');
+  await next(p, 'enter-number-screen');
+  expect(await errorLine(p, 'شماره تلفن باید ۱۱ رقم باشه و با ۰۹ شروع بشه')).toBe('شماره تلفن باید ۱۱ رقم باشه و با ۰۹ شروع بشه');
+  expect(p.errors).toEqual([]);
 });
 
 describe('the back key', () => {

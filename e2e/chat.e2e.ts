@@ -363,6 +363,54 @@ describe('the rating', () => {
   }, 180_000);
 });
 
+describe('the feedback dialog', () => {
+  test.each([390, 360])('at %p points: a tap outside the card closes it; sending, the send bar shows the whole ring', async (width) => {
+    const p = await loggedIn([ticket('103', 3)], width);
+    await control('clinicChat', { identity: p.phone, ticketId: '103', feedbacks: { positive: ['پاسخ سریع'], negative: ['پاسخ دیر'] } });
+    await linkedChat(p, '103');
+    await byId(p, 'chat-rate').click();
+    await shown(p, 'rate-screen');
+    await byId(p, 'rate-star-5').click();
+    await shown(p, 'rate-option-positive-0');
+    await byId(p, 'rate-send').click();
+    await shown(p, 'feedback-dialog-card');
+    await p.waitForTimeout(400);
+    // Above the card, on the dimmed page.
+    const card = (await byId(p, 'feedback-dialog-card').boundingBox())!;
+    await p.mouse.click(width / 2, Math.max(4, card.y / 2));
+    await byId(p, 'feedback-dialog').waitFor({ state: 'detached', timeout: 10_000 });
+    await shown(p, 'rate-send');
+
+    // The reply held, so the ring shows in the send bar.
+    let release: () => void = () => undefined;
+    await p.route('**/drRate', async (route) => {
+      await new Promise<void>((r) => (release = r));
+      await route.continue();
+    });
+    await byId(p, 'rate-send').click();
+    await shown(p, 'feedback-dialog-card');
+    await byId(p, 'feedback-dialog-send').click();
+    await p.locator('[data-testid="feedback-dialog-send"] [data-testid="loading-ring"] svg').last().waitFor({ state: 'visible', timeout: 10_000 });
+    await p.waitForTimeout(300);
+    await keep(p, `feedback-sending-${width}`);
+    const drawn = await p.evaluate(() => {
+      const last = (sel: string) => Array.from(document.querySelectorAll(sel)).pop()!;
+      const bar = last('[data-testid="feedback-dialog-send"]').firstElementChild!.getBoundingClientRect();
+      // The ring turns: its circle is the drawing's side about the box's middle, not the turned square's bounds.
+      const box = last('[data-testid="feedback-dialog-send"] [data-testid="loading-ring"]').getBoundingClientRect();
+      const side = Number(last('[data-testid="feedback-dialog-send"] [data-testid="loading-ring"] svg').getAttribute('width'));
+      const middle = box.top + box.height / 2;
+      return { bar: { top: bar.top, bottom: bar.bottom }, arc: { top: middle - side / 2, bottom: middle + side / 2, height: side } };
+    });
+    expect(drawn.arc.height).toBeGreaterThan(10);
+    expect(drawn.arc.top).toBeGreaterThanOrEqual(drawn.bar.top - 0.5);
+    expect(drawn.arc.bottom).toBeLessThanOrEqual(drawn.bar.bottom + 0.5);
+    release();
+    await shown(p, 'chat-rate-box', 30_000);
+    expect(p.errors).toEqual([]);
+  }, 180_000);
+});
+
 describe('the deletion', () => {
   test('refused: the toast, the dialog stays and "نه" closes it; then its three landings, each on one home shell: the history, the clinic tab, the active list', async () => {
     const p = await loggedIn([ticket('102', 2), ticket('100', 0), ticket('104', 4), ticket('106', 1)]);

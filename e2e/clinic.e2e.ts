@@ -287,6 +287,28 @@ describe('the clinic page', () => {
   });
 });
 
+describe('the kind cards', () => {
+  test.each([360, 390])('at %p points a long kind grows its card: the price and its button stay inside it, above the next card', async (width) => {
+    const long = { id: 0, name: 'روانشناسی و مشاوره خانواده و ازدواج', description: 'گفتگو با مشاور درباره رابطه، خانواده، فرزند، احساسات و نگرانی های روزمره تو؛ پاسخ در کوتاه ترین زمان ممکن', price: 1250000, cta: 'همین حالا بپرس', priceUnit: 'تومان', visible: true };
+    const next = { id: 1, name: 'پرسش عمومی', description: 'هر سوالی درباره سلامت زنان', price: 120000, cta: 'بپرس', priceUnit: 'تومان', visible: true };
+    const p = await signedIn({ kinds: [long, next] }, width);
+    await clinicContent(p);
+    await shown(p, 'clinic-type-1');
+    expect(await text(p, 'clinic-type-0')).toContain('1,250,000 تومان');
+    const boxes = await p.evaluate(() => {
+      const box = (id: string) => {
+        const r = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).pop()!.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      };
+      return { card: box('clinic-type-0'), cta: box('clinic-type-0-cta'), next: box('clinic-type-1') };
+    });
+    expect(boxes.cta.bottom).toBeLessThanOrEqual(boxes.card.bottom);
+    expect(boxes.card.bottom).toBeLessThanOrEqual(boxes.next.top);
+    await keep(p, `long-kind-${width}`);
+    expect(p.errors).toEqual([]);
+  });
+});
+
 /** Opens the question form from the clinic page's kind `kind`. */
 async function questionOf(p: Page, kind: number): Promise<void> {
   await clinicContent(p);

@@ -1,14 +1,16 @@
 // @build real
 import { artifactPath } from './browser';
 import { unnamedControls } from './accessibleNames';
-import { uniquePhone } from './road';
+import { axeViolations } from './axe';
+import { control, seed, uniquePhone } from './road';
 import { byId, shown, signUpSteps, visible } from './signUpRoad';
-import { newTrackedPage, skipTours, TOUR_KEYS, withBrowser, type TrackedPage } from './suite';
+import { localDay, newTrackedPage, skipTours, TOUR_KEYS, withBrowser, type TrackedPage } from './suite';
 import { appUrl } from './browser';
 
 // What a screen reader or an automated check finds on each screen of the main road, on
-// the build that people get: every button, link, switch and tab has a Persian name, and
-// nothing can be focused or pressed without a role. The faults of all screens are
+// the build that people get: every button, link, switch and tab has a Persian name,
+// nothing can be focused or pressed without a role, and axe-core finds no critical or
+// serious violation (a second walk covers the screens off that road). The faults of all screens are
 // gathered, so that one run names every screen that has one; the walk ends at the lock
 // pad, after a lock code set from the account screen. On the way, the last-period
 // wheel on the smallest phone shows the labels beside its chosen one, whole and faded.
@@ -48,15 +50,24 @@ function wheelRows(p: TrackedPage, wheel: string): Promise<{ above: WheelRow; ch
 /** Until the screen's entrance and its presses have settled. */
 const settle = (p: TrackedPage, ms = 1200) => p.waitForTimeout(ms);
 
+/** Texts whose colour is given as it is (a ticket's state: grey at half strength, orange, yellow); its ticket's button says it too. */
+const FIXED_COLOURS = ['[data-testid*="ticket"][data-testid$="-state"]'];
+
+/** Looks at the screen as it is now: its controls without a role or a Persian name, and what axe-core finds. */
+function looker(p: TrackedPage, faults: Record<string, string[]>) {
+  return async (screen: string) => {
+    await settle(p);
+    const found = [...(await unnamedControls(p)), ...(await axeViolations(p, FIXED_COLOURS))];
+    if (found.length > 0) faults[screen] = found;
+  };
+}
+
 test('every control on the main road has a role and a Persian name', async () => {
   const p = await newTrackedPage();
   const faults: Record<string, string[]> = {};
   let lastPeriodWheel: Awaited<ReturnType<typeof wheelRows>> | undefined;
-  const look = async (screen: string) => {
-    await settle(p);
-    const unnamed = await unnamedControls(p);
-    if (unnamed.length > 0) faults[screen] = unnamed;
-  };
+  let keyboardWheel: { focused: boolean; before: (string | null)[]; after: (string | null)[] } | undefined;
+  const look = looker(p, faults);
   try {
     await p.goto(`${appUrl()}/`);
     await skipTours(p, TOUR_KEYS.filter((k) => !SHOWN_TOUR.includes(k)));
@@ -74,6 +85,14 @@ test('every control on the main road has a role and a Persian name', async () =>
         await settle(p, 800);
         await p.screenshot({ path: artifactPath('names-last-period-wheel-360x640.png') });
         lastPeriodWheel = await wheelRows(p, 'last-period-wheel');
+        // Reached by the keyboard, a slider that says its chosen row; a key turns it by one.
+        const wheel = byId(p, 'last-period-wheel');
+        const said = async () => [await wheel.getAttribute('role'), await wheel.getAttribute('aria-label'), await wheel.getAttribute('aria-valuetext')];
+        const before = await said();
+        await wheel.focus();
+        await p.keyboard.press('ArrowDown');
+        await settle(p, 800);
+        keyboardWheel = { focused: await wheel.evaluate((el) => el === document.activeElement), before, after: await said() };
         await p.setViewportSize({ width: 390, height: 844 });
         await settle(p, 500);
       }
@@ -157,5 +176,233 @@ test('every control on the main road has a role and a Persian name', async () =>
     expect(side?.heightRatio).toBeGreaterThan(0.5);
     expect(side?.heightRatio).toBeLessThan(0.9);
   }
+  expect(keyboardWheel?.focused).toBe(true);
+  expect(keyboardWheel?.before.slice(0, 2)).toEqual(['slider', 'روز شروع آخرین پریود']);
+  // The row below the chosen one became the chosen one, and the slider says so.
+  expect(keyboardWheel?.after[2]).not.toBe(keyboardWheel?.before[2]);
+  expect(keyboardWheel?.after[2]).toBeTruthy();
+  expect(p.errors).toEqual([]);
+}, 300_000);
+
+/** A ticket of her clinic as the server keeps it. */
+function ticket(ticketId: string, state: number) {
+  return { ticketId, state, text: 'درد زیر شکم دارم، طبیعی است؟', createTime: '2024-03-10T10:00:00', drValid: true, drName: 'دکتر سارا رضایی', drImage: '', drAcadimicCertificate: 'متخصص زنان و زایمان', clinicName: 'پرسش عمومی', rate: 0, isRate: false, drSpeciality: '', type: 1 };
+}
+
+test('off the main road: the log-in, the cycle editor, the reminders, the note date sheet, the reports, the clinic lists, the rating, the diary, the signs and the profile editor', async () => {
+  const identity = uniquePhone();
+  await seed({
+    identity,
+    password: PASSWORD,
+    status: 1,
+    generalInfo: { name: 'سارا', birthDate: '1996-04-10T00:00:00', sexualStatus: 1, nationality: 0, calendarType: 0 },
+    cycleInfo: { periodLength: 5, totalLength: 28, startDate: localDay(-8, true) },
+    cycleCalendars: [{ periodStartDate: localDay(-8, true), periodEndDate: localDay(-4, true), cycleEndDate: localDay(19, true), status: 0 }],
+    pairData: { validToken: false, manName: 'علی', createTime: '2024/01/05 10:00:00' },
+  });
+  await control('clinic', { identity, currentValue: 12000, tickets: [ticket('103', 3), ticket('t2', 2), ticket('t5', 5)] });
+  await control('clinicChat', { identity, ticketId: '103', feedbacks: { positive: ['پاسخ سریع'], negative: ['پاسخ دیر'] } });
+  await control('memories', {
+    identity,
+    memories: [
+      { title: 'شب عید', text: 'آخرین شب سال', time: '2024-03-19T23:30:00Z', fromMan: true },
+      { title: 'کافه', text: 'قهوه', time: '2024-03-19T08:00:00Z', fromMan: false, textPartner: 'بهترین عصر' },
+    ],
+  });
+  await control('reportCycles', { identity, count: 4 });
+  await control('reportCredit', { identity, credit: 5 });
+  const p = await newTrackedPage({ viewport: { width: 360, height: 640 } });
+  const faults: Record<string, string[]> = {};
+  const look = looker(p, faults);
+  try {
+    await p.goto(`${appUrl()}/`);
+    await skipTours(p);
+    await p.reload();
+    await shown(p, 'enter-number-screen', 60_000);
+    await look('enter-number');
+    // The log-in page with its password eye, on the way in.
+    await byId(p, 'identity-field-input').fill(identity);
+    await p.locator('[data-testid="enter-number-screen"]').last().getByText('ادامه', { exact: true }).click();
+    await shown(p, 'registered-dialog');
+    await look('registered dialog');
+    await byId(p, 'registered-dialog-accept').click();
+    await shown(p, 'login-screen');
+    await byId(p, 'password-field-input').fill(PASSWORD);
+    await look('log-in');
+    await byId(p, 'login').click();
+    await shown(p, 'dashboard-view', 60_000);
+
+    // The cycle editor from the my-status sheet, and its panel.
+    await visible(p, 'dashboard-my-changes').click();
+    await shown(p, 'my-status-sheet');
+    await visible(p, 'my-status-settings').click();
+    await shown(p, 'change-cycle-screen');
+    await look('cycle editor');
+    await visible(p, 'change-cycle-card-0').click();
+    await shown(p, 'change-cycle-panel');
+    await look('cycle editor panel');
+    await visible(p, 'change-cycle-panel-close').click();
+    await settle(p, 600);
+    await visible(p, 'change-cycle-back').click();
+    // The sheet is there again on the way back.
+    await shown(p, 'my-status-sheet');
+    await byId(p, 'my-status-outside').click({ position: { x: 20, y: 20 } });
+    await byId(p, 'my-status-sheet').waitFor({ state: 'hidden' });
+
+    // A reminder kind, its list and a new reminder.
+    await visible(p, 'dashboard-app-bar-reminder').click();
+    await shown(p, 'alarm-kind-0');
+    await visible(p, 'alarm-kind-0').click();
+    await shown(p, 'list-alarms-screen');
+    await look('reminder list');
+    await visible(p, 'list-alarms-add').click();
+    await shown(p, 'add-alarm-screen');
+    await look('reminder editor');
+    // Back through the list and the kinds, one page at a time.
+    for (let i = 0; i < 3 && !(await visible(p, 'dashboard-view').isVisible()); i += 1) {
+      await p.goBack();
+      await settle(p, 800);
+    }
+    await shown(p, 'dashboard-view');
+
+    // The note editor's date sheet.
+    await visible(p, 'home-bar-item-0').click();
+    await shown(p, 'home-page-0');
+    await visible(p, 'calendar-note-button').click();
+    await shown(p, 'note-screen');
+    await visible(p, 'note-set-date').click();
+    await shown(p, 'date-sheet-accept');
+    await look('note date sheet');
+    await visible(p, 'date-sheet-cancel').click();
+    await settle(p, 600);
+
+    // The reports: the offer at the next start, both tabs, and a bought report's chart.
+    await p.reload();
+    await shown(p, 'report-offer-dialog', 60_000);
+    await look('report offer');
+    await visible(p, 'report-offer-dialog-accept').click();
+    await shown(p, 'reporting-offer-3');
+    await look('reports, offers');
+    await visible(p, 'reporting-tab-history').click();
+    await settle(p, 600);
+    await look('reports, history');
+    await visible(p, 'reporting-tab-offers').click();
+    await shown(p, 'reporting-offer-3');
+    await visible(p, 'reporting-offer-3').click();
+    await shown(p, 'report-timing-table', 30_000);
+    await look('report chart');
+
+    // The clinic's list of open tickets.
+    await p.goto(`${appUrl()}/`);
+    await shown(p, 'dashboard-view', 60_000);
+    await visible(p, 'home-bar-item-1').click();
+    await shown(p, 'clinic-active-more');
+    await visible(p, 'clinic-active-more').click();
+    await shown(p, 'active-list');
+    await look('open tickets');
+
+    // And the history of all her tickets.
+    await p.goto(`${appUrl()}/`);
+    await shown(p, 'dashboard-view', 60_000);
+    await visible(p, 'home-bar-item-1').click();
+    await shown(p, 'clinic-app-bar-profile');
+    await visible(p, 'clinic-app-bar-profile').click();
+    await shown(p, 'history-ticket-0');
+    await look('ticket history');
+
+    // A closed ticket's chat, its rating and the feedback dialog.
+    await p.goto(`${appUrl()}/?type=9&DrId=103`);
+    await shown(p, 'chat-list', 60_000);
+    await look('chat, closed');
+    await visible(p, 'chat-rate').click();
+    await shown(p, 'rate-screen');
+    await look('rating');
+    await visible(p, 'rate-star-5').click();
+    await shown(p, 'rate-option-positive-0');
+    await look('rating, five stars');
+    await visible(p, 'rate-send').click();
+    await shown(p, 'feedback-dialog-card');
+    await look('feedback dialog');
+
+    // The diary from the partner tab.
+    await p.goto(`${appUrl()}/`);
+    await shown(p, 'dashboard-view', 60_000);
+    await visible(p, 'home-bar-item-2').click();
+    await shown(p, 'partner-app-bar-memory-game');
+    await visible(p, 'partner-app-bar-memory-game').click();
+    await shown(p, 'memory-game-screen');
+    await shown(p, 'memory-card-1');
+    await look('diary');
+    await visible(p, 'memory-new').click();
+    await shown(p, 'add-memory-screen');
+    await look('new memory');
+
+    // The signs of the day, and the profile editor with a field's wheel.
+    await p.goto(`${appUrl()}/`);
+    await shown(p, 'dashboard-view', 60_000);
+    await visible(p, 'dashboard-signs').click();
+    await shown(p, 'signs-screen');
+    await look('signs');
+    await p.goto(`${appUrl()}/`);
+    await shown(p, 'dashboard-view', 60_000);
+    await visible(p, 'dashboard-app-bar-profile').click();
+    await shown(p, 'profile-screen');
+    await visible(p, 'profile-item-0').click();
+    await shown(p, 'my-zorel-screen');
+    await visible(p, 'my-zorel-item-0').click();
+    await shown(p, 'edit-profile-screen');
+    await look('profile editor');
+    await visible(p, 'edit-profile-country-edit').click();
+    await shown(p, 'edit-value-wheel');
+    await look('country wheel');
+  } catch (e) {
+    await p.screenshot({ path: artifactPath('names-off-road-failure.png') });
+    throw new Error(`${String(e)}\nfaults so far: ${JSON.stringify(faults, null, 1)}`);
+  }
+  expect(faults).toEqual({});
+  expect(p.errors).toEqual([]);
+}, 300_000);
+
+test('a pregnancy: the dashboard with its framed photo, the my-status sheet, the settings and their sheet', async () => {
+  const identity = uniquePhone();
+  await seed({
+    identity,
+    password: PASSWORD,
+    status: 2,
+    generalInfo: { name: 'مریم', birthDate: '1996-04-10T00:00:00', sexualStatus: 1, nationality: 0, calendarType: 0 },
+    pregnancyInfo: { isDeliveryDate: false, pregnancyDate: localDay(-100, true), pregnancyNo: 2, hasAboration: 2 },
+  });
+  const p = await newTrackedPage({ viewport: { width: 360, height: 640 } });
+  const faults: Record<string, string[]> = {};
+  const look = looker(p, faults);
+  try {
+    await p.goto(`${appUrl()}/`);
+    await skipTours(p);
+    await p.reload();
+    await shown(p, 'enter-number-screen', 60_000);
+    await byId(p, 'identity-field-input').fill(identity);
+    await p.locator('[data-testid="enter-number-screen"]').last().getByText('ادامه', { exact: true }).click();
+    await shown(p, 'registered-dialog');
+    await byId(p, 'registered-dialog-accept').click();
+    await shown(p, 'login-screen');
+    await byId(p, 'password-field-input').fill(PASSWORD);
+    await byId(p, 'login').click();
+    await shown(p, 'dashboard-view', 60_000);
+    await shown(p, 'dashboard-pregnancy-outline');
+    await look('pregnancy dashboard');
+    await visible(p, 'dashboard-my-changes').click();
+    await shown(p, 'my-status-sheet');
+    await look('pregnancy my-status sheet');
+    await visible(p, 'my-status-settings').click();
+    await shown(p, 'pregnancy-settings-screen');
+    await look('pregnancy settings');
+    await visible(p, 'pregnancy-card-0').click();
+    await p.getByTestId(/-sheet-accept$/).last().waitFor();
+    await look('pregnancy settings sheet');
+  } catch (e) {
+    await p.screenshot({ path: artifactPath('names-pregnancy-failure.png') });
+    throw new Error(`${String(e)}\nfaults so far: ${JSON.stringify(faults, null, 1)}`);
+  }
+  expect(faults).toEqual({});
   expect(p.errors).toEqual([]);
 }, 300_000);

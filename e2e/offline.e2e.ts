@@ -122,6 +122,9 @@ describe('a cycle user offline', () => {
     expect(sent.filter((path) => !path.startsWith('/account/'))).toEqual([]);
     // The sheet that the connection opened at once, over the page.
     await shown(p, 'offline-sheet');
+    // The dim layer above it closes it: a button a reader hears as "بستن".
+    const barrier = p.locator('[data-testid^="offline-sheet-"][data-testid$="-barrier"]').last();
+    expect([await barrier.getAttribute('role'), await barrier.getAttribute('aria-label')]).toEqual(['button', 'بستن']);
     await p.screenshot({ path: artifactPath('offline-cycle-sheet.png') });
     await byId(p, 'offline-sheet-stay').click();
     await gone(p, 'offline-sheet');

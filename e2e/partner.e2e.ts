@@ -283,6 +283,10 @@ test('unpairing refused or unanswered keeps the dialog with its buttons; accepte
   await page.getByTestId('bioritm-dialog').waitFor({ state: 'detached' });
   await shown(page, 'partner-tab-what-critical').click();
   await waitShown(page, 'certical-dialog-ok');
+  // Four of its words hold a zero-width non-joiner.
+  expect(await page.getByTestId('certical-dialog').last().innerText()).toContain(
+    'در روزهای بحرانی، توانایی\u200Cهای مرتبط با هر سیکل، حالتی متزلزل و ناپایدار دارن. روزهای بحرانی روزهای تغییر وضع دادن هستن. پیشنهاد می\u200Cشه که در این روزها بیشتر مراقب همدلت باشی به این خاطر که سیستم جسمی، عاطفی یا ذهنیش در یه وضعیت بی\u200Cثبات قرار می\u200Cگیره.',
+  );
   await keep(page, 'dialog-critical');
   await shown(page, 'certical-dialog-ok').click();
   await page.getByTestId('certical-dialog').waitFor({ state: 'detached' });

@@ -248,7 +248,7 @@ test("too little credit shows the reply's message; the offers stay with the tapp
   await shown(page, 'reporting-offer-3').click();
   expect(await toast(page)).toBe('اعتبار شما برای این گزارش کافی نیست');
   await page.getByTestId('reporting-buying').waitFor({ state: 'detached' });
-  expect(await shown(page, 'reporting-offer-3').getAttribute('aria-selected')).toBe('true');
+  expect(await shown(page, 'reporting-offer-3').getAttribute('aria-current')).toBe('true');
   expect(await page.locator('[data-testid="report-chart-screen"]').count()).toBe(0);
   await keep(page, 'offers-too-little');
   await backToProfile(page);

@@ -50,9 +50,9 @@ export function ClinicBox({ clinicType, onPress, testID = 'clinic-box' }: { clin
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[clinicType.name, clinicType.description, clinicType.price ? `${clinicType.price} تومان` : ''].filter(Boolean).join('، ')}
+      // Named by what it shows, as a reader and a spoken command meet it; the button inside is drawn, not a second control.
       onPress={onPress}
-      style={{ height: s.w(320), marginHorizontal: s.w(30), marginBottom: s.w(25), backgroundColor: CARD, borderRadius: 16, padding: s.w(20), flexDirection: 'row', direction: 'rtl' }}
+      style={{ minHeight: s.w(320), marginHorizontal: s.w(30), marginBottom: s.w(25), backgroundColor: CARD, borderRadius: 16, padding: s.w(20), flexDirection: 'row', direction: 'rtl' }}
     >
       <View style={{ flex: 2, justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <Text style={[ink, { fontSize: s.font(34), fontWeight: '700' }]}>{clinicType.name}</Text>
@@ -68,6 +68,7 @@ export function ClinicBox({ clinicType, onPress, testID = 'clinic-box' }: { clin
             margin={0}
             colors={[pallet.lightViolet, pallet.violet]}
             isLoadingButton={false}
+            insideControl
             child={<Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(20), fontWeight: '700', textAlign: 'center', paddingHorizontal: s.w(20) }}>{clinicType.cta}</Text>}
           />
         </View>

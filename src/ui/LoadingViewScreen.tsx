@@ -31,8 +31,11 @@ export function LoadingViewScreen({ color, lineWidth, size, testID = 'loading-ri
     return () => loop.stop();
   }, [turn, shown]);
   const side = size ?? s.w(85);
-  const stroke = lineWidth ?? s.w(6);
-  const r = (RING_PX - stroke) / 2;
+  const padding = size === undefined ? s.w(10) : 0;
+  // 50 px across, but never wider than the box: a small button would clip it to an arc.
+  const ring = Math.max(0, Math.min(RING_PX, side - 2 * padding));
+  const stroke = Math.min(lineWidth ?? s.w(6), ring / 2);
+  const r = Math.max(0, (ring - stroke) / 2);
   const circumference = 2 * Math.PI * r;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
@@ -41,18 +44,18 @@ export function LoadingViewScreen({ color, lineWidth, size, testID = 'loading-ri
       style={{
         width: side,
         height: side,
-        padding: size === undefined ? s.w(10) : 0,
+        padding,
         backgroundColor: 'transparent',
         borderRadius: 7,
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Animated.View style={{ width: RING_PX, height: RING_PX, transform: [{ rotate }] }}>
-        <Svg width={RING_PX} height={RING_PX}>
+      <Animated.View style={{ width: ring, height: ring, transform: [{ rotate }] }}>
+        <Svg testID={`${testID}-arc`} width={ring} height={ring}>
           <Circle
-            cx={RING_PX / 2}
-            cy={RING_PX / 2}
+            cx={ring / 2}
+            cy={ring / 2}
             r={r}
             stroke={color}
             strokeWidth={stroke}

@@ -95,6 +95,20 @@ describe('the left end', () => {
     expect(onHold).toHaveBeenCalledTimes(calls);
   });
 
+  test.each([
+    [true, 'نمایش رمز عبور'],
+    [false, 'پنهان کردن رمز عبور'],
+  ])('the eye of a field hidden %p is a button named %j', (obscureText, name) => {
+    field({ notFlex: true, icon: EditIcon, obscureText, onHoldObscureText: () => {} });
+    const eye = screen.getByTestId('text-field-icon');
+    expect([eye.props.accessibilityRole ?? eye.props.role, eye.props.accessibilityLabel ?? eye.props['aria-label']]).toEqual(['button', name]);
+  });
+
+  test('a single-entry field that wraps: several lines, and Enter ends the entry rather than adding one', () => {
+    const { input } = field({ notFlex: true, isEmail: true, singleEntry: true });
+    expect([input.props.multiline, input.props.submitBehavior]).toEqual([true, 'blurAndSubmit']);
+  });
+
   test('two quick taps on edit act once, when the second shrink ends', async () => {
     const onPressEdit = jest.fn();
     field({ hasEditButton: true, onPressEdit });

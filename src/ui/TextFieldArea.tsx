@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Animated, Platform, Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { EditIcon, type SvgIcon } from '#/ui/icons';
@@ -19,6 +19,8 @@ export interface TextFieldAreaProps {
   hasEditButton: boolean;
   keyboardType: FieldKeyboard;
   label: string;
+  /** What a screen reader calls a field whose drawn label is empty, as one titled beside it. */
+  accessibleName?: string;
   obscureText: boolean;
   readOnly: boolean;
   controller: TextFieldController;
@@ -34,6 +36,8 @@ export interface TextFieldAreaProps {
   isEmail?: unknown;
   /** What the phone and the browser may fill in from her own details. */
   autofill?: FieldAutofill;
+  /** A field that wraps its one line of text: Enter ends the entry rather than adding a line. */
+  singleEntry?: boolean;
   maxLength?: number;
   /** Given at all: the fixed layout. */
   notFlex?: unknown;
@@ -73,6 +77,9 @@ export function TextFieldArea(props: TextFieldAreaProps) {
   const s = useDesignScale();
   const text = useObservable(controller.textObserve);
   const [focused, setFocused] = useState(false);
+  // A browser's text area keeps its height: a growing field takes the height its text needs.
+  const [grownHeight, setGrownHeight] = useState<number | undefined>();
+  const growsOnWeb = grows && Platform.OS === 'web';
   const bounce = usePressBounce();
 
   const onChangeText = (raw: string) => {
@@ -113,7 +120,13 @@ export function TextFieldArea(props: TextFieldAreaProps) {
     const drawn = <Icon width={s.w(45)} height={s.w(45)} color={color} />;
     end =
       fixed && onHoldObscureText ? (
-        <Pressable testID={`${testID}-icon`} onPress={onHoldObscureText} style={{ marginLeft: s.w(30), width: s.w(45), height: s.w(45) }}>
+        <Pressable
+          testID={`${testID}-icon`}
+          accessibilityRole="button"
+          accessibilityLabel={obscureText ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
+          onPress={onHoldObscureText}
+          style={{ marginLeft: s.w(30), width: s.w(45), height: s.w(45) }}
+        >
           {drawn}
         </Pressable>
       ) : (
@@ -151,17 +164,20 @@ export function TextFieldArea(props: TextFieldAreaProps) {
           onBlur={() => setFocused(false)}
           editable={!readOnly}
           secureTextEntry={obscureText}
-          keyboardType={KEYBOARDS[keyboardType]}
+          // A browser's e-mail input drops blanks around the address before the check can see them.
+          keyboardType={Platform.OS === 'web' && keyboardType === 'emailAddress' ? 'default' : KEYBOARDS[keyboardType]}
           {...(props.autofill ? AUTOFILL[props.autofill] : null)}
           maxLength={maxLength}
           autoCorrect={fixed ? false : true}
           autoCapitalize="none"
           multiline={grows}
+          onContentSizeChange={growsOnWeb ? (e) => setGrownHeight(e.nativeEvent.contentSize.height) : undefined}
+          {...(props.singleEntry ? { submitBehavior: 'blurAndSubmit' as const, blurOnSubmit: true, onSubmitEditing: () => undefined } : null)}
           textAlign={fixed ? 'right' : undefined}
           cursorColor={pallet.mainPink}
           selectionColor={kitColors.selection}
           contextMenuHidden={false}
-          accessibilityLabel={label}
+          accessibilityLabel={label || props.accessibleName}
           style={{
             color: textColor ?? pallet.mainPink,
             fontSize: s.font(30),
@@ -172,6 +188,8 @@ export function TextFieldArea(props: TextFieldAreaProps) {
             paddingLeft: Icon ? s.w(190) : s.w(20),
             paddingTop: fixed ? 0 : s.w(25),
             minHeight: s.w(90),
+            // Emptied, it starts again from one line; the area cannot measure a text shorter than itself.
+            ...(growsOnWeb && grownHeight !== undefined && text !== '' ? { height: grownHeight } : null),
             outlineStyle: 'none',
             ...(textDirection ? { writingDirection: textDirection } : null),
           } as object}

@@ -40,6 +40,20 @@ describe('loading ring box', () => {
     const box = StyleSheet.flatten(screen.getByTestId('loading-ring').props.style);
     expect([box.width, box.height, box.padding]).toEqual([side, side, padding]);
   });
+
+  // What shows is the drawn ring: it must lie inside the box's inner side, not be clipped to an arc.
+  test.each([
+    ['the period dialog accept button', { size: sw(35), lineWidth: sw(5) }, sw(35)],
+    ['a 26 px box', { size: 26 }, 26],
+    ['a box wider than the ring', { size: 80 }, 50],
+    ['the default box', {}, Math.min(50, sw(85) - 2 * sw(10))],
+  ])('%s: the ring is drawn whole inside it', (_name, props, across) => {
+    render(<LoadingViewScreen color="#ffffff" {...props} />);
+    const svg = screen.getByTestId('loading-ring-arc');
+    expect([svg.props.width, svg.props.height]).toEqual([across, across]);
+    const circle = svg.findAll((n) => n.props.r !== undefined && n.props.strokeWidth !== undefined)[0];
+    expect(Number(circle.props.r) + Number(circle.props.strokeWidth) / 2).toBeLessThanOrEqual(across / 2 + 1e-9);
+  });
 });
 
 test('a sign-in method chosen on one screen is still chosen on the next', () => {

@@ -293,6 +293,23 @@ describe('a sign-up whose reply is lost', () => {
     expect((await world.server.state(PHONE)).allData.cycleCalendars).toHaveLength(1);
     expect(home()).toHaveLength(1);
   });
+
+  test.each([
+    ['the password she set', PASSWORD, undefined],
+    ['a new one', 'another-pass', 'حساب کاربری شما ساخته شده است، لطفا رمز عبوری را که هنگام ثبت نام انتخاب کردی وارد کن'],
+  ])('a second set-password page after an accepted sign-up, given %s: no second sign-up; a refused login tells her the account exists', async (_name, second, message) => {
+    await verify();
+    answer(1);
+    await world.server.fail({ kind: '500', path: 'info/setcycleCalender' });
+    await presenter.sendRegister(animations, PHONE, PASSWORD, nav);
+    presenter.dispose();
+
+    const { presenter: again } = page();
+    await again.sendRegister(animations, PHONE, second, nav);
+    expect(await registers()).toBe(1);
+    if (message) expect(shownError(animations)).toBe(message);
+    expect(home()).toHaveLength(message ? 0 : 1);
+  });
 });
 
 describe('a code check whose reply is lost', () => {

@@ -51,6 +51,7 @@ export const MESSAGES = {
   notRegistered: 'این شماره تلفن ویا ایمیل در سیستم ثبت نشده است',
   forgotUnauthorized: 'خطا در اتصال به سرور، لطفا مجددا تلاش کنید',
   wrongPassword: 'رمز وارد شده اشتباه است',
+  accountMade: 'حساب کاربری شما ساخته شده است، لطفا رمز عبوری را که هنگام ثبت نام انتخاب کردی وارد کن',
   shortLogin: 'لطفا نام کاربری و یا رمز عبور خود را وارد کنید',
   signUpAgain: 'خظایی رخ داده لطفا مجددا ثبت نام کنید',
   shortName: 'لطفا نام را به صورت کامل وارد کنید',
@@ -478,10 +479,11 @@ export class RegisterPresenter {
     isStatusChange: boolean,
     isNewRecord: boolean,
     passwordChanged: boolean,
+    refusedMessage: string = MESSAGES.wrongPassword,
   ): Promise<void> {
     const answer = await this.loginRequest(identity, password);
     if (answer.kind === 'noAnswer') return this.fail(MESSAGES.noReply, animations);
-    if (answer.kind === 'refused') return this.fail(MESSAGES.wrongPassword, animations);
+    if (answer.kind === 'refused') return this.fail(refusedMessage, animations);
     await this.loggedIn(answer.reply, record, identity, password, animations, nav, afterAbortion, isStatusChange, isNewRecord, passwordChanged);
   }
 
@@ -597,7 +599,9 @@ export class RegisterPresenter {
       if (progress.isSignUpUnsettled(identity) && (await this.settleSignUp(identity)) === 'unknown') {
         return this.fail(MESSAGES.noReply, animations);
       }
-      if (!progress.isAccepted(identity)) {
+      // Her account was made with the password of an earlier page: a new one is not wrong, it is not hers yet.
+      const madeBefore = progress.isAccepted(identity);
+      if (!madeBefore) {
         const { phoneModel, deviceToken } = await this.device();
         const body = new RegisterSendServerModel().generateJson({ ...record, identity, password, deviceToken, phoneModel });
         if (!body.ok) {
@@ -616,7 +620,7 @@ export class RegisterPresenter {
         }
       }
       this.roadAccepted = true;
-      await this.login(record, identity, password, animations, nav, false, false, true, false);
+      await this.login(record, identity, password, animations, nav, false, false, true, false, madeBefore ? MESSAGES.accountMade : MESSAGES.wrongPassword);
     });
   }
 

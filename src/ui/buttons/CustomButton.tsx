@@ -28,6 +28,8 @@ export interface CustomButtonProps {
   /** Outer margin on the left and on the right, in units. */
   margin?: number;
   testID?: string;
+  /** Inside a control that runs the same action: drawn and pressed, but not a second control for a reader or the keyboard. */
+  insideControl?: boolean;
 }
 
 /** What react-native-web's View turns into aria-disabled; not a prop of the native views. */
@@ -61,9 +63,8 @@ export function CustomButton(props: CustomButtonProps) {
     <PressScaled animations={bounce.animations} style={{ marginHorizontal: s.w(margin) }}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
         // Named by its title, which the loading ring and a drawn child take the place of.
-        accessibilityLabel={title}
+        {...(props.insideControl ? { accessible: false, focusable: false, tabIndex: -1 as const } : { accessibilityRole: 'button' as const, accessibilityLabel: title })}
         accessibilityState={{ disabled: !enabled, busy: !!isLoadingButton }}
         // In the browser the state above is not read and Pressable writes its own aria-disabled
         // from `disabled`, which would also stop the press that a grey button still answers.

@@ -18,6 +18,8 @@ export interface UnicornOutlineButtonProps {
   minWidth?: number;
   minHeight?: number;
   testID?: string;
+  /** The button's name for a screen reader; without one (a ring that only frames) it is no control. */
+  accessibilityLabel?: string;
 }
 
 /** The path of a rounded rectangle, for the ring's outer and inner edges. */
@@ -38,7 +40,7 @@ export function roundedRectPath(x: number, y: number, w: number, h: number, r: n
 }
 
 /** A ring in a gradient around its content; the inside stays transparent. */
-export function UnicornOutlineButton({ child, gradient, onPressed, radius, strokeWidth, minWidth = 88, minHeight = 48, testID = 'outline-button' }: UnicornOutlineButtonProps) {
+export function UnicornOutlineButton({ child, gradient, onPressed, radius, strokeWidth, minWidth = 88, minHeight = 48, testID = 'outline-button', accessibilityLabel }: UnicornOutlineButtonProps) {
   const [size, setSize] = useState({ w: 0, h: 0 });
   const id = `u${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const guard = useActionGuard();
@@ -65,7 +67,7 @@ export function UnicornOutlineButton({ child, gradient, onPressed, radius, strok
       )}
       <Pressable
         testID={testID}
-        accessibilityRole="button"
+        {...(accessibilityLabel ? { accessibilityRole: 'button' as const, accessibilityLabel } : { accessible: false, focusable: false, tabIndex: -1 as const })}
         onPress={() => guard.run(onPressed)}
         style={{ minWidth, minHeight, borderRadius: radius, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
       >

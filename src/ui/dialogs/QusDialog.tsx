@@ -79,6 +79,7 @@ export function QusDialog(props: QusDialogProps) {
   const cancelFace = secondLook ? (
     <UnicornOutlineButton
       testID={`${testID}-cancel`}
+      accessibilityLabel={cancelText}
       child={<Text style={[label, { color: pallet.mainPink }]}>{cancelText}</Text>}
       gradient={{ colors: [pallet.mainPink, pallet.lightPink] }}
       onPressed={() => press(CANCEL, onCancel)}

@@ -114,7 +114,7 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
       </View>
       <View style={{ flexDirection: 'row', marginHorizontal: scale.w(140), marginBottom: scale.w(50) }}>
         <Animated.View style={scaled(0)}>
-          <Pressable testID="date-sheet-accept" onPress={() => void accept()}>
+          <Pressable testID="date-sheet-accept" accessibilityRole="button" accessibilityLabel="تایید" onPress={() => void accept()}>
             <GradientBox testID="date-sheet-accept-box" colors={[pallet.softPink, pallet.mainPink]} points={{ x1: 1, y1: 0.5, x2: 0, y2: 0.5 }} borderRadius={7} style={{ height: scale.w(70), paddingHorizontal: scale.w(15), justifyContent: 'center' }}>
               <Text style={[buttonText, { color: kitColors.white }]}>تایید</Text>
             </GradientBox>
@@ -122,7 +122,7 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
         </Animated.View>
         <View style={{ width: scale.w(50) }} />
         <Animated.View style={scaled(1)}>
-          <Pressable testID="date-sheet-cancel" onPress={() => void cancel()} style={{ height: scale.w(70), paddingHorizontal: scale.w(20), borderRadius: 7, backgroundColor: '#ebebeb', justifyContent: 'center' }}>
+          <Pressable testID="date-sheet-cancel" accessibilityRole="button" accessibilityLabel="بیخیال" onPress={() => void cancel()} style={{ height: scale.w(70), paddingHorizontal: scale.w(20), borderRadius: 7, backgroundColor: '#ebebeb', justifyContent: 'center' }}>
             <Text style={[buttonText, { color: GREY }]}>بیخیال</Text>
           </Pressable>
         </Animated.View>

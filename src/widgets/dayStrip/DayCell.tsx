@@ -19,6 +19,8 @@ export function DayCell({ width, texts, backgroundColor, onPress, testID }: DayC
   return (
     <Pressable
       testID={testID}
+      // Named by its day as drawn.
+      accessibilityRole="button"
       onPress={onPress}
       style={{ width, margin: 3 }}
     >

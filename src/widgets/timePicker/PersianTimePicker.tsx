@@ -33,6 +33,7 @@ export function PersianTimePicker({ initial, onConfirm, onDismiss, testID = 'tim
   const wheel = (part: 'hour' | 'minute', count: number) => (
     <WheelList
       testID={`${testID}-${part}`}
+      accessibilityLabel={part === 'hour' ? 'ساعت' : 'دقیقه'}
       itemCount={count}
       itemHeight={itemHeight}
       height={itemHeight * VISIBLE_ROWS}

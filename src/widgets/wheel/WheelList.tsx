@@ -16,6 +16,8 @@ export interface WheelListProps {
   onSelectedItemChanged: (index: number) => void;
   backgroundColor?: string;
   testID?: string;
+  /** What a screen reader calls the wheel; its value is the chosen row's text. */
+  accessibilityLabel?: string;
 }
 
 const web = Platform.OS === 'web';
@@ -60,9 +62,23 @@ function drumStyle(offset: Animated.Value, index: number, itemHeight: number, he
   };
 }
 
+/**
+ * In the browser the rows are only drawn: the wheel itself carries the chosen row's text, and the
+ * rows, faded as a drum's, are kept out of the reader's and the checker's way.
+ */
+function tellChosen(node: unknown, index: number): void {
+  const el = node as HTMLElement | null;
+  if (!el || typeof el.setAttribute !== 'function') return;
+  const rows = el.firstElementChild;
+  rows?.setAttribute('inert', '');
+  el.setAttribute('aria-valuenow', String(index));
+  const text = rows?.children[index]?.textContent?.trim();
+  if (text) el.setAttribute('aria-valuetext', text);
+}
+
 /** A vertical wheel of items of a fixed height whose centred item is the chosen one. */
 export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function WheelList(props, ref) {
-  const { itemCount, itemHeight, height, initialItem, renderItem, onSelectedItemChanged, backgroundColor, testID } = props;
+  const { itemCount, itemHeight, height, initialItem, renderItem, onSelectedItemChanged, backgroundColor, testID, accessibilityLabel = 'انتخاب' } = props;
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(new Animated.Value(clampItem(initialItem, itemCount) * itemHeight)).current;
   const reported = useRef(clampItem(initialItem, itemCount));
@@ -102,6 +118,7 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
 
   useLayoutEffect(() => {
     applyPending();
+    if (web) tellChosen(scroll.current, reported.current);
   });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -113,7 +130,17 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
     }
     if (index === reported.current) return;
     reported.current = index;
+    if (web) tellChosen(scroll.current, index);
     onChangeRef.current(index);
+  };
+
+  // A key turns the wheel by one row, as a drag would.
+  const onKeyDown = (e: { key?: string; nativeEvent?: { key?: string }; preventDefault(): void }) => {
+    const key = e.nativeEvent?.key ?? e.key;
+    if (key !== 'ArrowDown' && key !== 'ArrowUp') return;
+    e.preventDefault();
+    const next = clampItem(reported.current + (key === 'ArrowDown' ? 1 : -1), itemCount);
+    scroll.current?.scrollTo({ y: next * itemHeight, animated: true });
   };
 
   const onScrollEvent = useMemo(
@@ -137,6 +164,18 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
     <Animated.ScrollView
       ref={scroll}
       testID={testID}
+      // One control for a screen reader and the keyboard: a slider whose value is the chosen row.
+      accessible
+      focusable
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ min: 0, max: Math.max(itemCount - 1, 0), now: reported.current }}
+      onAccessibilityAction={(e) => {
+        const step = e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
+        if (step !== 0) scroll.current?.scrollTo({ y: clampItem(reported.current + step, itemCount) * itemHeight, animated: true });
+      }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      {...(web ? ({ onKeyDown } as object) : null)}
       style={[{ height, backgroundColor }, webSnapList]}
       contentContainerStyle={{ paddingVertical: pad }}
       showsVerticalScrollIndicator={false}

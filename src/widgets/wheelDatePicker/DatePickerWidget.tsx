@@ -7,6 +7,9 @@ import { DatePickerI18n, type DateTimePickerLocale } from './i18n';
 import { DatePickerModel, type ColumnKey } from './pickerState';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 
+/** What a screen reader calls each wheel of the date. */
+const WHEEL_NAMES: Record<string, string> = { y: 'سال', M: 'ماه', d: 'روز', H: 'ساعت', m: 'دقیقه' };
+
 export interface DateTimePickerTheme {
   showTitle: boolean;
   pickerHeight: number;
@@ -91,6 +94,7 @@ export function DatePickerWidget(props: DatePickerWidgetProps) {
                   wheels.current[key] = h;
                 }}
                 testID={`${testID}-${key}`}
+                accessibilityLabel={WHEEL_NAMES[key] ?? 'انتخاب'}
                 itemCount={last - first + 1}
                 itemHeight={pickerTheme.itemHeight}
                 height={pickerTheme.pickerHeight}

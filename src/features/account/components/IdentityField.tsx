@@ -3,10 +3,10 @@ import type { TextInput } from 'react-native';
 import { TextFieldArea } from '#/ui/TextFieldArea';
 import type { TextFieldController } from '#/ui/TextFieldController';
 import { IDENTITY_KIND, type IdentityKind } from '../logic/identity';
-import { asciiDigitsOnly } from '../screens/logic/identityRules';
+import { phoneDigitsOnly } from '../screens/logic/identityRules';
 import { GrayEmailIcon, MobileIcon } from './icons';
 
-const phoneFilter = [asciiDigitsOnly];
+const phoneFilter = [phoneDigitsOnly];
 
 /** The identity field of the identity pages, shaped by the chosen kind. */
 export function IdentityField({ kind, controller, focusNode }: { kind: IdentityKind; controller: TextFieldController; focusNode: RefObject<TextInput | null> }) {
@@ -26,7 +26,8 @@ export function IdentityField({ kind, controller, focusNode }: { kind: IdentityK
       icon={email ? GrayEmailIcon : MobileIcon}
       inputFormatters={email ? undefined : phoneFilter}
       notFlex
-      // One line for an address too: Enter adds no line, and the keyboard and autofill fit the kind.
+      // A long address wraps onto further lines; Enter still adds none.
+      {...(email ? { isEmail: true, singleEntry: true } : null)}
       autofill={email ? 'email' : 'tel'}
     />
   );

@@ -13,10 +13,12 @@ export interface ListWheelProps {
   color?: string;
   weight?: '500' | '700';
   testID: string;
+  /** What a screen reader calls the wheel: the question it answers. */
+  accessibilityLabel?: string;
 }
 
 /** A drum of text items whose centred item is the answer; the wheel draws the items beside it smaller and faded. */
-export function ListWheel({ labels, initialIndex, onChange, heightUnits, color = pallet.mainPink, weight = '700', testID }: ListWheelProps) {
+export function ListWheel({ labels, initialIndex, onChange, heightUnits, color = pallet.mainPink, weight = '700', testID, accessibilityLabel }: ListWheelProps) {
   const s = useDesignScale();
   const itemHeight = s.w(110);
   const height = s.w(heightUnits);
@@ -25,6 +27,7 @@ export function ListWheel({ labels, initialIndex, onChange, heightUnits, color =
     <View style={{ height, overflow: 'hidden' }}>
       <WheelList
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         itemCount={labels.length}
         itemHeight={itemHeight}
         height={height}

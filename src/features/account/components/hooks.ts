@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { AnalyticsHelper } from '#/analytics';
 import type { Animations } from '#/ui/Animations';
 import { choosePhoneNumberOrPhone, signInMethod, syncTypeValue } from '#/ui/choiceItems';
@@ -67,6 +68,11 @@ export function useIdentityKind(
   chosen: (index: 0 | 1) => void,
 ): { kind: IdentityKind; choose(index: 0 | 1): void } {
   const [kind, setKind] = useState<IdentityKind>(() => syncTypeValue() as IdentityKind);
+  // The choice is shared by the identity pages: one opened above this page may have changed it.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) setKind(syncTypeValue() as IdentityKind);
+  }, [focused]);
   const refocus = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(refocus.current), []);
   const choose = (i: 0 | 1) => {

@@ -71,7 +71,7 @@ export function NationalityRegisterScreen({ identity }: { identity: string }) {
   return (
     <QuestionPage testID="nationality-register-screen" identity={identity}>
       <Prompt>زورلویی عزیز لطفا کشور خود را انتخاب کنید</Prompt>
-      <ListWheel testID="country-wheel" labels={COUNTRY_LABELS} initialIndex={0} onChange={setIndex} heightUnits={220} />
+      <ListWheel testID="country-wheel" accessibilityLabel="ملیت" labels={COUNTRY_LABELS} initialIndex={0} onChange={setIndex} heightUnits={220} />
       {presenter && <ContinueButton onPress={() => presenter.enterSelectCountry(COUNTRY_LABELS[index])} />}
     </QuestionPage>
   );
@@ -120,7 +120,7 @@ export function SexualRegisterScreen({ identity }: { identity: string }) {
   return (
     <QuestionPage testID="sexual-register-screen" identity={identity}>
       <Prompt>دوست عزیزم آیا رابطه جنسی داری ؟</Prompt>
-      <ListWheel testID="sex-wheel" labels={SEX_LABELS} initialIndex={SEX_START_INDEX} onChange={setIndex} heightUnits={220} />
+      <ListWheel testID="sex-wheel" accessibilityLabel="وضعیت رابطه جنسی" labels={SEX_LABELS} initialIndex={SEX_START_INDEX} onChange={setIndex} heightUnits={220} />
       {presenter && <ContinueButton onPress={() => presenter.enterTypeSex(SEX_LABELS[index])} />}
     </QuestionPage>
   );

@@ -81,6 +81,7 @@ export function PeriodDayRegisterScreen({ identity, afterAbortion }: Menstruatio
       <Prompt>معمولا پریودت چند روز طول میکشه ؟</Prompt>
       <ListWheel
         testID="period-day-wheel"
+        accessibilityLabel="طول پریود"
         labels={PERIOD_DAY_LABELS}
         initialIndex={start}
         onChange={(i) => {
@@ -116,6 +117,7 @@ export function CycleDayRegisterScreen({ identity, afterAbortion }: Menstruation
       <Prompt>{`${register().register.name ?? ''} جان طول سیکل پریودت رو انتخاب کن`}</Prompt>
       <ListWheel
         testID="cycle-day-wheel"
+        accessibilityLabel="طول دوره"
         labels={labels}
         initialIndex={start}
         onChange={(i) => {
@@ -167,6 +169,7 @@ function LastPeriodBody({
       <Prompt>{`خب ${register().register.name ?? ''} جان حالا روی این تقویم تاریخ آخرین باری که پریود شدی رو انتخاب کن`}</Prompt>
       <ListWheel
         testID="last-period-wheel"
+        accessibilityLabel="روز شروع آخرین پریود"
         labels={list.labels}
         initialIndex={start}
         onChange={(i) => {

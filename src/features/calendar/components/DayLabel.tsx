@@ -53,7 +53,7 @@ export function DayLabel({ text, gradient, visible, width, scale }: DayLabelProp
   const fontSize = fittedFontSize(base, natural, width - 2 * scale.w(SIDE_UNITS));
   // A smaller line keeps its middle where the full-size one has it.
   return (
-    <Animated.View testID="calendar-day-label" accessibilityLabel={text} style={{ opacity, alignItems: 'center', overflow: 'hidden' }}>
+    <Animated.View testID="calendar-day-label" accessibilityRole="summary" accessibilityLabel={text} style={{ opacity, alignItems: 'center', overflow: 'hidden' }}>
       {/* The line measured at the full size, unseen; the drawn line is sized from it. */}
       <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0, width: width * 4, opacity: 0 }}>
         <Text

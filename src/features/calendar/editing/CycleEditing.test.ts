@@ -15,10 +15,16 @@ import { CalenderPresenter } from '../CalenderPresenter';
 import { Http } from '#/core/http';
 import { CycleEditingApi } from './api';
 import { CycleEditing, type CycleEditingDeps } from './CycleEditing';
-import { EDIT_MESSAGES } from './cycleEditRules';
 import { losingReplies, type LostReply } from '../../../../testing/lostReplies';
 import { startStandInServer, type RunningServer } from '../../../../testing/standInServer';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
+
+/** The toasts as she reads them, written out here so that a slip in the app's own texts fails. */
+const SAID = {
+  loadError: 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید',
+  noChange: 'امکان تغییر دوره وجود ندارد',
+  periodLength: 'طول پریود نباید کمتر از 2 و بیشتر از 10 روز باشه',
+} as const;
 
 jest.setTimeout(30_000);
 
@@ -168,11 +174,12 @@ describe('the save', () => {
   });
 
   test.each([
-    ['no reply (a 500)', { kind: '500' } as const, EDIT_MESSAGES.loadError],
-    ['"isValid" false', { kind: 'reply', body: { isValid: false } } as const, EDIT_MESSAGES.noChange],
-    // No flag to read: as unknown as no reply, and the server, read back, holds other rows.
-    ['a reply without "isValid"', { kind: 'reply', body: { ok: true } } as const, EDIT_MESSAGES.loadError],
-    ['an expired login (401)', { kind: '401' } as const, EDIT_MESSAGES.noChange],
+    ['no reply (a 500)', { kind: '500' } as const, SAID.loadError],
+    ['"isValid" false', { kind: 'reply', body: { isValid: false } } as const, SAID.noChange],
+    // A reply came: without "isValid" true it is a refusal, not a connection problem.
+    ['a reply without "isValid"', { kind: 'reply', body: { ok: true } } as const, SAID.noChange],
+    ['"isValid" as the text "false"', { kind: 'reply', body: { ok: true, isValid: 'false' } } as const, SAID.noChange],
+    ['an expired login (401)', { kind: '401' } as const, SAID.noChange],
   ])('%s: the rows go back field for field and a toast tells', async (_case, failure, message) => {
     await server.fail({ ...failure, path: UPLOAD });
     const replans: number[] = [];
@@ -216,7 +223,7 @@ describe('the save', () => {
       const e = editor({ api });
       await opened(e, localDay(2021, 3, 1), localDay(2021, 3, 5), localDay(2021, 4, 1));
       await e.acceptChangeCycle(navigation);
-      expect([rowsNow(), toasts, moves]).toEqual([STORED, [EDIT_MESSAGES.loadError], []]);
+      expect([rowsNow(), toasts, moves]).toEqual([STORED, [SAID.loadError], []]);
       // The whole list goes up each time: sending it again leaves the server with the same rows.
       await opened(e, localDay(2021, 3, 1), localDay(2021, 3, 5), localDay(2021, 4, 1));
       await e.acceptChangeCycle(navigation);
@@ -230,7 +237,7 @@ describe('the save', () => {
     const e = editor();
     await opened(e, localDay(2021, 3, 1), localDay(2021, 3, 1), localDay(2021, 4, 1));
     await e.acceptChangeCycle(navigation);
-    expect(toasts).toEqual([EDIT_MESSAGES.periodLength]);
+    expect(toasts).toEqual([SAID.periodLength]);
     expect(await uploads()).toEqual([]);
     expect(rowsNow()).toEqual(STORED);
 
@@ -244,7 +251,7 @@ describe('the save', () => {
     expect(await uploads()).toHaveLength(2);
     expect(rowsNow()).toEqual(STORED);
     expect(e.backupCycles.map((r) => r.getMap())).toEqual(STORED);
-    expect(toasts).toEqual([EDIT_MESSAGES.periodLength, EDIT_MESSAGES.noChange, EDIT_MESSAGES.noChange]);
+    expect(toasts).toEqual([SAID.periodLength, SAID.noChange, SAID.noChange]);
   });
 
   test('a second press while the first save runs does nothing', async () => {
@@ -266,7 +273,7 @@ describe('the save', () => {
     await e.initChangeCycleScreen();
     expect(e.startCycleSelectedObserve.getValue()).toBeUndefined();
     await e.acceptChangeCycle(navigation);
-    expect(toasts).toEqual([EDIT_MESSAGES.noChange]);
+    expect(toasts).toEqual([SAID.noChange]);
     expect(await uploads()).toEqual([]);
     expect(e.isLoadingObserve.getValue()).toBe(false);
   });

@@ -20,9 +20,13 @@ export class CycleEditingApi {
     this.baseUrl = options.baseUrl ?? womanUrl;
   }
 
-  /** POST "info/setcycleCalender" {"cycles": rows}; only "isValid" true accepts. */
+  /**
+   * POST "info/setcycleCalender" {"cycles": rows}; only "isValid" true accepts. A reply whose
+   * "isValid" is false, missing or of another type is a refusal; only no reply is unknown.
+   */
   async setCycleCalender(cycles: CycleUploadRow[], token: string): Promise<WriteOutcome> {
-    return flagOutcome(await this.http.sendRequest(this.baseUrl(), 'info/setcycleCalender', 'POST', { cycles }, token), 'isValid');
+    const reply = await this.http.sendRequest(this.baseUrl(), 'info/setcycleCalender', 'POST', { cycles }, token);
+    return reply === undefined ? 'unknown' : flagOutcome(reply, 'isValid') === 'accepted' ? 'accepted' : 'refused';
   }
 
   /** The cycle rows the server holds, for an upload whose reply was lost. */

@@ -1,6 +1,15 @@
 import { CycleViewModel } from '#/core/records/CycleViewModel';
 import { localDay } from '#/lib/dates';
-import { EDIT_MESSAGES, checkPeriodAndCycleDays, copyRows, editCurrentCycle, spanLength, type EditRoad } from './cycleEditRules';
+import { checkPeriodAndCycleDays, copyRows, editCurrentCycle, spanLength, type EditRoad } from './cycleEditRules';
+
+/** The toasts as she reads them, written out here so that a slip in the app's own texts fails. */
+const SAID = {
+  cycleLength: 'طول دوره نباید کمتر از 20 و بیشتر از 60 روز باشه',
+  incompatible: 'لازمه طول دوره یا طول پریودت رو تغییر بدی تا با هم متناسب باشند.',
+  noChange: 'امکان تغییر دوره وجود ندارد',
+  notReachingToday: 'خطا',
+  periodLength: 'طول پریود نباید کمتر از 2 و بیشتر از 10 روز باشه',
+} as const;
 
 /** A stored row; dates as "yyyy-MM-dd" (midnight) or "yyyy-MM-dd HH" (that hour). */
 function row(start: string, periodEnd: string, cycleEnd: string, status = 0, signs = ''): CycleViewModel {
@@ -49,27 +58,27 @@ describe('checks before any row changes', () => {
   test.each([
     // [cycle length, period length, message or undefined when it passes]
     [24, 9, undefined],
-    [24, 10, EDIT_MESSAGES.incompatible],
+    [24, 10, SAID.incompatible],
     [20, 5, undefined],
-    [20, 6, EDIT_MESSAGES.incompatible],
+    [20, 6, SAID.incompatible],
     [25, 10, undefined],
-    [22, 12, EDIT_MESSAGES.incompatible], // the table comes before the period length
-    [19, 5, EDIT_MESSAGES.cycleLength],
-    [1, 5, EDIT_MESSAGES.cycleLength],
-    [61, 5, EDIT_MESSAGES.cycleLength],
+    [22, 12, SAID.incompatible], // the table comes before the period length
+    [19, 5, SAID.cycleLength],
+    [1, 5, SAID.cycleLength],
+    [61, 5, SAID.cycleLength],
     [60, 10, undefined],
-    [30, 1, EDIT_MESSAGES.periodLength],
-    [30, 11, EDIT_MESSAGES.periodLength],
+    [30, 1, SAID.periodLength],
+    [30, 11, SAID.periodLength],
     [30, 2, undefined],
   ])('L %i with P %i', (L, P, message) => {
     const out = editCurrentCycle(threeCycles(), day('2021-03-01'), P, L, NOW);
     expect(out.ok ? undefined : out.message).toBe(message);
-    expect(checkPeriodAndCycleDays(L, P)).toBe(message !== EDIT_MESSAGES.incompatible);
+    expect(checkPeriodAndCycleDays(L, P)).toBe(message !== SAID.incompatible);
   });
 
   test.each([
     // the day after the cycle's last day must be later than now (10:00 on 2021-03-20)
-    [40, EDIT_MESSAGES.notReachingToday], // last day 2021-03-19
+    [40, SAID.notReachingToday], // last day 2021-03-19
     [41, undefined], // last day 2021-03-20
   ])('start 2021-02-08 with L %i', (L, message) => {
     const out = editCurrentCycle(threeCycles(), day('2021-02-08'), 5, L, NOW);
@@ -80,7 +89,7 @@ describe('checks before any row changes', () => {
     ['no row at all', []],
     ['a current row whose start does not read', [row('2021-01-01', '2021-01-05', '2021-01-28'), CycleViewModel.fromJson({ periodStartDate: 'soon', status: 0 })]],
   ])('%s cannot be edited', (_case, rows) => {
-    expect(editCurrentCycle(rows, day('2021-03-01'), 5, 30, NOW)).toEqual({ ok: false, message: EDIT_MESSAGES.noChange });
+    expect(editCurrentCycle(rows, day('2021-03-01'), 5, 30, NOW)).toEqual({ ok: false, message: SAID.noChange });
   });
 
   test.each([

@@ -15,11 +15,19 @@ import { RecordingAlarmHost, setAlarmChannelHost } from '#/platform/alarms';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
 import { CalenderPresenter, resetTopMessage } from '../CalenderPresenter';
 import { NotesApi } from './api';
-import { NOTE_MESSAGES, type NoteListArgs, type NoteNavigation } from './DayNotes';
+import { type NoteListArgs, type NoteNavigation } from './DayNotes';
 import { HANG_TIMEOUT_MS, losingReplies, type LostReply } from '../../../../testing/lostReplies';
 import type { RunningServer } from '../../../../testing/standInServer';
 import { withStandInServer } from '../../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
+
+/** The toasts as she reads them, written out here so that a slip in the app's own texts fails. */
+const SAID = {
+  changeRefused: 'امکان نغییر یادداشت وجود ندارد',
+  createRefused: 'امکان افزودن یادداشت وجود ندارد',
+  deleteRefused: 'امکان حذف یادداشت وجود ندارد',
+  loadError: 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید',
+} as const;
 
 jest.setTimeout(30_000);
 
@@ -295,8 +303,8 @@ describe('a deleted note', () => {
 
 describe('a request that fails changes nothing', () => {
   test.each<[string, Parameters<RunningServer['fail']>[0], string]>([
-    ['no token (401) acts as no reply', { kind: '401', path: NOTE_PATH }, NOTE_MESSAGES.loadError],
-    ['a server error', { kind: '500', path: NOTE_PATH }, NOTE_MESSAGES.loadError],
+    ['no token (401) acts as no reply', { kind: '401', path: NOTE_PATH }, SAID.loadError],
+    ['a server error', { kind: '500', path: NOTE_PATH }, SAID.loadError],
     ['a refusal', { kind: 'reply', path: NOTE_PATH, body: { isValid: false } }, 'refusal'],
   ])('%s', async (_name, failure, message) => {
     await storeNote(7, TODAY, 'دکتر', 'n7');
@@ -314,7 +322,7 @@ describe('a request that fails changes nothing', () => {
     await p.deleteAlarmCalender(navigation, ARGS);
     await settle();
 
-    expect(toasts).toEqual([expected(NOTE_MESSAGES.createRefused), expected(NOTE_MESSAGES.changeRefused), expected(NOTE_MESSAGES.deleteRefused)]);
+    expect(toasts).toEqual([expected(SAID.createRefused), expected(SAID.changeRefused), expected(SAID.deleteRefused)]);
     expect(JSON.stringify(await rows())).toBe(before);
     expect(titles(p.listAlarmsObserve.getValue())).toEqual(['دکتر']);
     expect(cells()).toBe(cellsBefore);
@@ -360,7 +368,7 @@ describe('a save whose reply is lost', () => {
     p.initPanelController();
     await server().fail({ kind: '500', path: DOWNLOAD });
     await save(p);
-    expect([toasts, moves, await rows(), p.isLoadingObserve.getValue()]).toEqual([[NOTE_MESSAGES.loadError], [], [], false]);
+    expect([toasts, moves, await rows(), p.isLoadingObserve.getValue()]).toEqual([[SAID.loadError], [], [], false]);
 
     await save(p);
     const held = await serverNotes();
@@ -387,7 +395,7 @@ describe('a save whose reply is lost', () => {
     p.initPanelController();
     await server().fail({ kind: 'hang', path: NOTE_PATH });
     await save(p);
-    expect([toasts, await rows()]).toEqual([[NOTE_MESSAGES.loadError], []]);
+    expect([toasts, await rows()]).toEqual([[SAID.loadError], []]);
     await save(p);
     expect([await sentCount('PUT'), (await serverNotes()).length, (await serverIds()).length]).toEqual([2, 1, 1]);
     expect(moves).toEqual([OPENED]);
@@ -417,7 +425,7 @@ describe('a save whose reply is lost', () => {
     p.initPanelController();
     await server().fail({ kind: 'reply', path: NOTE_PATH, body: { isValid: true } });
     await save(p);
-    expect([toasts, moves, await rows()]).toEqual([[NOTE_MESSAGES.loadError], [], []]);
+    expect([toasts, moves, await rows()]).toEqual([[SAID.loadError], [], []]);
   });
 
   test('a change whose reply is lost after the server took it: the row, the list and the reminder follow, one request', async () => {
@@ -440,7 +448,7 @@ describe('a save whose reply is lost', () => {
     await server().fail({ kind: 'hang', path: NOTE_PATH });
     await p.onPressAddNote('دندانپزشک', '', true, { hour: 18, minute: 0 }, 1, navigation, ARGS);
     expect((await rows()).map((r) => r.text)).toEqual(['دکتر']);
-    expect([toasts, moves]).toEqual([[NOTE_MESSAGES.loadError], []]);
+    expect([toasts, moves]).toEqual([[SAID.loadError], []]);
   });
 
   test('a delete whose reply is lost after the server deleted: the row goes at once', async () => {
@@ -462,7 +470,7 @@ describe('a save whose reply is lost', () => {
     await select(p, TODAY, 0);
     await server().fail({ kind: '500', path: DOWNLOAD });
     await p.deleteAlarmCalender(navigation, ARGS);
-    expect([(await rows()).length, toasts, moves, p.isLoadingButtonObserve.getValue()]).toEqual([1, [NOTE_MESSAGES.loadError], [], false]);
+    expect([(await rows()).length, toasts, moves, p.isLoadingButtonObserve.getValue()]).toEqual([1, [SAID.loadError], [], false]);
     // Without the read-back the server would answer "no such note", a refusal of what was done.
     await p.deleteAlarmCalender(navigation, ARGS);
     await settle();

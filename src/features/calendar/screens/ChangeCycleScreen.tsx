@@ -178,7 +178,7 @@ export function ChangeCycleScreen({ editing, now = () => new Date(), clock }: Ch
   return (
     <View testID="change-cycle-screen" style={styles.page}>
       <View style={styles.header}>
-        <Pressable testID="change-cycle-back" accessibilityRole="button" onPress={goBack} hitSlop={12} style={styles.backButton}>
+        <Pressable testID="change-cycle-back" accessibilityRole="button" accessibilityLabel="صفحه قبل" onPress={goBack} hitSlop={12} style={styles.backButton}>
           <View style={{ transform: [{ rotate: '180deg' }] }}>
             <ArrowBackIcon width={s.w(48)} height={s.w(48)} color={pallet.darkText} />
           </View>
@@ -230,7 +230,7 @@ export function ChangeCycleScreen({ editing, now = () => new Date(), clock }: Ch
 
       {!panelClosed && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdrop }]}>
-          <Pressable testID="change-cycle-backdrop" style={styles.backdrop} onPress={() => void closePanel()} />
+          <Pressable testID="change-cycle-backdrop" accessibilityRole="button" accessibilityLabel="بستن" style={styles.backdrop} onPress={() => void closePanel()} />
         </Animated.View>
       )}
       {/* A closed panel is not drawn at all, so nothing lies below the page to scroll to. */}
@@ -241,7 +241,7 @@ export function ChangeCycleScreen({ editing, now = () => new Date(), clock }: Ch
             <Text testID="change-cycle-panel-title" style={styles.panelTitle}>
               {CHANGE_CYCLE_SECTIONS[open].title}
             </Text>
-            <Pressable testID="change-cycle-panel-close" accessibilityRole="button" onPress={() => void closePanel()} hitSlop={12}>
+            <Pressable testID="change-cycle-panel-close" accessibilityRole="button" accessibilityLabel="بستن" onPress={() => void closePanel()} hitSlop={12}>
               <View style={{ transform: [{ rotate: '270deg' }] }}>
                 <ArrowBackIcon width={s.w(44)} height={s.w(44)} color={pallet.darkText} />
               </View>
@@ -300,7 +300,8 @@ function stripLook(s: DesignScale) {
     dayStyle: { ...text, fontSize: s.font(20) },
     monthStyle: { ...text, fontSize: s.font(20) },
     selectedTextColor: pallet.mainPink,
-    selectedCellColor: withOpacity(pallet.softPink, 0.3),
+    // Light enough for the main pink's small names to keep a 4.5:1 contrast on it.
+    selectedCellColor: withOpacity(pallet.softPink, 0.18),
   };
 }
 

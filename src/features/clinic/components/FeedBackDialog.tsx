@@ -25,10 +25,12 @@ export function FeedBackDialog({ presenter, onTapOutside, onSend }: { presenter:
   const circle = s.w(160);
   return (
     <View testID="feedback-dialog" style={[StyleSheet.absoluteFill, { direction: 'rtl' }]}>
-      <Pressable testID="feedback-dialog-outside" accessible={false} onPress={onTapOutside} style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.8)' }]} />
+      <Pressable testID="feedback-dialog-outside" accessibilityRole="button" accessibilityLabel="بستن" onPress={onTapOutside} style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.8)' }]} />
       <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { justifyContent: 'center' }]}>
         {delivered && (
-          <ScrollView pointerEvents="box-none" contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }} keyboardShouldPersistTaps="handled">
+          <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }} keyboardShouldPersistTaps="handled">
+            {/* The scroll view covers the dim layer, so the space around the card closes it itself. */}
+            <Pressable testID="feedback-dialog-around" accessible={false} focusable={false} tabIndex={-1} onPress={onTapOutside} style={StyleSheet.absoluteFill} />
             <Animated.View pointerEvents="box-none" style={{ transform: [{ scale }] }}>
               <View testID="feedback-dialog-card" style={{ backgroundColor: kitColors.white, borderRadius: 30, marginHorizontal: s.w(60), marginTop: s.w(120), paddingTop: s.w(100), paddingBottom: s.w(40), paddingHorizontal: s.w(30), alignItems: 'center' }}>
                 <RatingBar testID="feedback-dialog-stars" rating={rate} size={s.w(50)} litColor={withOpacity(pallet.violet, 0.75)} unlitColor={withOpacity(pallet.violet, 0.35)} />

@@ -35,8 +35,8 @@ export function TicketBox({
   return (
     <Pressable
       testID={testID}
+      // Named by what it shows: the doctor, the kind, the time and the state.
       accessibilityRole="button"
-      accessibilityLabel={`${withDoctor ? (ticket.drName ?? '') : 'نا مشخص'}، ${state.label}`}
       onPress={onPress}
       android_ripple={{ color: withOpacity(pallet.violet, 0.1) }}
       style={{

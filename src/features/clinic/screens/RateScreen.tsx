@@ -76,6 +76,7 @@ export function RateScreen({ expertPresenter: presenter, ticketId, fromActiveTic
               accessibilityRole="checkbox"
               accessibilityLabel={o.title}
               accessibilityState={{ checked: o.isSelected }}
+              aria-checked={o.isSelected}
               onPress={() => presenter.onPressItemFeedback(isPositive, i)}
               style={{ aspectRatio: 3, borderRadius: 15, borderWidth: 1, borderColor: on ?? withOpacity(pallet.greyText, 0.4), backgroundColor: kitColors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: s.w(8) }}
             >
@@ -172,12 +173,15 @@ export function RateScreen({ expertPresenter: presenter, ticketId, fromActiveTic
 /** Five stars, whole ones only, from one up; laid out left to right. */
 function StarPicker({ value, size, onChange }: { value: number; size: number; onChange: (stars: number) => void }) {
   return (
-    <View testID="rate-stars" accessibilityRole="adjustable" accessibilityLabel={`امتیاز ${value} از ۵`} style={{ flexDirection: 'row', justifyContent: 'center', direction: 'ltr' }}>
+    // A choice of one of five: each star a radio button, the chosen one checked.
+    <View testID="rate-stars" accessibilityRole="radiogroup" accessibilityLabel={`امتیاز ${value} از ۵`} style={{ flexDirection: 'row', justifyContent: 'center', direction: 'ltr' }}>
       {[1, 2, 3, 4, 5].map((n) => (
         <Pressable
           key={n}
           testID={`rate-star-${n}`}
-          accessibilityRole="button"
+          accessibilityRole="radio"
+          accessibilityState={{ checked: n === value }}
+          aria-checked={n === value}
           accessibilityLabel={`${n} ستاره`}
           onPress={() => {
             if (n !== value) onChange(n);

@@ -40,7 +40,7 @@ const pair = (a: number, b: number) => [argbToCss(a), argbToCss(b)] as const;
 export const helpDashboards: HelpDashboardModel[] = [
   new HelpDashboardModel(
     'دوره قاعدگی',
-    'این روزا، خونریزی رو تجربه میکنی. خونریزی که ناشی از ریزش پوشش داخلی رحم هست که ممکنه با علائم جسمی و روانی همراه بشه',
+    'این روزا، خونریزی رو تجربه می\u200Cکنی. خونریزی که ناشی از ریزش پوشش داخلی رحم هست که ممکنه با علائم جسمی و روانی همراه بشه',
     'assets/images/ic_help_period.svg',
     'assets/images/circle_period.png',
     'assets/images/selected_period.png',
@@ -48,7 +48,7 @@ export const helpDashboards: HelpDashboardModel[] = [
   ),
   new HelpDashboardModel(
     'دوره باروری',
-    'تخمک گذاری به بخشی از چرخه قاعدگی زنان گفته میشه که تخمدان شروع به آزادسازی تخمک میکنه و شانس باروری بالا میره',
+    'تخمک گذاری به بخشی از چرخه قاعدگی زنان گفته می\u200Cشه که تخمدان شروع به آزادسازی تخمک می\u200Cکنه و شانس باروری بالا می\u200Cره',
     'assets/images/ic_help_oval.svg',
     'assets/images/circle_fert.png',
     'assets/images/selected_fert.png',
@@ -64,7 +64,7 @@ export const helpDashboards: HelpDashboardModel[] = [
   ),
   new HelpDashboardModel(
     '',
-    'این روزا کمترین تغییرات هورمونی رو تجربه میکنی 😊',
+    'این روزا کمترین تغییرات هورمونی رو تجربه می\u200Cکنی 😊',
     'assets/images/ic_help_normal.svg',
     'assets/images/circle_normal.png',
     'assets/images/selected_normal.png',

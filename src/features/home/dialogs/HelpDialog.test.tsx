@@ -31,7 +31,7 @@ test('a topic tap selects it alone, the selected one stays selected; the period 
   selectHelpTopic(topics, 3);
   expect(topics.map((t) => t.isSelected)).toEqual([false, false, false, true]);
   // the other days have no title: only the subtitle shows
-  expect(selectedHelp(topics)).toMatchObject({ title: '', subTitle: 'این روزا کمترین تغییرات هورمونی رو تجربه میکنی 😊', mirrored: false });
+  expect(selectedHelp(topics)).toMatchObject({ title: '', subTitle: 'این روزا کمترین تغییرات هورمونی رو تجربه می\u200Cکنی 😊', mirrored: false });
 });
 
 test('the veil closes at once; the button after its press; the strip switches the topic', async () => {
@@ -54,10 +54,10 @@ test('the veil closes at once; the button after its press; the strip switches th
 
 // title, text, icon, ring image, selected image: as the help list gives them
 const TOPICS: [string, string, string, string, string][] = [
-  ['دوره قاعدگی', 'این روزا، خونریزی رو تجربه میکنی. خونریزی که ناشی از ریزش پوشش داخلی رحم هست که ممکنه با علائم جسمی و روانی همراه بشه', 'assets/images/ic_help_period.svg', 'assets/images/circle_period.png', 'assets/images/selected_period.png'],
-  ['دوره باروری', 'تخمک گذاری به بخشی از چرخه قاعدگی زنان گفته میشه که تخمدان شروع به آزادسازی تخمک میکنه و شانس باروری بالا میره', 'assets/images/ic_help_oval.svg', 'assets/images/circle_fert.png', 'assets/images/selected_fert.png'],
+  ['دوره قاعدگی', 'این روزا، خونریزی رو تجربه می\u200Cکنی. خونریزی که ناشی از ریزش پوشش داخلی رحم هست که ممکنه با علائم جسمی و روانی همراه بشه', 'assets/images/ic_help_period.svg', 'assets/images/circle_period.png', 'assets/images/selected_period.png'],
+  ['دوره باروری', 'تخمک گذاری به بخشی از چرخه قاعدگی زنان گفته می\u200Cشه که تخمدان شروع به آزادسازی تخمک می\u200Cکنه و شانس باروری بالا می\u200Cره', 'assets/images/ic_help_oval.svg', 'assets/images/circle_fert.png', 'assets/images/selected_fert.png'],
   ['دوره PMS', 'علائم جسمی و روانی که ممکنه خیلی از ما روزهای قبل از قاعدگی تجربه کنیم مثل کج خلق شدن، تنش و اضطراب', 'assets/images/ic_help_pms.svg', 'assets/images/circle_pms.png', 'assets/images/selected_pms.png'],
-  ['', 'این روزا کمترین تغییرات هورمونی رو تجربه میکنی 😊', 'assets/images/ic_help_normal.svg', 'assets/images/circle_normal.png', 'assets/images/selected_normal.png'],
+  ['', 'این روزا کمترین تغییرات هورمونی رو تجربه می\u200Cکنی 😊', 'assets/images/ic_help_normal.svg', 'assets/images/circle_normal.png', 'assets/images/selected_normal.png'],
 ];
 
 describe.each<[string, () => HelpDashboardModel[]]>([

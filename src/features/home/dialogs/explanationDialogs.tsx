@@ -89,6 +89,7 @@ export function AborationDialog({ onCancel, scaleStream, onAccept, cardColors, t
             1,
             <UnicornOutlineButton
               testID="aboration-dialog-cancel"
+              accessibilityLabel="بازگشت"
               child={<Text style={{ color: pallet.greyText, fontFamily: FONT_FAMILY, fontSize: s.font(30) }}>بازگشت</Text>}
               gradient={{ colors: [pallet.violet, pallet.lightViolet] }}
               onPressed={() => buttons.press(1, onCancel)}

@@ -9,7 +9,7 @@ export function defaultHelpTopics(): HelpDashboardModel[] {
   return [
     {
       title: 'دوره قاعدگی',
-      subTitle: 'این روزا، خونریزی رو تجربه میکنی. خونریزی که ناشی از ریزش پوشش داخلی رحم هست که ممکنه با علائم جسمی و روانی همراه بشه',
+      subTitle: 'این روزا، خونریزی رو تجربه می\u200Cکنی. خونریزی که ناشی از ریزش پوشش داخلی رحم هست که ممکنه با علائم جسمی و روانی همراه بشه',
       icon: 'assets/images/ic_help_period.svg',
       circleImage: 'assets/images/circle_period.png',
       selectedImage: 'assets/images/selected_period.png',
@@ -18,7 +18,7 @@ export function defaultHelpTopics(): HelpDashboardModel[] {
     },
     {
       title: 'دوره باروری',
-      subTitle: 'تخمک گذاری به بخشی از چرخه قاعدگی زنان گفته میشه که تخمدان شروع به آزادسازی تخمک میکنه و شانس باروری بالا میره',
+      subTitle: 'تخمک گذاری به بخشی از چرخه قاعدگی زنان گفته می\u200Cشه که تخمدان شروع به آزادسازی تخمک می\u200Cکنه و شانس باروری بالا می\u200Cره',
       icon: 'assets/images/ic_help_oval.svg',
       circleImage: 'assets/images/circle_fert.png',
       selectedImage: 'assets/images/selected_fert.png',
@@ -36,7 +36,7 @@ export function defaultHelpTopics(): HelpDashboardModel[] {
     },
     {
       title: '',
-      subTitle: 'این روزا کمترین تغییرات هورمونی رو تجربه میکنی 😊',
+      subTitle: 'این روزا کمترین تغییرات هورمونی رو تجربه می\u200Cکنی 😊',
       icon: 'assets/images/ic_help_normal.svg',
       circleImage: 'assets/images/circle_normal.png',
       selectedImage: 'assets/images/selected_normal.png',

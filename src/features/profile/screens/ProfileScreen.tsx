@@ -240,7 +240,6 @@ function LengthBox({ index, title, days, onPress, wrap }: { index: number; title
     <Pressable
       testID={`profile-length-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${title}: ${days ?? ''} روز`}
       onPress={onPress}
       style={{ width: side, height: side, borderRadius: 15, backgroundColor: kitColors.white, alignItems: 'center', justifyContent: 'center', boxShadow: `0px 2px 12px ${SHADOW}` }}
     >

@@ -155,7 +155,6 @@ function ArticleCard({ article, index, last }: { article: BlogFeedModel; index: 
       <Pressable
         testID={`social-article-${index}`}
         accessibilityRole="link"
-        accessibilityLabel={article.title}
         onPress={() => {
           analytics().log(AnalyticsEvents.BlogPg_BlogList_Item_Clk, { parameters: { linkBlog: article.link } });
           void openLink(article.link);

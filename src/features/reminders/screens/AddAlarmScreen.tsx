@@ -227,6 +227,7 @@ function TitleField({ store, draft, kind }: { store: DailyReminderStore; draft: 
           hasEditButton={false}
           keyboardType="text"
           label=""
+          accessibleName="عنوان یادآور"
           obscureText={false}
           readOnly={false}
           controller={controller}
@@ -265,6 +266,8 @@ function Weekdays({ draft, onPressDay, scaled }: WeekdaysProps) {
               testID={`add-alarm-day-${i}`}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: chip.isActive }}
+              // The browser reads the state from this one.
+              aria-checked={chip.isActive}
               accessibilityLabel={chip.label}
               onPress={() => onPressDay(i)}
               style={{ alignItems: 'center', minWidth: s.w(80), paddingVertical: s.w(8) }}

@@ -25,7 +25,8 @@ import { ReportingPresenter } from '../ReportingPresenter';
 
 const logEvent = (name: string) => new AnalyticsHelper().log(name);
 const PANEL = argbToCss(0xfff6f6f6);
-const GREY = argbToCss(0xff8d8d8d);
+// Dark enough to be read on the very light grey panels.
+const GREY = argbToCss(0xff707070);
 const DARK = argbToCss(0xff545454);
 const PERIOD = argbToCss(0xffffa3e0);
 const NOTE = 'جدول زیر گزارشی از تاریخ شروع و پایان پریود\nو طول دوره های شماست';
@@ -112,7 +113,8 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
     <Pressable
       testID={share ? 'report-pdf-share' : 'report-pdf-view'}
       accessibilityRole="button"
-      accessibilityLabel={share ? 'PDF اشتراک گذاری' : 'PDF مشاهده'}
+      // A Persian name; the drawn Latin word is left out of what a reader hears.
+      accessibilityLabel={share ? 'اشتراک گذاری پی دی اف' : 'مشاهده پی دی اف'}
       aria-disabled={makingPdf}
       disabled={makingPdf}
       onPress={() => pdf(share)}
@@ -141,7 +143,8 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
         aria-hidden
       />
       <Text style={{ color: share ? kitColors.white : pallet.mainPink, fontFamily: FONT_FAMILY, fontSize: s.font(26), writingDirection: 'rtl' }}>
-        {share ? 'PDF اشتراک گذاری' : 'PDF مشاهده'}
+        <Text aria-hidden>PDF</Text>
+        {share ? ' اشتراک گذاری' : ' مشاهده'}
       </Text>
     </Pressable>
     );
@@ -162,7 +165,7 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
         {dot(pallet.mainPink, 'طول دوره')}
         {dot(PERIOD, 'طول پریود')}
       </View>
-      <ScrollView horizontal testID="report-compare-strip" style={{ marginTop: s.w(20) }}>
+      <ScrollView horizontal testID="report-compare-strip" focusable accessibilityRole="summary" accessibilityLabel="نمودار مقایسه ای" style={{ marginTop: s.w(20) }}>
         <View ref={regions.compare} collapsable={false} testID="report-compare-region" style={{ backgroundColor: kitColors.white }}>
           {compare && <CompareCanvas model={compare} width={compareCanvasWidth(compare.circles.length)} height={canvasHeight} s={s} />}
         </View>
@@ -172,7 +175,7 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
       <View style={{ alignSelf: 'center', backgroundColor: PANEL, borderRadius: 10, padding: s.w(20), marginVertical: s.w(20) }}>
         <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontWeight: '500', fontSize: s.font(30), textAlign: 'center', writingDirection: 'rtl' }}>{NOTE}</Text>
       </View>
-      <ScrollView horizontal testID="report-timing-strip" style={{ direction: 'ltr' }}>
+      <ScrollView horizontal testID="report-timing-strip" focusable accessibilityRole="summary" accessibilityLabel="جدول گزارش گیری" style={{ direction: 'ltr' }}>
         <View ref={regions.timing} collapsable={false} testID="report-timing-region" style={{ backgroundColor: kitColors.white, paddingHorizontal: s.w(10) }}>
           {timing && <TimingTable model={timing} s={s} />}
         </View>

@@ -237,7 +237,8 @@ function OfferCard({ era, marked, onTap, s }: { era: EraList; marked: boolean; o
       testID={`reporting-offer-${era.cycleCount}`}
       accessibilityRole="button"
       accessibilityLabel={era.text}
-      aria-selected={marked}
+      // The card last pressed; a button cannot be "selected".
+      aria-current={marked}
       onPress={() => onTap(era)}
       style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: kitColors.white, borderRadius: 15, marginHorizontal: s.w(50), marginBottom: s.w(30), padding: s.w(24), shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 8, elevation: 3 }}
     >
@@ -256,7 +257,8 @@ function HistoryCard({ item, index, marked, onTap, s }: { item: HistoryErasModel
       testID={`reporting-history-${index}`}
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      aria-selected={marked}
+      // The card last pressed; a button cannot be "selected".
+      aria-current={marked}
       onPress={() => onTap(item, index)}
       style={{ backgroundColor: kitColors.white, borderRadius: 15, marginHorizontal: s.w(50), marginTop: s.w(50), padding: s.w(24), shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, elevation: 2 }}
     >

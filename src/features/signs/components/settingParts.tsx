@@ -121,7 +121,7 @@ export interface SettingsSheetProps {
 /** The modal sheet of a card: rounded at the top, its content and "تایید"; it rises over the keyboard. */
 export function SettingsSheet({ visible, title, onAccept, onClose, children, testID }: SettingsSheetProps) {
   return (
-    <BackModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <BackModal label={title || 'تنظیمات'} visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.frame}>
         <Pressable testID={`${testID}-outside`} accessibilityRole="button" accessibilityLabel="بستن" style={{ flex: 1 }} onPress={onClose} />
         <View style={[styles.sheet, { direction: 'rtl' }]}>

@@ -1,4 +1,4 @@
-import { asciiDigitsOnly, EMAIL_MESSAGE, enterNumberError, loginKind, PHONE_MESSAGE } from './identityRules';
+import { asciiDigitsOnly, EMAIL_MESSAGE, phoneDigitsOnly, enterNumberError, loginKind, PHONE_MESSAGE } from './identityRules';
 
 describe('the enter-number check', () => {
   test.each<[string, 0 | 1, string | undefined]>([
@@ -30,6 +30,17 @@ test.each<[string, string]>([
   ['sara@x.ir', ''],
 ])('the digit filter keeps %j as %j', (typed, kept) => {
   expect(asciiDigitsOnly(typed)).toBe(kept);
+});
+
+// A Persian keyboard types Persian digits: the phone field keeps them, as ASCII digits.
+test.each<[string, string]>([
+  ['09121234567', '09121234567'],
+  ['۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+  ['٠٩١٢ ٣٤٥', '0912345'],
+  ['۰9۱2-۳', '09123'],
+  ['sara@x.ir', ''],
+])('the phone filter keeps %j as %j', (typed, kept) => {
+  expect(phoneDigitsOnly(typed)).toBe(kept);
 });
 
 test.each<[string | undefined, 0 | 1, 0 | 1]>([

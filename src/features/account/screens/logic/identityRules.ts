@@ -1,4 +1,5 @@
 import { IDENTITY_KIND, isEmailAddress, type IdentityKind } from '../../logic/identity';
+import { asciiDigits } from './lockRules';
 
 export const PHONE_MESSAGE = 'شماره تلفن باید ۱۱ رقم باشه و با ۰۹ شروع بشه';
 export const EMAIL_MESSAGE = 'فرمت ایمیل وارد شده صحیح نیست';
@@ -12,9 +13,17 @@ export function enterNumberError(text: string, kind: IdentityKind): string | und
   return text.startsWith('09') && text.length === 11 ? undefined : PHONE_MESSAGE;
 }
 
-/** The input filter of the phone kind and of the referral code: only the digits 0 to 9 get in. */
+/** The input filter of the referral code: only the digits 0 to 9 get in. */
 export function asciiDigitsOnly(next: string): string {
   return next.replace(/[^0-9]/g, '');
+}
+
+/**
+ * The input filter of the phone kind: only the digits 0 to 9 get in; Persian and Arabic-Indic
+ * digits, as a Persian keyboard types them, become those digits.
+ */
+export function phoneDigitsOnly(next: string): string {
+  return asciiDigitsOnly(asciiDigits(next));
 }
 
 /** The login page's kind: a prefilled identity beginning with "0" is a phone number, any other an e-mail address. */

@@ -32,7 +32,7 @@ export function MyStatusPanel({ presenter, moves, ...widget }: MyStatusPanelProp
   // over that page as it fades in.
   const covered = !hostShown || !pageShown;
   return (
-    <BackModal visible={open && !covered} transparent animationType={covered ? 'none' : 'slide'} onRequestClose={close}>
+    <BackModal label="وضعیت من" visible={open && !covered} transparent animationType={covered ? 'none' : 'slide'} onRequestClose={close}>
       <View style={styles.frame}>
         <Pressable testID="my-status-outside" accessibilityRole="button" accessibilityLabel="بستن" style={styles.outside} onPress={close} />
         <View testID="my-status-sheet" style={styles.sheet}>

@@ -224,7 +224,8 @@ function PregnancyItems({ presenter, moves, analytics, s, press }: ItemsProps & 
       <View style={{ height: s.w(50) }} />
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
         <Heading testID="my-status-pregnancy-heading" text="تغییر در وضعیت بارداری" s={s} />
-        <Text testID="my-status-delivery" style={{ fontFamily: FONT_FAMILY, fontSize: s.font(30), color: withOpacity(pallet.greyText, 0.7) }}>
+        {/* Paler than the heading, yet dark enough to be read on white. */}
+        <Text testID="my-status-delivery" style={{ fontFamily: FONT_FAMILY, fontSize: s.font(30), color: pallet.greyText }}>
           {deliveryText(numbers.daysToDelivery)}
         </Text>
       </View>

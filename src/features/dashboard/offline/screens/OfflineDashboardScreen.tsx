@@ -319,7 +319,7 @@ function ConnectivitySheet({ id, onStay, onGoOnline }: { id: number; onStay: () 
   const label = { fontFamily: FONT_FAMILY, fontSize: s.font(28), textAlign: 'center' as const };
   return (
     <View testID={`offline-sheet-${id}`} style={StyleSheet.absoluteFill}>
-      <Pressable testID={`offline-sheet-${id}-barrier`} accessibilityLabel="بستن" onPress={onStay} style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(kitColors.black, 0.4) }]} />
+      <Pressable testID={`offline-sheet-${id}-barrier`} accessibilityRole="button" accessibilityLabel="بستن" onPress={onStay} style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(kitColors.black, 0.4) }]} />
       <Animated.View
         testID="offline-sheet"
         style={{
@@ -345,6 +345,7 @@ function ConnectivitySheet({ id, onStay, onGoOnline }: { id: number; onStay: () 
           <View style={{ flex: 1 }}>
             <UnicornOutlineButton
               testID="offline-sheet-stay"
+              accessibilityLabel="آفلاین بمونه"
               child={<Text style={[label, { color: pallet.mainPink, fontWeight: '500', paddingVertical: s.w(18) }]}>آفلاین بمونه</Text>}
               gradient={{ colors: [pallet.mainPink, pallet.lightPink] }}
               onPressed={onStay}
