@@ -27,6 +27,7 @@ const SAID = {
   createRefused: 'امکان افزودن یادداشت وجود ندارد',
   deleteRefused: 'امکان حذف یادداشت وجود ندارد',
   loadError: 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید',
+  pastReminder: 'زمان یادآور گذشته است، لطفا زمان دیرتری انتخاب کنید',
 } as const;
 
 jest.setTimeout(30_000);
@@ -214,7 +215,7 @@ describe('a reminder at a moment already past', () => {
     await p.onPressAddNote('دکتر', '', true, time, mode, navigation, ARGS);
     await settle();
     const sent = [...(await server().received({ path: NOTE_PATH, method: 'PUT' })), ...(await server().received({ path: NOTE_PATH, method: 'POST' }))];
-    expect([toasts, sent.length, moves.length, p.isLoadingObserve.getValue()]).toEqual(refused ? [[NOTE_MESSAGES.pastReminder], 0, 0, false] : [[], 1, 1, false]);
+    expect([toasts, sent.length, moves.length, p.isLoadingObserve.getValue()]).toEqual(refused ? [[SAID.pastReminder], 0, 0, false] : [[], 1, 1, false]);
     // a refused save leaves the stored note as it was
     expect(await rows()).toEqual([expect.objectContaining({ id: 7, isActive, hour: 9 })]);
   });
