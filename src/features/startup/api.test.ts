@@ -2,7 +2,8 @@ import { CycleViewModel } from '#/core/records/CycleViewModel';
 import { captureLog } from '#/lib/logger';
 import { type Failure } from '../../../testing/standInServer';
 import { withStandInServer } from '../../../testing/serverForTests';
-import { StartupApi, readLoginReply, statusPathOf } from './api';
+import { setStreamingFetch } from '#/platform/streamingFetch';
+import { StartupApi, readLoginReply, statusPathOf, type StartupApiOptions } from './api';
 
 jest.setTimeout(30_000);
 
@@ -84,33 +85,6 @@ describe('the start-up requests against the stand-in server', () => {
     await expect(new StartupApi({ limitMs: 3_000 }).login(body)).resolves.toMatchObject({ kind: 'accepted' });
   });
 
-  test('a download that keeps arriving for longer than the limit is waited for and read whole', async () => {
-    const { token } = await server().seed({ identity: IDENTITY, password: 'secret', status: 2, signText: 'متن '.repeat(2000) });
-    const { allData } = await server().state(IDENTITY);
-    await server().fail({ path: 'pregnancyInfo/allDatav5', kind: 'trickle', delayMs: 2_000, body: allData });
-    const logged = captureLog();
-    try {
-      await expect(new StartupApi({ limitMs: 400 }).allData('pregnancyInfo', token)).resolves.toEqual(allData);
-    } finally {
-      logged.stop();
-    }
-    expect(logged.entries.filter((e) => /cut/.test(e.message))).toEqual([]);
-  });
-
-  test.each<[string, Failure, RegExp]>([
-    ['headers that never come', { kind: 'hang' }, /^start-up request cut: no headers, nothing more for 400 ms$/],
-    ['a body that stops coming', { kind: 'slow', delayMs: 10_000, body: accepted }, /^start-up request cut: the body stopped after 0 bytes, nothing more for 400 ms$/],
-  ])('the download with %s is cut, and the cut is logged', async (_name, failure, line) => {
-    await server().fail({ path: 'pregnancyInfo/allDatav5', ...failure });
-    const logged = captureLog();
-    try {
-      await expect(new StartupApi({ limitMs: 400 }).allData('pregnancyInfo', 't')).resolves.toBeUndefined();
-    } finally {
-      logged.stop();
-    }
-    expect(logged.entries.map((e) => e.message).filter((m) => /cut/.test(m))).toEqual([expect.stringMatching(line)]);
-  });
-
   test('the status check without answer, and with a reply lacking "isRegister"', async () => {
     const api = new StartupApi();
     await server().fail({ path: 'customerAccount/status', kind: '500' });
@@ -133,5 +107,58 @@ describe('the start-up requests against the stand-in server', () => {
     await server().fail({ path: 'info/setcycleCalender', kind: 'reply', body: { isValid: false } });
     await expect(api.uploadCycles([row], token)).resolves.toBe(false);
     expect(await server().received({ path: 'info/setcycleCalender' })).toHaveLength(2);
+  });
+});
+
+/** The download's roads: the same idle rule over each platform's fetch. */
+const asked: string[] = [];
+const roads: [string, StartupApiOptions][] = [
+  ["the browser's fetch", { fetch: (input, init) => fetch(input, init) }],
+  // Left to its default, the road takes the phones' streaming fetch, here Node's, whose body streams too.
+  ["the phones' streaming fetch", {}],
+  // A platform whose fetch goes on after the road gives up: the cut must not wait for it.
+  ['a fetch that does not stop when told', { fetch: (input, init) => fetch(input, { ...init, signal: undefined }) }],
+];
+
+describe.each(roads)('the download over %s', (road, options) => {
+  beforeEach(() => {
+    asked.length = 0;
+    setStreamingFetch((input, init) => (asked.push(String(input)), fetch(input, init)));
+  });
+  afterEach(() => setStreamingFetch((input, init) => fetch(input, init)));
+
+  test('a download that keeps arriving for longer than the limit is waited for and read whole', async () => {
+    const { token } = await server().seed({ identity: IDENTITY, password: 'secret', status: 2, signText: 'متن '.repeat(2000) });
+    const { allData } = await server().state(IDENTITY);
+    await server().fail({ path: 'pregnancyInfo/allDatav5', kind: 'trickle', delayMs: 2_000, body: allData });
+    const logged = captureLog();
+    try {
+      await expect(new StartupApi({ ...options, limitMs: 400 }).allData('pregnancyInfo', token)).resolves.toEqual(allData);
+    } finally {
+      logged.stop();
+    }
+    expect(logged.entries.filter((e) => /cut/.test(e.message))).toEqual([]);
+    expect(asked).toEqual(road === "the phones' streaming fetch" ? [expect.stringMatching(/\/pregnancyInfo\/allDatav5$/)] : []);
+  });
+
+  // The trickle sends its first twentieth at once, then nothing for 10 s.
+  const firstPiece = Math.ceil(JSON.stringify(accepted).length / 20);
+  test.each<[string, Failure, RegExp]>([
+    ['headers that never come', { kind: 'hang' }, /^start-up request cut: no headers, nothing more for 400 ms$/],
+    ['a body that stops coming', { kind: 'slow', delayMs: 10_000, body: accepted }, /^start-up request cut: the body stopped after 0 bytes, nothing more for 400 ms$/],
+    [
+      'a body that stops halfway',
+      { kind: 'trickle', delayMs: 200_000, body: accepted },
+      new RegExp(`^start-up request cut: the body stopped after ${firstPiece} bytes, nothing more for 400 ms$`),
+    ],
+  ])('the download with %s is cut, and the cut is logged', async (_name, failure, line) => {
+    await server().fail({ path: 'pregnancyInfo/allDatav5', ...failure });
+    const logged = captureLog();
+    try {
+      await expect(new StartupApi({ ...options, limitMs: 400 }).allData('pregnancyInfo', 't')).resolves.toBeUndefined();
+    } finally {
+      logged.stop();
+    }
+    expect(logged.entries.map((e) => e.message).filter((m) => /cut/.test(m))).toEqual([expect.stringMatching(line)]);
   });
 });

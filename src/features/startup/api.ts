@@ -3,7 +3,9 @@ import { Http, REQUEST_TIMEOUT_MS, apiPath, type ReplyMap, type Timers } from '#
 import { CirclesSendServerMode } from '#/core/records/cycleUpload';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import { readLogin, type LoginAccepted, type LoginBody } from '#/core/login';
+import { IdleCut, readArriving, within } from '#/lib/idleCut';
 import { log } from '#/lib/logger';
+import { streamingFetch } from '#/platform/streamingFetch';
 
 /** The status path of a user status: the first segment of the status-specific requests. */
 export type StatusPath = 'info' | 'pregnancyInfo' | 'breastfeedingInfo';
@@ -51,26 +53,11 @@ export function idleCutFetch(limitMs: number, timers: Timers, base: typeof fetch
     const forward = () => controller.abort();
     if (outer?.aborted) controller.abort();
     outer?.addEventListener('abort', forward);
-    let received = -1;
-    let cut = false;
-    const arm = () =>
-      timers.setTimeout(() => {
-        cut = true;
-        controller.abort();
-      }, limitMs);
-    let timer = arm();
-    const rearm = () => {
-      timers.clearTimeout(timer);
-      timer = arm();
-    };
     try {
-      const response = await base(input, { ...init, signal: controller.signal });
-      received = 0;
-      rearm();
-      const text = await readBody(response, (n) => {
-        received += n;
-        rearm();
-      });
+      const response = await within(() => base(input, { ...init, signal: controller.signal }), limitMs, timers);
+      // Where the platform gives no stream, the body comes whole: it must come within the limit.
+      const reader = typeof TextDecoder === 'function' ? response.body?.getReader?.() : undefined;
+      const text = reader ? await readArriving(reader, limitMs, timers) : await within(() => response.text(), limitMs, timers, 0);
       const empty = [101, 204, 205, 304].includes(response.status);
       return new Response(empty ? null : text, {
         status: response.status,
@@ -78,31 +65,16 @@ export function idleCutFetch(limitMs: number, timers: Timers, base: typeof fetch
         headers: response.headers,
       });
     } catch (e) {
-      if (cut) {
-        const what = received < 0 ? 'no headers' : `the body stopped after ${received} bytes`;
+      if (e instanceof IdleCut) {
+        controller.abort();
+        const what = e.bytes === undefined ? 'no headers' : `the body stopped after ${e.bytes} bytes`;
         log.warn(`start-up request cut: ${what}, nothing more for ${limitMs} ms`);
       }
       throw e;
     } finally {
-      timers.clearTimeout(timer);
       outer?.removeEventListener('abort', forward);
     }
   };
-}
-
-/** The body as text, telling `arrived` of each piece; whole at once where the platform gives no stream. */
-async function readBody(response: Response, arrived: (bytes: number) => void): Promise<string> {
-  const reader = typeof TextDecoder === 'function' ? response.body?.getReader?.() : undefined;
-  if (!reader) return response.text();
-  const decoder = new TextDecoder();
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    arrived(value.byteLength);
-    text += decoder.decode(value, { stream: true });
-  }
-  return text + decoder.decode();
 }
 
 /** The longest wait a timer takes (about 24 days). */
@@ -126,8 +98,8 @@ export class StartupApi {
   constructor(options: StartupApiOptions = {}) {
     const timers = options.timers ?? realTimers;
     const limitMs = options.limitMs ?? REQUEST_TIMEOUT_MS;
-    // `fetch` is looked up at call time: tests and the web put their own in place.
-    const base: typeof fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    // Looked up at call time: tests put their own in place.
+    const base: typeof fetch = options.fetch ?? ((input, init) => streamingFetch()(input, init));
     // The wrapper holds both limits; the request function's own one would cut a body still arriving.
     this.http = new Http({ timers, timeoutMs: NO_LIMIT_MS, fetch: idleCutFetch(limitMs, timers, base) });
   }
