@@ -4,6 +4,9 @@
 // through the web keeper before it opens the shell, so the many groups show in the
 // navigation to the dashboard's first paint. At 4× CPU and unthrottled, the two accounts'
 // starts alternating round by round. Figures only: a missed goal is printed, never failed.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../../e2e/browser';
 import { seed, uniquePhone } from '../../e2e/road';
@@ -11,6 +14,8 @@ import { roadEnd, roadStretches, signedIn } from './roadTiming';
 
 /** Rounds of starts; BENCH_RUNS=<n> runs fewer while working on the figure. */
 const ROUNDS = Number(process.env.BENCH_RUNS) || 5;
+/** BENCH_PROFILE=1 writes a CPU profile of each start with 2,000 groups at 4× CPU into TMPDIR. */
+const PROFILE = process.env.BENCH_PROFILE === '1';
 const SIZES = [20, 2000] as const;
 const RATES = [4, 1] as const;
 const GOAL = 2;
@@ -105,7 +110,7 @@ interface AccountPage {
   groups: number;
   page: Page;
   cdp: CDPSession;
-  start(rate: number): Promise<Start>;
+  start(rate: number, profile?: string): Promise<Start>;
 }
 
 async function accountPage(browser: Browser, groups: number): Promise<AccountPage> {
@@ -122,16 +127,25 @@ async function accountPage(browser: Browser, groups: number): Promise<AccountPag
     groups,
     page,
     cdp,
-    async start(rate) {
+    async start(rate, profile) {
       await state('active');
       try {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        if (profile) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+        }
         await page.reload();
         const end = await roadEnd(page, 120_000);
         if (end !== 'Home') throw new Error(`the start with ${groups} groups ended on ${end}, not on the home shell`);
         const dashboard = (await (
           await page.waitForFunction(() => (globalThis as { __dashboardPaint?: number }).__dashboardPaint, undefined, { timeout: 120_000 })
         ).jsonValue()) as number;
+        if (profile) {
+          const { profile: taken } = await cdp.send('Profiler.stop');
+          fs.writeFileSync(profile, JSON.stringify(taken));
+        }
         const stretches = new Map<string, number>();
         for (const s of await roadStretches(page)) stretches.set(s.step, (stretches.get(s.step) ?? 0) + s.end - s.start);
         const kept = await page.evaluate(() => (JSON.parse(localStorage.getItem('plannedNotifications') ?? '[]') as unknown[]).length);
@@ -160,7 +174,8 @@ test('start-up with 20 and with 2,000 rule groups, at 4× CPU and unthrottled', 
       for (const rate of RATES) {
         for (const p of order) {
           const key = keyOf(p.groups, rate);
-          starts.set(key, [...(starts.get(key) ?? []), await p.start(rate)]);
+          const profile = PROFILE && p.groups === SIZES[1] && rate !== 1 ? path.join(os.tmpdir(), `bench-ruleGroups-${round}.cpuprofile`) : undefined;
+          starts.set(key, [...(starts.get(key) ?? []), await p.start(rate, profile)]);
         }
       }
     }
