@@ -13,7 +13,7 @@ import { seed, uniquePhone } from '../../e2e/road';
 import { roadEnd, roadStretches, signedIn } from './roadTiming';
 
 /** Rounds of starts; BENCH_RUNS=<n> runs fewer while working on the figure. */
-const ROUNDS = Number(process.env.BENCH_RUNS) || 5;
+const ROUNDS = Number(process.env.BENCH_RUNS) || 7;
 /** BENCH_PROFILE=1 writes a CPU profile of each start with 2,000 groups at 4× CPU into TMPDIR. */
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const SIZES = [20, 2000] as const;
