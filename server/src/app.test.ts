@@ -209,6 +209,21 @@ describe('download of all data', () => {
     expect(r.body).toMatchObject({ cycleCalendars: [], alrams: [], cycleInfo: { periodLength: 7, totalLength: 28 } });
   });
 
+  test('a seed larger than the default body limit carries its thousands of rule groups into the download', async () => {
+    const text = (i: number) => ({ id: `t${i}`, text: `متن شماره ${i} برای روزهای دوره` });
+    const many = {
+      identity: 'many@x.com', password: 'p',
+      notifies: Array.from({ length: 4000 }, (_, i) => ({ ...rule, day: 1, notifies: [{ ...text(i), title: `عنوان ${i}` }] })),
+      dashboardMessages: Array.from({ length: 4000 }, (_, i) => ({ ...rule, dashboardMessages: [{ ...text(i), isPin: false }] })),
+    };
+    expect(Buffer.byteLength(JSON.stringify(many))).toBeGreaterThan(1024 * 1024);
+    const token = await seed(many);
+    const r = await call('GET', '/data/info/allDatav5', undefined, token);
+    expect(r.body!.notifies).toHaveLength(4000);
+    expect(r.body!.dashboardMessages).toHaveLength(4000);
+    expect((r.body!.notifies as Json[])[3999]).toMatchObject({ day: 1, notifies: [{ id: 't3999' }] });
+  });
+
   test('an unknown status path is not found', async () => {
     const token = await seed({ identity: 'min@x.com', password: 'p' });
     expect((await call('GET', '/data/other/allDatav5', undefined, token)).status).toBe(404);

@@ -114,6 +114,9 @@ export class TestHarness {
   }
 }
 
+/** A seed may carry a heavy account's download (thousands of rule groups): Fastify's 1 MiB would refuse it. */
+const SEED_BODY_LIMIT = 16 * 1024 * 1024;
+
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function testControlRoutes(stores: Stores, harness: TestHarness) {
@@ -124,7 +127,7 @@ export function testControlRoutes(stores: Stores, harness: TestHarness) {
       return { ok: true };
     });
 
-    app.post('/seed', async (req, reply) => {
+    app.post('/seed', { bodyLimit: SEED_BODY_LIMIT }, async (req, reply) => {
       const b = (req.body ?? {}) as JsonMap;
       const { identity, password, status, interfaceCode, interfaceText, interfaceVisibility, messageNotRead, ...sections } = b;
       const problem =
