@@ -1,8 +1,8 @@
 // @build real
 import type { Page } from 'playwright-core';
 import { appUrl, artifactPath } from './browser';
-import { firstStartReal, logInThroughScreens, seed, uniquePhone } from './road';
-import { localDay, newTrackedPage, TOUR_KEYS, withBrowser } from './suite';
+import { firstStartReal, logInThroughScreens, uniquePhone } from './road';
+import { newTrackedPage, seedCycleUser, TOUR_KEYS, withBrowser } from './suite';
 
 // The database's worker whose script cannot be fetched, as when a page of the app comes back
 // from the tab's history offline: the page reports no uncaught error and draws its screens,
@@ -16,14 +16,7 @@ const visible = (p: Page, id: string) => p.locator(`[data-testid="${id}"] >> vis
 
 test('a worker script that does not come: no uncaught error, no error page, and the road goes on to its screens', async () => {
   const identity = uniquePhone();
-  await seed({
-    identity,
-    password: PASSWORD,
-    status: 1,
-    generalInfo: { name: 'سارا', birthDate: '1995-06-01T00:00:00', sexualStatus: 1, calendarType: 0 },
-    cycleInfo: { periodLength: 5, totalLength: 28, startDate: `${localDay(-10)}T00:00:00` },
-    cycleCalendars: [{ periodStartDate: `${localDay(-10)}T00:00:00`, periodEndDate: `${localDay(-6)}T00:00:00`, cycleEndDate: `${localDay(17)}T00:00:00`, status: 0 }],
-  });
+  await seedCycleUser(identity, PASSWORD);
   const p = await newTrackedPage();
   await firstStartReal(p, TOUR_KEYS);
   await logInThroughScreens(p, identity, PASSWORD);

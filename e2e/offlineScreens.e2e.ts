@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { artifactPath } from './browser';
 import { firstStartReal, logInThroughScreens, seed, uniquePhone } from './road';
-import { localDay, newTrackedPage, TOUR_KEYS, withBrowser, type TrackedPage } from './suite';
+import { newTrackedPage, seedCycleUser, TOUR_KEYS, withBrowser, type TrackedPage } from './suite';
 
 // The connection lost after start-up, in the browser: the screens she can open from the shell
 // come from the scripts fetched ahead while the app was idle; a script that still cannot come
@@ -20,14 +20,7 @@ const SCRIPTS = /\/_expo\/static\/js\/web\/.+\.js$/;
 
 async function loggedIn(): Promise<TrackedPage> {
   const identity = uniquePhone();
-  await seed({
-    identity,
-    password: PASSWORD,
-    status: 1,
-    generalInfo: { name: 'سارا', birthDate: '1995-06-01T00:00:00', sexualStatus: 1, calendarType: 0 },
-    cycleInfo: { periodLength: 5, totalLength: 28, startDate: `${localDay(-10)}T00:00:00` },
-    cycleCalendars: [{ periodStartDate: `${localDay(-10)}T00:00:00`, periodEndDate: `${localDay(-6)}T00:00:00`, cycleEndDate: `${localDay(17)}T00:00:00`, status: 0 }],
-  });
+  await seedCycleUser(identity, PASSWORD);
   const p = await newTrackedPage();
   await firstStartReal(p, [...TOUR_KEYS, ...PROFILE_TOUR]);
   await logInThroughScreens(p, identity, PASSWORD);

@@ -1,7 +1,7 @@
 // @build real
 import type { Page } from 'playwright-core';
-import { firstStartReal, logInThroughScreens, seed, uniquePhone } from './road';
-import { localDay, newTrackedPage, TOUR_KEYS, withBrowser, type TrackedPage } from './suite';
+import { firstStartReal, logInThroughScreens, uniquePhone } from './road';
+import { newTrackedPage, seedCycleUser, TOUR_KEYS, withBrowser, type TrackedPage } from './suite';
 
 // The roads that go back to a fresh home shell or a fresh screen above, driven round after
 // round as she would: the stack keeps one shell and one of each screen, and the page does
@@ -19,14 +19,7 @@ const nodes = (p: Page) => p.evaluate(() => document.getElementsByTagName('*').l
 
 async function loggedIn(): Promise<TrackedPage> {
   const identity = uniquePhone();
-  await seed({
-    identity,
-    password: PASSWORD,
-    status: 1,
-    generalInfo: { name: 'سارا', birthDate: '1995-06-01T00:00:00', sexualStatus: 1, calendarType: 0 },
-    cycleInfo: { periodLength: 5, totalLength: 28, startDate: `${localDay(-10)}T00:00:00` },
-    cycleCalendars: [{ periodStartDate: `${localDay(-10)}T00:00:00`, periodEndDate: `${localDay(-6)}T00:00:00`, cycleEndDate: `${localDay(17)}T00:00:00`, status: 0 }],
-  });
+  await seedCycleUser(identity, PASSWORD);
   const p = await newTrackedPage();
   await firstStartReal(p, [...TOUR_KEYS, ...PROFILE_TOUR]);
   await logInThroughScreens(p, identity, PASSWORD);

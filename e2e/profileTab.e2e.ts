@@ -1,8 +1,9 @@
 // @build real
 import type { Page } from 'playwright-core';
 import { appUrl, artifactPath } from './browser';
+import type { SeedDescription } from '../testing/standInServer';
 import { control, firstStartReal, logInThroughScreens, seed, uniquePhone } from './road';
-import { withBrowser, newTrackedPage, localDay, TOUR_KEYS, type TrackedPage } from './suite';
+import { withBrowser, newTrackedPage, localDay, seedCycleUser, TOUR_KEYS, type TrackedPage } from './suite';
 
 // The profile tab, the account screen with its notification switch and log-out, and the
 // support and about pages, reached from the page header as she reaches them, on the build
@@ -43,17 +44,8 @@ const RULES = [
   },
 ];
 
-function cycleUser(identity: string, extra: Record<string, unknown> = {}) {
-  return seed({
-    identity,
-    password: PASSWORD,
-    status: 1,
-    generalInfo: { name: 'سارا', birthDate: '1995-06-01T00:00:00', sexualStatus: 1, calendarType: 0 },
-    cycleInfo: { periodLength: 5, totalLength: 28, startDate: `${localDay(-10)}T00:00:00` },
-    cycleCalendars: [{ periodStartDate: `${localDay(-10)}T00:00:00`, periodEndDate: `${localDay(-6)}T00:00:00`, cycleEndDate: `${localDay(17)}T00:00:00`, status: 0 }],
-    notifies: RULES,
-    ...extra,
-  });
+function cycleUser(identity: string, extra: Partial<SeedDescription> = {}) {
+  return seedCycleUser(identity, PASSWORD, { notifies: RULES, ...extra });
 }
 
 /** Logged in through the screens, with the given tour steps not yet seen. */

@@ -2,7 +2,8 @@
 // before each test where asked, and the pages a test opened closed after it.
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { PHONE_CONTEXT, launchBrowser, newPhonePage } from './browser';
-import { control } from './road';
+import type { SeedDescription } from '../testing/standInServer';
+import { control, seed } from './road';
 
 /** The feature-tour keys: stored as seen, no tour covers the screens under test. */
 export const TOUR_KEYS = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602', 'feature102', 'feature11', 'feature13', 'feature7', 'feature8', 'feature9', 'feature101', 'feature103'];
@@ -76,6 +77,22 @@ export function localDay(n: number, withTime = false): string {
   const x = dayAt(n);
   const date = `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`;
   return withTime ? `${date}T00:00:00` : date;
+}
+
+/**
+ * Seeds a cycle user ten days into a 28-day cycle with a 5-day period, as most browser tests
+ * want her; `extra` adds to or replaces parts of the seed.
+ */
+export function seedCycleUser(identity: string, password: string, extra: Partial<SeedDescription> = {}) {
+  return seed({
+    identity,
+    password,
+    status: 1,
+    generalInfo: { name: 'سارا', birthDate: '1995-06-01T00:00:00', sexualStatus: 1, calendarType: 0 },
+    cycleInfo: { periodLength: 5, totalLength: 28, startDate: `${localDay(-10)}T00:00:00` },
+    cycleCalendars: [{ periodStartDate: `${localDay(-10)}T00:00:00`, periodEndDate: `${localDay(-6)}T00:00:00`, cycleEndDate: `${localDay(17)}T00:00:00`, status: 0 }],
+    ...extra,
+  });
 }
 
 /** Waits until `read` gives `wanted` (compared as JSON), or fails with the last value read. */
