@@ -287,7 +287,9 @@ describe('the purchase', () => {
     expect(result).toEqual({ open: expect.objectContaining({ count: 3 }) });
     const opened = 'open' in result ? result.open.history : undefined;
     expect(opened?.createTimeText).not.toBe(shape === 'capped' ? '14:7' : before.createTime);
-    expect(opened?.createdAt!.getTime()).toBeGreaterThan(Date.now() - 60_000);
+    // The stand-in stamps a purchase on Tehran's clock, which the phone reads as its own wall clock.
+    const tehranWall = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Tehran' })).getTime();
+    expect(opened?.createdAt!.getTime()).toBeGreaterThan((shape === 'capped' ? Date.now() : tehranWall) - 60_000);
     expect(toasts).toEqual([]);
   });
 
