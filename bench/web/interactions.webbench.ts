@@ -272,7 +272,27 @@ async function timed(page: Page, target: Target, act: () => Promise<void>): Prom
     await profile.detach();
   }
   if (!r) throw new Error(`${JSON.stringify(target)} did not show within 30 s of the input`);
+  lastWindow = r;
   return r.shown - r.input;
+}
+
+/** The input and the frame of the last timed interaction. */
+let lastWindow = { input: 0, shown: 0 };
+
+/**
+ * A timed interaction under `key`, and under `${key}Server` how long of it the page waited
+ * for the server's answers (its requests, start to response end): the bare page has no
+ * server, so a screen that fetches its content is also set beside it without that wait.
+ */
+async function timedWithServer(page: Page, into: Samples, key: string, target: Target, act: () => Promise<void>): Promise<void> {
+  into.add(key, await timed(page, target, act));
+  const { input, shown } = lastWindow;
+  const requests = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.name.startsWith(location.origin))
+      .map((e) => ({ start: e.startTime, end: e.responseEnd })),
+  );
+  into.add(`${key}Server`, coveredWithin(requests, input, shown));
 }
 
 const settle = (page: Page, ms = SETTLE_MS) => page.waitForTimeout(ms);
@@ -328,13 +348,13 @@ async function historyInteractions(page: Page, into: Samples): Promise<void> {
     await page.locator('[data-testid$="-app-bar-profile"] >> visible=true').last().click();
     await visibleOne(page, 'profile-item-0');
     await settle(page);
-    into.add('accountFirstOpen', await timed(page, { kind: 'shownPrefix', prefix: 'my-zorel-notify-switch' }, tapShown(page, 'profile-item-0')));
+    await timedWithServer(page, into, 'accountFirstOpen', { kind: 'shownPrefix', prefix: 'my-zorel-notify-switch' }, tapShown(page, 'profile-item-0'));
     await settle(page);
-    into.add('backToProfile', await timed(page, { kind: 'swapped', shown: 'profile-item-1', gone: 'my-zorel-screen' }, tapShown(page, 'my-zorel-app-bar-icon')));
+    await timedWithServer(page, into, 'backToProfile', { kind: 'swapped', shown: 'profile-item-1', gone: 'my-zorel-screen' }, tapShown(page, 'my-zorel-app-bar-icon'));
     await settle(page);
-    into.add('reportsFirstOpen', await timed(page, { kind: 'shownPrefix', prefix: 'reporting-history-0' }, tapShown(page, 'profile-item-1')));
+    await timedWithServer(page, into, 'reportsFirstOpen', { kind: 'shownPrefix', prefix: 'reporting-history-0' }, tapShown(page, 'profile-item-1'));
     await settle(page);
-    into.add('chart', await timed(page, { kind: 'swapped', shown: 'report-timing-table', gone: 'reporting-screen' }, tapShown(page, 'reporting-history-0')));
+    await timedWithServer(page, into, 'chart', { kind: 'swapped', shown: 'report-timing-table', gone: 'reporting-screen' }, tapShown(page, 'reporting-history-0'));
     await settle(page);
   } catch (e) {
     process.stderr.write(`bench: the profile tab's screens not measured this run: ${String(e).split('\n')[0]}\n`);
@@ -344,7 +364,7 @@ async function historyInteractions(page: Page, into: Samples): Promise<void> {
     await tapShown(page, 'home-bar-item-2')();
     await visibleOne(page, 'partner-app-bar-memory-game');
     await settle(page);
-    into.add('memoryList', await timed(page, { kind: 'shownPrefix', prefix: 'memory-card-0' }, tapShown(page, 'partner-app-bar-memory-game')));
+    await timedWithServer(page, into, 'memoryList', { kind: 'shownPrefix', prefix: 'memory-card-0' }, tapShown(page, 'partner-app-bar-memory-game'));
     await settle(page);
   } catch (e) {
     process.stderr.write(`bench: the diary not measured this run: ${String(e).split('\n')[0]}\n`);
@@ -354,10 +374,10 @@ async function historyInteractions(page: Page, into: Samples): Promise<void> {
     await tapShown(page, 'home-bar-item-1')();
     await visibleOne(page, 'clinic-ticket');
     await settle(page);
-    into.add('chatFirstOpen', await timed(page, { kind: 'shownPrefix', prefix: 'chat-message-0' }, tapShown(page, 'clinic-ticket')));
+    await timedWithServer(page, into, 'chatFirstOpen', { kind: 'shownPrefix', prefix: 'chat-message-0' }, tapShown(page, 'clinic-ticket'));
     // The chat runs to its newest message half a second after it shows.
     await settle(page, 2 * SETTLE_MS);
-    into.add('chatBack', await timed(page, { kind: 'swapped', shown: 'clinic-content', gone: 'chat-screen' }, tapShown(page, 'chat-app-bar-icon')));
+    await timedWithServer(page, into, 'chatBack', { kind: 'swapped', shown: 'clinic-content', gone: 'chat-screen' }, tapShown(page, 'chat-app-bar-icon'));
     await settle(page);
   } catch (e) {
     process.stderr.write(`bench: the chat not measured this run: ${String(e).split('\n')[0]}\n`);
@@ -370,7 +390,7 @@ async function historyInteractions(page: Page, into: Samples): Promise<void> {
     await tapShown(page, 'calendar-note-button')();
     await visibleOne(page, 'note-set-date');
     await settle(page);
-    into.add('dateSheetHistory', await timed(page, { kind: 'shownPrefix', prefix: 'date-sheet-wheel' }, tapShown(page, 'note-set-date')));
+    await timedWithServer(page, into, 'dateSheetHistory', { kind: 'shownPrefix', prefix: 'date-sheet-wheel' }, tapShown(page, 'note-set-date'));
     await settle(page);
   } catch (e) {
     process.stderr.write(`bench: the long date sheet not measured this run: ${String(e).split('\n')[0]}\n`);
@@ -773,14 +793,21 @@ function report(): string {
   interaction(`note editor, first open (app: ${press})`, app.median('noteFirstOpen') - DESIGN_PRESS_MS, bare.median('noteFirstOpen'));
   interaction('one key typed in the note editor', app.median('noteKey'), bare.median('noteKey'));
   interaction("the note's date sheet, until its wheel shows", app.median('dateSheet'), bare.median('dateSheet'));
-  interaction(`profile tab's account screen, first open (app: ${pushed})`, app.median('accountFirstOpen') - DESIGN_PRESS_MS - PUSH_DELAY_MS, bare.median('accountFirstOpen'));
-  interaction(`back to the profile tab (app: ${press})`, app.median('backToProfile') - DESIGN_PRESS_MS, bare.median('backToProfile'));
-  interaction(`memory list, first open (app: ${press})`, app.median('memoryList') - DESIGN_PRESS_MS, bare.median('memoryList'));
-  interaction(`reports page, first open (app: ${pushed})`, app.median('reportsFirstOpen') - DESIGN_PRESS_MS - PUSH_DELAY_MS, bare.median('reportsFirstOpen'));
-  interaction("an earlier report's chart, until its table shows", app.median('chart'), bare.median('chart'));
-  interaction('ticket chat of 200 messages, until its first messages show', app.median('chatFirstOpen'), bare.median('chatFirstOpen'));
-  interaction(`back from the chat (app: ${press})`, app.median('chatBack') - DESIGN_PRESS_MS, bare.median('chatBack'));
-  interaction("the note's date sheet with 30 cycles of history, until its wheel shows", app.median('dateSheetHistory'), bare.median('dateSheetHistory'));
+  /** A row of the long history's screens, less the app's fixed waits; and when it waited on the server, the same less that wait. */
+  const fetched = (label: string, key: string, fixed: number) => {
+    const appMs = app.median(key) - fixed;
+    interaction(label, appMs, bare.median(key));
+    const server = app.median(`${key}Server`);
+    if (server > 0) interaction(`  the same, less the ${ms(server)} it waited on the server`, appMs - server, bare.median(key));
+  };
+  fetched(`profile tab's account screen, first open (app: ${pushed})`, 'accountFirstOpen', DESIGN_PRESS_MS + PUSH_DELAY_MS);
+  fetched(`back to the profile tab (app: ${press})`, 'backToProfile', DESIGN_PRESS_MS);
+  fetched(`memory list, first open (app: ${press})`, 'memoryList', DESIGN_PRESS_MS);
+  fetched(`reports page, first open (app: ${pushed})`, 'reportsFirstOpen', DESIGN_PRESS_MS + PUSH_DELAY_MS);
+  fetched("an earlier report's chart, until its table shows", 'chart', 0);
+  fetched('ticket chat of 200 messages, until its first messages show', 'chatFirstOpen', 0);
+  fetched(`back from the chat (app: ${press})`, 'chatBack', DESIGN_PRESS_MS);
+  fetched("the note's date sheet with 30 cycles of history, until its wheel shows", 'dateSheetHistory', 0);
   const calendarBusy = app.median('calendarIdleBusy');
   rows.push([
     `calendar tab idle: main thread busy in ${IDLE_MS / 1000} s`,
