@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../../e2e/browser';
-import { seed, uniquePhone } from '../../e2e/road';
+import { control, seed, uniquePhone } from '../../e2e/road';
 import { startStandInServer, type RunningServer } from '../../testing/standInServer';
 import { roadEnd, roadStretches, signedIn } from './roadTiming';
 
@@ -26,6 +26,8 @@ const BARE_PROJECT = path.join(__dirname, 'bare-interactions');
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const STARTS_ONLY = process.env.BENCH_STARTS_ONLY === '1';
 const IDLE_RUNS = 3;
+/** Rounds of the long-history user's screens. */
+const HISTORY_RUNS = Number(process.env.BENCH_RUNS) || 5;
 const THROTTLE = 4;
 const IDLE_MS = 3000;
 /** Before an idle window: the dashboard's entrance is over. */
@@ -54,6 +56,8 @@ type Target =
   | { kind: 'shownAny'; testIds: string[] }
   /** Any element whose testID starts so. */
   | { kind: 'shownPrefix'; prefix: string }
+  /** Any element of testID `shown` is on screen and none of testID `gone` is (a screen that replaced another). */
+  | { kind: 'swapped'; shown: string; gone: string }
   /** The field holds this text (the input is then a key). */
   | { kind: 'value'; testId: string; value: string }
   /** The calendar's month grid, 42 cells, at rest in the pager. */
@@ -109,6 +113,10 @@ function installProbe() {
     if (t.kind === 'shown') return shown(q(t.testId));
     if (t.kind === 'shownAny') return t.testIds.some((id) => shown(q(id)));
     if (t.kind === 'shownPrefix') return Array.from(document.querySelectorAll(`[data-testid^="${t.prefix}"]`)).some(shown);
+    if (t.kind === 'swapped') {
+      const all = (id: string) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
+      return all(t.shown).some(shown) && !all(t.gone).some(shown);
+    }
     if (t.kind === 'value') {
       const fields = document.querySelectorAll(`[data-testid="${t.testId}"]`);
       return Array.from(fields).some((f) => (f as HTMLInputElement).value === t.value);
@@ -239,9 +247,17 @@ const probeOf = <T>(page: Page, read: string): Promise<T> => page.evaluate(`glob
 const PROFILE = process.env.BENCH_PROFILE;
 let profiled = 0;
 
+/** The testID that a target waits for, if it names one. */
+function targetId(t: Target): string | undefined {
+  if ('testId' in t) return t.testId;
+  if (t.kind === 'shownPrefix') return t.prefix;
+  if (t.kind === 'swapped') return t.shown;
+  return undefined;
+}
+
 /** Milliseconds from the input that `act` makes to the frame where `target` shows. */
 async function timed(page: Page, target: Target, act: () => Promise<void>): Promise<number> {
-  const profile = PROFILE !== undefined && 'testId' in target && target.testId === PROFILE && !page.url().includes(bareServer?.url ?? '\0') ? await page.context().newCDPSession(page) : undefined;
+  const profile = PROFILE !== undefined && targetId(target) === PROFILE && !page.url().includes(bareServer?.url ?? '\0') ? await page.context().newCDPSession(page) : undefined;
   if (profile) {
     await profile.send('Profiler.enable');
     await profile.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -256,7 +272,27 @@ async function timed(page: Page, target: Target, act: () => Promise<void>): Prom
     await profile.detach();
   }
   if (!r) throw new Error(`${JSON.stringify(target)} did not show within 30 s of the input`);
+  lastWindow = r;
   return r.shown - r.input;
+}
+
+/** The input and the frame of the last timed interaction. */
+let lastWindow = { input: 0, shown: 0 };
+
+/**
+ * A timed interaction under `key`, and under `${key}Server` how long of it the page waited
+ * for the server's answers (its requests, start to response end): the bare page has no
+ * server, so a screen that fetches its content is also set beside it without that wait.
+ */
+async function timedWithServer(page: Page, into: Samples, key: string, target: Target, act: () => Promise<void>): Promise<void> {
+  into.add(key, await timed(page, target, act));
+  const { input, shown } = lastWindow;
+  const requests = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.name.startsWith(location.origin))
+      .map((e) => ({ start: e.startTime, end: e.responseEnd })),
+  );
+  into.add(`${key}Server`, coveredWithin(requests, input, shown));
 }
 
 const settle = (page: Page, ms = SETTLE_MS) => page.waitForTimeout(ms);
@@ -288,6 +324,78 @@ async function back(page: Page, target: Target): Promise<void> {
   await page.goBack();
   if (!(await probeOf<unknown>(page, 'result'))) throw new Error(`${JSON.stringify(target)} did not come back`);
   await settle(page);
+}
+
+/** A tap on the shown element of this testID (a screen below may hold another, hidden). */
+const tapShown = (page: Page, testId: string) => () => page.locator(`[data-testid="${testId}"] >> visible=true`).last().click();
+const visibleOne = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"] >> visible=true`).last().waitFor({ timeout: 30_000 });
+
+/** A fresh start, back on the dashboard. */
+async function fresh(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('dashboard-view').last().waitFor({ timeout: 60_000 });
+  await settle(page);
+}
+
+/**
+ * The screens a user with a long history reaches off the main road: the profile tab's
+ * account screen and the back from it, the reports page and an earlier report's chart, the
+ * diary, a ticket's chat and its back, and the note's date sheet. Each group starts afresh
+ * on the dashboard.
+ */
+async function historyInteractions(page: Page, into: Samples): Promise<void> {
+  try {
+    await page.locator('[data-testid$="-app-bar-profile"] >> visible=true').last().click();
+    await visibleOne(page, 'profile-item-0');
+    await settle(page);
+    await timedWithServer(page, into, 'accountFirstOpen', { kind: 'shownPrefix', prefix: 'my-zorel-notify-switch' }, tapShown(page, 'profile-item-0'));
+    await settle(page);
+    await timedWithServer(page, into, 'backToProfile', { kind: 'swapped', shown: 'profile-item-1', gone: 'my-zorel-screen' }, tapShown(page, 'my-zorel-app-bar-icon'));
+    await settle(page);
+    await timedWithServer(page, into, 'reportsFirstOpen', { kind: 'shownPrefix', prefix: 'reporting-history-0' }, tapShown(page, 'profile-item-1'));
+    await settle(page);
+    await timedWithServer(page, into, 'chart', { kind: 'swapped', shown: 'report-timing-table', gone: 'reporting-screen' }, tapShown(page, 'reporting-history-0'));
+    await settle(page);
+  } catch (e) {
+    process.stderr.write(`bench: the profile tab's screens not measured this run: ${String(e).split('\n')[0]}\n`);
+  }
+  await fresh(page);
+  try {
+    await tapShown(page, 'home-bar-item-2')();
+    await visibleOne(page, 'partner-app-bar-memory-game');
+    await settle(page);
+    await timedWithServer(page, into, 'memoryList', { kind: 'shownPrefix', prefix: 'memory-card-0' }, tapShown(page, 'partner-app-bar-memory-game'));
+    await settle(page);
+  } catch (e) {
+    process.stderr.write(`bench: the diary not measured this run: ${String(e).split('\n')[0]}\n`);
+  }
+  await fresh(page);
+  try {
+    await tapShown(page, 'home-bar-item-1')();
+    await visibleOne(page, 'clinic-ticket');
+    await settle(page);
+    await timedWithServer(page, into, 'chatFirstOpen', { kind: 'shownPrefix', prefix: 'chat-message-0' }, tapShown(page, 'clinic-ticket'));
+    // The chat runs to its newest message half a second after it shows.
+    await settle(page, 2 * SETTLE_MS);
+    await timedWithServer(page, into, 'chatBack', { kind: 'swapped', shown: 'clinic-content', gone: 'chat-screen' }, tapShown(page, 'chat-app-bar-icon'));
+    await settle(page);
+  } catch (e) {
+    process.stderr.write(`bench: the chat not measured this run: ${String(e).split('\n')[0]}\n`);
+  }
+  await fresh(page);
+  try {
+    await tapShown(page, 'home-bar-item-0')();
+    await visibleOne(page, 'calendar-note-button');
+    await settle(page);
+    await tapShown(page, 'calendar-note-button')();
+    await visibleOne(page, 'note-set-date');
+    await settle(page);
+    await timedWithServer(page, into, 'dateSheetHistory', { kind: 'shownPrefix', prefix: 'date-sheet-wheel' }, tapShown(page, 'note-set-date'));
+    await settle(page);
+  } catch (e) {
+    process.stderr.write(`bench: the long date sheet not measured this run: ${String(e).split('\n')[0]}\n`);
+  }
+  await fresh(page);
 }
 
 /** The shell's interactions and the screens off the main road, the same on both pages, into `into`. */
@@ -439,12 +547,52 @@ const PREGNANT_USER = {
   pregnancyInfo: { isDeliveryDate: false, pregnancyDate: day(-166), pregnancyNo: 2, hasAboration: 2 },
 };
 
+/** Thirty 28-day cycles with 5-day periods, today the 12th day of the last; paired. */
+const HISTORY_USER = {
+  status: 1 as const,
+  cycleInfo: { periodLength: 5, totalLength: 28 },
+  cycleCalendars: Array.from({ length: 30 }, (_, i) => {
+    const start = -11 - 28 * (29 - i);
+    return { periodStartDate: day(start), periodEndDate: day(start + 4), cycleEndDate: day(start + 27), status: 0 };
+  }),
+  pairData: { validToken: false, manName: 'علی', createTime: '2024/01/05 10:00:00' },
+};
+/** The profile tab's tour, which would stand over it at its first open. */
+const PROFILE_TOUR = ['feature7', 'feature8', 'feature9', 'feature101', 'feature103'];
+
+/** What the long-history user has on the server besides her cycles: a ticket of 200 messages, an earlier report, ten memories. */
+async function seedHistory(identity: string): Promise<void> {
+  const ticket = {
+    ticketId: '102', state: 2, text: 'درد زیر شکم دارم، طبیعی است؟', createTime: '2024-03-10T10:00:00', drValid: true, drName: 'دکتر سارا رضایی',
+    drImage: '', drAcadimicCertificate: 'متخصص زنان و زایمان', clinicName: 'پرسش عمومی', rate: 0, isRate: false, drSpeciality: '', type: 1,
+  };
+  await control('clinic', { identity, currentValue: 12000, tickets: [ticket] });
+  const messages = Array.from({ length: 200 }, (_, i) => ({ text: `پیام شماره ${i + 1}`, media: '', sideType: i % 2, dateTime: '2024-03-11T09:15:00' }));
+  await control('clinicChat', { identity, ticketId: '102', messages });
+  await control('reports', {
+    identity,
+    reports: [
+      {
+        title: 'مشاهده گزارش 3 دوره', description: 'از تاریخ 1401/8/5 تا تاریخ 1401/10/30', periodLength: 5, cycleLength: 28, createTime: '2023-03-21T14:07:00',
+        eras: [
+          { periodStart: '2022-10-27', periodEnd: '2022-10-31', cycleEnd: '2022-11-23' },
+          { periodStart: '2022-11-24', periodEnd: '2022-11-28', cycleEnd: '2022-12-21' },
+          { periodStart: '2022-12-22', periodEnd: '2022-12-27', cycleEnd: '2023-01-20' },
+        ],
+      },
+    ],
+  });
+  const memories = Array.from({ length: 10 }, (_, i) => ({ title: `خاطره ${i + 1}`, text: 'متن کوتاه خاطره', time: `2024-03-${pad(19 - i)}T20:00:00Z`, fromMan: i % 2 === 0 }));
+  await control('memories', { identity, memories });
+}
+
 /** The app signed in as a seeded user, the probe in place for every start that follows. */
-async function appPage(browser: Browser, user: typeof CYCLE_USER | typeof PREGNANT_USER): Promise<Page> {
+async function appPage(browser: Browser, user: typeof CYCLE_USER | typeof PREGNANT_USER | typeof HISTORY_USER, more?: (identity: string) => Promise<void>): Promise<Page> {
   const identity = uniquePhone();
   await seed({ identity, password: PASSWORD, generalInfo: { name: 'مریم', birthDate: '1996-04-10T00:00:00', sexualStatus: 1 }, ...user });
+  await more?.(identity);
   const page = await newPhonePage(browser);
-  await signedIn(page, identity, PASSWORD, TOUR);
+  await signedIn(page, identity, PASSWORD, more ? [...TOUR, ...PROFILE_TOUR] : TOUR);
   await page.addInitScript(installProbe);
   // The sign-in warmed the browser's cache, as a phone has its bundle on disk.
   await page.reload();
@@ -577,6 +725,26 @@ test(`the idle pregnancy dashboard at ${THROTTLE}× CPU, app and bare page`, asy
   }
 }, 600_000);
 
+test(`the screens off the main road of a user with a long history at ${THROTTLE}× CPU, app and bare page`, async () => {
+  const appTab = await tab(await appPage(browser, HISTORY_USER, seedHistory), THROTTLE);
+  const bareTab = await tab(await barePage(browser, `${bareServer!.url}/?history=1`), THROTTLE);
+  try {
+    for (let run = 0; run < HISTORY_RUNS; run++) {
+      await appTab.run(async () => {
+        await fresh(appTab.page);
+        await historyInteractions(appTab.page, app);
+      });
+      await bareTab.run(async () => {
+        await fresh(bareTab.page);
+        await historyInteractions(bareTab.page, bare);
+      });
+    }
+  } finally {
+    await appTab.page.context().close();
+    await bareTab.page.context().close();
+  }
+}, 1_200_000);
+
 test("the start-up of a cycle user unthrottled: the app's own share beside the splash screen's first paint", async () => {
   const page = await appPage(browser, CYCLE_USER);
   try {
@@ -625,6 +793,21 @@ function report(): string {
   interaction(`note editor, first open (app: ${press})`, app.median('noteFirstOpen') - DESIGN_PRESS_MS, bare.median('noteFirstOpen'));
   interaction('one key typed in the note editor', app.median('noteKey'), bare.median('noteKey'));
   interaction("the note's date sheet, until its wheel shows", app.median('dateSheet'), bare.median('dateSheet'));
+  /** A row of the long history's screens, less the app's fixed waits; and when it waited on the server, the same less that wait. */
+  const fetched = (label: string, key: string, fixed: number) => {
+    const appMs = app.median(key) - fixed;
+    interaction(label, appMs, bare.median(key));
+    const server = app.median(`${key}Server`);
+    if (server > 0) interaction(`  the same, less the ${ms(server)} it waited on the server`, appMs - server, bare.median(key));
+  };
+  fetched(`profile tab's account screen, first open (app: ${pushed})`, 'accountFirstOpen', DESIGN_PRESS_MS + PUSH_DELAY_MS);
+  fetched(`back to the profile tab (app: ${press})`, 'backToProfile', DESIGN_PRESS_MS);
+  fetched(`memory list, first open (app: ${press})`, 'memoryList', DESIGN_PRESS_MS);
+  fetched(`reports page, first open (app: ${pushed})`, 'reportsFirstOpen', DESIGN_PRESS_MS + PUSH_DELAY_MS);
+  fetched("an earlier report's chart, until its table shows", 'chart', 0);
+  fetched('ticket chat of 200 messages, until its first messages show', 'chatFirstOpen', 0);
+  fetched(`back from the chat (app: ${press})`, 'chatBack', DESIGN_PRESS_MS);
+  fetched("the note's date sheet with 30 cycles of history, until its wheel shows", 'dateSheetHistory', 0);
   const calendarBusy = app.median('calendarIdleBusy');
   rows.push([
     `calendar tab idle: main thread busy in ${IDLE_MS / 1000} s`,
@@ -671,7 +854,7 @@ function report(): string {
     ]);
   }
   return (
-    `\nin Chromium at ${THROTTLE}× CPU, medians of ${RUNS} starts (the idle dashboard: ${IDLE_RUNS}), the app (the build a person gets) beside a bare react-native-web page:\n` +
+    `\nin Chromium at ${THROTTLE}× CPU, medians of ${RUNS} starts (the idle dashboard: ${IDLE_RUNS}, the long history's screens: ${HISTORY_RUNS}), the app (the build a person gets) beside a bare react-native-web page:\n` +
     table(['interaction', 'app', 'bare', 'ratio', 'goal', ''], rows) +
     `\n\nthe app's own share of start-up (the road, less the server's answers and the fixed wait, plus the first render) beside the splash screen's first paint:\n` +
     table(['CPU', 'own share', 'road + first render', 'left out', 'splash paint', 'ratio', 'goal', ''], starts) +

@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 // The home shell's interactions with nothing else: four tabs with a list each and a centre
 // button, a month grid of 42 cells that pages, a sheet that slides up, and the screens off
 // the main road drawn plainly (a header, rows of about the app's number, a form), each
 // pushed on the browser's history so that its back is the browser's. The testIDs are the
-// app's, so that one probe measures both.
+// app's, so that one probe measures both. `?history=1` stands for a user with a long
+// history: her date sheet's wheel holds 30 cycles' days.
+
+const HISTORY = typeof location !== 'undefined' && new URLSearchParams(location.search).has('history');
 
 const DASHBOARD = 4;
 const TITLES = ['تقویم', 'کلینیک', 'همراه', 'مقالات'];
@@ -32,6 +35,17 @@ function TabContent({ tab }: { tab: number }) {
   return (
     <ScrollView testID={TAB_CONTENT[tab]}>
       <Text style={styles.big}>{TITLES[tab]}</Text>
+      {tab === 1 && (
+        <Pressable testID="clinic-ticket" onPress={() => push('chat')} style={styles.card}>
+          <Text>پرسش عمومی</Text>
+          <Text>درد زیر شکم دارم، طبیعی است؟</Text>
+        </Pressable>
+      )}
+      {tab === 2 && (
+        <Pressable testID="partner-app-bar-memory-game" onPress={() => push('memories')} style={styles.button}>
+          <Text>خاطره بازی</Text>
+        </Pressable>
+      )}
       {rows(12).map((i) => (
         <View key={i} style={styles.card}>
           <Text>{`${TITLES[tab]} ${i + 1}`}</Text>
@@ -128,14 +142,139 @@ function Note() {
           <Pressable testID="date-sheet-cancel" onPress={() => setSheet(false)} style={styles.button}>
             <Text>بیخیال</Text>
           </Pressable>
-          <FlatList testID="date-sheet-wheel" style={{ height: 200 }} data={rows(90)} keyExtractor={String} initialNumToRender={12} renderItem={({ item }) => <Text style={styles.wheelRow}>{`روز ${item + 1}`}</Text>} />
+          <FlatList testID="date-sheet-wheel" style={{ height: 200 }} data={rows(HISTORY ? 910 : 90)} keyExtractor={String} initialNumToRender={12} renderItem={({ item }) => <Text style={styles.wheelRow}>{`روز ${item + 1}`}</Text>} />
         </View>
       )}
     </View>
   );
 }
 
-type Screen = 'signs' | 'kinds' | 'kind' | 'note';
+/** The profile tab: her cycle's two lengths and six items. */
+function Profile() {
+  return (
+    <ScrollView testID="profile-screen" style={styles.screen}>
+      <Header title="کاربری" />
+      <View style={styles.row}>
+        {['طول چرخه', 'طول پریود'].map((t) => (
+          <View key={t} style={styles.card}>
+            <Text>{t}</Text>
+            <Text style={styles.big}>۲۸</Text>
+          </View>
+        ))}
+      </View>
+      {['من و زورلو', 'گزارش گیری', 'هم دل من', 'معرفی به دوستان', 'ارتباط با زورلو', 'درباره ما'].map((t, i) => (
+        <Pressable key={t} testID={`profile-item-${i}`} onPress={() => (i === 0 ? push('account') : i === 1 ? push('reports') : undefined)} style={styles.card}>
+          <Text>{t}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The account screen: four items, the last a switch, and the log-out. */
+function Account() {
+  const [on, setOn] = useState(true);
+  return (
+    <View testID="my-zorel-screen" style={styles.screen}>
+      <Header title="من و زورلو" backId="my-zorel-app-bar-icon" />
+      {['اطلاعات کاربری', 'رمز ورود', 'نوع تقویم'].map((t) => (
+        <Pressable key={t} style={styles.card}>
+          <Text>{t}</Text>
+        </Pressable>
+      ))}
+      <View style={[styles.card, styles.row]}>
+        <Text>اعلان ها</Text>
+        <Switch testID="my-zorel-notify-switch" value={on} onValueChange={setOn} />
+      </View>
+      <Pressable style={styles.button}>
+        <Text>خروج از حساب</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The reports page: two tabs and the earlier report's card. */
+function Reports() {
+  return (
+    <View testID="reporting-screen" style={styles.screen}>
+      <Header title="گزارش گیری" />
+      <View style={styles.row}>
+        <Text>گزارش های قبلی</Text>
+        <Text>گزارش جدید</Text>
+      </View>
+      <Pressable testID="reporting-history-0" onPress={() => push('chart')} style={styles.card}>
+        <Text>مشاهده گزارش 3 دوره</Text>
+        <Text>از تاریخ 1401/8/5 تا تاریخ 1401/10/30</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The chart of three cycles, and its table of dates. */
+function Chart() {
+  return (
+    <ScrollView testID="report-chart-screen" style={styles.screen}>
+      <Header title="گزارش سه دوره" />
+      {rows(3).map((i) => (
+        <View key={i} style={styles.row}>
+          <View style={[styles.chartBar, { width: 60 + 40 * i, backgroundColor: '#f3c6e4' }]} />
+          <View style={[styles.chartBar, { width: 180, backgroundColor: '#eee' }]} />
+        </View>
+      ))}
+      <View testID="report-timing-table">
+        {rows(4).map((r) => (
+          <View key={r} style={styles.row}>
+            {rows(4).map((c) => (
+              <Text key={c}>{r === 0 ? 'عنوان' : `1401/ ${r + 7}/ ${c + 5}`}</Text>
+            ))}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The diary's first page: ten memories under their dates. */
+function Memories() {
+  return (
+    <ScrollView testID="memory-game-screen" style={styles.screen}>
+      <Header title="خاطره بازی" />
+      {rows(10).map((i) => (
+        <View key={i} testID={`memory-card-${i}`} style={styles.card}>
+          <Text>{`${i + 1} اسفند 1402`}</Text>
+          <Text>{`خاطره ${i + 1}`}</Text>
+          <Text>متن کوتاه خاطره</Text>
+        </View>
+      ))}
+      <Pressable style={styles.button}>
+        <Text>خاطره جدید</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+/** A ticket's conversation of 200 messages, oldest first, and the field to answer. */
+function Chat() {
+  return (
+    <View testID="chat-screen" style={styles.screen}>
+      <Header title="پرسش عمومی" backId="chat-app-bar-icon" />
+      <FlatList
+        testID="chat-list"
+        data={rows(200)}
+        keyExtractor={String}
+        renderItem={({ item }) => (
+          <View testID={`chat-message-${item}`} style={[styles.card, item % 2 ? styles.selected : undefined]}>
+            <Text>{`پیام شماره ${item + 1}`}</Text>
+            <Text>۰۹:۱۵</Text>
+          </View>
+        )}
+      />
+      <TextInput placeholder="پیام" style={styles.input} />
+    </View>
+  );
+}
+
+type Screen = 'signs' | 'kinds' | 'kind' | 'note' | 'profile' | 'account' | 'reports' | 'chart' | 'memories' | 'chat';
 let push: (screen: Screen) => void = () => undefined;
 
 function Calendar({ onNote }: { onNote(): void }) {
@@ -188,6 +327,9 @@ function Dashboard() {
       <Pressable testID="dashboard-my-changes" onPress={() => setOpen(true)} style={styles.button}>
         <Text>تغییرات من</Text>
       </Pressable>
+      <Pressable testID="dashboard-app-bar-profile" onPress={() => push('profile')} style={styles.button}>
+        <Text>کاربری</Text>
+      </Pressable>
       <Pressable testID="dashboard-signs" onPress={() => push('signs')} style={styles.button}>
         <Text>علائم</Text>
       </Pressable>
@@ -232,6 +374,12 @@ export default function App() {
   if (top === 'kinds') return <Kinds onKind={() => push('kind')} />;
   if (top === 'kind') return <KindList />;
   if (top === 'note') return <Note />;
+  if (top === 'profile') return <Profile />;
+  if (top === 'account') return <Account />;
+  if (top === 'reports') return <Reports />;
+  if (top === 'chart') return <Chart />;
+  if (top === 'memories') return <Memories />;
+  if (top === 'chat') return <Chat />;
   return (
     <View style={styles.shell}>
       <View style={styles.fill}>
@@ -280,5 +428,6 @@ const styles = StyleSheet.create({
   sign: { width: 100, height: 100, margin: 6, borderRadius: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f6f6f6' },
   input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, padding: 8, margin: 8, textAlign: 'right' },
   sheetBox: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'white', borderTopWidth: 1, borderColor: '#ddd' },
+  chartBar: { height: 24, borderRadius: 4 },
   wheelRow: { height: 40, textAlign: 'center', lineHeight: 40 },
 });
