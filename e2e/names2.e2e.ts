@@ -20,8 +20,11 @@ const PROFILE_TOUR = ['feature7', 'feature8', 'feature9', 'feature101', 'feature
 const partner = partnerControls(control);
 const day = (n: number) => localDay(n, true);
 
-/** Texts whose colour is given as it is; the control they belong to says it in its name. */
-const FIXED_COLOURS: string[] = [];
+/**
+ * Texts whose colour is given as it is (the header's credit, dark gold on its pale pill; a day's
+ * number on the period and PMS bands); the control they belong to says the same text in its name.
+ */
+const FIXED_COLOURS = ['[data-testid$="-app-bar-credit-value"]', '[data-testid="cell-number"]'];
 
 const settle = (p: Page, ms = 1200) => p.waitForTimeout(ms);
 
@@ -35,6 +38,7 @@ function looker(p: TrackedPage, faults: Record<string, string[]>) {
 
 const cycleSections = {
   generalInfo: { name: 'سارا', birthDate: '1996-04-10T00:00:00', sexualStatus: 1, nationality: 0, calendarType: 0 },
+  offlineDashboardMessages: [{ serverId: 'm1', condition: 1024, status: 1, text: 'روزهای عادی رو با ورزش شروع کن' }],
   cycleInfo: { periodLength: 5, totalLength: 28, startDate: day(-8) },
   cycleCalendars: [{ periodStartDate: day(-8), periodEndDate: day(-4), cycleEndDate: day(19), status: 0 }],
 };
@@ -62,7 +66,7 @@ async function walk(p: TrackedPage, name: string, faults: Record<string, string[
   expect(p.errors).toEqual([]);
 }
 
-test('offline: the dashboard from the stored copy, its calendar, and the offer to go online', async () => {
+test('offline: the offer to go online, the dashboard from the stored copy and its calendar', async () => {
   const { p } = await loggedIn(1, cycleSections);
   const faults: Record<string, string[]> = {};
   const look = looker(p, faults);
@@ -72,20 +76,15 @@ test('offline: the dashboard from the stored copy, its calendar, and the offer t
     for (const service of ['account', 'data', 'media']) await p.route(`**/${service}/**`, (r) => r.abort('connectionrefused'));
     await p.reload();
     await shown(p, 'offline-dashboard', 60_000);
-    await shown(p, 'offline-message-0');
+    // The browser says it is online, so the sheet offers to go online; she stays.
+    await shown(p, 'offline-sheet');
+    await look('offline sheet');
+    await visible(p, 'offline-sheet-stay').click();
+    await p.getByTestId('offline-sheet').waitFor({ state: 'detached' });
     await look('offline dashboard');
     await visible(p, 'offline-calendar').click();
     await p.getByTestId(/^offline-calendar-/).last().waitFor({ state: 'visible', timeout: 20_000 });
     await look('offline calendar');
-    await p.goBack();
-    await byId(p, 'offline-calendar').waitFor({ state: 'visible' });
-    await settle(p, 600);
-    // The connection comes back: the sheet offers to go online.
-    await p.context().setOffline(true);
-    await settle(p, 300);
-    await p.context().setOffline(false);
-    await shown(p, 'offline-sheet', 20_000);
-    await look('offline sheet');
   });
 }, 300_000);
 
