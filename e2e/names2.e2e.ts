@@ -5,7 +5,7 @@ import { appUrl, artifactPath } from './browser';
 import { unnamedControls } from './accessibleNames';
 import { axeViolations } from './axe';
 import { control, firstStartReal, logInThroughScreens, seed, uniquePhone } from './road';
-import { byId, shown, visible } from './signUpRoad';
+import { shown, visible } from './signUpRoad';
 import { localDay, newTrackedPage, TOUR_KEYS, withBrowser, type TrackedPage } from './suite';
 
 // The screens the other walks of names.e2e.ts do not reach, on the build that people get: the
@@ -66,7 +66,7 @@ async function walk(p: TrackedPage, name: string, faults: Record<string, string[
   expect(p.errors).toEqual([]);
 }
 
-test('offline: the offer to go online, the dashboard from the stored copy and its calendar', async () => {
+test('offline: the offer to go online, the dashboard from the stored copy, its calendar and its reminders', async () => {
   const { p } = await loggedIn(1, cycleSections);
   const faults: Record<string, string[]> = {};
   const look = looker(p, faults);
@@ -85,6 +85,14 @@ test('offline: the offer to go online, the dashboard from the stored copy and it
     await visible(p, 'offline-calendar').click();
     await p.getByTestId(/^offline-calendar-/).last().waitFor({ state: 'visible', timeout: 20_000 });
     await look('offline calendar');
+    // Started again, still offline: the dashboard's reminders.
+    await p.reload();
+    await shown(p, 'offline-sheet', 60_000);
+    await visible(p, 'offline-sheet-stay').click();
+    await p.getByTestId('offline-sheet').waitFor({ state: 'detached' });
+    await visible(p, 'offline-reminders').click();
+    await shown(p, 'alarms-screen');
+    await look('reminders from the offline dashboard');
   });
 }, 300_000);
 
