@@ -24,7 +24,8 @@ export function CodeBox({ code, onPress, testID, radius = 7 }: { code: string; o
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="کپی کد"
+      // The name holds the code as it is shown, so that a voice command by what she sees finds the box.
+      accessibilityLabel={code ? `کپی کد ${code}` : 'کپی کد'}
       onPress={onPress}
       style={{
         marginHorizontal: s.w(60),

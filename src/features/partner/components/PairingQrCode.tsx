@@ -8,7 +8,7 @@ export function PairingQrCode({ value }: { value: string }) {
   const s = useDesignScale();
   const side = s.w(400);
   return (
-    <View testID="partner-qr" accessibilityLabel="کد اختصاصی به صورت کیو آر" style={{ alignSelf: 'center', width: side, height: side }}>
+    <View testID="partner-qr" accessibilityRole="image" accessibilityLabel="کد اختصاصی به صورت کیو آر" style={{ alignSelf: 'center', width: side, height: side }}>
       <QRCode value={value} size={side} quietZone={s.w(10)} ecl="L" color="#000000" backgroundColor="transparent" onError={() => log.warn('QR code not drawn')} />
     </View>
   );
