@@ -1,7 +1,7 @@
 // @build test
 import type { Page } from 'playwright-core';
 import { appUrl, artifactPath } from './browser';
-import { withBrowser, newTrackedPage } from './suite';
+import { withBrowser, newTrackedPage, roomOnTheRight } from './suite';
 
 // The gallery page's user: 28-day cycles from 70 days before "today", with five notes
 // (one unread) two days after it and two notes three days before it. With today on
@@ -184,6 +184,8 @@ describe('calendar tab', () => {
     })()`)) as number;
     // The icon's strokes are white on pink: hidden under the gradient, its box holds no white.
     expect(white).toBeGreaterThan(0.1);
+    // and the words stand apart from the icon at their right
+    expect(await roomOnTheRight(page, 'calendar-note-button-text')).toBeGreaterThanOrEqual(3);
     await page.context().close();
   });
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../testing/standInServer';
 import { appUrl, artifactPath } from './browser';
 import { control } from './road';
-import { withBrowser, newTrackedPage } from './suite';
+import { withBrowser, newTrackedPage, roomOnTheRight } from './suite';
 
 const UPLOAD = 'info/setcycleCalender';
 // The cell's width (130 of 750 units on a 390 px page) and its margins.
@@ -88,6 +88,8 @@ test('the three strips on 2021-03-20, right to left in the app font; a period en
     return { direction: s.direction, fontFamily: s.fontFamily };
   });
   expect(style).toEqual({ direction: 'rtl', fontFamily: expect.stringContaining('IRANYekan') });
+  // the header's title stands apart from the back button at its right
+  expect(await roomOnTheRight(page, 'change-cycle-title')).toBeGreaterThanOrEqual(5);
 
   // [section, first day, last day, days]: 2021-01-20 – 2021-03-20, 2021-01-22 – 2021-03-30, 2021-03-20 – 2021-05-18
   const strips: [number, string, string, number][] = [

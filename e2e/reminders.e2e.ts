@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { artifactPath } from './browser';
 import { hook, openFresh, seed, splashGone, storeAccount, uniqueIdentity } from './road';
-import { withBrowser, newTrackedPage, skipTours, localDay, type TrackedPage } from './suite';
+import { withBrowser, newTrackedPage, skipTours, localDay, roomOnTheRight, type TrackedPage } from './suite';
 
 // The daily reminders as she meets them: from the dashboard's header to the kinds, one
 // kind's list and the editor, with what the phone's table and notification plan then hold.
@@ -275,10 +275,16 @@ describe.each([360, 390])('at %i px wide', (width) => {
     await openKind(p, 1);
     await shown(p, 'reminder-row-102');
     expect(await overflow()).toBe(false);
+    // the sound button stands apart from the delete button at its right
+    await shown(p, 'reminder-sound-102');
+    expect(await roomOnTheRight(p, 'reminder-sound-102')).toBeGreaterThanOrEqual(5);
     await p.screenshot({ path: artifactPath(`reminders-list-${width}.png`) });
     await byId(p, 'reminder-open-102').click();
     await shown(p, 'add-alarm-delete');
     expect(await overflow()).toBe(false);
+    // the title's and the days' headings stand apart from their icons at their right
+    expect(await roomOnTheRight(p, 'add-alarm-title-label')).toBeGreaterThanOrEqual(5);
+    expect(await roomOnTheRight(p, 'add-alarm-repeat-label')).toBeGreaterThanOrEqual(5);
     await p.screenshot({ path: artifactPath(`reminders-editor-${width}.png`) });
     expect(p.errors).toEqual([]);
   }, 120_000);

@@ -105,3 +105,19 @@ export async function until<T>(read: () => Promise<T>, wanted: T, timeout = 15_0
   }
   expect(last).toEqual(wanted);
 }
+
+/**
+ * In a right-to-left row, the room between the element of this test id and the one drawn
+ * to its right: the nearest previous sibling with content (empty spacers are room), of the
+ * element or of its nearest ancestor having one.
+ */
+export async function roomOnTheRight(page: Page, testId: string): Promise<number> {
+  // Written as text: Babel's helpers do not exist inside the page.
+  return (await page.evaluate(`(() => {
+    let el = Array.from(document.querySelectorAll('[data-testid="${testId}"]')).pop();
+    const box = el.getBoundingClientRect();
+    const before = (x) => { let s = x.previousElementSibling; while (s && s.childElementCount === 0) s = s.previousElementSibling; return s; };
+    while (!before(el)) el = el.parentElement;
+    return before(el).getBoundingClientRect().left - box.right;
+  })()`)) as number;
+}

@@ -109,7 +109,9 @@ export function NoteButtonFace({ scale, hasNotes }: { scale: DesignScale; hasNot
       style={{ width: scale.w(240), height: scale.w(70), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
     >
       <EventNoteIcon width={scale.w(36)} height={scale.w(36)} />
-      <Text testID="calendar-note-button-text" style={[text(scale, 26, kitColors.white, '700'), { marginStart: scale.w(10) }]}>
+      {/* A spacer rather than a start margin: the web build lays start margins out left to right. */}
+      <View style={{ width: scale.w(10) }} />
+      <Text testID="calendar-note-button-text" style={text(scale, 26, kitColors.white, '700')}>
         {hasNotes ? 'یادداشت ها' : 'ثبت یادداشت'}
       </Text>
     </GradientBox>

@@ -183,7 +183,9 @@ export function ChangeCycleScreen({ editing, now = () => new Date(), clock }: Ch
             <ArrowBackIcon width={s.w(48)} height={s.w(48)} color={pallet.darkText} />
           </View>
         </Pressable>
-        <View>
+        {/* A spacer rather than an end margin: the web build lays end margins out left to right. */}
+        <View style={{ width: s.w(16) }} />
+        <View testID="change-cycle-title">
           <Text style={styles.headerTitle}>صفحه قبل</Text>
           <Text style={styles.headerSubtitle}>تنظیمات</Text>
         </View>
@@ -309,7 +311,7 @@ function makeStyles(s: DesignScale) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: kitColors.white, direction: 'rtl', overflow: 'hidden' },
     header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: s.w(40), paddingTop: s.w(40), paddingBottom: s.w(20) },
-    backButton: { padding: s.w(12), marginEnd: s.w(16) },
+    backButton: { padding: s.w(12) },
     headerTitle: { fontFamily: FONT_FAMILY_BOLD, fontSize: s.font(30), color: pallet.darkText, textAlign: 'right', writingDirection: 'rtl' },
     headerSubtitle: { fontFamily: FONT_FAMILY, fontSize: s.font(24), color: pallet.greyText, textAlign: 'right', writingDirection: 'rtl' },
     column: { paddingBottom: s.w(80) },

@@ -218,8 +218,10 @@ function TitleField({ store, draft, kind }: { store: DailyReminderStore; draft: 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: s.w(50) }}>
       <Icon width={s.w(60)} height={s.w(60)} />
-      <View style={{ flex: 1, marginStart: s.w(20) }}>
-        <Text style={{ color: pallet.darkText, fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '700', writingDirection: 'rtl' }}>عنوان یادآور</Text>
+      {/* Spacers rather than start margins: the web build lays start margins out left to right. */}
+      <View style={{ width: s.w(20) }} />
+      <View style={{ flex: 1 }}>
+        <Text testID="add-alarm-title-label" style={{ color: pallet.darkText, fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '700', writingDirection: 'rtl' }}>عنوان یادآور</Text>
         <TextFieldArea
           testID="add-alarm-title"
           bottomMargin={0}
@@ -256,7 +258,8 @@ function Weekdays({ draft, onPressDay, scaled }: WeekdaysProps) {
     <View style={{ marginHorizontal: s.w(50) }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <RepeatIcon width={s.w(50)} height={s.w(50)} />
-        <Text style={{ marginStart: s.w(20), color: pallet.darkText, fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '700' }}>تکرار یادآور</Text>
+        <View style={{ width: s.w(20) }} />
+        <Text testID="add-alarm-repeat-label" style={{ color: pallet.darkText, fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '700' }}>تکرار یادآور</Text>
       </View>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: s.w(30) }}>
         {chips.map((chip, i) => {

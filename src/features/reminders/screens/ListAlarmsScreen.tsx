@@ -232,6 +232,10 @@ function ReminderRow({ row, canDelete, store, pressThen, scaled, onOpen }: Remin
           </Pressable>,
         )}
       {on && (
+        // A spacer rather than a start margin: the web build lays start margins out left to right.
+        <View style={{ width: s.w(15) }} />
+      )}
+      {on && (
         <Pressable
           testID={`reminder-sound-${id}`}
           accessibilityRole="button"
@@ -240,7 +244,7 @@ function ReminderRow({ row, canDelete, store, pressThen, scaled, onOpen }: Remin
             logEvent(row.isSound === 1 ? AnalyticsEvents.ListAlarmsPg_TurnOffTheSoundAlarm_Btn_Clk : AnalyticsEvents.ListAlarmsPg_TurnOnTheSoundAlarm_Btn_Clk, { id });
             void store.toggleSound(id);
           }}
-          style={[box, { marginStart: s.w(15), borderColor: row.isSound === 1 ? pallet.mainPink : pallet.greyText }]}
+          style={[box, { borderColor: row.isSound === 1 ? pallet.mainPink : pallet.greyText }]}
         >
           <VolumeIcon width={s.w(40)} height={s.w(40)} muted={row.isSound !== 1} color={row.isSound === 1 ? pallet.mainPink : pallet.greyText} />
         </Pressable>
