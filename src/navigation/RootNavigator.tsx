@@ -10,7 +10,6 @@ import { HOME_TAB, type RootStackParamList } from '#/core/routes';
 import { loadAccountPages, loadEnterPass } from '#/features/account';
 import { loadChangeCycleScreen } from '#/features/calendar';
 import { ChangeCycleRoute, loadOfflineDashboard } from '#/features/dashboard';
-import { loadPlaceholders, SHELL_PLACEHOLDER_ROUTES } from '#/features/placeholders';
 import { loadReportPages } from '#/features/reports';
 import { loadClinicPages } from '#/features/clinic';
 import { Home } from '#/features/home';
@@ -60,7 +59,6 @@ const SettingCycleBardari = lazyScreen(loadSettingCycleBardari, 'SettingCycleBar
 const SettingCycleBreastfeeding = lazyScreen(loadSettingCycleBreastfeeding, 'SettingCycleBreastfeeding');
 const OfflineDashboardScreen = lazyScreen(loadOfflineDashboard, 'OfflineDashboardScreen');
 const ChangeCycleScreen = lazyScreen(loadChangeCycleScreen, 'ChangeCycleScreen');
-const ShellPlaceholder = lazyScreen(loadPlaceholders, 'ShellPlaceholder');
 const ClinicQuestionRoute = lazyScreen(loadClinicPages, 'ClinicQuestionRoute');
 const DoctorListRoute = lazyScreen(loadClinicPages, 'DoctorListRoute');
 const ProfileDoctorRoute = lazyScreen(loadClinicPages, 'ProfileDoctorRoute');
@@ -111,13 +109,6 @@ function fade(nominalMs: number): StackNavigationOptions {
     transitionSpec: { open: spec, close: spec },
     gestureEnabled: false,
   };
-}
-
-/** The screens opened over the home shell that later features build, each under its route. */
-function shellPlaceholderScreens() {
-  return SHELL_PLACEHOLDER_ROUTES.filter((name) => !ACCOUNT_ROUTES.has(name)).map((name) => (
-    <Stack.Screen key={name} name={name} component={ShellPlaceholder} />
-  ));
 }
 
 /** Questions that the next opens at once, without a transition. */
@@ -209,9 +200,6 @@ function reportScreens() {
     </Stack.Screen>,
   ];
 }
-
-/** Routes whose screens are built here, so that no placeholder stands under their names too. */
-const ACCOUNT_ROUTES = new Set<string>([...accountScreens(), ...noteAndMemoryScreens(), ...reportScreens()].map((screen) => screen.props.name));
 
 /** The first screen of an interface root. */
 export interface FirstScreen {
@@ -312,7 +300,6 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
         <Stack.Screen name="ChangeStatus" options={fade(300)} component={ChangeStatusScreen} />
         <Stack.Screen name="PregnancySettings" options={fade(300)} component={SettingCycleBardari} />
         <Stack.Screen name="BreastfeedingSettings" options={fade(300)} component={SettingCycleBreastfeeding} />
-        {shellPlaceholderScreens()}
         {accountScreens()}
         <Stack.Screen name="Alarms">{({ route }) => <AlarmsScreen {...route.params} />}</Stack.Screen>
         <Stack.Screen name="ListAlarms">{({ route }) => <ListAlarmsScreen {...route.params} />}</Stack.Screen>

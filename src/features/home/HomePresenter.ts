@@ -10,7 +10,7 @@ import { ExitAppDialog } from './dialogs/ExitAppDialog';
 import { PregnancyAndBreastfeedingLimitWeek } from './dialogs/PregnancyAndBreastfeedingLimitWeek';
 import { routePayload } from './logic/routing';
 import { backKeyOutcome, runsStartChecks } from './logic/shellRules';
-import { shellPresenters } from './placeholders/presenters';
+import { shellPresenters } from './shellPresenters';
 import type { HomeView, ScreenRequest, ShellPresenters } from './shellTypes';
 
 export type HomeParams = RootStackParamList['Home'];

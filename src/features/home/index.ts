@@ -1,7 +1,7 @@
 // What other features, the navigator and the test build use of the home shell.
 export { Home, type HomeProps } from './screens/Home';
 export { currentIndex, HomePresenter, REPLAYED_TOUR_STEPS, TOUR_STEPS, type HomeParams } from './HomePresenter';
-export { shellPresenters } from './placeholders/presenters';
+export { shellPresenters } from './shellPresenters';
 export { prepareHome, type HomeStart, type PreparedHome } from './madeAhead';
 export { ExitAppDialog } from './dialogs/ExitAppDialog';
 export { ExitDialog, LOG_OUT_REMOVALS, LOG_OUT_SPLASH, type LogOutServices } from './dialogs/ExitDialog';

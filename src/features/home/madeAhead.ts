@@ -1,6 +1,6 @@
 import { log } from '#/lib/logger';
 import type { HomeParams } from './HomePresenter';
-import type { ShellPresentersAhead } from './placeholders/presenters';
+import type { ShellPresentersAhead } from './shellPresenters';
 import type { HomeView, ShellPresenters } from './shellTypes';
 
 /** The shell the road opens: the params it opens it with. */

@@ -42,8 +42,8 @@ import { keepAhead, type HomeStart, type PreparedHome } from './madeAhead';
 import { routePayload } from './logic/routing';
 import { backKeyOutcome } from './logic/shellRules';
 import { TAB_ITEMS } from './logic/tabs';
-import { CalendarPage } from './placeholders/pages';
-import { shellPresentersAhead, type ShellPresentersAhead } from './placeholders/presenters';
+import { CalendarPage } from './screens/CalendarPage';
+import { shellPresentersAhead, type ShellPresentersAhead } from './shellPresenters';
 import { Home } from './screens/Home';
 
 /**

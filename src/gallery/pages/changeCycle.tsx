@@ -9,7 +9,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { CycleEditing } from '#/features/calendar';
 import { ChangeCycleScreen } from '#/features/calendar/screens/ChangeCycleScreen';
 import { clearBottomMessageDashboard } from '#/features/dashboard';
-import { HomePlaceholder } from '#/features/placeholders/screens/placeholders';
+import { HomePlaceholder } from '#/gallery/standIns/placeholders';
 import { BlankScreen } from '#/features/startup';
 import { parseDateTime } from '#/lib/dates';
 import { kitColors } from '#/ui/ColorPallet';

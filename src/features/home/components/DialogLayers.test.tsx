@@ -15,7 +15,7 @@ import { Bloc } from '#/widgets/featureTour/Bloc';
 import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock';
 import { TOUR_STEPS, type HomeParams } from '../HomePresenter';
 import type { DashboardPresenter } from '#/features/dashboard';
-import { shellPresenters } from '../placeholders/presenters';
+import { shellPresenters } from '../shellPresenters';
 import type { ShellPresenters } from '../shellTypes';
 import { Home } from '../screens/Home';
 

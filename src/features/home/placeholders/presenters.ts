@@ -6,11 +6,7 @@ import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { log } from '#/lib/logger';
 import { ActionManageOverlay } from '#/platform/overlay';
-import { HOME_TAB } from '#/core/routes';
 import { PresenterDialogs, publish } from '#/ui/dialogs/PresenterDialogs';
-import { ExpertPresenter } from '#/features/clinic';
-import { DashboardPresenter, type DashboardNavigation } from '#/features/dashboard';
-import { PartnerTabPresenter } from '#/features/partner';
 import type {
   HelpDashboardModel,
   HomeView,
@@ -22,7 +18,6 @@ import type {
   ShellPresenters,
 } from '../shellTypes';
 import { defaultHelpTopics } from '../dialogs/helpTopics';
-import { CalendarForShell } from './calendarForShell';
 
 function safely<T>(read: () => T, fallback: T): T {
   try {
@@ -181,57 +176,6 @@ export class PartnerTabPresenterPlaceholder implements ShellPartnerTabPresenter 
 /** Stands in for the clinic's presenter, which the shell only hands on. */
 export class ExpertPresenterPlaceholder implements ShellExpertPresenter {
   dispose(): void {}
-}
-
-/** Where the dashboard's presenter sends the user from the shell. */
-function dashboardNavigation(view: HomeView): DashboardNavigation {
-  return {
-    rebuildHome: (tab) => view.replace({ name: 'Blank', params: { target: tab } }),
-    gotoHome: () => view.replace({ name: 'Home', params: { initialTab: HOME_TAB.dashboard, skipStartChecks: true, replayTour: false } }),
-    closeScreen: () => log.debug('dashboard: the screens it closes are not built yet'),
-    // The presenter holds the my-status sheet itself and the dashboard draws it.
-    closePanel: () => undefined,
-    showMyStatusPanel: async () => undefined,
-    openPeriodDayRegister: (afterAbortion) => view.push({ name: 'PeriodDayRegister', params: { afterAbortion } }),
-  };
-}
-
-/** The shell's presenters: the calendar's, the dashboard's and the partner tab's own. */
-export function shellPresenters(view: HomeView): ShellPresenters {
-  return shellPresentersAhead().presenters(view);
-}
-
-/** The shell's presenters, made before its screen: all but one, which is made with the shell's view. */
-export interface ShellPresentersAhead {
-  /** The shell's presenters, given its view. */
-  presenters(view: HomeView): ShellPresenters;
-  /** Drops those made ahead, when no shell takes them. */
-  dispose(): void;
-}
-
-/**
- * The presenters that start nothing as they are made, made ahead. The dashboard's is made
- * with the shell's view, when the shell takes them: it sends a waiting cycle report as it is
- * made, which must go when it always went.
- */
-export function shellPresentersAhead(): ShellPresentersAhead {
-  const calender = new CalendarForShell();
-  const expert = ExpertPresenter.forShell();
-  const partnerTab = new PartnerTabPresenter();
-  return {
-    presenters: (view) => ({
-      // Its question subject carries the dashboard's own record, of which the shell reads the title and mode.
-      dashboard: new DashboardPresenter({ navigation: dashboardNavigation(view) }) as ShellDashboardPresenter,
-      calender,
-      expert,
-      partnerTab,
-    }),
-    dispose: () => {
-      calender.dispose();
-      expert.dispose();
-      partnerTab.dispose();
-    },
-  };
 }
 
 /** All stand-ins: for tests that drive the calendar page's dialogs. */

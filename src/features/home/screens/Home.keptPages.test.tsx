@@ -22,7 +22,7 @@ import { PREGNANCY_FRAMES } from '#/features/dashboard/components/dashboardAsset
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
 import { currentIndex } from '../HomePresenter';
 import { DashboardPresenter } from '#/features/dashboard';
-import { CalendarForShell } from '../placeholders/calendarForShell';
+import { CalendarForShell } from '../CalendarForShell';
 import { placeholderPresenters } from '../placeholders/presenters';
 import type { ShellDashboardPresenter, ShellPresenters } from '../shellTypes';
 import { Home } from './Home';
@@ -40,8 +40,8 @@ function mockProfiled<P extends object>(id: string, Inner: ComponentType<P>) {
   return (props: P) => createElement(Profiler, { id, onRender }, createElement(Inner, props));
 }
 
-jest.mock('../placeholders/pages', () => {
-  const actual = jest.requireActual('../placeholders/pages');
+jest.mock('./CalendarPage', () => {
+  const actual = jest.requireActual('./CalendarPage');
   return { ...actual, CalendarPage: mockProfiled('calendar', actual.CalendarPage) };
 });
 jest.mock('#/features/dashboard', () => {

@@ -21,7 +21,7 @@ import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { useBackKey } from '#/ui/useBackKey';
 import { BarItem } from '../components/BarItem';
-import { CalendarForShell } from '../placeholders/calendarForShell';
+import { CalendarForShell } from '../CalendarForShell';
 import { centreIcon } from '../components/tabIcons';
 import { currentIndex, HomePresenter, type HomeOptions, type HomeParams, type TourActions } from '../HomePresenter';
 import { centreDescription, CENTRE_TITLE, TAB_ITEMS } from '../logic/tabs';
@@ -34,13 +34,8 @@ import { loadArticlesPage } from '#/features/profile';
 import { loadNoteScreens } from '#/features/notes';
 import { loadReminderPages } from '#/features/reminders';
 import { loadSignsScreen } from '#/features/signs';
-import {
-  CalendarPage,
-  ClinicPagePlaceholder,
-  DashboardPlaceholder,
-  PartnerPagePlaceholder,
-  preloadCalendarPage,
-} from '../placeholders/pages';
+import { ClinicPagePlaceholder, DashboardPlaceholder, PartnerPagePlaceholder } from '../placeholders/pages';
+import { CalendarPage, preloadCalendarPage } from './CalendarPage';
 import type { HomeView, ScreenRequest } from '../shellTypes';
 
 /** The centre button's size before it is drawn at 0.9, in logical pixels, as the notch is cut for it. */

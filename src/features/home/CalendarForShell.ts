@@ -3,7 +3,7 @@ import { CalenderPresenter } from '#/features/calendar';
 import { clearBottomMessageDashboard } from '#/features/dashboard';
 import { log } from '#/lib/logger';
 import { ActionManageOverlay } from '#/platform/overlay';
-import type { ShellCalenderPresenter } from '../shellTypes';
+import type { ShellCalenderPresenter } from './shellTypes';
 
 /**
  * The calendar's presenter as the shell uses it. The calendar does not yet close its

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import type { RootStackParamList } from '#/core/routes';
-import { PlaceholderPage, type PlaceholderArguments } from '../PlaceholderPage';
-import type { ShellPlaceholderRoute } from '../routes';
+import { PlaceholderPage, type PlaceholderArguments } from './PlaceholderPage';
+
+/** The routes opened over the home shell whose screens stand in here. */
+type ShellPlaceholderRoute = 'Reporting' | 'PeriodDayRegister';
 
 type Params<R extends keyof RootStackParamList> = NonNullable<RootStackParamList[R]>;
 
@@ -20,8 +22,3 @@ export const SHELL_PLACEHOLDERS: { [R in ShellPlaceholderRoute]: ComponentType<P
   Reporting: named<'Reporting'>('ReportingScreen', 'گزارش', (p) => ({ name: p.name })),
   PeriodDayRegister: named<'PeriodDayRegister'>('PeriodDayRegisterScreen', 'طول دوره قاعدگی', (p) => ({ afterAbortion: p.afterAbortion })),
 };
-/** The stand-in of the route it is registered under, given that route's parameters. */
-export function ShellPlaceholder({ route }: { route: { name: string; params?: object } }) {
-  const Screen = SHELL_PLACEHOLDERS[route.name as ShellPlaceholderRoute] as ComponentType<object>;
-  return <Screen {...(route.params ?? {})} />;
-}

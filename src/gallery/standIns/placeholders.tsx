@@ -5,7 +5,7 @@ import { FeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { useState } from 'react';
-import { PlaceholderPage } from '../PlaceholderPage';
+import { PlaceholderPage } from './PlaceholderPage';
 
 /** The home shell, inside its feature-tour root; it shows the payload it found pending when it started. */
 export function HomePlaceholder(props: RootStackParamList['Home']) {
