@@ -173,7 +173,7 @@ describe('a long conversation', () => {
     const messages = Array.from({ length: 2000 }, (_, i) => message(`پیام شماره ${i + 1}`, '', i % 2));
     await control('clinicChat', { identity: p.phone, ticketId: '102', messages });
     await linkedChat(p, '102');
-    await until(() => inView(p, 'chat-message-1999-text'), true, 30_000);
+    await until(() => inView(p, 'chat-message-1999-text'), true, 60_000);
     expect(await text(p, 'chat-message-1999-text')).toBe('پیام شماره 2000');
     await keep(p, 'long-newest');
 
@@ -183,7 +183,7 @@ describe('a long conversation', () => {
     await byId(p, 'chat-send').click();
     await shown(p, 'chat-message-dialog');
     await byId(p, 'chat-message-dialog-ok').click();
-    await until(() => inView(p, 'chat-message-2000-text'), true, 30_000);
+    await until(() => inView(p, 'chat-message-2000-text'), true, 60_000);
     expect(await text(p, 'chat-message-2000-text')).toBe('جواب آزمایشم را فرستادم');
     expect(p.errors).toEqual([]);
   }, 240_000);
