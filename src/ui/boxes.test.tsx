@@ -4,14 +4,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { setServerOrigin } from '#/core/config';
 import { setLinkOpener } from '#/core/links';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import type { RootStackParamList } from '#/core/routes';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { advance, installKitFakeTimers } from '../../testing/kitTestClock';
-import { startStandInServer, type RunningServer } from '../../testing/standInServer';
+import { withStandInServer } from '../../testing/serverForTests';
 import { BoxMessages, type BoxMessagesProps } from './BoxMessages';
 import { BoxStatus } from './BoxStatus';
 import { ClinicBox, clinicPicture } from './ClinicBox';
@@ -97,22 +96,14 @@ describe('message box, on fake time', () => {
 });
 
 describe('message box read report', () => {
-  let server: RunningServer;
-  beforeAll(async () => {
-    server = await startStandInServer();
-    setServerOrigin(server.url);
-  }, 30_000);
-  afterAll(async () => {
-    setServerOrigin();
-    await server?.stop();
-  });
+  const server = withStandInServer();
 
   test.each<[string, string, string[]]>([
     ['with an id, reported to report/msgdashboard/<id>', '44', ['report/msgdashboard/44']],
     ['with an empty id, not reported', '', []],
   ])('%s', async (_name, id, reported) => {
-    await server.reset();
-    const { token } = await server.seed({ identity: 'sara@x.com', password: 'pw' });
+    await server().reset();
+    const { token } = await server().seed({ identity: 'sara@x.com', password: 'pw' });
     locator.get(RegisterParamModel).setAllRegister(Object.assign(new RegisterParamViewModel(), { token }));
     box({ link: 'HTTP://zorel.example/b', typeLink: 2, id });
     await act(() => new Promise((r) => setTimeout(r, 300)));
@@ -121,7 +112,7 @@ describe('message box read report', () => {
     expect(opened).toEqual(['HTTP://zorel.example/b']);
     // The link's pulse runs on real time: the box goes before its next frame.
     screen.unmount();
-    expect((await server.received({ method: 'POST' })).map((r) => r.path)).toEqual(reported);
+    expect((await server().received({ method: 'POST' })).map((r) => r.path)).toEqual(reported);
   });
 });
 

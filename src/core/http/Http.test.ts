@@ -1,5 +1,6 @@
 import net from 'node:net';
-import { startStandInServer, type Failure, type RunningServer } from '../../../testing/standInServer';
+import { type Failure } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { Http, REQUEST_FAILED_LOG, REQUEST_TIMEOUT_MS, type HttpMethod, type Timers } from '#/core/http/Http';
 import { apiPath } from '#/core/http/paths';
 import { baseUrlsAt, type BaseUrls } from '#/core/config';
@@ -7,18 +8,16 @@ import { baseUrlsAt, type BaseUrls } from '#/core/config';
 jest.setTimeout(30_000);
 
 const realFetch = fetch;
-let server: RunningServer;
+const server = withStandInServer();
 let urls: BaseUrls;
 const IDENTITY = 'a/b?c@x.com';
 
 beforeAll(async () => {
-  server = await startStandInServer();
-  urls = baseUrlsAt(server.url);
+  urls = baseUrlsAt(server().url);
 });
-afterAll(() => server?.stop());
 beforeEach(async () => {
-  await server.reset();
-  await server.seed({ identity: IDENTITY, password: 'secret' });
+  await server().reset();
+  await server().seed({ identity: IDENTITY, password: 'secret' });
 });
 
 /** A loopback port on which nothing listens. */
@@ -51,7 +50,7 @@ describe('outcomes', () => {
     ['"null" gives nothing', { kind: 'null' }, undefined, ['200', REQUEST_FAILED_LOG]],
     ['text that is not JSON gives nothing', { kind: 'text' }, undefined, ['200', REQUEST_FAILED_LOG]],
   ])('%s', async (_name, failure, expected, log) => {
-    if (failure) await server.fail(failure);
+    if (failure) await server().fail(failure);
     const { http, lines } = recordingHttp();
     await expect(http.sendRequest(urls.identityUrl, statusPath(), 'GET', {}, '')).resolves.toEqual(expected);
     expect(lines).toEqual(log);
@@ -77,7 +76,7 @@ describe('outcomes', () => {
     const { http, lines } = recordingHttp();
     await expect(http.sendRequest(urls.identityUrl, path(), 'GET', {}, '')).resolves.toBeUndefined();
     expect(lines).toEqual([REQUEST_FAILED_LOG]);
-    expect(await server.received()).toEqual([]);
+    expect(await server().received()).toEqual([]);
   });
 
   test('a body that cannot become JSON gives nothing', async () => {
@@ -122,17 +121,17 @@ describe('time-out', () => {
       setTimeout: (fn, ms) => asked.push({ ms, fire: fn }),
       clearTimeout: () => undefined,
     };
-    await server.fail({ kind: 'hang' });
+    await server().fail({ kind: 'hang' });
     const { http } = recordingHttp({ timers });
     const result = http.sendRequest(urls.identityUrl, statusPath(), 'GET', {}, '');
-    while ((await server.received()).length === 0) await new Promise((r) => setTimeout(r, 20));
+    while ((await server().received()).length === 0) await new Promise((r) => setTimeout(r, 20));
     expect(asked.map((a) => a.ms)).toEqual([12_000]);
     asked[0].fire();
     await expect(result).resolves.toBeUndefined();
   });
 
   test('a real hang past a short limit gives nothing', async () => {
-    await server.fail({ kind: 'hang' });
+    await server().fail({ kind: 'hang' });
     const { http, lines } = recordingHttp({ timeoutMs: 300 });
     await expect(http.sendRequest(urls.identityUrl, statusPath(), 'GET', {}, '')).resolves.toBeUndefined();
     expect(lines).toEqual([REQUEST_FAILED_LOG]);
@@ -160,11 +159,11 @@ describe('what the server receives', () => {
   test.each(['a/b?c@x.com', 'x#y%20z', 'نام@x.com', '09121234567'])(
     'the identity %p stays one path segment',
     async (identity) => {
-      await server.seed({ identity, password: 'p' });
+      await server().seed({ identity, password: 'p' });
       const http = quietHttp();
       const reply = await http.sendRequest(urls.identityUrl, apiPath`customerAccount/status/${identity}`, 'GET', {}, '');
       expect(reply).toEqual({ isRegister: true });
-      const [seen] = await server.received();
+      const [seen] = await server().received();
       expect(decodeURIComponent(seen.path.slice('customerAccount/status/'.length))).toBe(identity);
       expect(seen.query).toBe('');
     },
@@ -176,9 +175,9 @@ describe('what the server receives', () => {
     ['PUT', '{"a":1,"t":"سلام"}'],
     ['DELETE', '{"a":1,"t":"سلام"}'],
   ])('%s sends the body %p', async (method, raw) => {
-    await server.fail({ kind: 'reply', body: {} });
+    await server().fail({ kind: 'reply', body: {} });
     await quietHttp().sendRequest(urls.womanUrl, 'date/alram', method, { a: 1, t: 'سلام' }, 'tok');
-    const [seen] = await server.received();
+    const [seen] = await server().received();
     expect(seen.method).toBe(method);
     expect(seen.rawBody).toBe(raw);
     if (raw === null) expect(seen.headers['content-length'] ?? '0').toBe('0');
@@ -189,7 +188,7 @@ describe('what the server receives', () => {
     ['no token on the account service', '', /^Bearer ?$/],
   ])('headers with %s', async (_name, token, auth) => {
     await quietHttp().sendRequest(urls.identityUrl, 'customerAccount/loginv5', 'POST', {}, token);
-    const [seen] = await server.received();
+    const [seen] = await server().received();
     expect(seen.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(seen.headers.accept).toBe('application/json');
     expect(seen.headers.authorization).toMatch(auth);
@@ -197,7 +196,7 @@ describe('what the server receives', () => {
   });
 
   test('a seeded token passes the user-data check and a wrong one gets the empty map', async () => {
-    const { token } = await server.seed({ identity: 'u@x.com', password: 'p', status: 1 });
+    const { token } = await server().seed({ identity: 'u@x.com', password: 'p', status: 1 });
     const http = quietHttp();
     const good = await http.sendRequest(urls.womanUrl, 'info/allDatav5', 'GET', {}, token);
     expect(good).toHaveProperty('cycleCalendars');

@@ -1,5 +1,4 @@
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
-import { setServerOrigin } from '#/core/config';
 import { setLinkOpener } from '#/core/links';
 import { AlarmViewModel } from '#/core/records/AlarmViewModel';
 import { CycleViewModel } from '#/core/records/CycleViewModel';
@@ -14,7 +13,7 @@ import { addDays, formatLocalDateTime, localDay } from '#/lib/dates';
 import { CalenderPresenter, resetTopMessage, type CalenderPresenterDeps } from './CalenderPresenter';
 import { labelGradients } from './colors';
 import { pregnancyWeekText } from './logic/displayRows';
-import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 
 jest.setTimeout(30_000);
@@ -370,15 +369,9 @@ describe('top message', () => {
 });
 
 describe('banner', () => {
-  let server: RunningServer;
-  beforeAll(async () => {
-    server = await startStandInServer();
-    setServerOrigin(server.url);
-  });
+  const server = withStandInServer();
   afterAll(async () => {
-    setServerOrigin();
     setLinkOpener(null);
-    await server?.stop();
   });
 
   test('one advert of the calendar’s place, drawn among several', () => {
@@ -397,8 +390,8 @@ describe('banner', () => {
     ['an http link in capitals stays as it is', 'HTTP://x.example', 'HTTP://x.example'],
     ['another scheme does not open', 'javascript:alert(1)', undefined],
   ])('%s; the report carries the id as one segment', async (_case, link, opened) => {
-    await server.reset();
-    const { token } = await server.seed({ identity: 'b@x.com', password: 'p' });
+    await server().reset();
+    const { token } = await server().seed({ identity: 'b@x.com', password: 'p' });
     const w = world();
     w.register.register.token = token;
     const urls: string[] = [];
@@ -408,20 +401,20 @@ describe('banner', () => {
     expect(urls).toEqual(opened ? [opened] : []);
     let reports: { path: string; headers: Record<string, unknown> }[] = [];
     for (let i = 0; i < 50 && reports.length === 0; i += 1) {
-      reports = await server.received({ path: 'report/msgmotival/ad%2F7' });
+      reports = await server().received({ path: 'report/msgmotival/ad%2F7' });
       if (reports.length === 0) await new Promise((r) => setTimeout(r, 20));
     }
     expect(reports.map((r) => [r.path, r.headers.authorization])).toEqual([['report/msgmotival/ad%2F7', `Bearer ${token}`]]);
   });
 
   test('an advert without an id opens its link and reports nothing', async () => {
-    await server.reset();
+    await server().reset();
     setLinkOpener(async () => undefined);
     const p = presenterOf(world());
     await p.openAdvertLink('https://example.org', undefined);
     await p.openAdvertLink('https://example.org', '');
     await new Promise((r) => setTimeout(r, 100));
-    expect(await server.received()).toEqual([]);
+    expect(await server().received()).toEqual([]);
   });
 });
 

@@ -28,8 +28,9 @@ import { ATTACH_SOURCE, baseName, diskName, DOCUMENT_EXTENSIONS, uploadedName, t
 import { nextCommentPage, retryDelayMs, type CommentPaging } from './logic/paging';
 import { bankAddress, LAUNCH_ERROR, PAY_CHECKING, PAY_ERROR, readBankReturn, readQuestionReply, type BankReturn } from './logic/payment';
 import { ItemFeedBackModel, type ChatsModel, type ChatTicketModel, type DoctorInfoModel, type DrInfoModel, type InfoAdviceModel, type InfoAdviceTypes, type TicketInfoAdviceModel, type TicketsModel, type ZavedHistoryModel } from './records';
+import { LOAD_ERROR } from '#/ui/loadError';
 
-export const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
+export { LOAD_ERROR };
 export const OFFLINE_TEXT = 'برای ارتباط با مشاور نیاز است که اینترنت دستگاه خود را متصل کنید';
 export const EMPTY_QUESTION = 'لطفا فیلد سوال را پر کنید';
 export const SENT_DIALOG = 'تایید/سوال شما در اولین فرصت پاسخ داده میشود';

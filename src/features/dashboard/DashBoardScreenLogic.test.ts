@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setServerOrigin } from '#/core/config';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { setLinkOpener } from '#/core/links';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
@@ -16,7 +15,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { formatLocalMidnight } from '#/lib/dates';
 import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
-import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { clearBottomMessageDashboard } from './bottomMessages';
 import { checkIsExitReminderPad } from './components/reminderPad';
@@ -36,7 +35,7 @@ const now = () => NOW;
 const IDENTITY = 'dashview@x.com';
 const day = (y: number, m: number, d: number) => formatLocalMidnight(new Date(y, m - 1, d));
 
-let server: RunningServer;
+const server = withStandInServer();
 let token: string;
 let replans: number;
 let logged: string[];
@@ -91,23 +90,19 @@ async function untilAsync(check: () => Promise<boolean>, what: string): Promise<
   throw new Error(`never: ${what}`);
 }
 
-const uploads = async () => server.received({ path: 'info/setcycleCalender' });
+const uploads = async () => server().received({ path: 'info/setcycleCalender' });
 const rows = () => locator.get(CycleModel).cycle.map((r) => r.getMap());
 
 beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
   setDefaultFrameClock(timerFrameClock);
 });
 afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
   await removeDatabaseFile();
 });
 
 beforeEach(async () => {
-  await server.reset();
-  ({ token } = await server.seed({ identity: IDENTITY, password: 'p' }));
+  await server().reset();
+  ({ token } = await server().seed({ identity: IDENTITY, password: 'p' }));
   await removeDatabaseFile();
   await AsyncStorage.clear();
   resetLocatorForTests();
@@ -194,7 +189,7 @@ describe('the roll-over of elapsed cycles', () => {
   });
 
   test('a refused upload keeps the appended rows for this run and the ring is drawn', async () => {
-    await server.fail({ kind: '500', path: 'info/setcycleCalender' });
+    await server().fail({ kind: '500', path: 'info/setcycleCalender' });
     locator.get(CycleModel).addCycle({ periodStartDate: day(2024, 3, 20), periodEndDate: day(2024, 3, 24), cycleEndDate: day(2024, 4, 16), status: 0 });
     const { logic } = open();
     await logic.checkTheTodayAndEndCircle();
@@ -286,7 +281,7 @@ describe('the advert banner', () => {
     expect(opened).toEqual(['https://example.org/x']);
     expect(moves).toEqual([]);
     expect(logged).toEqual(['DashPgPeriod_AdvBannerBanner_Clk']);
-    const reports = await server.received({ path: 'report/msgmotival/a%2Fb%20c' });
+    const reports = await server().received({ path: 'report/msgmotival/a%2Fb%20c' });
     expect(reports).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setServerOrigin, womanUrl } from '#/core/config';
+import { womanUrl } from '#/core/config';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { Http } from '#/core/http';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
@@ -16,7 +16,7 @@ import { RecordingNotifications, setNotificationPlatform } from '#/platform/noti
 import { Animations } from '#/ui/Animations';
 import { hideToast, toastObserve } from '#/ui/toast';
 import { HANG_TIMEOUT_MS, losingReplies } from '../../../testing/lostReplies';
-import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { DashboardApi } from './api';
 import { bottomMessageDashboard, clearBottomMessageDashboard } from './bottomMessages';
@@ -33,7 +33,7 @@ const NOW = new Date(2024, 4, 15, 10, 0);
 const now = () => NOW;
 const IDENTITY = 'dash@x.com';
 
-let server: RunningServer;
+const server = withStandInServer();
 let token: string;
 let moves: string[];
 let toasts: string[];
@@ -62,12 +62,12 @@ const ROWS = [
 ];
 const rowsNow = () => locator.get(CycleModel).cycle.map((r) => r.getMap());
 const serverCycles = async () =>
-  ((await server.state(IDENTITY)).allData.cycleCalendars as { cycleEndDate: string; periodEndDate: string }[]).map((c) => [
+  ((await server().state(IDENTITY)).allData.cycleCalendars as { cycleEndDate: string; periodEndDate: string }[]).map((c) => [
     c.periodEndDate,
     c.cycleEndDate,
   ]);
-const reports = async () => (await server.received({ path: 'info/notifycycle' })).map((r) => r.body);
-const uploads = async () => (await server.received({ path: 'info/setcycleCalender' })).length;
+const reports = async () => (await server().received({ path: 'info/notifycycle' })).map((r) => r.body);
+const uploads = async () => (await server().received({ path: 'info/setcycleCalender' })).length;
 
 function fillStores(name = 'سارا') {
   const user = RegisterParamViewModel.fromJson({ status: 1, name, token, periodDay: 5, circleDay: 28, birthDay: '1370/1/1', typeSex: 1 });
@@ -80,19 +80,13 @@ function fillStores(name = 'سارا') {
   );
 }
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
 afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
   await removeDatabaseFile();
 });
 
 beforeEach(async () => {
-  await server.reset();
-  ({ token } = await server.seed({
+  await server().reset();
+  ({ token } = await server().seed({
     identity: IDENTITY,
     password: 'p',
     cycleCalendars: ROWS.map((r) => ({ periodStartDate: r.periodStartDate.replace(' ', 'T').slice(0, 19), periodEndDate: r.periodEndDate.replace(' ', 'T').slice(0, 19), cycleEndDate: r.cycleEndDate.replace(' ', 'T').slice(0, 19) })),
@@ -180,7 +174,7 @@ describe('a prepared change against the stand-in server', () => {
     ['a reply whose "isValid" is no boolean', { kind: 'reply' as const, body: { isValid: 'true' } }],
     ['"isValid" false', { kind: 'reply' as const, body: { isValid: false } }],
   ])('a refused upload (%s) restores the rows field for field and shows the toast', async (_name, failure) => {
-    await server.fail({ ...failure, path: 'info/setcycleCalender' });
+    await server().fail({ ...failure, path: 'info/setcycleCalender' });
     const p = presenter();
     await p.onPressBtnImPeriod();
     expect(rowsNow()).toEqual(ROWS);
@@ -190,7 +184,7 @@ describe('a prepared change against the stand-in server', () => {
   });
 
   test('a refused report keeps the accepted rows, rebuilds, and the report goes later, after a restart too', async () => {
-    await server.fail({ kind: '500', path: 'info/notifycycle' });
+    await server().fail({ kind: '500', path: 'info/notifycycle' });
     await presenter().onPressBtnImPeriod();
     expect(rowsNow()[1].cycleEndDate).toBe('2024-05-14 00:00:00.000');
     expect(moves).toEqual(['rebuild 4']);
@@ -211,7 +205,7 @@ describe('a prepared change against the stand-in server', () => {
   });
 
   test('the roll-over upload without a type: refused, the appended row stays and nothing is shown', async () => {
-    await server.fail({ kind: '500', path: 'info/setcycleCalender' });
+    await server().fail({ kind: '500', path: 'info/setcycleCalender' });
     const p = presenter();
     const next = { ...ROWS[1], periodStartDate: day(2024, 5, 18), periodEndDate: day(2024, 5, 22), cycleEndDate: day(2024, 6, 14) };
     await expect(p.insertCircleToLocal(next)).resolves.toBe(false);
@@ -248,7 +242,7 @@ describe('a correction whose reply is lost', () => {
   });
 
   test('an upload the server never carried out (no reply until the time-out): it holds the old rows, and so does the app', async () => {
-    await server.fail({ kind: 'hang', path: UPLOAD });
+    await server().fail({ kind: 'hang', path: UPLOAD });
     const p = presenter(sequence(0), new DashboardApi({ http: new Http({ timeoutMs: HANG_TIMEOUT_MS }) }));
     await p.onPressBtnKhonrizi(3);
     expect(await serverCycles()).toEqual(SEEDED);
@@ -258,7 +252,7 @@ describe('a correction whose reply is lost', () => {
 
   test('when the download cannot tell either: the old rows and the toast; the retry sends the same rows, one report, and both sides agree', async () => {
     const { api } = losing('cut');
-    await server.fail({ kind: '500', path: 'info/allDatav5' });
+    await server().fail({ kind: '500', path: 'info/allDatav5' });
     const p = presenter(sequence(0), api);
     await p.onPressBtnImPeriod();
     expect([rowsNow(), toasts, await reports()]).toEqual([ROWS, [LOAD_ERROR_TOAST], []]);

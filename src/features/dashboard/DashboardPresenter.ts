@@ -45,8 +45,9 @@ import { noNavigation, type DashboardNavigation } from './navigation';
 import { GenerateDashboardAndNotifyMessages } from './rules/GenerateDashboardAndNotifyMessages';
 import type { DashboardDay } from './rules/messageChoice';
 import type { RandomSource } from './rules/random';
+import { LOAD_ERROR } from '#/ui/loadError';
 
-export const LOAD_ERROR_TOAST = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
+export const LOAD_ERROR_TOAST = LOAD_ERROR;
 export const NO_CYCLE_CHANGE_TOAST = 'امکان تغییر دوره وجود ندارد';
 export const CHILD_NAME_MISSING = 'اسم فرزندت رو وارد نکردی!';
 

@@ -16,9 +16,10 @@ import { UnknownWrites, type GuardedResult, type ReadBack, type UnknownWrite } f
 import { MemoryGetModel } from './MemoryGetModel';
 import { MemoryModel } from './MemoryModel';
 import { markDates, retryDelayMs } from './logic/paging';
+import { LOAD_ERROR } from '#/ui/loadError';
 
 export const MEMORY_MESSAGES = {
-  loadError: 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید',
+  loadError: LOAD_ERROR,
   /** The creator label of her own memories. */
   you: 'شما',
   /** A write whose reply was lost and whose outcome could not be read back yet. */

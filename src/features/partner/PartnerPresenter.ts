@@ -18,8 +18,9 @@ import { notifyPairChanged } from '#/widgets/CustomAppBar/pairFlag';
 import { PartnerApi } from './api';
 import { changeOutcome, pairingMap, pollDelayMs, relationLabel } from './logic/pairing';
 import { clearPartnerBioRhythms } from './records';
+import { LOAD_ERROR } from '#/ui/loadError';
 
-export const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
+export { LOAD_ERROR };
 export const NO_CONNECTION_TOAST = 'لطفا اتصال به اینترنت خود را بررسی کنید';
 export const UNPAIR_REFUSED_TOAST = '!! شما امکان حذف هم دل خود را ندارید';
 export const DISTANCE_REFUSED_TOAST = '!! شما امکان ویراش نوع رابطه را ندارید';

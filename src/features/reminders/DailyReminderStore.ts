@@ -14,12 +14,13 @@ import { showToast } from '#/ui/toast';
 import { activeCounts, firstFreeSlot, kindReminders } from './logic/kinds';
 import { reminderTimeText } from './logic/time';
 import { toggledDayWeek } from './logic/weekdays';
+import { LOAD_ERROR } from '#/ui/loadError';
 
 export const REMINDER_MESSAGES = {
   /** The device did not take the schedule, or its time does not read. */
   scheduleFailed: 'یادآور تنظیم نشد، لطفا مجددا تلاش کنید',
   /** The row could not be read or written. */
-  storeFailed: 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید',
+  storeFailed: LOAD_ERROR,
 } as const;
 
 /** The most characters of a reminder's title. */

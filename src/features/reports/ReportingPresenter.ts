@@ -19,8 +19,9 @@ import {
   type EraList,
   type HistoryErasModel,
 } from './records';
+import { LOAD_ERROR } from '#/ui/loadError';
 
-export const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
+export { LOAD_ERROR };
 /** A purchase whose outcome is not known yet: nothing more is sent until it is. */
 export const PURCHASE_CHECKING = 'در حال بررسی نتیجه خرید گزارش، لطفا چند لحظه صبر کن';
 /** A purchase found done after its reply was lost, once she is back on the reports. */

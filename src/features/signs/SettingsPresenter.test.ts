@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setServerOrigin } from '#/core/config';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { Http } from '#/core/http';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
@@ -21,7 +20,8 @@ import { LOAD_ERROR_TOAST, registerRuleEngine, type DashboardNavigation } from '
 import { ruleEngineReplanner } from '#/features/dashboard/rules/GenerateDashboardAndNotifyMessages';
 import { sequence } from '#/features/dashboard/rules/__fixtures__/state';
 import { losingReplies } from '../../../testing/lostReplies';
-import { startStandInServer, type Failure, type RunningServer } from '../../../testing/standInServer';
+import { type Failure } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { SignsApi } from './api';
 import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
@@ -35,7 +35,7 @@ const NOW = new Date(2024, 4, 15, 10, 0);
 const IDENTITY = 'settings@x.com';
 const UPLOAD = 'info/setcycleCalender';
 
-let server: RunningServer;
+const server = withStandInServer();
 let token: string;
 let moves: string[];
 let toasts: string[];
@@ -73,11 +73,11 @@ const PREGNANT_ROWS = [R1, R2, R3, ...weeksFrom(day(2024, 3, 7), 40)];
 
 const rowsNow = () => locator.get(CycleModel).cycle.map((r) => r.getMap());
 const dates = (rows: CycleMap[]) => rows.map((r) => [r.periodStartDate!.slice(0, 10), r.cycleEndDate!.slice(0, 10), r.status]);
-const bodies = async (path: string) => (await server.received({ path, method: 'POST' })).map((r) => r.body);
+const bodies = async (path: string) => (await server().received({ path, method: 'POST' })).map((r) => r.body);
 const register = () => locator.get(RegisterParamModel).register;
 
 async function signIn(status: 2 | 3, user: Record<string, unknown>, rows: CycleMap[]) {
-  ({ token } = await server.seed({ identity: IDENTITY, password: 'p', status }));
+  ({ token } = await server().seed({ identity: IDENTITY, password: 'p', status }));
   await Preferences.write('userName', IDENTITY);
   await Preferences.write('infoController', status === 2 ? 'pregnancyInfo' : 'breastfeedingInfo');
   const record = RegisterParamViewModel.fromJson({ status, name: 'سارا', token, calendarType: 0, nationality: 'IR', ...user });
@@ -106,17 +106,11 @@ function shakingAnimations(): Animations {
   return a;
 }
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
 afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
   await removeDatabaseFile();
 });
 beforeEach(async () => {
-  await server.reset();
+  await server().reset();
   await removeDatabaseFile();
   await AsyncStorage.clear();
   resetLocatorForTests();
@@ -184,7 +178,7 @@ describe('pregnancy settings', () => {
     const rows = rowsNow();
     expect(dates(rows)).toEqual(dates([...kept, ...weeksFrom(start, 40)]));
     expect(rows.slice(kept.length).map((r) => r.periodEndDate)).toEqual(weeksFrom(start, 40).map((r) => r.periodEndDate));
-    const held = (await server.state(IDENTITY)).allData;
+    const held = (await server().state(IDENTITY)).allData;
     expect((held.cycleCalendars as unknown[]).length).toBe(kept.length + 40);
     expect((held.pregnancyInfo as { pregnancyDate: string }).pregnancyDate).toBe(`${sent.slice(0, 10)}T00:00:00`);
     expect((await new DataBaseProvider().getAllOfflineModeCycles())?.length).toBe(kept.length + 40);
@@ -199,7 +193,7 @@ describe('pregnancy settings', () => {
     ['a reply without "isValid", the server not holding the values', { kind: 'reply', body: { ok: true } }],
   ])('a refused request (%s): the toast, and nothing changes', async (_name, failure) => {
     await pregnant();
-    await server.fail({ ...failure, path: 'pregnancyInfo/pregnancy' });
+    await server().fail({ ...failure, path: 'pregnancyInfo/pregnancy' });
     const p = presenter('pregnancy');
     p.onChangePregnancyDate(JalaliDate.fromDate(day(2024, 3, 1)));
     expect(await p.save(true)).toBe('failed');
@@ -213,7 +207,7 @@ describe('pregnancy settings', () => {
     ['refused twice: kept as she sees them and marked for the next start', 2, false],
   ])('a refused upload of the rebuilt rows, %s', async (_name, refusals, taken) => {
     await pregnant();
-    await server.fail({ kind: '500', path: UPLOAD, times: refusals });
+    await server().fail({ kind: '500', path: UPLOAD, times: refusals });
     const p = presenter('pregnancy');
     p.onChangePregnancyDate(JalaliDate.fromDate(day(2024, 3, 1)));
     expect(await p.save(false)).toBe('saved');
@@ -221,7 +215,7 @@ describe('pregnancy settings', () => {
     expect(dates(rowsNow())).toEqual(dates(rebuilt));
     expect(text(register().pregnancyDate!)).toBe('2024-03-01 00:00:00.000');
     expect(await bodies(UPLOAD)).toHaveLength(2);
-    const held = (await server.state(IDENTITY)).allData;
+    const held = (await server().state(IDENTITY)).allData;
     expect((held.pregnancyInfo as { pregnancyDate: string }).pregnancyDate).toBe('2024-03-01T00:00:00');
     expect((held.cycleCalendars as unknown[]).length).toBe(taken ? rebuilt.length : 0);
     expect((await new DataBaseProvider().getAllOfflineModeCycles())?.length).toBe(rebuilt.length);
@@ -234,7 +228,7 @@ describe('pregnancy settings', () => {
     ['a mark of another account: dropped, nothing sent', 'other@x.com', false],
   ])('the next start after rows the server did not take, %s', async (_name, owner, sent) => {
     await pregnant();
-    await server.fail({ kind: '500', path: UPLOAD, times: 2 });
+    await server().fail({ kind: '500', path: UPLOAD, times: 2 });
     const p = presenter('pregnancy');
     p.onChangePregnancyDate(JalaliDate.fromDate(day(2024, 3, 1)));
     expect(await p.save(false)).toBe('saved');
@@ -256,7 +250,7 @@ describe('pregnancy settings', () => {
     }
     expect(await bodies(UPLOAD)).toHaveLength(sent ? 3 : 2);
     expect(await Preferences.read('pendingWeekRows')).toBeUndefined();
-    const held = (await server.state(IDENTITY)).allData.cycleCalendars as unknown[];
+    const held = (await server().state(IDENTITY)).allData.cycleCalendars as unknown[];
     // The server held no rows of before the pregnancy: the 40 weeks from her date are all.
     expect(held.length).toBe(sent ? 40 : 0);
     if (sent) expect(dates(rowsNow())).toEqual(dates(weeksFrom(day(2024, 3, 1), 40)));
@@ -360,7 +354,7 @@ describe('a save in progress holds the page', () => {
   ])('%s: back, "خیر" and changes made meanwhile do nothing; what was sent is what is stored', async (kind, path, change, meanwhile, stored) => {
     if (kind === 'pregnancy') await pregnant();
     else await nursing();
-    await server.fail({ kind: 'slow', path, delayMs: 400, body: { isValid: true } });
+    await server().fail({ kind: 'slow', path, delayMs: 400, body: { isValid: true } });
     const p = presenter(kind);
     change(p);
     const body = kind === 'pregnancy' ? p.pregnancyBody() : p.breastfeedingBody();
@@ -472,7 +466,7 @@ describe('breastfeeding settings', () => {
   test('a twice refused upload: the rebuilt rows stay what she sees, marked for the next start; the shell is rebuilt', async () => {
     await nursing();
     const before = rowsNow();
-    await server.fail({ kind: '401', path: UPLOAD, times: 2 });
+    await server().fail({ kind: '401', path: UPLOAD, times: 2 });
     const p = presenter('breastfeeding');
     p.onChangeChildBirthDateDate(JalaliDate.fromDate(day(2024, 5, 1)));
     expect(await p.save(false, shakingAnimations())).toBe('saved');

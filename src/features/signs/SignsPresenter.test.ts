@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setServerOrigin } from '#/core/config';
 import { Http } from '#/core/http';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
@@ -19,7 +18,8 @@ import { bottomMessageDashboard, clearBottomMessageDashboard, LOAD_ERROR_TOAST, 
 import { ruleEngineReplanner } from '#/features/dashboard/rules/GenerateDashboardAndNotifyMessages';
 import { sequence } from '#/features/dashboard/rules/__fixtures__/state';
 import { losingReplies } from '../../../testing/lostReplies';
-import { startStandInServer, type Failure, type RunningServer } from '../../../testing/standInServer';
+import { type Failure } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { SignsApi } from './api';
 import type { SignGroupKey } from './logic/signGroups';
@@ -33,7 +33,7 @@ const now = () => NOW;
 const IDENTITY = 'signs@x.com';
 const PATHS = { 1: 'info', 2: 'pregnancyInfo', 3: 'breastfeedingInfo' } as const;
 
-let server: RunningServer;
+const server = withStandInServer();
 let token: string;
 let moves: string[];
 let toasts: string[];
@@ -67,7 +67,7 @@ const lastRow = () => {
   const rows = locator.get(CycleModel).cycle;
   return rows[rows.length - 1]?.getMap();
 };
-const signsSent = async () => (await server.received({ path: 'info/checkList' })).map((r) => r.body);
+const signsSent = async () => (await server().received({ path: 'info/checkList' })).map((r) => r.body);
 
 function fillStores(status: 1 | 2 | 3) {
   locator.get(RegisterParamModel).setAllRegister(RegisterParamViewModel.fromJson({ status, name: 'سارا', token, periodDay: 5, circleDay: 28, typeSex: 1 }));
@@ -80,7 +80,7 @@ function fillStores(status: 1 | 2 | 3) {
 }
 
 async function signIn(status: 1 | 2 | 3) {
-  ({ token } = await server.seed({ identity: IDENTITY, password: 'p', status }));
+  ({ token } = await server().seed({ identity: IDENTITY, password: 'p', status }));
   await Preferences.write('infoController', PATHS[status]);
   fillStores(status);
 }
@@ -90,18 +90,12 @@ const ticks = (p: SignsPresenter) =>
   Object.fromEntries(p.groupsObserve.getValue().map((g) => [g.key, g.items.flatMap((item, i) => (item.selected ? [i] : []))]));
 const sorted = (lists: number[][]) => lists.map((l) => [...l].sort((a, b) => a - b));
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
 afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
   await removeDatabaseFile();
 });
 
 beforeEach(async () => {
-  await server.reset();
+  await server().reset();
   await removeDatabaseFile();
   await AsyncStorage.clear();
   resetLocatorForTests();
@@ -203,7 +197,7 @@ describe('a save the server takes', () => {
     bottomMessageDashboard.push(...locator.get(AllDashBoardMessageAndNotifyModel).parentNotifies[0].dashboardMessages);
 
     expect(await p.save(false)).toBe('saved');
-    const [sent] = (await server.received({ path: `${PATHS[status]}/checkList` })).map((r) => r.body as { sign: number });
+    const [sent] = (await server().received({ path: `${PATHS[status]}/checkList` })).map((r) => r.body as { sign: number });
     if (status !== 3) expect(sent.sign).toBeGreaterThan(2 ** 32);
     // The decoders give the lists in bit order; as sets they are the ticks.
     const groups = status === 1 ? ['before', 'during', 'mental', 'other', 'ovu'] : Object.keys(wanted);
@@ -211,7 +205,7 @@ describe('a save the server takes', () => {
     const lists = status === 2 ? decoded.slice(1) : decoded;
     expect(sorted(lists)).toEqual(groups.map((g) => wanted[g]));
     expect(sorted(stored())).toEqual(sorted(decoded));
-    expect((await server.state(IDENTITY)).allData.sign).toBe(sent.sign);
+    expect((await server().state(IDENTITY)).allData.sign).toBe(sent.sign);
     expect([moves, p.signsChanged, p.isLoadingSaveButtonObserve.getValue(), bottomMessageDashboard.length]).toEqual([['home'], false, false, 0]);
   });
 
@@ -243,7 +237,7 @@ describe('a save the server takes', () => {
     locator.get(PregnancySignsModel).setFetalSex([0, 2]);
     locator.get(PregnancySignsModel).setPhysical([1]);
     await presenter().save(false);
-    const [{ sign }] = (await server.received({ path: 'pregnancyInfo/checkList' })).map((r) => r.body as { sign: number });
+    const [{ sign }] = (await server().received({ path: 'pregnancyInfo/checkList' })).map((r) => r.body as { sign: number });
     expect(decimalToPregnancySigns(sign)).toEqual([[], [1], [], [], []]);
     expect(locator.get(PregnancySignsModel).pregnancySings.fetalSex).toEqual([]);
   });
@@ -298,7 +292,7 @@ describe('a save that fails', () => {
     ['a reply without "isValid", the server not holding the sign', { kind: 'reply', body: { message: 'later' } }],
   ])('%s: the toast; ticks, the changed flag and the stores stay, from the dialog the dialog too', async (_name, failure) => {
     await signIn(1);
-    await server.fail({ ...failure, path: 'info/checkList' });
+    await server().fail({ ...failure, path: 'info/checkList' });
     const p = presenter();
     p.toggle('mental', 2);
     p.back(false);
@@ -325,7 +319,7 @@ describe('a save in progress holds the page', () => {
     ['from the dialog, refused', true, 'failed', []],
   ])('%s: back, "خیر" and a tick made meanwhile do nothing; what was sent is what shows', async (_case, fromDialog, result, after) => {
     await signIn(1);
-    await server.fail(
+    await server().fail(
       result === 'saved'
         ? { kind: 'slow', path: 'info/checkList', delayMs: 400, body: { isValid: true } }
         : { kind: 'reply', path: 'info/checkList', body: { isValid: false } },

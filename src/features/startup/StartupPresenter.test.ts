@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setServerOrigin } from '#/core/config';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
@@ -8,7 +7,8 @@ import { Secrets } from '#/core/secrets';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { notReadMessage, resetNotReadMessage } from '#/core/unread';
 import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
-import { startStandInServer, type Failure, type RunningServer } from '../../../testing/standInServer';
+import { type Failure } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 import type { HomeStart, PreparedHome } from '#/features/home';
 import type { RoadScreen } from './logic/road';
@@ -17,23 +17,17 @@ import { StartupPresenter, defaultStartupServices, type StartupServices } from '
 
 jest.setTimeout(30_000);
 
-let server: RunningServer;
+const server = withStandInServer();
 const IDENTITY = '09121234567';
 const PASSWORD = 'secret';
 let secrets: MemorySecureStore;
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
 afterAll(async () => {
-  setServerOrigin();
   setSecureStoreLayer(null);
   setNotificationReplanner(null);
-  await server?.stop();
 });
 beforeEach(async () => {
-  await server.reset();
+  await server().reset();
   resetLocatorForTests();
   setupLocator();
   await AsyncStorage.clear();
@@ -60,13 +54,13 @@ async function road(args = { checkLock: true, homeTab: 4 }, services: Partial<St
   presenter.start();
   await new Promise<void>((resolve) => presenter.destinationObserve.subscribe((d) => d && resolve()));
   presenter.dispose();
-  const sent = (await server.received()).map((r) => `${r.method} ${r.path}`);
+  const sent = (await server().received()).map((r) => `${r.method} ${r.path}`);
   return { opened, sent, presenter };
 }
 
 describe('the road against the stand-in server', () => {
   test('a stored account logs in, writes the login values, downloads, re-plans and opens the home shell after the wait', async () => {
-    await server.seed({ identity: IDENTITY, password: PASSWORD, status: 2, interfaceCode: 'ZR', interfaceText: 'بیا', interfaceVisibility: true, messageNotRead: 5 });
+    await server().seed({ identity: IDENTITY, password: PASSWORD, status: 2, interfaceCode: 'ZR', interfaceText: 'بیا', interfaceVisibility: true, messageNotRead: 5 });
     await stored({ identity: IDENTITY, password: PASSWORD });
     const replans: number[] = [];
     setNotificationReplanner(async () => replans.push(locator.get(RegisterParamModel).register.status ?? -1) > 0);
@@ -101,20 +95,20 @@ describe('the road against the stand-in server', () => {
   });
 
   test('the login body: identity, password, device and version; absent preferences as null', async () => {
-    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await server().seed({ identity: IDENTITY, password: PASSWORD });
     await stored({ lockCode: '1234' });
     const { opened } = await road(undefined, { appVersion: async () => '2.4.0', deviceModel: async () => 'Pixel 7' });
-    const [login] = await server.received({ path: 'customerAccount/loginv5' });
+    const [login] = await server().received({ path: 'customerAccount/loginv5' });
     expect(login.body).toEqual({ identity: null, password: null, phoneModel: 'Pixel 7', deviceToken: null, version: '2.4.0' });
     // Refused, and no identity to ask about: sign-up anew.
     expect(opened).toEqual([{ screen: 'EnterNumber', identity: undefined }]);
   });
 
   test('a lock code with checkLock off ends on the home shell; a failure with checkLock off still asks for the code', async () => {
-    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await server().seed({ identity: IDENTITY, password: PASSWORD });
     await stored({ identity: IDENTITY, password: PASSWORD, lockCode: '1234' });
     expect((await road({ checkLock: false, homeTab: 4 })).opened).toEqual([{ screen: 'Home', initialTab: 4, replayTour: false }]);
-    await server.fail({ kind: '401', path: 'customerAccount/loginv5' });
+    await server().fail({ kind: '401', path: 'customerAccount/loginv5' });
     expect((await road({ checkLock: false, homeTab: 4 })).opened).toEqual([{ screen: 'EnterPass', startupLock: true, offline: true }]);
   });
 
@@ -122,12 +116,12 @@ describe('the road against the stand-in server', () => {
     ['online: the home shell', undefined, { screen: 'Home', initialTab: 4, replayTour: false }],
     ['offline: the offline dashboard', { kind: '500', path: 'customerAccount/loginv5' }, { screen: 'OfflineDashboard' }],
   ])('a lock code the secure store refused to keep is no lock, %s', async (_name, failure, screen) => {
-    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await server().seed({ identity: IDENTITY, password: PASSWORD });
     await stored({ identity: IDENTITY, password: PASSWORD });
     secrets.failing.add('setItem');
     await expect(Secrets.setLockCode('1234')).resolves.toBe(false);
     secrets.failing.clear();
-    if (failure) await server.fail(failure);
+    if (failure) await server().fail(failure);
     expect((await road()).opened).toEqual([screen]);
   });
 
@@ -138,10 +132,10 @@ describe('the road against the stand-in server', () => {
       ['online', undefined, onlineLock],
       ['offline', { kind: '500', path: 'customerAccount/loginv5' }, offlineLock],
     ])('%s: the lock screen, never her data', async (_name, failure, screen) => {
-      await server.seed({ identity: IDENTITY, password: PASSWORD });
+      await server().seed({ identity: IDENTITY, password: PASSWORD });
       await stored({ identity: IDENTITY, password: PASSWORD, lockCode: '1234' });
       secrets.spoil('pass');
-      if (failure) await server.fail(failure);
+      if (failure) await server().fail(failure);
       expect((await road()).opened).toEqual([screen]);
     });
 
@@ -156,11 +150,11 @@ describe('the road against the stand-in server', () => {
     });
 
     test('an unreadable password is sent as none, and the refusal goes on as for a missing one', async () => {
-      await server.seed({ identity: IDENTITY, password: PASSWORD });
+      await server().seed({ identity: IDENTITY, password: PASSWORD });
       await stored({ identity: IDENTITY, password: PASSWORD });
       secrets.spoil('password');
       const { opened } = await road();
-      const [login] = await server.received({ path: 'customerAccount/loginv5' });
+      const [login] = await server().received({ path: 'customerAccount/loginv5' });
       expect((login.body as { password: unknown }).password).toBeNull();
       expect(opened).toEqual([{ screen: 'ForgotPassword', identity: IDENTITY, fromLogin: false }]);
     });
@@ -170,9 +164,9 @@ describe('the road against the stand-in server', () => {
     ['a login reply without "token"', { kind: 'reply', path: 'customerAccount/loginv5', body: { result: true, status: 1 } }],
     ['a login reply with a text status', { kind: 'reply', path: 'customerAccount/loginv5', body: { result: true, status: '1', token: 't', interfaceCode: '', interfaceText: '', interfaceVisibility: false, messageNotRead: 0 } }],
   ])('%s takes the offline road and writes nothing of it', async (_name, failure) => {
-    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await server().seed({ identity: IDENTITY, password: PASSWORD });
     await stored({ identity: IDENTITY, password: PASSWORD });
-    await server.fail(failure);
+    await server().fail(failure);
     const { opened, sent } = await road();
     expect(opened).toEqual([{ screen: 'OfflineDashboard' }]);
     expect(sent).toEqual(['POST customerAccount/loginv5']);
@@ -181,10 +175,10 @@ describe('the road against the stand-in server', () => {
   });
 
   test('a login status the app does not know is read as cycle tracking: the road goes on online', async () => {
-    const { token } = await server.seed({ identity: IDENTITY, password: PASSWORD, status: 1 });
+    const { token } = await server().seed({ identity: IDENTITY, password: PASSWORD, status: 1 });
     await stored({ identity: IDENTITY, password: PASSWORD });
     const body = { result: true, status: 7, token, interfaceCode: '', interfaceText: '', interfaceVisibility: false, messageNotRead: 0 };
-    await server.fail({ kind: 'reply', path: 'customerAccount/loginv5', body });
+    await server().fail({ kind: 'reply', path: 'customerAccount/loginv5', body });
     const { opened, sent } = await road();
     expect(opened).toEqual([{ screen: 'Home', initialTab: 4, replayTour: false }]);
     expect(sent).toContain('GET info/allDatav5');
@@ -193,21 +187,21 @@ describe('the road against the stand-in server', () => {
   });
 
   test('a reminder change the server refuses does not send the start offline; one without answer does', async () => {
-    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await server().seed({ identity: IDENTITY, password: PASSWORD });
     await stored({ identity: IDENTITY, password: PASSWORD });
     const db = new DataBaseProvider();
     await db.insertDb({ id: 1, title: 'لیوان 1', time: '08:00', isSound: 1, mode: 2, dayWeek: '', serverId: 'not-on-server', isChange: 1 }, 'DailyReminders');
     expect((await road()).opened).toEqual([{ screen: 'Home', initialTab: 4, replayTour: false }]);
     expect((await db.getAllDailyReminders())?.[0].isChange).toBe(1);
 
-    await server.fail({ kind: '500', path: 'date/alram' });
+    await server().fail({ kind: '500', path: 'date/alram' });
     const { opened, sent } = await road();
     expect(opened).toEqual([{ screen: 'OfflineDashboard' }]);
     expect(sent.filter((s) => s.endsWith('allDatav5'))).toHaveLength(1);
   });
 
   test('no screen opens before the offline copy of the download is written', async () => {
-    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await server().seed({ identity: IDENTITY, password: PASSWORD });
     await stored({ identity: IDENTITY, password: PASSWORD });
     const order: string[] = [];
     const { opened } = await road(undefined, {
@@ -224,7 +218,7 @@ describe('the road against the stand-in server', () => {
   });
 
   test('a fault of the road itself still ends on a screen', async () => {
-    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await server().seed({ identity: IDENTITY, password: PASSWORD });
     await stored({ identity: IDENTITY, password: PASSWORD });
     const { opened } = await road(undefined, {
       download: async () => {
@@ -237,9 +231,9 @@ describe('the road against the stand-in server', () => {
 
 describe('a replaced splash screen', () => {
   test('opens nothing once disposed, and its logo timer stops', async () => {
-    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await server().seed({ identity: IDENTITY, password: PASSWORD });
     await stored({ identity: IDENTITY, password: PASSWORD });
-    await server.fail({ kind: 'slow', path: 'customerAccount/loginv5', delayMs: 500, body: { result: false } });
+    await server().fail({ kind: 'slow', path: 'customerAccount/loginv5', delayMs: 500, body: { result: false } });
     const opened: RoadScreen[] = [];
     const presenter = new StartupPresenter({ checkLock: true, homeTab: 4 }, (s) => opened.push(s), {
       ...defaultStartupServices(),
@@ -251,7 +245,7 @@ describe('a replaced splash screen', () => {
     await new Promise((r) => setTimeout(r, 1_000));
     expect(opened).toEqual([]);
     expect(presenter.logoVisibleObserve.getValue()).toBe(false);
-    expect((await server.received()).map((r) => r.path)).toEqual(['customerAccount/loginv5']);
+    expect((await server().received()).map((r) => r.path)).toEqual(['customerAccount/loginv5']);
   });
 
   test('the logo shows 300 ms after the start', async () => {
@@ -285,7 +279,7 @@ describe("the home shell's things, made while the road waits before opening it",
     ['the road to the shell: made in the wait, with its tab, and offered to it as it opens', { checkLock: true, homeTab: 2 }, undefined, ['re-plan', 'prepare {"initialTab":2,"replayTour":false}', 'open', 'Home', 'dispose']],
     ['the road to the lock screen: nothing is made', { checkLock: true, homeTab: 4 }, '1234', ['re-plan', 'EnterPass']],
   ])('%s', async (_name, args, lockCode, expected) => {
-    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await server().seed({ identity: IDENTITY, password: PASSWORD });
     await stored({ identity: IDENTITY, password: PASSWORD, lockCode });
     const order: string[] = [];
     const { prepareHome } = recorder(order);
@@ -303,7 +297,7 @@ describe("the home shell's things, made while the road waits before opening it",
   });
 
   test('a splash screen replaced during the wait drops what was made, and opens nothing', async () => {
-    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await server().seed({ identity: IDENTITY, password: PASSWORD });
     await stored({ identity: IDENTITY, password: PASSWORD });
     const order: string[] = [];
     const { prepareHome, asked } = recorder(order);
@@ -316,7 +310,7 @@ describe("the home shell's things, made while the road waits before opening it",
   });
 
   test('a failure to make them ahead still opens the shell, which then makes its own', async () => {
-    await server.seed({ identity: IDENTITY, password: PASSWORD });
+    await server().seed({ identity: IDENTITY, password: PASSWORD });
     await stored({ identity: IDENTITY, password: PASSWORD });
     const { opened } = await road(undefined, {
       prepareHome: () => {

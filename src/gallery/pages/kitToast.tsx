@@ -5,6 +5,7 @@ import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { ToastHost } from '#/ui/Toast';
 import { showToast } from '#/ui/toast';
+import { LOAD_ERROR } from '#/ui/loadError';
 
 /** A page with two buttons that show the app's toasts, short and long. */
 function KitToastPage() {
@@ -18,7 +19,7 @@ function KitToastPage() {
           enabled
           title="پیام بلند"
           margin={120}
-          onPress={() => showToast('مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید')}
+          onPress={() => showToast(LOAD_ERROR)}
         />
       </View>
       <ToastHost />

@@ -14,7 +14,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { setNotReadMessage } from '#/core/unread';
 import { ArrowBackIcon } from '#/ui/icons';
 import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
-import { startStandInServer, type RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
 import { CustomAppBar, type CustomAppBarProps } from './CustomAppBar';
 import { EventCalendarIcon } from './icons';
 import { readPairedAhead } from './pairFlag';
@@ -246,17 +246,13 @@ describe('presses', () => {
 });
 
 describe('message row links', () => {
-  let server: RunningServer;
+  const server = withStandInServer();
   const opened: string[] = [];
-  beforeAll(async () => {
-    server = await startStandInServer();
-  }, 30_000);
-  afterAll(() => server?.stop());
   beforeEach(async () => {
     jest.useRealTimers();
-    await server.reset();
-    setServerOrigin(server.url);
-    const { token } = await server.seed({ identity: 'sara@x.com', password: 'pw' });
+    await server().reset();
+    setServerOrigin(server().url);
+    const { token } = await server().seed({ identity: 'sara@x.com', password: 'pw' });
     user({ token });
     opened.length = 0;
     setLinkOpener(async (url) => void opened.push(url));
@@ -272,7 +268,7 @@ describe('message row links', () => {
   /** What the server received, the header gone first so that no frame lands while waiting. */
   const reported = () => {
     screen.unmount();
-    return server.received({ method: 'POST' });
+    return server().received({ method: 'POST' });
   };
 
   test('a web link with an id reports the read and opens with "https://" in front', async () => {

@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { pallet } from '#/ui/ColorPallet';
 import type { SvgIconProps } from '#/ui/icons';
+export { BackIcon } from '#/ui/BackIcon';
 
 // The sign-up pages' icons, drawn in code and tinted by their caller.
 
@@ -114,16 +115,6 @@ export function BabyStateIcon({ width, height, color = '#ffffff' }: SvgIconProps
       <Circle cx="19" cy="25" r="1.8" fill={color} />
       <Circle cx="29" cy="25" r="1.8" fill={color} />
       <Path d="M19.5 31 C22 33.5 26 33.5 28.5 31" stroke={color} strokeWidth={2.6} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-
-/** The back arrow of a right-to-left page: it points to the right, where the page came from. */
-export function BackIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d="M9 4 L17 12 L9 20" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }

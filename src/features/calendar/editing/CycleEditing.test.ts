@@ -1,5 +1,4 @@
 import { BehaviorSubject } from 'rxjs';
-import { setServerOrigin } from '#/core/config';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { locator, setupLocator } from '#/core/locator';
 import { CycleViewModel } from '#/core/records/CycleViewModel';
@@ -16,7 +15,7 @@ import { Http } from '#/core/http';
 import { CycleEditingApi } from './api';
 import { CycleEditing, type CycleEditingDeps } from './CycleEditing';
 import { losingReplies, type LostReply } from '../../../../testing/lostReplies';
-import { startStandInServer, type RunningServer } from '../../../../testing/standInServer';
+import { withStandInServer } from '../../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
 
 /** The toasts as she reads them, written out here so that a slip in the app's own texts fails. */
@@ -39,7 +38,7 @@ const STORED = [
   { periodStartDate: '2021-02-26 23:00:00.000', periodEndDate: '2021-03-02 23:00:00.000', cycleEndDate: '2021-03-25 23:00:00.000', status: 0, before: '[7]', after: '[8]', mental: '', other: '', ovu: '' },
 ];
 
-let server: RunningServer;
+const server = withStandInServer();
 let token: string;
 const toasts: string[] = [];
 const moves: number[] = [];
@@ -65,23 +64,17 @@ async function opened(e: CycleEditing, start: Date, periodEnd: Date, cycleEnd: D
 }
 
 async function uploads() {
-  return server.received({ path: UPLOAD, method: 'POST' });
+  return server().received({ path: UPLOAD, method: 'POST' });
 }
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
 afterAll(async () => {
   subscription.unsubscribe();
-  setServerOrigin();
-  await server?.stop();
 });
 
 beforeEach(async () => {
   await removeDatabaseFile();
-  await server.reset();
-  token = (await server.seed({ identity: 'edit@x.com', password: 'p' })).token;
+  await server().reset();
+  token = (await server().seed({ identity: 'edit@x.com', password: 'p' })).token;
   locator.reset();
   setupLocator();
   locator.get(RegisterParamModel).register.token = token;
@@ -181,7 +174,7 @@ describe('the save', () => {
     ['"isValid" as the text "false"', { kind: 'reply', body: { ok: true, isValid: 'false' } } as const, SAID.noChange],
     ['an expired login (401)', { kind: '401' } as const, SAID.noChange],
   ])('%s: the rows go back field for field and a toast tells', async (_case, failure, message) => {
-    await server.fail({ ...failure, path: UPLOAD });
+    await server().fail({ ...failure, path: UPLOAD });
     const replans: number[] = [];
     setNotificationReplanner(async () => {
       replans.push(1);
@@ -201,7 +194,7 @@ describe('the save', () => {
       const l = losingReplies(rules);
       return { lost: l.lost, api: new CycleEditingApi({ http: new Http({ fetch: l.fetch, timers: l.timers }) }) };
     };
-    const heldByServer = async () => ((await server.state('edit@x.com')).allData.cycleCalendars as { periodStartDate: string }[]).map((r) => r.periodStartDate.slice(0, 10));
+    const heldByServer = async () => ((await server().state('edit@x.com')).allData.cycleCalendars as { periodStartDate: string }[]).map((r) => r.periodStartDate.slice(0, 10));
 
     test.each(['cut', 'timeout'] as const)('taken by the server (%s): read back, sent once, the new rows kept and the shell rebuilt', async (how) => {
       const { lost, api } = losingApi([{ method: 'POST', path: UPLOAD, how }]);
@@ -241,7 +234,7 @@ describe('the save', () => {
     expect(await uploads()).toEqual([]);
     expect(rowsNow()).toEqual(STORED);
 
-    await server.fail({ kind: 'reply', body: { isValid: false }, path: UPLOAD, times: 2 });
+    await server().fail({ kind: 'reply', body: { isValid: false }, path: UPLOAD, times: 2 });
     e.onChangedCurrentEndPeriod(localDay(2021, 3, 5), true);
     await e.acceptChangeCycle(navigation);
     // an earlier start this time: another road over the rows the first refusal put back
@@ -255,7 +248,7 @@ describe('the save', () => {
   });
 
   test('a second press while the first save runs does nothing', async () => {
-    await server.fail({ kind: 'slow', body: { isValid: true }, delayMs: 300, path: UPLOAD });
+    await server().fail({ kind: 'slow', body: { isValid: true }, delayMs: 300, path: UPLOAD });
     const e = editor();
     await opened(e, localDay(2021, 3, 1), localDay(2021, 3, 5), localDay(2021, 4, 1));
     const first = e.acceptChangeCycle(navigation);

@@ -2,6 +2,7 @@ import { CYCLE_STATUS, CycleViewModel, type CycleMap } from '#/core/records/Cycl
 import { addDays, formatLocalMidnight, parseDateTime, startOfDay } from '#/lib/dates';
 import { MyDateTime } from '#/lib/MyDateTime';
 import { isEndOfPregnancyMarker } from '../logic/days';
+import { LOAD_ERROR } from '#/ui/loadError';
 
 /** The messages of a cycle edit, as the user reads them. */
 export const EDIT_MESSAGES = {
@@ -10,7 +11,7 @@ export const EDIT_MESSAGES = {
   periodLength: 'طول پریود نباید کمتر از 2 و بیشتر از 10 روز باشه',
   notReachingToday: 'خطا',
   noChange: 'امکان تغییر دوره وجود ندارد',
-  loadError: 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید',
+  loadError: LOAD_ERROR,
 } as const;
 
 export type EditRoad = 'later' | 'earlier' | 'equal';

@@ -14,9 +14,10 @@ import { showToast } from '#/ui/toast';
 import { dayNumber, dayNumberOfText } from '../logic/days';
 import { NotesApi, type HeldNote, type NoteBody, type NoteOutcome } from './api';
 import { createdNote, holdsSent, sameBody } from './readBack';
+import { LOAD_ERROR } from '#/ui/loadError';
 
 export const NOTE_MESSAGES = {
-  loadError: 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید',
+  loadError: LOAD_ERROR,
   createRefused: 'امکان افزودن یادداشت وجود ندارد',
   changeRefused: 'امکان نغییر یادداشت وجود ندارد',
   deleteRefused: 'امکان حذف یادداشت وجود ندارد',

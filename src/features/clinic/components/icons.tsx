@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { argbToCss, pallet } from '#/ui/ColorPallet';
 import type { SvgIconProps } from '#/ui/icons';
+export { CloseIcon } from '#/ui/CloseIcon';
 
 // The clinic's pictures, drawn here as stand-ins under the names the design gives them.
 
@@ -31,15 +32,6 @@ export function PrescriptionIcon({ width, height, color = pallet.violet }: SvgIc
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Rect x="5" y="3" width="14" height="18" rx="2.5" fill="none" stroke={color} strokeWidth={1.8} />
       <Path d="M8.5 8 H15.5 M8.5 12 H15.5 M8.5 16 H12.5" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-/** "ic_close": stops a running upload. */
-export function CloseIcon({ width, height, color = pallet.greyText }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
   );
 }

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setServerOrigin } from '#/core/config';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
 import { CycleViewModel, type CycleMap } from '#/core/records/CycleViewModel';
@@ -9,7 +8,7 @@ import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
 import { hideToast, toastObserve } from '#/ui/toast';
-import { startStandInServer, type RunningServer } from '../../../../testing/standInServer';
+import { withStandInServer } from '../../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
 import { clearBottomMessageDashboard } from '../bottomMessages';
 import { DashboardPresenter, LOAD_ERROR_TOAST } from '../DashboardPresenter';
@@ -31,7 +30,7 @@ const ROWS: Row[] = [
   { periodStartDate: mid(4, 20), periodEndDate: mid(4, 24), cycleEndDate: mid(5, 17), status: 0, before: '', after: '[7]', mental: '', other: '[4]', ovu: '[0, 1]' },
 ];
 
-let server: RunningServer;
+const server = withStandInServer();
 let token: string;
 let moves: string[];
 let toasts: string[];
@@ -53,8 +52,8 @@ function presenter() {
 }
 
 const rowsNow = () => locator.get(CycleModel).cycle.map((r) => r.getMap());
-const uploads = async () => (await server.received({ path: 'info/setcycleCalender' })).length;
-const reports = async () => (await server.received({ path: 'info/notifycycle' })).map((r) => r.body);
+const uploads = async () => (await server().received({ path: 'info/setcycleCalender' })).length;
+const reports = async () => (await server().received({ path: 'info/notifycycle' })).map((r) => r.body);
 
 const confirm: Record<CorrectionMode, (p: DashboardPresenter) => Promise<void>> = {
   [CORRECTION.periodStarted]: (p) => p.onPressBtnImPeriod(),
@@ -63,19 +62,13 @@ const confirm: Record<CorrectionMode, (p: DashboardPresenter) => Promise<void>> 
   [CORRECTION.stillInPeriod]: (p) => p.onPressBtnKhonrizi(4),
 };
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
-});
 afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
   await removeDatabaseFile();
 });
 
 beforeEach(async () => {
-  await server.reset();
-  ({ token } = await server.seed({
+  await server().reset();
+  ({ token } = await server().seed({
     identity: IDENTITY,
     password: 'p',
     cycleCalendars: ROWS.map((r) => ({
@@ -120,7 +113,7 @@ describe('a second tap while a correction is saved does nothing', () => {
   });
 
   test('after a refusal the next confirmation goes through', async () => {
-    await server.fail({ kind: '500', path: 'info/setcycleCalender' });
+    await server().fail({ kind: '500', path: 'info/setcycleCalender' });
     const p = presenter();
     await p.onPressBtnNotPeriod();
     expect([rowsNow(), toasts, moves]).toEqual([ROWS, [LOAD_ERROR_TOAST], []]);
@@ -154,7 +147,7 @@ describe("a 401's empty map", () => {
     ['period ended', CORRECTION.periodEnded],
     ['still in period', CORRECTION.stillInPeriod],
   ])('in reply to the upload of "%s" restores the rows and shows the toast', async (_name, mode) => {
-    await server.fail({ kind: '401', path: 'info/setcycleCalender' });
+    await server().fail({ kind: '401', path: 'info/setcycleCalender' });
     const p = presenter();
     await confirm[mode](p);
     expect(rowsNow()).toEqual(ROWS);
@@ -162,11 +155,11 @@ describe("a 401's empty map", () => {
   });
 
   test('in reply to the report keeps the accepted rows, which the server holds, and the report waits', async () => {
-    await server.fail({ kind: '401', path: 'info/notifycycle' });
+    await server().fail({ kind: '401', path: 'info/notifycycle' });
     await presenter().onPressBtnNotPeriod();
     const accepted = [{ ...ROWS[0], cycleEndDate: mid(4, 22) }];
     expect(rowsNow()).toEqual(accepted);
-    const onServer = (await server.state(IDENTITY)).allData.cycleCalendars as { cycleEndDate: string }[];
+    const onServer = (await server().state(IDENTITY)).allData.cycleCalendars as { cycleEndDate: string }[];
     expect(onServer.map((c) => c.cycleEndDate)).toEqual(['2024-04-22T00:00:00']);
     expect([moves, await Preferences.read('pendingCycleReport')]).toEqual([['rebuild 4'], 0]);
     // The next dashboard's presenter sends it.

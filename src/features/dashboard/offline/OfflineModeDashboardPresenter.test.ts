@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setServerOrigin } from '#/core/config';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import type { TableName } from '#/core/database/schema';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
@@ -12,7 +11,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { CalenderPresenter } from '#/features/calendar';
 import { formatLocalMidnight } from '#/lib/dates';
 import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
-import { startStandInServer, type RunningServer } from '../../../../testing/standInServer';
+import { withStandInServer } from '../../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
 import { pregnancyWeekValue } from '../rules/conditions';
 import { PHASE } from '../view/ringMaths';
@@ -28,7 +27,7 @@ const now = () => NOW;
 const day = (y: number, m: number, d: number) => formatLocalMidnight(new Date(y, m - 1, d));
 const db = new DataBaseProvider();
 
-let server: RunningServer;
+const server = withStandInServer();
 let moves: string[];
 const made: OfflineModeDashboardPresenter[] = [];
 
@@ -89,17 +88,13 @@ async function until(check: () => boolean, what: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await startStandInServer();
-  setServerOrigin(server.url);
   setDefaultFrameClock(timerFrameClock);
 });
 afterAll(async () => {
-  setServerOrigin();
-  await server?.stop();
   await removeDatabaseFile();
 });
 beforeEach(async () => {
-  await server.reset();
+  await server().reset();
   await removeDatabaseFile();
   await AsyncStorage.clear();
   resetLocatorForTests();
@@ -112,7 +107,7 @@ afterEach(() => {
 
 describe('the loading sequence', () => {
   test('a last cycle row (0) loads as status 1; the stores get the stored rows, messages and settings', async () => {
-    const { token } = await server.seed({ identity: 'offline@x.com', password: 'p' });
+    const { token } = await server().seed({ identity: 'offline@x.com', password: 'p' });
     locator.get(RegisterParamModel).setAllRegister(RegisterParamViewModel.fromJson({ status: 2, token, name: 'سارا' }));
     locator.get(AllDashBoardMessageAndNotifyModel).addParentDashBoardMessage({ condition: 1, texts: [] }, 1);
     locator.get(CycleModel).addCycle(cycle(day(2020, 1, 1), day(2020, 1, 5), day(2020, 1, 28)));
@@ -138,7 +133,7 @@ describe('the loading sequence', () => {
     expect([user.status, user.periodDay, user.circleDay, user.calendarType, user.nationality, user.name]).toEqual([1, 5, 28, 1, 'AF', 'سارا']);
     // Day 17 of 28: nothing was due, and nothing reached the server.
     expect(p.cycleObserve.getValue()?.dayOfCycle).toBe(17);
-    expect(await server.received()).toEqual([]);
+    expect(await server().received()).toEqual([]);
   });
 
   test('an empty table Cycles loads nothing: status 0, the stores as they were, no ring or messages', async () => {
@@ -157,7 +152,7 @@ describe('the loading sequence', () => {
 
 describe('the local roll-over', () => {
   test('one row per elapsed cycle with the stored lengths, in the table and the cycle store, not the server; the ring of the last', async () => {
-    const { token } = await server.seed({ identity: 'offline@x.com', password: 'p' });
+    const { token } = await server().seed({ identity: 'offline@x.com', password: 'p' });
     locator.get(RegisterParamModel).setAllRegister(RegisterParamViewModel.fromJson({ status: 1, token }));
     // Ended 27 Feb: cycles from 28 Feb, 27 Mar and 24 Apr reach 15 May.
     await seedTable('Cycles', [cycle(day(2024, 1, 31), day(2024, 2, 4), day(2024, 2, 27))]);
@@ -173,7 +168,7 @@ describe('the local roll-over', () => {
     expect(storeRows()).toEqual((await tableRows()).map((r) => [r.periodStartDate, 0]));
     const ring = p.cycleObserve.getValue()!;
     expect([ring.cycleLength, ring.periodLength, ring.dayOfCycle, ring.todayPhase]).toEqual([28, 5, 22, PHASE.other]);
-    expect(await server.received()).toEqual([]);
+    expect(await server().received()).toEqual([]);
   });
 
   test('three cycles past the last stored end, the calendar opened from here shows today as the ring does, and the months after it', async () => {

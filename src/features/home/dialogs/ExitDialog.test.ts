@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setServerOrigin } from '#/core/config';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Payload } from '#/core/payload';
@@ -21,7 +20,7 @@ import { formatLocalMidnight } from '#/lib/dates';
 import { appFolder, APP_FOLDERS } from '#/platform/appDirectory';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
 import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
-import { startStandInServer, type RunningServer } from '../../../../testing/standInServer';
+import { withStandInServer } from '../../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
 import { ExitDialog, platformLogOutServices, type LogOutServices } from './ExitDialog';
 
@@ -255,21 +254,13 @@ describe('log-out', () => {
 });
 
 describe('the next account after a log-out', () => {
-  let server: RunningServer;
+  const server = withStandInServer();
   const presenters: { dispose(): void }[] = [];
   // Salutations draw her name.
   const random = () => 0.5;
 
-  beforeAll(async () => {
-    server = await startStandInServer();
-    setServerOrigin(server.url);
-  });
-  afterAll(async () => {
-    setServerOrigin();
-    await server?.stop();
-  });
   beforeEach(async () => {
-    await server.reset();
+    await server().reset();
     setNotificationPlatform(new RecordingNotifications());
   });
   afterEach(() => {
@@ -314,7 +305,7 @@ describe('the next account after a log-out', () => {
   }
 
   test("her texts, names, biorhythm, top message and refused report are gone; the next sees only her own, and nothing is sent with the next one's token", async () => {
-    const a = await server.seed({
+    const a = await server().seed({
       identity: 'sara@x.com',
       password: 'p',
       status: 1,
@@ -326,7 +317,7 @@ describe('the next account after a log-out', () => {
       motival: [{ id: 'm1', text: 'انگیزه‌ی روزهای پریود', isPin: false, link: '', typeLink: 0 }],
       bioRythm: bio('بیوریتم روز پریود'),
     });
-    const b = await server.seed({
+    const b = await server().seed({
       identity: 'maryam@x.com',
       password: 'q',
       status: 2,
@@ -339,7 +330,7 @@ describe('the next account after a log-out', () => {
 
     await logIn('sara@x.com', a.token, 1);
     // Her period report is refused, and again when the rebuilt shell's dashboard sends it: it waits.
-    await server.fail({ kind: '500', path: 'info/notifycycle', times: 3 });
+    await server().fail({ kind: '500', path: 'info/notifycycle', times: 3 });
     await (await openScreens()).dashboard.sendNotifyCycle(1);
     expect(await Preferences.read('pendingCycleReport')).toBe(1);
     const hers = await openScreens();
@@ -355,7 +346,7 @@ describe('the next account after a log-out', () => {
     await next.dashboard.sendPendingCycleReport();
     expect(next.texts).toEqual(['مریم هفته‌های بارداری را آرام بگذران']);
     expect([next.bio?.text, next.bio?.salutation, next.top]).toEqual(['بیوریتم بارداری', 'مریم', 'انگیزه‌ی بارداری']);
-    const reports = await server.received({ path: 'info/notifycycle' });
+    const reports = await server().received({ path: 'info/notifycycle' });
     expect(reports.map((r) => r.headers.authorization)).toEqual([`Bearer ${a.token}`, `Bearer ${a.token}`, `Bearer ${a.token}`]);
     expect(await Preferences.read('pendingCycleReport')).toBeUndefined();
   });
@@ -364,20 +355,20 @@ describe('the next account after a log-out', () => {
     ['sent with her token before the wipe', false],
     ['refused by the server: logged, and the log-out goes on', true],
   ])('a reminder change still waiting is %s', async (_name, refused) => {
-    const a = await server.seed({ identity: 'sara@x.com', password: 'p', status: 1 });
+    const a = await server().seed({ identity: 'sara@x.com', password: 'p', status: 1 });
     await logIn('sara@x.com', a.token, 1);
     locator.get(RegisterParamModel).register.token = a.token;
     await db.insertDb({ id: 101, title: 'وقت یادگیری 1', time: '18:00', isSound: 1, mode: 2, dayWeek: '[]', serverId: '', isChange: 1 }, 'DailyReminders');
-    if (refused) await server.fail({ kind: '500', path: 'date/alram' });
+    if (refused) await server().fail({ kind: '500', path: 'date/alram' });
     const logged = captureLog();
     try {
       await new ExitDialog().acceptDialog(() => undefined);
     } finally {
       logged.stop();
     }
-    const sent = await server.received({ path: 'date/alram' });
+    const sent = await server().received({ path: 'date/alram' });
     expect(sent.map((r) => [r.method, r.headers.authorization])).toEqual([['PUT', `Bearer ${a.token}`]]);
-    expect((await server.state('sara@x.com')).allData.alrams).toHaveLength(refused ? 0 : 1);
+    expect((await server().state('sara@x.com')).allData.alrams).toHaveLength(refused ? 0 : 1);
     expect(logged.entries.some((e) => /^log-out: reminder changes not all sent/.test(e.message))).toBe(refused);
     // The log-out ran to its end either way.
     expect(await Preferences.read('userName')).toBeUndefined();

@@ -1,17 +1,11 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import type { SvgIconProps } from '#/ui/icons';
+export { BackIcon } from '#/ui/BackIcon';
+export { CloseIcon } from '#/ui/CloseIcon';
+export { EventNoteIcon } from '#/ui/EventNoteIcon';
 
 // The diary's own pictures and icons, drawn for this app.
-
-/** The header's back arrow, pointing right as the page reads. */
-export function BackIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d="M9 4 L17 12 L9 20" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
 
 /** The diary: an open book with a heart, on a soft disc. */
 export function BigMemoryPicture({ width, height }: SvgIconProps) {
@@ -75,28 +69,10 @@ export function GalleryIcon({ width, height, color = pallet.violet }: SvgIconPro
   );
 }
 
-export function CloseIcon({ width, height, color = pallet.greyText }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 export function DeleteForeverIcon({ width, height, color = '#ff8192' }: SvgIconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Path d="M4.5 6.5 H19.5 M9.5 6.5 V4.5 H14.5 V6.5 M6.5 6.5 L7.5 20 H16.5 L17.5 6.5 M10 11 L14 15 M14 11 L10 15" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
-/** The comment button's mark. */
-export function EventNoteIcon({ width, height, color = kitColors.white }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Rect x="4" y="5" width="16" height="15" rx="2" stroke={color} strokeWidth={1.8} fill="none" />
-      <Path d="M8 3 V7 M16 3 V7 M7.5 11 H16.5 M7.5 14.5 H13" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
     </Svg>
   );
 }

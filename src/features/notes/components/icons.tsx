@@ -1,17 +1,9 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import type { SvgIconProps } from '#/ui/icons';
+export { BackIcon } from '#/ui/BackIcon';
 
 // The note pages' own icons, drawn for this app.
-
-/** The header's back arrow, pointing right as the page reads. */
-export function BackIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d="M9 4 L17 12 L9 20" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
 
 export function DeleteNoteIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
   return (

@@ -20,9 +20,9 @@ import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { EventCalendarIcon } from '#/widgets/CustomAppBar/icons';
 import { ArticlesPresenter } from '../ArticlesPresenter';
 import { bannerTap, type BlogFeedModel } from '../logic/articles';
+import { LOAD_ERROR } from '#/ui/loadError';
 
 const analytics = () => new AnalyticsHelper();
-const LOAD_ERROR = 'مشکلی در بارگزاری اطلاعات به وجود آمد، لطفا مجددا تلاش کنید';
 const GREY = '#707070';
 const BANNER_LINK_DELAY_MS = 300;
 /** The blog's index page on the product's web site. */
