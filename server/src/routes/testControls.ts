@@ -62,10 +62,7 @@ export class TestHarness {
         return reply.code(f.status ?? 200).type('application/json').send(JSON.stringify(f.body ?? {}));
       case 'slow': {
         // Status and headers at once, the body only after the delay.
-        reply.hijack();
-        const raw = reply.raw;
-        this.hanging.add(raw);
-        raw.on('close', () => this.hanging.delete(raw));
+        const raw = this.held(reply);
         raw.writeHead(f.status ?? 200, { 'content-type': 'application/json' });
         raw.flushHeaders();
         setTimeout(() => raw.end(JSON.stringify(f.body ?? {})), f.delayMs ?? 1000).unref();
@@ -76,10 +73,7 @@ export class TestHarness {
         return undefined;
       case 'trickle': {
         // Status and headers at once, the body in 20 pieces spread over the delay: a slow line that keeps coming.
-        reply.hijack();
-        const raw = reply.raw;
-        this.hanging.add(raw);
-        raw.on('close', () => this.hanging.delete(raw));
+        const raw = this.held(reply);
         raw.writeHead(f.status ?? 200, { 'content-type': 'application/json' });
         raw.flushHeaders();
         const bytes = Buffer.from(JSON.stringify(f.body ?? {}));
@@ -99,13 +93,19 @@ export class TestHarness {
       }
       case 'hang': {
         // No reply at all: the client gives up. Closing the server ends these sockets.
-        reply.hijack();
-        const raw = reply.raw;
-        this.hanging.add(raw);
-        raw.on('close', () => this.hanging.delete(raw));
+        this.held(reply);
         return reply;
       }
     }
+  }
+
+  /** Takes the reply out of the server's hands, kept open until it ends or the server closes. */
+  private held(reply: FastifyReply): ServerResponse {
+    reply.hijack();
+    const raw = reply.raw;
+    this.hanging.add(raw);
+    raw.on('close', () => this.hanging.delete(raw));
+    return raw;
   }
 
   closeHanging() {
