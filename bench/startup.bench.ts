@@ -11,8 +11,8 @@ import path from 'node:path';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { TABLES, type TableName } from '#/core/database/schema';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
-import { readAllData } from '#/features/startup/download/allData';
-import { rebuildFromDownload } from '#/features/startup/download/rebuild';
+import { readAllData } from '#/core/download/allData';
+import { rebuildFromDownload } from '#/core/download/rebuild';
 import { databaseFile, removeDatabaseFile } from '../testing/testDatabase';
 import { heavySections } from './heavyUser';
 

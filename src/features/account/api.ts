@@ -5,7 +5,7 @@ import type { GetMenstrualCalendarModel } from '#/core/records/GetMenstrualCalen
 import { asMap, readBool, readInt, readRecord, readText, type Result } from '#/core/records/readers';
 import type { SignUpBody } from '#/core/records/RegisterSendServerModel';
 import { toJalaliDay } from '#/lib/dates';
-import { optionalDateOf, readSection, signOf, signTextOf, typedCycleElements } from '#/features/startup';
+import { optionalDateOf, readSection, signOf, signTextOf, typedCycleElements } from '#/core/download/allData';
 import { readLogin, type LoginAccepted, type LoginBody } from '#/core/login';
 import { readServerNotesOf } from '#/core/reminders/restore';
 import type { ReminderUpload } from './logic/reminders';

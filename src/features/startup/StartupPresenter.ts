@@ -15,7 +15,7 @@ import { deviceModel } from '#/platform/device';
 import { prepareHome, type HomeStart, type PreparedHome } from '#/features/home';
 import { StartupApi, statusPathOf, type LoginAccepted, type StatusPath } from './api';
 import { initUniLinks } from './appLinks';
-import { getAllData, type DownloadLogin, type DownloadOutcome } from './download/getAllData';
+import { getAllData, type DownloadLogin, type DownloadOutcome } from '#/core/download/getAllData';
 import { recordRoadEnd, recordRoadStep, roadClock, timeRoadStep } from './roadLog';
 import { hasLock, homeAfterWait, nextRoadStep, offlineScreen, type RoadContext, type RoadEvent, type RoadScreen, type RoadWork } from './logic/road';
 import { installedVersion } from '#/platform/appInfo';

@@ -2,14 +2,20 @@ import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { readServerNotes, restoreNotesAndReminders, type RestoreServices } from '#/core/reminders/restore';
 import { ReminderScheduler } from '#/core/reminders/scheduler';
 import { log } from '#/lib/logger';
-import type { StartupApi, StatusPath } from '../api';
+import type { ReplyMap } from '#/core/http';
 import { readAllData } from './allData';
 import { rebuildStores, type RebuildOptions } from './rebuild';
 
 export interface DownloadLogin {
   token: string;
   status: number;
-  path: StatusPath;
+  /** The status path of the request ("info", "pregnancyInfo", "breastfeedingInfo"). */
+  path: string;
+}
+
+/** The download request: the reply map, undefined without an answer. */
+export interface AllDataSource {
+  allData(path: string, token: string): Promise<ReplyMap | undefined>;
 }
 
 export type DownloadOutcome =
@@ -27,7 +33,7 @@ export interface DownloadOptions extends RebuildOptions {
  * and a reply that cannot be read whole all change nothing.
  */
 export async function getAllData(
-  api: Pick<StartupApi, 'allData'>,
+  api: AllDataSource,
   login: DownloadLogin,
   options: DownloadOptions = {},
 ): Promise<DownloadOutcome> {
