@@ -1,0 +1,112 @@
+import { Preferences } from '#/core/preferences';
+import { SetMenstrualCalendarModel } from '#/core/records/cycleUpload';
+import { CycleViewModel, type CycleMap } from '#/core/records/CycleViewModel';
+import { readRecord } from '#/core/records/readers';
+import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { locator } from '#/core/locator';
+import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
+import { setNotReadMessage } from '#/core/unread';
+import { generateWeekBreastfeeding, generateWeekPregnancy } from '#/core/weeks';
+import { log } from '#/lib/logger';
+import type { LoginReply } from '../api';
+import { backToCycles, firstCycle, intoPregnancy } from '../logic/cycles';
+import { reminderUploadList } from '../logic/reminders';
+import { cycleStore, failed, getInfoAndSetStatus, loginRequest, MESSAGES, type RoadContext, type RoadEnd } from './context';
+import { getAllData } from './download';
+
+/**
+ * The login every road ends with, then what its caller needs: the first cycle rows of a new
+ * record (sign-up, change of status) before the download, or the download alone.
+ */
+export interface SignIn {
+  ctx: RoadContext;
+  identity: string;
+  password: string;
+  /** The record of a sign-up or a change of status, whose first cycle rows go up. */
+  newRecord?: RegisterParamViewModel;
+  isStatusChange?: boolean;
+  /** A change back to cycles after an abortion. */
+  afterAbortion?: boolean;
+  /** A password reset: the device's reminder changes go up before the download. */
+  passwordChanged?: boolean;
+  /** The message of a refused login. */
+  refusedMessage?: string;
+}
+
+export async function login(signIn: SignIn): Promise<RoadEnd> {
+  const answer = await loginRequest(signIn.ctx, signIn.identity, signIn.password);
+  if (answer.kind === 'noAnswer') return failed(MESSAGES.noReply);
+  if (answer.kind === 'refused') return failed(signIn.refusedMessage ?? MESSAGES.wrongPassword);
+  return loggedIn(answer.reply, signIn);
+}
+
+/** The road after a good login. */
+export async function loggedIn(reply: LoginReply, { ctx, identity, password, newRecord, isStatusChange = false, afterAbortion = false, passwordChanged = false }: SignIn): Promise<RoadEnd> {
+  await Preferences.write('interfaceCode', reply.interfaceCode);
+  await Preferences.write('interfaceText', reply.interfaceText);
+  await Preferences.write('interfaceVisibility', reply.interfaceVisibility);
+  await getInfoAndSetStatus(reply.status);
+  setNotReadMessage(reply.messageNotRead);
+
+  const download = { ctx, identity, password, token: reply.token, status: reply.status };
+  if (newRecord) {
+    const now = ctx.services.now();
+    if (reply.status === 2 || reply.status === 3) generateWeekPregnancy(false, { registerParamViewModel: newRecord, now });
+    if (reply.status === 3) generateWeekBreastfeeding(false, { now });
+    ctx.busy();
+    const rows = buildCycles(ctx, newRecord, reply.status, isStatusChange, afterAbortion);
+    if (!rows || !replaceCycles(rows)) {
+      log.error(`account: no cycle rows could be made for status ${reply.status}`);
+      return failed(MESSAGES.noReply);
+    }
+    let model: SetMenstrualCalendarModel;
+    try {
+      model = SetMenstrualCalendarModel.fromJson(cycleStore().cycle);
+    } catch (e) {
+      log.error('account: the cycle rows cannot go up', e);
+      return failed(MESSAGES.noReply);
+    }
+    if ((await ctx.services.api.uploadCycles(model.cycles, reply.token)) !== 'accepted') return failed(MESSAGES.noReply);
+    // A change of status does not send the reminders again.
+    if (!isStatusChange) {
+      const reminders = (await ctx.services.db.getAllDailyReminders()) ?? [];
+      if ((await ctx.services.api.uploadReminders(reminderUploadList(reminders), reply.token)) !== 'accepted') return failed(MESSAGES.noReply);
+    }
+    return getAllData({ ...download, isStatusChange });
+  }
+  if (passwordChanged) {
+    // A reset begun at start-up skipped the start-up road: its reminder changes go up before
+    // the download writes the server's reminders over them.
+    const pass = await ctx.services.uploadReminders(reply.token);
+    if (pass.unreachable) return failed(MESSAGES.noReply);
+  }
+  return getAllData({ ...download, isStatusChange: false });
+}
+
+/** The rows of the new record: built afresh, never appended to rows an earlier try left. */
+function buildCycles(ctx: RoadContext, record: RegisterParamViewModel, status: number, isStatusChange: boolean, afterAbortion: boolean): CycleMap[] | undefined {
+  const now = ctx.services.now();
+  if (isStatusChange) ctx.held.rowsBeforeStatusChange ??= cycleStore().cycle.map((c) => c.getMap(c));
+  const base = isStatusChange ? ctx.held.rowsBeforeStatusChange! : [];
+  if (status === 1) {
+    if (base.length === 0) {
+      const first = firstCycle(record, now);
+      return first && [first];
+    }
+    return backToCycles(base, record, afterAbortion, now);
+  }
+  if (status !== 2 && status !== 3) return base;
+  const start = locator.get(PregnancyNumberModel).pregnancyNumbers?.pregnancyDate;
+  if (!record.pregnancyDate || !start) return undefined;
+  if (status === 3 && !record.childBirthDate) return undefined;
+  return intoPregnancy(base, status, start, record.childBirthDate);
+}
+
+/** The store holds exactly `rows` afterwards, or, when one cannot be read, what it held. */
+function replaceCycles(rows: readonly CycleMap[]): boolean {
+  if (!rows.every((r) => readRecord(() => CycleViewModel.fromJson({ ...r })).ok)) return false;
+  const store = cycleStore();
+  store.removeAllCycles();
+  for (const r of rows) store.addCycle({ ...r });
+  return true;
+}
