@@ -53,26 +53,8 @@ export async function loggedIn(reply: LoginReply, { ctx, identity, password, new
     const now = ctx.services.now();
     if (reply.status === 2 || reply.status === 3) generateWeekPregnancy(false, { registerParamViewModel: newRecord, now });
     if (reply.status === 3) generateWeekBreastfeeding(false, { now });
-    ctx.busy();
-    const rows = buildCycles(ctx, newRecord, reply.status, isStatusChange, afterAbortion);
-    if (!rows || !replaceCycles(rows)) {
-      log.error(`account: no cycle rows could be made for status ${reply.status}`);
-      return failed(MESSAGES.noReply);
-    }
-    let model: SetMenstrualCalendarModel;
-    try {
-      model = SetMenstrualCalendarModel.fromJson(cycleStore().cycle);
-    } catch (e) {
-      log.error('account: the cycle rows cannot go up', e);
-      return failed(MESSAGES.noReply);
-    }
-    if ((await ctx.services.api.uploadCycles(model.cycles, reply.token)) !== 'accepted') return failed(MESSAGES.noReply);
-    // A change of status does not send the reminders again.
-    if (!isStatusChange) {
-      const reminders = (await ctx.services.db.getAllDailyReminders()) ?? [];
-      if ((await ctx.services.api.uploadReminders(reminderUploadList(reminders), reply.token)) !== 'accepted') return failed(MESSAGES.noReply);
-    }
-    return getAllData({ ...download, isStatusChange });
+    const sent = await setMenstrualCalendar({ ctx, record: newRecord, token: reply.token, status: reply.status, isStatusChange, afterAbortion });
+    return sent ?? getAllData({ ...download, isStatusChange });
   }
   if (passwordChanged) {
     // A reset begun at start-up skipped the start-up road: its reminder changes go up before
@@ -83,8 +65,45 @@ export async function loggedIn(reply: LoginReply, { ctx, identity, password, new
   return getAllData({ ...download, isStatusChange: false });
 }
 
+interface NewRecord {
+  ctx: RoadContext;
+  record: RegisterParamViewModel;
+  token: string;
+  status: number;
+  isStatusChange: boolean;
+  afterAbortion: boolean;
+}
+
+/** The first cycle rows of the new record go up, then its default reminders: undefined when both went up. */
+async function setMenstrualCalendar(step: NewRecord): Promise<RoadEnd | undefined> {
+  const { ctx, status } = step;
+  ctx.busy();
+  const rows = buildCycles(step);
+  if (!rows || !replaceCycles(rows)) {
+    log.error(`account: no cycle rows could be made for status ${status}`);
+    return failed(MESSAGES.noReply);
+  }
+  let model: SetMenstrualCalendarModel;
+  try {
+    model = SetMenstrualCalendarModel.fromJson(cycleStore().cycle);
+  } catch (e) {
+    log.error('account: the cycle rows cannot go up', e);
+    return failed(MESSAGES.noReply);
+  }
+  if ((await ctx.services.api.uploadCycles(model.cycles, step.token)) !== 'accepted') return failed(MESSAGES.noReply);
+  return createAlarmDaily(step);
+}
+
+async function createAlarmDaily({ ctx, token, isStatusChange }: NewRecord): Promise<RoadEnd | undefined> {
+  // A change of status does not send the reminders again.
+  if (isStatusChange) return undefined;
+  const rows = (await ctx.services.db.getAllDailyReminders()) ?? [];
+  const answer = await ctx.services.api.uploadReminders(reminderUploadList(rows), token);
+  return answer === 'accepted' ? undefined : failed(MESSAGES.noReply);
+}
+
 /** The rows of the new record: built afresh, never appended to rows an earlier try left. */
-function buildCycles(ctx: RoadContext, record: RegisterParamViewModel, status: number, isStatusChange: boolean, afterAbortion: boolean): CycleMap[] | undefined {
+function buildCycles({ ctx, record, status, isStatusChange, afterAbortion }: NewRecord): CycleMap[] | undefined {
   const now = ctx.services.now();
   if (isStatusChange) ctx.held.rowsBeforeStatusChange ??= cycleStore().cycle.map((c) => c.getMap(c));
   const base = isStatusChange ? ctx.held.rowsBeforeStatusChange! : [];
