@@ -13,7 +13,8 @@ import { PregnancyNumberViewModel } from '#/core/records/signRecords';
 import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 import type { UpdateOffer } from './api';
 import { CheckVersionDialog } from './dialogs/CheckVersionDialog';
-import { currentIndex, HomePresenter, REPLAYED_TOUR_STEPS, TOUR_STEPS, type HomeParams } from './HomePresenter';
+import { currentIndex } from '#/core/homeTab';
+import { HomePresenter, REPLAYED_TOUR_STEPS, TOUR_STEPS, type HomeParams } from './HomePresenter';
 import { placeholderPresenters, type CalenderPresenterPlaceholder, type DashboardPresenterPlaceholder } from './placeholders/presenters';
 import type { ScreenRequest } from './shellTypes';
 

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
+import { currentIndex } from '#/core/homeTab';
 import { Payload } from '#/core/payload';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
 import { log } from '#/lib/logger';
@@ -14,9 +15,6 @@ import { shellPresenters } from './shellPresenters';
 import type { HomeView, ScreenRequest, ShellPresenters } from './shellTypes';
 
 export type HomeParams = RootStackParamList['Home'];
-
-/** The tab shown now, for the whole process: every new shell sets it, and other screens read it to reopen the shell there. */
-export const currentIndex = new BehaviorSubject<number>(HOME_TAB.dashboard);
 
 /** The tour, in its order: the bar's steps, then the dashboard's. */
 export const TOUR_STEPS = ['feature1', 'feature2', 'feature4', 'feature3', 'feature5', 'feature6', 'feature603', 'feature601', 'feature602'] as const;

@@ -1,6 +1,6 @@
 // What other features, the navigator and the test build use of the home shell.
 export { Home, type HomeProps } from './screens/Home';
-export { currentIndex, HomePresenter, REPLAYED_TOUR_STEPS, TOUR_STEPS, type HomeParams } from './HomePresenter';
+export { HomePresenter, REPLAYED_TOUR_STEPS, TOUR_STEPS, type HomeParams } from './HomePresenter';
 export { shellPresenters } from './shellPresenters';
 export { prepareHome, type HomeStart, type PreparedHome } from './madeAhead';
 export { ExitAppDialog } from './dialogs/ExitAppDialog';

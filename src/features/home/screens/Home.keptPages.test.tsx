@@ -20,7 +20,7 @@ import { addDays, formatLocalDateTime, localDay } from '#/lib/dates';
 import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 import { PREGNANCY_FRAMES } from '#/features/dashboard/components/dashboardAssets';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
-import { currentIndex } from '../HomePresenter';
+import { currentIndex } from '#/core/homeTab';
 import { DashboardPresenter } from '#/features/dashboard';
 import { CalendarForShell } from '../CalendarForShell';
 import { placeholderPresenters } from '../placeholders/presenters';
