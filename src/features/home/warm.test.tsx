@@ -13,7 +13,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { ExpertPresenter } from '#/features/clinic';
 import { DashboardPresenter } from '#/features/dashboard';
 import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
-import { CheckVersionDialog } from './dialogs/CheckVersionDialog';
+import { CheckVersionDialog } from '#/widgets/appDialogs/CheckVersionDialog';
 import type { HomeParams } from './HomePresenter';
 import { CalendarForShell } from './CalendarForShell';
 import { placeholderPresenters } from './placeholders/presenters';

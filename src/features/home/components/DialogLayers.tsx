@@ -13,7 +13,7 @@ import { useObservable } from '#/ui/useObservable';
 import { CorrectIcon, CriticalDayIcon } from '../dialogs/dialogIcons';
 import { AborationDialog, BioritmDialog, CerticalDialog } from '../dialogs/explanationDialogs';
 import { HelpDialog } from '../dialogs/HelpDialog';
-import { UpdateOfferDialog } from '../dialogs/UpdateOfferDialog';
+import { UpdateOfferDialog } from '#/widgets/appDialogs/UpdateOfferDialog';
 import type { HomePresenter } from '../HomePresenter';
 import type { HomeView } from '../shellTypes';
 

@@ -1,6 +1,6 @@
 import type { BehaviorSubject } from 'rxjs';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
-import { ShellDialogController } from './ShellDialogController';
+import { ShellDialogController } from '#/widgets/appDialogs/ShellDialogController';
 
 /** The greeting of a user who has just entered the breastfeeding phase; shown at once, without the 50 ms wait. */
 export class BreastfeedingDialog extends ShellDialogController {

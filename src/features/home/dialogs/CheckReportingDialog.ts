@@ -5,7 +5,7 @@ import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import { log } from '#/lib/logger';
 import { OwnedTimers, realTimers, type Timers } from '#/lib/timers';
 import { shouldOfferReports } from '../logic/shellRules';
-import { publish, ShellDialogController } from './ShellDialogController';
+import { publish, ShellDialogController } from '#/widgets/appDialogs/ShellDialogController';
 
 export const REPORT_OFFER_TEXT =
   'زورلویی عزیز با توجه به اینکه سه دوره از پریودت رو با زورلو پشت سر گذاشتی، از این به بعد میتونی از قابلیت گزارشگیری زورلو استفاده کنی';

@@ -23,7 +23,7 @@ import { log } from '#/lib/logger';
 import { clearAppFolders } from '#/platform/appDirectory';
 import { HOME_TAB } from '#/core/routes';
 import type { HomeView, ScreenRequest } from '../shellTypes';
-import { publish, ShellDialogController } from './ShellDialogController';
+import { publish, ShellDialogController } from '#/widgets/appDialogs/ShellDialogController';
 
 /** What the log-out removes, in its order; every other key stays (tour flags, "deviceToken", "infoController" ...). */
 export const LOG_OUT_REMOVALS: readonly ({ secret: 'lockCode' | 'password' } | { preference: PreferenceKey })[] = [

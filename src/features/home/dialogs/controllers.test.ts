@@ -8,10 +8,10 @@ import { setOverlayChannelHost } from '#/platform/overlay';
 import { RecordingOverlayHost } from '#/platform/overlay/recordingHost';
 import { BreastfeedingDialog } from './BreastfeedingDialog';
 import { CheckReportingDialog } from './CheckReportingDialog';
-import { CheckVersionDialog, type CheckVersionServices } from './CheckVersionDialog';
-import { ExitAppDialog } from './ExitAppDialog';
-import { PregnancyAndBreastfeedingLimitWeek } from './PregnancyAndBreastfeedingLimitWeek';
-import { readUpdateReply, type UpdateOffer } from '../api';
+import { CheckVersionDialog, type CheckVersionServices } from '#/widgets/appDialogs/CheckVersionDialog';
+import { ExitAppDialog } from '#/widgets/appDialogs/ExitAppDialog';
+import { PregnancyAndBreastfeedingLimitWeek } from '#/widgets/appDialogs/PregnancyAndBreastfeedingLimitWeek';
+import { readUpdateReply, type UpdateOffer } from '#/widgets/appDialogs/updateCheck';
 import { CycleViewModel } from '#/core/records/CycleViewModel';
 import { setLinkOpener } from '#/core/links';
 

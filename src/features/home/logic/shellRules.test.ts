@@ -1,7 +1,5 @@
 import {
   backKeyOutcome,
-  breastfeedingTrackingEnded,
-  pregnancyTrackingEnded,
   runsStartChecks,
   shouldOfferReports,
   trailingCycleRows,
@@ -28,27 +26,6 @@ describe('report offer', () => {
 
   test('only the unbroken run at the end counts', () => {
     expect(trailingCycleRows([0, 0, 0, 3, 0])).toBe(1);
-  });
-});
-
-describe('tracking limits', () => {
-  test.each<[number | undefined, boolean]>([
-    [42, false],
-    [43, true],
-    [60, true],
-    [1, false],
-    [undefined, false],
-    [Number.NaN, false],
-  ])('pregnancy week %s ends tracking: %s', (week, ended) => {
-    expect(pregnancyTrackingEnded(week)).toBe(ended);
-  });
-
-  test.each<[number | undefined, boolean]>([
-    [25, false],
-    [26, true],
-    [undefined, false],
-  ])("child's week %s ends tracking: %s", (week, ended) => {
-    expect(breastfeedingTrackingEnded(week)).toBe(ended);
   });
 });
 

@@ -4,9 +4,6 @@ import { HOME_TAB } from '#/core/routes';
 const CYCLE_ROW = 0;
 /** Rows at the end of the list that earn the report offer. */
 export const REPORT_OFFER_CYCLES = 3;
-/** Tracking ends after these weeks: pregnancy week 42, the child's week 25. */
-export const PREGNANCY_LAST_WEEK = 42;
-export const BREASTFEEDING_LAST_WEEK = 25;
 
 /** The unbroken run of menstrual-cycle rows at the end of the list (oldest first); a row without a status ends it. */
 export function trailingCycleRows(statuses: readonly (number | undefined)[]): number {
@@ -19,14 +16,6 @@ export function trailingCycleRows(statuses: readonly (number | undefined)[]): nu
 export function shouldOfferReports(statuses: readonly (number | undefined)[], alreadyOffered: boolean | undefined): boolean {
   return trailingCycleRows(statuses) >= REPORT_OFFER_CYCLES && alreadyOffered !== true;
 }
-
-/** Week numbers that are not counts (no record yet, a broken one) never end the tracking. */
-function pastWeek(week: number | undefined, last: number): boolean {
-  return typeof week === 'number' && Number.isInteger(week) && week > last;
-}
-
-export const pregnancyTrackingEnded = (week: number | undefined) => pastWeek(week, PREGNANCY_LAST_WEEK);
-export const breastfeedingTrackingEnded = (week: number | undefined) => pastWeek(week, BREASTFEEDING_LAST_WEEK);
 
 /** What the back key does on the shell: close the topmost layer, or ask whether to leave. */
 export type BackKeyOutcome = 'exitDialog' | 'leaveToCalendar' | 'nothing' | 'closeUpdate' | 'closeReportOffer' | 'closeHelp';

@@ -4,7 +4,7 @@ import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { openMessageLink, reportMessageRead } from '#/ui/messageLinks';
 import { withStandInServer } from '../../../testing/serverForTests';
-import { checkUpdate } from './api';
+import { checkUpdate } from './updateCheck';
 
 const server = withStandInServer();
 beforeEach(() => server().reset());

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import { openLink, storeLink } from '#/core/links';
 import { log } from '#/lib/logger';
-import { checkUpdate, type UpdateCheckBody, type UpdateOffer } from '../api';
+import { checkUpdate, type UpdateCheckBody, type UpdateOffer } from './updateCheck';
 import { publish, ShellDialogController } from './ShellDialogController';
 import { installedVersion } from '#/platform/appInfo';
 

@@ -4,7 +4,7 @@ import { locator } from '#/core/locator';
 import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { log } from '#/lib/logger';
-import { breastfeedingTrackingEnded, pregnancyTrackingEnded } from '../logic/shellRules';
+import { breastfeedingTrackingEnded, pregnancyTrackingEnded } from './trackingLimits';
 import { publish, ShellDialogController } from './ShellDialogController';
 
 export interface TrackingWeeks {

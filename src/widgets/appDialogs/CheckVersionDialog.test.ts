@@ -1,6 +1,6 @@
 import { setLinkOpener } from '#/core/links';
 import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
-import type { UpdateOffer } from '../api';
+import type { UpdateOffer } from './updateCheck';
 import { CheckVersionDialog, UPDATE_LINK_MESSAGE } from './CheckVersionDialog';
 
 let opened: string[];

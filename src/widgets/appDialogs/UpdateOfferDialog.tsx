@@ -2,7 +2,7 @@ import { kitColors } from '#/ui/ColorPallet';
 import { QusDialog } from '#/ui/dialogs/QusDialog';
 import { QuestionIcon } from '#/ui/icons';
 import { useObservable } from '#/ui/useObservable';
-import type { UpdateOffer } from '../api';
+import type { UpdateOffer } from './updateCheck';
 import type { CheckVersionDialog } from './CheckVersionDialog';
 
 const WHITE = [kitColors.white, kitColors.white];
