@@ -3,7 +3,7 @@ export { Home, type HomeProps } from './screens/Home';
 export { HomePresenter, REPLAYED_TOUR_STEPS, TOUR_STEPS, type HomeParams } from './HomePresenter';
 export { shellPresenters } from './shellPresenters';
 export { prepareHome, type HomeStart, type PreparedHome } from './madeAhead';
-export { ExitDialog, LOG_OUT_REMOVALS, LOG_OUT_SPLASH, type LogOutServices } from './dialogs/ExitDialog';
+export { registerLogOutResets } from './logOutResets';
 export { CheckReportingDialog } from './dialogs/CheckReportingDialog';
 export { BreastfeedingDialog } from './dialogs/BreastfeedingDialog';
 export type { HelpDashboardModel, HomeView, MyChangePanelModel, ScreenRequest, ShellPresenters } from './shellTypes';

@@ -1,12 +1,9 @@
 import type { BehaviorSubject } from 'rxjs';
-import type { RootStackParamList, RouteName } from '#/core/routes';
+import type { ScreenRequest } from '#/core/routes';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 
-/** A screen with its parameters, as the shell and its presenters open them. */
-export type ScreenRequest = {
-  [R in RouteName]: undefined extends RootStackParamList[R] ? { name: R; params?: RootStackParamList[R] } : { name: R; params: RootStackParamList[R] };
-}[RouteName];
+export type { ScreenRequest };
 
 /** The shell as the view of its presenters: how they open screens over it. */
 export interface HomeView {

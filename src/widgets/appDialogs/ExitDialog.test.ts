@@ -20,9 +20,11 @@ import { formatLocalMidnight } from '#/lib/dates';
 import { appFolder, APP_FOLDERS } from '#/platform/appDirectory';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
 import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
-import { withStandInServer } from '../../../../testing/serverForTests';
-import { removeDatabaseFile } from '../../../../testing/testDatabase';
-import { ExitDialog, platformLogOutServices, type LogOutServices } from './ExitDialog';
+import { withStandInServer } from '../../../testing/serverForTests';
+import { removeDatabaseFile } from '../../../testing/testDatabase';
+import { platformLogOutServices, type LogOutServices } from '#/core/logOut';
+import { registerLogOutResets } from '#/features/home/logOutResets';
+import { ExitDialog } from './ExitDialog';
 
 jest.setTimeout(30_000);
 
@@ -36,6 +38,8 @@ class RefusingStore extends MemorySecureStore {
 }
 
 let secure: RefusingStore;
+// As the app's start-up does: the features' own parts of the log-out.
+beforeAll(() => registerLogOutResets());
 const db = new DataBaseProvider();
 
 beforeEach(async () => {

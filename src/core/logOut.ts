@@ -1,4 +1,3 @@
-import type { BehaviorSubject } from 'rxjs';
 import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { locator } from '#/core/locator';
 import { Payload } from '#/core/payload';
@@ -16,14 +15,9 @@ import { PregnancySignsModel } from '#/core/stores/PregnancySignsModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { resetNotReadMessage } from '#/core/unread';
 import { UnknownWrites } from '#/core/unknownWrites';
-import { resetTopMessage } from '#/features/calendar';
-import { clearBioRhythms, clearBottomMessageDashboard, forgetPendingCycleReport } from '#/features/dashboard';
-import { clearPartnerBioRhythms } from '#/features/partner';
 import { log } from '#/lib/logger';
 import { clearAppFolders } from '#/platform/appDirectory';
-import { HOME_TAB } from '#/core/routes';
-import type { HomeView, ScreenRequest } from '../shellTypes';
-import { publish, ShellDialogController } from '#/widgets/appDialogs/ShellDialogController';
+import { HOME_TAB, type ScreenRequest } from '#/core/routes';
 
 /** What the log-out removes, in its order; every other key stays (tour flags, "deviceToken", "infoController" ...). */
 export const LOG_OUT_REMOVALS: readonly ({ secret: 'lockCode' | 'password' } | { preference: PreferenceKey })[] = [
@@ -62,24 +56,35 @@ export interface LogOutServices {
   resetMemory(): Promise<unknown> | void;
 }
 
-/**
- * Everything of the account that lives outside the stores and the tables, in one list
- * that the log-out itself runs: the next account to log in must find none of it.
- */
-export const LOG_OUT_MEMORY: readonly { name: string; reset: () => unknown }[] = [
-  { name: 'dashboard texts', reset: clearBottomMessageDashboard },
-  { name: 'calendar top message', reset: resetTopMessage },
-  { name: 'biorhythm rows and messages', reset: clearBioRhythms },
-  { name: "partner's biorhythm rows and messages", reset: clearPartnerBioRhythms },
+export interface LogOutReset {
+  name: string;
+  reset: () => unknown;
+}
+
+/** Core's own part of what the log-out empties; the features register theirs at start-up, before these. */
+const CORE_RESETS: readonly LogOutReset[] = [
   { name: 'unread count', reset: resetNotReadMessage },
   { name: 'tapped payload', reset: () => Payload.getGlobal().setPayload('') },
-  // Kept for a later send with her token: never to be sent with the next one's.
-  { name: 'waiting period report', reset: forgetPendingCycleReport },
   // Her payments and messages still being checked: the next account must not settle them.
   { name: 'writes of unknown outcome', reset: () => UnknownWrites.clearAll() },
   // Photos of her diary copied to this phone.
   { name: 'app directory files', reset: clearAppFolders },
 ];
+
+const resets: LogOutReset[] = [...CORE_RESETS];
+
+/**
+ * Everything of the account that lives outside the stores and the tables, in one list
+ * that the log-out itself runs: the next account to log in must find none of it.
+ */
+export const LOG_OUT_MEMORY: readonly LogOutReset[] = resets;
+
+/** Adds a feature's reset to `LOG_OUT_MEMORY`, once at start-up; the same name again replaces it. */
+export function registerLogOutReset(name: string, reset: () => unknown): void {
+  const at = resets.findIndex((r) => r.name === name);
+  if (at >= 0) resets[at] = { name, reset };
+  else resets.splice(resets.length - CORE_RESETS.length, 0, { name, reset });
+}
 
 const SECRETS = { lockCode: Secrets.removeLockCode, password: Secrets.removePassword };
 
@@ -129,70 +134,42 @@ export const platformLogOutServices: LogOutServices = {
   },
 };
 
-/** The log-out question of the account screen. */
-export class ExitDialog extends ShellDialogController {
-  private running = false;
-
-  constructor(private readonly services: LogOutServices = platformLogOutServices) {
-    super();
+/**
+ * The log-out's run: stored login and settings, the local data, the in-memory state. A lock
+ * code or a password that cannot be removed stops it there (false): nothing after it runs.
+ * Any other failing step is logged and the next one runs.
+ */
+export async function runLogOut(services: LogOutServices = platformLogOutServices): Promise<boolean> {
+  // Hers to send while her token is still held: after the wipe nobody could.
+  await logOutStep('sending reminder changes', () => services.sendReminderChanges?.());
+  for (const removal of LOG_OUT_REMOVALS) {
+    if ('secret' in removal) {
+      // Going on would reach the splash screen with the secret still stored.
+      if (!(await removeSecret(services, removal.secret))) return false;
+    } else await logOutStep(`removing ${removal.preference}`, () => services.removePreference(removal.preference));
   }
+  await logOutStep('wiping the database', () => services.wipeDatabase());
+  await logOutStep('emptying the offline copy', () => services.emptyOfflineCopy());
+  await logOutStep('resetting the stores', () => services.resetStores());
+  await logOutStep('resetting memory', () => services.resetMemory());
+  return true;
+}
 
-  get isShowExitDialogObserve(): BehaviorSubject<boolean> {
-    return this.isShowDialog;
+/** One step of the log-out: a failure is logged and the log-out goes on. */
+export async function logOutStep(what: string, work: () => unknown): Promise<void> {
+  try {
+    await work();
+  } catch (e) {
+    log.error(`log-out: ${what} failed`, e);
   }
+}
 
-  /**
-   * The log-out: stored login and settings, the local data, the in-memory state, then
-   * the dialog closes and, 50 ms later, the splash screen replaces the account screen of `view`
-   * (or `view` itself is called, for a screen that opens it its own way). A lock code or a
-   * password that cannot be removed stops it there: the dialog stays shown, the route stays,
-   * and a new tap tries again. Any other failing step is logged and the next one runs. A tap
-   * while it runs does nothing.
-   */
-  async acceptDialog(view?: Pick<HomeView, 'replace'> | (() => void)): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await this.logOut(view);
-    } finally {
-      this.running = false;
-    }
+async function removeSecret(services: LogOutServices, which: 'lockCode' | 'password'): Promise<boolean> {
+  try {
+    if (await services.removeSecret(which)) return true;
+    log.error(`log-out: ${which} not removed; the log-out stops`);
+  } catch (e) {
+    log.error(`log-out: ${which} not removed; the log-out stops`, e);
   }
-
-  private async logOut(view?: Pick<HomeView, 'replace'> | (() => void)): Promise<void> {
-    const step = async (what: string, work: () => unknown): Promise<void> => {
-      try {
-        await work();
-      } catch (e) {
-        log.error(`log-out: ${what} failed`, e);
-      }
-    };
-    // Hers to send while her token is still held: after the wipe nobody could.
-    await step('sending reminder changes', () => this.services.sendReminderChanges?.());
-    for (const removal of LOG_OUT_REMOVALS) {
-      if ('secret' in removal) {
-        // Going on would reach the splash screen with the secret still stored.
-        if (!(await this.removeSecret(removal.secret))) return;
-      } else await step(`removing ${removal.preference}`, () => this.services.removePreference(removal.preference));
-    }
-    await step('wiping the database', () => this.services.wipeDatabase());
-    await step('emptying the offline copy', () => this.services.emptyOfflineCopy());
-    await step('resetting the stores', () => this.services.resetStores());
-    await step('resetting memory', () => this.services.resetMemory());
-    await step('closing the dialog', async () => {
-      await this.scaleController?.reverse();
-      publish(this.isShowDialog, false);
-    });
-    setTimeout(() => (typeof view === 'function' ? view() : view?.replace(LOG_OUT_SPLASH)), LOG_OUT_ROUTE_DELAY_MS);
-  }
-
-  private async removeSecret(which: 'lockCode' | 'password'): Promise<boolean> {
-    try {
-      if (await this.services.removeSecret(which)) return true;
-      log.error(`log-out: ${which} not removed; the log-out stops`);
-    } catch (e) {
-      log.error(`log-out: ${which} not removed; the log-out stops`, e);
-    }
-    return false;
-  }
+  return false;
 }
