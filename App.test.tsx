@@ -49,6 +49,7 @@ function recordingServices(over: Partial<StartUpServices> = {}) {
     setupLocator: () => void calls.push('locator'),
     registerRuleEngine: () => void calls.push('rule engine'),
     registerLogOutResets: () => undefined,
+    handHomePreparer: () => undefined,
     initLocalNotifications: pending('notifications'),
     initAlarm: pending('alarms'),
     connectCrashReports: () => void calls.push('crash reports'),

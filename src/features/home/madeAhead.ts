@@ -1,21 +1,10 @@
 import { log } from '#/lib/logger';
+import type { HomeStart, PreparedHome } from '#/core/homeAhead';
 import type { HomeParams } from './HomePresenter';
 import type { ShellPresentersAhead } from './shellPresenters';
 import type { HomeView, ShellPresenters } from './shellTypes';
 
-/** The shell the road opens: the params it opens it with. */
-export type HomeStart = Pick<HomeParams, 'initialTab' | 'replayTour'>;
-
-/** What the road made ahead for the shell it is about to open. */
-export interface PreparedHome {
-  /** The road opens the shell now: what was made waits for it. */
-  open(): void;
-  /**
-   * Drops what was made and not taken. Once the shell is opened, its screen replaces the
-   * road's in one drawing, whose effects take it: what they leave is dropped just after.
-   */
-  dispose(): void;
-}
+export type { HomeStart, PreparedHome };
 
 interface Made {
   start: HomeStart;
