@@ -13,7 +13,7 @@ import { rearmStoredReminders } from '#/core/reminders/rearm';
 import { restartInterface } from '#/core/restart';
 import { moveSecretsOutOfPreferences, readSecretsAhead } from '#/core/secrets';
 import { registerRuleEngine } from '#/features/dashboard';
-import { prepareHome, registerLogOutResets } from '#/features/home';
+import { prepareHome, registerLogOutResets } from '#/shell';
 import { setHomePreparer } from '#/core/homeAhead';
 import { log } from '#/lib/logger';
 import { InterfaceRoot, useInterfaceRestarts, type FirstScreen } from '#/navigation/RootNavigator';

@@ -4,7 +4,7 @@ import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
 import { PartnerModel } from '#/core/stores/PartnerModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { LOG_OUT_MEMORY } from '#/core/logOut';
-import { registerLogOutResets } from '#/features/home/logOutResets';
+import { registerLogOutResets } from '#/shell/logOutResets';
 import { withStandInServer } from '../../../testing/serverForTests';
 import { HeldReplies } from './__fixtures__/support';
 import { PartnerApi } from './api';

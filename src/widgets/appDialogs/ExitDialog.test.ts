@@ -23,7 +23,7 @@ import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
 import { withStandInServer } from '../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { platformLogOutServices, type LogOutServices } from '#/core/logOut';
-import { registerLogOutResets } from '#/features/home/logOutResets';
+import { registerLogOutResets } from '#/shell/logOutResets';
 import { ExitDialog } from './ExitDialog';
 
 jest.setTimeout(30_000);

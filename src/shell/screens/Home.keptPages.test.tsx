@@ -19,7 +19,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { addDays, formatLocalDateTime, localDay } from '#/lib/dates';
 import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 import { PREGNANCY_FRAMES } from '#/features/dashboard/components/dashboardAssets';
-import { removeDatabaseFile } from '../../../../testing/testDatabase';
+import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { currentIndex } from '#/core/homeTab';
 import { DashboardPresenter } from '#/features/dashboard';
 import { CalendarForShell } from '../CalendarForShell';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 import { helpDashboards } from '#/features/dashboard';
 import { argbToCss } from '#/ui/ColorPallet';
-import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock';
+import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
 import { helpPicture } from './helpPictures';
 import { defaultHelpTopics, selectedHelp, selectHelpTopic } from './helpTopics';
 import { HelpDialog } from './HelpDialog';

@@ -12,7 +12,7 @@ import type { RootStackParamList } from '#/core/routes';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { ExpertPresenter } from '#/features/clinic';
 import { DashboardPresenter } from '#/features/dashboard';
-import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
+import { advance, installKitFakeTimers } from '../../testing/kitTestClock';
 import { CheckVersionDialog } from '#/widgets/appDialogs/CheckVersionDialog';
 import type { HomeParams } from './HomePresenter';
 import { CalendarForShell } from './CalendarForShell';

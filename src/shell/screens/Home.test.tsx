@@ -15,7 +15,7 @@ import { BreastfeedingNumberModel } from '#/core/stores/BreastfeedingNumberModel
 import { CycleModel } from '#/core/stores/CycleModel';
 import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock';
+import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
 import { pressBackKey } from '#/ui/useBackKey';
 import { CheckVersionDialog, UPDATE_LINK_MESSAGE } from '#/widgets/appDialogs/CheckVersionDialog';
 import { currentIndex } from '#/core/homeTab';

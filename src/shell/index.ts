@@ -1,4 +1,4 @@
-// What other features, the navigator and the test build use of the home shell.
+// What the navigator, the app's start-up and the test build use of the home shell.
 export { Home, type HomeProps } from './screens/Home';
 export { HomePresenter, REPLAYED_TOUR_STEPS, TOUR_STEPS, type HomeParams } from './HomePresenter';
 export { shellPresenters } from './shellPresenters';

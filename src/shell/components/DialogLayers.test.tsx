@@ -12,7 +12,7 @@ import type { RootStackParamList } from '#/core/routes';
 import { BreastfeedingNumberModel } from '#/core/stores/BreastfeedingNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { Bloc } from '#/widgets/featureTour/Bloc';
-import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock';
+import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
 import { TOUR_STEPS, type HomeParams } from '../HomePresenter';
 import type { DashboardPresenter } from '#/features/dashboard';
 import { shellPresenters } from '../shellPresenters';
