@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { CalenderPresenter } from '#/features/calendar';
+import { CalenderPresenter, notePresenterKey } from '#/features/calendar';
 import { clearBottomMessageDashboard } from '#/features/dashboard';
 import { log } from '#/lib/logger';
 import { ActionManageOverlay } from '#/platform/overlay';
@@ -18,6 +18,10 @@ export class CalendarForShell implements ShellCalenderPresenter {
   constructor(
     readonly presenter: CalenderPresenter = new CalenderPresenter({ cycleEditing: { clearBottomMessages: clearBottomMessageDashboard } }),
   ) {}
+
+  notePresenterKey(): string {
+    return notePresenterKey(this.presenter);
+  }
 
   get dialogScaleObserve() {
     return this.presenter.dialogScaleObserve;

@@ -15,7 +15,7 @@ import type { UpdateOffer } from '#/widgets/appDialogs/updateCheck';
 import { CheckVersionDialog } from '#/widgets/appDialogs/CheckVersionDialog';
 import { currentIndex } from '#/core/homeTab';
 import { HomePresenter, REPLAYED_TOUR_STEPS, TOUR_STEPS, type HomeParams } from './HomePresenter';
-import { placeholderPresenters, type CalenderPresenterPlaceholder, type DashboardPresenterPlaceholder } from './placeholders/presenters';
+import { placeholderPresenters, type CalenderPresenterPlaceholder, type DashboardPresenterPlaceholder } from '../../testing/shellStandIns/presenters';
 import type { ScreenRequest } from './shellTypes';
 
 let logSpy: jest.SpyInstance;

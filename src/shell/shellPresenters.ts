@@ -4,6 +4,7 @@ import { ExpertPresenter } from '#/features/clinic';
 import { DashboardPresenter, type DashboardNavigation } from '#/features/dashboard';
 import { PartnerTabPresenter } from '#/features/partner';
 import { CalendarForShell } from './CalendarForShell';
+import { shellViews } from './pageViews';
 import type { HomeView, ShellDashboardPresenter, ShellPresenters } from './shellTypes';
 
 /** Where the dashboard's presenter sends the user from the shell. */
@@ -42,13 +43,17 @@ export function shellPresentersAhead(): ShellPresentersAhead {
   const expert = ExpertPresenter.forShell();
   const partnerTab = new PartnerTabPresenter();
   return {
-    presenters: (view) => ({
-      // Its question subject carries the dashboard's own record, of which the shell reads the title and mode.
-      dashboard: new DashboardPresenter({ navigation: dashboardNavigation(view) }) as ShellDashboardPresenter,
-      calender,
-      expert,
-      partnerTab,
-    }),
+    presenters: (view) => {
+      const dashboard = new DashboardPresenter({ navigation: dashboardNavigation(view) });
+      return {
+        // Its question subject carries the dashboard's own record, of which the shell reads the title and mode.
+        dashboard: dashboard as ShellDashboardPresenter,
+        calender,
+        expert,
+        partnerTab,
+        views: shellViews({ dashboard, calender, expert, partnerTab }),
+      };
+    },
     dispose: () => {
       calender.dispose();
       expert.dispose();

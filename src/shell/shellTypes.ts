@@ -1,7 +1,9 @@
+import type { ComponentType } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import type { ScreenRequest } from '#/core/routes';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import type { CalendarNavigation } from '#/features/calendar';
 
 export type { ScreenRequest };
 
@@ -65,6 +67,8 @@ export interface ShellDashboardPresenter {
 
 /** What the shell uses of the calendar's presenter. */
 export interface ShellCalenderPresenter {
+  /** The key under which the note editor that the routing opens finds this calendar's presenter; none when it has no notes. */
+  notePresenterKey?(): string;
   readonly dialogScaleObserve: BehaviorSubject<number>;
   readonly isShowCanDrawOverlaysDialogObserve: BehaviorSubject<boolean>;
   onPressYesOverlayDialog(): Promise<void>;
@@ -90,9 +94,32 @@ export interface ShellExpertPresenter {
   dispose(): void;
 }
 
+/** A page's view, made with its presenter, and the fetch of its code ahead of its first showing. */
+export interface ShellPageView<Props = object> {
+  View: ComponentType<Props>;
+  preload?: () => Promise<void>;
+}
+
+/** What the calendar page is given by the shell at each drawing. */
+export interface CalendarPageProps {
+  calendarType: number | undefined;
+  navigation: CalendarNavigation;
+}
+
+/** The view of each page, beside its presenter: the shell draws what it is given. */
+export interface ShellViews {
+  calendar: ShellPageView<CalendarPageProps>;
+  clinic: ShellPageView;
+  partner: ShellPageView;
+  articles: ShellPageView;
+  /** Over the pages. */
+  dashboard: ShellPageView;
+}
+
 export interface ShellPresenters {
   dashboard: ShellDashboardPresenter;
   calender: ShellCalenderPresenter;
   expert: ShellExpertPresenter;
   partnerTab: ShellPartnerTabPresenter;
+  views: ShellViews;
 }

@@ -16,7 +16,7 @@ import { advance, installKitFakeTimers } from '../../testing/kitTestClock';
 import { CheckVersionDialog } from '#/widgets/appDialogs/CheckVersionDialog';
 import type { HomeParams } from './HomePresenter';
 import { CalendarForShell } from './CalendarForShell';
-import { placeholderPresenters } from './placeholders/presenters';
+import { placeholderPresenters } from '../../testing/shellStandIns/presenters';
 import type { ShellPresentersAhead } from './shellPresenters';
 import { Home } from './screens/Home';
 import type { HomeView, ShellPresenters } from './shellTypes';

@@ -2,9 +2,8 @@ import { FeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { loadCalendarTab, type CalendarNavigation } from '#/features/calendar';
 import { lazyScreen } from '#/ui/lazyScreen';
 import { useBackKey } from '#/ui/useBackKey';
-import { CalendarForShell } from '../CalendarForShell';
-import { CalendarPagePlaceholder } from '../placeholders/pages';
-import type { ShellCalenderPresenter, ShellExpertPresenter } from '../shellTypes';
+import type { CalendarForShell } from '../CalendarForShell';
+import type { ShellExpertPresenter } from '../shellTypes';
 
 const Calender = lazyScreen(loadCalendarTab, 'Calender');
 const CalenderEn = lazyScreen(loadCalendarTab, 'CalenderEn');
@@ -12,14 +11,12 @@ const CalenderEn = lazyScreen(loadCalendarTab, 'CalenderEn');
 export const preloadCalendarPage = () => Calender.preload();
 
 /** The calendar page of the shell, in its own tour root: Jalali or Gregorian by the user's calendar type. */
-export function CalendarPage({ calender, expert, calendarType, navigation }: { calender: ShellCalenderPresenter; expert: ShellExpertPresenter; calendarType: number | undefined; navigation: CalendarNavigation }) {
-  const shell = calender instanceof CalendarForShell ? calender : undefined;
-  useBackKey(() => shell?.closePageDialog() ?? false);
-  if (!shell) return <CalendarPagePlaceholder calender={calender} expert={expert} calendarType={calendarType} />;
+export function CalendarPage({ calender, expert, calendarType, navigation }: { calender: CalendarForShell; expert: ShellExpertPresenter; calendarType: number | undefined; navigation: CalendarNavigation }) {
+  useBackKey(() => calender.closePageDialog());
   const Page = calendarType === 1 ? CalenderEn : Calender;
   return (
     <FeatureTour>
-      <Page presenter={shell.presenter} isOfflineMode={false} expertPresenter={expert} navigation={navigation} />
+      <Page presenter={calender.presenter} isOfflineMode={false} expertPresenter={expert} navigation={navigation} />
     </FeatureTour>
   );
 }

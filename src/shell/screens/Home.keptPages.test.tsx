@@ -23,7 +23,8 @@ import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { currentIndex } from '#/core/homeTab';
 import { DashboardPresenter } from '#/features/dashboard';
 import { CalendarForShell } from '../CalendarForShell';
-import { placeholderPresenters } from '../placeholders/presenters';
+import { calendarPageView, dashboardView } from '../pageViews';
+import { placeholderPresenters } from '../../../testing/shellStandIns/presenters';
 import type { ShellDashboardPresenter, ShellPresenters } from '../shellTypes';
 import { Home } from './Home';
 
@@ -70,12 +71,18 @@ function pregnantUser() {
   }
 }
 
-/** The shell's own dashboard and calendar; stand-ins for the pages that are not in question here. */
-const presenters = (view: Parameters<typeof placeholderPresenters>[0]): ShellPresenters => ({
-  ...placeholderPresenters(view),
-  dashboard: new DashboardPresenter() as ShellDashboardPresenter,
-  calender: new CalendarForShell(),
-});
+/** The shell's own dashboard and calendar, with their views; stand-ins for the pages that are not in question here. */
+const presenters = (view: Parameters<typeof placeholderPresenters>[0]): ShellPresenters => {
+  const standIns = placeholderPresenters(view);
+  const dashboard = new DashboardPresenter();
+  const calender = new CalendarForShell();
+  return {
+    ...standIns,
+    dashboard: dashboard as ShellDashboardPresenter,
+    calender,
+    views: { ...standIns.views, calendar: calendarPageView(calender, standIns.expert), dashboard: dashboardView(dashboard, calender, standIns.expert) },
+  };
+};
 
 function shell() {
   render(

@@ -20,7 +20,7 @@ import { pressBackKey } from '#/ui/useBackKey';
 import { CheckVersionDialog, UPDATE_LINK_MESSAGE } from '#/widgets/appDialogs/CheckVersionDialog';
 import { currentIndex } from '#/core/homeTab';
 import { TOUR_STEPS, type HomeParams } from '../HomePresenter';
-import { placeholderPresenters, type DashboardPresenterPlaceholder } from '../placeholders/presenters';
+import { placeholderPresenters, type DashboardPresenterPlaceholder } from '../../../testing/shellStandIns/presenters';
 import type { UpdateOffer } from '#/widgets/appDialogs/updateCheck';
 import type { ShellPresenters } from '../shellTypes';
 import { Home } from './Home';

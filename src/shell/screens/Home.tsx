@@ -9,7 +9,7 @@ import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { keptPageStyle } from '#/ui/keptPageStyle';
 import { log } from '#/lib/logger';
-import { lazyLayer, lazyScreen, loadWhenIdle } from '#/ui/lazyScreen';
+import { lazyLayer, loadWhenIdle } from '#/ui/lazyScreen';
 import { PageShown } from '#/ui/PageShown';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
@@ -21,38 +21,27 @@ import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { useBackKey } from '#/ui/useBackKey';
 import { BarItem } from '../components/BarItem';
-import { CalendarForShell } from '../CalendarForShell';
 import { centreIcon } from '../components/tabIcons';
 import { currentIndex } from '#/core/homeTab';
 import { HomePresenter, type HomeOptions, type HomeParams, type TourActions } from '../HomePresenter';
 import { centreDescription, CENTRE_TITLE, TAB_ITEMS } from '../logic/tabs';
 import { takePreparedPresenters } from '../madeAhead';
 import { notePresenterKey, type CalendarNavigation } from '#/features/calendar';
-import { ExpertPresenter, loadClinicTab } from '#/features/clinic';
-import { DashBoard, DashboardPresenter } from '#/features/dashboard';
-import { loadPartnerTab, PartnerTabPresenter } from '#/features/partner';
-import { loadArticlesPage } from '#/features/profile';
 import { loadNoteScreens } from '#/features/notes';
 import { loadReminderPages } from '#/features/reminders';
 import { loadSignsScreen } from '#/features/signs';
-import { ClinicPagePlaceholder, DashboardPlaceholder, PartnerPagePlaceholder } from '../placeholders/pages';
-import { CalendarPage, preloadCalendarPage } from './CalendarPage';
-import type { HomeView, ScreenRequest } from '../shellTypes';
+import type { HomeView, ScreenRequest, ShellCalenderPresenter } from '../shellTypes';
 
 /** The centre button's size before it is drawn at 0.9, in logical pixels, as the notch is cut for it. */
 const FAB = 56;
 const BAR_UNITS = 110;
 
-// Off the dashboard, where the shell opens: their code arrives when they are first shown.
-const MainClinicScreen = lazyScreen(loadClinicTab, 'MainClinicScreen');
-const PartnerTabScreen = lazyScreen(loadPartnerTab, 'PartnerTabScreen');
-const SocialScreen = lazyScreen(loadArticlesPage, 'SocialScreen');
 // The shell's dialogs show nothing until one is asked for: their code arrives as the shell comes up.
 const loadDialogLayers = () => import('../components/DialogLayers');
 const DialogLayers = lazyLayer(loadDialogLayers, 'DialogLayers');
 // A tab page the shell will draw is fetched as it comes up, so that a connection lost later
 // does not keep it away (the clinic and partner pages have offline views); the calendar's too,
-// out of the entry bundle as the shell opens on the dashboard.
+// out of the entry bundle as the shell opens on the dashboard. Each page says whether it has code to fetch.
 function preloadTabPage(preload: () => Promise<void>): void {
   preload().catch((e: unknown) => log.warn('a tab page did not load ahead', e));
 }
@@ -72,9 +61,9 @@ export function Home(props: HomeProps) {
 }
 
 /** The routing's note editor (payload 7) opens with the shell's calendar presenter, as the calendar's notes button does. */
-function withShellCalendar(s: ScreenRequest, calender: unknown): ScreenRequest {
-  if (s.name !== 'Note' || s.params.presenter !== undefined || !(calender instanceof CalendarForShell)) return s;
-  return { name: 'Note', params: { ...s.params, offline: false, presenter: notePresenterKey(calender.presenter) } };
+function withShellCalendar(s: ScreenRequest, calender: ShellCalenderPresenter | undefined): ScreenRequest {
+  if (s.name !== 'Note' || s.params.presenter !== undefined || !calender?.notePresenterKey) return s;
+  return { name: 'Note', params: { ...s.params, offline: false, presenter: calender.notePresenterKey() } };
 }
 
 function HomeShell({ options, ...params }: HomeProps) {
@@ -82,7 +71,7 @@ function HomeShell({ options, ...params }: HomeProps) {
   const tour = useFeatureTour('Home');
   const tourRef = useRef(tour);
   tourRef.current = tour;
-  const calendarOf = useRef<unknown>(undefined);
+  const calendarOf = useRef<ShellCalenderPresenter | undefined>(undefined);
   const view = useMemo<HomeView>(
     () => ({
       push: (s: ScreenRequest) => {
@@ -116,17 +105,15 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
   const page = useObservable(home.pageObserve);
   const register = home.presenters.dashboard.getRegisters();
   const [geometry] = useState(() => new BehaviorSubject<BottomBarGeometry>({ barTop: 0 }));
-  const { dashboard, calender, expert, partnerTab } = home.presenters;
+  const { views } = home.presenters;
   const onDashboard = index === HOME_TAB.dashboard;
   const status = register.status;
   const barHeight = s.h(BAR_UNITS);
   useEffect(() => {
     // Read before the dashboard's header is drawn, which then shows its pairing-dependent items at once.
     readPairedAhead();
-    if (calender instanceof CalendarForShell) preloadTabPage(preloadCalendarPage);
-    if (expert instanceof ExpertPresenter) preloadTabPage(MainClinicScreen.preload);
-    if (partnerTab instanceof PartnerTabPresenter) preloadTabPage(PartnerTabScreen.preload);
-  }, [calender, expert, partnerTab]);
+    for (const page of [views.calendar, views.clinic, views.partner]) if (page.preload) preloadTabPage(page.preload);
+  }, [views]);
   // The screens a tab opens most come ahead while she looks at it: the signs and the reminders
   // from the dashboard, the note editor from the calendar.
   useEffect(() => {
@@ -158,22 +145,14 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
   // The same elements at every render: a tab switch redraws the bar, not the pages.
   const pages = useMemo(
     () => [
-      <CalendarPage calender={calender} expert={expert} calendarType={calendarType} navigation={calendarNavigation} />,
-      expert instanceof ExpertPresenter ? <MainClinicScreen presenter={expert} /> : <ClinicPagePlaceholder expert={expert} />,
-      partnerTab instanceof PartnerTabPresenter ? <PartnerTabScreen presenter={partnerTab} expertPresenter={expert} /> : <PartnerPagePlaceholder expert={expert} />,
-      <SocialScreen expertPresenter={expert} />,
+      <views.calendar.View calendarType={calendarType} navigation={calendarNavigation} />,
+      <views.clinic.View />,
+      <views.partner.View />,
+      <views.articles.View />,
     ],
-    [calender, expert, partnerTab, calendarType, calendarNavigation],
+    [views, calendarType, calendarNavigation],
   );
-  const dashboardView = useMemo(
-    () =>
-      dashboard instanceof DashboardPresenter ? (
-        <DashBoard presenter={dashboard} calenderPresenter={calender} expertPresenter={expert} />
-      ) : (
-        <DashboardPlaceholder dashboard={dashboard} expert={expert} />
-      ),
-    [dashboard, calender, expert],
-  );
+  const dashboardView = useMemo(() => <views.dashboard.View />, [views]);
   const dialogLayers = useMemo(() => <DialogLayers home={home} view={view} />, [home, view]);
 
   // Stable handlers and builders: a tab switch draws again only the bar items and the

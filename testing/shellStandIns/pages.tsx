@@ -12,8 +12,13 @@ import { FeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { useBackKey } from '#/ui/useBackKey';
-import type { ShellCalenderPresenter, ShellDashboardPresenter, ShellExpertPresenter } from '../shellTypes';
+import { lazyScreen } from '#/ui/lazyScreen';
+import { loadArticlesPage } from '#/features/profile';
+import type { CalendarPageProps, ShellCalenderPresenter, ShellDashboardPresenter, ShellExpertPresenter, ShellPartnerTabPresenter, ShellViews } from '#/shell/shellTypes';
 import type { CalenderPresenterPlaceholder } from './presenters';
+
+// The articles page has no stand-in: the real one, as the shell draws it.
+const SocialScreen = lazyScreen(loadArticlesPage, 'SocialScreen');
 
 /** The body of a page that a later issue builds: its name, so that the roads to it can be tried now. */
 function PlaceholderBody({ name, title, testID }: { name: string; title: string; testID: string }) {
@@ -130,6 +135,18 @@ export function DashboardPlaceholder({ dashboard, expert }: { dashboard: ShellDa
       </View>
     </ScrollView>
   );
+}
+
+/** The stand-ins' views, made with their presenters as the shell's own are. */
+export function placeholderViews(p: { dashboard: ShellDashboardPresenter; calender: ShellCalenderPresenter; expert: ShellExpertPresenter; partnerTab: ShellPartnerTabPresenter }): ShellViews {
+  const { dashboard, calender, expert } = p;
+  return {
+    calendar: { View: ({ calendarType }: CalendarPageProps) => <CalendarPagePlaceholder calender={calender} expert={expert} calendarType={calendarType} /> },
+    clinic: { View: () => <ClinicPagePlaceholder expert={expert} /> },
+    partner: { View: () => <PartnerPagePlaceholder expert={expert} /> },
+    articles: { View: () => <SocialScreen expertPresenter={expert} /> },
+    dashboard: { View: () => <DashboardPlaceholder dashboard={dashboard} expert={expert} /> },
+  };
 }
 
 const styles = StyleSheet.create({

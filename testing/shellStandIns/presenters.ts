@@ -16,8 +16,9 @@ import type {
   ShellExpertPresenter,
   ShellPartnerTabPresenter,
   ShellPresenters,
-} from '../shellTypes';
-import { defaultHelpTopics } from '../dialogs/helpTopics';
+} from '#/shell/shellTypes';
+import { placeholderViews } from './pages';
+import { defaultHelpTopics } from '#/shell/dialogs/helpTopics';
 
 function safely<T>(read: () => T, fallback: T): T {
   try {
@@ -178,12 +179,13 @@ export class ExpertPresenterPlaceholder implements ShellExpertPresenter {
   dispose(): void {}
 }
 
-/** All stand-ins: for tests that drive the calendar page's dialogs. */
+/** All stand-ins, with their views: for tests that drive the calendar page's dialogs. */
 export function placeholderPresenters(view: HomeView): ShellPresenters {
-  return {
+  const presenters = {
     dashboard: new DashboardPresenterPlaceholder(view),
     calender: new CalenderPresenterPlaceholder(),
     expert: new ExpertPresenterPlaceholder(),
     partnerTab: new PartnerTabPresenterPlaceholder(),
   };
+  return { ...presenters, views: placeholderViews(presenters) };
 }
