@@ -3,7 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { locator } from '#/core/locator';
+import { prepareHomeAhead } from '#/core/homeAhead';
 import { LOG_OUT_MEMORY } from '#/core/logOut';
+import { takePreparedPresenters } from '#/shell/madeAhead';
 import { NotificationInit } from '#/core/notifications/NotificationInit';
 import { buildMessagePayload } from '#/core/payload';
 import { checkForNotificationMessage } from '#/core/replan';
@@ -101,6 +103,17 @@ describe('the real start-up', () => {
       'writes of unknown outcome',
       'app directory files',
     ]);
+  });
+
+  test("hands the shell's preparation to the start-up road: what the road prepares, the shell it opens takes", async () => {
+    await main();
+    const start = { initialTab: 4, replayTour: false };
+    const prepared = prepareHomeAhead(start);
+    // The shell's script arrives while the road waits.
+    for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+    prepared.open();
+    expect(takePreparedPresenters(start)).toBeDefined();
+    prepared.dispose();
   });
 
   test('connects the rule engine: a re-plan afterwards plans the rule notifications of what the stores hold', async () => {
