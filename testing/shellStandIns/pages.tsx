@@ -20,7 +20,7 @@ import type { CalenderPresenterPlaceholder } from './presenters';
 // The articles page has no stand-in: the real one, as the shell draws it.
 const SocialScreen = lazyScreen(loadArticlesPage, 'SocialScreen');
 
-/** The body of a page that a later issue builds: its name, so that the roads to it can be tried now. */
+/** The body of a stand-in page: the name of the page it stands for, so that the roads to it can be tried. */
 function PlaceholderBody({ name, title, testID }: { name: string; title: string; testID: string }) {
   return (
     <View testID={testID} style={styles.body}>
