@@ -3,6 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { locator } from '#/core/locator';
+import { prepareHomeAhead } from '#/core/homeAhead';
+import { LOG_OUT_MEMORY } from '#/core/logOut';
+import { takePreparedPresenters } from '#/shell/madeAhead';
 import { NotificationInit } from '#/core/notifications/NotificationInit';
 import { buildMessagePayload } from '#/core/payload';
 import { checkForNotificationMessage } from '#/core/replan';
@@ -47,6 +50,8 @@ function recordingServices(over: Partial<StartUpServices> = {}) {
     connectFirebase: async () => (calls.push('firebase'), true),
     setupLocator: () => void calls.push('locator'),
     registerRuleEngine: () => void calls.push('rule engine'),
+    registerLogOutResets: () => undefined,
+    handHomePreparer: () => undefined,
     initLocalNotifications: pending('notifications'),
     initAlarm: pending('alarms'),
     connectCrashReports: () => void calls.push('crash reports'),
@@ -84,6 +89,32 @@ describe('the real start-up', () => {
     setNotificationPlatform(platform);
   });
   afterEach(() => setNotificationPlatform(null));
+
+  test("registers the features' parts of the log-out before the first screen, beside core's own", async () => {
+    await main();
+    expect(LOG_OUT_MEMORY.map((r) => r.name)).toEqual([
+      'dashboard texts',
+      'calendar top message',
+      'biorhythm rows and messages',
+      "partner's biorhythm rows and messages",
+      'waiting period report',
+      'unread count',
+      'tapped payload',
+      'writes of unknown outcome',
+      'app directory files',
+    ]);
+  });
+
+  test("hands the shell's preparation to the start-up road: what the road prepares, the shell it opens takes", async () => {
+    await main();
+    const start = { initialTab: 4, replayTour: false };
+    const prepared = prepareHomeAhead(start);
+    // The shell's script arrives while the road waits.
+    for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+    prepared.open();
+    expect(takePreparedPresenters(start)).toBeDefined();
+    prepared.dispose();
+  });
 
   test('connects the rule engine: a re-plan afterwards plans the rule notifications of what the stores hold', async () => {
     await main();

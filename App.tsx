@@ -13,6 +13,8 @@ import { rearmStoredReminders } from '#/core/reminders/rearm';
 import { restartInterface } from '#/core/restart';
 import { moveSecretsOutOfPreferences, readSecretsAhead } from '#/core/secrets';
 import { registerRuleEngine } from '#/features/dashboard';
+import { prepareHome, registerLogOutResets } from '#/shell';
+import { setHomePreparer } from '#/core/homeAhead';
 import { log } from '#/lib/logger';
 import { InterfaceRoot, useInterfaceRestarts, type FirstScreen } from '#/navigation/RootNavigator';
 import { setAnalyticsService } from '#/platform/analytics';
@@ -29,6 +31,10 @@ export interface StartUpServices {
   setupLocator(): void;
   /** The rule engine behind `checkForNotificationMessage`. */
   registerRuleEngine(): void;
+  /** The features' own parts of what the log-out empties. */
+  registerLogOutResets(): void;
+  /** Hands the start-up road what the home shell makes ahead while the road waits. */
+  handHomePreparer(): void;
   initLocalNotifications(): Promise<unknown>;
   initAlarm(): Promise<unknown>;
   connectCrashReports(): void;
@@ -46,6 +52,8 @@ export const defaultStartUpServices: StartUpServices = {
   connectFirebase,
   setupLocator,
   registerRuleEngine: () => registerRuleEngine(),
+  registerLogOutResets,
+  handHomePreparer: () => setHomePreparer(prepareHome),
   initLocalNotifications: () => NotificationInit.getGlobal().initLocalNotifications(),
   initAlarm: () => AlarmManagerInit.getGlobal().initAlarm(),
   connectCrashReports: () => void connectCrashReports(),
@@ -95,6 +103,8 @@ export async function main(services: StartUpServices = defaultStartUpServices): 
   services.setupLocator();
   // Before the first screen: the road and the dashboard re-plan the notifications through it.
   services.registerRuleEngine();
+  services.registerLogOutResets();
+  services.handHomePreparer();
   const notificationsReady = background('local notifications', services.initLocalNotifications);
   const alarmsReady = services.os === 'android' ? background('device alarms', services.initAlarm) : Promise.resolve();
   // A plan lost to a refusal, a restart of the phone or the system comes back at every start.

@@ -1,10 +1,18 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const boundaries = require('eslint-plugin-boundaries');
 
 // The app's layers, lowest first: each may import only from itself and the layers before it.
-const layers = ['lib', 'platform', 'core', 'analytics', 'ui', 'widgets', 'feature', 'navigation', 'entry'];
+const layers = ['lib', 'platform', 'core', 'analytics', 'ui', 'widgets', 'feature', 'shell', 'navigation', 'entry'];
+
+// The features, lowest first: each may import (statically or through import()) only those before it,
+// so that no two features reach each other, directly or through others. A new feature takes its place here.
+const featureOrder = ['calendar', 'clinic', 'memories', 'reminders', 'startup', 'dashboard', 'notes', 'partner', 'signs', 'reports', 'account', 'profile'];
+// A feature folder missing from the order can be imported by no other feature until it is placed.
+const unplaced = fs.readdirSync(path.join(__dirname, 'src/features')).filter((f) => !featureOrder.includes(f));
 
 const appFiles = ['App.tsx', 'index.ts', 'src/**/*.{ts,tsx}'];
 const testFiles = ['**/*.test.{ts,tsx}', 'src/**/__fixtures__/**'];
@@ -38,6 +46,7 @@ module.exports = defineConfig(
         { type: 'ui', pattern: 'src/ui', partialMatch: false },
         { type: 'widgets', pattern: 'src/widgets', partialMatch: false },
         { type: 'feature', pattern: 'src/features/*', partialMatch: false, capture: ['feature'] },
+        { type: 'shell', pattern: 'src/shell', partialMatch: false },
         { type: 'navigation', pattern: 'src/navigation', partialMatch: false },
         { type: 'entry', pattern: 'src/gallery', partialMatch: false },
         // Element patterns name folders; the two entry files at the root need the older whole-path mode.
@@ -65,6 +74,21 @@ module.exports = defineConfig(
               from: { element: { type: 'feature' } },
               disallow: { to: { element: { type: 'feature', fileInternalPath: '!index.ts' } } },
               message: 'A feature imports another only through its index.ts, not {{ dependency.source }}',
+            },
+            ...featureOrder.map((feature, i) => ({
+              from: { element: { type: 'feature', captured: { feature } } },
+              disallow: { to: { element: { type: 'feature', captured: [...featureOrder.slice(i + 1), ...unplaced].map((f) => ({ feature: f })) } } },
+              message: 'A feature imports only the features before it (' + featureOrder.join(' <- ') + '), not {{ dependency.source }}',
+            })),
+            ...unplaced.map((feature) => ({
+              from: { element: { type: 'feature' } },
+              disallow: { to: { element: { type: 'feature', captured: { feature } } } },
+              message: 'Every feature has its place in featureOrder (eslint.config.js) before another imports it; ' + feature + ' has none',
+            })),
+            {
+              from: { element: { type: 'shell' } },
+              disallow: { to: { element: { type: 'feature', fileInternalPath: '!index.ts' } } },
+              message: 'The shell takes a feature\'s pages from its index.ts, not {{ dependency.source }}',
             },
             {
               from: { element: { type: 'navigation' } },

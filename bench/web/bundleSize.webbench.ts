@@ -82,6 +82,7 @@ test('the web entry bundle beside a bare Expo app\'s, and what each feature adds
       `    of which copies of modules that lazy scripts share: ${kb(copies.reduce((sum, code) => sum + Buffer.byteLength(code, 'utf8'), 0)).trim()} minified, ${kb(copies.reduce((sum, code) => sum + gzipBytes(code), 0)).trim()} gzip, each alone`,
       `  each feature folder: in the entry, minified / gzip of its code alone; loaded on demand, likewise`,
       ...featureLines,
+      `    ${'(the shell)'.padEnd(14)} ${sizeLine(entrySizes.get('src:shell'))}      ${sizeLine(laterSizes.get('src:shell'))}`,
       `  the rest of the entry: the app's other folders ${sizeLine(totalOf('src:'))}; libraries ${sizeLine(totalOf('lib:'))}`,
       `  whole-library modules in the entry: ${wholeLibraries.length ? wholeLibraries.join(', ') : 'none'}`,
       `  the largest libraries in the entry, minified / gzip alone; in the bare app's, likewise:`,

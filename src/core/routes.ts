@@ -120,6 +120,11 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** A screen with its parameters, as the shell, its presenters and the log-out open them. */
+export type ScreenRequest = {
+  [R in RouteName]: undefined extends RootStackParamList[R] ? { name: R; params?: RootStackParamList[R] } : { name: R; params: RootStackParamList[R] };
+}[RouteName];
+
 /**
  * The clinic presenter a clinic screen works with: the one of the host that opened it (the home
  * shell, the profile tab, a clinic route), named by its key. Without one, the screen's route makes

@@ -12,7 +12,7 @@ import { loadChangeCycleScreen } from '#/features/calendar';
 import { ChangeCycleRoute, loadOfflineDashboard } from '#/features/dashboard';
 import { loadReportPages } from '#/features/reports';
 import { loadClinicPages } from '#/features/clinic';
-import { Home } from '#/features/home';
+import { Home } from '#/shell';
 import { loadMemoryScreens } from '#/features/memories';
 import { loadNoteScreens } from '#/features/notes';
 import { loadPartnerPages } from '#/features/partner';

@@ -3,7 +3,8 @@ import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
 import { PartnerModel } from '#/core/stores/PartnerModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { LOG_OUT_MEMORY } from '#/features/home/dialogs/ExitDialog';
+import { LOG_OUT_MEMORY } from '#/core/logOut';
+import { registerLogOutResets } from '#/shell/logOutResets';
 import { withStandInServer } from '../../../testing/serverForTests';
 import { HeldReplies } from './__fixtures__/support';
 import { PartnerApi } from './api';
@@ -196,6 +197,7 @@ test('the advert: one of place 3, none without', () => {
 });
 
 test("the log-out's list of what it empties holds the partner's rows and messages", async () => {
+  registerLogOutResets();
   await pairWith([], bio(20, 30, 40));
   await presenter().getManInfo(400);
   expect(viewPartnerBioRhythms).toHaveLength(3);

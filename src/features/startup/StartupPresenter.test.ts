@@ -10,7 +10,7 @@ import { MemorySecureStore, setSecureStoreLayer } from '#/platform/secureStore';
 import { type Failure } from '../../../testing/standInServer';
 import { withStandInServer } from '../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
-import type { HomeStart, PreparedHome } from '#/features/home';
+import type { HomeStart, PreparedHome } from '#/core/homeAhead';
 import type { RoadScreen } from './logic/road';
 import { roadStepTimes } from './roadLog';
 import { StartupPresenter, defaultStartupServices, type StartupServices } from './StartupPresenter';

@@ -12,7 +12,7 @@ import { setNotReadMessage } from '#/core/unread';
 import { OwnedTimers, realTimers, type Timers } from '#/lib/timers';
 import { log } from '#/lib/logger';
 import { deviceModel } from '#/platform/device';
-import { prepareHome, type HomeStart, type PreparedHome } from '#/features/home';
+import { prepareHomeAhead, type HomeStart, type PreparedHome } from '#/core/homeAhead';
 import { StartupApi, statusPathOf, type LoginAccepted, type StatusPath } from './api';
 import { initUniLinks } from './appLinks';
 import { getAllData, type DownloadLogin, type DownloadOutcome } from '#/core/download/getAllData';
@@ -59,7 +59,7 @@ export function defaultStartupServices(): StartupServices {
     appVersion: async () => (await installedVersion()) ?? null,
     deviceModel,
     initAppLinks: initUniLinks,
-    prepareHome: (start) => prepareHome(start),
+    prepareHome: (start) => prepareHomeAhead(start),
     timers: realTimers,
   };
 }

@@ -11,7 +11,7 @@ import { CycleModel } from '#/core/stores/CycleModel';
 import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { ClinicQuestionRoute } from '#/features/clinic/screens/routes';
-import { Home, shellPresenters, TOUR_STEPS, type ShellPresenters } from '#/features/home';
+import { Home, shellPresenters, TOUR_STEPS, type ShellPresenters } from '#/shell';
 import { pressBackKey } from '#/ui/useBackKey';
 import { ChatPlaceholder } from '#/gallery/standIns/placeholders';
 import { SHELL_PLACEHOLDERS } from '#/gallery/standIns/overShell';

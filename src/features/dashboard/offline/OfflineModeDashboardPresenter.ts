@@ -7,7 +7,7 @@ import type { PregnancyNumberViewModel } from '#/core/records/signRecords';
 import { BreastfeedingNumberModel } from '#/core/stores/BreastfeedingNumberModel';
 import { generateWeekBreastfeeding, generateWeekPregnancy } from '#/core/weeks';
 import { resetTopMessage } from '#/features/calendar';
-import { PregnancyAndBreastfeedingLimitWeek } from '#/features/home';
+import { PregnancyAndBreastfeedingLimitWeek } from '#/widgets/appDialogs/PregnancyAndBreastfeedingLimitWeek';
 import { startOfDay } from '#/lib/dates';
 import { log } from '#/lib/logger';
 import type { FrameClock } from '#/lib/timing';

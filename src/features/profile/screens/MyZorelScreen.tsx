@@ -6,7 +6,7 @@ import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { Preferences } from '#/core/preferences';
 import type { RootStackParamList } from '#/core/routes';
 import { Secrets } from '#/core/secrets';
-import { ExitDialog } from '#/features/home';
+import { ExitDialog } from '#/widgets/appDialogs/ExitDialog';
 import { PressScaled } from '#/ui/animation/PressScaled';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { AnalyticsEvents } from '#/analytics';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { currentIndex } from '#/features/home';
+import { currentIndex } from '#/core/homeTab';
 import { pressBackKey } from '#/ui/useBackKey';
 import { RecordingAnalytics, setAnalyticsService } from '#/platform/analytics';
 import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock';

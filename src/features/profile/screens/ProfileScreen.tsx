@@ -11,7 +11,7 @@ import { Preferences } from '#/core/preferences';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import type { RootStackParamList } from '#/core/routes';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { currentIndex } from '#/features/home';
+import { currentIndex } from '#/core/homeTab';
 import { advertTap } from '#/features/partner';
 import { log } from '#/lib/logger';
 import { PressScaled } from '#/ui/animation/PressScaled';
