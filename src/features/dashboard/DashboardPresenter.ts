@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { locator } from '#/core/locator';
 import { forgetPendingWeekRows, keepWeekRowsPending } from '#/core/pendingWeekRows';
+import { uploadCycleRows } from '#/core/cycleUpload';
 import { Preferences } from '#/core/preferences';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import type { BioRhythmMessagesModel } from '#/core/records/BioRhythmMessagesModel';
@@ -26,8 +27,8 @@ import { TextFieldController } from '#/ui/TextFieldController';
 import { showToast } from '#/ui/toast';
 import { CorrectionMemory } from './actions/CorrectionMemory';
 import { MyStatusPanelController } from './actions/myStatus/MyStatusPanelController';
-import { CORRECTION, CORRECTION_UPLOAD_TYPE, correctedRows, correctionQuestion, holdsUpload, type CorrectionMode } from './actions/corrections';
-import { DashboardApi, type CycleUploadRow } from './api';
+import { CORRECTION, CORRECTION_UPLOAD_TYPE, correctedRows, correctionQuestion, type CorrectionMode } from './actions/corrections';
+import { DashboardApi } from './api';
 import { bottomMessageDashboard, clearBottomMessageDashboard } from './bottomMessages';
 import { sendCycleReport, sendPendingCycleReport } from './cycleReports';
 import { helpDashboards, type HelpDashboardModel } from './components/helpLists';
@@ -399,10 +400,9 @@ export class DashboardPresenter {
       return this.refuse(t, LOAD_ERROR_TOAST);
     }
     if (form.cycles.length === 0) return this.refuse(t, NO_CYCLE_CHANGE_TOAST);
-    const outcome = await this.api.setCycleCalender(form.cycles, this.token);
     // A correction she waits on is told as the server holds it: a lost reply may follow an accepted upload.
-    const accepted = outcome === 'accepted' || (outcome === 'unknown' && t !== undefined && (await this.serverHolds(form.cycles)));
-    if (!accepted) return this.refuse(t, LOAD_ERROR_TOAST);
+    const outcome = await uploadCycleRows(this.api, form.cycles, this.token, { readBack: t !== undefined });
+    if (outcome !== 'accepted') return this.refuse(t, LOAD_ERROR_TOAST);
     // The server holds the rows she sees: none wait to be sent again.
     await forgetPendingWeekRows();
     await this.replan().catch((e: unknown) => log.error('notification re-plan after a cycle upload failed', e));
@@ -434,13 +434,6 @@ export class DashboardPresenter {
     this.isChangeSetting = false;
     this.acceptedChange();
     return taken;
-  }
-
-  /** Whether the download shows the uploaded rows; false when it gives no reading. */
-  private async serverHolds(rows: CycleUploadRow[]): Promise<boolean> {
-    const path = (await Preferences.read('infoController')) ?? 'info';
-    const held = await this.api.heldCycles(path, this.token);
-    return held !== undefined && holdsUpload(held, rows);
   }
 
   private acceptedChange(): void {

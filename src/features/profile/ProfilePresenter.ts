@@ -4,6 +4,7 @@ import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
 import { PresenterDialogs } from '#/ui/dialogs/PresenterDialogs';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
+import { uploadCycleRows } from '#/core/cycleUpload';
 import { Preferences } from '#/core/preferences';
 import { CirclesSendServerMode } from '#/core/records/cycleUpload';
 import type { JsonMap } from '#/core/records/readers';
@@ -20,7 +21,6 @@ import {
   NO_CYCLE_CHANGE_TOAST,
   clearBioRhythms,
   clearBottomMessageDashboard,
-  holdsUpload,
 } from '#/features/dashboard';
 import { formatServerDay, fromJalaliDay, parseDateTime, startOfDay } from '#/lib/dates';
 import { log } from '#/lib/logger';
@@ -316,10 +316,7 @@ export class ProfilePresenter {
       return 'refused';
     }
     if (form.cycles.length === 0) return 'refused';
-    const outcome = await this.cycleApi.setCycleCalender(form.cycles, token);
-    if (outcome !== 'unknown') return outcome;
-    const held = await this.cycleApi.heldCycles(await this.statusPath(), token);
-    return held !== undefined && holdsUpload(held, form.cycles) ? 'accepted' : 'notAccepted';
+    return uploadCycleRows(this.cycleApi, form.cycles, token, { statusPath: this.statusPath });
   }
 
   /**

@@ -1,10 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
-import { settleWrite } from '#/core/http';
+import { uploadCycleRows } from '#/core/cycleUpload';
 import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
 import { CirclesSendServerMode } from '#/core/records/cycleUpload';
-import { holdsUpload } from '#/core/records/heldCycles';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import { checkForNotificationMessage } from '#/core/replan';
 import { HOME_TAB } from '#/core/routes';
@@ -210,13 +209,9 @@ export class CycleEditing {
     }
     if (form.cycles.length === 0) return this.rollBack(EDIT_MESSAGES.noChange);
     const token = this.registerParamModel.register.token ?? '';
-    const sent = await this.api.setCycleCalender(form.cycles, token);
-    if (sent === 'refused') return this.rollBack(EDIT_MESSAGES.noChange);
     // A lost reply may follow an upload the server took: what it holds tells.
-    const outcome = await settleWrite(sent, async () => {
-      const held = await this.api.heldCycles((await Preferences.read('infoController')) ?? 'info', token);
-      return held && holdsUpload(held, form.cycles);
-    });
+    const outcome = await uploadCycleRows(this.api, form.cycles, token);
+    if (outcome === 'refused') return this.rollBack(EDIT_MESSAGES.noChange);
     if (outcome !== 'accepted') return this.rollBack(EDIT_MESSAGES.loadError);
     await this.replan().catch((e: unknown) => log.error('re-plan after a cycle change failed', e));
     publish(this.isLoading, false);
