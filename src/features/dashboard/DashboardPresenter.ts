@@ -2,7 +2,6 @@ import { BehaviorSubject } from 'rxjs';
 import { locator } from '#/core/locator';
 import { forgetPendingWeekRows, keepWeekRowsPending } from '#/core/pendingWeekRows';
 import { uploadCycleRows } from '#/core/cycleUpload';
-import { Preferences } from '#/core/preferences';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import type { BioRhythmMessagesModel } from '#/core/records/BioRhythmMessagesModel';
 import { CycleViewModel, signPositions } from '#/core/records/CycleViewModel';

@@ -1,7 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { uploadCycleRows } from '#/core/cycleUpload';
 import { locator } from '#/core/locator';
-import { Preferences } from '#/core/preferences';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
 import { CirclesSendServerMode } from '#/core/records/cycleUpload';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
