@@ -22,7 +22,7 @@ import { editCurrentCycle } from '../../calendar/editing/cycleEditRules';
 import { CORRECTION, correctedRows } from '../../dashboard/actions/corrections';
 import { rollOverRows } from '../../dashboard/view/rollOver';
 import { StartupApi, statusPathOf } from '../api';
-import { missingPregnancyWeeks } from '../logic/weekRows';
+import { missingPregnancyWeeks } from '#/core/weekRows';
 import { readAllData } from './allData';
 import { getAllData } from './getAllData';
 
