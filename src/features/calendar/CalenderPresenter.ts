@@ -23,6 +23,7 @@ import { dayNumber, dayNumberOfText } from './logic/days';
 import { CycleEditing, type CycleEditingDeps } from './editing/CycleEditing';
 import { DayNotes, type DayNotesDeps, type NoteListArgs, type NoteNavigation, type NoteTime } from './notes/DayNotes';
 import { MonthPages } from './MonthPages';
+import { OwnedTimers, realTimers } from '#/lib/timers';
 
 /**
  * The top message of the calendar: chosen once for the whole run and shown by every
@@ -120,7 +121,7 @@ export class CalenderPresenter {
   private readonly now: () => Date;
   private readonly random: RandomSource;
   private readonly api: CalendarApi;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(realTimers);
   /** Counts note loads, so that only the latest publishes its day's notes. */
   private noteLoad = 0;
   private disposed = false;
@@ -524,11 +525,7 @@ export class CalenderPresenter {
   }
 
   private later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
+    this.timers.after(ms, fn);
   }
 
   dispose(): void {
@@ -536,8 +533,7 @@ export class CalenderPresenter {
     this.monthPages?.stop();
     this.cycleEditing?.dispose();
     this.notes.dispose();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.clearAll();
     this.dialogController?.dispose();
     for (const s of [
       this.listGirdItems,

@@ -46,6 +46,7 @@ import { GenerateDashboardAndNotifyMessages } from './rules/GenerateDashboardAnd
 import type { DashboardDay } from './rules/messageChoice';
 import type { RandomSource } from './rules/random';
 import { LOAD_ERROR } from '#/ui/loadError';
+import { OwnedTimers, realTimers } from '#/lib/timers';
 
 export const LOAD_ERROR_TOAST = LOAD_ERROR;
 export const NO_CYCLE_CHANGE_TOAST = 'امکان تغییر دوره وجود ندارد';
@@ -81,7 +82,7 @@ export class DashboardPresenter {
   private readonly now: () => Date;
   private readonly random: RandomSource;
   private readonly frameClock: FrameClock | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(realTimers);
   private runningSaves = 0;
   /** The one backup, reference row and saving flag of every change of cycles. */
   readonly corrections = new CorrectionMemory();
@@ -192,11 +193,7 @@ export class DashboardPresenter {
 
   /** Runs `fn` after `ms`, unless the presenter is disposed first. */
   private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
+    this.timers.after(ms, fn);
   }
 
   getRegisters() {
@@ -675,8 +672,7 @@ export class DashboardPresenter {
 
   dispose(): void {
     this.myStatusPanel.dispose();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.clearAll();
     this.dialogController?.dispose();
     this.childNameController?.dispose();
     for (const value of Object.values(this)) {
