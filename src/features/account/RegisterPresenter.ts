@@ -42,6 +42,7 @@ import { reminderUploadList } from './logic/reminders';
 import { changeStatusBody, type UserStatus } from './logic/status';
 import { installedVersion } from '#/platform/appInfo';
 import { sharedSignUpProgress, type SignUpProgress } from './SignUpProgress';
+import { publish } from '#/lib/publish';
 
 export const MESSAGES = {
   noReply: 'خطا در برقراری اتصال، اینترنت خود را بررسی کنید',
@@ -117,10 +118,6 @@ export function defaultRegisterServices(): RegisterServices {
     timers: realTimers,
     signUpProgress: sharedSignUpProgress,
   };
-}
-
-function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.isStopped) subject.next(value);
 }
 
 /**

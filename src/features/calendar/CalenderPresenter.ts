@@ -24,6 +24,7 @@ import { CycleEditing, type CycleEditingDeps } from './editing/CycleEditing';
 import { DayNotes, type DayNotesDeps, type NoteListArgs, type NoteNavigation, type NoteTime } from './notes/DayNotes';
 import { MonthPages } from './MonthPages';
 import { OwnedTimers, realTimers } from '#/lib/timers';
+import { publish } from '#/lib/publish';
 
 /**
  * The top message of the calendar: chosen once for the whole run and shown by every
@@ -71,10 +72,6 @@ export function notesByDay(notes: readonly AlarmViewModel[]): Map<number, AlarmV
     else byDay.set(day, [note]);
   }
   return byDay;
-}
-
-function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.closed && !subject.isStopped) subject.next(value);
 }
 
 /**

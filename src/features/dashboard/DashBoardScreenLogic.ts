@@ -24,6 +24,7 @@ import { checkBtnPeriod, trailingRows } from './view/panelMode';
 import { cycleLengths, dayOfCycle, ringData, type RingData } from './view/ringMaths';
 import { rollOverRows } from './view/rollOver';
 import { OwnedTimers, realTimers } from '#/lib/timers';
+import { publish } from '#/lib/publish';
 
 /** What the cycle view draws: the ring of the last row and the panel mode of its button. */
 export interface CycleViewState {
@@ -108,7 +109,7 @@ export class DashBoardScreenLogic {
   }
 
   private publish<T>(s: BehaviorSubject<T>, v: T): void {
-    if (!this.disposed && !s.isStopped) s.next(v);
+    if (!this.disposed) publish(s, v);
   }
 
   /** The opening steps, in their order. */

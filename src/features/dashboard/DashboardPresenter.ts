@@ -47,6 +47,7 @@ import type { DashboardDay } from './rules/messageChoice';
 import type { RandomSource } from './rules/random';
 import { LOAD_ERROR } from '#/ui/loadError';
 import { OwnedTimers, realTimers } from '#/lib/timers';
+import { publish } from '#/lib/publish';
 
 export const LOAD_ERROR_TOAST = LOAD_ERROR;
 export const NO_CYCLE_CHANGE_TOAST = 'امکان تغییر دوره وجود ندارد';
@@ -188,7 +189,7 @@ export class DashboardPresenter {
   }
 
   private publish<T>(subject: BehaviorSubject<T>, value: T): void {
-    if (!subject.isStopped) subject.next(value);
+    publish(subject, value);
   }
 
   /** Runs `fn` after `ms`, unless the presenter is disposed first. */

@@ -28,6 +28,7 @@ import { showToast } from '#/ui/toast';
 import { GeneralInfoApi, holdsGeneralInfo, ProfileApi, type CycleInfoBody, type GeneralInfoBody, type ProfileOutcome } from './api';
 import { chooseAdvert } from './logic/items';
 import { changedRows, choiceLength } from './logic/lengths';
+import { publish } from '#/lib/publish';
 
 export const LENGTH_MESSAGES = { loadError: LOAD_ERROR_TOAST, noChange: NO_CYCLE_CHANGE_TOAST } as const;
 
@@ -85,10 +86,6 @@ export interface ProfilePresenterDeps {
 export interface NotifySwitchState {
   on: boolean;
   applying: boolean;
-}
-
-function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.closed && !subject.isStopped) subject.next(value);
 }
 
 /** A failed change: the text to show. */

@@ -2,10 +2,8 @@ import { BehaviorSubject } from 'rxjs';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import { DIALOG_SCALE_MS, DIALOG_SHOW_DELAY_MS } from './DialogController';
 import { OwnedTimers, realTimers } from '#/lib/timers';
-
-export function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.isStopped) subject.next(value);
-}
+import { publish } from '#/lib/publish';
+export { publish } from '#/lib/publish';
 
 /** The one 250 ms dialog animation that a presenter shares among its dialogs, and their shown flags. */
 export class PresenterDialogs {

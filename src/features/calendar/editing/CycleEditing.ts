@@ -18,6 +18,7 @@ import { CycleEditingApi } from './api';
 import type { CalendarSettings } from '../logic/dayPanel';
 import { ButtonAnimation } from './ButtonAnimation';
 import { EDIT_MESSAGES, copyRows, editCurrentCycle, spanLength } from './cycleEditRules';
+import { publish } from '#/lib/publish';
 
 /** Where a saved change takes the user. */
 export interface CycleEditingNavigation {
@@ -40,10 +41,6 @@ export interface CycleEditingDeps {
   frameClock?: FrameClock;
   /** The presenter's flag of a running save, when it shares one with other saves. */
   isLoading?: BehaviorSubject<boolean>;
-}
-
-function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.closed && !subject.isStopped) subject.next(value);
 }
 
 const days = (from: Date, to: Date) => new MyDateTime().myDifferenceDays(from, to);

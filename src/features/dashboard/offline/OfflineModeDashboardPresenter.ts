@@ -25,6 +25,7 @@ import {
 } from './logic/offlineRows';
 import { OfflineModeDashboardModel } from './OfflineModeDashboardModel';
 import { OwnedTimers, realTimers } from '#/lib/timers';
+import { publish } from '#/lib/publish';
 
 /** Where the offline dashboard leads; the screen provides it. */
 export interface OfflineDashboardNavigation {
@@ -109,7 +110,7 @@ export class OfflineModeDashboardPresenter {
   }
 
   private publish<T>(subject: BehaviorSubject<T>, value: T): void {
-    if (!this.disposed && !subject.isStopped) subject.next(value);
+    if (!this.disposed) publish(subject, value);
   }
 
   private later(ms: number, fn: () => void): void {
