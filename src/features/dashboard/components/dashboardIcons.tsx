@@ -1,6 +1,7 @@
 import { Circle, Path, Svg } from '#/ui/svg';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import type { SvgIcon, SvgIconProps } from '#/ui/icons';
+export { PlusIcon } from '#/ui/PlusIcon';
 
 // The dashboard's pictures, drawn for this app under the asset names the screens use.
 
@@ -39,14 +40,6 @@ export function DangerIcon({ width, height, color = pallet.orange }: SvgIconProp
       <Path d="M24 5 L45 41 H3 Z" fill={color} />
       <Path d="M24 18 V29" stroke={kitColors.white} strokeWidth={4} strokeLinecap="round" />
       <Circle cx="24" cy="35" r="2.5" fill={kitColors.white} />
-    </Svg>
-  );
-}
-
-export function PlusIcon({ width, height, color = kitColors.white }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 48 48">
-      <Path d="M24 10 V38 M10 24 H38" stroke={color} strokeWidth={5} strokeLinecap="round" />
     </Svg>
   );
 }
