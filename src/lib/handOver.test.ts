@@ -40,9 +40,5 @@ describe('presenters handed to the next screen', () => {
     expect(handed.take('page')).toBe(b);
     expect(handed.take('page')).toBeUndefined();
     expect([handed.wasHandedOn(a), handed.wasHandedOn(b), handed.wasHandedOn(new Presenter())]).toEqual([true, true, false]);
-    // A release for a presenter whose place another holds leaves the other.
-    handed.keyOf(a);
-    handed.release('page', b);
-    expect(handed.find('page')).toBe(a);
   });
 });

@@ -27,7 +27,7 @@ export class HandOver<T extends object, K extends string | number = string> {
     const key = this.options.key(++this.made);
     this.held.set(key, presenter);
     this.handed.add(presenter);
-    this.options.disposed?.(presenter).subscribe({ complete: () => this.release(key, presenter) });
+    this.options.disposed?.(presenter).subscribe({ complete: () => this.held.delete(key) });
     return key;
   }
 
@@ -38,14 +38,13 @@ export class HandOver<T extends object, K extends string | number = string> {
 
   /** The presenter held under `key`, no longer held: the screen that takes it owns it. */
   take(key: K): T | undefined {
-    const p = this.held.get(key);
-    this.held.delete(key);
+    const p = this.find(key);
+    this.release(key);
     return p;
   }
 
-  /** Releases `key`; with `presenter`, only while the key is still that one's. */
-  release(key: K, presenter?: T): void {
-    if (presenter === undefined || this.held.get(key) === presenter) this.held.delete(key);
+  release(key: K): void {
+    this.held.delete(key);
   }
 
   /** Whether `presenter` was ever handed on: the screen that made it no longer owns it. */

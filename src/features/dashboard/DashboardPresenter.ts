@@ -1,11 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
 import { locator } from '#/core/locator';
 import { forgetPendingWeekRows, keepWeekRowsPending } from '#/core/pendingWeekRows';
-import { uploadCycleRows } from '#/core/cycleUpload';
+import { cycleUploadForm, uploadCycleRows } from '#/core/cycleUpload';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import type { BioRhythmMessagesModel } from '#/core/records/BioRhythmMessagesModel';
 import { CycleViewModel, signPositions } from '#/core/records/CycleViewModel';
-import { CirclesSendServerMode } from '#/core/records/cycleUpload';
 import type { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import type { JsonMap } from '#/core/records/readers';
 import type { PregnancyNumberViewModel } from '#/core/records/signRecords';
@@ -389,16 +388,11 @@ export class DashboardPresenter {
    */
   async setCycleCalendar(typeSendNotifyForPartner?: number): Promise<boolean> {
     const t = typeSendNotifyForPartner;
-    let form: CirclesSendServerMode;
-    try {
-      form = CirclesSendServerMode.fromJson(this.getAllCirlse());
-    } catch (e) {
-      log.warn('cycle upload: a row cannot be sent', e);
-      return this.refuse(t, LOAD_ERROR_TOAST);
-    }
-    if (form.cycles.length === 0) return this.refuse(t, NO_CYCLE_CHANGE_TOAST);
+    const cycles = cycleUploadForm(this.getAllCirlse());
+    if (!cycles) return this.refuse(t, LOAD_ERROR_TOAST);
+    if (cycles.length === 0) return this.refuse(t, NO_CYCLE_CHANGE_TOAST);
     // A correction she waits on is told as the server holds it: a lost reply may follow an accepted upload.
-    const outcome = await uploadCycleRows(this.api, form.cycles, this.token, { readBack: t !== undefined });
+    const outcome = await uploadCycleRows(this.api, cycles, this.token, { readBack: t !== undefined });
     if (outcome !== 'accepted') return this.refuse(t, LOAD_ERROR_TOAST);
     // The server holds the rows she sees: none wait to be sent again.
     await forgetPendingWeekRows();

@@ -4,9 +4,8 @@ import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
 import { PresenterDialogs } from '#/ui/dialogs/PresenterDialogs';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
-import { uploadCycleRows } from '#/core/cycleUpload';
+import { cycleUploadForm, uploadCycleRows } from '#/core/cycleUpload';
 import { Preferences } from '#/core/preferences';
-import { CirclesSendServerMode } from '#/core/records/cycleUpload';
 import type { JsonMap } from '#/core/records/readers';
 import { parseBirthDay, type RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
@@ -305,15 +304,9 @@ export class ProfilePresenter {
 
   /** The whole list, and when its reply is lost, what the server's download holds. */
   private async uploadCycles(rows: readonly CycleViewModel[], token: string): Promise<'accepted' | 'refused' | 'notAccepted'> {
-    let form: CirclesSendServerMode;
-    try {
-      form = CirclesSendServerMode.fromJson(rows);
-    } catch (e) {
-      log.warn('cycle upload: a row cannot be sent', e);
-      return 'refused';
-    }
-    if (form.cycles.length === 0) return 'refused';
-    return uploadCycleRows(this.cycleApi, form.cycles, token, { statusPath: this.statusPath });
+    const cycles = cycleUploadForm(rows);
+    if (!cycles || cycles.length === 0) return 'refused';
+    return uploadCycleRows(this.cycleApi, cycles, token, { statusPath: this.statusPath });
   }
 
   /**

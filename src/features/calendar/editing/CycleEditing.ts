@@ -1,8 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
-import { uploadCycleRows } from '#/core/cycleUpload';
+import { cycleUploadForm, uploadCycleRows } from '#/core/cycleUpload';
 import { locator } from '#/core/locator';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
-import { CirclesSendServerMode } from '#/core/records/cycleUpload';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import { checkForNotificationMessage } from '#/core/replan';
 import { HOME_TAB } from '#/core/routes';
@@ -196,17 +195,11 @@ export class CycleEditing {
    * shell follow the new rows. Not accepted: the copy goes back and a toast tells why.
    */
   async setCycleCalendar(navigation: CycleEditingNavigation): Promise<true> {
-    let form: CirclesSendServerMode;
-    try {
-      form = CirclesSendServerMode.fromJson(this.cycleModel.cycle);
-    } catch (e) {
-      log.warn('cycle upload: a row cannot be sent', e);
-      form = new CirclesSendServerMode();
-    }
-    if (form.cycles.length === 0) return this.rollBack(EDIT_MESSAGES.noChange);
+    const cycles = cycleUploadForm(this.cycleModel.cycle) ?? [];
+    if (cycles.length === 0) return this.rollBack(EDIT_MESSAGES.noChange);
     const token = this.registerParamModel.register.token ?? '';
     // A lost reply may follow an upload the server took: what it holds tells.
-    const outcome = await uploadCycleRows(this.api, form.cycles, token);
+    const outcome = await uploadCycleRows(this.api, cycles, token);
     if (outcome === 'refused') return this.rollBack(EDIT_MESSAGES.noChange);
     if (outcome !== 'accepted') return this.rollBack(EDIT_MESSAGES.loadError);
     await this.replan().catch((e: unknown) => log.error('re-plan after a cycle change failed', e));

@@ -1,7 +1,6 @@
 import { Circle, Path, Svg } from '#/ui/svg';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import type { SvgIcon, SvgIconProps } from '#/ui/icons';
-export { PlusIcon } from '#/ui/PlusIcon';
 
 // The dashboard's pictures, drawn for this app under the asset names the screens use.
 

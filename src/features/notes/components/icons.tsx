@@ -2,8 +2,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import type { SvgIconProps } from '#/ui/icons';
 export { BackIcon } from '#/ui/BackIcon';
-export { EventCalendarIcon as DateIcon } from '#/ui/EventCalendarIcon';
-export { ReminderIcon as ReminderBellIcon } from '#/ui/ReminderIcon';
+export { EventCalendarIcon as DateIcon, ReminderIcon as ReminderBellIcon } from '#/widgets/CustomAppBar/icons';
 
 // The note pages' own icons, drawn for this app.
 
