@@ -17,13 +17,16 @@ export class OwnedTimers {
 
   /** Resolves after `ms`; never, once `clearAll` has run. */
   wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const t = this.timers.setTimeout(() => {
-        this.pending.delete(t);
-        resolve();
-      }, ms);
-      this.pending.add(t);
-    });
+    return new Promise((resolve) => this.after(ms, resolve));
+  }
+
+  /** Runs `fn` after `ms`; never, once `clearAll` has run. */
+  after(ms: number, fn: () => void): void {
+    const t = this.timers.setTimeout(() => {
+      this.pending.delete(t);
+      fn();
+    }, ms);
+    this.pending.add(t);
   }
 
   clearAll(): void {

@@ -4,6 +4,7 @@ import { clearBottomMessageDashboard } from '#/features/dashboard';
 import { log } from '#/lib/logger';
 import { ActionManageOverlay } from '#/platform/overlay';
 import type { ShellCalenderPresenter } from './shellTypes';
+import { publish } from '#/lib/publish';
 
 /**
  * The calendar's presenter as the shell uses it. The calendar does not yet close its
@@ -35,7 +36,7 @@ export class CalendarForShell implements ShellCalenderPresenter {
 
   private async hide(flag: BehaviorSubject<boolean>): Promise<void> {
     await this.presenter.dialogController?.reverse();
-    if (!flag.isStopped) flag.next(false);
+    publish(flag, false);
   }
 
   async onPressYesOverlayDialog(): Promise<void> {

@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import { ease } from '#/ui/animation/curves';
 import type { FrameClock } from '#/lib/timing';
+import { publish } from '#/lib/publish';
 
 const PRESS_MS = 250;
 const PRESS_LOW = 0.85;
@@ -118,6 +119,3 @@ export class Animations {
   }
 }
 
-function publish<T>(subject: BehaviorSubject<T>, value: T) {
-  if (!subject.closed && !subject.isStopped) subject.next(value);
-}

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import { publish } from '#/lib/publish';
 
 /** Holds the text of a field; owned by the screen, read when it needs the value. */
 export class TextFieldController {
@@ -13,7 +14,7 @@ export class TextFieldController {
   }
 
   set text(value: string) {
-    if (!this.subject.isStopped) this.subject.next(value);
+    publish(this.subject, value);
   }
 
   get textObserve(): BehaviorSubject<string> {

@@ -22,7 +22,7 @@ import { editCurrentCycle } from '../../features/calendar/editing/cycleEditRules
 import { CORRECTION, correctedRows } from '../../features/dashboard/actions/corrections';
 import { rollOverRows } from '../../features/dashboard/view/rollOver';
 import { StartupApi, statusPathOf } from '../../features/startup/api';
-import { missingPregnancyWeeks } from './pregnancyWeeks';
+import { missingPregnancyWeeks } from '../weekRows';
 import { readAllData } from './allData';
 import { getAllData } from './getAllData';
 

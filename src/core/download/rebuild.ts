@@ -16,7 +16,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { generateWeekBreastfeeding, generateWeekPregnancy } from '#/core/weeks';
 import type { Result } from '#/core/records/readers';
 import { log } from '#/lib/logger';
-import { missingPregnancyWeeks } from './pregnancyWeeks';
+import { missingPregnancyWeeks } from '../weekRows';
 import type { AllDataReading } from './allData';
 
 export interface RebuildOptions {

@@ -14,6 +14,7 @@ import { defaultRegisterServices, MESSAGES, newHeldState, type RegisterServices,
 import { logIn } from './roads/logIn';
 import { forgot, getIdentityForForgot, isRegisterStatusForForgotScreen, validateForForgot } from './roads/passwordReset';
 import { isRegisterStatus, sendRegister, validateIdentity } from './roads/signUp';
+import { publish } from '#/lib/publish';
 
 export { defaultRegisterServices, MESSAGES, type RegisterServices } from './roads/context';
 
@@ -36,10 +37,6 @@ export interface AccountNavigator {
   replaceWithEnterNumber(identity: string): void;
   /** Replaces the page by the home shell inside the feature tour, route "/Page1". */
   openHome(params: RootStackParamList['Home']): void;
-}
-
-function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.isStopped) subject.next(value);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { identityUrl, womanUrl } from '#/core/config';
 import { Http, apiPath, type ReplyMap } from '#/core/http';
+import { postCycleRows, type CycleUploadRow } from '#/core/cycleUpload';
 import { withoutImpossibleRows } from '#/core/records/cycleRowCheck';
 import type { GetMenstrualCalendarModel } from '#/core/records/GetMenstrualCalendarModel';
 import { asMap, readBool, readInt, readRecord, readText, type Result } from '#/core/records/readers';
@@ -95,8 +96,8 @@ export class AccountApi {
     return reply === undefined || Object.keys(reply).length === 0 ? undefined : reply;
   }
 
-  async uploadCycles(cycles: readonly Record<string, unknown>[], token: string): Promise<Answer> {
-    return answerOf(await this.userData('info/setcycleCalender', 'POST', { cycles: [...cycles] }, token), 'isValid');
+  async uploadCycles(cycles: readonly CycleUploadRow[], token: string): Promise<Answer> {
+    return answerOf(await postCycleRows(this.http, womanUrl(), cycles, token), 'isValid');
   }
 
   async uploadReminders(list: readonly ReminderUpload[], token: string): Promise<Answer> {

@@ -23,6 +23,8 @@ import { dayNumber, dayNumberOfText } from './logic/days';
 import { CycleEditing, type CycleEditingDeps } from './editing/CycleEditing';
 import { DayNotes, type DayNotesDeps, type NoteListArgs, type NoteNavigation, type NoteTime } from './notes/DayNotes';
 import { MonthPages } from './MonthPages';
+import { OwnedTimers, realTimers } from '#/lib/timers';
+import { publish } from '#/lib/publish';
 
 /**
  * The top message of the calendar: chosen once for the whole run and shown by every
@@ -72,10 +74,6 @@ export function notesByDay(notes: readonly AlarmViewModel[]): Map<number, AlarmV
   return byDay;
 }
 
-function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.closed && !subject.isStopped) subject.next(value);
-}
-
 /**
  * The state of the calendar tab, of the note screens and of the date sheet: the
  * month pages with their marks and notes, the selected day's panel, the top message
@@ -120,7 +118,7 @@ export class CalenderPresenter {
   private readonly now: () => Date;
   private readonly random: RandomSource;
   private readonly api: CalendarApi;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(realTimers);
   /** Counts note loads, so that only the latest publishes its day's notes. */
   private noteLoad = 0;
   private disposed = false;
@@ -524,11 +522,7 @@ export class CalenderPresenter {
   }
 
   private later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
+    this.timers.after(ms, fn);
   }
 
   dispose(): void {
@@ -536,8 +530,7 @@ export class CalenderPresenter {
     this.monthPages?.stop();
     this.cycleEditing?.dispose();
     this.notes.dispose();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.clearAll();
     this.dialogController?.dispose();
     for (const s of [
       this.listGirdItems,

@@ -23,6 +23,8 @@ import { dashEvents } from './view/bottomArea';
 import { checkBtnPeriod, trailingRows } from './view/panelMode';
 import { cycleLengths, dayOfCycle, ringData, type RingData } from './view/ringMaths';
 import { rollOverRows } from './view/rollOver';
+import { OwnedTimers, realTimers } from '#/lib/timers';
+import { publish } from '#/lib/publish';
 
 /** What the cycle view draws: the ring of the last row and the panel mode of its button. */
 export interface CycleViewState {
@@ -78,7 +80,7 @@ export class DashBoardScreenLogic {
   private readonly analytics: Pick<AnalyticsHelper, 'log' | 'enableEventsList'>;
   private readonly db: DataBaseProvider | undefined;
   private readonly frameClock: FrameClock | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(realTimers);
   private disposed = false;
   /** The roll-over runs once per screen; a second call waits for the first. */
   private rolling: Promise<void> | undefined;
@@ -101,15 +103,13 @@ export class DashBoardScreenLogic {
 
   private later(ms: number, fn: () => void): void {
     if (this.disposed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
+    this.timers.after(ms, () => {
       if (!this.disposed) fn();
-    }, ms);
-    this.timers.add(t);
+    });
   }
 
   private publish<T>(s: BehaviorSubject<T>, v: T): void {
-    if (!this.disposed && !s.isStopped) s.next(v);
+    if (!this.disposed) publish(s, v);
   }
 
   /** The opening steps, in their order. */
@@ -306,8 +306,7 @@ export class DashBoardScreenLogic {
 
   dispose(): void {
     this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.clearAll();
     this.pressController?.dispose();
     this.boxHelpController?.dispose();
     this.animations.dispose();

@@ -1,11 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
 import { locator } from '#/core/locator';
 import { forgetPendingWeekRows, keepWeekRowsPending } from '#/core/pendingWeekRows';
-import { Preferences } from '#/core/preferences';
+import { cycleUploadForm, uploadCycleRows } from '#/core/cycleUpload';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import type { BioRhythmMessagesModel } from '#/core/records/BioRhythmMessagesModel';
 import { CycleViewModel, signPositions } from '#/core/records/CycleViewModel';
-import { CirclesSendServerMode } from '#/core/records/cycleUpload';
 import type { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import type { JsonMap } from '#/core/records/readers';
 import type { PregnancyNumberViewModel } from '#/core/records/signRecords';
@@ -26,8 +25,8 @@ import { TextFieldController } from '#/ui/TextFieldController';
 import { showToast } from '#/ui/toast';
 import { CorrectionMemory } from './actions/CorrectionMemory';
 import { MyStatusPanelController } from './actions/myStatus/MyStatusPanelController';
-import { CORRECTION, CORRECTION_UPLOAD_TYPE, correctedRows, correctionQuestion, holdsUpload, type CorrectionMode } from './actions/corrections';
-import { DashboardApi, type CycleUploadRow } from './api';
+import { CORRECTION, CORRECTION_UPLOAD_TYPE, correctedRows, correctionQuestion, type CorrectionMode } from './actions/corrections';
+import { DashboardApi } from './api';
 import { bottomMessageDashboard, clearBottomMessageDashboard } from './bottomMessages';
 import { sendCycleReport, sendPendingCycleReport } from './cycleReports';
 import { helpDashboards, type HelpDashboardModel } from './components/helpLists';
@@ -46,6 +45,8 @@ import { GenerateDashboardAndNotifyMessages } from './rules/GenerateDashboardAnd
 import type { DashboardDay } from './rules/messageChoice';
 import type { RandomSource } from './rules/random';
 import { LOAD_ERROR } from '#/ui/loadError';
+import { OwnedTimers, realTimers } from '#/lib/timers';
+import { publish } from '#/lib/publish';
 
 export const LOAD_ERROR_TOAST = LOAD_ERROR;
 export const NO_CYCLE_CHANGE_TOAST = 'امکان تغییر دوره وجود ندارد';
@@ -81,7 +82,7 @@ export class DashboardPresenter {
   private readonly now: () => Date;
   private readonly random: RandomSource;
   private readonly frameClock: FrameClock | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(realTimers);
   private runningSaves = 0;
   /** The one backup, reference row and saving flag of every change of cycles. */
   readonly corrections = new CorrectionMemory();
@@ -187,16 +188,12 @@ export class DashboardPresenter {
   }
 
   private publish<T>(subject: BehaviorSubject<T>, value: T): void {
-    if (!subject.isStopped) subject.next(value);
+    publish(subject, value);
   }
 
   /** Runs `fn` after `ms`, unless the presenter is disposed first. */
   private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
+    this.timers.after(ms, fn);
   }
 
   getRegisters() {
@@ -391,18 +388,12 @@ export class DashboardPresenter {
    */
   async setCycleCalendar(typeSendNotifyForPartner?: number): Promise<boolean> {
     const t = typeSendNotifyForPartner;
-    let form: CirclesSendServerMode;
-    try {
-      form = CirclesSendServerMode.fromJson(this.getAllCirlse());
-    } catch (e) {
-      log.warn('cycle upload: a row cannot be sent', e);
-      return this.refuse(t, LOAD_ERROR_TOAST);
-    }
-    if (form.cycles.length === 0) return this.refuse(t, NO_CYCLE_CHANGE_TOAST);
-    const outcome = await this.api.setCycleCalender(form.cycles, this.token);
+    const cycles = cycleUploadForm(this.getAllCirlse());
+    if (!cycles) return this.refuse(t, LOAD_ERROR_TOAST);
+    if (cycles.length === 0) return this.refuse(t, NO_CYCLE_CHANGE_TOAST);
     // A correction she waits on is told as the server holds it: a lost reply may follow an accepted upload.
-    const accepted = outcome === 'accepted' || (outcome === 'unknown' && t !== undefined && (await this.serverHolds(form.cycles)));
-    if (!accepted) return this.refuse(t, LOAD_ERROR_TOAST);
+    const outcome = await uploadCycleRows(this.api, cycles, this.token, { readBack: t !== undefined });
+    if (outcome !== 'accepted') return this.refuse(t, LOAD_ERROR_TOAST);
     // The server holds the rows she sees: none wait to be sent again.
     await forgetPendingWeekRows();
     await this.replan().catch((e: unknown) => log.error('notification re-plan after a cycle upload failed', e));
@@ -434,13 +425,6 @@ export class DashboardPresenter {
     this.isChangeSetting = false;
     this.acceptedChange();
     return taken;
-  }
-
-  /** Whether the download shows the uploaded rows; false when it gives no reading. */
-  private async serverHolds(rows: CycleUploadRow[]): Promise<boolean> {
-    const path = (await Preferences.read('infoController')) ?? 'info';
-    const held = await this.api.heldCycles(path, this.token);
-    return held !== undefined && holdsUpload(held, rows);
   }
 
   private acceptedChange(): void {
@@ -683,8 +667,7 @@ export class DashboardPresenter {
 
   dispose(): void {
     this.myStatusPanel.dispose();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.clearAll();
     this.dialogController?.dispose();
     this.childNameController?.dispose();
     for (const value of Object.values(this)) {

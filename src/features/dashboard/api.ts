@@ -1,5 +1,6 @@
 import { womanUrl } from '#/core/config';
-import { Http, flagOutcome } from '#/core/http';
+import { cycleUploadOutcome, postCycleRows } from '#/core/cycleUpload';
+import { Http } from '#/core/http';
 import { readHeldCycles, type CycleUploadRow, type HeldCycle } from '#/core/records/heldCycles';
 
 export type { CycleUploadRow, HeldCycle } from '#/core/records/heldCycles';
@@ -28,8 +29,7 @@ export class DashboardApi {
 
   /** POST "info/setcycleCalender" {"cycles": rows}; reply "isValid". */
   async setCycleCalender(cycles: CycleUploadRow[], token: string): Promise<CycleUploadOutcome> {
-    const reply = await this.http.sendRequest(this.baseUrl(), 'info/setcycleCalender', 'POST', { cycles }, token);
-    return flagOutcome(reply, 'isValid');
+    return cycleUploadOutcome(await postCycleRows(this.http, this.baseUrl(), cycles, token));
   }
 
   /** The cycle rows of the account's download ("<status path>/allDatav5"); undefined when it gives no reading. */

@@ -17,6 +17,7 @@ import { MemoryGetModel } from './MemoryGetModel';
 import { MemoryModel } from './MemoryModel';
 import { markDates, retryDelayMs } from './logic/paging';
 import { LOAD_ERROR } from '#/ui/loadError';
+import { publish } from '#/lib/publish';
 
 export const MEMORY_MESSAGES = {
   loadError: LOAD_ERROR,
@@ -64,10 +65,6 @@ const COMMENT_INTENT = 'memories:comment:';
 /** Her memory on a page that holds what was sent, under an id that the list did not have. */
 function savedMemory(page: readonly MemoryGetModel[], sent: MemoryBody, known: ReadonlySet<string>): MemoryGetModel | undefined {
   return page.find((m) => !m.fromMan && !known.has(m.id) && sameBody(bodyOf(m), sent));
-}
-
-function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.closed && !subject.isStopped) subject.next(value);
 }
 
 /**

@@ -4,8 +4,8 @@ import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import { AdvertiseModel } from '#/core/stores/AdvertiseModel';
 import { PresenterDialogs } from '#/ui/dialogs/PresenterDialogs';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
+import { cycleUploadForm, uploadCycleRows } from '#/core/cycleUpload';
 import { Preferences } from '#/core/preferences';
-import { CirclesSendServerMode } from '#/core/records/cycleUpload';
 import type { JsonMap } from '#/core/records/readers';
 import { parseBirthDay, type RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
@@ -20,7 +20,6 @@ import {
   NO_CYCLE_CHANGE_TOAST,
   clearBioRhythms,
   clearBottomMessageDashboard,
-  holdsUpload,
 } from '#/features/dashboard';
 import { formatServerDay, fromJalaliDay, parseDateTime, startOfDay } from '#/lib/dates';
 import { log } from '#/lib/logger';
@@ -28,6 +27,7 @@ import { showToast } from '#/ui/toast';
 import { GeneralInfoApi, holdsGeneralInfo, ProfileApi, type CycleInfoBody, type GeneralInfoBody, type ProfileOutcome } from './api';
 import { chooseAdvert } from './logic/items';
 import { changedRows, choiceLength } from './logic/lengths';
+import { publish } from '#/lib/publish';
 
 export const LENGTH_MESSAGES = { loadError: LOAD_ERROR_TOAST, noChange: NO_CYCLE_CHANGE_TOAST } as const;
 
@@ -85,10 +85,6 @@ export interface ProfilePresenterDeps {
 export interface NotifySwitchState {
   on: boolean;
   applying: boolean;
-}
-
-function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.closed && !subject.isStopped) subject.next(value);
 }
 
 /** A failed change: the text to show. */
@@ -308,18 +304,9 @@ export class ProfilePresenter {
 
   /** The whole list, and when its reply is lost, what the server's download holds. */
   private async uploadCycles(rows: readonly CycleViewModel[], token: string): Promise<'accepted' | 'refused' | 'notAccepted'> {
-    let form: CirclesSendServerMode;
-    try {
-      form = CirclesSendServerMode.fromJson(rows);
-    } catch (e) {
-      log.warn('cycle upload: a row cannot be sent', e);
-      return 'refused';
-    }
-    if (form.cycles.length === 0) return 'refused';
-    const outcome = await this.cycleApi.setCycleCalender(form.cycles, token);
-    if (outcome !== 'unknown') return outcome;
-    const held = await this.cycleApi.heldCycles(await this.statusPath(), token);
-    return held !== undefined && holdsUpload(held, form.cycles) ? 'accepted' : 'notAccepted';
+    const cycles = cycleUploadForm(rows);
+    if (!cycles || cycles.length === 0) return 'refused';
+    return uploadCycleRows(this.cycleApi, cycles, token, { statusPath: this.statusPath });
   }
 
   /**

@@ -15,6 +15,7 @@ import { activeCounts, firstFreeSlot, kindReminders } from './logic/kinds';
 import { reminderTimeText } from './logic/time';
 import { toggledDayWeek } from './logic/weekdays';
 import { LOAD_ERROR } from '#/ui/loadError';
+import { publish } from '#/lib/publish';
 
 export const REMINDER_MESSAGES = {
   /** The device did not take the schedule, or its time does not read. */
@@ -70,10 +71,6 @@ class Failure extends Error {
   constructor(readonly text: string) {
     super(text);
   }
-}
-
-function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.closed && !subject.isStopped) subject.next(value);
 }
 
 async function defaultCanDrawOverlays(): Promise<boolean | undefined> {

@@ -1,3 +1,4 @@
+import { HandOver } from '#/lib/handOver';
 import type { DailyReminderStore } from './DailyReminderStore';
 
 /**
@@ -5,19 +6,16 @@ import type { DailyReminderStore } from './DailyReminderStore';
  * the list and the editor show the store of the kinds screen they were opened from,
  * beside the route rather than in it.
  */
-const flows = new Map<number, DailyReminderStore>();
-let last = 0;
+const flows = new HandOver<DailyReminderStore, number>({ key: (n) => n });
 
 export function openFlow(store: DailyReminderStore): number {
-  last += 1;
-  flows.set(last, store);
-  return last;
+  return flows.keyOf(store);
 }
 
 export function flowStore(flow: number): DailyReminderStore | undefined {
-  return flows.get(flow);
+  return flows.find(flow);
 }
 
 export function closeFlow(flow: number): void {
-  flows.delete(flow);
+  flows.release(flow);
 }

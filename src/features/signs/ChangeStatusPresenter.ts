@@ -8,6 +8,7 @@ import type { FrameClock } from '#/lib/timing';
 import { audioLayer, type AudioAsset, type AudioLayer, type AudioPlayer } from '#/platform/audio';
 import { Animations } from '#/ui/Animations';
 import { STATUS_FORMS, statusForm, type StatusForm, type StatusFormTexts } from './logic/statusForms';
+import { publish } from '#/lib/publish';
 
 export type PressedButton = 'complete' | 'back';
 
@@ -87,7 +88,7 @@ export class ChangeStatusPresenter {
 
   private async pressBack(button: PressedButton): Promise<void> {
     await this.pressController?.reverse();
-    if (!this.disposed && !this.pressedObserve.isStopped) this.pressedObserve.next(button);
+    if (!this.disposed) publish(this.pressedObserve, button);
   }
 
   /**

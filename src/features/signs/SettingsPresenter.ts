@@ -26,6 +26,7 @@ import { childTypeCode, childTypeIndex, optionIndex, settingsDateText } from './
 import { statusPathOf } from './logic/signGroups';
 import { rebuiltWeekRows } from '#/core/weekRows';
 import type { SaveResult } from './SignsPresenter';
+import { publish } from '#/lib/publish';
 
 /** Refused before any request: the weeks of the pregnancy would end before they start. */
 export const BIRTH_BEFORE_PREGNANCY_TOAST = 'تاریخ زایمان نمی\u200Cتونه قبل از شروع بارداری باشه';
@@ -129,7 +130,7 @@ export class SettingsPresenter {
   }
 
   private publish<T>(subject: { isStopped: boolean; next(value: T): void }, value: T): void {
-    if (!this.disposed && !subject.isStopped) subject.next(value);
+    if (!this.disposed) publish(subject, value);
   }
 
   /** Whether a save runs or the page is closing: the values are held as they were sent. */

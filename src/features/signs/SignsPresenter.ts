@@ -28,6 +28,7 @@ import {
 import { SignsApi } from './api';
 import { PHASE, todayPhase } from './logic/phase';
 import { groupOrder, SIGN_HEADINGS, statusPathOf, type SignGroupKey } from './logic/signGroups';
+import { publish } from '#/lib/publish';
 
 /** One group as the page draws it: its heading and the catalogue whose items it lists. */
 export interface SignGroupView {
@@ -146,7 +147,7 @@ export class SignsPresenter {
   }
 
   private publish<T>(subject: BehaviorSubject<T>, value: T): void {
-    if (!this.disposed && !subject.isStopped) subject.next(value);
+    if (!this.disposed) publish(subject, value);
   }
 
   /** The catalogue and stream of every group. */

@@ -1,5 +1,6 @@
 import { identityUrl, womanUrl } from '#/core/config';
 import { Http, REQUEST_TIMEOUT_MS, apiPath, type ReplyMap, type Timers } from '#/core/http';
+import { cycleUploadOutcome, postCycleRows, type CycleUploadRow } from '#/core/cycleUpload';
 import { CirclesSendServerMode } from '#/core/records/cycleUpload';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import { readLogin, type LoginAccepted, type LoginBody } from '#/core/login';
@@ -125,15 +126,14 @@ export class StartupApi {
   /** Uploads every cycle row; true only when the server says "isValid". */
   async uploadCycles(rows: readonly CycleViewModel[], token: string): Promise<boolean> {
     if (rows.length === 0) return false;
-    let body: ReturnType<CirclesSendServerMode['toJson']>;
+    let cycles: CycleUploadRow[];
     try {
-      body = CirclesSendServerMode.fromJson(rows).toJson();
+      cycles = CirclesSendServerMode.fromJson(rows).cycles;
     } catch (e) {
       log.warn('cycle rows not uploaded: a row has no readable date', e);
       return false;
     }
-    const reply = await this.http.sendRequest(womanUrl(), 'info/setcycleCalender', 'POST', body, token);
-    return reply?.isValid === true;
+    return cycleUploadOutcome(await postCycleRows(this.http, womanUrl(), cycles, token)) === 'accepted';
   }
 
   /** The same request function, for the reminder upload of the road. */

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import type { FrameClock } from '#/lib/timing';
+import { publish } from '#/lib/publish';
 
 /** Nominal length of a dialog's scale animation. */
 export const DIALOG_SCALE_MS = 250;
@@ -80,6 +81,3 @@ export class DialogController {
   }
 }
 
-function publish<T>(subject: BehaviorSubject<T>, value: T) {
-  if (!subject.isStopped) subject.next(value);
-}

@@ -1,16 +1,15 @@
 import { BehaviorSubject } from 'rxjs';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import { DIALOG_SCALE_MS, DIALOG_SHOW_DELAY_MS } from './DialogController';
-
-export function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.isStopped) subject.next(value);
-}
+import { OwnedTimers, realTimers } from '#/lib/timers';
+import { publish } from '#/lib/publish';
+export { publish } from '#/lib/publish';
 
 /** The one 250 ms dialog animation that a presenter shares among its dialogs, and their shown flags. */
 export class PresenterDialogs {
   readonly dialogScaleObserve = new BehaviorSubject<number>(0);
   private scale = this.make();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(realTimers);
   private readonly flags: BehaviorSubject<boolean>[] = [];
 
   private make(): AnimationController {
@@ -33,13 +32,11 @@ export class PresenterDialogs {
 
   /** After 50 ms: `before` runs, the scale runs forward and the flag turns true. */
   show(flag: BehaviorSubject<boolean>, before?: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
+    this.timers.after(DIALOG_SHOW_DELAY_MS, () => {
       before?.();
       void this.scale.forward();
       publish(flag, true);
-    }, DIALOG_SHOW_DELAY_MS);
-    this.timers.add(t);
+    });
   }
 
   /** The scale runs back; then the flag turns false. */
@@ -49,8 +46,7 @@ export class PresenterDialogs {
   }
 
   dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.clearAll();
     this.scale.dispose();
     this.dialogScaleObserve.complete();
     for (const f of this.flags) f.complete();

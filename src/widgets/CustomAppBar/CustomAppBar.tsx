@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { openLink } from '#/core/links';
@@ -27,6 +27,7 @@ import { CoinIcon, DiaryIcon, HelpIcon, HistoryTicketIcon, LogoMark, ProfileIcon
 import { pairChanges, readPaired, takePairedAhead } from './pairFlag';
 import { TODAY_PREFIX, todayDate } from './todayText';
 import { useToday } from '#/ui/useToday';
+import { useOwnedTimers } from '#/ui/useOwnedTimers';
 
 export interface CustomAppBarProps {
   /** The icon button's picture: a back arrow on sub-pages, a calendar on the tabs. */
@@ -119,22 +120,14 @@ export function CustomAppBar(props: CustomAppBarProps) {
   const [pressedButton, setPressedButton] = useState<number>(HEADER_ELEMENT.icon);
   const paired = usePaired();
   const unread = useObservable(notReadMessage);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  const timers = useOwnedTimers();
 
   /** Shrink the element, then its action; a tap during the shrink replaces this one, whose action never runs. */
   const press = (index: number, action: () => void, delayed = false) => {
     setPressedButton(index);
     bounce.press(() => {
       if (!delayed) return action();
-      const t = setTimeout(() => {
-        timers.current.delete(t);
-        action();
-      }, PUSH_DELAY_MS);
-      timers.current.add(t);
+      timers.after(PUSH_DELAY_MS, action);
     });
   };
   const scaled = (index: number, node: ReactNode) =>

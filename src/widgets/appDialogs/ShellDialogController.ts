@@ -1,5 +1,6 @@
-import type { BehaviorSubject } from 'rxjs';
 import { DialogController } from '#/ui/dialogs/DialogController';
+import { publish } from '#/lib/publish';
+export { publish } from '#/lib/publish';
 
 /**
  * A dialog controller whose buttons act once per opening: a second tap that comes
@@ -29,6 +30,3 @@ export class ShellDialogController extends DialogController {
   }
 }
 
-export function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.isStopped) subject.next(value);
-}

@@ -1,12 +1,10 @@
 import { CYCLE_STATUS, type CycleMap } from '#/core/records/CycleViewModel';
 import { addDays, calendarDaysBetween, formatLocalMidnight, parseDateTime, startOfDay } from '#/lib/dates';
 import { MyDateTime } from '#/lib/MyDateTime';
+import { endsAfter, pregnancyWeekRows, withoutMarkedRange } from '#/core/weekRows';
 
 /** The period end of a pregnancy week row that marks a pregnancy ended by an abortion. */
 export const END_OF_PREGNANCY_MARKER = '3000-01-01 00:00:00.000';
-
-export const PREGNANCY_WEEKS = 40;
-export const BREASTFEEDING_WEEKS = 25;
 
 /** The answers a first menstrual cycle is made from. */
 export interface CycleAnswers {
@@ -19,31 +17,6 @@ export interface CycleAnswers {
 const isWeek = (r: CycleMap) => r.status === CYCLE_STATUS.pregnancyWeek || r.status === CYCLE_STATUS.breastfeedingWeek;
 const dateOf = (text: string | undefined) => (text === undefined ? undefined : parseDateTime(text));
 const day = (d: Date, n: number) => formatLocalMidnight(addDays(d, n));
-
-function weekRow(start: Date, end: Date, status: number): CycleMap {
-  return {
-    periodStartDate: formatLocalMidnight(start),
-    periodEndDate: undefined,
-    cycleEndDate: formatLocalMidnight(end),
-    status,
-    before: undefined,
-    after: undefined,
-    mental: undefined,
-    other: undefined,
-    ovu: undefined,
-  };
-}
-
-/** Removes the rows from the first marked one through the last marked one, both included. */
-function removeMarkedRange(rows: CycleMap[], marked: (r: CycleMap) => boolean): CycleMap[] {
-  const first = rows.findIndex(marked);
-  if (first < 0) return rows;
-  let last = first;
-  rows.forEach((r, i) => {
-    if (marked(r)) last = i;
-  });
-  return [...rows.slice(0, first), ...rows.slice(last + 1)];
-}
 
 /**
  * The first menstrual cycle from the last period: it is at least as long as the days up to
@@ -93,7 +66,7 @@ export function backToCycles(
     }
     return calendarDaysBetween(last, end) >= 0 ? { ...r, cycleEndDate: day(last, -1) } : r;
   });
-  kept = removeMarkedRange(kept, (r) => from.has(r));
+  kept = withoutMarkedRange(kept, (r) => from.has(r));
   const tail = kept[kept.length - 1];
   if (afterAbortion && tail?.status === CYCLE_STATUS.pregnancyWeek) {
     kept[kept.length - 1] = { ...tail, periodEndDate: END_OF_PREGNANCY_MARKER };
@@ -113,27 +86,10 @@ export function intoPregnancy(
   birth?: Date,
 ): CycleMap[] {
   const s = startOfDay(pregnancyStart);
-  let kept = removeMarkedRange([...rows], (r) => {
-    const end = dateOf(r.cycleEndDate);
-    return end !== undefined && calendarDaysBetween(s, end) > 0;
-  });
+  let kept = withoutMarkedRange(rows, (r) => endsAfter(r, s));
   if (status === 2) {
     while (kept.length > 0 && kept[kept.length - 1].status === CYCLE_STATUS.pregnancyWeek) kept = kept.slice(0, -1);
   }
-  const b = status === 3 && birth ? startOfDay(birth) : undefined;
-  const weeks: CycleMap[] = [];
-  for (let i = 0; i < PREGNANCY_WEEKS; i++) {
-    let end = addDays(s, 7 * i + 6);
-    const born = b !== undefined && calendarDaysBetween(b, end) >= 0;
-    if (born) end = b;
-    weeks.push(weekRow(addDays(s, 7 * i), end, CYCLE_STATUS.pregnancyWeek));
-    if (born) break;
-  }
-  if (b !== undefined) {
-    const f = addDays(b, 1);
-    for (let i = 0; i < BREASTFEEDING_WEEKS; i++) {
-      weeks.push(weekRow(addDays(f, 7 * i), addDays(f, 7 * i + 6), CYCLE_STATUS.breastfeedingWeek));
-    }
-  }
-  return [...kept, ...weeks];
+  // The weeks made here carry no period end.
+  return [...kept, ...pregnancyWeekRows(s, status === 3 ? birth : undefined, { periodEnd: false })];
 }

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import type { FrameClock } from '#/lib/timing';
+import { publish } from '#/lib/publish';
 
 /** The nominal length of the bottom panel's slide. */
 export const PANEL_SLIDE_MS = 800;
@@ -38,7 +39,7 @@ export class ButtonAnimation {
   }
 
   setIsShowBoxDateTime(value: boolean): void {
-    if (!this.isShowBoxDateTime.closed && !this.isShowBoxDateTime.isStopped) this.isShowBoxDateTime.next(value);
+    publish(this.isShowBoxDateTime, value);
   }
 
   /** Closed and at rest below the screen, as every opening of the screen begins. */

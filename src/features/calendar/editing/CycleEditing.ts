@@ -1,10 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
-import { settleWrite } from '#/core/http';
+import { cycleUploadForm, uploadCycleRows } from '#/core/cycleUpload';
 import { locator } from '#/core/locator';
-import { Preferences } from '#/core/preferences';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
-import { CirclesSendServerMode } from '#/core/records/cycleUpload';
-import { holdsUpload } from '#/core/records/heldCycles';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import { checkForNotificationMessage } from '#/core/replan';
 import { HOME_TAB } from '#/core/routes';
@@ -20,6 +17,7 @@ import { CycleEditingApi } from './api';
 import type { CalendarSettings } from '../logic/dayPanel';
 import { ButtonAnimation } from './ButtonAnimation';
 import { EDIT_MESSAGES, copyRows, editCurrentCycle, spanLength } from './cycleEditRules';
+import { publish } from '#/lib/publish';
 
 /** Where a saved change takes the user. */
 export interface CycleEditingNavigation {
@@ -42,10 +40,6 @@ export interface CycleEditingDeps {
   frameClock?: FrameClock;
   /** The presenter's flag of a running save, when it shares one with other saves. */
   isLoading?: BehaviorSubject<boolean>;
-}
-
-function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.closed && !subject.isStopped) subject.next(value);
 }
 
 const days = (from: Date, to: Date) => new MyDateTime().myDifferenceDays(from, to);
@@ -201,22 +195,12 @@ export class CycleEditing {
    * shell follow the new rows. Not accepted: the copy goes back and a toast tells why.
    */
   async setCycleCalendar(navigation: CycleEditingNavigation): Promise<true> {
-    let form: CirclesSendServerMode;
-    try {
-      form = CirclesSendServerMode.fromJson(this.cycleModel.cycle);
-    } catch (e) {
-      log.warn('cycle upload: a row cannot be sent', e);
-      form = new CirclesSendServerMode();
-    }
-    if (form.cycles.length === 0) return this.rollBack(EDIT_MESSAGES.noChange);
+    const cycles = cycleUploadForm(this.cycleModel.cycle) ?? [];
+    if (cycles.length === 0) return this.rollBack(EDIT_MESSAGES.noChange);
     const token = this.registerParamModel.register.token ?? '';
-    const sent = await this.api.setCycleCalender(form.cycles, token);
-    if (sent === 'refused') return this.rollBack(EDIT_MESSAGES.noChange);
     // A lost reply may follow an upload the server took: what it holds tells.
-    const outcome = await settleWrite(sent, async () => {
-      const held = await this.api.heldCycles((await Preferences.read('infoController')) ?? 'info', token);
-      return held && holdsUpload(held, form.cycles);
-    });
+    const outcome = await uploadCycleRows(this.api, cycles, token);
+    if (outcome === 'refused') return this.rollBack(EDIT_MESSAGES.noChange);
     if (outcome !== 'accepted') return this.rollBack(EDIT_MESSAGES.loadError);
     await this.replan().catch((e: unknown) => log.error('re-plan after a cycle change failed', e));
     publish(this.isLoading, false);

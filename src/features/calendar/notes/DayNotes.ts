@@ -15,6 +15,7 @@ import { dayNumber, dayNumberOfText } from '../logic/days';
 import { NotesApi, type HeldNote, type NoteBody, type NoteOutcome } from './api';
 import { createdNote, holdsSent, sameBody } from './readBack';
 import { LOAD_ERROR } from '#/ui/loadError';
+import { publish } from '#/lib/publish';
 
 export const NOTE_MESSAGES = {
   loadError: LOAD_ERROR,
@@ -86,10 +87,6 @@ interface UnsettledCreate {
   day: Date;
   row: NoteRow;
   sent: NoteBody;
-}
-
-function publish<T>(subject: BehaviorSubject<T>, value: T): void {
-  if (!subject.closed && !subject.isStopped) subject.next(value);
 }
 
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());

@@ -32,6 +32,7 @@ import { DayLabel } from '../components/DayLabel';
 import { MonthPager } from '../components/MonthPager';
 import { AdvertBanner, NoteButton, NoteButtonFace, OfflineHeader } from '../components/TabParts';
 import { clinicRequestOf } from '../logic/choices';
+import { useOwnedTimers } from '#/ui/useOwnedTimers';
 
 /** Where the tab's buttons lead; the screen that hosts the tab provides them. */
 export interface CalendarNavigation {
@@ -180,18 +181,13 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   const blink = useRef(new Animated.Value(0)).current;
   const bounce = usePressBounce();
   const pressScale = useAnimatedStream(bounce.animations?.squareScaleBackButtonObserve ?? NEVER, 1).value;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useOwnedTimers();
 
   const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      fn();
-    }, ms);
-    timers.current.add(t);
+    timers.after(ms, fn);
   };
 
   useEffect(() => {
-    const pending = timers.current;
     Payload.getGlobal().setPayload('');
     presenter.getAdvertise();
     presenter.getRandomMessage();
@@ -204,8 +200,7 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
     return () => {
       clearTimeout(load);
       cancelAnimationFrame(frame);
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
+      timers.clearAll();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [presenter]);

@@ -32,6 +32,7 @@ import {
   type SectionDays,
 } from '../editing/changeCycleSections';
 import type { CycleEditing, CycleEditingNavigation } from '../editing/CycleEditing';
+import { OwnedTimers, realTimers } from '#/lib/timers';
 
 export interface ChangeCycleScreenProps {
   /** The calendar presenter's editing state. */
@@ -51,24 +52,21 @@ class ScreenMotion {
   readonly animations = new Animations();
   readonly press: AnimationController;
   disposed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(realTimers);
 
   constructor(clock?: FrameClock) {
     this.press = this.animations.pressButton(clock);
   }
 
   later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
+    this.timers.after(ms, () => {
       if (!this.disposed) fn();
-    }, ms);
-    this.timers.add(t);
+    });
   }
 
   dispose(): void {
     this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.clearAll();
     this.press.dispose();
     this.animations.dispose();
   }

@@ -2,6 +2,8 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { argbToCss, pallet } from '#/ui/ColorPallet';
 import type { SvgIconProps } from '#/ui/icons';
 export { CloseIcon } from '#/ui/CloseIcon';
+export { CameraIcon } from '#/ui/CameraIcon';
+export { GalleryIcon } from '#/ui/GalleryIcon';
 
 // The clinic's pictures, drawn here as stand-ins under the names the design gives them.
 
@@ -55,27 +57,6 @@ export function DocumentThumbnail({ width, height }: SvgIconProps) {
       <Path d="M30 4 V13 H39" fill="none" stroke={argbToCss(0xffd0d0d0)} strokeWidth={1.5} strokeLinejoin="round" />
       <Rect x="7" y="24" width="26" height="12" rx="2" fill={red} />
       <Path d="M11 33 V27 H13.5 A1.6 1.6 0 0 1 13.5 30.2 H11 M17 27 V33 H18.8 A3 3 0 0 0 18.8 27 Z M25 33 V27 H29 M25 30 H28" fill="none" stroke="#ffffff" strokeWidth={1.3} strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
-/** "ic_camera". */
-export function CameraIcon({ width, height, color = pallet.violet }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d="M3.5 8 H7.5 L9 5.5 H15 L16.5 8 H20.5 V19 H3.5 Z" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
-      <Circle cx="12" cy="13" r="3.5" fill="none" stroke={color} strokeWidth={1.8} />
-    </Svg>
-  );
-}
-
-/** "ic_gallery". */
-export function GalleryIcon({ width, height, color = pallet.violet }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Rect x="3.5" y="4.5" width="17" height="15" rx="2.5" fill="none" stroke={color} strokeWidth={1.8} />
-      <Circle cx="9" cy="9.5" r="1.8" fill={color} />
-      <Path d="M4 17.5 L9.5 12.5 L13 15.5 L16 13 L20 16.5" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
     </Svg>
   );
 }

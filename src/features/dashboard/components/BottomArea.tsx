@@ -10,7 +10,7 @@ import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { messageText, secondButton, signsTourText } from '../view/bottomArea';
 import { colorsSigns, DASH_ARGB, messageBoxColors } from '../view/colors';
-import { PlusIcon } from './dashboardIcons';
+import { PlusIcon } from '#/ui/PlusIcon';
 import { Scaled, ScaledPressable, SIGNS_TOUR_ID } from './DashboardParts';
 import { helpDashboardBox } from './helpLists';
 

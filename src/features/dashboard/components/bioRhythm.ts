@@ -5,6 +5,7 @@ import type { BioViewModel } from '#/core/records/BioViewModel';
 import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { BIO_ROWS, bioBarWidth } from '../view/bioBars';
 import { dashEvents } from '../view/bottomArea';
+import { publish } from '#/lib/publish';
 
 /** One row of the biorhythm panel. */
 export class BioRhythmViewModel {
@@ -41,10 +42,6 @@ export interface BioRhythmPresenter {
   randomNameGET(name: string): string;
   readonly model: { getBioRyhthms(): BioViewModel | undefined };
 }
-
-const publish = <T>(s: BehaviorSubject<T>, v: T) => {
-  if (!s.isStopped) s.next(v);
-};
 
 /** Builds the rows on the first call of the run (one of them selected at random), then publishes them. */
 export function initBioRhythm(p: BioRhythmPresenter, screenWidth: number, random: () => number): void {

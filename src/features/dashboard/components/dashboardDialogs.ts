@@ -1,16 +1,13 @@
 import type { BehaviorSubject } from 'rxjs';
 import type { AnimationController } from '#/lib/animation/AnimationController';
 import { DIALOG_SHOW_DELAY_MS } from '#/ui/dialogs/DialogController';
+import { publish } from '#/lib/publish';
 
 /** The presenter's shared dialog animation, as its dialogs use it. */
 export interface DialogHost {
   readonly dialogController: AnimationController | undefined;
   readonly dialogScaleObserve: BehaviorSubject<number>;
 }
-
-const publish = <T>(s: BehaviorSubject<T>, v: T) => {
-  if (!s.isStopped) s.next(v);
-};
 
 /** After 50 ms the dialog grows in and its flag turns true; without a controller it shows at full size. */
 export function openDashboardDialog(host: DialogHost, flag: BehaviorSubject<boolean>, later: (ms: number, fn: () => void) => void): void {

@@ -43,14 +43,6 @@ export function DangerIcon({ width, height, color = pallet.orange }: SvgIconProp
   );
 }
 
-export function PlusIcon({ width, height, color = kitColors.white }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 48 48">
-      <Path d="M24 10 V38 M10 24 H38" stroke={color} strokeWidth={5} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 const BY_ASSET: Record<string, SvgIcon> = {
   'assets/images/ic_power.svg': PowerIcon,
   'assets/images/ic_power_active.svg': PowerIcon,

@@ -24,6 +24,8 @@ import {
   type OfflineCycleRow,
 } from './logic/offlineRows';
 import { OfflineModeDashboardModel } from './OfflineModeDashboardModel';
+import { OwnedTimers, realTimers } from '#/lib/timers';
+import { publish } from '#/lib/publish';
 
 /** Where the offline dashboard leads; the screen provides it. */
 export interface OfflineDashboardNavigation {
@@ -87,7 +89,7 @@ export class OfflineModeDashboardPresenter {
   private readonly random: RandomSource;
   private readonly connectivity: OfflineConnectivity;
   private readonly frameClock: FrameClock | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(realTimers);
   private unwatch: (() => void) | undefined;
   private nextSheet = 1;
   private checking: Promise<void> | undefined;
@@ -108,15 +110,13 @@ export class OfflineModeDashboardPresenter {
   }
 
   private publish<T>(subject: BehaviorSubject<T>, value: T): void {
-    if (!this.disposed && !subject.isStopped) subject.next(value);
+    if (!this.disposed) publish(subject, value);
   }
 
   private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
+    this.timers.after(ms, () => {
       if (!this.disposed) fn();
-    }, ms);
-    this.timers.add(t);
+    });
   }
 
   /** The opening steps, none waiting for another. */
@@ -403,8 +403,7 @@ export class OfflineModeDashboardPresenter {
   dispose(): void {
     this.disposed = true;
     this.stopWatch();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.clearAll();
     this.limitWeek.dispose();
     for (const s of [
       this.statusObserve,

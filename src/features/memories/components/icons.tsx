@@ -4,6 +4,8 @@ import type { SvgIconProps } from '#/ui/icons';
 export { BackIcon } from '#/ui/BackIcon';
 export { CloseIcon } from '#/ui/CloseIcon';
 export { EventNoteIcon } from '#/ui/EventNoteIcon';
+export { CameraIcon } from '#/ui/CameraIcon';
+export { GalleryIcon } from '#/ui/GalleryIcon';
 
 // The diary's own pictures and icons, drawn for this app.
 
@@ -46,25 +48,6 @@ export function AttachIcon({ width, height, color = pallet.mainPink }: SvgIconPr
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Path d="M16.5 7 L9 14.5 A2.1 2.1 0 0 0 12 17.5 L19 10.5 A4.2 4.2 0 0 0 13 4.5 L5.7 11.8 A6 6 0 0 0 14.2 20.3 L20 14.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-export function CameraIcon({ width, height, color = pallet.violet }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d="M3.5 8 H7.5 L9 5.5 H15 L16.5 8 H20.5 V19 H3.5 Z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
-      <Circle cx="12" cy="13" r="3.5" stroke={color} strokeWidth={1.8} fill="none" />
-    </Svg>
-  );
-}
-
-export function GalleryIcon({ width, height, color = pallet.violet }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Rect x="3.5" y="4.5" width="17" height="15" rx="2.5" stroke={color} strokeWidth={1.8} fill="none" />
-      <Circle cx="9" cy="9.5" r="1.8" fill={color} />
-      <Path d="M4 17.5 L9.5 12.5 L13 15.5 L16 13 L20 16.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
     </Svg>
   );
 }

@@ -1,25 +1,17 @@
 import type { NavigationState } from '@react-navigation/native';
 import { HOME_TAB } from '#/core/routes';
+import { HandOver } from '#/lib/handOver';
 import type { MemoryPresenter } from '../MemoryPresenter';
 
-/**
- * The presenter of a memory list, handed to the pages it opens by a key that their routes
- * carry; a key lasts as long as its presenter.
- */
-const handed = new Map<string, MemoryPresenter>();
-let made = 0;
+/** The presenter of a memory list, handed to the pages it opens; its subjects complete when it is disposed of. */
+const handed = new HandOver<MemoryPresenter>({ key: (n) => `memories-${n}`, disposed: (p) => p.memoriesObserve });
 
 export function memoryPresenterKey(presenter: MemoryPresenter): string {
-  for (const [key, p] of handed) if (p === presenter) return key;
-  const key = `memories-${++made}`;
-  handed.set(key, presenter);
-  // Its subjects complete when it is disposed of.
-  presenter.memoriesObserve.subscribe({ complete: () => handed.delete(key) });
-  return key;
+  return handed.keyOf(presenter);
 }
 
 export function handedMemoryPresenter(key: string | undefined): MemoryPresenter | undefined {
-  return key === undefined ? undefined : handed.get(key);
+  return handed.find(key);
 }
 
 /** What the diary's pages ask of the stack. */

@@ -1,7 +1,8 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import type { SvgIconProps } from '#/ui/icons';
 export { BackIcon } from '#/ui/BackIcon';
+export { EventCalendarIcon as DateIcon, ReminderIcon as ReminderBellIcon } from '#/widgets/CustomAppBar/icons';
 
 // The note pages' own icons, drawn for this app.
 
@@ -39,26 +40,6 @@ export function PlusIcon({ width, height, color = kitColors.white }: SvgIconProp
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Path d="M12 5 V19 M5 12 H19" stroke={color} strokeWidth={2.6} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-/** The calendar page mark of a row without a reminder, and of the set-date button. */
-export function DateIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Rect x="3.5" y="5" width="17" height="15.5" rx="3" stroke={color} strokeWidth={1.8} fill="none" />
-      <Path d="M3.5 9.5 H20.5 M8 3 V6.5 M16 3 V6.5" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-      <Rect x="13" y="13" width="4" height="4" rx="1" fill={color} />
-    </Svg>
-  );
-}
-
-export function ReminderBellIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d="M6 17 V11 A6 6 0 0 1 18 11 V17 L19.5 18.5 H4.5 Z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
-      <Path d="M10 20.5 A2 2 0 0 0 14 20.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
     </Svg>
   );
 }

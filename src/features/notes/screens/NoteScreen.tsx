@@ -31,6 +31,7 @@ import { useTimePicker } from '#/widgets/timePicker/PersianTimePicker';
 import { BackIcon, DateIcon, DeleteDialogIcon, DeleteNoteIcon, ReminderBellIcon } from '../components/icons';
 import { DEFAULT_TIME, EDITOR_MODE, editorLayout, isPastTime, NOTE_BODY_LINES, NOTE_BODY_MAX, NOTE_TEXTS, NOTE_TITLE_MAX, NOTE_TOAST_MS, sentReminder, shownTime, type TimeOfDay } from '../logic/noteEditor';
 import { popToShell } from './shellStack';
+import { OwnedTimers, realTimers } from '#/lib/timers';
 
 export interface NoteScreenProps {
   presenter: CalenderPresenter;
@@ -140,17 +141,15 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
 
   // checkVisibilityKeyBoard: the body and the buttons come up above the keyboard.
   useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const timers = new OwnedTimers(realTimers);
     const sub = Keyboard.addListener('keyboardDidShow', () => {
-      const t = setTimeout(() => {
-        timers.delete(t);
+      timers.after(KEYBOARD_SCROLL_DELAY_MS, () => {
         if (mounted.current) scroll.current?.scrollToEnd({ animated: true });
-      }, KEYBOARD_SCROLL_DELAY_MS);
-      timers.add(t);
+      });
     });
     return () => {
       sub.remove();
-      for (const t of timers) clearTimeout(t);
+      timers.clearAll();
     };
   }, []);
 

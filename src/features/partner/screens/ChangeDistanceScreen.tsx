@@ -17,19 +17,15 @@ import { WheelList } from '#/widgets/wheel/WheelList';
 import { RELATION_LABELS } from '../logic/pairing';
 import { PartnerPresenter } from '../PartnerPresenter';
 import { handOn } from './handOver';
+import { usePresenter } from '#/ui/usePresenter';
 
 const logEvent = (name: string) => new AnalyticsHelper().log(name);
 
 /** The presenter of the partner page this page replaced, or one of its own; either way this page disposes of it. */
 function useHandedPresenter(): PartnerPresenter | undefined {
   const [handed] = useState(() => handOn.take());
-  const [presenter, setPresenter] = useState<PartnerPresenter | undefined>(handed);
-  useEffect(() => {
-    const p = handed ?? new PartnerPresenter();
-    setPresenter(p);
-    return () => p.dispose();
-  }, [handed]);
-  return presenter;
+  // The handed one is drawn at once, before the effect that owns it has run.
+  return usePresenter(() => handed ?? new PartnerPresenter()) ?? handed;
 }
 
 export interface ChangeDistanceScreenProps {

@@ -30,23 +30,22 @@ import { PairingQrCode } from '../components/PairingQrCode';
 import { PartnerPresenter } from '../PartnerPresenter';
 import { handOn } from './handOver';
 import { PARTNER_TAB_HOME } from './navigation';
+import { usePresenter } from '#/ui/usePresenter';
 
 const logEvent = (name: string) => new AnalyticsHelper().log(name);
 const VIOLET: readonly [string, string] = [pallet.lightViolet, pallet.violet];
 
 /** The page's own presenter; one handed on to the relation page is not disposed of here. */
+class OwnPartner {
+  readonly presenter = new PartnerPresenter();
+  dispose(): void {
+    this.presenter.cancelTimer();
+    if (!handOn.isHandedOn(this.presenter)) this.presenter.dispose();
+  }
+}
+
 function useOwnPresenter(): PartnerPresenter | undefined {
-  const [presenter, setPresenter] = useState<PartnerPresenter>();
-  useEffect(() => {
-    const made = new PartnerPresenter();
-    setPresenter(made);
-    return () => {
-      made.cancelTimer();
-      if (!handOn.isHandedOn(made)) made.dispose();
-      setPresenter((current) => (current === made ? undefined : current));
-    };
-  }, []);
-  return presenter;
+  return usePresenter(() => new OwnPartner())?.presenter;
 }
 
 export interface PartnerScreenProps {

@@ -1,7 +1,8 @@
+import { HandOver } from '#/lib/handOver';
 import type { PartnerPresenter } from '../PartnerPresenter';
 
-let handed: PartnerPresenter | undefined;
-const given = new WeakSet<PartnerPresenter>();
+const RELATION_PAGE = 'relation';
+const handed = new HandOver<PartnerPresenter>({ key: () => RELATION_PAGE });
 
 /**
  * The partner page's presenter, handed to the relation page that replaces it: the page that
@@ -9,16 +10,13 @@ const given = new WeakSet<PartnerPresenter>();
  */
 export const handOn = {
   give(presenter: PartnerPresenter): void {
-    handed = presenter;
-    given.add(presenter);
+    handed.keyOf(presenter);
   },
   isHandedOn(presenter: PartnerPresenter): boolean {
-    return given.has(presenter);
+    return handed.wasHandedOn(presenter);
   },
   /** The relation page takes it, once. */
   take(): PartnerPresenter | undefined {
-    const p = handed;
-    handed = undefined;
-    return p;
+    return handed.take(RELATION_PAGE);
   },
 };

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { Preferences } from '#/core/preferences';
@@ -22,6 +22,7 @@ import { replaceWithFresh } from '#/ui/freshRoute';
 import { ACCOUNT_ITEM_ICONS, BigMyZorelPicture, LogoutIcon } from '../components/icons';
 import { itemsMyZorel, markOnly } from '../logic/items';
 import { ProfilePresenter } from '../ProfilePresenter';
+import { useOwnedTimers } from '#/ui/useOwnedTimers';
 
 const logEvent = (name: string) => new AnalyticsHelper().log(name);
 const OPEN_DELAY_MS = 100;
@@ -46,7 +47,7 @@ export function MyZorelScreen() {
   // 0 an item was pressed last, 1 the log-out button.
   const [pressedControl, setPressedControl] = useState<0 | 1>(0);
   const [, redraw] = useState(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useOwnedTimers();
   const items = itemsMyZorel();
 
   useEffect(() => {
@@ -61,10 +62,8 @@ export function MyZorelScreen() {
     let live = true;
     // Without the preference the calendar-type item stays hidden.
     void Preferences.read('interfaceVisibility').then((v) => live && setCalendarTypeShown(v === true));
-    const pending = timers.current;
     return () => {
       live = false;
-      pending.forEach(clearTimeout);
       dialog.dispose();
     };
   }, []);
@@ -80,11 +79,7 @@ export function MyZorelScreen() {
   });
 
   const later = (work: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      work();
-    }, OPEN_DELAY_MS);
-    timers.current.add(t);
+    timers.after(OPEN_DELAY_MS, work);
   };
 
   const onPressItem = async (index: number) => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { mediaUrl } from '#/core/config';
@@ -44,6 +44,7 @@ import {
 } from '../logic/items';
 import { LENGTH_KIND } from '../logic/lengths';
 import { ProfilePresenter } from '../ProfilePresenter';
+import { useOwnedTimers } from '#/ui/useOwnedTimers';
 
 const logEvent = (name: string) => new AnalyticsHelper().log(name);
 const OPEN_DELAY_MS = 100;
@@ -99,16 +100,14 @@ function ProfileTab() {
     register.status === 1 ? [{ title: 'طول دوره', selected: false }, { title: 'طول پریود', selected: false }] : undefined,
   );
   const [pressed, setPressed] = useState<Pressed>();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useOwnedTimers();
   const items = dummyData();
 
   useEffect(() => {
     logEvent(AnalyticsEvents.ProfilePg_Self_Pg_Load);
     const frame = requestAnimationFrame(() => void startTour(profileTourSteps(register.status), tour.discoverFeatures));
-    const pending = timers.current;
     return () => {
       cancelAnimationFrame(frame);
-      pending.forEach(clearTimeout);
     };
     // Once per opening of the tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -116,11 +115,7 @@ function ProfileTab() {
   useEffect(() => presenter?.getAdvertise(), [presenter]);
 
   const later = (ms: number, work: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      work();
-    }, ms);
-    timers.current.add(t);
+    timers.after(ms, work);
   };
 
   // Back never pops: a new home shell on the tab it showed last.

@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { pallet } from '#/ui/ColorPallet';
 import type { SvgIcon, SvgIconProps } from '#/ui/icons';
+export { PlusIcon } from '#/ui/PlusIcon';
 
 // Pictures of the reminder screens, drawn here as simple stand-ins for the maker's art.
 
@@ -136,14 +137,6 @@ export function ChevronIcon({ width, height, color = pallet.greyText }: SvgIconP
   return (
     <Svg width={width} height={height} viewBox="0 0 48 48">
       <Path d="M30 10 L16 24 L30 38" stroke={color} strokeWidth={4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
-export function PlusIcon({ width, height, color = '#ffffff' }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 48 48">
-      <Path d="M24 10 V38 M10 24 H38" stroke={color} strokeWidth={5} strokeLinecap="round" />
     </Svg>
   );
 }

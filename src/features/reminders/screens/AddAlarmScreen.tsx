@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { subMainReminders } from '#/core/records/fixedLists';
@@ -25,6 +25,7 @@ import { flowStore } from '../flow';
 import { routesKeptBySave } from '../logic/stack';
 import { pickerStart } from '../logic/time';
 import { dayWeekChips } from '../logic/weekdays';
+import { useOwnedTimers } from '#/ui/useOwnedTimers';
 
 const LATER_MS = 100;
 /** Numbers the lists that saves open, for their route keys. */
@@ -38,18 +39,12 @@ export type AddAlarmScreenProps = RootStackParamList['AddAlarm'];
 export function AddAlarmScreen({ flow, kind, mode, fromOffline }: AddAlarmScreenProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const [store] = useState(() => flowStore(flow));
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useOwnedTimers();
   const later = (fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      fn();
-    }, LATER_MS);
-    timers.current.add(t);
+    timers.after(LATER_MS, fn);
   };
   useEffect(() => {
     logEvent(AnalyticsEvents.AddAlarmPg_Self_Pg_Load);
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
   }, []);
   useBackKey(() => {
     logEvent(AnalyticsEvents.AddAlarmPg_Back_NavBar_Clk);

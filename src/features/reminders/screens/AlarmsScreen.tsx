@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { mainReminders } from '#/core/records/fixedLists';
@@ -18,6 +18,7 @@ import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { AlarmPicture, ChevronIcon, KIND_ICONS, OFFLINE_ICON_GREY } from '../components/icons';
 import { DailyReminderStore } from '../DailyReminderStore';
 import { closeFlow, openFlow } from '../flow';
+import { useOwnedTimers } from '#/ui/useOwnedTimers';
 
 const OPEN_DELAY_MS = 100;
 const logEvent = (name: string, parameters?: Record<string, string | number>) => new AnalyticsHelper().log(name, { parameters });
@@ -47,12 +48,10 @@ export function AlarmsScreen({ fromOffline }: AlarmsScreenProps) {
   const flow = useFlow();
   const bounce = usePressBounce();
   const [pressed, setPressed] = useState<number>();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useOwnedTimers();
 
   useEffect(() => {
     logEvent(AnalyticsEvents.AlarmsPg_Self_Pg_Load);
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
   }, []);
   useEffect(() => {
     void flow?.store.initSetLengthActiveReminders();
@@ -68,12 +67,10 @@ export function AlarmsScreen({ fromOffline }: AlarmsScreenProps) {
     mainReminders.forEach((m, i) => (m.isPressed = i === kind));
     setPressed(kind);
     bounce.press(() => {
-      const t = setTimeout(() => {
-        timers.current.delete(t);
+      timers.after(OPEN_DELAY_MS, () => {
         logEvent(AnalyticsEvents.AlarmsPg_AlarmsList_Item_Clk, { index: String(kind) });
         navigation.push('ListAlarms', { flow: flow.flow, kind, checkPermission: false, leaveTwo: false, fromOffline });
-      }, OPEN_DELAY_MS);
-      timers.current.add(t);
+      });
     });
   };
 

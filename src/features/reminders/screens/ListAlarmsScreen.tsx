@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { REMINDER_MODE, type DailyRemindersViewModel } from '#/core/records/DailyRemindersViewModel';
@@ -23,6 +23,7 @@ import type { DailyReminderStore } from '../DailyReminderStore';
 import { flowStore } from '../flow';
 import { MAX_PER_KIND } from '../logic/kinds';
 import { DAY_WEEK_LETTERS, offDays } from '../logic/weekdays';
+import { useOwnedTimers } from '#/ui/useOwnedTimers';
 
 const OPEN_DELAY_MS = 100;
 const TIP_FILL = argbToCss(0xffffe8f7);
@@ -40,13 +41,9 @@ export function ListAlarmsScreen(props: ListAlarmsScreenProps) {
   const focused = useIsFocused();
   const bounce = usePressBounce();
   const [pressed, setPressed] = useState<string>();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useOwnedTimers();
   const entry = subMainReminders[kind];
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
   useEffect(() => {
     if (checkPermission) void store?.askOverlayPermission();
   }, [store, checkPermission]);
@@ -66,11 +63,7 @@ export function ListAlarmsScreen(props: ListAlarmsScreenProps) {
   const pressThen = (key: string, action: () => void) => {
     setPressed(key);
     bounce.press(() => {
-      const t = setTimeout(() => {
-        timers.current.delete(t);
-        action();
-      }, OPEN_DELAY_MS);
-      timers.current.add(t);
+      timers.after(OPEN_DELAY_MS, action);
     });
   };
   const scaled = (key: string, node: ReactNode) => (key === pressed ? <PressScaled animations={bounce.animations}>{node}</PressScaled> : node);

@@ -5,7 +5,8 @@ import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { useDesignScale } from '#/ui/sizes';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
-import { BackArrowIcon, SettingCard, type SettingCardProps } from './settingParts';
+import { BackIcon } from '#/ui/BackIcon';
+import { SettingCard, type SettingCardProps } from './settingParts';
 
 const SAVE_COLORS = [pallet.lightViolet, pallet.violet] as const;
 
@@ -36,7 +37,7 @@ export function SettingsPageFrame({ prefix, picture, title, intro, cards, values
     <View testID={`${prefix}-settings-screen`} style={[StyleSheet.absoluteFill, { backgroundColor: kitColors.white, direction: 'rtl' }]}>
       <CustomAppBar
         testID={`${prefix}-settings-bar`}
-        iconAsset={BackArrowIcon}
+        iconAsset={BackIcon}
         showMessage={false}
         onPressIcon={onBack}
         isSubPage

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackModal } from '#/ui/BackModal';
+import { BackIcon } from '#/ui/BackIcon';
 import type { Observable } from 'rxjs';
 import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
 import { BaseBottomSheet } from '#/ui/buttons/BaseBottomSheet';
@@ -10,18 +11,9 @@ import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { QusDialog } from '#/ui/dialogs/QusDialog';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { GradientBox } from '#/ui/GradientBox';
-import { QuestionIcon, type SvgIconProps } from '#/ui/icons';
+import { QuestionIcon } from '#/ui/icons';
 import { useDesignScale } from '#/ui/sizes';
 import { WheelList } from '#/widgets/wheel/WheelList';
-
-/** "assets/images/ic_arrow_back.svg": the back arrow of a right-to-left page. */
-export function BackArrowIcon({ width, height, color = pallet.mainPink }: SvgIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d="M9 4 L17 12 L9 20" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
 
 /** "assets/images/baby_setting.svg": a stand-in of our own. */
 export function BabySettingPicture({ size }: { size: number }) {
@@ -99,7 +91,7 @@ export function SettingCard({ title, subtitle, value, scale, onPress, testID }: 
             {value}
           </Text>
           <View style={{ transform: [{ rotate: '90deg' }] }}>
-            <BackArrowIcon width={s.w(36)} height={s.w(36)} />
+            <BackIcon width={s.w(36)} height={s.w(36)} />
           </View>
         </Pressable>
       </Animated.View>

@@ -6,13 +6,14 @@ import { useBackKey } from '#/ui/useBackKey';
 import { usePresenter } from '#/ui/usePresenter';
 import { SettingsPresenter, type SettingsKind } from '../SettingsPresenter';
 import { screenNavigation } from './screenNavigation';
+import { OwnedTimers, realTimers } from '#/lib/timers';
 
 /** The page's own motions: the cards' press bounce and the shake of the name's error. */
 export class CardMotion {
   readonly animations = new Animations();
   readonly press: AnimationController;
   readonly shake: AnimationController;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new OwnedTimers(realTimers);
   disposed = false;
 
   constructor() {
@@ -21,17 +22,14 @@ export class CardMotion {
   }
 
   later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
+    this.timers.after(ms, () => {
       if (!this.disposed) fn();
-    }, ms);
-    this.timers.add(t);
+    });
   }
 
   dispose(): void {
     this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.clearAll();
     this.press.dispose();
     this.shake.dispose();
     this.animations.dispose();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type { RootStackParamList } from '#/core/routes';
 import { CalenderPresenter, CycleEditing } from '#/features/calendar';
@@ -8,6 +8,7 @@ import { kitColors } from '#/ui/ColorPallet';
 import { lazyLayer } from '#/ui/lazyScreen';
 import { clearBottomMessageDashboard } from '../../bottomMessages';
 import type { MyStatusPanelProps } from './MyStatusPanel';
+import { usePresenter } from '#/ui/usePresenter';
 
 // The sheet is closed until she asks for it: its code is fetched when the dashboard is first drawn.
 const loadMyStatusPanel = () => import('./MyStatusPanel');
@@ -52,15 +53,12 @@ export function DashboardStatusPanel({ calenderPresenter, ...panel }: DashboardS
  * that opened it, or, without one, an editor of its own for as long as it is shown.
  * The navigator gives the screen, which it loads when the route first opens.
  */
+/** What the route holds while it shows the calendar's editor: the editor is not its own. */
+const NOT_OWNED = { dispose: () => undefined };
+
 export function ChangeCycleRoute({ screen: ChangeCycleScreen }: { screen: ComponentType<{ editing: CycleEditing }> }) {
   const [handed] = useState(() => handedEditing);
-  const [own, setOwn] = useState<CycleEditing>();
-  useEffect(() => {
-    if (handed) return;
-    const made = new CycleEditing({ clearBottomMessages: clearBottomMessageDashboard });
-    setOwn(made);
-    return () => made.dispose();
-  }, [handed]);
-  const editing = handed ?? own;
+  const own = usePresenter(() => (handed ? NOT_OWNED : new CycleEditing({ clearBottomMessages: clearBottomMessageDashboard })));
+  const editing = handed ?? (own instanceof CycleEditing ? own : undefined);
   return editing ? <ChangeCycleScreen editing={editing} /> : <View style={{ flex: 1, backgroundColor: kitColors.white }} />;
 }

@@ -1,4 +1,5 @@
-import { addDays, formatLocalMidnight, parseDateTime, startOfDay } from '#/lib/dates';
+import { parseDateTime, startOfDay } from '#/lib/dates';
+import { missingPregnancyWeeks } from '#/core/weekRows';
 import { rollOverRows } from '../../view/rollOver';
 
 /** Cycle row statuses of the local copy. */
@@ -19,9 +20,6 @@ export interface OfflineCycleRow {
   cycleEndDate: string;
   status: number;
 }
-
-/** A pregnancy is followed for at most this many week rows. */
-export const MAX_PREGNANCY_WEEK_ROWS = 42;
 
 /** The user's status from the last stored row: 0 (a cycle row) reads as 1; no rows, none. */
 export function offlineStatus(rows: readonly StoredRow[] | undefined): number | undefined {
@@ -53,23 +51,12 @@ export function runStartDate(rows: readonly StoredRow[], status: number): Date |
  * copy does not use up the weeks of this one.
  */
 export function missingWeekRows(rows: readonly StoredRow[], now: Date): OfflineCycleRow[] {
-  const today = startOfDay(now);
-  let run = trailingRun(rows, ROW_STATUS.pregnancyWeek).length;
-  const last = rows[rows.length - 1];
-  let end = last?.cycleEndDate === undefined ? undefined : parseDateTime(last.cycleEndDate);
-  const added: OfflineCycleRow[] = [];
-  while (end && run < MAX_PREGNANCY_WEEK_ROWS && today.getTime() > end.getTime()) {
-    const next = addDays(end, 7);
-    added.push({
-      periodStartDate: formatLocalMidnight(addDays(end, 1)),
-      periodEndDate: formatLocalMidnight(addDays(end, 4)),
-      cycleEndDate: formatLocalMidnight(next),
-      status: ROW_STATUS.pregnancyWeek,
-    });
-    end = next;
-    run++;
-  }
-  return added;
+  return missingPregnancyWeeks(rows, now).map((r) => ({
+    periodStartDate: r.periodStartDate ?? '',
+    periodEndDate: r.periodEndDate ?? '',
+    cycleEndDate: r.cycleEndDate ?? '',
+    status: ROW_STATUS.pregnancyWeek,
+  }));
 }
 
 export interface OfflineRollOver {

@@ -1,5 +1,5 @@
 import { formatLocalMidnight, localDay } from '#/lib/dates';
-import { missingPregnancyWeeks } from './pregnancyWeeks';
+import { missingPregnancyWeeks } from './weekRows';
 
 const text = (y: number, m: number, d: number) => formatLocalMidnight(localDay(y, m, d));
 const week = (end: string, status = 2, signs: Partial<Record<'before' | 'ovu', string>> = {}) => ({
