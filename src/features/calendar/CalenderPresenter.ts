@@ -21,7 +21,7 @@ import { chooseAdvert, chooseTopMessage, type RandomSource } from './logic/choic
 import { dateTexts, dayLabel, formatLongJalali, NORMAL_DAY, type CalendarSettings } from './logic/dayPanel';
 import { dayNumber, dayNumberOfText } from './logic/days';
 import { CycleEditing, type CycleEditingDeps } from './editing/CycleEditing';
-import { DayNotes, type DayNotesDeps, type NoteListArgs, type NoteNavigation, type NoteTime } from './notes/DayNotes';
+import { DayNotes, type DayNotesDeps, type NoteDraft, type NoteListArgs, type NoteNavigation } from './notes/DayNotes';
 import { MonthPages } from './MonthPages';
 
 /**
@@ -414,8 +414,8 @@ export class CalenderPresenter {
   }
 
   /** The note editor's save; mode 0 creates, any other changes the selected note. */
-  onPressAddNote(title: string, body: string, reminder: boolean, time: NoteTime, mode: number, navigation: NoteNavigation, args: NoteListArgs): Promise<void> {
-    return this.notes.onPressAddNote(title, body, reminder, time, mode, navigation, args);
+  onPressAddNote(draft: NoteDraft, navigation: NoteNavigation, args: NoteListArgs): Promise<void> {
+    return this.notes.onPressAddNote(draft, navigation, args);
   }
 
   /** The delete dialog's accept. */

@@ -32,6 +32,17 @@ export interface NoteTime {
   minute: number;
 }
 
+/** What the editor saves: its fields and its mode as she left them. */
+export interface NoteDraft {
+  title: string;
+  body: string;
+  /** The reminder's switch, as the save sends it. */
+  reminder: boolean;
+  time: NoteTime;
+  /** The editor's mode (`NOTE_EDITOR_MODE`). */
+  mode: number;
+}
+
 /** Handed unchanged to the note list that follows a save. */
 export interface NoteListArgs {
   fromList: boolean;
@@ -158,15 +169,8 @@ export class DayNotes {
   }
 
   /** The editor's save: a new note in mode 0, else a change of the selected one. A second press while one runs does nothing. */
-  async onPressAddNote(
-    title: string,
-    body: string,
-    reminder: boolean,
-    time: NoteTime,
-    mode: number,
-    navigation: NoteNavigation,
-    args: NoteListArgs,
-  ): Promise<void> {
+  async onPressAddNote(draft: NoteDraft, navigation: NoteNavigation, args: NoteListArgs): Promise<void> {
+    const { title, body, reminder, time, mode } = draft;
     if (this.disposed || this.host.isLoadingObserve.getValue()) return;
     if (reminder && this.setsPastReminder(mode, time)) {
       // Nothing would ring: she is asked for a later time rather than shown a bell.

@@ -226,7 +226,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
       a.showShakeError(NOTE_TEXTS.noTitle);
       return;
     }
-    void presenter.onPressAddNote(title, body, sentReminder(editorMode, isReminderOn, isAlarmNote), selectedTime, editorMode, moves, args);
+    void presenter.onPressAddNote({ title, body, reminder: sentReminder(editorMode, isReminderOn, isAlarmNote), time: selectedTime, mode: editorMode }, moves, args);
   };
 
   // Only a read-only body decides the layout, and that one is never typed in.
