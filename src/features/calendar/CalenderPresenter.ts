@@ -21,7 +21,6 @@ import { chooseAdvert, chooseTopMessage, type RandomSource } from './logic/choic
 import { dateTexts, dayLabel, formatLongJalali, NORMAL_DAY, type CalendarSettings } from './logic/dayPanel';
 import { dayNumber, dayNumberOfText } from './logic/days';
 import { CycleEditing, type CycleEditingDeps } from './editing/CycleEditing';
-import { DayNotes, type DayNotesDeps, type NoteDraft, type NoteListArgs, type NoteNavigation } from './notes/DayNotes';
 import { MonthPages } from './MonthPages';
 
 /**
@@ -54,7 +53,6 @@ export interface CalenderPresenterDeps extends CalenderModelSources {
   api?: CalendarApi;
   /** Given by the home shell: its calendar can edit the current cycle. The offline calendar cannot. */
   cycleEditing?: Omit<CycleEditingDeps, 'cycleModel' | 'registerParamModel' | 'isLoading'>;
-  notes?: Omit<DayNotesDeps, 'now'>;
   analytics?: Pick<AnalyticsHelper, 'log'>;
   overlay?: Pick<typeof ActionManageOverlay, 'goToSettingPermissionOverlay'>;
 }
@@ -117,7 +115,8 @@ export class CalenderPresenter {
   /** year/MM/dd of the selected day or note day. */
   noteDateText = '';
 
-  private readonly now: () => Date;
+  /** The device's clock, which the note screens' presenter shares. */
+  readonly now: () => Date;
   private readonly random: RandomSource;
   private readonly api: CalendarApi;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -126,8 +125,6 @@ export class CalenderPresenter {
   private disposed = false;
   /** The change-cycle screen's state, sharing the flag of a running save; none offline. */
   readonly cycleEditing: CycleEditing | undefined;
-  /** The day notes: their requests, rows, cells and reminders. */
-  readonly notes: DayNotes;
   private readonly analytics: Pick<AnalyticsHelper, 'log'>;
   private readonly overlay: Pick<typeof ActionManageOverlay, 'goToSettingPermissionOverlay'>;
   private dateSheet: DateSheetHost | undefined;
@@ -146,7 +143,6 @@ export class CalenderPresenter {
         registerParamModel: this.calenderModel.registerParamModel,
         isLoading: this.isLoading,
       });
-    this.notes = new DayNotes(this, { now: this.now, ...deps.notes });
     this.analytics = deps.analytics ?? new AnalyticsHelper();
     this.overlay = deps.overlay ?? ActionManageOverlay;
   }
@@ -201,15 +197,6 @@ export class CalenderPresenter {
   }
   get isLoadingObserve() {
     return this.isLoading;
-  }
-  get uploadFilesObserve() {
-    return this.notes.uploadFilesObserve;
-  }
-  get selectedAlarm(): AlarmViewModel | undefined {
-    return this.notes.selectedAlarm;
-  }
-  get selectedAlarmIndex(): number | undefined {
-    return this.notes.selectedAlarmIndex;
   }
 
   getRegister(): RegisterParamViewModel {
@@ -403,35 +390,13 @@ export class CalenderPresenter {
     return openLink(link);
   }
 
-  // --- day notes ---
-
-  setSelectedAlarm(index: number): void {
-    this.notes.setSelectedAlarm(index);
-  }
-
-  initFiles(): void {
-    this.notes.initFiles();
-  }
-
-  /** The note editor's save; mode 0 creates, any other changes the selected note. */
-  onPressAddNote(draft: NoteDraft, navigation: NoteNavigation, args: NoteListArgs): Promise<void> {
-    return this.notes.onPressAddNote(draft, navigation, args);
-  }
-
-  /** The delete dialog's accept. */
-  deleteAlarmCalender(navigation: NoteNavigation, args: NoteListArgs): Promise<true> {
-    return this.notes.deleteAlarmCalender(navigation, args);
-  }
-
   // --- the note editor's day, date sheet and dialogs ---
 
   /**
-   * Readies the editor: no attachment, and the calendar's selected day (today when none
-   * was). A note opened from its list opens on its own day, wherever the date sheet or the
+   * Readies the editor's day: the calendar's selected day (today when none was). A note opened from its list opens on its own day, wherever the date sheet or the
    * calendar was left.
    */
   initPanelController(note?: AlarmViewModel): void {
-    this.notes.clearFiles();
     const settings = this.settings();
     const own = note?.date === undefined ? undefined : parseDateTime(note.date);
     if (own) {
@@ -535,7 +500,6 @@ export class CalenderPresenter {
     this.disposed = true;
     this.monthPages?.stop();
     this.cycleEditing?.dispose();
-    this.notes.dispose();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.dialogController?.dispose();

@@ -12,6 +12,7 @@ import { RegisterParamModelImplementation } from '#/core/stores/RegisterParamMod
 import { formatLocalMidnight } from '#/lib/dates';
 import { CalenderPresenter } from '#/features/calendar';
 import { EDITOR_MODE } from '../logic/noteEditor';
+import { NotePresenter } from '../NotePresenter';
 import { NoteScreen } from './NoteScreen';
 
 // The page's header stands for everything on it that a key does not change: it records
@@ -47,7 +48,7 @@ function presenterWith(note?: AlarmViewModel): CalenderPresenter {
   });
   if (note) {
     p.listAlarms = [note];
-    p.setSelectedAlarm(0);
+    NotePresenter.of(p).setSelectedAlarm(0);
   }
   return p;
 }

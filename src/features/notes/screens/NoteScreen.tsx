@@ -5,7 +5,7 @@ import { Animated, Keyboard, Platform, Pressable, ScrollView, Switch, Text, Text
 import { NEVER } from 'rxjs';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { RootStackParamList } from '#/core/routes';
-import { notePresenterKey, type CalenderPresenter, type DateSheetHost, type NoteNavigation } from '#/features/calendar';
+import { notePresenterKey, type CalenderPresenter, type DateSheetHost } from '#/features/calendar';
 import type { AnimationController } from '#/lib/animation/AnimationController';
 import type { FrameClock } from '#/lib/timing';
 import { ActionManageOverlay } from '#/platform/overlay';
@@ -30,6 +30,7 @@ import { SlidingUpPanel } from '#/widgets/slidingPanel/SlidingUpPanel';
 import { useTimePicker } from '#/widgets/timePicker/PersianTimePicker';
 import { BackIcon, DateIcon, DeleteDialogIcon, DeleteNoteIcon, ReminderBellIcon } from '../components/icons';
 import { DEFAULT_TIME, EDITOR_MODE, editorLayout, isPastTime, NOTE_BODY_LINES, NOTE_BODY_MAX, NOTE_TEXTS, NOTE_TITLE_MAX, NOTE_TOAST_MS, sentReminder, shownTime, type TimeOfDay } from '../logic/noteEditor';
+import { NotePresenter, type NoteNavigation } from '../NotePresenter';
 import { popToShell } from './shellStack';
 
 export interface NoteScreenProps {
@@ -109,6 +110,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
   const time = useTimePicker();
   const pressScale = useAnimatedStream(motion?.animations.squareScaleBackButtonObserve ?? NEVER, 1).value;
 
+  const notes = NotePresenter.of(presenter);
   const longDate = useObservable(presenter.todayTextForNoteListScreenObserve);
   const shortDate = useObservable(presenter.todayDateObserve);
   const isAlarmNote = useObservable(presenter.isAlarmNoteObserve);
@@ -121,15 +123,16 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
     mounted.current = true;
     analytics.log(AnalyticsEvents.NotePg_Self_Pg_Load);
     presenter.initialDialogScale(clock);
-    presenter.initPanelController(editorMode === EDITOR_MODE.create ? undefined : presenter.selectedAlarm);
+    notes.clearFiles();
+    presenter.initPanelController(editorMode === EDITOR_MODE.create ? undefined : notes.selectedAlarm);
     presenter.checkIsAlarm();
     if (editorMode !== EDITOR_MODE.create) {
       // setDefaultValuesForEdit
-      const note = presenter.selectedAlarm;
+      const note = notes.selectedAlarm;
       const given = { title: note?.text ?? '', body: note?.description ?? '' };
       typed.current = given;
       setDefaults(given);
-      presenter.initFiles();
+      notes.initFiles();
       setIsReminderOn(note?.isActive === 1);
       setSelectedTime({ hour: note?.hour ?? DEFAULT_TIME.hour, minute: note?.minute ?? DEFAULT_TIME.minute });
     }
@@ -226,7 +229,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
       a.showShakeError(NOTE_TEXTS.noTitle);
       return;
     }
-    void presenter.onPressAddNote({ title, body, reminder: sentReminder(editorMode, isReminderOn, isAlarmNote), time: selectedTime, mode: editorMode }, moves, args);
+    void notes.onPressAddNote({ title, body, reminder: sentReminder(editorMode, isReminderOn, isAlarmNote), time: selectedTime, mode: editorMode }, moves, args);
   };
 
   // Only a read-only body decides the layout, and that one is never typed in.
@@ -415,7 +418,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
           onAccept={() => {
             if (presenter.isLoadingButtonObserve.getValue()) return;
             analytics.log(AnalyticsEvents.NotePg_RemoveNoteYesDlg_Btn_Clk);
-            return presenter.deleteAlarmCalender(moves, args);
+            return notes.deleteAlarmCalender(moves, args);
           }}
           scaleStream={presenter.dialogScaleObserve}
           iconAsset={DeleteDialogIcon}

@@ -11,9 +11,9 @@ import { ReminderScheduler } from '#/core/reminders/scheduler';
 import { formatLocalDateTime, formatLocalMidnight, parseDateTime } from '#/lib/dates';
 import { log } from '#/lib/logger';
 import { showToast } from '#/ui/toast';
-import { dayNumber, dayNumberOfText } from '../logic/days';
+import { dayNumber, dayNumberOfText } from '#/features/calendar';
 import { NotesApi, type HeldNote, type NoteBody, type NoteOutcome } from './api';
-import { createdNote, holdsSent, sameBody } from './readBack';
+import { createdNote, holdsSent, sameBody } from './logic/readBack';
 import { LOAD_ERROR } from '#/ui/loadError';
 
 export const NOTE_MESSAGES = {
@@ -60,7 +60,7 @@ export interface NoteNavigation {
 }
 
 /** The calendar presenter's state that the notes keep in step. */
-export interface DayNotesHost {
+export interface NoteHost {
   listAlarms: AlarmViewModel[];
   readonly listAlarmsObserve: BehaviorSubject<AlarmViewModel[]>;
   girdItems: GirdItem[];
@@ -78,7 +78,7 @@ export interface DayNotesHost {
 type Api = Pick<NotesApi, 'createNote' | 'changeNote' | 'deleteNote' | 'heldNotes'>;
 type Database = Pick<DataBaseProvider, 'insertDbReturningId' | 'updateTables' | 'removeRecordTable' | 'getAllAlarmsItem'>;
 
-export interface DayNotesDeps {
+export interface NotePresenterDeps {
   api?: Api;
   database?: Database;
   /** The status path of the download, as the last sign-in stored it. */
@@ -103,14 +103,28 @@ function publish<T>(subject: BehaviorSubject<T>, value: T): void {
   if (!subject.closed && !subject.isStopped) subject.next(value);
 }
 
+const ofCalendar = new WeakMap<object, NotePresenter>();
+
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /**
- * The day notes on the calendar presenter: create, change and delete against the server,
- * then the table row, the day's list, the day's cells and the note's reminder. Nothing
- * local changes before the server has accepted.
+ * The day notes of the note screens: create, change and delete against the server, then
+ * the table row, the calendar's day list and cells, and the note's reminder. Nothing local
+ * changes before the server has accepted. The editor and the day list share the one of
+ * their calendar presenter (`NotePresenter.of`).
  */
-export class DayNotes {
+export class NotePresenter {
+  /** The notes presenter of a calendar presenter, made on first use (with `deps`) and let go with it. */
+  static of(calendar: NoteHost & { readonly now: () => Date }, deps: Omit<NotePresenterDeps, 'now'> = {}): NotePresenter {
+    const known = ofCalendar.get(calendar);
+    if (known) return known;
+    const made = new NotePresenter(calendar, { now: calendar.now, ...deps });
+    ofCalendar.set(calendar, made);
+    // The calendar's subjects complete when it is disposed of: its notes go with it.
+    calendar.listAlarmsObserve.subscribe({ complete: () => made.dispose() });
+    return made;
+  }
+
   selectedAlarm: AlarmViewModel | undefined;
   selectedAlarmIndex: number | undefined;
   uploadFiles: UploadFileModel[] = [];
@@ -130,8 +144,8 @@ export class DayNotes {
   private unsettledDelete: string | undefined;
 
   constructor(
-    private readonly host: DayNotesHost,
-    deps: DayNotesDeps = {},
+    private readonly host: NoteHost,
+    deps: NotePresenterDeps = {},
   ) {
     this.api = deps.api ?? new NotesApi();
     this.database = deps.database ?? new DataBaseProvider();
