@@ -4,6 +4,7 @@ import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { openLink } from '#/core/links';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import type { AlarmViewModel } from '#/core/records/AlarmViewModel';
+import { DayNotesStore, noteOfRow, type DayNoteChange } from '#/core/stores/DayNotesStore';
 import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import type { CellItem, GirdItem } from '#/core/records/GirdItem';
 import { CALENDAR_TYPE, type RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
@@ -92,7 +93,6 @@ export class CalenderPresenter {
   private readonly dialogScale = new BehaviorSubject<number>(0.0);
   private readonly todayDate = new BehaviorSubject<string>('');
   private readonly isShowDeleteNoteDialog = new BehaviorSubject<boolean>(false);
-  private readonly listAlarmsSubject = new BehaviorSubject<AlarmViewModel[]>([]);
   private readonly isShowCanDrawOverlaysDialog = new BehaviorSubject<boolean>(false);
   private readonly isAlarm = new BehaviorSubject<boolean>(false);
   private readonly isAlarmNote = new BehaviorSubject<boolean>(false);
@@ -105,8 +105,8 @@ export class CalenderPresenter {
   /** The day of the note being written; set with the selected day and by the note editor. */
   noteDate: Date | undefined;
   selectedDate: Date | undefined;
-  /** The notes of the selected day. */
-  listAlarms: AlarmViewModel[] = [];
+  /** The notes of the selected day, and what the note screens do to notes. */
+  readonly dayNotes = new DayNotesStore();
   private pageList: GirdItem[] = [];
   /** The pages of the load in progress, while some are still to be built. */
   private monthPages: MonthPages | undefined;
@@ -145,6 +145,7 @@ export class CalenderPresenter {
       });
     this.analytics = deps.analytics ?? new AnalyticsHelper();
     this.overlay = deps.overlay ?? ActionManageOverlay;
+    this.dayNotes.changes.subscribe((change) => this.onNoteChange(change));
   }
 
   get listGirdItemsObserve() {
@@ -171,8 +172,15 @@ export class CalenderPresenter {
   get isShowDeleteNoteDialogObserve() {
     return this.isShowDeleteNoteDialog;
   }
+  /** The notes of the selected day. */
+  get listAlarms(): AlarmViewModel[] {
+    return this.dayNotes.list;
+  }
+  set listAlarms(list: AlarmViewModel[]) {
+    this.dayNotes.list = list;
+  }
   get listAlarmsObserve() {
-    return this.listAlarmsSubject;
+    return this.dayNotes.listObserve;
   }
   get isShowCanDrawOverlaysDialogObserve() {
     return this.isShowCanDrawOverlaysDialog;
@@ -359,14 +367,12 @@ export class CalenderPresenter {
    */
   async checkAlarms(day: Date): Promise<true> {
     const load = ++this.noteLoad;
-    this.listAlarms = [];
-    publish(this.listAlarmsSubject, this.listAlarms);
+    this.dayNotes.show([]);
     const rows = await this.calenderModel.getAllAlarms();
     if (load !== this.noteLoad || !rows) return true;
     const key = dayNumber(day);
     const list = rows.filter((r) => dayNumberOfText(r.date) === key);
-    this.listAlarms = list;
-    publish(this.listAlarmsSubject, list);
+    this.dayNotes.show(list);
     return true;
   }
 
@@ -512,7 +518,7 @@ export class CalenderPresenter {
       this.dialogScale,
       this.todayDate,
       this.isShowDeleteNoteDialog,
-      this.listAlarmsSubject,
+      this.dayNotes.listObserve,
       this.isShowCanDrawOverlaysDialog,
       this.isAlarm,
       this.isAlarmNote,
@@ -524,5 +530,48 @@ export class CalenderPresenter {
     ] as BehaviorSubject<unknown>[]) {
       s.complete();
     }
+    this.dayNotes.dispose();
+  }
+
+  /**
+   * A note the note screens stored, changed or removed: the day's list when it shows that
+   * day, every cell of its day on every page, and the selected day's note mark.
+   */
+  private onNoteChange(change: DayNoteChange): void {
+    if (change.kind === 'changed') {
+      const changed = noteOfRow(change.row);
+      this.dayNotes.show(this.listAlarms.map((n) => (n.id === changed.id ? changed : n)));
+      return;
+    }
+    const key = dayNumber(change.day);
+    if (change.kind === 'stored') {
+      if (this.noteDate === undefined || dayNumber(this.noteDate) === key) this.dayNotes.show([...this.listAlarms, noteOfRow(change.row)]);
+      this.updateCells(key, (cell) => {
+        cell.hasNotes = true;
+        cell.alarms.push(noteOfRow(change.row));
+      });
+      if (this.isSelectedDay(key)) publish(this.isAlarm, true);
+      return;
+    }
+    const { id } = change;
+    this.dayNotes.show(this.listAlarms.filter((n) => n.id !== id));
+    let left = 0;
+    this.updateCells(key, (cell) => {
+      cell.alarms = cell.alarms.filter((n) => n.id !== id);
+      cell.hasNotes = cell.alarms.length > 0;
+      left = cell.alarms.length;
+    });
+    if (left === 0 && this.isSelectedDay(key)) publish(this.isAlarm, false);
+  }
+
+  /** Every cell of that day, on every page that shows it; the pages are published anew. */
+  private updateCells(key: number, change: (cell: GirdItem['cells'][number]) => void): void {
+    for (const page of this.girdItems) for (const cell of page.cells) if (dayNumber(cell.date) === key) change(cell);
+    this.girdItems = [...this.girdItems];
+    publish(this.listGirdItems, this.girdItems);
+  }
+
+  private isSelectedDay(key: number): boolean {
+    return this.selectedDate !== undefined && dayNumber(this.selectedDate) === key;
   }
 }

@@ -4,14 +4,14 @@ import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { pathSegment } from '#/core/http';
 import { Preferences } from '#/core/preferences';
 import { AlarmViewModel } from '#/core/records/AlarmViewModel';
-import type { GirdItem } from '#/core/records/GirdItem';
 import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { UPLOAD_STATE, UPLOAD_TYPE, UploadFileModel } from '#/core/records/UploadFileModel';
 import { ReminderScheduler } from '#/core/reminders/scheduler';
+import type { DayNotesStore } from '#/core/stores/DayNotesStore';
 import { formatLocalDateTime, formatLocalMidnight, parseDateTime } from '#/lib/dates';
 import { log } from '#/lib/logger';
 import { showToast } from '#/ui/toast';
-import { dayNumber, dayNumberOfText } from '#/features/calendar';
+import { dayNumberOfText } from '#/features/calendar';
 import { NotesApi, type HeldNote, type NoteBody, type NoteOutcome } from './api';
 import { createdNote, holdsSent, sameBody } from './logic/readBack';
 import { LOAD_ERROR } from '#/ui/loadError';
@@ -59,15 +59,10 @@ export interface NoteNavigation {
   backToHome(): void;
 }
 
-/** The calendar presenter's state that the notes keep in step. */
+/** What the notes take of the calendar presenter: its day notes, the editor's day and its flags. */
 export interface NoteHost {
-  listAlarms: AlarmViewModel[];
-  readonly listAlarmsObserve: BehaviorSubject<AlarmViewModel[]>;
-  girdItems: GirdItem[];
-  readonly listGirdItemsObserve: BehaviorSubject<GirdItem[]>;
+  readonly dayNotes: DayNotesStore;
   readonly noteDate: Date | undefined;
-  readonly selectedDate: Date | undefined;
-  readonly isAlarmObserve: BehaviorSubject<boolean>;
   readonly isLoadingObserve: BehaviorSubject<boolean>;
   readonly isLoadingButtonObserve: BehaviorSubject<boolean>;
   getRegister(): RegisterParamViewModel;
@@ -121,7 +116,7 @@ export class NotePresenter {
     const made = new NotePresenter(calendar, { now: calendar.now, ...deps });
     ofCalendar.set(calendar, made);
     // The calendar's subjects complete when it is disposed of: its notes go with it.
-    calendar.listAlarmsObserve.subscribe({ complete: () => made.dispose() });
+    calendar.dayNotes.listObserve.subscribe({ complete: () => made.dispose() });
     return made;
   }
 
@@ -162,7 +157,7 @@ export class NotePresenter {
 
   setSelectedAlarm(index: number): void {
     this.selectedAlarmIndex = index;
-    this.selectedAlarm = this.host.listAlarms[index];
+    this.selectedAlarm = this.host.dayNotes.list[index];
   }
 
   /** The selected note's attachment as the editor's one upload entry. */
@@ -263,17 +258,8 @@ export class NotePresenter {
     const id = await this.database.insertDbReturningId(row, 'Alarms');
     if (this.disposed) return undefined;
     const note = () => AlarmViewModel.fromJson({ id, ...row });
-    const key = dayNumber(save.day);
-    if (this.host.noteDate === undefined || dayNumber(this.host.noteDate) === key) {
-      this.host.listAlarms = [...this.host.listAlarms, note()];
-      publish(this.host.listAlarmsObserve, this.host.listAlarms);
-    }
+    this.host.dayNotes.tell({ kind: 'stored', day: save.day, row: { ...row, id } });
     if (save.row.isActive === 1) void this.reminders.armNoteReminder(note());
-    this.updateCells(key, (cell) => {
-      cell.hasNotes = true;
-      cell.alarms.push(note());
-    });
-    if (this.isSelectedDay(key)) publish(this.host.isAlarmObserve, true);
     return note();
   }
 
@@ -324,8 +310,7 @@ export class NotePresenter {
     await this.database.updateTables('Alarms', row, id);
     if (this.disposed) return;
     const changed = AlarmViewModel.fromJson({ id, ...row });
-    this.host.listAlarms = this.host.listAlarms.map((n) => (n.id === id ? changed : n));
-    publish(this.host.listAlarmsObserve, this.host.listAlarms);
+    this.host.dayNotes.tell({ kind: 'changed', row: { ...row, id } });
     // The old schedule goes first, so the new one is never cancelled by it.
     await this.reminders.cancelNoteReminder(id);
     if (reminder) void this.reminders.armNoteReminder(changed);
@@ -375,21 +360,12 @@ export class NotePresenter {
   private async succeedDeleteNote(id: number, day: Date, navigation: NoteNavigation, args: NoteListArgs): Promise<void> {
     this.database.removeRecordTable('Alarms', id).catch((e: unknown) => log.warn('note row not deleted', e));
     if (this.disposed) return;
-    this.host.listAlarms = this.host.listAlarms.filter((n) => n.id !== id);
-    publish(this.host.listAlarmsObserve, this.host.listAlarms);
-    const key = dayNumber(day);
-    let left = 0;
-    this.updateCells(key, (cell) => {
-      cell.alarms = cell.alarms.filter((n) => n.id !== id);
-      cell.hasNotes = cell.alarms.length > 0;
-      left = cell.alarms.length;
-    });
-    if (left === 0 && this.isSelectedDay(key)) publish(this.host.isAlarmObserve, false);
+    this.host.dayNotes.tell({ kind: 'removed', day, id });
     this.selectedAlarm = undefined;
     this.selectedAlarmIndex = undefined;
     void this.reminders.cancelNoteReminder(id);
     publish(this.host.isLoadingButtonObserve, false);
-    if (this.host.listAlarms.length > 0) navigation.replaceWithNoteList(args);
+    if (this.host.dayNotes.list.length > 0) navigation.replaceWithNoteList(args);
     else navigation.backToHome();
     await this.host.onPressCancelDeleteNoteDialog();
   }
@@ -432,17 +408,6 @@ export class NotePresenter {
       mode: 0,
       readFlag: 1,
     };
-  }
-
-  /** Every cell of that day, on every page that shows it; the pages are published anew. */
-  private updateCells(key: number, change: (cell: GirdItem['cells'][number]) => void): void {
-    for (const page of this.host.girdItems) for (const cell of page.cells) if (dayNumber(cell.date) === key) change(cell);
-    this.host.girdItems = [...this.host.girdItems];
-    publish(this.host.listGirdItemsObserve, this.host.girdItems);
-  }
-
-  private isSelectedDay(key: number): boolean {
-    return this.host.selectedDate !== undefined && dayNumber(this.host.selectedDate) === key;
   }
 
   private token(): string {
