@@ -7,6 +7,7 @@ import type { AlarmViewModel } from '#/core/records/AlarmViewModel';
 import { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import type { CellItem, GirdItem } from '#/core/records/GirdItem';
 import { CALENDAR_TYPE, type RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { DayNotesStore, noteOfRow, type DayNoteChange } from '#/core/stores/DayNotesStore';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import { fromJalaliDay, localDay, parseDateTime } from '#/lib/dates';
 import { JalaliDate } from '#/lib/jalali/JalaliDate';
@@ -21,7 +22,6 @@ import { chooseAdvert, chooseTopMessage, type RandomSource } from './logic/choic
 import { dateTexts, dayLabel, formatLongJalali, NORMAL_DAY, type CalendarSettings } from './logic/dayPanel';
 import { dayNumber, dayNumberOfText } from './logic/days';
 import { CycleEditing, type CycleEditingDeps } from './editing/CycleEditing';
-import { DayNotes, type DayNotesDeps, type NoteListArgs, type NoteNavigation, type NoteTime } from './notes/DayNotes';
 import { MonthPages } from './MonthPages';
 import { OwnedTimers, realTimers } from '#/lib/timers';
 import { publish } from '#/lib/publish';
@@ -56,7 +56,6 @@ export interface CalenderPresenterDeps extends CalenderModelSources {
   api?: CalendarApi;
   /** Given by the home shell: its calendar can edit the current cycle. The offline calendar cannot. */
   cycleEditing?: Omit<CycleEditingDeps, 'cycleModel' | 'registerParamModel' | 'isLoading'>;
-  notes?: Omit<DayNotesDeps, 'now'>;
   analytics?: Pick<AnalyticsHelper, 'log'>;
   overlay?: Pick<typeof ActionManageOverlay, 'goToSettingPermissionOverlay'>;
 }
@@ -92,7 +91,6 @@ export class CalenderPresenter {
   private readonly dialogScale = new BehaviorSubject<number>(0.0);
   private readonly todayDate = new BehaviorSubject<string>('');
   private readonly isShowDeleteNoteDialog = new BehaviorSubject<boolean>(false);
-  private readonly listAlarmsSubject = new BehaviorSubject<AlarmViewModel[]>([]);
   private readonly isShowCanDrawOverlaysDialog = new BehaviorSubject<boolean>(false);
   private readonly isAlarm = new BehaviorSubject<boolean>(false);
   private readonly isAlarmNote = new BehaviorSubject<boolean>(false);
@@ -105,8 +103,8 @@ export class CalenderPresenter {
   /** The day of the note being written; set with the selected day and by the note editor. */
   noteDate: Date | undefined;
   selectedDate: Date | undefined;
-  /** The notes of the selected day. */
-  listAlarms: AlarmViewModel[] = [];
+  /** The notes of the selected day, and what the note screens do to notes. */
+  readonly dayNotes = new DayNotesStore();
   private pageList: GirdItem[] = [];
   /** The pages of the load in progress, while some are still to be built. */
   private monthPages: MonthPages | undefined;
@@ -115,7 +113,8 @@ export class CalenderPresenter {
   /** year/MM/dd of the selected day or note day. */
   noteDateText = '';
 
-  private readonly now: () => Date;
+  /** The device's clock, which the note screens' presenter shares. */
+  readonly now: () => Date;
   private readonly random: RandomSource;
   private readonly api: CalendarApi;
   private readonly timers = new OwnedTimers(realTimers);
@@ -124,8 +123,6 @@ export class CalenderPresenter {
   private disposed = false;
   /** The change-cycle screen's state, sharing the flag of a running save; none offline. */
   readonly cycleEditing: CycleEditing | undefined;
-  /** The day notes: their requests, rows, cells and reminders. */
-  readonly notes: DayNotes;
   private readonly analytics: Pick<AnalyticsHelper, 'log'>;
   private readonly overlay: Pick<typeof ActionManageOverlay, 'goToSettingPermissionOverlay'>;
   private dateSheet: DateSheetHost | undefined;
@@ -144,9 +141,9 @@ export class CalenderPresenter {
         registerParamModel: this.calenderModel.registerParamModel,
         isLoading: this.isLoading,
       });
-    this.notes = new DayNotes(this, { now: this.now, ...deps.notes });
     this.analytics = deps.analytics ?? new AnalyticsHelper();
     this.overlay = deps.overlay ?? ActionManageOverlay;
+    this.dayNotes.changes.subscribe((change) => this.onNoteChange(change));
   }
 
   get listGirdItemsObserve() {
@@ -173,8 +170,15 @@ export class CalenderPresenter {
   get isShowDeleteNoteDialogObserve() {
     return this.isShowDeleteNoteDialog;
   }
+  /** The notes of the selected day. */
+  get listAlarms(): AlarmViewModel[] {
+    return this.dayNotes.list;
+  }
+  set listAlarms(list: AlarmViewModel[]) {
+    this.dayNotes.list = list;
+  }
   get listAlarmsObserve() {
-    return this.listAlarmsSubject;
+    return this.dayNotes.listObserve;
   }
   get isShowCanDrawOverlaysDialogObserve() {
     return this.isShowCanDrawOverlaysDialog;
@@ -199,15 +203,6 @@ export class CalenderPresenter {
   }
   get isLoadingObserve() {
     return this.isLoading;
-  }
-  get uploadFilesObserve() {
-    return this.notes.uploadFilesObserve;
-  }
-  get selectedAlarm(): AlarmViewModel | undefined {
-    return this.notes.selectedAlarm;
-  }
-  get selectedAlarmIndex(): number | undefined {
-    return this.notes.selectedAlarmIndex;
   }
 
   getRegister(): RegisterParamViewModel {
@@ -370,14 +365,12 @@ export class CalenderPresenter {
    */
   async checkAlarms(day: Date): Promise<true> {
     const load = ++this.noteLoad;
-    this.listAlarms = [];
-    publish(this.listAlarmsSubject, this.listAlarms);
+    this.dayNotes.show([]);
     const rows = await this.calenderModel.getAllAlarms();
     if (load !== this.noteLoad || !rows) return true;
     const key = dayNumber(day);
     const list = rows.filter((r) => dayNumberOfText(r.date) === key);
-    this.listAlarms = list;
-    publish(this.listAlarmsSubject, list);
+    this.dayNotes.show(list);
     return true;
   }
 
@@ -401,35 +394,13 @@ export class CalenderPresenter {
     return openLink(link);
   }
 
-  // --- day notes ---
-
-  setSelectedAlarm(index: number): void {
-    this.notes.setSelectedAlarm(index);
-  }
-
-  initFiles(): void {
-    this.notes.initFiles();
-  }
-
-  /** The note editor's save; mode 0 creates, any other changes the selected note. */
-  onPressAddNote(title: string, body: string, reminder: boolean, time: NoteTime, mode: number, navigation: NoteNavigation, args: NoteListArgs): Promise<void> {
-    return this.notes.onPressAddNote(title, body, reminder, time, mode, navigation, args);
-  }
-
-  /** The delete dialog's accept. */
-  deleteAlarmCalender(navigation: NoteNavigation, args: NoteListArgs): Promise<true> {
-    return this.notes.deleteAlarmCalender(navigation, args);
-  }
-
   // --- the note editor's day, date sheet and dialogs ---
 
   /**
-   * Readies the editor: no attachment, and the calendar's selected day (today when none
-   * was). A note opened from its list opens on its own day, wherever the date sheet or the
+   * Readies the editor's day: the calendar's selected day (today when none was). A note opened from its list opens on its own day, wherever the date sheet or the
    * calendar was left.
    */
   initPanelController(note?: AlarmViewModel): void {
-    this.notes.clearFiles();
     const settings = this.settings();
     const own = note?.date === undefined ? undefined : parseDateTime(note.date);
     if (own) {
@@ -529,7 +500,6 @@ export class CalenderPresenter {
     this.disposed = true;
     this.monthPages?.stop();
     this.cycleEditing?.dispose();
-    this.notes.dispose();
     this.timers.clearAll();
     this.dialogController?.dispose();
     for (const s of [
@@ -541,7 +511,7 @@ export class CalenderPresenter {
       this.dialogScale,
       this.todayDate,
       this.isShowDeleteNoteDialog,
-      this.listAlarmsSubject,
+      this.dayNotes.listObserve,
       this.isShowCanDrawOverlaysDialog,
       this.isAlarm,
       this.isAlarmNote,
@@ -553,5 +523,48 @@ export class CalenderPresenter {
     ] as BehaviorSubject<unknown>[]) {
       s.complete();
     }
+    this.dayNotes.dispose();
+  }
+
+  /**
+   * A note the note screens stored, changed or removed: the day's list when it shows that
+   * day, every cell of its day on every page, and the selected day's note mark.
+   */
+  private onNoteChange(change: DayNoteChange): void {
+    if (change.kind === 'changed') {
+      const changed = noteOfRow(change.row);
+      this.dayNotes.show(this.listAlarms.map((n) => (n.id === changed.id ? changed : n)));
+      return;
+    }
+    const key = dayNumber(change.day);
+    if (change.kind === 'stored') {
+      if (this.noteDate === undefined || dayNumber(this.noteDate) === key) this.dayNotes.show([...this.listAlarms, noteOfRow(change.row)]);
+      this.updateCells(key, (cell) => {
+        cell.hasNotes = true;
+        cell.alarms.push(noteOfRow(change.row));
+      });
+      if (this.isSelectedDay(key)) publish(this.isAlarm, true);
+      return;
+    }
+    const { id } = change;
+    this.dayNotes.show(this.listAlarms.filter((n) => n.id !== id));
+    let left = 0;
+    this.updateCells(key, (cell) => {
+      cell.alarms = cell.alarms.filter((n) => n.id !== id);
+      cell.hasNotes = cell.alarms.length > 0;
+      left = cell.alarms.length;
+    });
+    if (left === 0 && this.isSelectedDay(key)) publish(this.isAlarm, false);
+  }
+
+  /** Every cell of that day, on every page that shows it; the pages are published anew. */
+  private updateCells(key: number, change: (cell: GirdItem['cells'][number]) => void): void {
+    for (const page of this.girdItems) for (const cell of page.cells) if (dayNumber(cell.date) === key) change(cell);
+    this.girdItems = [...this.girdItems];
+    publish(this.listGirdItems, this.girdItems);
+  }
+
+  private isSelectedDay(key: number): boolean {
+    return this.selectedDate !== undefined && dayNumber(this.selectedDate) === key;
   }
 }

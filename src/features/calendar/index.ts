@@ -11,5 +11,5 @@ export { CycleEditing, type CycleEditingDeps, type CycleEditingNavigation } from
 export const loadChangeCycleScreen = () => import('./screens/ChangeCycleScreen');
 export type { ChangeCycleScreenProps } from './screens/ChangeCycleScreen';
 export type { DateSheetHost } from './CalenderPresenter';
-export { NOTE_EDITOR_MODE, NOTE_MESSAGES, type NoteListArgs, type NoteNavigation, type NoteTime } from './notes/DayNotes';
+export { dayNumberOfText } from './logic/days';
 export { handedNotePresenter, notePresenterKey } from './notes/handoff';

@@ -1,9 +1,10 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
 import { RegisterParamModelImplementation } from '#/core/stores/RegisterParamModel';
 import { CustomDateTimePicker, type DateSheetPresenter } from '#/widgets/dateSheet/CustomDateTimePicker';
+import { miladiFormat } from '#/widgets/dateSheet/dateRows';
 import { CellItem, GirdItem } from '#/core/records/GirdItem';
 import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
 
@@ -80,6 +81,19 @@ describe('date sheet', () => {
     fireEvent.press(screen.getByTestId('date-sheet-cancel'));
     await advance(300);
     expect(calls).toEqual(['close']);
+  });
+
+  test('three months of days: every day has its slot, only those near the note’s day carry a label', async () => {
+    const months = [page(new Date(2024, 0, 28), 1), page(new Date(2024, 1, 25), 2), page(new Date(2024, 2, 31), 3)];
+    const { p } = presenter(months, new Date(2024, 2, 7));
+    render(<CustomDateTimePicker presenter={p} registerParamModel={record()} analytics={analytics()} now={now} />);
+    fireEvent(screen.getByTestId('date-sheet-wheel-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 400 } } });
+    await advance(300);
+    const wheel = screen.getByTestId('date-sheet-wheel');
+    // February, March and April 2024: 29 + 31 + 30 days, and twelve labelled on each side of the 7th of March.
+    expect(wheel.props.accessibilityValue).toMatchObject({ max: 89, now: 35 });
+    expect(within(wheel).getAllByText(/\S/)).toHaveLength(25);
+    expect(within(wheel).getAllByText(/\S/)[12].props.children).toBe(miladiFormat(new Date(2024, 2, 7), now()));
   });
 
   /** The scale at which a button is drawn: that of the nearest scaled box around it. */

@@ -138,6 +138,8 @@ function SheetWheel({ rows, itemHeight, fontSize, onSelected }: { rows: { labels
       {height > 0 && (
         <WheelList
           testID="date-sheet-wheel"
+          // Even a month or three of days: only the rows near the centre show, the rest are empty slots.
+          windowedFrom={0}
           itemCount={rows.labels.length}
           itemHeight={itemHeight}
           height={height}

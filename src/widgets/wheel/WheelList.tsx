@@ -18,6 +18,8 @@ export interface WheelListProps {
   testID?: string;
   /** What a screen reader calls the wheel; its value is the chosen row's text. */
   accessibilityLabel?: string;
+  /** From how many rows on only the rows near the centre are drawn; WINDOWED_FROM unless given. */
+  windowedFrom?: number;
 }
 
 const web = Platform.OS === 'web';
@@ -78,7 +80,8 @@ function tellChosen(node: unknown, index: number): void {
 
 /** A vertical wheel of items of a fixed height whose centred item is the chosen one. */
 export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function WheelList(props, ref) {
-  const { itemCount, itemHeight, height, initialItem, renderItem, onSelectedItemChanged, backgroundColor, testID, accessibilityLabel = 'انتخاب' } = props;
+  const { itemCount, itemHeight, height, initialItem, renderItem, onSelectedItemChanged, backgroundColor, testID, accessibilityLabel = 'انتخاب', windowedFrom = WINDOWED_FROM } = props;
+  const windowed = itemCount >= windowedFrom;
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(new Animated.Value(clampItem(initialItem, itemCount) * itemHeight)).current;
   const reported = useRef(clampItem(initialItem, itemCount));
@@ -90,10 +93,10 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
   const [drawnAt, setDrawnAt] = useState(() => clampItem(initialItem, itemCount));
   const drawnAtRef = useRef(drawnAt);
   const drawAround = useCallback((item: number) => {
-    if (itemCount < WINDOWED_FROM || Math.abs(item - drawnAtRef.current) < DRAWN_AROUND / 2) return;
+    if (!windowed || Math.abs(item - drawnAtRef.current) < DRAWN_AROUND / 2) return;
     drawnAtRef.current = item;
     setDrawnAt(item);
-  }, [itemCount]);
+  }, [windowed]);
 
   const applyPending = useCallback(() => {
     const item = pending.current;
@@ -150,14 +153,21 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
     [offset, itemHeight, itemCount],
   );
 
+  // The empty slots are made once: as the window moves, only the rows that change are compared again.
+  const slotStyle = useMemo(() => [{ height: itemHeight }, webSnapItem], [itemHeight]);
+  const emptySlots = useMemo(() => Array.from({ length: itemCount }, (_, i) => <View key={i} style={slotStyle} />), [itemCount, slotStyle]);
   const pad = Math.max(0, (height - itemHeight) / 2);
   const items: ReactNode[] = [];
   for (let i = 0; i < itemCount; i += 1) {
-    const drawn = itemCount < WINDOWED_FROM || Math.abs(i - drawnAt) <= DRAWN_AROUND;
+    const drawn = !windowed || Math.abs(i - drawnAt) <= DRAWN_AROUND;
     items.push(
-      <View key={i} style={[{ height: itemHeight }, webSnapItem]}>
-        {drawn && <Animated.View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, drumStyle(offset, i, itemHeight, height)]}>{renderItem(i)}</Animated.View>}
-      </View>,
+      drawn ? (
+        <View key={i} style={slotStyle}>
+          <Animated.View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, drumStyle(offset, i, itemHeight, height)]}>{renderItem(i)}</Animated.View>
+        </View>
+      ) : (
+        emptySlots[i]
+      ),
     );
   }
   return (

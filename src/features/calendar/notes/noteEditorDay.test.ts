@@ -102,8 +102,7 @@ describe('the editor’s day', () => {
     ['the note opened from its list: its own day, with its reminder row', true, ['1403/01/01', '1 فروردین 1403'], localDay(2024, 3, 20), true],
   ])('the editor opened again after the move, %s', async (_name, fromList, shown, day, reminderRow) => {
     const { p } = await movedNote();
-    p.setSelectedAlarm(0);
-    p.initPanelController(fromList ? p.selectedAlarm : undefined);
+    p.initPanelController(fromList ? p.listAlarms[0] : undefined);
     p.checkIsAlarm();
     expect([texts(p), p.noteDate, p.isAlarmNoteObserve.getValue()]).toEqual([shown, day, reminderRow]);
   });

@@ -19,6 +19,7 @@ import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { BackIcon, DateIcon, PlusIcon, ReminderBellIcon, ShareIcon } from '../components/icons';
 import { rowTime } from '../logic/noteEditor';
 import { editorModeOf, initItemTypeNotes, NO_NOTES, ROW_ICON_COLOURS, rowPlace, selectTab, showsAddButton, type NoteTabs } from '../logic/noteList';
+import { NotePresenter } from '../NotePresenter';
 import { popToShell } from './shellStack';
 
 const HEART = require('../../../../assets/images/ic_heart.png');
@@ -72,7 +73,7 @@ export function NoteListScreen({ presenter, isFromNoteList, isOffline }: NoteLis
     setPressed({ control: PRESSED.row, id: row.id });
     bounce.press(() => undefined);
     analytics.log(AnalyticsEvents.NoteListPg_NotesList_Item_Clk, { parameters: { id: row.id ?? '' } });
-    presenter.setSelectedAlarm(position);
+    NotePresenter.of(presenter).setSelectedAlarm(position);
     navigation.push('Note', { mode: editorModeOf(row), fromList: false, offline: isOffline, presenter: key });
   };
   const openNew = () => {

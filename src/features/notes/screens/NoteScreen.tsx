@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, Platform, Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
+import { Animated, Keyboard, Platform, Pressable, ScrollView, Switch, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { NEVER } from 'rxjs';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { RootStackParamList } from '#/core/routes';
-import { notePresenterKey, type CalenderPresenter, type DateSheetHost, type NoteNavigation } from '#/features/calendar';
+import { notePresenterKey, type CalenderPresenter, type DateSheetHost } from '#/features/calendar';
 import type { AnimationController } from '#/lib/animation/AnimationController';
 import type { FrameClock } from '#/lib/timing';
 import { ActionManageOverlay } from '#/platform/overlay';
@@ -30,6 +30,7 @@ import { SlidingUpPanel } from '#/widgets/slidingPanel/SlidingUpPanel';
 import { useTimePicker } from '#/widgets/timePicker/PersianTimePicker';
 import { BackIcon, DateIcon, DeleteDialogIcon, DeleteNoteIcon, ReminderBellIcon } from '../components/icons';
 import { DEFAULT_TIME, EDITOR_MODE, editorLayout, isPastTime, NOTE_BODY_LINES, NOTE_BODY_MAX, NOTE_TEXTS, NOTE_TITLE_MAX, NOTE_TOAST_MS, sentReminder, shownTime, type TimeOfDay } from '../logic/noteEditor';
+import { NotePresenter, type NoteNavigation } from '../NotePresenter';
 import { popToShell } from './shellStack';
 import { OwnedTimers, realTimers } from '#/lib/timers';
 
@@ -89,8 +90,10 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const motion = usePresenter(() => new EditorMotion(clock));
-  const [title, setTitle] = useState('');
-  const [body, setBody] = useState('');
+  // What the fields start from; as she types, each field keeps its own text and the page only
+  // its latest value, so a key redraws the field alone.
+  const [defaults, setDefaults] = useState({ title: '', body: '' });
+  const typed = useRef(defaults);
   const [selectedTime, setSelectedTime] = useState<TimeOfDay>(DEFAULT_TIME);
   const [isReminderOn, setIsReminderOn] = useState(false);
   const [pressedButton, setPressedButton] = useState<number>(PRESSED.save);
@@ -108,6 +111,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
   const time = useTimePicker();
   const pressScale = useAnimatedStream(motion?.animations.squareScaleBackButtonObserve ?? NEVER, 1).value;
 
+  const notes = NotePresenter.of(presenter);
   const longDate = useObservable(presenter.todayTextForNoteListScreenObserve);
   const shortDate = useObservable(presenter.todayDateObserve);
   const isAlarmNote = useObservable(presenter.isAlarmNoteObserve);
@@ -120,14 +124,16 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
     mounted.current = true;
     analytics.log(AnalyticsEvents.NotePg_Self_Pg_Load);
     presenter.initialDialogScale(clock);
-    presenter.initPanelController(editorMode === EDITOR_MODE.create ? undefined : presenter.selectedAlarm);
+    notes.clearFiles();
+    presenter.initPanelController(editorMode === EDITOR_MODE.create ? undefined : notes.selectedAlarm);
     presenter.checkIsAlarm();
     if (editorMode !== EDITOR_MODE.create) {
       // setDefaultValuesForEdit
-      const note = presenter.selectedAlarm;
-      setTitle(note?.text ?? '');
-      setBody(note?.description ?? '');
-      presenter.initFiles();
+      const note = notes.selectedAlarm;
+      const given = { title: note?.text ?? '', body: note?.description ?? '' };
+      typed.current = given;
+      setDefaults(given);
+      notes.initFiles();
       setIsReminderOn(note?.isActive === 1);
       setSelectedTime({ hour: note?.hour ?? DEFAULT_TIME.hour, minute: note?.minute ?? DEFAULT_TIME.minute });
     }
@@ -217,16 +223,19 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
     const a = motion?.animations;
     if (!a) return;
     a.isShowErrorObserve.next(false);
+    const { title, body } = typed.current;
     if (title.length === 0) {
       a.showShakeError(NOTE_TEXTS.noTitle);
       return;
     }
-    void presenter.onPressAddNote(title, body, sentReminder(editorMode, isReminderOn, isAlarmNote), selectedTime, editorMode, moves, args);
+    void notes.onPressAddNote({ title, body, reminder: sentReminder(editorMode, isReminderOn, isAlarmNote), time: selectedTime, mode: editorMode }, moves, args);
   };
 
-  const layout = editorLayout(editorMode, isOffline, { isAlarmNote, isReminderOn, body });
+  // Only a read-only body decides the layout, and that one is never typed in.
+  const layout = editorLayout(editorMode, isOffline, { isAlarmNote, isReminderOn, body: defaults.body });
   const grey = pallet.greyText;
   const text = (size: number, color: string, weight: '400' | '500' | '700' = '400') => ({ fontFamily: FONT_FAMILY, fontSize: s.font(size), color, fontWeight: weight });
+  const titleStyle = [text(30, pallet.darkText, '500'), { flex: 1, textAlign: 'right' as const, borderBottomWidth: 1, borderColor: withOpacity(grey, 0.35), paddingVertical: s.w(14) }, NO_OUTLINE];
   const rule = <View style={{ width: s.width / 5, height: 1, backgroundColor: withOpacity(grey, 0.5) }} />;
   const scaled = (button: number, node: ReactNode) => <Animated.View style={{ transform: [{ scale: pressedButton === button ? pressScale : 1 }] }}>{node}</Animated.View>;
 
@@ -278,19 +287,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
           )}
 
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: s.w(40) }}>
-            <TextInput
-              testID="note-title"
-              accessibilityLabel="عنوان یادداشت"
-              value={title}
-              onChangeText={setTitle}
-              maxLength={NOTE_TITLE_MAX}
-              editable={!layout.readOnly}
-              placeholder="عنوان یادداشت"
-              placeholderTextColor={withOpacity(grey, 0.6)}
-              contextMenuHidden
-              selectTextOnFocus={false}
-              style={[text(30, pallet.darkText, '500'), { flex: 1, textAlign: 'right', borderBottomWidth: 1, borderColor: withOpacity(grey, 0.35), paddingVertical: s.w(14) }, NO_OUTLINE]}
-            />
+            <TitleField initial={defaults.title} readOnly={layout.readOnly} style={titleStyle} onText={(v) => (typed.current = { ...typed.current, title: v })} />
             {layout.deleteButton &&
               scaled(
                 PRESSED.delete,
@@ -345,8 +342,11 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
 
           {layout.bodyBox && (
             <View style={{ marginTop: s.w(40) }}>
-              <View
-                style={{
+              <BodyField
+                initial={defaults.body}
+                readOnly={layout.readOnly}
+                hints={layout.bodyHints}
+                frameStyle={{
                   borderWidth: 1.5,
                   borderStyle: layout.solidFrame ? 'solid' : 'dashed',
                   borderColor: withOpacity(pallet.mainPink, 0.6),
@@ -354,27 +354,10 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
                   paddingHorizontal: s.w(25),
                   paddingVertical: s.w(15),
                 }}
-              >
-                <TextInput
-                  testID="note-body"
-                  accessibilityLabel="متن یادداشت"
-                  value={body}
-                  onChangeText={setBody}
-                  maxLength={NOTE_BODY_MAX}
-                  editable={!layout.readOnly}
-                  multiline
-                  numberOfLines={NOTE_BODY_LINES}
-                  placeholder={layout.bodyHints ? 'برای نوشتن بیشتر' : undefined}
-                  placeholderTextColor={withOpacity(grey, 0.6)}
-                  contextMenuHidden
-                  style={[text(28, pallet.darkText), { textAlign: 'right', textAlignVertical: 'top', minHeight: s.font(28) * 1.8 * 3, maxHeight: s.font(28) * 1.8 * NOTE_BODY_LINES, lineHeight: s.font(28) * 1.8 }, NO_OUTLINE]}
-                />
-              </View>
-              {layout.bodyHints && (
-                <Text testID="note-body-counter" style={[text(22, grey), { alignSelf: 'flex-end', marginTop: s.w(8), writingDirection: 'ltr' }]}>
-                  {`${body.length}/${NOTE_BODY_MAX}`}
-                </Text>
-              )}
+                style={[text(28, pallet.darkText), { textAlign: 'right', textAlignVertical: 'top', minHeight: s.font(28) * 1.8 * 3, maxHeight: s.font(28) * 1.8 * NOTE_BODY_LINES, lineHeight: s.font(28) * 1.8 }, NO_OUTLINE]}
+                counterStyle={[text(22, grey), { alignSelf: 'flex-end', marginTop: s.w(8), writingDirection: 'ltr' }]}
+                onText={(v) => (typed.current = { ...typed.current, body: v })}
+              />
             </View>
           )}
 
@@ -434,7 +417,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
           onAccept={() => {
             if (presenter.isLoadingButtonObserve.getValue()) return;
             analytics.log(AnalyticsEvents.NotePg_RemoveNoteYesDlg_Btn_Clk);
-            return presenter.deleteAlarmCalender(moves, args);
+            return notes.deleteAlarmCalender(moves, args);
           }}
           scaleStream={presenter.dialogScaleObserve}
           iconAsset={DeleteDialogIcon}
@@ -468,5 +451,81 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
         {sheetShown && <CustomDateTimePicker presenter={presenter} now={now} />}
       </SlidingUpPanel>
     </View>
+  );
+}
+
+interface FieldProps {
+  /** The text the field starts from, and takes again when it changes. */
+  initial: string;
+  readOnly: boolean;
+  onText(value: string): void;
+}
+
+/** A field that holds its own text, so that typing redraws it and not the page. */
+function useFieldText({ initial, onText }: FieldProps): [string, (value: string) => void] {
+  const [value, setValue] = useState(initial);
+  useEffect(() => setValue(initial), [initial]);
+  return [
+    value,
+    (v: string) => {
+      setValue(v);
+      onText(v);
+    },
+  ];
+}
+
+function TitleField(props: FieldProps & { style: StyleProp<TextStyle> }) {
+  const [title, setTitle] = useFieldText(props);
+  return (
+    <TextInput
+      testID="note-title"
+      accessibilityLabel="عنوان یادداشت"
+      value={title}
+      onChangeText={setTitle}
+      maxLength={NOTE_TITLE_MAX}
+      editable={!props.readOnly}
+      placeholder="عنوان یادداشت"
+      placeholderTextColor={withOpacity(pallet.greyText, 0.6)}
+      contextMenuHidden
+      selectTextOnFocus={false}
+      style={props.style}
+    />
+  );
+}
+
+interface BodyFieldProps extends FieldProps {
+  /** The hint and the counter; a received message has neither. */
+  hints: boolean;
+  frameStyle: StyleProp<ViewStyle>;
+  style: StyleProp<TextStyle>;
+  counterStyle: StyleProp<TextStyle>;
+}
+
+function BodyField(props: BodyFieldProps) {
+  const [body, setBody] = useFieldText(props);
+  return (
+    <>
+      <View style={props.frameStyle}>
+        <TextInput
+          testID="note-body"
+          accessibilityLabel="متن یادداشت"
+          value={body}
+          onChangeText={setBody}
+          maxLength={NOTE_BODY_MAX}
+          editable={!props.readOnly}
+          multiline
+          numberOfLines={NOTE_BODY_LINES}
+          placeholder={props.hints ? 'برای نوشتن بیشتر' : undefined}
+          placeholderTextColor={withOpacity(pallet.greyText, 0.6)}
+          contextMenuHidden
+          style={props.style}
+        />
+      </View>
+      {props.hints && (
+        <Text testID="note-body-counter" style={props.counterStyle}>
+          {`${body.length}/${NOTE_BODY_MAX}`}
+        </Text>
+      )}
+    </>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { mainReminders } from '#/core/records/fixedLists';
@@ -28,24 +28,22 @@ export interface AlarmsScreenProps {
   fromOffline: boolean;
 }
 
-/** The store of this screen and the number its list and editor reach it by; undefined until both are made. */
-function useFlow(): { store: DailyReminderStore; flow: number } | undefined {
-  const store = usePresenter(() => new DailyReminderStore());
-  const [flow, setFlow] = useState<{ store: DailyReminderStore; flow: number }>();
-  useEffect(() => {
-    if (!store) return;
-    const id = openFlow(store);
-    setFlow({ store, flow: id });
-    return () => closeFlow(id);
-  }, [store]);
-  return flow?.store === store ? flow : undefined;
+/** The store of this screen and the number its list and editor reach it by, made together so the page draws once for both. */
+class KindsFlow {
+  readonly store = new DailyReminderStore();
+  readonly flow = openFlow(this.store);
+
+  dispose(): void {
+    closeFlow(this.flow);
+    this.store.dispose();
+  }
 }
 
 /** "یادآورهای روزانه": the eight kinds with the number of each kind's reminders that are on. */
 export function AlarmsScreen({ fromOffline }: AlarmsScreenProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const flow = useFlow();
+  const flow = usePresenter(() => new KindsFlow());
   const bounce = usePressBounce();
   const [pressed, setPressed] = useState<number>();
   const timers = useOwnedTimers();
@@ -136,7 +134,7 @@ function KindRows({ store, fromOffline, onPressKind, onPressHelp, scaled }: Kind
         const Icon = KIND_ICONS[i];
         const count = counts?.[i] ?? 0;
         return (
-          <View key={kind.title}>
+          <Fragment key={kind.title}>
             {i === 0 && anyOn && (
               <Pressable
                 testID="alarms-help"
@@ -171,7 +169,7 @@ function KindRows({ store, fromOffline, onPressKind, onPressHelp, scaled }: Kind
                 </Pressable>,
               )
             )}
-          </View>
+          </Fragment>
         );
       })}
     </View>

@@ -4,16 +4,16 @@ import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { pathSegment } from '#/core/http';
 import { Preferences } from '#/core/preferences';
 import { AlarmViewModel } from '#/core/records/AlarmViewModel';
-import type { GirdItem } from '#/core/records/GirdItem';
 import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { UPLOAD_STATE, UPLOAD_TYPE, UploadFileModel } from '#/core/records/UploadFileModel';
 import { ReminderScheduler } from '#/core/reminders/scheduler';
+import type { DayNotesStore } from '#/core/stores/DayNotesStore';
 import { formatLocalDateTime, formatLocalMidnight, parseDateTime } from '#/lib/dates';
 import { log } from '#/lib/logger';
 import { showToast } from '#/ui/toast';
-import { dayNumber, dayNumberOfText } from '../logic/days';
+import { dayNumberOfText } from '#/features/calendar';
 import { NotesApi, type HeldNote, type NoteBody, type NoteOutcome } from './api';
-import { createdNote, holdsSent, sameBody } from './readBack';
+import { createdNote, holdsSent, sameBody } from './logic/readBack';
 import { LOAD_ERROR } from '#/ui/loadError';
 import { publish } from '#/lib/publish';
 
@@ -33,6 +33,17 @@ export interface NoteTime {
   minute: number;
 }
 
+/** What the editor saves: its fields and its mode as she left them. */
+export interface NoteDraft {
+  title: string;
+  body: string;
+  /** The reminder's switch, as the save sends it. */
+  reminder: boolean;
+  time: NoteTime;
+  /** The editor's mode (`NOTE_EDITOR_MODE`). */
+  mode: number;
+}
+
 /** Handed unchanged to the note list that follows a save. */
 export interface NoteListArgs {
   fromList: boolean;
@@ -49,15 +60,10 @@ export interface NoteNavigation {
   backToHome(): void;
 }
 
-/** The calendar presenter's state that the notes keep in step. */
-export interface DayNotesHost {
-  listAlarms: AlarmViewModel[];
-  readonly listAlarmsObserve: BehaviorSubject<AlarmViewModel[]>;
-  girdItems: GirdItem[];
-  readonly listGirdItemsObserve: BehaviorSubject<GirdItem[]>;
+/** What the notes take of the calendar presenter: its day notes, the editor's day and its flags. */
+export interface NoteHost {
+  readonly dayNotes: DayNotesStore;
   readonly noteDate: Date | undefined;
-  readonly selectedDate: Date | undefined;
-  readonly isAlarmObserve: BehaviorSubject<boolean>;
   readonly isLoadingObserve: BehaviorSubject<boolean>;
   readonly isLoadingButtonObserve: BehaviorSubject<boolean>;
   getRegister(): RegisterParamViewModel;
@@ -68,7 +74,7 @@ export interface DayNotesHost {
 type Api = Pick<NotesApi, 'createNote' | 'changeNote' | 'deleteNote' | 'heldNotes'>;
 type Database = Pick<DataBaseProvider, 'insertDbReturningId' | 'updateTables' | 'removeRecordTable' | 'getAllAlarmsItem'>;
 
-export interface DayNotesDeps {
+export interface NotePresenterDeps {
   api?: Api;
   database?: Database;
   /** The status path of the download, as the last sign-in stored it. */
@@ -89,14 +95,28 @@ interface UnsettledCreate {
   sent: NoteBody;
 }
 
+const ofCalendar = new WeakMap<object, NotePresenter>();
+
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /**
- * The day notes on the calendar presenter: create, change and delete against the server,
- * then the table row, the day's list, the day's cells and the note's reminder. Nothing
- * local changes before the server has accepted.
+ * The day notes of the note screens: create, change and delete against the server, then
+ * the table row, the calendar's day list and cells, and the note's reminder. Nothing local
+ * changes before the server has accepted. The editor and the day list share the one of
+ * their calendar presenter (`NotePresenter.of`).
  */
-export class DayNotes {
+export class NotePresenter {
+  /** The notes presenter of a calendar presenter, made on first use (with `deps`) and let go with it. */
+  static of(calendar: NoteHost & { readonly now: () => Date }, deps: Omit<NotePresenterDeps, 'now'> = {}): NotePresenter {
+    const known = ofCalendar.get(calendar);
+    if (known) return known;
+    const made = new NotePresenter(calendar, { now: calendar.now, ...deps });
+    ofCalendar.set(calendar, made);
+    // The calendar's subjects complete when it is disposed of: its notes go with it.
+    calendar.dayNotes.listObserve.subscribe({ complete: () => made.dispose() });
+    return made;
+  }
+
   selectedAlarm: AlarmViewModel | undefined;
   selectedAlarmIndex: number | undefined;
   uploadFiles: UploadFileModel[] = [];
@@ -116,8 +136,8 @@ export class DayNotes {
   private unsettledDelete: string | undefined;
 
   constructor(
-    private readonly host: DayNotesHost,
-    deps: DayNotesDeps = {},
+    private readonly host: NoteHost,
+    deps: NotePresenterDeps = {},
   ) {
     this.api = deps.api ?? new NotesApi();
     this.database = deps.database ?? new DataBaseProvider();
@@ -134,7 +154,7 @@ export class DayNotes {
 
   setSelectedAlarm(index: number): void {
     this.selectedAlarmIndex = index;
-    this.selectedAlarm = this.host.listAlarms[index];
+    this.selectedAlarm = this.host.dayNotes.list[index];
   }
 
   /** The selected note's attachment as the editor's one upload entry. */
@@ -155,15 +175,8 @@ export class DayNotes {
   }
 
   /** The editor's save: a new note in mode 0, else a change of the selected one. A second press while one runs does nothing. */
-  async onPressAddNote(
-    title: string,
-    body: string,
-    reminder: boolean,
-    time: NoteTime,
-    mode: number,
-    navigation: NoteNavigation,
-    args: NoteListArgs,
-  ): Promise<void> {
+  async onPressAddNote(draft: NoteDraft, navigation: NoteNavigation, args: NoteListArgs): Promise<void> {
+    const { title, body, reminder, time, mode } = draft;
     if (this.disposed || this.host.isLoadingObserve.getValue()) return;
     if (reminder && this.setsPastReminder(mode, time)) {
       // Nothing would ring: she is asked for a later time rather than shown a bell.
@@ -242,17 +255,8 @@ export class DayNotes {
     const id = await this.database.insertDbReturningId(row, 'Alarms');
     if (this.disposed) return undefined;
     const note = () => AlarmViewModel.fromJson({ id, ...row });
-    const key = dayNumber(save.day);
-    if (this.host.noteDate === undefined || dayNumber(this.host.noteDate) === key) {
-      this.host.listAlarms = [...this.host.listAlarms, note()];
-      publish(this.host.listAlarmsObserve, this.host.listAlarms);
-    }
+    this.host.dayNotes.tell({ kind: 'stored', day: save.day, row: { ...row, id } });
     if (save.row.isActive === 1) void this.reminders.armNoteReminder(note());
-    this.updateCells(key, (cell) => {
-      cell.hasNotes = true;
-      cell.alarms.push(note());
-    });
-    if (this.isSelectedDay(key)) publish(this.host.isAlarmObserve, true);
     return note();
   }
 
@@ -303,8 +307,7 @@ export class DayNotes {
     await this.database.updateTables('Alarms', row, id);
     if (this.disposed) return;
     const changed = AlarmViewModel.fromJson({ id, ...row });
-    this.host.listAlarms = this.host.listAlarms.map((n) => (n.id === id ? changed : n));
-    publish(this.host.listAlarmsObserve, this.host.listAlarms);
+    this.host.dayNotes.tell({ kind: 'changed', row: { ...row, id } });
     // The old schedule goes first, so the new one is never cancelled by it.
     await this.reminders.cancelNoteReminder(id);
     if (reminder) void this.reminders.armNoteReminder(changed);
@@ -354,21 +357,12 @@ export class DayNotes {
   private async succeedDeleteNote(id: number, day: Date, navigation: NoteNavigation, args: NoteListArgs): Promise<void> {
     this.database.removeRecordTable('Alarms', id).catch((e: unknown) => log.warn('note row not deleted', e));
     if (this.disposed) return;
-    this.host.listAlarms = this.host.listAlarms.filter((n) => n.id !== id);
-    publish(this.host.listAlarmsObserve, this.host.listAlarms);
-    const key = dayNumber(day);
-    let left = 0;
-    this.updateCells(key, (cell) => {
-      cell.alarms = cell.alarms.filter((n) => n.id !== id);
-      cell.hasNotes = cell.alarms.length > 0;
-      left = cell.alarms.length;
-    });
-    if (left === 0 && this.isSelectedDay(key)) publish(this.host.isAlarmObserve, false);
+    this.host.dayNotes.tell({ kind: 'removed', day, id });
     this.selectedAlarm = undefined;
     this.selectedAlarmIndex = undefined;
     void this.reminders.cancelNoteReminder(id);
     publish(this.host.isLoadingButtonObserve, false);
-    if (this.host.listAlarms.length > 0) navigation.replaceWithNoteList(args);
+    if (this.host.dayNotes.list.length > 0) navigation.replaceWithNoteList(args);
     else navigation.backToHome();
     await this.host.onPressCancelDeleteNoteDialog();
   }
@@ -411,17 +405,6 @@ export class DayNotes {
       mode: 0,
       readFlag: 1,
     };
-  }
-
-  /** Every cell of that day, on every page that shows it; the pages are published anew. */
-  private updateCells(key: number, change: (cell: GirdItem['cells'][number]) => void): void {
-    for (const page of this.host.girdItems) for (const cell of page.cells) if (dayNumber(cell.date) === key) change(cell);
-    this.host.girdItems = [...this.host.girdItems];
-    publish(this.host.listGirdItemsObserve, this.host.girdItems);
-  }
-
-  private isSelectedDay(key: number): boolean {
-    return this.host.selectedDate !== undefined && dayNumber(this.host.selectedDate) === key;
   }
 
   private token(): string {

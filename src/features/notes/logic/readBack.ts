@@ -1,5 +1,5 @@
 import { parseDateTime } from '#/lib/dates';
-import type { HeldNote, NoteBody } from './api';
+import type { HeldNote, NoteBody } from '../api';
 
 /** Whether the server's note holds what was sent: title, text, time to the second and the reminder flag. */
 export function holdsSent(note: HeldNote, sent: NoteBody): boolean {

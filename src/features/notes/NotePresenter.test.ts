@@ -13,13 +13,13 @@ import { RegisterParamModelImplementation } from '#/core/stores/RegisterParamMod
 import { addDays, formatLocalDateTime, localDay } from '#/lib/dates';
 import { RecordingAlarmHost, setAlarmChannelHost } from '#/platform/alarms';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
-import { CalenderPresenter, resetTopMessage } from '../CalenderPresenter';
+import { CalenderPresenter, resetTopMessage } from '#/features/calendar';
 import { NotesApi } from './api';
-import { type NoteListArgs, type NoteNavigation } from './DayNotes';
-import { HANG_TIMEOUT_MS, losingReplies, type LostReply } from '../../../../testing/lostReplies';
-import type { RunningServer } from '../../../../testing/standInServer';
-import { withStandInServer } from '../../../../testing/serverForTests';
-import { removeDatabaseFile } from '../../../../testing/testDatabase';
+import { NotePresenter, type NoteListArgs, type NoteNavigation } from './NotePresenter';
+import { HANG_TIMEOUT_MS, losingReplies, type LostReply } from '../../../testing/lostReplies';
+import type { RunningServer } from '../../../testing/standInServer';
+import { withStandInServer } from '../../../testing/serverForTests';
+import { removeDatabaseFile } from '../../../testing/testDatabase';
 
 /** The toasts as she reads them, written out here so that a slip in the app's own texts fails. */
 const SAID = {
@@ -80,9 +80,9 @@ async function presenter(serverNotes: ServerNote[] = [], api?: NotesApi): Promis
     messageModel: new AllDashBoardMessageAndNotifyModelImplementation(),
     now: () => NOW,
     random: () => 0,
-    notes: { toast: (t) => toasts.push(t), api },
     analytics: { log: () => undefined },
   });
+  NotePresenter.of(p, { toast: (t) => toasts.push(t), api });
   presenters.push(p);
   await p.loadCircleItems();
   await settle();
@@ -103,7 +103,7 @@ const rows = async () => (await db.getAllAlarmsItem()) ?? [];
 /** Opens the day's note list on `day` and picks its note at `index`, as the list's row tap does. */
 async function select(p: CalenderPresenter, day: Date, index: number) {
   await p.checkAlarms(day);
-  p.setSelectedAlarm(index);
+  NotePresenter.of(p).setSelectedAlarm(index);
 }
 
 beforeEach(async () => {
@@ -138,7 +138,7 @@ describe('a new note', () => {
     await settle();
     expect(cellsOf(p, TWO_PAGE_DAY)).toHaveLength(2);
 
-    await p.onPressAddNote('type*link', 'ساعت *۹*', true, { hour: 14, minute: 30 }, 0, navigation, ARGS);
+    await NotePresenter.of(p).onPressAddNote({ title: 'type*link', body: 'ساعت *۹*', reminder: true, time: { hour: 14, minute: 30 }, mode: 0 }, navigation, ARGS);
 
     const [put] = await server().received({ path: NOTE_PATH, method: 'PUT' });
     expect(put.body).toEqual({ title: 'type*link', text: 'ساعت *۹*', dateTime: '2024-03-18 14:30:00.000', reminder: true });
@@ -162,7 +162,7 @@ describe('a new note', () => {
   test('on the selected day: the day gets its dot and its reminder is armed', async () => {
     const p = await presenter();
     p.initPanelController();
-    await p.onPressAddNote('قرص', '', true, { hour: 11, minute: 0 }, 0, navigation, ARGS);
+    await NotePresenter.of(p).onPressAddNote({ title: 'قرص', body: '', reminder: true, time: { hour: 11, minute: 0 }, mode: 0 }, navigation, ARGS);
     await settle();
     expect(p.isAlarmObserve.getValue()).toBe(true);
     expect(cellsOf(p, TODAY).every((c) => c.hasNotes && c.alarms.length === 1)).toBe(true);
@@ -172,8 +172,8 @@ describe('a new note', () => {
   test('a second tap on save while the first runs sends nothing more', async () => {
     const p = await presenter();
     p.initPanelController();
-    const first = p.onPressAddNote('a', '', false, { hour: 12, minute: 0 }, 0, navigation, ARGS);
-    const second = p.onPressAddNote('a', '', false, { hour: 12, minute: 0 }, 0, navigation, ARGS);
+    const first = NotePresenter.of(p).onPressAddNote({ title: 'a', body: '', reminder: false, time: { hour: 12, minute: 0 }, mode: 0 }, navigation, ARGS);
+    const second = NotePresenter.of(p).onPressAddNote({ title: 'a', body: '', reminder: false, time: { hour: 12, minute: 0 }, mode: 0 }, navigation, ARGS);
     await Promise.all([first, second]);
     expect(await server().received({ path: NOTE_PATH, method: 'PUT' })).toHaveLength(1);
     expect(await rows()).toHaveLength(1);
@@ -183,7 +183,7 @@ describe('a new note', () => {
     notifications.failing.add('schedule');
     const p = await presenter();
     p.initPanelController();
-    await p.onPressAddNote('a', '', true, { hour: 23, minute: 0 }, 0, navigation, ARGS);
+    await NotePresenter.of(p).onPressAddNote({ title: 'a', body: '', reminder: true, time: { hour: 23, minute: 0 }, mode: 0 }, navigation, ARGS);
     await settle();
     expect([(await rows()).length, moves.length, toasts]).toEqual([1, 1, []]);
   });
@@ -192,7 +192,7 @@ describe('a new note', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const p = await presenter();
     p.initPanelController();
-    await p.onPressAddNote('c', 'd', true, { hour: 10, minute: 31 }, 0, navigation, ARGS);
+    await NotePresenter.of(p).onPressAddNote({ title: 'c', body: 'd', reminder: true, time: { hour: 10, minute: 31 }, mode: 0 }, navigation, ARGS);
     await settle();
     const armed = alarmHost.argsOf('Alarm.oneShotAt');
     expect(armed.map((a) => a[0])).toEqual([1001]);
@@ -212,7 +212,7 @@ describe('a reminder at a moment already past', () => {
     const p = await presenter([{ day: '2024-03-05', noteId: 'n7' }]);
     if (mode === 0) p.initPanelController();
     else await select(p, TODAY, 0);
-    await p.onPressAddNote('دکتر', '', true, time, mode, navigation, ARGS);
+    await NotePresenter.of(p).onPressAddNote({ title: 'دکتر', body: '', reminder: true, time: time, mode: mode }, navigation, ARGS);
     await settle();
     const sent = [...(await server().received({ path: NOTE_PATH, method: 'PUT' })), ...(await server().received({ path: NOTE_PATH, method: 'POST' }))];
     expect([toasts, sent.length, moves.length, p.isLoadingObserve.getValue()]).toEqual(refused ? [[SAID.pastReminder], 0, 0, false] : [[], 1, 1, false]);
@@ -224,7 +224,7 @@ describe('a reminder at a moment already past', () => {
     const p = await presenter();
     p.initPanelController();
     p.setDateTime(localDay(2024, 3, 6));
-    await p.onPressAddNote('دکتر', '', true, { hour: 9, minute: 0 }, 0, navigation, ARGS);
+    await NotePresenter.of(p).onPressAddNote({ title: 'دکتر', body: '', reminder: true, time: { hour: 9, minute: 0 }, mode: 0 }, navigation, ARGS);
     await settle();
     expect([toasts, moves.length]).toEqual([[], 1]);
     expect(notifications.requests.map((r) => r.trigger)).toEqual([{ kind: 'date', date: new Date(2024, 2, 6, 9, 0) }]);
@@ -241,7 +241,7 @@ describe('a changed note', () => {
     await settle();
     const cellsBefore = cellsOf(p, TWO_PAGE_DAY).map((c) => c.alarms.map((n) => n.text));
 
-    await p.onPressAddNote('دندانپزشک', 'جدید', true, { hour: 16, minute: 15 }, 1, navigation, ARGS);
+    await NotePresenter.of(p).onPressAddNote({ title: 'دندانپزشک', body: 'جدید', reminder: true, time: { hour: 16, minute: 15 }, mode: 1 }, navigation, ARGS);
     await settle();
 
     const [post] = await server().received({ path: NOTE_PATH, method: 'POST' });
@@ -257,7 +257,7 @@ describe('a changed note', () => {
     await storeNote(7, TWO_PAGE_DAY, 'دکتر', 'n7');
     const p = await presenter([{ day: '2024-03-18', noteId: 'n7' }]);
     await select(p, TWO_PAGE_DAY, 0);
-    await p.onPressAddNote('دکتر', '', false, { hour: 9, minute: 0 }, 1, navigation, ARGS);
+    await NotePresenter.of(p).onPressAddNote({ title: 'دکتر', body: '', reminder: false, time: { hour: 9, minute: 0 }, mode: 1 }, navigation, ARGS);
     await settle();
     expect([notifications.cancelled, notifications.requests.length, (await rows())[0].isActive]).toEqual([['note-1007'], 0, 0]);
   });
@@ -279,7 +279,7 @@ describe('a deleted note', () => {
     await settle(200);
     expect(p.isShowDeleteNoteDialogObserve.getValue()).toBe(true);
 
-    await p.deleteAlarmCalender(navigation, ARGS);
+    await NotePresenter.of(p).deleteAlarmCalender(navigation, ARGS);
     await settle();
 
     const [del] = await server().received({ path: NOTE_PATH, method: 'DELETE' });
@@ -295,7 +295,7 @@ describe('a deleted note', () => {
   test('one of two: the other stays in the list and the cell, and the list replaces the editor', async () => {
     const p = await withNotes(['n7', 'n8']);
     await select(p, TODAY, 1);
-    await p.deleteAlarmCalender(navigation, ARGS);
+    await NotePresenter.of(p).deleteAlarmCalender(navigation, ARGS);
     expect(titles(p.listAlarmsObserve.getValue())).toEqual(['note n7']);
     for (const cell of cellsOf(p, TODAY)) expect([cell.hasNotes, cell.alarms.map((n) => n.id)]).toEqual([true, [7]]);
     expect([p.isAlarmObserve.getValue(), moves]).toEqual([true, [`replace ${JSON.stringify(ARGS)}`]]);
@@ -317,10 +317,10 @@ describe('a request that fails changes nothing', () => {
     const expected = (refusal: string) => (message === 'refusal' ? refusal : message);
 
     await server().fail({ ...failure, times: 3 });
-    await p.onPressAddNote('new', '', true, { hour: 20, minute: 0 }, 0, navigation, ARGS);
+    await NotePresenter.of(p).onPressAddNote({ title: 'new', body: '', reminder: true, time: { hour: 20, minute: 0 }, mode: 0 }, navigation, ARGS);
     await select(p, TODAY, 0);
-    await p.onPressAddNote('changed', '', true, { hour: 20, minute: 0 }, 1, navigation, ARGS);
-    await p.deleteAlarmCalender(navigation, ARGS);
+    await NotePresenter.of(p).onPressAddNote({ title: 'changed', body: '', reminder: true, time: { hour: 20, minute: 0 }, mode: 1 }, navigation, ARGS);
+    await NotePresenter.of(p).deleteAlarmCalender(navigation, ARGS);
     await settle();
 
     expect(toasts).toEqual([expected(SAID.createRefused), expected(SAID.changeRefused), expected(SAID.deleteRefused)]);
@@ -344,7 +344,7 @@ describe('a save whose reply is lost', () => {
     return { lost: l.lost, api: new NotesApi({ http: new Http({ fetch: l.fetch, timers: l.timers }) }) };
   }
   /** A new note today at 17:00 with its reminder, as the editor saves it. */
-  const save = (p: CalenderPresenter, title = 'دکتر') => p.onPressAddNote(title, '', true, { hour: 17, minute: 0 }, 0, navigation, ARGS);
+  const save = (p: CalenderPresenter, title = 'دکتر') => NotePresenter.of(p).onPressAddNote({ title: title, body: '', reminder: true, time: { hour: 17, minute: 0 }, mode: 0 }, navigation, ARGS);
 
   test.each(['cut', 'timeout'] as const)('a new note whose reply is lost (%s) after the server saved it: one note on both sides, under its server id, armed once', async (how) => {
     const { lost, api } = losing([{ method: 'PUT', path: NOTE_PATH, how }]);
@@ -434,7 +434,7 @@ describe('a save whose reply is lost', () => {
     const { api } = losing([{ method: 'POST', path: NOTE_PATH }]);
     const p = await presenter([{ day: '2024-03-05', noteId: 'n7' }], api);
     await select(p, TODAY, 0);
-    await p.onPressAddNote('دندانپزشک', '', true, { hour: 18, minute: 0 }, 1, navigation, ARGS);
+    await NotePresenter.of(p).onPressAddNote({ title: 'دندانپزشک', body: '', reminder: true, time: { hour: 18, minute: 0 }, mode: 1 }, navigation, ARGS);
     await settle();
     expect((await serverNotes()).map((n) => [n.title, n.time])).toEqual([['دندانپزشک', '2024-03-05T18:00:00']]);
     expect((await rows()).map((r) => [r.text, r.hour, r.serverId])).toEqual([['دندانپزشک', 18, 'n7']]);
@@ -447,7 +447,7 @@ describe('a save whose reply is lost', () => {
     const p = await presenter([{ day: '2024-03-05', noteId: 'n7' }], new NotesApi({ http: new Http({ timeoutMs: HANG_TIMEOUT_MS }) }));
     await select(p, TODAY, 0);
     await server().fail({ kind: 'hang', path: NOTE_PATH });
-    await p.onPressAddNote('دندانپزشک', '', true, { hour: 18, minute: 0 }, 1, navigation, ARGS);
+    await NotePresenter.of(p).onPressAddNote({ title: 'دندانپزشک', body: '', reminder: true, time: { hour: 18, minute: 0 }, mode: 1 }, navigation, ARGS);
     expect((await rows()).map((r) => r.text)).toEqual(['دکتر']);
     expect([toasts, moves]).toEqual([[SAID.loadError], []]);
   });
@@ -458,7 +458,7 @@ describe('a save whose reply is lost', () => {
     const p = await presenter([{ day: '2024-03-05', noteId: 'n7' }], api);
     p.initialDialogScale();
     await select(p, TODAY, 0);
-    await p.deleteAlarmCalender(navigation, ARGS);
+    await NotePresenter.of(p).deleteAlarmCalender(navigation, ARGS);
     await settle();
     expect([await serverNotes(), await rows(), toasts, moves]).toEqual([[], [], [], ['home']]);
   });
@@ -470,10 +470,10 @@ describe('a save whose reply is lost', () => {
     p.initialDialogScale();
     await select(p, TODAY, 0);
     await server().fail({ kind: '500', path: DOWNLOAD });
-    await p.deleteAlarmCalender(navigation, ARGS);
+    await NotePresenter.of(p).deleteAlarmCalender(navigation, ARGS);
     expect([(await rows()).length, toasts, moves, p.isLoadingButtonObserve.getValue()]).toEqual([1, [SAID.loadError], [], false]);
     // Without the read-back the server would answer "no such note", a refusal of what was done.
-    await p.deleteAlarmCalender(navigation, ARGS);
+    await NotePresenter.of(p).deleteAlarmCalender(navigation, ARGS);
     await settle();
     expect([await sentCount('DELETE'), await rows(), moves]).toEqual([1, [], ['home']]);
   });

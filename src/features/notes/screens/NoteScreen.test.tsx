@@ -1,0 +1,112 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import type { RootStackParamList } from '#/core/routes';
+import { AlarmViewModel } from '#/core/records/AlarmViewModel';
+import { AdvertiseModelImplementation } from '#/core/stores/AdvertiseModel';
+import { AllDashBoardMessageAndNotifyModelImplementation } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
+import { CycleModelImplementation } from '#/core/stores/CycleModel';
+import { PregnancyNumberModelImplementation } from '#/core/stores/PregnancyNumberModel';
+import { RegisterParamModelImplementation } from '#/core/stores/RegisterParamModel';
+import { formatLocalMidnight } from '#/lib/dates';
+import { CalenderPresenter } from '#/features/calendar';
+import { EDITOR_MODE } from '../logic/noteEditor';
+import { NotePresenter } from '../NotePresenter';
+import { NoteScreen } from './NoteScreen';
+
+// The page's header stands for everything on it that a key does not change: it records
+// each time it is drawn, and draws as it always does.
+const headerDrawn = { count: 0 };
+jest.mock('#/widgets/CustomAppBar/CustomAppBar', () => {
+  const real = jest.requireActual('#/widgets/CustomAppBar/CustomAppBar');
+  return {
+    ...real,
+    CustomAppBar: (props: object) => {
+      headerDrawn.count += 1;
+      return real.CustomAppBar(props);
+    },
+  };
+});
+
+const NOW = new Date(2024, 2, 5, 10, 30);
+const Stack = createStackNavigator<RootStackParamList>();
+
+function presenterWith(note?: AlarmViewModel): CalenderPresenter {
+  const register = new RegisterParamModelImplementation();
+  register.setStatus(1);
+  register.setCalendarType(0);
+  register.setNationality('IR');
+  const p = new CalenderPresenter({
+    registerParamModel: register,
+    cycleModel: new CycleModelImplementation(),
+    pregnancyNumberModel: new PregnancyNumberModelImplementation(),
+    advertiseModel: new AdvertiseModelImplementation(),
+    messageModel: new AllDashBoardMessageAndNotifyModelImplementation(),
+    now: () => NOW,
+    random: () => 0,
+  });
+  if (note) {
+    p.listAlarms = [note];
+    NotePresenter.of(p).setSelectedAlarm(0);
+  }
+  return p;
+}
+
+function show(presenter: CalenderPresenter, mode: number) {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Note" initialParams={{ mode }}>
+          {() => <NoteScreen presenter={presenter} editorMode={mode} isFromNoteList={false} isOffline={false} now={() => NOW} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((r) => setImmediate(r));
+  });
+}
+
+beforeEach(() => {
+  headerDrawn.count = 0;
+});
+afterEach(cleanup);
+
+describe('note editor fields', () => {
+  test('a key typed redraws the field, not the page: the counter follows the body, the header is not drawn again', async () => {
+    const p = presenterWith();
+    show(p, EDITOR_MODE.create);
+    await settle();
+    const drawnBefore = headerDrawn.count;
+    expect(drawnBefore).toBeGreaterThan(0);
+
+    fireEvent.changeText(screen.getByTestId('note-title'), 'د');
+    fireEvent.changeText(screen.getByTestId('note-body'), 'نوبت');
+    await settle();
+
+    expect(screen.getByTestId('note-title').props.value).toBe('د');
+    expect(screen.getByTestId('note-body').props.value).toBe('نوبت');
+    expect(screen.getByTestId('note-body-counter').props.children).toBe('4/250');
+    expect(headerDrawn.count).toBe(drawnBefore);
+    p.dispose();
+  });
+
+  test('an own note opens with its title and body, and typing goes on from them', async () => {
+    const note = AlarmViewModel.fromJson({ date: formatLocalMidnight(NOW), hour: 9, minute: 0, text: 'دکتر', description: 'دندان', isActive: 0, serverId: 's1', fileName: '', mode: 0, readFlag: 1 });
+    const p = presenterWith(note);
+    show(p, EDITOR_MODE.change);
+    await settle();
+    expect(screen.getByTestId('note-title').props.value).toBe('دکتر');
+    expect(screen.getByTestId('note-body').props.value).toBe('دندان');
+    expect(screen.getByTestId('note-body-counter').props.children).toBe('5/250');
+
+    fireEvent.changeText(screen.getByTestId('note-title'), 'دکتر ۲');
+    await settle();
+    expect(screen.getByTestId('note-title').props.value).toBe('دکتر ۲');
+    p.dispose();
+  });
+});

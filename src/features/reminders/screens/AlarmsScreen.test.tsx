@@ -1,0 +1,45 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import type { RootStackParamList } from '#/core/routes';
+import { AlarmsScreen } from './AlarmsScreen';
+import { removeDatabaseFile } from '../../../../testing/testDatabase';
+
+// The page's header stands for the page: it records each time it is drawn, and draws as it always does.
+const headerDrawn = { count: 0 };
+jest.mock('#/widgets/CustomAppBar/CustomAppBar', () => {
+  const real = jest.requireActual('#/widgets/CustomAppBar/CustomAppBar');
+  return {
+    ...real,
+    CustomAppBar: (props: object) => {
+      headerDrawn.count += 1;
+      return real.CustomAppBar(props);
+    },
+  };
+});
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+beforeEach(async () => {
+  await removeDatabaseFile();
+  headerDrawn.count = 0;
+});
+afterEach(cleanup);
+
+test('the store and the number its list reaches it by come in one draw: the page is drawn three times until its eight kinds show', async () => {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Alarms" initialParams={{ fromOffline: false }}>
+          {() => <AlarmsScreen fromOffline={false} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {
+    for (let i = 0; i < 40 && !screen.queryByTestId('alarm-kind-7'); i += 1) await new Promise((r) => setTimeout(r, 10));
+  });
+  expect(screen.getByTestId('alarm-kind-7')).toBeTruthy();
+  expect(headerDrawn.count).toBe(3);
+});
