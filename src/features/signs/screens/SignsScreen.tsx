@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { CustomBackButton } from '#/ui/buttons/CustomBackButton';
 import { CustomButton } from '#/ui/buttons/CustomButton';
@@ -14,6 +14,7 @@ import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import type { SignsViewModel } from '#/features/dashboard';
 import { screenNavigation } from '../components/screenNavigation';
+import { SignPicture } from '../components/SignPicture';
 import { signPicture } from '../components/signPictures';
 import type { SignGroupKey } from '../logic/signGroups';
 import { SignsPresenter, type SignGroupView } from '../SignsPresenter';
@@ -53,7 +54,8 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
   const saving = useObservable(presenter.isLoadingSaveButtonObserve);
   const dialogSaving = useObservable(d.isLoadingButtonObserve);
   const signText = d.getRegisters().signText ?? '';
-  const styles = makeStyles(s);
+  const styles = useMemo(() => makeStyles(s), [s]);
+  const toggle = useCallback((key: SignGroupKey, i: number) => presenter.toggle(key, i), [presenter]);
 
   return (
     <View testID="signs-screen" style={styles.page}>
@@ -75,9 +77,9 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
           <View key={group.key} testID={`signs-group-${group.key}`}>
             <GroupHeading text={group.heading} s={s} />
             {status === USER_STATUS.cycles ? (
-              <SignGrid group={group} s={s} onToggle={(i) => presenter.toggle(group.key, i)} />
+              <SignGrid group={group} s={s} onToggle={toggle} />
             ) : (
-              <SignList group={group} s={s} onToggle={(i) => presenter.toggle(group.key, i)} />
+              <SignList group={group} s={s} onToggle={toggle} />
             )}
           </View>
         ))}
@@ -126,7 +128,15 @@ function GroupHeading({ text, s }: { text: string; s: DesignScale }) {
 interface GroupProps {
   group: SignGroupView;
   s: DesignScale;
-  onToggle(index: number): void;
+  onToggle(key: SignGroupKey, index: number): void;
+}
+
+interface ItemProps {
+  groupKey: SignGroupKey;
+  index: number;
+  title: string;
+  selected: boolean;
+  onToggle(key: SignGroupKey, index: number): void;
 }
 
 const itemId = (key: SignGroupKey, index: number) => `sign-${key}-${index}`;
@@ -137,55 +147,71 @@ function SignGrid({ group, s, onToggle }: GroupProps) {
   const cell = (s.width - 2 * margin) / COLUMNS;
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: margin }}>
-      {group.items.map((item: SignsViewModel, i) => {
-        const picture = signPicture(item.selected ? item.selectedIcon : item.unselectedIcon);
-        return (
-          <Pressable
-            key={i}
-            testID={itemId(group.key, i)}
-            role="checkbox"
-            aria-label={item.title.trim()}
-            aria-checked={item.selected}
-            onPress={() => onToggle(i)}
-            style={{ width: cell, height: cell / CELL_ASPECT, alignItems: 'center' }}
-          >
-            <View style={{ width: s.w(120), height: s.w(120) }}>
-              {picture && <Image source={picture} accessible={false} resizeMode="cover" style={{ width: '100%', height: '100%' }} />}
-            </View>
-            <Text style={{ marginTop: s.w(12), fontFamily: FONT_FAMILY, fontSize: s.font(22), color: item.selected ? pallet.violet : pallet.darkText, textAlign: 'center' }}>
-              {item.title.trim()}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {group.items.map((item: SignsViewModel, i) => (
+        <SignCell
+          key={i}
+          groupKey={group.key}
+          index={i}
+          title={item.title.trim()}
+          selected={item.selected}
+          icon={item.selected ? item.selectedIcon : item.unselectedIcon}
+          cell={cell}
+          s={s}
+          onToggle={onToggle}
+        />
+      ))}
     </View>
   );
 }
+
+// Cells take plain values: the catalogue's items change in place, and a toggle redraws its own cell only.
+const SignCell = memo(function SignCell({ groupKey, index, title, selected, icon, cell, s, onToggle }: ItemProps & { icon: string; cell: number; s: DesignScale }) {
+  return (
+    <Pressable
+      testID={itemId(groupKey, index)}
+      role="checkbox"
+      aria-label={title}
+      aria-checked={selected}
+      onPress={() => onToggle(groupKey, index)}
+      style={{ width: cell, height: cell / CELL_ASPECT, alignItems: 'center' }}
+    >
+      <SignPicture source={signPicture(icon)} side={s.w(120)} />
+      <Text style={{ marginTop: s.w(12), fontFamily: FONT_FAMILY, fontSize: s.font(22), color: selected ? pallet.violet : pallet.darkText, textAlign: 'center' }}>{title}</Text>
+    </Pressable>
+  );
+});
 
 /** One row per sign, its title beside a switch; the switch toggles whatever value it reports. */
 function SignList({ group, s, onToggle }: GroupProps) {
   return (
     <View style={{ marginHorizontal: s.w(50) }}>
       {group.items.map((item: SignsViewModel, i) => (
-        <View key={i} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: s.w(14) }}>
-          <Text style={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: s.font(28), color: pallet.darkText, textAlign: 'right' }}>{item.title}</Text>
-          {/* A switch runs left to right on every page, its thumb to the left when off. */}
-          <View style={{ direction: 'ltr' }}>
-            <Switch
-              testID={itemId(group.key, i)}
-              accessibilityLabel={item.title}
-              value={item.selected}
-              onValueChange={() => onToggle(i)}
-              trackColor={{ true: withOpacity(pallet.violet, 0.45), false: withOpacity(pallet.greyText, 0.3) }}
-              thumbColor={item.selected ? pallet.violet : kitColors.white}
-              {...WEB_SWITCH}
-            />
-          </View>
-        </View>
+        <SignRow key={i} groupKey={group.key} index={i} title={item.title} selected={item.selected} s={s} onToggle={onToggle} />
       ))}
     </View>
   );
 }
+
+const SWITCH_TRACK = { true: withOpacity(pallet.violet, 0.45), false: withOpacity(pallet.greyText, 0.3) };
+
+const SignRow = memo(function SignRow({ groupKey, index, title, selected, s, onToggle }: ItemProps & { s: DesignScale }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: s.w(14) }}>
+      <Text style={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: s.font(28), color: pallet.darkText, textAlign: 'right' }}>{title}</Text>
+      {/* A switch runs left to right on every page, its thumb to the left when off. */}
+      <Switch
+        testID={itemId(groupKey, index)}
+        accessibilityLabel={title}
+        value={selected}
+        onValueChange={() => onToggle(groupKey, index)}
+        trackColor={SWITCH_TRACK}
+        thumbColor={selected ? pallet.violet : kitColors.white}
+        style={{ direction: 'ltr' }}
+        {...WEB_SWITCH}
+      />
+    </View>
+  );
+});
 
 function makeStyles(s: DesignScale) {
   return StyleSheet.create({
