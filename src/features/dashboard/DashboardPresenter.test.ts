@@ -198,6 +198,19 @@ describe('a prepared change against the stand-in server', () => {
     expect(await Preferences.read('pendingCycleReport')).toBeUndefined();
   });
 
+  test('made, a presenter sends nothing: the waiting report goes when it starts', async () => {
+    await Preferences.write('userName', IDENTITY);
+    await Preferences.write('pendingCycleReportOwner', IDENTITY);
+    await Preferences.write('pendingCycleReport', 0);
+    // Refused each time, so that it still waits for the next presenter.
+    await server().fail({ kind: '500', path: 'info/notifycycle', times: 10 });
+    presenter();
+    const started = presenter();
+    started.start();
+    await started.sendPendingCycleReport();
+    expect([await reports(), await Preferences.read('pendingCycleReport')]).toEqual([[{ type: 0 }, { type: 0 }], 0]);
+  });
+
   test('a second tap while the change runs does nothing', async () => {
     const p = presenter();
     await Promise.all([p.onPressBtnImPeriod(), p.onPressBtnImPeriod(), p.onPressBtnNotPeriod()]);

@@ -178,7 +178,10 @@ export class DashboardPresenter {
     this.now = options.now ?? (() => new Date());
     this.random = options.random ?? Math.random;
     this.frameClock = options.frameClock;
-    // A report refused earlier, in this run or before a restart, goes now.
+  }
+
+  /** The shell's opening: a report refused earlier, in this run or before a restart, goes now. */
+  start(): void {
     void this.sendPendingCycleReport();
   }
 

@@ -14,7 +14,7 @@ import { formatLocalMidnight } from '#/lib/dates';
 import { RecordingAnalytics, setAnalyticsService } from '#/platform/analytics';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
 import { hideToast, toastObserve } from '#/ui/toast';
-import { bottomMessageDashboard, clearBottomMessageDashboard, LOAD_ERROR_TOAST, registerRuleEngine, type DashboardNavigation } from '#/features/dashboard';
+import { bottomMessageDashboard, clearBottomMessageDashboard, DashboardPresenter, LOAD_ERROR_TOAST, registerRuleEngine, type DashboardNavigation } from '#/features/dashboard';
 import { ruleEngineReplanner } from '#/features/dashboard/rules/GenerateDashboardAndNotifyMessages';
 import { sequence } from '#/features/dashboard/rules/__fixtures__/state';
 import { losingReplies } from '../../../testing/lostReplies';
@@ -23,6 +23,7 @@ import { withStandInServer } from '../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { SignsApi } from './api';
 import type { SignGroupKey } from './logic/signGroups';
+import { SettingsPresenter } from './SettingsPresenter';
 import { SignsPresenter } from './SignsPresenter';
 
 jest.setTimeout(30_000);
@@ -153,6 +154,28 @@ describe('opening', () => {
     const p = presenter();
     expect(p.groupsObserve.getValue().map((g) => g.key)).toEqual(['mental', 'during', 'ovu', 'before', 'other']);
     expect(Object.values(ticks(p)).flat()).toEqual([]);
+  });
+});
+
+describe('a waiting period report', () => {
+  test('goes once, from the shell: opening the signs page and the settings pages sends it no more', async () => {
+    await signIn(1);
+    await Preferences.write('userName', IDENTITY);
+    await Preferences.write('pendingCycleReportOwner', IDENTITY);
+    await Preferences.write('pendingCycleReport', 1);
+    // Refused, so that it still waits while the pages open.
+    await server().fail({ kind: '500', path: 'info/notifycycle', times: 10 });
+    const reports = async () => (await server().received({ path: 'info/notifycycle' })).length;
+    const shell = new DashboardPresenter({ navigation, now });
+    shell.start();
+    await shell.sendPendingCycleReport();
+    expect(await reports()).toBe(2);
+    const opened = [presenter(), new SettingsPresenter({ kind: 'pregnancy', navigation, now }), new SettingsPresenter({ kind: 'breastfeeding', navigation, now })];
+    opened.slice(1).forEach((page) => page.start());
+    await shell.sendPendingCycleReport();
+    expect([await reports(), await Preferences.read('pendingCycleReport')]).toEqual([3, 1]);
+    opened.slice(1).forEach((page) => page.dispose());
+    shell.dispose();
   });
 });
 
