@@ -18,5 +18,5 @@ function uriOf(source: ImageSourcePropType): string {
  */
 export function SignPicture({ source, side }: { source: ImageSourcePropType | undefined; side: number }) {
   if (!source) return <View style={{ width: side, height: side }} />;
-  return <img src={uriOf(source)} alt="" aria-hidden draggable={false} style={{ width: side, height: side, flexShrink: 0, objectFit: 'cover' }} />;
+  return <img src={uriOf(source)} alt="" aria-hidden draggable={false} decoding="async" style={{ width: side, height: side, flexShrink: 0, objectFit: 'cover' }} />;
 }

@@ -59,9 +59,9 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
 
   return (
     <View testID="signs-screen" style={styles.page}>
-      <ScrollView testID="signs-scroll" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: s.w(40) }}>
+      <ScrollView testID="signs-scroll" style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.header}>
-          <View style={{ marginRight: s.w(45) }}>
+          <View style={styles.back}>
             <CustomBackButton testID="signs-back" angle={Math.PI} onPress={() => presenter.back(false)} />
           </View>
           <Text accessibilityRole="header" style={styles.title}>
@@ -75,11 +75,11 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
         )}
         {groups.map((group) => (
           <View key={group.key} testID={`signs-group-${group.key}`}>
-            <GroupHeading text={group.heading} s={s} />
+            <GroupHeading text={group.heading} styles={styles} />
             {status === USER_STATUS.cycles ? (
-              <SignGrid group={group} s={s} onToggle={toggle} />
+              <SignGrid group={group} styles={styles} side={s.w(120)} onToggle={toggle} />
             ) : (
-              <SignList group={group} s={s} onToggle={toggle} />
+              <SignList group={group} styles={styles} onToggle={toggle} />
             )}
           </View>
         ))}
@@ -114,20 +114,19 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
   );
 }
 
-function GroupHeading({ text, s }: { text: string; s: DesignScale }) {
-  const line = { flex: 1, height: 1, backgroundColor: withOpacity(pallet.greyText, 0.25) };
+function GroupHeading({ text, styles }: { text: string; styles: Styles }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: s.w(40), marginTop: s.w(50), marginBottom: s.w(25) }}>
-      <View style={line} />
-      <Text style={{ marginHorizontal: s.w(20), fontFamily: FONT_FAMILY, fontSize: s.font(30), fontWeight: '700', color: pallet.darkText }}>{text}</Text>
-      <View style={line} />
+    <View style={styles.heading}>
+      <View style={styles.headingLine} />
+      <Text style={styles.headingText}>{text}</Text>
+      <View style={styles.headingLine} />
     </View>
   );
 }
 
 interface GroupProps {
   group: SignGroupView;
-  s: DesignScale;
+  styles: Styles;
   onToggle(key: SignGroupKey, index: number): void;
 }
 
@@ -136,17 +135,16 @@ interface ItemProps {
   index: number;
   title: string;
   selected: boolean;
+  styles: Styles;
   onToggle(key: SignGroupKey, index: number): void;
 }
 
 const itemId = (key: SignGroupKey, index: number) => `sign-${key}-${index}`;
 
 /** Four pictures to a row, each over its title; a tap ticks or unticks it. */
-function SignGrid({ group, s, onToggle }: GroupProps) {
-  const margin = s.w(30);
-  const cell = (s.width - 2 * margin) / COLUMNS;
+function SignGrid({ group, styles, side, onToggle }: GroupProps & { side: number }) {
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: margin }}>
+    <View style={styles.grid}>
       {group.items.map((item: SignsViewModel, i) => (
         <SignCell
           key={i}
@@ -155,8 +153,8 @@ function SignGrid({ group, s, onToggle }: GroupProps) {
           title={item.title.trim()}
           selected={item.selected}
           icon={item.selected ? item.selectedIcon : item.unselectedIcon}
-          cell={cell}
-          s={s}
+          side={side}
+          styles={styles}
           onToggle={onToggle}
         />
       ))}
@@ -165,28 +163,21 @@ function SignGrid({ group, s, onToggle }: GroupProps) {
 }
 
 // Cells take plain values: the catalogue's items change in place, and a toggle redraws its own cell only.
-const SignCell = memo(function SignCell({ groupKey, index, title, selected, icon, cell, s, onToggle }: ItemProps & { icon: string; cell: number; s: DesignScale }) {
+const SignCell = memo(function SignCell({ groupKey, index, title, selected, icon, side, styles, onToggle }: ItemProps & { icon: string; side: number }) {
   return (
-    <Pressable
-      testID={itemId(groupKey, index)}
-      role="checkbox"
-      aria-label={title}
-      aria-checked={selected}
-      onPress={() => onToggle(groupKey, index)}
-      style={{ width: cell, height: cell / CELL_ASPECT, alignItems: 'center' }}
-    >
-      <SignPicture source={signPicture(icon)} side={s.w(120)} />
-      <Text style={{ marginTop: s.w(12), fontFamily: FONT_FAMILY, fontSize: s.font(22), color: selected ? pallet.violet : pallet.darkText, textAlign: 'center' }}>{title}</Text>
+    <Pressable testID={itemId(groupKey, index)} role="checkbox" aria-label={title} aria-checked={selected} onPress={() => onToggle(groupKey, index)} style={styles.cell}>
+      <SignPicture source={signPicture(icon)} side={side} />
+      <Text style={selected ? styles.cellTitleSelected : styles.cellTitle}>{title}</Text>
     </Pressable>
   );
 });
 
 /** One row per sign, its title beside a switch; the switch toggles whatever value it reports. */
-function SignList({ group, s, onToggle }: GroupProps) {
+function SignList({ group, styles, onToggle }: GroupProps) {
   return (
-    <View style={{ marginHorizontal: s.w(50) }}>
+    <View style={styles.list}>
       {group.items.map((item: SignsViewModel, i) => (
-        <SignRow key={i} groupKey={group.key} index={i} title={item.title} selected={item.selected} s={s} onToggle={onToggle} />
+        <SignRow key={i} groupKey={group.key} index={i} title={item.title} selected={item.selected} styles={styles} onToggle={onToggle} />
       ))}
     </View>
   );
@@ -194,10 +185,10 @@ function SignList({ group, s, onToggle }: GroupProps) {
 
 const SWITCH_TRACK = { true: withOpacity(pallet.violet, 0.45), false: withOpacity(pallet.greyText, 0.3) };
 
-const SignRow = memo(function SignRow({ groupKey, index, title, selected, s, onToggle }: ItemProps & { s: DesignScale }) {
+const SignRow = memo(function SignRow({ groupKey, index, title, selected, styles, onToggle }: ItemProps) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: s.w(14) }}>
-      <Text style={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: s.font(28), color: pallet.darkText, textAlign: 'right' }}>{title}</Text>
+    <View style={styles.row}>
+      <Text style={styles.rowTitle}>{title}</Text>
       {/* A switch runs left to right on every page, its thumb to the left when off. */}
       <Switch
         testID={itemId(groupKey, index)}
@@ -206,15 +197,34 @@ const SignRow = memo(function SignRow({ groupKey, index, title, selected, s, onT
         onValueChange={() => onToggle(groupKey, index)}
         trackColor={SWITCH_TRACK}
         thumbColor={selected ? pallet.violet : kitColors.white}
-        style={{ direction: 'ltr' }}
+        style={styles.switch}
         {...WEB_SWITCH}
       />
     </View>
   );
 });
 
+type Styles = ReturnType<typeof makeStyles>;
+
 function makeStyles(s: DesignScale) {
+  const margin = s.w(30);
+  const cell = (s.width - 2 * margin) / COLUMNS;
+  const cellTitle = { marginTop: s.w(12), fontFamily: FONT_FAMILY, fontSize: s.font(22), color: pallet.darkText, textAlign: 'center' } as const;
   return StyleSheet.create({
+    scroll: { flex: 1 },
+    scrollContent: { paddingBottom: s.w(40) },
+    back: { marginRight: s.w(45) },
+    heading: { flexDirection: 'row', alignItems: 'center', marginHorizontal: s.w(40), marginTop: s.w(50), marginBottom: s.w(25) },
+    headingLine: { flex: 1, height: 1, backgroundColor: withOpacity(pallet.greyText, 0.25) },
+    headingText: { marginHorizontal: s.w(20), fontFamily: FONT_FAMILY, fontSize: s.font(30), fontWeight: '700', color: pallet.darkText },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: margin },
+    cell: { width: cell, height: cell / CELL_ASPECT, alignItems: 'center' },
+    cellTitle,
+    cellTitleSelected: { ...cellTitle, color: pallet.violet },
+    list: { marginHorizontal: s.w(50) },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: s.w(14) },
+    rowTitle: { flex: 1, fontFamily: FONT_FAMILY, fontSize: s.font(28), color: pallet.darkText, textAlign: 'right' },
+    switch: { direction: 'ltr' },
     // Over the whole card: on the web a page taller than the window would only be cut.
     page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: kitColors.white, direction: 'rtl' },
     header: { flexDirection: 'row', alignItems: 'flex-end' },
