@@ -103,28 +103,6 @@ export class DashboardPresenter {
   modePeriodDays = 3;
   childNameController: TextFieldController | undefined;
 
-  /** The row whose period start the question of "not yet" counts from. */
-  get referenceCycle(): CycleViewModel | undefined {
-    return this.corrections.reference;
-  }
-  set referenceCycle(row: CycleViewModel | undefined) {
-    this.corrections.reference = row;
-  }
-  get previousCycle(): CycleViewModel | undefined {
-    return this.corrections.reference;
-  }
-
-  /** The copy taken before a change; `defaultCycles` is the same copy. */
-  get cyclesBackup(): readonly CycleViewModel[] {
-    return this.corrections.backup;
-  }
-  set cyclesBackup(rows: readonly CycleViewModel[]) {
-    this.corrections.backup = rows;
-  }
-  get defaultCycles(): readonly CycleViewModel[] {
-    return this.corrections.backup;
-  }
-
   readonly isShowPeriodDialogObserve = new BehaviorSubject<boolean>(false);
   readonly dialogScaleObserve = new BehaviorSubject<number>(0.0);
   readonly myChangePanelObserve = new BehaviorSubject<MyChangePanelModel | undefined>(undefined);
