@@ -8,12 +8,10 @@ import { CycleViewModel } from '#/core/records/CycleViewModel';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { AllDashBoardMessageAndNotifyModel } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
 import { CycleModel } from '#/core/stores/CycleModel';
-import { PregnancySignsModel } from '#/core/stores/PregnancySignsModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { formatLocalMidnight } from '#/lib/dates';
 import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
-import { Animations } from '#/ui/Animations';
 import { hideToast, toastObserve } from '#/ui/toast';
 import { HANG_TIMEOUT_MS, losingReplies } from '../../../testing/lostReplies';
 import { withStandInServer } from '../../../testing/serverForTests';
@@ -394,69 +392,5 @@ describe('the period question', () => {
     expect([p.typeChangeStatusDialogObserve.getValue(), moves]).toEqual([1, ['close panel']]);
     jest.advanceTimersByTime(50);
     expect(p.isShowChangeStatusDialogObserve.getValue()).toBe(true);
-  });
-});
-
-describe('signs and settings', () => {
-  test('selecting and deselecting leaves the lists as they were but makes back ask about unsaved changes', () => {
-    jest.useFakeTimers();
-    try {
-      const p = presenter();
-      p.checkTypeSigns();
-      const before = p.beforePeriodSingsObserve.getValue();
-      p.onPressWomanSigns(before, 4);
-      p.onPressWomanSigns(before, 4);
-      expect(before.map((s) => s.selected)).toEqual([false, false, false, false, false, false, false, false, false, false]);
-      p.backSignScreen();
-      jest.advanceTimersByTime(50);
-      expect([p.isShowDialogObserve.getValue(), moves]).toEqual([true, []]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  test('the last row marks its signs; "دل درد" of before, during and ovulation are three items', () => {
-    const p = presenter();
-    p.checkTypeSigns();
-    const selected = (list: { selected: boolean }[]) => list.flatMap((s, i) => (s.selected ? [i] : []));
-    expect([p.beforePeriodSingsObserve, p.duringPeriodSignsObserve, p.ovuSignsObserve, p.mentalSignsObserve, p.otherSignsObserve].map((s) => selected(s.getValue()))).toEqual([[], [7], [0, 1], [], [4]]);
-    p.onPressWomanSigns(p.duringPeriodSignsObserve.getValue(), 0);
-    expect([p.catalogues.beforePeriodSignsList[0].selected, p.catalogues.duringPeriodSignsList[0].selected, p.catalogues.ovuSignsList[0].selected]).toEqual([false, true, true]);
-    expect(p.statusObserve.getValue()).toBe(1);
-  });
-
-  test('a toggle with a list of another state changes nothing, republishes and marks the screen changed', () => {
-    const p = presenter();
-    p.checkTypeSigns();
-    const published: number[] = [];
-    p.beforePeriodSingsObserve.subscribe(() => published.push(1));
-    p.onPressWomanSigns(p.catalogues.physicalSignsList, 0);
-    expect([p.catalogues.physicalSignsList[0].selected, p.isChangeSigns, published.length]).toEqual([false, true, 2]);
-  });
-
-  test('stored pregnancy signs: index 6 of a six-item catalogue selects nothing; fetal sex is not shown', () => {
-    locator.get(RegisterParamModel).setStatus(2);
-    const signs = locator.get(PregnancySignsModel);
-    signs.setPhysical([6, 1]);
-    signs.setFetalSex([0]);
-    signs.setPsychologyPregnancy([5]);
-    const p = presenter();
-    p.checkTypeSigns();
-    expect(p.physicalSignsObserve.getValue().map((s) => s.selected)).toEqual([false, true, false, false, false, false]);
-    expect(p.pregnancyPsychologySignsObserve.getValue()[5].selected).toBe(true);
-  });
-
-  test.each([
-    ['a girl without a name', 0, '', false, 'اسم فرزندت رو وارد نکردی!'],
-    ['a boy named with blanks', 1, '  ', true, ''],
-    ['twins without a name', 2, '', true, ''],
-  ])('child settings: %s', (_name, type, name, valid, error) => {
-    const p = presenter();
-    const a = new Animations();
-    a.shakeError();
-    p.onChangeChildType(type);
-    p.onChangeChildName(name);
-    expect([p.validation(a), a.errorTextObserve.getValue()]).toEqual([valid, error]);
-    a.shakeController?.dispose();
   });
 });

@@ -4,7 +4,7 @@ import { forgetPendingWeekRows, keepWeekRowsPending } from '#/core/pendingWeekRo
 import { Preferences } from '#/core/preferences';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import type { BioRhythmMessagesModel } from '#/core/records/BioRhythmMessagesModel';
-import { CycleViewModel, signPositions } from '#/core/records/CycleViewModel';
+import { CycleViewModel } from '#/core/records/CycleViewModel';
 import { CirclesSendServerMode } from '#/core/records/cycleUpload';
 import type { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import type { JsonMap } from '#/core/records/readers';
@@ -16,13 +16,9 @@ import { BreastfeedingNumberModel } from '#/core/stores/BreastfeedingNumberModel
 import { CycleModel } from '#/core/stores/CycleModel';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
 import { AnimationController } from '#/lib/animation/AnimationController';
-import type { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { log } from '#/lib/logger';
 import type { FrameClock } from '#/lib/timing';
-import type { Animations } from '#/ui/Animations';
-import type { ItemsToggle } from '#/ui/choiceItems';
 import { DIALOG_SCALE_MS, DIALOG_SHOW_DELAY_MS } from '#/ui/dialogs/DialogController';
-import { TextFieldController } from '#/ui/TextFieldController';
 import { showToast } from '#/ui/toast';
 import { CorrectionMemory } from './actions/CorrectionMemory';
 import { MyStatusPanelController } from './actions/myStatus/MyStatusPanelController';
@@ -34,13 +30,6 @@ import { helpDashboards, type HelpDashboardModel } from './components/helpLists'
 import { DashboardModel } from './DashboardModel';
 import { MyChangePanelModel, NO_QUESTION } from './logic/periodQuestion';
 import { randomNameGET, withSalutation } from './logic/salutation';
-import {
-  buildChildTypeItems,
-  buildPregnancyDateTypeItems,
-  buildSignCatalogues,
-  markSelected,
-  type SignsViewModel,
-} from './logic/signCatalogues';
 import { noNavigation, type DashboardNavigation } from './navigation';
 import { GenerateDashboardAndNotifyMessages } from './rules/GenerateDashboardAndNotifyMessages';
 import type { DashboardDay } from './rules/messageChoice';
@@ -49,7 +38,6 @@ import { LOAD_ERROR } from '#/ui/loadError';
 
 export const LOAD_ERROR_TOAST = LOAD_ERROR;
 export const NO_CYCLE_CHANGE_TOAST = 'امکان تغییر دوره وجود ندارد';
-export const CHILD_NAME_MISSING = 'اسم فرزندت رو وارد نکردی!';
 
 /** Report types of a cycle change: 1 the period started, 0 not yet; 10 rebuilds without a report. */
 export const CYCLE_CHANGE = { periodNotStarted: 0, periodStarted: 1, noReport: 10 } as const;
@@ -88,20 +76,8 @@ export class DashboardPresenter {
   /** The my-status sheet: open while it holds true; the screen that shows the dashboard draws it. */
   readonly myStatusPanel = new MyStatusPanelController();
 
-  // Sign catalogues and the settings' choice lists.
-  readonly catalogues = buildSignCatalogues();
-  readonly childTypeItems: ItemsToggle[] = buildChildTypeItems();
-  readonly pregnancyDateTypeItems: ItemsToggle[] = buildPregnancyDateTypeItems();
-
-  selectedBeforeIndexes: number[] = [];
-  selectedDuringIndexes: number[] = [];
-  selectedOvuIndexes: number[] = [];
-  selectedMentalIndexes: number[] = [];
-  selectedOtherIndexes: number[] = [];
-  isChangeSigns = false;
+  /** Whether the settings page this presenter serves holds a change she has not saved. */
   isChangeSetting = false;
-  modePeriodDays = 3;
-  childNameController: TextFieldController | undefined;
 
   readonly isShowPeriodDialogObserve = new BehaviorSubject<boolean>(false);
   readonly dialogScaleObserve = new BehaviorSubject<number>(0.0);
@@ -115,34 +91,13 @@ export class DashboardPresenter {
   readonly isShowHelpDialogObserve = new BehaviorSubject<boolean>(false);
   readonly advertiseObserve = new BehaviorSubject<AdvertiseViewModel | undefined>(undefined);
   readonly sugBottomMessagesObserve = new BehaviorSubject<DashBoardMessageAndNotifyViewModel[]>([]);
-  readonly beforePeriodSingsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly duringPeriodSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly mentalSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly otherSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly ovuSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
   readonly pregnancyNumberObserve = new BehaviorSubject<PregnancyNumberViewModel | undefined>(undefined);
   readonly statusObserve = new BehaviorSubject<number>(0);
-  readonly physicalSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly pregnancyPhysicalSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly pregnancyGastrointestinalSignObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly pregnancyPsychologySignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
   readonly isShowDialogObserve = new BehaviorSubject<boolean>(false);
   readonly isLoadingButtonObserve = new BehaviorSubject<boolean>(false);
-  readonly pregnancyDateSelectedObserve = new BehaviorSubject<JalaliDate | undefined>(undefined);
-  readonly pregnancyNoSelectedObserve = new BehaviorSubject<number>(0);
-  readonly pregnancyAborationSelectedObserve = new BehaviorSubject<number>(0);
-  readonly isDeliveryPregnancySelectedObserve = new BehaviorSubject<boolean>(false);
   readonly isShowChangeStatusDialogObserve = new BehaviorSubject<boolean>(false);
   readonly typeChangeStatusDialogObserve = new BehaviorSubject<number>(0);
   readonly isAborationDialogObserve = new BehaviorSubject<boolean>(false);
-  readonly childBirthDateSelectedObserve = new BehaviorSubject<JalaliDate | undefined>(undefined);
-  readonly childTypeSelectedObserve = new BehaviorSubject<number>(0);
-  readonly childNameObserve = new BehaviorSubject<string>('');
-  readonly childBirthTypeSelectedObserve = new BehaviorSubject<number>(0);
-  readonly breastfeedingBabySignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly breastfeedingPhysicalSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly breastfeedingMotherSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly breastfeedingPsychologySignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
   readonly breastfeedingNumbersObserve = new BehaviorSubject<BreastfeedingNumberModel | undefined>(undefined);
   readonly bioRhythmsObserve = new BehaviorSubject<unknown[]>([]);
   readonly messageRandomBioObserve = new BehaviorSubject<BioRhythmMessagesModel | undefined>(undefined);
@@ -494,34 +449,6 @@ export class DashboardPresenter {
 
   // --- settings ---
 
-  onChangeChildType(index: number): void {
-    this.isChangeSetting = true;
-    this.publish(this.childTypeSelectedObserve, index);
-    this.childNameController?.clear();
-    this.publish(this.childNameObserve, '');
-  }
-
-  onChangeChildBirthType(value: number): void {
-    this.isChangeSetting = true;
-    this.publish(this.childBirthTypeSelectedObserve, value);
-  }
-
-  onChangeChildName(text: string): void {
-    this.isChangeSetting = true;
-    this.publish(this.childNameObserve, text);
-  }
-
-  /** A girl or a boy needs a name (blanks count as one); twins or more need none. */
-  validation(animations: Animations): boolean {
-    const type = this.childTypeSelectedObserve.getValue();
-    if ((type === 0 || type === 1) && this.childNameObserve.getValue() === '') {
-      animations.showShakeError(CHILD_NAME_MISSING);
-      return false;
-    }
-    animations.showShakeError('');
-    return true;
-  }
-
   /** Whether a save of the page this presenter serves is running: back waits for its outcome. */
   get saveRunning(): boolean {
     return this.runningSaves > 0;
@@ -546,128 +473,11 @@ export class DashboardPresenter {
     this.navigation.gotoHome();
   }
 
-  // --- signs ---
-
-  private get menstrual(): [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][] {
-    const c = this.catalogues;
-    return [
-      [c.beforePeriodSignsList, this.beforePeriodSingsObserve],
-      [c.duringPeriodSignsList, this.duringPeriodSignsObserve],
-      [c.ovuSignsList, this.ovuSignsObserve],
-      [c.mentalSignsList, this.mentalSignsObserve],
-      [c.otherSignsList, this.otherSignsObserve],
-    ];
-  }
-
-  private get pregnancy(): [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][] {
-    const c = this.catalogues;
-    return [
-      [c.physicalSignsList, this.physicalSignsObserve],
-      [c.pregnancyPhysicalSignsList, this.pregnancyPhysicalSignsObserve],
-      [c.pregnancyGastrointestinalSignsList, this.pregnancyGastrointestinalSignObserve],
-      [c.pregnancyPsychologySignsList, this.pregnancyPsychologySignsObserve],
-    ];
-  }
-
-  private get breastfeeding(): [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][] {
-    const c = this.catalogues;
-    return [
-      [c.breastfeedingBabySignsList, this.breastfeedingBabySignsObserve],
-      [c.breastfeedingPhysicalSignsList, this.breastfeedingPhysicalSignsObserve],
-      [c.breastfeedingMotherSignsList, this.breastfeedingMotherSignsObserve],
-      [c.breastfeedingPsychologySignsList, this.breastfeedingPsychologySignsObserve],
-    ];
-  }
-
-  private publishAll(groups: [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][]): void {
-    for (const [list, subject] of groups) this.publish(subject, list);
-  }
-
-  /** Prepares the sign screen for the user's status from the stored selections. */
-  checkTypeSigns(): void {
-    this.isChangeSigns = false;
-    const status = this.getRegisters().status ?? 0;
-    this.publish(this.statusObserve, status);
-    if (status === 1) {
-      const rows = this.getAllCirlse();
-      const last = rows[rows.length - 1];
-      this.selectedBeforeIndexes = signPositions(last?.before);
-      this.selectedDuringIndexes = signPositions(last?.after);
-      this.selectedOvuIndexes = signPositions(last?.ovu);
-      this.selectedMentalIndexes = signPositions(last?.mental);
-      this.selectedOtherIndexes = signPositions(last?.other);
-      const c = this.catalogues;
-      markSelected(c.beforePeriodSignsList, this.selectedBeforeIndexes);
-      markSelected(c.duringPeriodSignsList, this.selectedDuringIndexes);
-      markSelected(c.ovuSignsList, this.selectedOvuIndexes);
-      markSelected(c.mentalSignsList, this.selectedMentalIndexes);
-      markSelected(c.otherSignsList, this.selectedOtherIndexes);
-      this.publishAll(this.menstrual);
-    } else if (status === 2) {
-      this.initialSelectedPregnancySigns();
-    } else if (status === 3) {
-      const record = this.model.getBreastfeedingSigns();
-      const c = this.catalogues;
-      markSelected(c.breastfeedingBabySignsList, record.babySigns);
-      markSelected(c.breastfeedingPhysicalSignsList, record.physical);
-      markSelected(c.breastfeedingMotherSignsList, record.breastfeedingMother);
-      markSelected(c.breastfeedingPsychologySignsList, record.psychology);
-      this.syncBreastfeedingSingsWithView();
-    }
-  }
-
-  /** Marks the stored pregnancy signs; indices outside a catalogue are ignored and nothing is cleared. */
-  initialSelectedPregnancySigns(): void {
-    const record = this.model.getPregnancySigns();
-    const c = this.catalogues;
-    markSelected(c.physicalSignsList, record.physical);
-    markSelected(c.pregnancyPhysicalSignsList, record.physicalPregnancy);
-    markSelected(c.pregnancyGastrointestinalSignsList, record.gastrointestinalPregnancy);
-    markSelected(c.pregnancyPsychologySignsList, record.psychologyPregnancy);
-    this.syncPregnancySingsWithView();
-  }
-
-  syncPregnancySingsWithView(): void {
-    this.publishAll(this.pregnancy);
-  }
-
-  syncBreastfeedingSingsWithView(): void {
-    this.publishAll(this.breastfeeding);
-  }
-
-  /** Inverts the item of the given catalogue (the object itself) and publishes the state's catalogues again. */
-  private toggle(groups: [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][], list: readonly SignsViewModel[], index: number): void {
-    this.isChangeSigns = true;
-    const found = groups.find(([catalogue]) => catalogue === list)?.[0];
-    const item = found?.[index];
-    if (item) item.selected = !item.selected;
-    this.publishAll(groups);
-  }
-
-  onPressWomanSigns(list: readonly SignsViewModel[], index: number): void {
-    this.toggle(this.menstrual, list, index);
-  }
-
-  onPressPregnancySigns(list: readonly SignsViewModel[], index: number): void {
-    this.toggle(this.pregnancy, list, index);
-  }
-
-  onPressBreastfeedingSigns(list: readonly SignsViewModel[], index: number): void {
-    this.toggle(this.breastfeeding, list, index);
-  }
-
-  backSignScreen(): void {
-    if (this.saveRunning) return;
-    if (this.isChangeSigns) this.showDialog();
-    else this.navigation.closeScreen();
-  }
-
   dispose(): void {
     this.myStatusPanel.dispose();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.dialogController?.dispose();
-    this.childNameController?.dispose();
     for (const value of Object.values(this)) {
       if (value instanceof BehaviorSubject) value.complete();
     }

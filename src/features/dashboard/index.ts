@@ -18,7 +18,6 @@ export { bottomMessageDashboard, clearBottomMessageDashboard } from './bottomMes
 export { forgetPendingCycleReport } from './cycleReports';
 export { noNavigation, stackNavigation, type DashboardNavigation, type StackLike } from './navigation';
 export { MyChangePanelModel, periodQuestionTitle } from './logic/periodQuestion';
-export { SignsViewModel, selectedIndices, type SignCatalogues } from './logic/signCatalogues';
 export { GenerateDashboardAndNotifyMessages, connectRuleEngine, currentUserState } from './rules/GenerateDashboardAndNotifyMessages';
 export { dashboardPhaseValue, fertileEnd, fertileStart } from './rules/conditions';
 export { signInteger, womanSignMask, pregnancySignMask, breastfeedingSignMask } from './rules/signMasks';

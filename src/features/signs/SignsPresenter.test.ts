@@ -157,6 +157,67 @@ describe('opening', () => {
   });
 });
 
+describe('the catalogues', () => {
+  const DASHBOARD_ROWS = [
+    { ...ROWS[0], before: '[0, 3]', mental: '[1]', ovu: '[2]' },
+    { ...ROWS[1], before: '', after: '[7]', mental: '', other: '[4]', ovu: '[0, 1]' },
+  ];
+  async function cycles() {
+    await signIn(1);
+    const store = locator.get(CycleModel);
+    store.removeAllCycles();
+    for (const row of DASHBOARD_ROWS) store.addCycle(row);
+  }
+
+  test('selecting and deselecting leaves the lists as they were but makes back ask about unsaved changes', async () => {
+    await cycles();
+    jest.useFakeTimers();
+    try {
+      const p = presenter();
+      const before = p.catalogues.before;
+      p.toggle('before', 4);
+      p.toggle('before', 4);
+      expect(before.map((s) => s.selected)).toEqual([false, false, false, false, false, false, false, false, false, false]);
+      p.back(false);
+      jest.advanceTimersByTime(50);
+      expect([p.dashboard.isShowDialogObserve.getValue(), moves]).toEqual([true, []]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the last row marks its signs; "دل درد" of before, during and ovulation are three items', async () => {
+    await cycles();
+    const p = presenter();
+    const selected = (list: { selected: boolean }[]) => list.flatMap((s, i) => (s.selected ? [i] : []));
+    const c = p.catalogues;
+    expect([c.before, c.during, c.ovu, c.mental, c.other].map((list) => selected(list))).toEqual([[], [7], [0, 1], [], [4]]);
+    p.toggle('during', 0);
+    expect([c.before[0].selected, c.during[0].selected, c.ovu[0].selected]).toEqual([false, true, true]);
+    expect(p.dashboard.statusObserve.getValue()).toBe(1);
+  });
+
+  test('a toggle of a group of another status changes nothing, republishes and marks the page changed', async () => {
+    await cycles();
+    const p = presenter();
+    const published: number[] = [];
+    p.groupsObserve.subscribe(() => published.push(1));
+    p.toggle('physical', 0);
+    expect([p.catalogues.physical[0].selected, p.signsChanged, published.length]).toEqual([false, true, 2]);
+  });
+
+  test('stored pregnancy signs: index 6 of a six-item catalogue selects nothing; fetal sex is not shown', async () => {
+    await signIn(2);
+    const signs = locator.get(PregnancySignsModel);
+    signs.setPhysical([6, 1]);
+    signs.setFetalSex([0]);
+    signs.setPsychologyPregnancy([5]);
+    const p = presenter();
+    expect(p.catalogues.physical.map((s) => s.selected)).toEqual([false, true, false, false, false, false]);
+    expect(p.catalogues.pregnancyPsychology[5].selected).toBe(true);
+  });
+});
+
 describe('a waiting period report', () => {
   test('goes once, from the shell: opening the signs page and the settings pages sends it no more', async () => {
     await signIn(1);

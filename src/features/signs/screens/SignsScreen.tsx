@@ -12,7 +12,7 @@ import { useDesignScale, type DesignScale } from '#/ui/sizes';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
-import type { SignsViewModel } from '#/features/dashboard';
+import type { SignsViewModel } from '../logic/signCatalogues';
 import { screenNavigation } from '../components/screenNavigation';
 import { SignPicture } from '../components/SignPicture';
 import { signPicture } from '../components/signPictures';
