@@ -25,7 +25,7 @@ import { DashBoardScreenLogic } from './DashBoardScreenLogic';
 import { registerRuleEngine } from './index';
 import type { DashboardNavigation } from './navigation';
 import { ruleEngineReplanner } from './rules/GenerateDashboardAndNotifyMessages';
-import { showsCounters } from './view/ringMaths';
+import { showsCounters } from './viewLogic/ringMaths';
 
 jest.setTimeout(30_000);
 

@@ -19,10 +19,10 @@ import { closeDashboardDialog, openDashboardDialog } from './components/dashboar
 import { selectHelpEntry } from './components/helpLists';
 import { checkIsExitReminderPad } from './components/reminderPad';
 import type { DashboardPresenter } from './DashboardPresenter';
-import { dashEvents } from './view/bottomArea';
-import { checkBtnPeriod, trailingRows } from './view/panelMode';
-import { cycleLengths, dayOfCycle, ringData, type RingData } from './view/ringMaths';
-import { rollOverRows } from './view/rollOver';
+import { dashEvents } from './viewLogic/bottomArea';
+import { checkBtnPeriod, trailingRows } from './viewLogic/panelMode';
+import { cycleLengths, dayOfCycle, ringData, type RingData } from './viewLogic/ringMaths';
+import { rollOverRows } from './viewLogic/rollOver';
 
 /** What the cycle view draws: the ring of the last row and the panel mode of its button. */
 export interface CycleViewState {

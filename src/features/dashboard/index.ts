@@ -38,7 +38,7 @@ export { helpDashboards, helpDashboardBox, selectHelpEntry, HelpDashboardModel }
 export { closeDashboardDialog, openDashboardDialog } from './components/dashboardDialogs';
 export { viewBioRhythms, allRandomMessages, clearBioRhythms, BioRhythmViewModel } from './components/bioRhythm';
 export { BioRow } from './components/MyBioRythmWidget';
-export * as dashboardView from './view';
+export * as dashboardView from './viewLogic';
 export { CorrectionMemory } from './actions/CorrectionMemory';
 export { CORRECTION, correctedRows, correctionEdit, correctionQuestion, daysSincePeriodStart, holdsUpload, type CorrectionMode } from './actions/corrections';
 export type { MyStatusPanelProps } from './actions/myStatus/MyStatusPanel';

@@ -24,8 +24,8 @@ import { MyBioRythmWidget } from '../components/MyBioRythmWidget';
 import { BreastfeedingView, CycleView, PregnancyView } from '../components/PhaseViews';
 import type { DashboardPresenter } from '../DashboardPresenter';
 import { DashBoardScreenLogic, type CycleViewState, type DashBoardMoves } from '../DashBoardScreenLogic';
-import { payloadDialogContent } from '../view/bottomArea';
-import type { RingData } from '../view/ringMaths';
+import { payloadDialogContent } from '../viewLogic/bottomArea';
+import type { RingData } from '../viewLogic/ringMaths';
 
 const LEGEND_CLOSE_DELAY_MS = 170;
 

@@ -20,7 +20,7 @@ import { removeDatabaseFile } from '../../../../testing/testDatabase';
 import { END_OF_PREGNANCY_MARKER, backToCycles, firstCycle, intoPregnancy } from '../../account/logic/cycles';
 import { editCurrentCycle } from '../../calendar/editing/cycleEditRules';
 import { CORRECTION, correctedRows } from '../../dashboard/actions/corrections';
-import { rollOverRows } from '../../dashboard/view/rollOver';
+import { rollOverRows } from '../../dashboard/viewLogic/rollOver';
 import { StartupApi, statusPathOf } from '../api';
 import { missingPregnancyWeeks } from '../logic/weekRows';
 import { readAllData } from './allData';

@@ -1,5 +1,5 @@
 import { addDays, formatLocalMidnight, parseDateTime, startOfDay } from '#/lib/dates';
-import { rollOverRows } from '../../view/rollOver';
+import { rollOverRows } from '../../viewLogic/rollOver';
 
 /** Cycle row statuses of the local copy. */
 export const ROW_STATUS = { cycle: 0, pregnancyWeek: 2, breastfeedingWeek: 3 } as const;
