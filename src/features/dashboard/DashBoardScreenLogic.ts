@@ -224,12 +224,12 @@ export class DashBoardScreenLogic {
   /** A message payload opens the dialog; a routed payload, a link or "normal" opens nothing. */
   checkPayloadNotify(payload: string): void {
     if (parsePayload(payload).kind !== 'message') return;
-    openDashboardDialog(this.presenter, this.presenter.isShowNotifyDialogObserve, (ms, fn) => this.later(ms, fn));
+    openDashboardDialog(this.presenter, 'notify', (ms, fn) => this.later(ms, fn));
   }
 
   /** Its button: the dialog closes and the payload is used up, so the next dashboard opens none. */
   async onPressCancelNotifyDialog(): Promise<void> {
-    await closeDashboardDialog(this.presenter, this.presenter.isShowNotifyDialogObserve);
+    await closeDashboardDialog(this.presenter, 'notify');
     Payload.getGlobal().setPayload('');
   }
 

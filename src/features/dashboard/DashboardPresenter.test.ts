@@ -357,9 +357,9 @@ describe('the period question', () => {
     expect(p.myChangeDialogObserve.getValue()).toMatchObject({ title, mode, dayMode: 2 });
     expect(p.myChangePanelObserve.getValue()?.title).toBe(title);
     jest.advanceTimersByTime(49);
-    expect(p.isShowPeriodDialogObserve.getValue()).toBe(false);
+    expect(p.dialogObserve.getValue() === 'period').toBe(false);
     jest.advanceTimersByTime(1);
-    expect(p.isShowPeriodDialogObserve.getValue()).toBe(true);
+    expect(p.dialogObserve.getValue() === 'period').toBe(true);
   });
 
   test('modes 2 and 5 carry the questions of modes 3 and 4; mode 6 publishes nothing', () => {
@@ -380,10 +380,10 @@ describe('the period question', () => {
     await jest.advanceTimersByTimeAsync(50 + 200);
     expect(p.dialogScaleObserve.getValue()).toBe(1);
     const closed = p.onPressCancelPeriodDialog();
-    expect(p.isShowPeriodDialogObserve.getValue()).toBe(true);
+    expect(p.dialogObserve.getValue() === 'period').toBe(true);
     await jest.advanceTimersByTimeAsync(200);
     await closed;
-    expect([p.isShowPeriodDialogObserve.getValue(), p.dialogScaleObserve.getValue()]).toEqual([false, 0]);
+    expect([p.dialogObserve.getValue() === 'period', p.dialogScaleObserve.getValue()]).toEqual([false, 0]);
   });
 
   test('the change-status question closes the panel at once and opens after 50 ms', () => {
@@ -391,6 +391,6 @@ describe('the period question', () => {
     p.showChangeStatusDialog(1);
     expect([p.typeChangeStatusDialogObserve.getValue(), moves]).toEqual([1, ['close panel']]);
     jest.advanceTimersByTime(50);
-    expect(p.isShowChangeStatusDialogObserve.getValue()).toBe(true);
+    expect(p.dialogObserve.getValue() === 'changeStatus').toBe(true);
   });
 });

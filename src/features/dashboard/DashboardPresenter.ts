@@ -39,6 +39,13 @@ import { LOAD_ERROR } from '#/ui/loadError';
 export const LOAD_ERROR_TOAST = LOAD_ERROR;
 export const NO_CYCLE_CHANGE_TOAST = 'امکان تغییر دوره وجود ندارد';
 
+/**
+ * The dialogs of the pages this presenter serves: the shell's period question, status change,
+ * end of pregnancy, help and error; the dashboard's notification; the leave question of the
+ * signs and settings pages.
+ */
+export type DashboardDialog = 'period' | 'changeStatus' | 'aboration' | 'help' | 'error' | 'notify' | 'leave';
+
 /** Report types of a cycle change: 1 the period started, 0 not yet; 10 rebuilds without a report. */
 export const CYCLE_CHANGE = { periodNotStarted: 0, periodStarted: 1, noReport: 10 } as const;
 
@@ -79,25 +86,20 @@ export class DashboardPresenter {
   /** Whether the settings page this presenter serves holds a change she has not saved. */
   isChangeSetting = false;
 
-  readonly isShowPeriodDialogObserve = new BehaviorSubject<boolean>(false);
+  /** The dialog shown, one at a time; drawn by the screen or the shell layer of its kind. */
+  readonly dialogObserve = new BehaviorSubject<DashboardDialog | undefined>(undefined);
   readonly dialogScaleObserve = new BehaviorSubject<number>(0.0);
   readonly myChangePanelObserve = new BehaviorSubject<MyChangePanelModel | undefined>(undefined);
   readonly myChangeDialogObserve = new BehaviorSubject<MyChangePanelModel | undefined>(undefined);
   readonly isLoadingObserve = new BehaviorSubject<boolean>(false);
   readonly isLoadingDashBoardObserve = new BehaviorSubject<boolean>(false);
-  readonly iisShowErrorDialogObserve = new BehaviorSubject<boolean>(false);
   readonly valueDialogErrorObserve = new BehaviorSubject<string>('');
-  readonly isShowNotifyDialogObserve = new BehaviorSubject<boolean>(false);
-  readonly isShowHelpDialogObserve = new BehaviorSubject<boolean>(false);
   readonly advertiseObserve = new BehaviorSubject<AdvertiseViewModel | undefined>(undefined);
   readonly sugBottomMessagesObserve = new BehaviorSubject<DashBoardMessageAndNotifyViewModel[]>([]);
   readonly pregnancyNumberObserve = new BehaviorSubject<PregnancyNumberViewModel | undefined>(undefined);
   readonly statusObserve = new BehaviorSubject<number>(0);
-  readonly isShowDialogObserve = new BehaviorSubject<boolean>(false);
   readonly isLoadingButtonObserve = new BehaviorSubject<boolean>(false);
-  readonly isShowChangeStatusDialogObserve = new BehaviorSubject<boolean>(false);
   readonly typeChangeStatusDialogObserve = new BehaviorSubject<number>(0);
-  readonly isAborationDialogObserve = new BehaviorSubject<boolean>(false);
   readonly breastfeedingNumbersObserve = new BehaviorSubject<BreastfeedingNumberModel | undefined>(undefined);
   readonly bioRhythmsObserve = new BehaviorSubject<unknown[]>([]);
   readonly messageRandomBioObserve = new BehaviorSubject<BioRhythmMessagesModel | undefined>(undefined);
@@ -153,18 +155,19 @@ export class DashboardPresenter {
     this.dialogController = c;
   }
 
-  /** After 50 ms: the dialog grows in and its subject turns true. Without a controller it shows at full size. */
-  private openDialog(subject: BehaviorSubject<boolean>): void {
+  /** After 50 ms: the dialog grows in and shows. Without a controller it shows at full size. */
+  private openDialog(kind: DashboardDialog): void {
     this.later(DIALOG_SHOW_DELAY_MS, () => {
       if (this.dialogController) void this.dialogController.forward();
       else this.publish(this.dialogScaleObserve, 1.0);
-      this.publish(subject, true);
+      this.publish(this.dialogObserve, kind);
     });
   }
 
-  private async closeDialog(subject: BehaviorSubject<boolean>): Promise<void> {
+  /** The dialog shrinks away, then hides, unless another took its place meanwhile. */
+  async closeDialog(kind: DashboardDialog): Promise<void> {
     await this.dialogController?.reverse();
-    this.publish(subject, false);
+    if (this.dialogObserve.getValue() === kind) this.publish(this.dialogObserve, undefined);
   }
 
   initPanelController(): void {
@@ -192,21 +195,21 @@ export class DashboardPresenter {
   }
 
   onPressShowPeriodDialog(mode: number, dayMode: number): void {
-    this.openDialog(this.isShowPeriodDialogObserve);
+    this.openDialog('period');
     const q = this.question(mode, dayMode);
     if (q) this.publish(this.myChangeDialogObserve, q);
   }
 
   onPressCancelPeriodDialog(): Promise<void> {
-    return this.closeDialog(this.isShowPeriodDialogObserve);
+    return this.closeDialog('period');
   }
 
   showDialog(): void {
-    this.openDialog(this.isShowDialogObserve);
+    this.openDialog('leave');
   }
 
   showAborationDialog(): void {
-    this.openDialog(this.isAborationDialogObserve);
+    this.openDialog('aboration');
   }
 
   /** Type 0 back to cycles (from breastfeeding), 1 pregnancy (from cycles); the panel closes at once. */
@@ -214,11 +217,11 @@ export class DashboardPresenter {
     this.publish(this.typeChangeStatusDialogObserve, type);
     this.myStatusPanel.closePanel();
     this.navigation.closePanel();
-    this.openDialog(this.isShowChangeStatusDialogObserve);
+    this.openDialog('changeStatus');
   }
 
   onPressCancelChangeStatusDialog(): Promise<void> {
-    return this.closeDialog(this.isShowChangeStatusDialogObserve);
+    return this.closeDialog('changeStatus');
   }
 
   /** Opens the my-status sheet; completes when it closes. */
@@ -231,20 +234,20 @@ export class DashboardPresenter {
   readonly helpDashboards: HelpDashboardModel[] = helpDashboards;
 
   showHelpDialog(): void {
-    this.openDialog(this.isShowHelpDialogObserve);
+    this.openDialog('help');
   }
 
   onPressOkHelpDialog(): Promise<void> {
-    return this.closeDialog(this.isShowHelpDialogObserve);
+    return this.closeDialog('help');
   }
 
   onPressOkErrorDialog(): Promise<void> {
-    return this.closeDialog(this.iisShowErrorDialogObserve);
+    return this.closeDialog('error');
   }
 
   /** "بازگشت" of the end-of-pregnancy dialog. */
   aborationCancelDialog(): Promise<void> {
-    return this.closeDialog(this.isAborationDialogObserve);
+    return this.closeDialog('aboration');
   }
 
   /** "ورود به فاز قاعدگی": the period-length question starts the return to cycles. */

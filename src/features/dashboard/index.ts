@@ -5,7 +5,7 @@ import {
   type RuleEngineConnection,
 } from './rules/GenerateDashboardAndNotifyMessages';
 
-export { DashboardPresenter, LOAD_ERROR_TOAST, NO_CYCLE_CHANGE_TOAST } from './DashboardPresenter';
+export { DashboardPresenter, LOAD_ERROR_TOAST, NO_CYCLE_CHANGE_TOAST, type DashboardDialog } from './DashboardPresenter';
 export { DashboardApi } from './api';
 export { bottomMessageDashboard, clearBottomMessageDashboard } from './bottomMessages';
 export { forgetPendingCycleReport } from './cycleReports';

@@ -301,7 +301,7 @@ describe('pregnancy settings', () => {
     p.onChangePregnancyNo(1);
     p.back(true);
     await new Promise((r) => setTimeout(r, 80));
-    expect([moves, p.dashboard.isShowDialogObserve.getValue()]).toEqual([['close'], true]);
+    expect([moves, p.dashboard.dialogObserve.getValue() === 'leave']).toEqual([['close'], true]);
     await p.closeDialog();
     expect([moves, await bodies('pregnancyInfo/pregnancy')]).toEqual([['close', 'close'], []]);
     expect(analytics.names()).toEqual(['SetBardariPg_BackBtn_Clk', 'SetBardariPg_BackNavBar_Clk', 'SetBardariPg_SaveChangesDlgNoBtn_Clk']);
@@ -364,7 +364,7 @@ describe('a save in progress holds the page', () => {
     meanwhile(p);
     await p.closeDialog();
     await new Promise((r) => setTimeout(r, 80));
-    expect([moves, p.dashboard.isShowDialogObserve.getValue()]).toEqual([[], false]);
+    expect([moves, p.dashboard.dialogObserve.getValue() === 'leave']).toEqual([[], false]);
     expect(kind === 'pregnancy' ? p.pregnancyBody() : p.breastfeedingBody()).toEqual(body);
     expect(await saving).toBe('saved');
     expect(await bodies(path)).toEqual([body]);

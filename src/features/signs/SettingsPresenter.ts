@@ -322,8 +322,7 @@ export class SettingsPresenter {
     this.closing = true;
     this.analytics.log(PAGE_EVENTS[this.kind].no);
     const d = this.dashboard;
-    await d.dialogController?.reverse();
-    this.publish(d.isShowDialogObserve, false);
+    await d.closeDialog('leave');
     this.navigation.closeScreen();
   }
 

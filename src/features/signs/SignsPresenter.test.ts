@@ -180,7 +180,7 @@ describe('the catalogues', () => {
       expect(before.map((s) => s.selected)).toEqual([false, false, false, false, false, false, false, false, false, false]);
       p.back(false);
       jest.advanceTimersByTime(50);
-      expect([p.dashboard.isShowDialogObserve.getValue(), moves]).toEqual([true, []]);
+      expect([p.dashboard.dialogObserve.getValue() === 'leave', moves]).toEqual([true, []]);
     } finally {
       jest.useRealTimers();
     }
@@ -381,12 +381,12 @@ describe('a save that fails', () => {
     p.toggle('mental', 2);
     p.back(false);
     await new Promise((r) => setTimeout(r, 80));
-    expect(p.dashboard.isShowDialogObserve.getValue()).toBe(true);
+    expect(p.dashboard.dialogObserve.getValue() === 'leave').toBe(true);
     const shown = ticks(p);
     expect(await p.save(true)).toBe('failed');
     expect(toasts).toEqual([LOAD_ERROR_TOAST]);
     expect([ticks(p), p.signsChanged, moves]).toEqual([shown, true, []]);
-    expect([p.dashboard.isShowDialogObserve.getValue(), p.dashboard.isLoadingButtonObserve.getValue()]).toEqual([true, false]);
+    expect([p.dashboard.dialogObserve.getValue() === 'leave', p.dashboard.isLoadingButtonObserve.getValue()]).toEqual([true, false]);
     expect(lastRow()).toEqual(locator.get(CycleModel).cycle[1].getMap());
     expect(lastRow().mental).toBe('');
     expect(platform.requests).toEqual([]);
@@ -413,7 +413,7 @@ describe('a save in progress holds the page', () => {
     if (fromDialog) {
       p.back(false);
       await pause(80);
-      expect(p.dashboard.isShowDialogObserve.getValue()).toBe(true);
+      expect(p.dashboard.dialogObserve.getValue() === 'leave').toBe(true);
     }
     const shown = ticks(p);
     const saving = p.save(fromDialog);
@@ -421,7 +421,7 @@ describe('a save in progress holds the page', () => {
     p.toggle('mental', 4);
     await p.closeDialog();
     await pause(80);
-    expect([ticks(p), moves, p.dashboard.isShowDialogObserve.getValue()]).toEqual([shown, [], fromDialog]);
+    expect([ticks(p), moves, p.dashboard.dialogObserve.getValue() === 'leave']).toEqual([shown, [], fromDialog]);
     expect(await saving).toBe(result);
     expect(moves).toEqual(after);
     const sent = (await signsSent()) as { sign: number }[];
@@ -435,7 +435,7 @@ describe('a save in progress holds the page', () => {
       expect(ticks(p).mental).toEqual([1, 4]);
       p.back(false);
       await pause(80);
-      expect(p.dashboard.isShowDialogObserve.getValue()).toBe(true);
+      expect(p.dashboard.dialogObserve.getValue() === 'leave').toBe(true);
       await p.closeDialog();
       expect(moves).toEqual(['close']);
     }
@@ -461,12 +461,12 @@ describe('leaving', () => {
     p.toggle('before', 5);
     p.toggle('before', 5);
     p.back(true);
-    expect(p.dashboard.isShowDialogObserve.getValue()).toBe(false);
+    expect(p.dashboard.dialogObserve.getValue() === 'leave').toBe(false);
     await new Promise((r) => setTimeout(r, 80));
-    expect(p.dashboard.isShowDialogObserve.getValue()).toBe(true);
+    expect(p.dashboard.dialogObserve.getValue() === 'leave').toBe(true);
     p.toggle('mental', 3);
     await p.closeDialog();
-    expect([p.dashboard.isShowDialogObserve.getValue(), moves, await signsSent()]).toEqual([false, ['close'], []]);
+    expect([p.dashboard.dialogObserve.getValue() === 'leave', moves, await signsSent()]).toEqual([false, ['close'], []]);
     expect(ticks(presenter())).toEqual({ before: [0, 3], mental: [], during: [7], ovu: [], other: [4] });
     expect(analytics.logged).toEqual([
       { name: 'SignsPgPeriod_AddSignItem_Clk', parameters: { index: 5 } },

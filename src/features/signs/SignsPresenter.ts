@@ -277,8 +277,7 @@ export class SignsPresenter {
     this.closing = true;
     this.analytics.log(eventsOf(this.status).no);
     const d = this.dashboard;
-    await d.dialogController?.reverse();
-    this.publish(d.isShowDialogObserve, false);
+    await d.closeDialog('leave');
     this.navigation.closeScreen();
   }
 

@@ -174,7 +174,7 @@ const DashBoardBody = memo(function DashBoardBody({
   const advert = useObservable(presenter.advertiseObserve);
   const pregnancy = useObservable(presenter.pregnancyNumberObserve);
   const breastfeeding = useObservable(presenter.breastfeedingNumbersObserve);
-  const showNotify = useObservable(presenter.isShowNotifyDialogObserve);
+  const showNotify = useObservable(presenter.dialogObserve) === 'notify';
   const playIntro = useObservable(logic.playIntroObserve);
   const introDone = useObservable(logic.introDoneObserve);
   // The press bounce and the legend follow the current start as soon as it starts: the

@@ -52,7 +52,7 @@ function BardariBody({ presenter, motion }: { presenter: SettingsPresenter; moti
   const abortions = useSettingsValue(presenter, 'hasAboration');
   const loading = useObservable(d.isLoadingObserve);
   const dialogLoading = useObservable(d.isLoadingButtonObserve);
-  const dialogShown = useObservable(d.isShowDialogObserve);
+  const dialogShown = useObservable(d.dialogObserve) === 'leave';
   const scale = useAnimatedStream(motion.animations.squareScaleBackButtonObserve, 1).value;
   const [tapped, setTapped] = useState(0);
   const [sheet, setSheet] = useState<number>();

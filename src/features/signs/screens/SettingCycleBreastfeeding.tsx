@@ -55,7 +55,7 @@ function BreastfeedingBody({ presenter, motion }: { presenter: SettingsPresenter
   const birthType = useSettingsValue(presenter, 'childBirthType');
   const loading = useObservable(d.isLoadingObserve);
   const dialogLoading = useObservable(d.isLoadingButtonObserve);
-  const dialogShown = useObservable(d.isShowDialogObserve);
+  const dialogShown = useObservable(d.dialogObserve) === 'leave';
   const scale = useAnimatedStream(motion.animations.squareScaleBackButtonObserve, 1).value;
   const [tapped, setTapped] = useState(0);
   const [sheet, setSheet] = useState<{ index: number; title: string }>();

@@ -50,7 +50,7 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
   const d = presenter.dashboard;
   const status = useObservable(d.statusObserve);
   const groups = useObservable(presenter.groupsObserve);
-  const dialogShown = useObservable(d.isShowDialogObserve);
+  const dialogShown = useObservable(d.dialogObserve) === 'leave';
   const saving = useObservable(presenter.isLoadingSaveButtonObserve);
   const dialogSaving = useObservable(d.isLoadingButtonObserve);
   const signText = d.getRegisters().signText ?? '';
