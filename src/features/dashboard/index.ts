@@ -27,6 +27,7 @@ export { MyStatusBtn } from './components/DashboardParts';
 export { CycleView } from './components/PhaseViews';
 export { helpDashboards, HelpDashboardModel } from './components/helpLists';
 export { closeDashboardDialog } from './components/dashboardDialogs';
+export { useDialogShown } from './components/useDialogShown';
 export { viewBioRhythms, allRandomMessages, clearBioRhythms, BioRhythmViewModel } from './components/bioRhythm';
 export { BioRow } from './components/MyBioRythmWidget';
 export * as dashboardView from './viewLogic';

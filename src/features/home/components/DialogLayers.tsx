@@ -10,7 +10,7 @@ import { FONT_FAMILY } from '#/ui/fonts';
 import { QuestionIcon } from '#/ui/icons';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
-import type { DashboardDialog } from '#/features/dashboard';
+import { useDialogShown, type DashboardDialog } from '#/features/dashboard';
 import { CorrectIcon, CriticalDayIcon } from '../dialogs/dialogIcons';
 import { AborationDialog, BioritmDialog, CerticalDialog } from '../dialogs/explanationDialogs';
 import { HelpDialog } from '../dialogs/HelpDialog';
@@ -369,7 +369,7 @@ function Shown({ flag, children }: { flag: BehaviorSubject<boolean>; children: R
 
 /** A layer of the dashboard's, drawn while its dialog is the one shown. */
 function ShownDialog({ dialog, kind, children }: { dialog: BehaviorSubject<DashboardDialog | undefined>; kind: DashboardDialog; children: ReactNode }) {
-  return useObservable(dialog) === kind ? <>{children}</> : null;
+  return useDialogShown(dialog, kind) ? <>{children}</> : null;
 }
 
 /** The thirteen dialog layers of the shell, back to front, over its pages, its dashboard and its bar. */

@@ -6,6 +6,7 @@ import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
+import { useDialogShown } from '#/features/dashboard';
 import { useSettingsValue } from '../components/useSettingsValue';
 import { Calender, type CalenderHandle } from '#/widgets/calender/Calender';
 import {
@@ -52,7 +53,7 @@ function BardariBody({ presenter, motion }: { presenter: SettingsPresenter; moti
   const abortions = useSettingsValue(presenter, 'hasAboration');
   const loading = useObservable(d.isLoadingObserve);
   const dialogLoading = useObservable(d.isLoadingButtonObserve);
-  const dialogShown = useObservable(d.dialogObserve) === 'leave';
+  const dialogShown = useDialogShown(d.dialogObserve, 'leave');
   const scale = useAnimatedStream(motion.animations.squareScaleBackButtonObserve, 1).value;
   const [tapped, setTapped] = useState(0);
   const [sheet, setSheet] = useState<number>();

@@ -8,6 +8,7 @@ import { ShakeErrorText } from '#/ui/ShakeErrorText';
 import { useDesignScale } from '#/ui/sizes';
 import { TextFieldArea } from '#/ui/TextFieldArea';
 import { useObservable } from '#/ui/useObservable';
+import { useDialogShown } from '#/features/dashboard';
 import { useSettingsValue } from '../components/useSettingsValue';
 import { Calender, type CalenderHandle } from '#/widgets/calender/Calender';
 import { JalaliDate } from '#/lib/jalali/JalaliDate';
@@ -55,7 +56,7 @@ function BreastfeedingBody({ presenter, motion }: { presenter: SettingsPresenter
   const birthType = useSettingsValue(presenter, 'childBirthType');
   const loading = useObservable(d.isLoadingObserve);
   const dialogLoading = useObservable(d.isLoadingButtonObserve);
-  const dialogShown = useObservable(d.dialogObserve) === 'leave';
+  const dialogShown = useDialogShown(d.dialogObserve, 'leave');
   const scale = useAnimatedStream(motion.animations.squareScaleBackButtonObserve, 1).value;
   const [tapped, setTapped] = useState(0);
   const [sheet, setSheet] = useState<{ index: number; title: string }>();

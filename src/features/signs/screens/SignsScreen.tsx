@@ -12,6 +12,7 @@ import { useDesignScale, type DesignScale } from '#/ui/sizes';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
+import { useDialogShown } from '#/features/dashboard';
 import type { SignsViewModel } from '../logic/signCatalogues';
 import { screenNavigation } from '../components/screenNavigation';
 import { SignPicture } from '../components/SignPicture';
@@ -50,7 +51,7 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
   const d = presenter.dashboard;
   const status = useObservable(d.statusObserve);
   const groups = useObservable(presenter.groupsObserve);
-  const dialogShown = useObservable(d.dialogObserve) === 'leave';
+  const dialogShown = useDialogShown(d.dialogObserve, 'leave');
   const saving = useObservable(presenter.isLoadingSaveButtonObserve);
   const dialogSaving = useObservable(d.isLoadingButtonObserve);
   const signText = d.getRegisters().signText ?? '';
