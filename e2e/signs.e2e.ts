@@ -124,6 +124,20 @@ test.each<[string, () => Promise<Account>, string[], string[]]>([
   expect(errors).toEqual([]);
 });
 
+test('each picture sign is its pressable, one loaded picture and its title: dozens of them open the page', async () => {
+  const { page, errors } = await cycleUser();
+  await openSigns(page);
+  const cells = await page.locator('[data-testid^="sign-"]').evaluateAll((els) =>
+    els.map((el) => {
+      const img = el.querySelector('img');
+      return { inside: el.querySelectorAll('*').length, loaded: img !== null && img.complete && img.naturalWidth > 0, text: (el as HTMLElement).innerText.trim() };
+    }),
+  );
+  expect(cells.length).toBe(34);
+  for (const cell of cells) expect(cell).toEqual({ inside: 2, loaded: true, text: expect.stringMatching(/\S/) });
+  expect(errors).toEqual([]);
+});
+
 test('a sign ticked and unticked still asks on back; "خیر" closes with nothing sent, and the next opening shows the stored ticks', async () => {
   const { page, errors } = await cycleUser();
   await openSigns(page);

@@ -281,7 +281,7 @@ describe('tabs and the back key', () => {
     const shown = () => ({
       update: p.dialogs.checkVersion.isShowCheckUpdateDialogObserve.getValue(),
       'report offer': p.dialogs.checkReporting.isShowCheckReportingDialogObserve.getValue(),
-      help: p.presenters.dashboard.isShowHelpDialogObserve.getValue(),
+      help: p.presenters.dashboard.dialogObserve.getValue() === 'help',
       exit: p.dialogs.exitApp.isShowExitDialogObserve.getValue(),
     });
     expect(shown()).toEqual({ update: true, 'report offer': true, help: true, exit: false });

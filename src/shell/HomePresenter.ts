@@ -203,7 +203,7 @@ export class HomePresenter {
       // The update layer is drawn only on a shell that ran its start checks.
       updateShown: this.params.skipStartChecks !== true && d.checkVersion.isShowCheckUpdateDialogObserve.getValue(),
       reportOfferShown: d.checkReporting.isShowCheckReportingDialogObserve.getValue(),
-      helpShown: dashboard.isShowHelpDialogObserve.getValue(),
+      helpShown: dashboard.dialogObserve.getValue() === 'help',
     });
     switch (outcome) {
       case 'closeUpdate':

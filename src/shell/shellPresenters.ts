@@ -35,8 +35,8 @@ export interface ShellPresentersAhead {
 
 /**
  * The presenters that start nothing as they are made, made ahead. The dashboard's is made
- * with the shell's view, when the shell takes them: it sends a waiting cycle report as it is
- * made, which must go when it always went.
+ * with the shell's view, when the shell takes them: its start sends a waiting cycle report,
+ * which must go when it always went.
  */
 export function shellPresentersAhead(): ShellPresentersAhead {
   const calender = new CalendarForShell();
@@ -45,6 +45,7 @@ export function shellPresentersAhead(): ShellPresentersAhead {
   return {
     presenters: (view) => {
       const dashboard = new DashboardPresenter({ navigation: dashboardNavigation(view) });
+      dashboard.start();
       return {
         // Its question subject carries the dashboard's own record, of which the shell reads the title and mode.
         dashboard: dashboard as ShellDashboardPresenter,

@@ -4,6 +4,7 @@ import type { ScreenRequest } from '#/core/routes';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import type { CalendarNavigation } from '#/features/calendar';
+import type { DashboardDialog } from '#/features/dashboard';
 
 export type { ScreenRequest };
 
@@ -42,24 +43,21 @@ export interface ShellDashboardPresenter {
   getAllCirlse(): CycleViewModel[];
   initPanelController(): void;
   readonly dialogScaleObserve: BehaviorSubject<number>;
-  readonly isShowPeriodDialogObserve: BehaviorSubject<boolean>;
+  /** The one dialog of the dashboard shown; the shell draws the period, status, pregnancy-end, help and error ones. */
+  readonly dialogObserve: BehaviorSubject<DashboardDialog | undefined>;
   readonly myChangeDialogObserve: BehaviorSubject<MyChangePanelModel | undefined>;
   readonly isLoadingObserve: BehaviorSubject<boolean>;
   onPressCancelPeriodDialog(): Promise<void>;
   onPressBtnImPeriod(): Promise<void>;
   onPressBtnNotPeriod(): Promise<void>;
   onPressBtnKhonrizi(mode: number): Promise<void>;
-  readonly isShowChangeStatusDialogObserve: BehaviorSubject<boolean>;
   /** 0 back to cycle tracking, any other value pregnancy. */
   readonly typeChangeStatusDialogObserve: BehaviorSubject<number | undefined>;
   onPressCancelChangeStatusDialog(): Promise<void>;
-  readonly isAborationDialogObserve: BehaviorSubject<boolean>;
   aborationCancelDialog(): Promise<void>;
   enterMenstruation(): void;
-  readonly isShowHelpDialogObserve: BehaviorSubject<boolean>;
   readonly helpDashboards: HelpDashboardModel[];
   onPressOkHelpDialog(): Promise<void>;
-  readonly iisShowErrorDialogObserve: BehaviorSubject<boolean>;
   readonly valueDialogErrorObserve: BehaviorSubject<string | undefined>;
   onPressOkErrorDialog(): Promise<void>;
   dispose(): void;

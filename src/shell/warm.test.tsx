@@ -7,6 +7,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Payload } from '#/core/payload';
+import { Preferences } from '#/core/preferences';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import type { RootStackParamList } from '#/core/routes';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
@@ -159,6 +160,22 @@ describe('the hand-over', () => {
     dropped.dispose();
     expect(ExpertPresenter.ofHost(aheadKey)).toBeUndefined();
   });
+});
+
+test('the dashboard presenter made for the shell starts as the shell takes it: a waiting report of another account is dropped then', async () => {
+  locator.get(RegisterParamModel).setAllRegister(RegisterParamViewModel.fromJson({ status: 1, token: 't' }));
+  await Preferences.write('userName', 'her');
+  await Preferences.write('pendingCycleReportOwner', 'someone else');
+  await Preferences.write('pendingCycleReport', 1);
+  const prepared = warmHome(START);
+  await settled();
+  expect(await Preferences.read('pendingCycleReport')).toBe(1);
+  prepared.open();
+  const presenters = takePreparedPresenters({ ...START })!(VIEW);
+  for (let i = 0; i < 50 && (await Preferences.read('pendingCycleReport')) !== undefined; i += 1) await settled();
+  expect(await Preferences.read('pendingCycleReport')).toBeUndefined();
+  presenters.dashboard.dispose();
+  prepared.dispose();
 });
 
 describe('the shell the road opened', () => {

@@ -7,6 +7,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { log } from '#/lib/logger';
 import { ActionManageOverlay } from '#/platform/overlay';
 import { PresenterDialogs, publish } from '#/ui/dialogs/PresenterDialogs';
+import type { DashboardDialog } from '#/features/dashboard';
 import type {
   HelpDashboardModel,
   HomeView,
@@ -36,18 +37,25 @@ function safely<T>(read: () => T, fallback: T): T {
 export class DashboardPresenterPlaceholder implements ShellDashboardPresenter {
   private readonly dialogs = new PresenterDialogs();
   readonly dialogScaleObserve = this.dialogs.dialogScaleObserve;
-  readonly isShowPeriodDialogObserve = this.dialogs.flag();
+  readonly dialogObserve = new BehaviorSubject<DashboardDialog | undefined>(undefined);
+  /** Shown while any of its dialogs is; the scale runs with it. */
+  private readonly shown = this.dialogs.flag();
   readonly myChangeDialogObserve = new BehaviorSubject<MyChangePanelModel | undefined>(undefined);
   readonly isLoadingObserve = new BehaviorSubject<boolean>(false);
-  readonly isShowChangeStatusDialogObserve = this.dialogs.flag();
   readonly typeChangeStatusDialogObserve = new BehaviorSubject<number | undefined>(undefined);
-  readonly isAborationDialogObserve = this.dialogs.flag();
-  readonly isShowHelpDialogObserve = this.dialogs.flag();
   readonly helpDashboards: HelpDashboardModel[] = defaultHelpTopics();
-  readonly iisShowErrorDialogObserve = this.dialogs.flag();
   readonly valueDialogErrorObserve = new BehaviorSubject<string | undefined>(undefined);
 
   constructor(private readonly view: HomeView) {}
+
+  private show(kind: DashboardDialog): void {
+    this.dialogs.show(this.shown, () => publish(this.dialogObserve, kind));
+  }
+
+  private async hide(kind: DashboardDialog): Promise<void> {
+    await this.dialogs.hide(this.shown);
+    if (this.dialogObserve.getValue() === kind) publish(this.dialogObserve, undefined);
+  }
 
   getRegisters(): RegisterParamViewModel {
     return safely(() => locator.get(RegisterParamModel).register, new RegisterParamViewModel());
@@ -63,14 +71,14 @@ export class DashboardPresenterPlaceholder implements ShellDashboardPresenter {
 
   showPeriodDialog(panel: MyChangePanelModel): void {
     publish(this.myChangeDialogObserve, panel);
-    this.dialogs.show(this.isShowPeriodDialogObserve);
+    this.show('period');
   }
 
-  onPressCancelPeriodDialog = () => this.dialogs.hide(this.isShowPeriodDialogObserve);
+  onPressCancelPeriodDialog = () => this.hide('period');
 
   private correction(what: string): Promise<void> {
     log.debug(`dashboard placeholder: ${what} not built yet`);
-    return this.dialogs.hide(this.isShowPeriodDialogObserve);
+    return this.hide('period');
   }
 
   onPressBtnImPeriod = () => this.correction('period started');
@@ -79,16 +87,16 @@ export class DashboardPresenterPlaceholder implements ShellDashboardPresenter {
 
   showChangeStatusDialog(kind: number): void {
     publish(this.typeChangeStatusDialogObserve, kind);
-    this.dialogs.show(this.isShowChangeStatusDialogObserve);
+    this.show('changeStatus');
   }
 
-  onPressCancelChangeStatusDialog = () => this.dialogs.hide(this.isShowChangeStatusDialogObserve);
+  onPressCancelChangeStatusDialog = () => this.hide('changeStatus');
 
   showAborationDialog(): void {
-    this.dialogs.show(this.isAborationDialogObserve);
+    this.show('aboration');
   }
 
-  aborationCancelDialog = () => this.dialogs.hide(this.isAborationDialogObserve);
+  aborationCancelDialog = () => this.hide('aboration');
 
   enterMenstruation(): void {
     void this.aborationCancelDialog();
@@ -96,21 +104,21 @@ export class DashboardPresenterPlaceholder implements ShellDashboardPresenter {
   }
 
   showHelpDialog(): void {
-    this.dialogs.show(this.isShowHelpDialogObserve);
+    this.show('help');
   }
 
-  onPressOkHelpDialog = () => this.dialogs.hide(this.isShowHelpDialogObserve);
+  onPressOkHelpDialog = () => this.hide('help');
 
   showErrorDialog(text: string): void {
     publish(this.valueDialogErrorObserve, text);
-    this.dialogs.show(this.iisShowErrorDialogObserve);
+    this.show('error');
   }
 
-  onPressOkErrorDialog = () => this.dialogs.hide(this.iisShowErrorDialogObserve);
+  onPressOkErrorDialog = () => this.hide('error');
 
   dispose(): void {
     this.dialogs.dispose();
-    for (const s of [this.myChangeDialogObserve, this.isLoadingObserve, this.typeChangeStatusDialogObserve, this.valueDialogErrorObserve]) {
+    for (const s of [this.dialogObserve, this.myChangeDialogObserve, this.isLoadingObserve, this.typeChangeStatusDialogObserve, this.valueDialogErrorObserve]) {
       s.complete();
     }
   }

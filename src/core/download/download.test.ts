@@ -20,7 +20,7 @@ import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { END_OF_PREGNANCY_MARKER, backToCycles, firstCycle, intoPregnancy } from '../../features/account/logic/cycles';
 import { editCurrentCycle } from '../../features/calendar/editing/cycleEditRules';
 import { CORRECTION, correctedRows } from '../../features/dashboard/actions/corrections';
-import { rollOverRows } from '../../features/dashboard/view/rollOver';
+import { rollOverRows } from '../../features/dashboard/viewLogic/rollOver';
 import { StartupApi, statusPathOf } from '../../features/startup/api';
 import { missingPregnancyWeeks } from '../weekRows';
 import { readAllData } from './allData';

@@ -25,7 +25,7 @@ import { DashBoardScreenLogic } from './DashBoardScreenLogic';
 import { registerRuleEngine } from './index';
 import type { DashboardNavigation } from './navigation';
 import { ruleEngineReplanner } from './rules/GenerateDashboardAndNotifyMessages';
-import { showsCounters } from './view/ringMaths';
+import { showsCounters } from './viewLogic/ringMaths';
 
 jest.setTimeout(30_000);
 
@@ -232,13 +232,13 @@ describe('the payload dialog', () => {
     Payload.getGlobal().setPayload('سلام*پیام امروز*باشه');
     const { presenter, logic } = open();
     logic.start();
-    await until(() => presenter.isShowNotifyDialogObserve.getValue(), 'the dialog shows');
+    await until(() => presenter.dialogObserve.getValue() === 'notify', 'the dialog shows');
     await logic.onPressCancelNotifyDialog();
-    expect([presenter.isShowNotifyDialogObserve.getValue(), Payload.getGlobal().payload]).toEqual([false, '']);
+    expect([presenter.dialogObserve.getValue() === 'notify', Payload.getGlobal().payload]).toEqual([false, '']);
     const next = open();
     next.logic.start();
     await new Promise((r) => setTimeout(r, 120));
-    expect([next.logic.payloadAtStart, next.presenter.isShowNotifyDialogObserve.getValue()]).toEqual(['', false]);
+    expect([next.logic.payloadAtStart, next.presenter.dialogObserve.getValue() === 'notify']).toEqual(['', false]);
   });
 
   test.each([['type*4*12*'], ['link*https://example.org*'], ['normal']])('%s opens nothing and stays for its owner', async (payload) => {
@@ -246,7 +246,7 @@ describe('the payload dialog', () => {
     const { presenter, logic } = open();
     logic.start();
     await new Promise((r) => setTimeout(r, 120));
-    expect([presenter.isShowNotifyDialogObserve.getValue(), Payload.getGlobal().payload]).toEqual([false, payload]);
+    expect([presenter.dialogObserve.getValue() === 'notify', Payload.getGlobal().payload]).toEqual([false, payload]);
   });
 });
 
@@ -336,7 +336,7 @@ describe('legend and help', () => {
     expect(helpDashboards.map((e) => e.selected)).toEqual([false, true, false, false]);
     expect(helpDashboardBox.map((e) => e.selected)).toEqual([false, true, false, false]);
     expect(logic.pressedButtonObserve.getValue()).toBe(4);
-    await until(() => presenter.isShowHelpDialogObserve.getValue(), 'the help dialog shows');
+    await until(() => presenter.dialogObserve.getValue() === 'help', 'the help dialog shows');
   });
 
   test('the help button opens the legend and a second tap closes it, logging both times', async () => {
@@ -357,14 +357,14 @@ describe('the answers of the shell\'s dialogs', () => {
     const { presenter, logic } = open();
     logic.start();
     presenter.showAborationDialog();
-    await until(() => presenter.isAborationDialogObserve.getValue(), 'the dialog shows');
+    await until(() => presenter.dialogObserve.getValue() === 'aboration', 'the dialog shows');
     presenter.enterMenstruation();
-    await until(() => !presenter.isAborationDialogObserve.getValue(), 'the dialog closes');
+    await until(() => !(presenter.dialogObserve.getValue() === 'aboration'), 'the dialog closes');
     expect(opened).toEqual(['period length, after abortion true']);
     logic.onPressLegendRow(0);
-    await until(() => presenter.isShowHelpDialogObserve.getValue(), 'the help shows');
+    await until(() => presenter.dialogObserve.getValue() === 'help', 'the help shows');
     await presenter.onPressOkHelpDialog();
-    expect(presenter.isShowHelpDialogObserve.getValue()).toBe(false);
+    expect(presenter.dialogObserve.getValue() === 'help').toBe(false);
     expect(presenter.helpDashboards.find((e) => e.isSelected)?.title).toBe('دوره قاعدگی');
   });
 });

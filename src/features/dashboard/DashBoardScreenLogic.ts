@@ -19,10 +19,10 @@ import { closeDashboardDialog, openDashboardDialog } from './components/dashboar
 import { selectHelpEntry } from './components/helpLists';
 import { checkIsExitReminderPad } from './components/reminderPad';
 import type { DashboardPresenter } from './DashboardPresenter';
-import { dashEvents } from './view/bottomArea';
-import { checkBtnPeriod, trailingRows } from './view/panelMode';
-import { cycleLengths, dayOfCycle, ringData, type RingData } from './view/ringMaths';
-import { rollOverRows } from './view/rollOver';
+import { dashEvents } from './viewLogic/bottomArea';
+import { checkBtnPeriod, trailingRows } from './viewLogic/panelMode';
+import { cycleLengths, dayOfCycle, ringData, type RingData } from './viewLogic/ringMaths';
+import { rollOverRows } from './viewLogic/rollOver';
 import { OwnedTimers, realTimers } from '#/lib/timers';
 import { publish } from '#/lib/publish';
 
@@ -224,12 +224,12 @@ export class DashBoardScreenLogic {
   /** A message payload opens the dialog; a routed payload, a link or "normal" opens nothing. */
   checkPayloadNotify(payload: string): void {
     if (parsePayload(payload).kind !== 'message') return;
-    openDashboardDialog(this.presenter, this.presenter.isShowNotifyDialogObserve, (ms, fn) => this.later(ms, fn));
+    openDashboardDialog(this.presenter, 'notify', (ms, fn) => this.later(ms, fn));
   }
 
   /** Its button: the dialog closes and the payload is used up, so the next dashboard opens none. */
   async onPressCancelNotifyDialog(): Promise<void> {
-    await closeDashboardDialog(this.presenter, this.presenter.isShowNotifyDialogObserve);
+    await closeDashboardDialog(this.presenter, 'notify');
     Payload.getGlobal().setPayload('');
   }
 

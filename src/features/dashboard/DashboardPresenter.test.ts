@@ -8,12 +8,10 @@ import { CycleViewModel } from '#/core/records/CycleViewModel';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { AllDashBoardMessageAndNotifyModel } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
 import { CycleModel } from '#/core/stores/CycleModel';
-import { PregnancySignsModel } from '#/core/stores/PregnancySignsModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { formatLocalMidnight } from '#/lib/dates';
 import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
-import { Animations } from '#/ui/Animations';
 import { hideToast, toastObserve } from '#/ui/toast';
 import { HANG_TIMEOUT_MS, losingReplies } from '../../../testing/lostReplies';
 import { withStandInServer } from '../../../testing/serverForTests';
@@ -198,6 +196,19 @@ describe('a prepared change against the stand-in server', () => {
     expect(await Preferences.read('pendingCycleReport')).toBeUndefined();
   });
 
+  test('made, a presenter sends nothing: the waiting report goes when it starts', async () => {
+    await Preferences.write('userName', IDENTITY);
+    await Preferences.write('pendingCycleReportOwner', IDENTITY);
+    await Preferences.write('pendingCycleReport', 0);
+    // Refused each time, so that it still waits for the next presenter.
+    await server().fail({ kind: '500', path: 'info/notifycycle', times: 10 });
+    presenter();
+    const started = presenter();
+    started.start();
+    await started.sendPendingCycleReport();
+    expect([await reports(), await Preferences.read('pendingCycleReport')]).toEqual([[{ type: 0 }, { type: 0 }], 0]);
+  });
+
   test('a second tap while the change runs does nothing', async () => {
     const p = presenter();
     await Promise.all([p.onPressBtnImPeriod(), p.onPressBtnImPeriod(), p.onPressBtnNotPeriod()]);
@@ -346,9 +357,9 @@ describe('the period question', () => {
     expect(p.myChangeDialogObserve.getValue()).toMatchObject({ title, mode, dayMode: 2 });
     expect(p.myChangePanelObserve.getValue()?.title).toBe(title);
     jest.advanceTimersByTime(49);
-    expect(p.isShowPeriodDialogObserve.getValue()).toBe(false);
+    expect(p.dialogObserve.getValue() === 'period').toBe(false);
     jest.advanceTimersByTime(1);
-    expect(p.isShowPeriodDialogObserve.getValue()).toBe(true);
+    expect(p.dialogObserve.getValue() === 'period').toBe(true);
   });
 
   test('modes 2 and 5 carry the questions of modes 3 and 4; mode 6 publishes nothing', () => {
@@ -369,10 +380,10 @@ describe('the period question', () => {
     await jest.advanceTimersByTimeAsync(50 + 200);
     expect(p.dialogScaleObserve.getValue()).toBe(1);
     const closed = p.onPressCancelPeriodDialog();
-    expect(p.isShowPeriodDialogObserve.getValue()).toBe(true);
+    expect(p.dialogObserve.getValue() === 'period').toBe(true);
     await jest.advanceTimersByTimeAsync(200);
     await closed;
-    expect([p.isShowPeriodDialogObserve.getValue(), p.dialogScaleObserve.getValue()]).toEqual([false, 0]);
+    expect([p.dialogObserve.getValue() === 'period', p.dialogScaleObserve.getValue()]).toEqual([false, 0]);
   });
 
   test('the change-status question closes the panel at once and opens after 50 ms', () => {
@@ -380,70 +391,6 @@ describe('the period question', () => {
     p.showChangeStatusDialog(1);
     expect([p.typeChangeStatusDialogObserve.getValue(), moves]).toEqual([1, ['close panel']]);
     jest.advanceTimersByTime(50);
-    expect(p.isShowChangeStatusDialogObserve.getValue()).toBe(true);
-  });
-});
-
-describe('signs and settings', () => {
-  test('selecting and deselecting leaves the lists as they were but makes back ask about unsaved changes', () => {
-    jest.useFakeTimers();
-    try {
-      const p = presenter();
-      p.checkTypeSigns();
-      const before = p.beforePeriodSingsObserve.getValue();
-      p.onPressWomanSigns(before, 4);
-      p.onPressWomanSigns(before, 4);
-      expect(before.map((s) => s.selected)).toEqual([false, false, false, false, false, false, false, false, false, false]);
-      p.backSignScreen();
-      jest.advanceTimersByTime(50);
-      expect([p.isShowDialogObserve.getValue(), moves]).toEqual([true, []]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  test('the last row marks its signs; "دل درد" of before, during and ovulation are three items', () => {
-    const p = presenter();
-    p.checkTypeSigns();
-    const selected = (list: { selected: boolean }[]) => list.flatMap((s, i) => (s.selected ? [i] : []));
-    expect([p.beforePeriodSingsObserve, p.duringPeriodSignsObserve, p.ovuSignsObserve, p.mentalSignsObserve, p.otherSignsObserve].map((s) => selected(s.getValue()))).toEqual([[], [7], [0, 1], [], [4]]);
-    p.onPressWomanSigns(p.duringPeriodSignsObserve.getValue(), 0);
-    expect([p.catalogues.beforePeriodSignsList[0].selected, p.catalogues.duringPeriodSignsList[0].selected, p.catalogues.ovuSignsList[0].selected]).toEqual([false, true, true]);
-    expect(p.statusObserve.getValue()).toBe(1);
-  });
-
-  test('a toggle with a list of another state changes nothing, republishes and marks the screen changed', () => {
-    const p = presenter();
-    p.checkTypeSigns();
-    const published: number[] = [];
-    p.beforePeriodSingsObserve.subscribe(() => published.push(1));
-    p.onPressWomanSigns(p.catalogues.physicalSignsList, 0);
-    expect([p.catalogues.physicalSignsList[0].selected, p.isChangeSigns, published.length]).toEqual([false, true, 2]);
-  });
-
-  test('stored pregnancy signs: index 6 of a six-item catalogue selects nothing; fetal sex is not shown', () => {
-    locator.get(RegisterParamModel).setStatus(2);
-    const signs = locator.get(PregnancySignsModel);
-    signs.setPhysical([6, 1]);
-    signs.setFetalSex([0]);
-    signs.setPsychologyPregnancy([5]);
-    const p = presenter();
-    p.checkTypeSigns();
-    expect(p.physicalSignsObserve.getValue().map((s) => s.selected)).toEqual([false, true, false, false, false, false]);
-    expect(p.pregnancyPsychologySignsObserve.getValue()[5].selected).toBe(true);
-  });
-
-  test.each([
-    ['a girl without a name', 0, '', false, 'اسم فرزندت رو وارد نکردی!'],
-    ['a boy named with blanks', 1, '  ', true, ''],
-    ['twins without a name', 2, '', true, ''],
-  ])('child settings: %s', (_name, type, name, valid, error) => {
-    const p = presenter();
-    const a = new Animations();
-    a.shakeError();
-    p.onChangeChildType(type);
-    p.onChangeChildName(name);
-    expect([p.validation(a), a.errorTextObserve.getValue()]).toEqual([valid, error]);
-    a.shakeController?.dispose();
+    expect(p.dialogObserve.getValue() === 'changeStatus').toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import { forgetPendingWeekRows, keepWeekRowsPending } from '#/core/pendingWeekRo
 import { cycleUploadForm, uploadCycleRows } from '#/core/cycleUpload';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import type { BioRhythmMessagesModel } from '#/core/records/BioRhythmMessagesModel';
-import { CycleViewModel, signPositions } from '#/core/records/CycleViewModel';
+import { CycleViewModel } from '#/core/records/CycleViewModel';
 import type { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import type { JsonMap } from '#/core/records/readers';
 import type { PregnancyNumberViewModel } from '#/core/records/signRecords';
@@ -15,13 +15,9 @@ import { BreastfeedingNumberModel } from '#/core/stores/BreastfeedingNumberModel
 import { CycleModel } from '#/core/stores/CycleModel';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
 import { AnimationController } from '#/lib/animation/AnimationController';
-import type { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { log } from '#/lib/logger';
 import type { FrameClock } from '#/lib/timing';
-import type { Animations } from '#/ui/Animations';
-import type { ItemsToggle } from '#/ui/choiceItems';
 import { DIALOG_SCALE_MS, DIALOG_SHOW_DELAY_MS } from '#/ui/dialogs/DialogController';
-import { TextFieldController } from '#/ui/TextFieldController';
 import { showToast } from '#/ui/toast';
 import { CorrectionMemory } from './actions/CorrectionMemory';
 import { MyStatusPanelController } from './actions/myStatus/MyStatusPanelController';
@@ -33,13 +29,6 @@ import { helpDashboards, type HelpDashboardModel } from './components/helpLists'
 import { DashboardModel } from './DashboardModel';
 import { MyChangePanelModel, NO_QUESTION } from './logic/periodQuestion';
 import { randomNameGET, withSalutation } from './logic/salutation';
-import {
-  buildChildTypeItems,
-  buildPregnancyDateTypeItems,
-  buildSignCatalogues,
-  markSelected,
-  type SignsViewModel,
-} from './logic/signCatalogues';
 import { noNavigation, type DashboardNavigation } from './navigation';
 import { GenerateDashboardAndNotifyMessages } from './rules/GenerateDashboardAndNotifyMessages';
 import type { DashboardDay } from './rules/messageChoice';
@@ -50,7 +39,13 @@ import { publish } from '#/lib/publish';
 
 export const LOAD_ERROR_TOAST = LOAD_ERROR;
 export const NO_CYCLE_CHANGE_TOAST = 'امکان تغییر دوره وجود ندارد';
-export const CHILD_NAME_MISSING = 'اسم فرزندت رو وارد نکردی!';
+
+/**
+ * The dialogs of the pages this presenter serves: the shell's period question, status change,
+ * end of pregnancy, help and error; the dashboard's notification; the leave question of the
+ * signs and settings pages.
+ */
+export type DashboardDialog = 'period' | 'changeStatus' | 'aboration' | 'help' | 'error' | 'notify' | 'leave';
 
 /** Report types of a cycle change: 1 the period started, 0 not yet; 10 rebuilds without a report. */
 export const CYCLE_CHANGE = { periodNotStarted: 0, periodStarted: 1, noReport: 10 } as const;
@@ -89,83 +84,23 @@ export class DashboardPresenter {
   /** The my-status sheet: open while it holds true; the screen that shows the dashboard draws it. */
   readonly myStatusPanel = new MyStatusPanelController();
 
-  // Sign catalogues and the settings' choice lists.
-  readonly catalogues = buildSignCatalogues();
-  readonly childTypeItems: ItemsToggle[] = buildChildTypeItems();
-  readonly pregnancyDateTypeItems: ItemsToggle[] = buildPregnancyDateTypeItems();
-
-  selectedBeforeIndexes: number[] = [];
-  selectedDuringIndexes: number[] = [];
-  selectedOvuIndexes: number[] = [];
-  selectedMentalIndexes: number[] = [];
-  selectedOtherIndexes: number[] = [];
-  isChangeSigns = false;
+  /** Whether the settings page this presenter serves holds a change she has not saved. */
   isChangeSetting = false;
-  modePeriodDays = 3;
-  childNameController: TextFieldController | undefined;
 
-  /** The row whose period start the question of "not yet" counts from. */
-  get referenceCycle(): CycleViewModel | undefined {
-    return this.corrections.reference;
-  }
-  set referenceCycle(row: CycleViewModel | undefined) {
-    this.corrections.reference = row;
-  }
-  get previousCycle(): CycleViewModel | undefined {
-    return this.corrections.reference;
-  }
-
-  /** The copy taken before a change; `defaultCycles` is the same copy. */
-  get cyclesBackup(): readonly CycleViewModel[] {
-    return this.corrections.backup;
-  }
-  set cyclesBackup(rows: readonly CycleViewModel[]) {
-    this.corrections.backup = rows;
-  }
-  get defaultCycles(): readonly CycleViewModel[] {
-    return this.corrections.backup;
-  }
-
-  readonly isShowPeriodDialogObserve = new BehaviorSubject<boolean>(false);
+  /** The dialog shown, one at a time; drawn by the screen or the shell layer of its kind. */
+  readonly dialogObserve = new BehaviorSubject<DashboardDialog | undefined>(undefined);
   readonly dialogScaleObserve = new BehaviorSubject<number>(0.0);
   readonly myChangePanelObserve = new BehaviorSubject<MyChangePanelModel | undefined>(undefined);
   readonly myChangeDialogObserve = new BehaviorSubject<MyChangePanelModel | undefined>(undefined);
   readonly isLoadingObserve = new BehaviorSubject<boolean>(false);
   readonly isLoadingDashBoardObserve = new BehaviorSubject<boolean>(false);
-  readonly iisShowErrorDialogObserve = new BehaviorSubject<boolean>(false);
   readonly valueDialogErrorObserve = new BehaviorSubject<string>('');
-  readonly isShowNotifyDialogObserve = new BehaviorSubject<boolean>(false);
-  readonly isShowHelpDialogObserve = new BehaviorSubject<boolean>(false);
   readonly advertiseObserve = new BehaviorSubject<AdvertiseViewModel | undefined>(undefined);
   readonly sugBottomMessagesObserve = new BehaviorSubject<DashBoardMessageAndNotifyViewModel[]>([]);
-  readonly beforePeriodSingsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly duringPeriodSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly mentalSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly otherSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly ovuSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
   readonly pregnancyNumberObserve = new BehaviorSubject<PregnancyNumberViewModel | undefined>(undefined);
   readonly statusObserve = new BehaviorSubject<number>(0);
-  readonly physicalSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly pregnancyPhysicalSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly pregnancyGastrointestinalSignObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly pregnancyPsychologySignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly isShowDialogObserve = new BehaviorSubject<boolean>(false);
   readonly isLoadingButtonObserve = new BehaviorSubject<boolean>(false);
-  readonly pregnancyDateSelectedObserve = new BehaviorSubject<JalaliDate | undefined>(undefined);
-  readonly pregnancyNoSelectedObserve = new BehaviorSubject<number>(0);
-  readonly pregnancyAborationSelectedObserve = new BehaviorSubject<number>(0);
-  readonly isDeliveryPregnancySelectedObserve = new BehaviorSubject<boolean>(false);
-  readonly isShowChangeStatusDialogObserve = new BehaviorSubject<boolean>(false);
   readonly typeChangeStatusDialogObserve = new BehaviorSubject<number>(0);
-  readonly isAborationDialogObserve = new BehaviorSubject<boolean>(false);
-  readonly childBirthDateSelectedObserve = new BehaviorSubject<JalaliDate | undefined>(undefined);
-  readonly childTypeSelectedObserve = new BehaviorSubject<number>(0);
-  readonly childNameObserve = new BehaviorSubject<string>('');
-  readonly childBirthTypeSelectedObserve = new BehaviorSubject<number>(0);
-  readonly breastfeedingBabySignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly breastfeedingPhysicalSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly breastfeedingMotherSignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
-  readonly breastfeedingPsychologySignsObserve = new BehaviorSubject<SignsViewModel[]>([]);
   readonly breastfeedingNumbersObserve = new BehaviorSubject<BreastfeedingNumberModel | undefined>(undefined);
   readonly bioRhythmsObserve = new BehaviorSubject<unknown[]>([]);
   readonly messageRandomBioObserve = new BehaviorSubject<BioRhythmMessagesModel | undefined>(undefined);
@@ -179,7 +114,10 @@ export class DashboardPresenter {
     this.now = options.now ?? (() => new Date());
     this.random = options.random ?? Math.random;
     this.frameClock = options.frameClock;
-    // A report refused earlier, in this run or before a restart, goes now.
+  }
+
+  /** The shell's opening: a report refused earlier, in this run or before a restart, goes now. */
+  start(): void {
     void this.sendPendingCycleReport();
   }
 
@@ -214,18 +152,19 @@ export class DashboardPresenter {
     this.dialogController = c;
   }
 
-  /** After 50 ms: the dialog grows in and its subject turns true. Without a controller it shows at full size. */
-  private openDialog(subject: BehaviorSubject<boolean>): void {
+  /** After 50 ms: the dialog grows in and shows. Without a controller it shows at full size. */
+  private openDialog(kind: DashboardDialog): void {
     this.later(DIALOG_SHOW_DELAY_MS, () => {
       if (this.dialogController) void this.dialogController.forward();
       else this.publish(this.dialogScaleObserve, 1.0);
-      this.publish(subject, true);
+      this.publish(this.dialogObserve, kind);
     });
   }
 
-  private async closeDialog(subject: BehaviorSubject<boolean>): Promise<void> {
+  /** The dialog shrinks away, then hides, unless another took its place meanwhile. */
+  async closeDialog(kind: DashboardDialog): Promise<void> {
     await this.dialogController?.reverse();
-    this.publish(subject, false);
+    if (this.dialogObserve.getValue() === kind) this.publish(this.dialogObserve, undefined);
   }
 
   initPanelController(): void {
@@ -253,21 +192,21 @@ export class DashboardPresenter {
   }
 
   onPressShowPeriodDialog(mode: number, dayMode: number): void {
-    this.openDialog(this.isShowPeriodDialogObserve);
+    this.openDialog('period');
     const q = this.question(mode, dayMode);
     if (q) this.publish(this.myChangeDialogObserve, q);
   }
 
   onPressCancelPeriodDialog(): Promise<void> {
-    return this.closeDialog(this.isShowPeriodDialogObserve);
+    return this.closeDialog('period');
   }
 
   showDialog(): void {
-    this.openDialog(this.isShowDialogObserve);
+    this.openDialog('leave');
   }
 
   showAborationDialog(): void {
-    this.openDialog(this.isAborationDialogObserve);
+    this.openDialog('aboration');
   }
 
   /** Type 0 back to cycles (from breastfeeding), 1 pregnancy (from cycles); the panel closes at once. */
@@ -275,11 +214,11 @@ export class DashboardPresenter {
     this.publish(this.typeChangeStatusDialogObserve, type);
     this.myStatusPanel.closePanel();
     this.navigation.closePanel();
-    this.openDialog(this.isShowChangeStatusDialogObserve);
+    this.openDialog('changeStatus');
   }
 
   onPressCancelChangeStatusDialog(): Promise<void> {
-    return this.closeDialog(this.isShowChangeStatusDialogObserve);
+    return this.closeDialog('changeStatus');
   }
 
   /** Opens the my-status sheet; completes when it closes. */
@@ -292,20 +231,20 @@ export class DashboardPresenter {
   readonly helpDashboards: HelpDashboardModel[] = helpDashboards;
 
   showHelpDialog(): void {
-    this.openDialog(this.isShowHelpDialogObserve);
+    this.openDialog('help');
   }
 
   onPressOkHelpDialog(): Promise<void> {
-    return this.closeDialog(this.isShowHelpDialogObserve);
+    return this.closeDialog('help');
   }
 
   onPressOkErrorDialog(): Promise<void> {
-    return this.closeDialog(this.iisShowErrorDialogObserve);
+    return this.closeDialog('error');
   }
 
   /** "بازگشت" of the end-of-pregnancy dialog. */
   aborationCancelDialog(): Promise<void> {
-    return this.closeDialog(this.isAborationDialogObserve);
+    return this.closeDialog('aboration');
   }
 
   /** "ورود به فاز قاعدگی": the period-length question starts the return to cycles. */
@@ -497,34 +436,6 @@ export class DashboardPresenter {
 
   // --- settings ---
 
-  onChangeChildType(index: number): void {
-    this.isChangeSetting = true;
-    this.publish(this.childTypeSelectedObserve, index);
-    this.childNameController?.clear();
-    this.publish(this.childNameObserve, '');
-  }
-
-  onChangeChildBirthType(value: number): void {
-    this.isChangeSetting = true;
-    this.publish(this.childBirthTypeSelectedObserve, value);
-  }
-
-  onChangeChildName(text: string): void {
-    this.isChangeSetting = true;
-    this.publish(this.childNameObserve, text);
-  }
-
-  /** A girl or a boy needs a name (blanks count as one); twins or more need none. */
-  validation(animations: Animations): boolean {
-    const type = this.childTypeSelectedObserve.getValue();
-    if ((type === 0 || type === 1) && this.childNameObserve.getValue() === '') {
-      animations.showShakeError(CHILD_NAME_MISSING);
-      return false;
-    }
-    animations.showShakeError('');
-    return true;
-  }
-
   /** Whether a save of the page this presenter serves is running: back waits for its outcome. */
   get saveRunning(): boolean {
     return this.runningSaves > 0;
@@ -549,127 +460,10 @@ export class DashboardPresenter {
     this.navigation.gotoHome();
   }
 
-  // --- signs ---
-
-  private get menstrual(): [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][] {
-    const c = this.catalogues;
-    return [
-      [c.beforePeriodSignsList, this.beforePeriodSingsObserve],
-      [c.duringPeriodSignsList, this.duringPeriodSignsObserve],
-      [c.ovuSignsList, this.ovuSignsObserve],
-      [c.mentalSignsList, this.mentalSignsObserve],
-      [c.otherSignsList, this.otherSignsObserve],
-    ];
-  }
-
-  private get pregnancy(): [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][] {
-    const c = this.catalogues;
-    return [
-      [c.physicalSignsList, this.physicalSignsObserve],
-      [c.pregnancyPhysicalSignsList, this.pregnancyPhysicalSignsObserve],
-      [c.pregnancyGastrointestinalSignsList, this.pregnancyGastrointestinalSignObserve],
-      [c.pregnancyPsychologySignsList, this.pregnancyPsychologySignsObserve],
-    ];
-  }
-
-  private get breastfeeding(): [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][] {
-    const c = this.catalogues;
-    return [
-      [c.breastfeedingBabySignsList, this.breastfeedingBabySignsObserve],
-      [c.breastfeedingPhysicalSignsList, this.breastfeedingPhysicalSignsObserve],
-      [c.breastfeedingMotherSignsList, this.breastfeedingMotherSignsObserve],
-      [c.breastfeedingPsychologySignsList, this.breastfeedingPsychologySignsObserve],
-    ];
-  }
-
-  private publishAll(groups: [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][]): void {
-    for (const [list, subject] of groups) this.publish(subject, list);
-  }
-
-  /** Prepares the sign screen for the user's status from the stored selections. */
-  checkTypeSigns(): void {
-    this.isChangeSigns = false;
-    const status = this.getRegisters().status ?? 0;
-    this.publish(this.statusObserve, status);
-    if (status === 1) {
-      const rows = this.getAllCirlse();
-      const last = rows[rows.length - 1];
-      this.selectedBeforeIndexes = signPositions(last?.before);
-      this.selectedDuringIndexes = signPositions(last?.after);
-      this.selectedOvuIndexes = signPositions(last?.ovu);
-      this.selectedMentalIndexes = signPositions(last?.mental);
-      this.selectedOtherIndexes = signPositions(last?.other);
-      const c = this.catalogues;
-      markSelected(c.beforePeriodSignsList, this.selectedBeforeIndexes);
-      markSelected(c.duringPeriodSignsList, this.selectedDuringIndexes);
-      markSelected(c.ovuSignsList, this.selectedOvuIndexes);
-      markSelected(c.mentalSignsList, this.selectedMentalIndexes);
-      markSelected(c.otherSignsList, this.selectedOtherIndexes);
-      this.publishAll(this.menstrual);
-    } else if (status === 2) {
-      this.initialSelectedPregnancySigns();
-    } else if (status === 3) {
-      const record = this.model.getBreastfeedingSigns();
-      const c = this.catalogues;
-      markSelected(c.breastfeedingBabySignsList, record.babySigns);
-      markSelected(c.breastfeedingPhysicalSignsList, record.physical);
-      markSelected(c.breastfeedingMotherSignsList, record.breastfeedingMother);
-      markSelected(c.breastfeedingPsychologySignsList, record.psychology);
-      this.syncBreastfeedingSingsWithView();
-    }
-  }
-
-  /** Marks the stored pregnancy signs; indices outside a catalogue are ignored and nothing is cleared. */
-  initialSelectedPregnancySigns(): void {
-    const record = this.model.getPregnancySigns();
-    const c = this.catalogues;
-    markSelected(c.physicalSignsList, record.physical);
-    markSelected(c.pregnancyPhysicalSignsList, record.physicalPregnancy);
-    markSelected(c.pregnancyGastrointestinalSignsList, record.gastrointestinalPregnancy);
-    markSelected(c.pregnancyPsychologySignsList, record.psychologyPregnancy);
-    this.syncPregnancySingsWithView();
-  }
-
-  syncPregnancySingsWithView(): void {
-    this.publishAll(this.pregnancy);
-  }
-
-  syncBreastfeedingSingsWithView(): void {
-    this.publishAll(this.breastfeeding);
-  }
-
-  /** Inverts the item of the given catalogue (the object itself) and publishes the state's catalogues again. */
-  private toggle(groups: [SignsViewModel[], BehaviorSubject<SignsViewModel[]>][], list: readonly SignsViewModel[], index: number): void {
-    this.isChangeSigns = true;
-    const found = groups.find(([catalogue]) => catalogue === list)?.[0];
-    const item = found?.[index];
-    if (item) item.selected = !item.selected;
-    this.publishAll(groups);
-  }
-
-  onPressWomanSigns(list: readonly SignsViewModel[], index: number): void {
-    this.toggle(this.menstrual, list, index);
-  }
-
-  onPressPregnancySigns(list: readonly SignsViewModel[], index: number): void {
-    this.toggle(this.pregnancy, list, index);
-  }
-
-  onPressBreastfeedingSigns(list: readonly SignsViewModel[], index: number): void {
-    this.toggle(this.breastfeeding, list, index);
-  }
-
-  backSignScreen(): void {
-    if (this.saveRunning) return;
-    if (this.isChangeSigns) this.showDialog();
-    else this.navigation.closeScreen();
-  }
-
   dispose(): void {
     this.myStatusPanel.dispose();
     this.timers.clearAll();
     this.dialogController?.dispose();
-    this.childNameController?.dispose();
     for (const value of Object.values(this)) {
       if (value instanceof BehaviorSubject) value.complete();
     }

@@ -135,14 +135,15 @@ afterEach(async () => {
 describe('pregnancy settings', () => {
   test('opening fills the values from the record, nothing counted as changed', async () => {
     await pregnant();
-    const d = presenter('pregnancy').dashboard;
+    const p = presenter('pregnancy');
+    const v = p.valuesObserve.getValue();
     expect([
-      d.isDeliveryPregnancySelectedObserve.getValue(),
-      d.pregnancyDateTypeItems.map((t) => t.selected),
-      d.pregnancyDateSelectedObserve.getValue()?.toString(),
-      d.pregnancyNoSelectedObserve.getValue(),
-      d.pregnancyAborationSelectedObserve.getValue(),
-      d.isChangeSetting,
+      v.isDeliveryDate,
+      p.pregnancyDateTypeItems.map((t) => t.selected),
+      v.pregnancyDate?.toString(),
+      v.pregnancyNo,
+      v.hasAboration,
+      p.dashboard.isChangeSetting,
     ]).toEqual([false, [false, true], JalaliDate.fromDate(day(2024, 3, 7)).toString(), 1, 1, false]);
   });
 
@@ -278,12 +279,12 @@ describe('pregnancy settings', () => {
   test('a mode button, the selected one too, sets the mode and puts the date back to today', async () => {
     await pregnant();
     const p = presenter('pregnancy');
-    const d = p.dashboard;
+    const values = () => p.valuesObserve.getValue();
     const today = JalaliDate.fromDate(NOW).toString();
     for (const mode of [1, 0, 0]) {
       p.onChangePregnancyDate(JalaliDate.fromDate(day(2024, 2, 1)));
       p.chooseDateMode(mode);
-      expect([d.isDeliveryPregnancySelectedObserve.getValue(), d.pregnancyDateTypeItems.map((t) => t.selected), d.pregnancyDateSelectedObserve.getValue()?.toString()]).toEqual([
+      expect([values().isDeliveryDate, p.pregnancyDateTypeItems.map((t) => t.selected), values().pregnancyDate?.toString()]).toEqual([
         mode === 0,
         [mode === 0, mode === 1],
         today,
@@ -300,7 +301,7 @@ describe('pregnancy settings', () => {
     p.onChangePregnancyNo(1);
     p.back(true);
     await new Promise((r) => setTimeout(r, 80));
-    expect([moves, p.dashboard.isShowDialogObserve.getValue()]).toEqual([['close'], true]);
+    expect([moves, p.dashboard.dialogObserve.getValue() === 'leave']).toEqual([['close'], true]);
     await p.closeDialog();
     expect([moves, await bodies('pregnancyInfo/pregnancy')]).toEqual([['close', 'close'], []]);
     expect(analytics.names()).toEqual(['SetBardariPg_BackBtn_Clk', 'SetBardariPg_BackNavBar_Clk', 'SetBardariPg_SaveChangesDlgNoBtn_Clk']);
@@ -363,7 +364,7 @@ describe('a save in progress holds the page', () => {
     meanwhile(p);
     await p.closeDialog();
     await new Promise((r) => setTimeout(r, 80));
-    expect([moves, p.dashboard.isShowDialogObserve.getValue()]).toEqual([[], false]);
+    expect([moves, p.dashboard.dialogObserve.getValue() === 'leave']).toEqual([[], false]);
     expect(kind === 'pregnancy' ? p.pregnancyBody() : p.breastfeedingBody()).toEqual(body);
     expect(await saving).toBe('saved');
     expect(await bodies(path)).toEqual([body]);
@@ -379,8 +380,8 @@ describe('breastfeeding settings', () => {
   test('opening fills the values; a stored child type of 3 shows twins or more and goes back as 4', async () => {
     await nursing({ childType: 3, childName: '', childBirthType: 2 });
     const p = presenter('breastfeeding');
-    const d = p.dashboard;
-    expect([d.childTypeItems.map((t) => t.selected), d.childTypeSelectedObserve.getValue(), d.childBirthTypeSelectedObserve.getValue(), d.childNameController?.text]).toEqual([
+    const v = p.valuesObserve.getValue();
+    expect([p.childTypeItems.map((t) => t.selected), v.childType, v.childBirthType, p.childNameController?.text]).toEqual([
       [false, false, true],
       2,
       1,
@@ -440,10 +441,25 @@ describe('breastfeeding settings', () => {
     const a = shakingAnimations();
     // A tap on the selected button empties the name too.
     p.chooseChildType(0);
-    expect(p.dashboard.childNameController?.text).toBe('');
+    expect(p.childNameController?.text).toBe('');
     expect(await p.save(fromDialog, a)).toBe('needsName');
     expect([a.errorTextObserve.getValue(), a.isShowErrorObserve.getValue()]).toEqual(['اسم فرزندت رو وارد نکردی!', true]);
     expect([await bodies('breastfeedingInfo/breastfeeding'), p.dashboard.isLoadingObserve.getValue()]).toEqual([[], false]);
+    a.shakeController?.dispose();
+  });
+
+  test.each([
+    ['a girl without a name', 0, '', false, 'اسم فرزندت رو وارد نکردی!'],
+    ['a boy named with blanks', 1, '  ', true, ''],
+    ['twins without a name', 2, '', true, ''],
+  ])('child settings: %s', async (_name, type, name, valid, error) => {
+    await nursing();
+    const p = presenter('breastfeeding');
+    const a = new Animations();
+    a.shakeError();
+    p.chooseChildType(type);
+    p.onChangeChildName(name);
+    expect([p.validation(a), a.errorTextObserve.getValue()]).toEqual([valid, error]);
     a.shakeController?.dispose();
   });
 

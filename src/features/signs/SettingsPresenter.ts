@@ -8,6 +8,7 @@ import { CycleModel } from '#/core/stores/CycleModel';
 import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { calendarDaysBetween } from '#/lib/dates';
+import { BehaviorSubject } from 'rxjs';
 import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { log } from '#/lib/logger';
 import type { FrameClock } from '#/lib/timing';
@@ -23,6 +24,7 @@ import {
 } from '#/features/dashboard';
 import { SignsApi, type BreastfeedingBody, type HeldSettings, type PregnancyBody, type WriteOutcome } from './api';
 import { childTypeCode, childTypeIndex, optionIndex, settingsDateText } from './logic/settingsValues';
+import { buildChildTypeItems, buildPregnancyDateTypeItems } from './logic/signCatalogues';
 import { statusPathOf } from './logic/signGroups';
 import { rebuiltWeekRows } from '#/core/weekRows';
 import type { SaveResult } from './SignsPresenter';
@@ -32,6 +34,31 @@ import { publish } from '#/lib/publish';
 export const BIRTH_BEFORE_PREGNANCY_TOAST = 'تاریخ زایمان نمی\u200Cتونه قبل از شروع بارداری باشه';
 
 export type SettingsKind = 'pregnancy' | 'breastfeeding';
+
+export const CHILD_NAME_MISSING = 'اسم فرزندت رو وارد نکردی!';
+
+/** The choices of the two pages, as the wheels and buttons hold them (options by index). */
+export interface SettingsValues {
+  isDeliveryDate: boolean;
+  pregnancyDate: JalaliDate | undefined;
+  pregnancyNo: number;
+  hasAboration: number;
+  childBirthDate: JalaliDate | undefined;
+  childType: number;
+  childName: string;
+  childBirthType: number;
+}
+
+const NO_VALUES: SettingsValues = {
+  isDeliveryDate: false,
+  pregnancyDate: undefined,
+  pregnancyNo: 0,
+  hasAboration: 0,
+  childBirthDate: undefined,
+  childType: 0,
+  childName: '',
+  childBirthType: 0,
+};
 
 export interface SettingsPresenterOptions {
   kind: SettingsKind;
@@ -86,14 +113,17 @@ const CHILD_TYPE_EVENTS = [E.SetBrstfeedPg_Girl_Btn_Clk_BtmSht, E.SetBrstfeedPg_
 const sameDay = (a: Date | undefined, b: Date) => a !== undefined && calendarDaysBetween(a, b) === 0;
 
 /**
- * The pregnancy or the breastfeeding settings. Their values live in the subjects of a
- * dashboard presenter of the page's own, filled from the user record when the page opens;
- * a save sends them, keeps them in the user record and rebuilds the week rows of the
- * cycle list, which the dashboard presenter uploads.
+ * The pregnancy or the breastfeeding settings: their values, filled from the user record
+ * when the page opens; a save sends them, keeps them in the user record and rebuilds the
+ * week rows of the cycle list, which a dashboard presenter of the page's own uploads.
  */
 export class SettingsPresenter {
   readonly kind: SettingsKind;
   readonly dashboard: DashboardPresenter;
+  readonly valuesObserve = new BehaviorSubject<SettingsValues>(NO_VALUES);
+  readonly childTypeItems = buildChildTypeItems();
+  readonly pregnancyDateTypeItems = buildPregnancyDateTypeItems();
+  childNameController: TextFieldController | undefined;
 
   private readonly navigation: DashboardNavigation;
   private readonly api: SignsApi;
@@ -133,6 +163,20 @@ export class SettingsPresenter {
     if (!this.disposed) publish(subject, value);
   }
 
+  private get values(): SettingsValues {
+    return this.valuesObserve.getValue();
+  }
+
+  private setValues(change: Partial<SettingsValues>): void {
+    this.publish(this.valuesObserve, { ...this.values, ...change });
+  }
+
+  /** A change she made: back asks before the page closes. */
+  private changedTo(change: Partial<SettingsValues>): void {
+    this.dashboard.isChangeSetting = true;
+    this.setValues(change);
+  }
+
   /** Whether a save runs or the page is closing: the values are held as they were sent. */
   get held(): boolean {
     return this.saving !== undefined || this.closing;
@@ -151,30 +195,32 @@ export class SettingsPresenter {
   }
 
   getDefaultSettingBardari(): void {
-    const d = this.dashboard;
     const r = this.record;
-    d.isChangeSetting = false;
+    this.dashboard.isChangeSetting = false;
     const isDelivery = r.isDeliveryDate === true;
-    this.publish(d.isDeliveryPregnancySelectedObserve, isDelivery);
-    d.pregnancyDateTypeItems.forEach((item, i) => (item.selected = (i === 0) === isDelivery));
-    this.publish(d.pregnancyDateSelectedObserve, r.pregnancyDate && JalaliDate.fromDate(r.pregnancyDate));
-    this.publish(d.pregnancyNoSelectedObserve, optionIndex(r.pregnancyNo));
-    this.publish(d.pregnancyAborationSelectedObserve, optionIndex(r.hasAboration));
+    this.pregnancyDateTypeItems.forEach((item, i) => (item.selected = (i === 0) === isDelivery));
+    this.setValues({
+      isDeliveryDate: isDelivery,
+      pregnancyDate: r.pregnancyDate && JalaliDate.fromDate(r.pregnancyDate),
+      pregnancyNo: optionIndex(r.pregnancyNo),
+      hasAboration: optionIndex(r.hasAboration),
+    });
   }
 
   getDefaultSettingLactation(): void {
-    const d = this.dashboard;
     const r = this.record;
-    d.isChangeSetting = false;
+    this.dashboard.isChangeSetting = false;
     const type = childTypeIndex(r.childType);
-    d.childTypeItems.forEach((item, i) => (item.selected = i === type));
-    this.publish(d.childBirthDateSelectedObserve, r.childBirthDate && JalaliDate.fromDate(r.childBirthDate));
+    this.childTypeItems.forEach((item, i) => (item.selected = i === type));
     const name = r.childName ?? '';
-    this.publish(d.childNameObserve, name);
-    d.childNameController?.dispose();
-    d.childNameController = new TextFieldController(name);
-    this.publish(d.childTypeSelectedObserve, type);
-    this.publish(d.childBirthTypeSelectedObserve, optionIndex(r.childBirthType));
+    this.childNameController?.dispose();
+    this.childNameController = new TextFieldController(name);
+    this.setValues({
+      childBirthDate: r.childBirthDate && JalaliDate.fromDate(r.childBirthDate),
+      childName: name,
+      childType: type,
+      childBirthType: optionIndex(r.childBirthType),
+    });
   }
 
   // --- changes ---
@@ -186,32 +232,27 @@ export class SettingsPresenter {
 
   changeIsDeliveryPregnancy(isDeliveryDate: boolean): void {
     if (this.held) return;
-    this.dashboard.isChangeSetting = true;
-    this.publish(this.dashboard.isDeliveryPregnancySelectedObserve, isDeliveryDate);
+    this.changedTo({ isDeliveryDate });
   }
 
   onChangePregnancyDate(value: JalaliDate | Date): void {
     if (this.held) return;
-    this.dashboard.isChangeSetting = true;
-    this.publish(this.dashboard.pregnancyDateSelectedObserve, SettingsPresenter.day(value));
+    this.changedTo({ pregnancyDate: SettingsPresenter.day(value) });
   }
 
   onChangePregnancyNo(index: number): void {
     if (this.held) return;
-    this.dashboard.isChangeSetting = true;
-    this.publish(this.dashboard.pregnancyNoSelectedObserve, index);
+    this.changedTo({ pregnancyNo: index });
   }
 
   onChangePregnancyAboration(index: number): void {
     if (this.held) return;
-    this.dashboard.isChangeSetting = true;
-    this.publish(this.dashboard.pregnancyAborationSelectedObserve, index);
+    this.changedTo({ hasAboration: index });
   }
 
   onChangeChildBirthDateDate(value: JalaliDate | Date): void {
     if (this.held) return;
-    this.dashboard.isChangeSetting = true;
-    this.publish(this.dashboard.childBirthDateSelectedObserve, SettingsPresenter.day(value));
+    this.changedTo({ childBirthDate: SettingsPresenter.day(value) });
   }
 
   /** A mode button (0 the due date, 1 the last period), the selected one too: the mode, and the date back to today. */
@@ -219,26 +260,32 @@ export class SettingsPresenter {
     if (this.held) return;
     this.changeIsDeliveryPregnancy(mode === 0);
     this.onChangePregnancyDate(JalaliDate.fromDate(this.now()));
-    this.dashboard.pregnancyDateTypeItems.forEach((item, i) => (item.selected = i === mode));
+    this.pregnancyDateTypeItems.forEach((item, i) => (item.selected = i === mode));
     this.analytics.log(mode === 0 ? E.SetBardariPg_DateOfBirth_Btn_Clk_BtmSht : E.SetBardariPg_LastPeriod_Btn_Clk_BtmSht);
   }
 
   /** A sex button, the selected one too: it alone is selected and the name is emptied. */
   chooseChildType(index: number): void {
     if (this.held) return;
-    this.dashboard.childTypeItems.forEach((item, i) => (item.selected = i === index));
-    this.dashboard.onChangeChildType(index);
+    this.childTypeItems.forEach((item, i) => (item.selected = i === index));
+    this.onChangeChildType(index);
     this.analytics.log(CHILD_TYPE_EVENTS[index]);
+  }
+
+  /** A new child type empties the name. */
+  private onChangeChildType(index: number): void {
+    this.childNameController?.clear();
+    this.changedTo({ childType: index, childName: '' });
   }
 
   onChangeChildName(text: string): void {
     if (this.held) return;
-    this.dashboard.onChangeChildName(text);
+    this.changedTo({ childName: text });
   }
 
   onChangeChildBirthType(index: number): void {
     if (this.held) return;
-    this.dashboard.onChangeChildBirthType(index);
+    this.changedTo({ childBirthType: index });
   }
 
   // --- cards and sheets ---
@@ -276,8 +323,7 @@ export class SettingsPresenter {
     this.closing = true;
     this.analytics.log(PAGE_EVENTS[this.kind].no);
     const d = this.dashboard;
-    await d.dialogController?.reverse();
-    this.publish(d.isShowDialogObserve, false);
+    await d.closeDialog('leave');
     this.navigation.closeScreen();
   }
 
@@ -285,33 +331,37 @@ export class SettingsPresenter {
 
   /** The pregnancy values as they are sent. */
   pregnancyBody(): PregnancyBody | undefined {
-    const d = this.dashboard;
-    const date = d.pregnancyDateSelectedObserve.getValue();
-    if (!date) return undefined;
+    const v = this.values;
+    if (!v.pregnancyDate) return undefined;
     return {
-      isDeliveryDate: d.isDeliveryPregnancySelectedObserve.getValue(),
-      pregnancyDate: settingsDateText(date),
-      hasAboration: d.pregnancyAborationSelectedObserve.getValue() + 1,
-      pregnancyNo: d.pregnancyNoSelectedObserve.getValue() + 1,
+      isDeliveryDate: v.isDeliveryDate,
+      pregnancyDate: settingsDateText(v.pregnancyDate),
+      hasAboration: v.hasAboration + 1,
+      pregnancyNo: v.pregnancyNo + 1,
     };
   }
 
   /** The breastfeeding values as they are sent. */
   breastfeedingBody(): BreastfeedingBody | undefined {
-    const d = this.dashboard;
-    const date = d.childBirthDateSelectedObserve.getValue();
-    if (!date) return undefined;
+    const v = this.values;
+    if (!v.childBirthDate) return undefined;
     return {
-      childBirthDate: settingsDateText(date),
-      childBirthType: d.childBirthTypeSelectedObserve.getValue() + 1,
-      childType: childTypeCode(d.childTypeSelectedObserve.getValue()),
-      childName: d.childNameObserve.getValue(),
+      childBirthDate: settingsDateText(v.childBirthDate),
+      childBirthType: v.childBirthType + 1,
+      childType: childTypeCode(v.childType),
+      childName: v.childName,
     };
   }
 
-  /** Whether a girl or a boy has a name; the shake shows on the given animations when not. */
+  /** Whether a girl or a boy has a name (blanks count as one; twins or more need none); the shake shows on the given animations when not. */
   validation(animations: Animations): boolean {
-    return this.dashboard.validation(animations);
+    const { childType, childName } = this.values;
+    if ((childType === 0 || childType === 1) && childName === '') {
+      animations.showShakeError(CHILD_NAME_MISSING);
+      return false;
+    }
+    animations.showShakeError('');
+    return true;
   }
 
   /**
@@ -354,9 +404,8 @@ export class SettingsPresenter {
   }
 
   private async acceptSettingPregnancy(fromDialog: boolean): Promise<SaveResult> {
-    const d = this.dashboard;
     const body = this.pregnancyBody();
-    const date = d.pregnancyDateSelectedObserve.getValue();
+    const date = this.values.pregnancyDate;
     if (!body || !date) return this.refuse(LOAD_ERROR_TOAST);
     this.begin(fromDialog);
     const day = date.toDate();
@@ -375,9 +424,8 @@ export class SettingsPresenter {
   }
 
   private async acceptSettingBreastfeeding(fromDialog: boolean): Promise<SaveResult> {
-    const d = this.dashboard;
     const body = this.breastfeedingBody();
-    const date = d.childBirthDateSelectedObserve.getValue();
+    const date = this.values.childBirthDate;
     const start = locator.get(PregnancyNumberModel).pregnancyNumbers?.pregnancyDate;
     if (!body || !date || !start) return this.refuse(LOAD_ERROR_TOAST);
     const day = date.toDate();
@@ -422,5 +470,7 @@ export class SettingsPresenter {
   dispose(): void {
     this.disposed = true;
     this.dashboard.dispose();
+    this.childNameController?.dispose();
+    this.valuesObserve.complete();
   }
 }

@@ -14,7 +14,7 @@ import { formatLocalMidnight } from '#/lib/dates';
 import { RecordingAnalytics, setAnalyticsService } from '#/platform/analytics';
 import { RecordingNotifications, setNotificationPlatform } from '#/platform/notifications';
 import { hideToast, toastObserve } from '#/ui/toast';
-import { bottomMessageDashboard, clearBottomMessageDashboard, LOAD_ERROR_TOAST, registerRuleEngine, type DashboardNavigation } from '#/features/dashboard';
+import { bottomMessageDashboard, clearBottomMessageDashboard, DashboardPresenter, LOAD_ERROR_TOAST, registerRuleEngine, type DashboardNavigation } from '#/features/dashboard';
 import { ruleEngineReplanner } from '#/features/dashboard/rules/GenerateDashboardAndNotifyMessages';
 import { sequence } from '#/features/dashboard/rules/__fixtures__/state';
 import { losingReplies } from '../../../testing/lostReplies';
@@ -23,6 +23,7 @@ import { withStandInServer } from '../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../testing/testDatabase';
 import { SignsApi } from './api';
 import type { SignGroupKey } from './logic/signGroups';
+import { SettingsPresenter } from './SettingsPresenter';
 import { SignsPresenter } from './SignsPresenter';
 
 jest.setTimeout(30_000);
@@ -153,6 +154,89 @@ describe('opening', () => {
     const p = presenter();
     expect(p.groupsObserve.getValue().map((g) => g.key)).toEqual(['mental', 'during', 'ovu', 'before', 'other']);
     expect(Object.values(ticks(p)).flat()).toEqual([]);
+  });
+});
+
+describe('the catalogues', () => {
+  const DASHBOARD_ROWS = [
+    { ...ROWS[0], before: '[0, 3]', mental: '[1]', ovu: '[2]' },
+    { ...ROWS[1], before: '', after: '[7]', mental: '', other: '[4]', ovu: '[0, 1]' },
+  ];
+  async function cycles() {
+    await signIn(1);
+    const store = locator.get(CycleModel);
+    store.removeAllCycles();
+    for (const row of DASHBOARD_ROWS) store.addCycle(row);
+  }
+
+  test('selecting and deselecting leaves the lists as they were but makes back ask about unsaved changes', async () => {
+    await cycles();
+    jest.useFakeTimers();
+    try {
+      const p = presenter();
+      const before = p.catalogues.before;
+      p.toggle('before', 4);
+      p.toggle('before', 4);
+      expect(before.map((s) => s.selected)).toEqual([false, false, false, false, false, false, false, false, false, false]);
+      p.back(false);
+      jest.advanceTimersByTime(50);
+      expect([p.dashboard.dialogObserve.getValue() === 'leave', moves]).toEqual([true, []]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the last row marks its signs; "دل درد" of before, during and ovulation are three items', async () => {
+    await cycles();
+    const p = presenter();
+    const selected = (list: { selected: boolean }[]) => list.flatMap((s, i) => (s.selected ? [i] : []));
+    const c = p.catalogues;
+    expect([c.before, c.during, c.ovu, c.mental, c.other].map((list) => selected(list))).toEqual([[], [7], [0, 1], [], [4]]);
+    p.toggle('during', 0);
+    expect([c.before[0].selected, c.during[0].selected, c.ovu[0].selected]).toEqual([false, true, true]);
+    expect(p.dashboard.statusObserve.getValue()).toBe(1);
+  });
+
+  test('a toggle of a group of another status changes nothing, republishes and marks the page changed', async () => {
+    await cycles();
+    const p = presenter();
+    const published: number[] = [];
+    p.groupsObserve.subscribe(() => published.push(1));
+    p.toggle('physical', 0);
+    expect([p.catalogues.physical[0].selected, p.signsChanged, published.length]).toEqual([false, true, 2]);
+  });
+
+  test('stored pregnancy signs: index 6 of a six-item catalogue selects nothing; fetal sex is not shown', async () => {
+    await signIn(2);
+    const signs = locator.get(PregnancySignsModel);
+    signs.setPhysical([6, 1]);
+    signs.setFetalSex([0]);
+    signs.setPsychologyPregnancy([5]);
+    const p = presenter();
+    expect(p.catalogues.physical.map((s) => s.selected)).toEqual([false, true, false, false, false, false]);
+    expect(p.catalogues.pregnancyPsychology[5].selected).toBe(true);
+  });
+});
+
+describe('a waiting period report', () => {
+  test('goes once, from the shell: opening the signs page and the settings pages sends it no more', async () => {
+    await signIn(1);
+    await Preferences.write('userName', IDENTITY);
+    await Preferences.write('pendingCycleReportOwner', IDENTITY);
+    await Preferences.write('pendingCycleReport', 1);
+    // Refused, so that it still waits while the pages open.
+    await server().fail({ kind: '500', path: 'info/notifycycle', times: 10 });
+    const reports = async () => (await server().received({ path: 'info/notifycycle' })).length;
+    const shell = new DashboardPresenter({ navigation, now });
+    shell.start();
+    await shell.sendPendingCycleReport();
+    expect(await reports()).toBe(2);
+    const opened = [presenter(), new SettingsPresenter({ kind: 'pregnancy', navigation, now }), new SettingsPresenter({ kind: 'breastfeeding', navigation, now })];
+    opened.slice(1).forEach((page) => page.start());
+    await shell.sendPendingCycleReport();
+    expect([await reports(), await Preferences.read('pendingCycleReport')]).toEqual([3, 1]);
+    opened.slice(1).forEach((page) => page.dispose());
+    shell.dispose();
   });
 });
 
@@ -297,12 +381,12 @@ describe('a save that fails', () => {
     p.toggle('mental', 2);
     p.back(false);
     await new Promise((r) => setTimeout(r, 80));
-    expect(p.dashboard.isShowDialogObserve.getValue()).toBe(true);
+    expect(p.dashboard.dialogObserve.getValue() === 'leave').toBe(true);
     const shown = ticks(p);
     expect(await p.save(true)).toBe('failed');
     expect(toasts).toEqual([LOAD_ERROR_TOAST]);
     expect([ticks(p), p.signsChanged, moves]).toEqual([shown, true, []]);
-    expect([p.dashboard.isShowDialogObserve.getValue(), p.dashboard.isLoadingButtonObserve.getValue()]).toEqual([true, false]);
+    expect([p.dashboard.dialogObserve.getValue() === 'leave', p.dashboard.isLoadingButtonObserve.getValue()]).toEqual([true, false]);
     expect(lastRow()).toEqual(locator.get(CycleModel).cycle[1].getMap());
     expect(lastRow().mental).toBe('');
     expect(platform.requests).toEqual([]);
@@ -329,7 +413,7 @@ describe('a save in progress holds the page', () => {
     if (fromDialog) {
       p.back(false);
       await pause(80);
-      expect(p.dashboard.isShowDialogObserve.getValue()).toBe(true);
+      expect(p.dashboard.dialogObserve.getValue() === 'leave').toBe(true);
     }
     const shown = ticks(p);
     const saving = p.save(fromDialog);
@@ -337,7 +421,7 @@ describe('a save in progress holds the page', () => {
     p.toggle('mental', 4);
     await p.closeDialog();
     await pause(80);
-    expect([ticks(p), moves, p.dashboard.isShowDialogObserve.getValue()]).toEqual([shown, [], fromDialog]);
+    expect([ticks(p), moves, p.dashboard.dialogObserve.getValue() === 'leave']).toEqual([shown, [], fromDialog]);
     expect(await saving).toBe(result);
     expect(moves).toEqual(after);
     const sent = (await signsSent()) as { sign: number }[];
@@ -351,7 +435,7 @@ describe('a save in progress holds the page', () => {
       expect(ticks(p).mental).toEqual([1, 4]);
       p.back(false);
       await pause(80);
-      expect(p.dashboard.isShowDialogObserve.getValue()).toBe(true);
+      expect(p.dashboard.dialogObserve.getValue() === 'leave').toBe(true);
       await p.closeDialog();
       expect(moves).toEqual(['close']);
     }
@@ -377,12 +461,12 @@ describe('leaving', () => {
     p.toggle('before', 5);
     p.toggle('before', 5);
     p.back(true);
-    expect(p.dashboard.isShowDialogObserve.getValue()).toBe(false);
+    expect(p.dashboard.dialogObserve.getValue() === 'leave').toBe(false);
     await new Promise((r) => setTimeout(r, 80));
-    expect(p.dashboard.isShowDialogObserve.getValue()).toBe(true);
+    expect(p.dashboard.dialogObserve.getValue() === 'leave').toBe(true);
     p.toggle('mental', 3);
     await p.closeDialog();
-    expect([p.dashboard.isShowDialogObserve.getValue(), moves, await signsSent()]).toEqual([false, ['close'], []]);
+    expect([p.dashboard.dialogObserve.getValue() === 'leave', moves, await signsSent()]).toEqual([false, ['close'], []]);
     expect(ticks(presenter())).toEqual({ before: [0, 3], mental: [], during: [7], ovu: [], other: [4] });
     expect(analytics.logged).toEqual([
       { name: 'SignsPgPeriod_AddSignItem_Clk', parameters: { index: 5 } },

@@ -1,14 +1,15 @@
-import { BehaviorSubject, combineLatest, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
-import { CycleViewModel, signText } from '#/core/records/CycleViewModel';
+import { CycleViewModel, signPositions, signText } from '#/core/records/CycleViewModel';
 import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { BreastfeedingSignsViewModel, PregnancySignsViewModel } from '#/core/records/signRecords';
 import { checkForNotificationMessage } from '#/core/replan';
 import { BreastfeedingSignsModel } from '#/core/stores/BreastfeedingSignsModel';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { PregnancySignsModel } from '#/core/stores/PregnancySignsModel';
+import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { log } from '#/lib/logger';
 import type { FrameClock } from '#/lib/timing';
 import { showToast } from '#/ui/toast';
@@ -18,16 +19,15 @@ import {
   DashboardPresenter,
   LOAD_ERROR_TOAST,
   pregnancySignMask,
-  selectedIndices,
   signInteger,
   womanSignMask,
   type DashboardApi,
   type DashboardNavigation,
-  type SignsViewModel,
 } from '#/features/dashboard';
 import { SignsApi } from './api';
 import { PHASE, todayPhase } from './logic/phase';
-import { groupOrder, SIGN_HEADINGS, statusPathOf, type SignGroupKey } from './logic/signGroups';
+import { buildSignCatalogues, markSelected, selectedIndices, type SignsViewModel } from './logic/signCatalogues';
+import { BREASTFEEDING_GROUPS, groupOrder, MENSTRUAL_GROUPS, PREGNANCY_GROUPS, SIGN_HEADINGS, statusPathOf, type SignGroupKey } from './logic/signGroups';
 import { publish } from '#/lib/publish';
 
 /** One group as the page draws it: its heading and the catalogue whose items it lists. */
@@ -100,13 +100,44 @@ interface Selection {
   store(): void;
 }
 
+/** The catalogues of a page, by group; an item's position is its stored index. */
+function cataloguesByGroup(): Record<SignGroupKey, SignsViewModel[]> {
+  const c = buildSignCatalogues();
+  return {
+    before: c.beforePeriodSignsList,
+    during: c.duringPeriodSignsList,
+    ovu: c.ovuSignsList,
+    mental: c.mentalSignsList,
+    other: c.otherSignsList,
+    physical: c.physicalSignsList,
+    pregnancyPhysical: c.pregnancyPhysicalSignsList,
+    pregnancyGastrointestinal: c.pregnancyGastrointestinalSignsList,
+    pregnancyPsychology: c.pregnancyPsychologySignsList,
+    baby: c.breastfeedingBabySignsList,
+    nursingPhysical: c.breastfeedingPhysicalSignsList,
+    nursingMother: c.breastfeedingMotherSignsList,
+    nursingPsychology: c.breastfeedingPsychologySignsList,
+  };
+}
+
+/** The groups whose ticks a status keeps; a status the page does not know keeps none. */
+function groupsOf(status: number): readonly SignGroupKey[] {
+  if (status === USER_STATUS.cycles) return MENSTRUAL_GROUPS;
+  if (status === USER_STATUS.pregnancy) return PREGNANCY_GROUPS;
+  if (status === USER_STATUS.breastfeeding) return BREASTFEEDING_GROUPS;
+  return [];
+}
+
 /**
- * The signs check-list: a dashboard presenter of the page's own holds the catalogues and
- * their toggles; this orders the groups by today's phase, saves the ticks as one sign
- * integer and keeps them once the server has them.
+ * The signs check-list: the catalogues of the user's status with her stored ticks, in the
+ * order of today's phase; it saves the ticks as one sign integer and keeps them once the
+ * server has them. A dashboard presenter of the page's own holds its dialog and the hold
+ * of back while a save runs.
  */
 export class SignsPresenter {
   readonly dashboard: DashboardPresenter;
+  /** Every catalogue of the page, by group; the items are ticked in place. */
+  readonly catalogues: Readonly<Record<SignGroupKey, SignsViewModel[]>> = cataloguesByGroup();
   /** The groups of the status in their order, redrawn on every toggle. */
   readonly groupsObserve = new BehaviorSubject<SignGroupView[]>([]);
   /** The bottom button's ring; the dialog's accept button has the dashboard's `isLoadingButtonObserve`. */
@@ -121,7 +152,8 @@ export class SignsPresenter {
   private readonly now: () => Date;
   private readonly analytics: Pick<AnalyticsHelper, 'log'>;
   private readonly frameClock: FrameClock | undefined;
-  private subscription: Subscription | undefined;
+  private order: readonly SignGroupKey[] = [];
+  private changed = false;
   private saving: Promise<SaveResult> | undefined;
   private closing = false;
   private disposed = false;
@@ -143,54 +175,60 @@ export class SignsPresenter {
 
   /** Whether a sign was toggled since the page opened (ticking and unticking one counts). */
   get signsChanged(): boolean {
-    return this.dashboard.isChangeSigns;
+    return this.changed;
   }
 
   private publish<T>(subject: BehaviorSubject<T>, value: T): void {
     if (!this.disposed) publish(subject, value);
   }
 
-  /** The catalogue and stream of every group. */
-  private get groups(): Record<SignGroupKey, [SignsViewModel[], BehaviorSubject<SignsViewModel[]>]> {
-    const d = this.dashboard;
-    const c = d.catalogues;
-    return {
-      before: [c.beforePeriodSignsList, d.beforePeriodSingsObserve],
-      during: [c.duringPeriodSignsList, d.duringPeriodSignsObserve],
-      ovu: [c.ovuSignsList, d.ovuSignsObserve],
-      mental: [c.mentalSignsList, d.mentalSignsObserve],
-      other: [c.otherSignsList, d.otherSignsObserve],
-      physical: [c.physicalSignsList, d.physicalSignsObserve],
-      pregnancyPhysical: [c.pregnancyPhysicalSignsList, d.pregnancyPhysicalSignsObserve],
-      pregnancyGastrointestinal: [c.pregnancyGastrointestinalSignsList, d.pregnancyGastrointestinalSignObserve],
-      pregnancyPsychology: [c.pregnancyPsychologySignsList, d.pregnancyPsychologySignsObserve],
-      baby: [c.breastfeedingBabySignsList, d.breastfeedingBabySignsObserve],
-      nursingPhysical: [c.breastfeedingPhysicalSignsList, d.breastfeedingPhysicalSignsObserve],
-      nursingMother: [c.breastfeedingMotherSignsList, d.breastfeedingMotherSignsObserve],
-      nursingPsychology: [c.breastfeedingPsychologySignsList, d.breastfeedingPsychologySignsObserve],
-    };
+  private selected(key: SignGroupKey): number[] {
+    return selectedIndices(this.catalogues[key]);
   }
 
-  private selected(key: SignGroupKey): number[] {
-    return selectedIndices(this.groups[key][0]);
+  private publishGroups(): void {
+    this.publish(
+      this.groupsObserve,
+      this.order.map((key) => ({ key, heading: SIGN_HEADINGS[key], items: this.catalogues[key] })),
+    );
   }
 
   /** Opening: the status, today's phase and the stored ticks. */
   start(): void {
-    const d = this.dashboard;
-    d.initialDialogScale(this.frameClock);
-    d.checkTypeSigns();
-    if (this.status === USER_STATUS.cycles) this.generateModePeriodDays();
-    const order = groupOrder(this.status, this.todayPhase);
-    const groups = this.groups;
-    this.subscription?.unsubscribe();
-    if (order.length === 0) return;
-    this.subscription = combineLatest(order.map((key) => groups[key][1])).subscribe((lists) =>
-      this.publish(
-        this.groupsObserve,
-        order.map((key, i) => ({ key, heading: SIGN_HEADINGS[key], items: lists[i] })),
-      ),
-    );
+    this.dashboard.initialDialogScale(this.frameClock);
+    this.changed = false;
+    const status = locator.get(RegisterParamModel).register.status ?? 0;
+    this.dashboard.setStatus(status);
+    this.markStored(status);
+    if (status === USER_STATUS.cycles) this.generateModePeriodDays();
+    this.order = groupOrder(status, this.todayPhase);
+    if (this.order.length > 0) this.publishGroups();
+  }
+
+  /** Ticks what is stored for the status; indices outside a catalogue are ignored and nothing is cleared. */
+  private markStored(status: number): void {
+    const c = this.catalogues;
+    if (status === USER_STATUS.cycles) {
+      const rows = locator.get(CycleModel).cycle;
+      const last = rows[rows.length - 1];
+      markSelected(c.before, signPositions(last?.before));
+      markSelected(c.during, signPositions(last?.after));
+      markSelected(c.ovu, signPositions(last?.ovu));
+      markSelected(c.mental, signPositions(last?.mental));
+      markSelected(c.other, signPositions(last?.other));
+    } else if (status === USER_STATUS.pregnancy) {
+      const record = locator.get(PregnancySignsModel).pregnancySings;
+      markSelected(c.physical, record.physical);
+      markSelected(c.pregnancyPhysical, record.physicalPregnancy);
+      markSelected(c.pregnancyGastrointestinal, record.gastrointestinalPregnancy);
+      markSelected(c.pregnancyPsychology, record.psychologyPregnancy);
+    } else if (status === USER_STATUS.breastfeeding) {
+      const record = locator.get(BreastfeedingSignsModel).breastfeedingSings;
+      markSelected(c.baby, record.babySigns);
+      markSelected(c.nursingPhysical, record.physical);
+      markSelected(c.nursingMother, record.breastfeedingMother);
+      markSelected(c.nursingPsychology, record.psychology);
+    }
   }
 
   /** Today's phase in the last cycle row; left as it is without a readable row. */
@@ -199,7 +237,6 @@ export class SignsPresenter {
     const phase = todayPhase(rows[rows.length - 1], this.now());
     if (phase === undefined) return;
     this.todayPhase = phase;
-    this.dashboard.modePeriodDays = phase;
   }
 
   /** Whether a save runs or the page is closing: the ticks are held as they were sent. */
@@ -207,17 +244,19 @@ export class SignsPresenter {
     return this.saving !== undefined || this.closing;
   }
 
-  /** A tap on a sign: its event, then the flip of the dashboard's catalogue. Held while a save runs. */
+  /**
+   * A tap on a sign: its event, then the flip of the item, when its group is one the status
+   * keeps; the page counts as changed either way. Held while a save runs.
+   */
   toggle(key: SignGroupKey, index: number): void {
     if (this.held) return;
-    const [list] = this.groups[key];
-    const item = list[index];
+    const item = this.catalogues[key][index];
     if (!item) return;
     const events = eventsOf(this.status);
     this.analytics.log(item.selected ? events.remove : events.add, { parameters: { index } });
-    if (this.status === USER_STATUS.cycles) this.dashboard.onPressWomanSigns(list, index);
-    else if (this.status === USER_STATUS.pregnancy) this.dashboard.onPressPregnancySigns(list, index);
-    else this.dashboard.onPressBreastfeedingSigns(list, index);
+    this.changed = true;
+    if (groupsOf(this.status).includes(key)) item.selected = !item.selected;
+    this.publishGroups();
   }
 
   /** The header's back button, or the system back (which never closes the page by itself). */
@@ -227,7 +266,10 @@ export class SignsPresenter {
       const events = eventsOf(status);
       this.analytics.log(system ? events.systemBack : events.back);
     }
-    this.dashboard.backSignScreen();
+    // A running save ends the page itself, or leaves it to her once it failed.
+    if (this.dashboard.saveRunning) return;
+    if (this.changed) this.dashboard.showDialog();
+    else this.navigation.closeScreen();
   }
 
   /** "خیر": the dialog plays back and hides, and the page closes with nothing stored. Held while a save runs. */
@@ -236,8 +278,7 @@ export class SignsPresenter {
     this.closing = true;
     this.analytics.log(eventsOf(this.status).no);
     const d = this.dashboard;
-    await d.dialogController?.reverse();
-    this.publish(d.isShowDialogObserve, false);
+    await d.closeDialog('leave');
     this.navigation.closeScreen();
   }
 
@@ -336,7 +377,7 @@ export class SignsPresenter {
     chosen.store();
     await this.replan().catch((e: unknown) => log.error('notification re-plan after a signs save failed', e));
     if (this.disposed) return 'saved';
-    d.isChangeSigns = false;
+    this.changed = false;
     this.publish(loading, false);
     d.gotoHome();
     return 'saved';
@@ -344,7 +385,6 @@ export class SignsPresenter {
 
   dispose(): void {
     this.disposed = true;
-    this.subscription?.unsubscribe();
     this.dashboard.dispose();
     this.groupsObserve.complete();
     this.isLoadingSaveButtonObserve.complete();

@@ -10,6 +10,7 @@ import { FONT_FAMILY } from '#/ui/fonts';
 import { QuestionIcon } from '#/ui/icons';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
+import { useDialogShown, type DashboardDialog } from '#/features/dashboard';
 import { CorrectIcon, CriticalDayIcon } from '../dialogs/dialogIcons';
 import { AborationDialog, BioritmDialog, CerticalDialog } from '../dialogs/explanationDialogs';
 import { HelpDialog } from '../dialogs/HelpDialog';
@@ -366,18 +367,23 @@ function Shown({ flag, children }: { flag: BehaviorSubject<boolean>; children: R
   return shown ? <>{children}</> : null;
 }
 
+/** A layer of the dashboard's, drawn while its dialog is the one shown. */
+function ShownDialog({ dialog, kind, children }: { dialog: BehaviorSubject<DashboardDialog | undefined>; kind: DashboardDialog; children: ReactNode }) {
+  return useDialogShown(dialog, kind) ? <>{children}</> : null;
+}
+
 /** The thirteen dialog layers of the shell, back to front, over its pages, its dashboard and its bar. */
 export function DialogLayers({ home, view }: LayerProps) {
   const d = home.presenters.dashboard;
   const props = { home, view };
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <Shown flag={d.isShowPeriodDialogObserve}><PeriodLayer {...props} /></Shown>
-      <Shown flag={d.isShowChangeStatusDialogObserve}><ChangeStatusLayer {...props} /></Shown>
-      <Shown flag={d.isAborationDialogObserve}><AborationLayer {...props} /></Shown>
+      <ShownDialog dialog={d.dialogObserve} kind="period"><PeriodLayer {...props} /></ShownDialog>
+      <ShownDialog dialog={d.dialogObserve} kind="changeStatus"><ChangeStatusLayer {...props} /></ShownDialog>
+      <ShownDialog dialog={d.dialogObserve} kind="aboration"><AborationLayer {...props} /></ShownDialog>
       <Shown flag={home.presenters.calender.isShowCanDrawOverlaysDialogObserve}><OverlayPermissionLayer {...props} /></Shown>
-      <Shown flag={d.isShowHelpDialogObserve}><HelpLayer {...props} /></Shown>
-      <Shown flag={d.iisShowErrorDialogObserve}><ErrorLayer {...props} /></Shown>
+      <ShownDialog dialog={d.dialogObserve} kind="help"><HelpLayer {...props} /></ShownDialog>
+      <ShownDialog dialog={d.dialogObserve} kind="error"><ErrorLayer {...props} /></ShownDialog>
       <Shown flag={home.presenters.partnerTab.isShowCeriticalDialogObserve}><CriticalLayer {...props} /></Shown>
       <Shown flag={home.presenters.partnerTab.isShowBioritmDialogObserve}><BiorhythmLayer {...props} /></Shown>
       <Shown flag={home.dialogs.exitApp.isShowExitDialogObserve}><ExitLayer {...props} /></Shown>

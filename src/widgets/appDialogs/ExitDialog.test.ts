@@ -293,7 +293,9 @@ describe('the next account after a log-out', () => {
 
   /** Her dashboard and calendar as their screens open them: the texts, the biorhythm, the top message. */
   async function openScreens() {
+    // The shell starts its dashboard presenter as it takes it.
     const dashboard = new DashboardPresenter({ random });
+    dashboard.start();
     const logic = new DashBoardScreenLogic(dashboard, { random });
     const calendar = new CalenderPresenter({ random });
     presenters.push(logic, dashboard, calendar);

@@ -2,9 +2,9 @@ import { useId } from 'react';
 import { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Svg, SvgText } from '#/ui/svg';
 import { kitColors } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { ringColors, todayMarkerColors } from '../view/colors';
-import { cycleRingLayout, unitOf, type NumberBox } from '../view/ringGeometry';
-import { degToRad, RING_SPAN_DEG, RING_START_DEG, type RingData } from '../view/ringMaths';
+import { ringColors, todayMarkerColors } from '../viewLogic/colors';
+import { cycleRingLayout, unitOf, type NumberBox } from '../viewLogic/ringGeometry';
+import { degToRad, RING_SPAN_DEG, RING_START_DEG, type RingData } from '../viewLogic/ringMaths';
 
 /** The path of an arc on a circle of radius r around the origin, clockwise from `startDeg` over `sweepDeg`. */
 export function arcPath(r: number, startDeg: number, sweepDeg: number): string {

@@ -9,8 +9,8 @@ import { LightGradientBox } from '#/ui/GradientBox';
 import { useDesignScale } from '#/ui/sizes';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
-import { myChangesTourText } from '../view/bottomArea';
-import { DASH_ARGB, myChangesTextColor } from '../view/colors';
+import { myChangesTourText } from '../viewLogic/bottomArea';
+import { DASH_ARGB, myChangesTextColor } from '../viewLogic/colors';
 import { ADVERT_PLACEHOLDER } from './dashboardAssets';
 
 export const MY_CHANGES_TOUR_ID = 'feature603';

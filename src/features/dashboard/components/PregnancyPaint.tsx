@@ -2,8 +2,8 @@ import { memo, useId } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { argbToCss, kitColors, pallet, PALLET_ARGB } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { DASH_ARGB } from '../view/colors';
-import { BOX_HALO_U, pregnancyGeometry, unitOf } from '../view/ringGeometry';
+import { DASH_ARGB } from '../viewLogic/colors';
+import { BOX_HALO_U, pregnancyGeometry, unitOf } from '../viewLogic/ringGeometry';
 import { arcPath } from './CircleItem';
 
 /** Pieces of the progress arc: its sweep gradient, from clear at the top to full at its end, drawn in steps. */

@@ -3,8 +3,8 @@ import type { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { BioRhythmMessagesModel } from '#/core/records/BioRhythmMessagesModel';
 import type { BioViewModel } from '#/core/records/BioViewModel';
 import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
-import { BIO_ROWS, bioBarWidth } from '../view/bioBars';
-import { dashEvents } from '../view/bottomArea';
+import { BIO_ROWS, bioBarWidth } from '../viewLogic/bioBars';
+import { dashEvents } from '../viewLogic/bottomArea';
 import { publish } from '#/lib/publish';
 
 /** One row of the biorhythm panel. */

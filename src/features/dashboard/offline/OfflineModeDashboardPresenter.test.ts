@@ -14,7 +14,7 @@ import { setDefaultFrameClock, timerFrameClock } from '#/lib/timing';
 import { withStandInServer } from '../../../../testing/serverForTests';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
 import { pregnancyWeekValue } from '../rules/conditions';
-import { PHASE } from '../view/ringMaths';
+import { PHASE } from '../viewLogic/ringMaths';
 import { OFFLINE_SALUTATIONS } from './logic/offlineMessages';
 import { OfflineModeDashboardModel } from './OfflineModeDashboardModel';
 import { OfflineModeDashboardPresenter, type OfflineConnectivity } from './OfflineModeDashboardPresenter';

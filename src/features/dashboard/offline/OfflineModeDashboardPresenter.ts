@@ -13,7 +13,7 @@ import { log } from '#/lib/logger';
 import type { FrameClock } from '#/lib/timing';
 import { breastfeedingWeekValue, dashboardPhaseValue, pregnancyWeekValue } from '../rules/conditions';
 import type { RandomSource } from '../rules/random';
-import { cycleLengths, dayOfCycle, ringData, type RingData } from '../view/ringMaths';
+import { cycleLengths, dayOfCycle, ringData, type RingData } from '../viewLogic/ringMaths';
 import { chooseOfflineMessages, type OfflineMessage } from './logic/offlineMessages';
 import {
   missingWeekRows,

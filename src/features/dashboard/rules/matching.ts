@@ -1,7 +1,7 @@
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import type { ParentDashboardMessageAndNotifyViewModel } from '#/core/records/ParentDashboardMessageAndNotifyViewModel';
 import type { PartnerViewModel } from '#/core/records/PartnerViewModel';
-import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { USER_STATUS, type RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import type {
   BreastfeedingSignsViewModel,
   PregnancyNumberViewModel,
@@ -41,11 +41,11 @@ export interface UserValues {
 export function userValues(state: UserState, now: Date): UserValues {
   const { user, partner } = state;
   const status = user.status;
-  const later = status === 2 || status === 3;
+  const later = status === USER_STATUS.pregnancy || status === USER_STATUS.breastfeeding;
   let signs = 0n;
-  if (status === 1) signs = womanSignMask(state.lastRow);
-  else if (status === 2) signs = pregnancySignMask(state.pregnancySigns);
-  else if (status === 3) signs = breastfeedingSignMask(state.breastfeedingSigns);
+  if (status === USER_STATUS.cycles) signs = womanSignMask(state.lastRow);
+  else if (status === USER_STATUS.pregnancy) signs = pregnancySignMask(state.pregnancySigns);
+  else if (status === USER_STATUS.breastfeeding) signs = breastfeedingSignMask(state.breastfeedingSigns);
   return {
     status,
     signs,
@@ -55,8 +55,8 @@ export function userValues(state: UserState, now: Date): UserValues {
     distance: distanceValue(partner),
     abortion: later ? maskOf(user.hasAboration) : 0,
     births: later ? maskOf(user.pregnancyNo) : 0,
-    childType: status === 3 ? maskOf(user.childType) : 0,
-    childBirthType: status === 3 ? maskOf(user.childBirthType) : 0,
+    childType: status === USER_STATUS.breastfeeding ? maskOf(user.childType) : 0,
+    childBirthType: status === USER_STATUS.breastfeeding ? maskOf(user.childBirthType) : 0,
   };
 }
 

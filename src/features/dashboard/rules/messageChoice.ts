@@ -1,5 +1,6 @@
 import type { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import type { ParentDashboardMessageAndNotifyViewModel } from '#/core/records/ParentDashboardMessageAndNotifyViewModel';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { birthdayValue, breastfeedingWeekValue, dashboardPhaseValue, pregnancyWeekValue } from './conditions';
 import { birthHolds, matchesUser, phaseOf, userValues, type UserState } from './matching';
 import { randomIndex, type RandomSource } from './random';
@@ -19,7 +20,7 @@ const num = (n: number | undefined) => (n !== undefined && Number.isFinite(n) ? 
 /** The phase or week value of the user's status today. */
 function todayValue(state: UserState, day: DashboardDay): number {
   switch (state.user.status) {
-    case 1:
+    case USER_STATUS.cycles:
       return dashboardPhaseValue(
         num(day.currentToday),
         num(day.periodDay),
@@ -27,9 +28,9 @@ function todayValue(state: UserState, day: DashboardDay): number {
         num(day.fertStartDays),
         num(day.fertEndDays),
       );
-    case 2:
+    case USER_STATUS.pregnancy:
       return pregnancyWeekValue(day.currentWeekPregnancy);
-    case 3:
+    case USER_STATUS.breastfeeding:
       return breastfeedingWeekValue(state.user.breastfeedingNumberModel?.week);
     default:
       return 0;

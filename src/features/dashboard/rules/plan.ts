@@ -1,5 +1,6 @@
 import type { ParentDashboardMessageAndNotifyViewModel } from '#/core/records/ParentDashboardMessageAndNotifyViewModel';
 import { buildMessagePayload } from '#/core/payload';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { addDays, parseDateTime, startOfDay } from '#/lib/dates';
 import { log } from '#/lib/logger';
 import { MyDateTime } from '#/lib/MyDateTime';
@@ -122,7 +123,7 @@ function weeklyDays(state: UserState, today: Date): { days: PlanDay[]; month: nu
   let start: Date | undefined;
   let weeks: number;
   let weekValue: (w: number) => number;
-  if (status === 2) {
+  if (status === USER_STATUS.pregnancy) {
     week = state.pregnancyNumbers?.currentWeek;
     start = state.pregnancyNumbers?.pregnancyDate;
     weeks = 43;
@@ -201,12 +202,12 @@ function planGroup(
  */
 export function planNotifications({ state, groups, now, random }: PlanInput): PlannedNotification[] {
   const status = state.user.status;
-  if (status !== 1 && status !== 2 && status !== 3) return [];
+  if (status !== USER_STATUS.cycles && status !== USER_STATUS.pregnancy && status !== USER_STATUS.breastfeeding) return [];
   const today = startOfDay(now);
   const u = userValues(state, now);
   let planDays: PlanDay[];
   let month: number | undefined;
-  if (status === 1) {
+  if (status === USER_STATUS.cycles) {
     planDays = menstrualDays(state, today);
   } else {
     ({ days: planDays, month } = weeklyDays(state, today));

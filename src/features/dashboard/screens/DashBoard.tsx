@@ -24,8 +24,9 @@ import { MyBioRythmWidget } from '../components/MyBioRythmWidget';
 import { BreastfeedingView, CycleView, PregnancyView } from '../components/PhaseViews';
 import type { DashboardPresenter } from '../DashboardPresenter';
 import { DashBoardScreenLogic, type CycleViewState, type DashBoardMoves } from '../DashBoardScreenLogic';
-import { payloadDialogContent } from '../view/bottomArea';
-import type { RingData } from '../view/ringMaths';
+import { payloadDialogContent } from '../viewLogic/bottomArea';
+import type { RingData } from '../viewLogic/ringMaths';
+import { useDialogShown } from '../components/useDialogShown';
 
 const LEGEND_CLOSE_DELAY_MS = 170;
 
@@ -174,7 +175,7 @@ const DashBoardBody = memo(function DashBoardBody({
   const advert = useObservable(presenter.advertiseObserve);
   const pregnancy = useObservable(presenter.pregnancyNumberObserve);
   const breastfeeding = useObservable(presenter.breastfeedingNumbersObserve);
-  const showNotify = useObservable(presenter.isShowNotifyDialogObserve);
+  const showNotify = useDialogShown(presenter.dialogObserve, 'notify');
   const playIntro = useObservable(logic.playIntroObserve);
   const introDone = useObservable(logic.introDoneObserve);
   // The press bounce and the legend follow the current start as soon as it starts: the

@@ -22,6 +22,7 @@ export const SIGN_HEADINGS: Readonly<Record<SignGroupKey, string>> = {
   nursingPsychology: 'سایر نشانه ها',
 };
 
+export const MENSTRUAL_GROUPS: readonly MenstrualGroup[] = ['before', 'during', 'ovu', 'mental', 'other'];
 export const PREGNANCY_GROUPS: readonly PregnancyGroup[] = ['physical', 'pregnancyPhysical', 'pregnancyGastrointestinal', 'pregnancyPsychology'];
 export const BREASTFEEDING_GROUPS: readonly BreastfeedingGroup[] = ['baby', 'nursingPhysical', 'nursingMother', 'nursingPsychology'];
 

@@ -6,6 +6,8 @@ import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
+import { useDialogShown } from '#/features/dashboard';
+import { useSettingsValue } from '../components/useSettingsValue';
 import { Calender, type CalenderHandle } from '#/widgets/calender/Calender';
 import {
   BabySettingPicture,
@@ -46,12 +48,12 @@ export function SettingCycleBardari() {
 function BardariBody({ presenter, motion }: { presenter: SettingsPresenter; motion: CardMotion }) {
   const s = useDesignScale();
   const d = presenter.dashboard;
-  const date = useObservable(d.pregnancyDateSelectedObserve);
-  const births = useObservable(d.pregnancyNoSelectedObserve);
-  const abortions = useObservable(d.pregnancyAborationSelectedObserve);
+  const date = useSettingsValue(presenter, 'pregnancyDate');
+  const births = useSettingsValue(presenter, 'pregnancyNo');
+  const abortions = useSettingsValue(presenter, 'hasAboration');
   const loading = useObservable(d.isLoadingObserve);
   const dialogLoading = useObservable(d.isLoadingButtonObserve);
-  const dialogShown = useObservable(d.isShowDialogObserve);
+  const dialogShown = useDialogShown(d.dialogObserve, 'leave');
   const scale = useAnimatedStream(motion.animations.squareScaleBackButtonObserve, 1).value;
   const [tapped, setTapped] = useState(0);
   const [sheet, setSheet] = useState<number>();
@@ -132,16 +134,15 @@ function BardariBody({ presenter, motion }: { presenter: SettingsPresenter; moti
 /** The date sheet: the mode, its two buttons, and the wheel within the bounds of the mode. */
 function PregnancyDateContent({ presenter, motion }: { presenter: SettingsPresenter; motion: CardMotion }) {
   const s = useDesignScale();
-  const d = presenter.dashboard;
-  const isDelivery = useObservable(d.isDeliveryPregnancySelectedObserve);
-  useObservable(d.pregnancyDateSelectedObserve);
+  const isDelivery = useSettingsValue(presenter, 'isDeliveryDate');
+  const pregnancyDate = useSettingsValue(presenter, 'pregnancyDate');
   const [today] = useState(() => new Date());
   const [hidden, setHidden] = useState(false);
   // Each mode tap places a new wheel; its key makes it a new one.
   const [placed, setPlaced] = useState(0);
   const wheel = useRef<CalenderHandle>(null);
   const bounds = pregnancyDateBounds(today, isDelivery);
-  const start = d.pregnancyDateSelectedObserve.getValue() ?? JalaliDate.fromDate(today);
+  const start = pregnancyDate ?? JalaliDate.fromDate(today);
 
   const chooseMode = (mode: number) => {
     setHidden(true);
@@ -158,7 +159,7 @@ function PregnancyDateContent({ presenter, motion }: { presenter: SettingsPresen
       <Text testID="pregnancy-mode-line" style={{ minHeight: s.font(30) * 1.8, fontFamily: FONT_FAMILY, fontSize: s.font(28), color: pallet.darkText, textAlign: 'center' }}>
         {hidden ? '' : line}
       </Text>
-      <ChoiceButtons testID="pregnancy-mode" items={d.pregnancyDateTypeItems} widthUnits={290} between="یا" onTap={chooseMode} />
+      <ChoiceButtons testID="pregnancy-mode" items={presenter.pregnancyDateTypeItems} widthUnits={290} between="یا" onTap={chooseMode} />
       <View style={{ height: s.w(350), marginHorizontal: s.w(60), justifyContent: 'center' }}>
         {!hidden && (
           <Calender

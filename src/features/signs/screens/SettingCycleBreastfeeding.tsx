@@ -8,6 +8,8 @@ import { ShakeErrorText } from '#/ui/ShakeErrorText';
 import { useDesignScale } from '#/ui/sizes';
 import { TextFieldArea } from '#/ui/TextFieldArea';
 import { useObservable } from '#/ui/useObservable';
+import { useDialogShown } from '#/features/dashboard';
+import { useSettingsValue } from '../components/useSettingsValue';
 import { Calender, type CalenderHandle } from '#/widgets/calender/Calender';
 import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import {
@@ -49,12 +51,12 @@ export function SettingCycleBreastfeeding() {
 function BreastfeedingBody({ presenter, motion }: { presenter: SettingsPresenter; motion: CardMotion }) {
   const s = useDesignScale();
   const d = presenter.dashboard;
-  const date = useObservable(d.childBirthDateSelectedObserve);
-  const childType = useObservable(d.childTypeSelectedObserve);
-  const birthType = useObservable(d.childBirthTypeSelectedObserve);
+  const date = useSettingsValue(presenter, 'childBirthDate');
+  const childType = useSettingsValue(presenter, 'childType');
+  const birthType = useSettingsValue(presenter, 'childBirthType');
   const loading = useObservable(d.isLoadingObserve);
   const dialogLoading = useObservable(d.isLoadingButtonObserve);
-  const dialogShown = useObservable(d.isShowDialogObserve);
+  const dialogShown = useDialogShown(d.dialogObserve, 'leave');
   const scale = useAnimatedStream(motion.animations.squareScaleBackButtonObserve, 1).value;
   const [tapped, setTapped] = useState(0);
   const [sheet, setSheet] = useState<{ index: number; title: string }>();
@@ -79,7 +81,7 @@ function BreastfeedingBody({ presenter, motion }: { presenter: SettingsPresenter
     const result = await presenter.save(fromDialog, motion.animations);
     if (result === 'needsName') open(NAME_SHEET, MISSING_NAME_TITLE);
   };
-  const values = [date && format1(date, record.calendarType, record.nationality), d.childTypeItems[childType]?.title, BIRTH_TYPE_LABELS[birthType]];
+  const values = [date && format1(date, record.calendarType, record.nationality), presenter.childTypeItems[childType]?.title, BIRTH_TYPE_LABELS[birthType]];
 
   return (
     <SettingsPageFrame
@@ -137,9 +139,8 @@ function BreastfeedingBody({ presenter, motion }: { presenter: SettingsPresenter
 /** The delivery date, within the 175 days before today; the bounds are fixed when the sheet opens. */
 function DeliveryDateContent({ presenter }: { presenter: SettingsPresenter }) {
   const s = useDesignScale();
-  const d = presenter.dashboard;
   const [bounds] = useState(() => deliveryDateBounds(new Date()));
-  const [start] = useState(() => d.childBirthDateSelectedObserve.getValue() ?? JalaliDate.now());
+  const [start] = useState(() => presenter.valuesObserve.getValue().childBirthDate ?? JalaliDate.now());
   const wheel = useRef<CalenderHandle>(null);
   return (
     <View>
@@ -165,8 +166,7 @@ function DeliveryDateContent({ presenter }: { presenter: SettingsPresenter }) {
 /** The sex buttons and, unless twins or more, the name with its error line. */
 function ChildContent({ presenter, motion }: { presenter: SettingsPresenter; motion: CardMotion }) {
   const s = useDesignScale();
-  const d = presenter.dashboard;
-  const childType = useObservable(d.childTypeSelectedObserve);
+  const childType = useSettingsValue(presenter, 'childType');
   const withName = childType !== CHILD_TYPE_INDEX.twins;
   const height = useRef(new Animated.Value(withName ? WITH_NAME : WITHOUT_NAME)).current;
   useEffect(() => {
@@ -174,10 +174,10 @@ function ChildContent({ presenter, motion }: { presenter: SettingsPresenter; mot
     a.start();
     return () => a.stop();
   }, [withName, height]);
-  const controller = d.childNameController;
+  const controller = presenter.childNameController;
   return (
     <Animated.View style={{ height, overflow: 'hidden' }}>
-      <ChoiceButtons testID="breastfeeding-child" items={d.childTypeItems} widthUnits={220} onTap={(i) => presenter.chooseChildType(i)} />
+      <ChoiceButtons testID="breastfeeding-child" items={presenter.childTypeItems} widthUnits={220} onTap={(i) => presenter.chooseChildType(i)} />
       {withName && controller && (
         <View testID="breastfeeding-name-block">
           <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '700', color: pallet.greyText, textAlign: 'center' }}>اسم قدم نو رسیده قشنگون چیه؟</Text>

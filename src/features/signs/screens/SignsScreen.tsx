@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { CustomBackButton } from '#/ui/buttons/CustomBackButton';
 import { CustomButton } from '#/ui/buttons/CustomButton';
@@ -12,8 +12,10 @@ import { useDesignScale, type DesignScale } from '#/ui/sizes';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
-import type { SignsViewModel } from '#/features/dashboard';
+import { useDialogShown } from '#/features/dashboard';
+import type { SignsViewModel } from '../logic/signCatalogues';
 import { screenNavigation } from '../components/screenNavigation';
+import { SignPicture } from '../components/SignPicture';
 import { signPicture } from '../components/signPictures';
 import type { SignGroupKey } from '../logic/signGroups';
 import { SignsPresenter, type SignGroupView } from '../SignsPresenter';
@@ -49,17 +51,18 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
   const d = presenter.dashboard;
   const status = useObservable(d.statusObserve);
   const groups = useObservable(presenter.groupsObserve);
-  const dialogShown = useObservable(d.isShowDialogObserve);
+  const dialogShown = useDialogShown(d.dialogObserve, 'leave');
   const saving = useObservable(presenter.isLoadingSaveButtonObserve);
   const dialogSaving = useObservable(d.isLoadingButtonObserve);
   const signText = d.getRegisters().signText ?? '';
-  const styles = makeStyles(s);
+  const styles = useMemo(() => makeStyles(s), [s]);
+  const toggle = useCallback((key: SignGroupKey, i: number) => presenter.toggle(key, i), [presenter]);
 
   return (
     <View testID="signs-screen" style={styles.page}>
-      <ScrollView testID="signs-scroll" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: s.w(40) }}>
+      <ScrollView testID="signs-scroll" style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.header}>
-          <View style={{ marginRight: s.w(45) }}>
+          <View style={styles.back}>
             <CustomBackButton testID="signs-back" angle={Math.PI} onPress={() => presenter.back(false)} />
           </View>
           <Text accessibilityRole="header" style={styles.title}>
@@ -73,11 +76,11 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
         )}
         {groups.map((group) => (
           <View key={group.key} testID={`signs-group-${group.key}`}>
-            <GroupHeading text={group.heading} s={s} />
+            <GroupHeading text={group.heading} styles={styles} />
             {status === USER_STATUS.cycles ? (
-              <SignGrid group={group} s={s} onToggle={(i) => presenter.toggle(group.key, i)} />
+              <SignGrid group={group} styles={styles} side={s.w(120)} onToggle={toggle} />
             ) : (
-              <SignList group={group} s={s} onToggle={(i) => presenter.toggle(group.key, i)} />
+              <SignList group={group} styles={styles} onToggle={toggle} />
             )}
           </View>
         ))}
@@ -112,83 +115,117 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
   );
 }
 
-function GroupHeading({ text, s }: { text: string; s: DesignScale }) {
-  const line = { flex: 1, height: 1, backgroundColor: withOpacity(pallet.greyText, 0.25) };
+function GroupHeading({ text, styles }: { text: string; styles: Styles }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: s.w(40), marginTop: s.w(50), marginBottom: s.w(25) }}>
-      <View style={line} />
-      <Text style={{ marginHorizontal: s.w(20), fontFamily: FONT_FAMILY, fontSize: s.font(30), fontWeight: '700', color: pallet.darkText }}>{text}</Text>
-      <View style={line} />
+    <View style={styles.heading}>
+      <View style={styles.headingLine} />
+      <Text style={styles.headingText}>{text}</Text>
+      <View style={styles.headingLine} />
     </View>
   );
 }
 
 interface GroupProps {
   group: SignGroupView;
-  s: DesignScale;
-  onToggle(index: number): void;
+  styles: Styles;
+  onToggle(key: SignGroupKey, index: number): void;
+}
+
+interface ItemProps {
+  groupKey: SignGroupKey;
+  index: number;
+  title: string;
+  selected: boolean;
+  styles: Styles;
+  onToggle(key: SignGroupKey, index: number): void;
 }
 
 const itemId = (key: SignGroupKey, index: number) => `sign-${key}-${index}`;
 
 /** Four pictures to a row, each over its title; a tap ticks or unticks it. */
-function SignGrid({ group, s, onToggle }: GroupProps) {
-  const margin = s.w(30);
-  const cell = (s.width - 2 * margin) / COLUMNS;
+function SignGrid({ group, styles, side, onToggle }: GroupProps & { side: number }) {
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: margin }}>
-      {group.items.map((item: SignsViewModel, i) => {
-        const picture = signPicture(item.selected ? item.selectedIcon : item.unselectedIcon);
-        return (
-          <Pressable
-            key={i}
-            testID={itemId(group.key, i)}
-            role="checkbox"
-            aria-label={item.title.trim()}
-            aria-checked={item.selected}
-            onPress={() => onToggle(i)}
-            style={{ width: cell, height: cell / CELL_ASPECT, alignItems: 'center' }}
-          >
-            <View style={{ width: s.w(120), height: s.w(120) }}>
-              {picture && <Image source={picture} accessible={false} resizeMode="cover" style={{ width: '100%', height: '100%' }} />}
-            </View>
-            <Text style={{ marginTop: s.w(12), fontFamily: FONT_FAMILY, fontSize: s.font(22), color: item.selected ? pallet.violet : pallet.darkText, textAlign: 'center' }}>
-              {item.title.trim()}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-/** One row per sign, its title beside a switch; the switch toggles whatever value it reports. */
-function SignList({ group, s, onToggle }: GroupProps) {
-  return (
-    <View style={{ marginHorizontal: s.w(50) }}>
+    <View style={styles.grid}>
       {group.items.map((item: SignsViewModel, i) => (
-        <View key={i} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: s.w(14) }}>
-          <Text style={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: s.font(28), color: pallet.darkText, textAlign: 'right' }}>{item.title}</Text>
-          {/* A switch runs left to right on every page, its thumb to the left when off. */}
-          <View style={{ direction: 'ltr' }}>
-            <Switch
-              testID={itemId(group.key, i)}
-              accessibilityLabel={item.title}
-              value={item.selected}
-              onValueChange={() => onToggle(i)}
-              trackColor={{ true: withOpacity(pallet.violet, 0.45), false: withOpacity(pallet.greyText, 0.3) }}
-              thumbColor={item.selected ? pallet.violet : kitColors.white}
-              {...WEB_SWITCH}
-            />
-          </View>
-        </View>
+        <SignCell
+          key={i}
+          groupKey={group.key}
+          index={i}
+          title={item.title.trim()}
+          selected={item.selected}
+          icon={item.selected ? item.selectedIcon : item.unselectedIcon}
+          side={side}
+          styles={styles}
+          onToggle={onToggle}
+        />
       ))}
     </View>
   );
 }
 
+// Cells take plain values: the catalogue's items change in place, and a toggle redraws its own cell only.
+const SignCell = memo(function SignCell({ groupKey, index, title, selected, icon, side, styles, onToggle }: ItemProps & { icon: string; side: number }) {
+  return (
+    <Pressable testID={itemId(groupKey, index)} role="checkbox" aria-label={title} aria-checked={selected} onPress={() => onToggle(groupKey, index)} style={styles.cell}>
+      <SignPicture source={signPicture(icon)} side={side} />
+      <Text style={selected ? styles.cellTitleSelected : styles.cellTitle}>{title}</Text>
+    </Pressable>
+  );
+});
+
+/** One row per sign, its title beside a switch; the switch toggles whatever value it reports. */
+function SignList({ group, styles, onToggle }: GroupProps) {
+  return (
+    <View style={styles.list}>
+      {group.items.map((item: SignsViewModel, i) => (
+        <SignRow key={i} groupKey={group.key} index={i} title={item.title} selected={item.selected} styles={styles} onToggle={onToggle} />
+      ))}
+    </View>
+  );
+}
+
+const SWITCH_TRACK = { true: withOpacity(pallet.violet, 0.45), false: withOpacity(pallet.greyText, 0.3) };
+
+const SignRow = memo(function SignRow({ groupKey, index, title, selected, styles, onToggle }: ItemProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      {/* A switch runs left to right on every page, its thumb to the left when off. */}
+      <Switch
+        testID={itemId(groupKey, index)}
+        accessibilityLabel={title}
+        value={selected}
+        onValueChange={() => onToggle(groupKey, index)}
+        trackColor={SWITCH_TRACK}
+        thumbColor={selected ? pallet.violet : kitColors.white}
+        style={styles.switch}
+        {...WEB_SWITCH}
+      />
+    </View>
+  );
+});
+
+type Styles = ReturnType<typeof makeStyles>;
+
 function makeStyles(s: DesignScale) {
+  const margin = s.w(30);
+  const cell = (s.width - 2 * margin) / COLUMNS;
+  const cellTitle = { marginTop: s.w(12), fontFamily: FONT_FAMILY, fontSize: s.font(22), color: pallet.darkText, textAlign: 'center' } as const;
   return StyleSheet.create({
+    scroll: { flex: 1 },
+    scrollContent: { paddingBottom: s.w(40) },
+    back: { marginRight: s.w(45) },
+    heading: { flexDirection: 'row', alignItems: 'center', marginHorizontal: s.w(40), marginTop: s.w(50), marginBottom: s.w(25) },
+    headingLine: { flex: 1, height: 1, backgroundColor: withOpacity(pallet.greyText, 0.25) },
+    headingText: { marginHorizontal: s.w(20), fontFamily: FONT_FAMILY, fontSize: s.font(30), fontWeight: '700', color: pallet.darkText },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: margin },
+    cell: { width: cell, height: cell / CELL_ASPECT, alignItems: 'center' },
+    cellTitle,
+    cellTitleSelected: { ...cellTitle, color: pallet.violet },
+    list: { marginHorizontal: s.w(50) },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: s.w(14) },
+    rowTitle: { flex: 1, fontFamily: FONT_FAMILY, fontSize: s.font(28), color: pallet.darkText, textAlign: 'right' },
+    switch: { direction: 'ltr' },
     // Over the whole card: on the web a page taller than the window would only be cut.
     page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: kitColors.white, direction: 'rtl' },
     header: { flexDirection: 'row', alignItems: 'flex-end' },

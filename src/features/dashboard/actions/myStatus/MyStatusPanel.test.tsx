@@ -113,7 +113,7 @@ describe('the period answers ask their confirmation', () => {
     // "Not yet" counts from the row before the last, 34 days ago.
     if (dialogMode === 1) expect(presenter.myChangeDialogObserve.getValue()?.title).toContain('بعد از 35 روز');
     await advance(50);
-    expect(presenter.isShowPeriodDialogObserve.getValue()).toBe(true);
+    expect(presenter.dialogObserve.getValue() === 'period').toBe(true);
   });
 
   test('mode 6: the heading and the settings, no answer', async () => {
@@ -133,7 +133,7 @@ describe('the period answers ask their confirmation', () => {
     fireEvent.press(screen.getByTestId('my-status-pregnant'));
     expect(isOpen()).toBe(false);
     await advance(50);
-    expect([presenter.typeChangeStatusDialogObserve.getValue(), presenter.isShowChangeStatusDialogObserve.getValue()]).toEqual([1, true]);
+    expect([presenter.typeChangeStatusDialogObserve.getValue(), presenter.dialogObserve.getValue() === 'changeStatus']).toEqual([1, true]);
     expect(service.names()).toEqual([E.DashPgPeriod_ImPregnant_Btn_Clk_BtmSht]);
   });
 });
@@ -167,7 +167,7 @@ describe('pregnancy', () => {
     await advance(300);
     expect(isOpen()).toBe(false);
     await advance(50);
-    expect(presenter.isAborationDialogObserve.getValue()).toBe(true);
+    expect(presenter.dialogObserve.getValue() === 'aboration').toBe(true);
     expect(service.names()).toEqual([E.DashPgPregnancy_Abrt_Btn_Clk_BtmSht]);
   });
 
@@ -189,7 +189,7 @@ describe('breastfeeding', () => {
     fireEvent.press(screen.getByTestId('my-status-period-card'));
     expect(isOpen()).toBe(false);
     await advance(50);
-    expect([presenter.typeChangeStatusDialogObserve.getValue(), presenter.isShowChangeStatusDialogObserve.getValue()]).toEqual([0, true]);
+    expect([presenter.typeChangeStatusDialogObserve.getValue(), presenter.dialogObserve.getValue() === 'changeStatus']).toEqual([0, true]);
     expect(service.names()).toEqual([E.DashPgBrstfeed_Set_Btn_Clk_BtmSht, E.DashPgBrstfeed_ImPeriod_Btn_Clk_BtmSht]);
   });
 });

@@ -14,7 +14,7 @@ import { GradientBox } from '#/ui/GradientBox';
 import { useDesignScale, type DesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
 import type { MyChangePanelModel } from '../../logic/periodQuestion';
-import { DASH_ARGB } from '../../view/colors';
+import { DASH_ARGB } from '../../viewLogic/colors';
 import { BabyStateIcon, PeriodStateIcon, SettingIcon } from './icons';
 import { deliveryText, panelContent, periodButtonColor, periodButtons, pregnancyButtons, showsPregnantCard, type PeriodButton } from './logic';
 

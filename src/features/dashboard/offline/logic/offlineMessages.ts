@@ -1,4 +1,5 @@
 import type { DashBoardMsgOfflineMode } from '#/core/database/offlineRows';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { and } from '../../rules/bits';
 import { randomIndex, type RandomSource } from '../../rules/random';
 
@@ -13,7 +14,7 @@ export interface OfflineMessage {
 
 /** The stored messages of `status` (1, 2 or 3), in table order; any other status has none. */
 export function messagesOfStatus(rows: readonly DashBoardMsgOfflineMode[] | undefined, status: number): DashBoardMsgOfflineMode[] {
-  if (status !== 1 && status !== 2 && status !== 3) return [];
+  if (status !== USER_STATUS.cycles && status !== USER_STATUS.pregnancy && status !== USER_STATUS.breastfeeding) return [];
   return (rows ?? []).filter((r) => r.status === status);
 }
 

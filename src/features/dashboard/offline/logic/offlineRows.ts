@@ -1,6 +1,6 @@
 import { parseDateTime, startOfDay } from '#/lib/dates';
 import { missingPregnancyWeeks } from '#/core/weekRows';
-import { rollOverRows } from '../../view/rollOver';
+import { rollOverRows } from '../../viewLogic/rollOver';
 
 /** Cycle row statuses of the local copy. */
 export const ROW_STATUS = { cycle: 0, pregnancyWeek: 2, breastfeedingWeek: 3 } as const;

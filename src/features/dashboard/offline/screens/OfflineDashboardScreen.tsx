@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { CalenderPresenter, loadCalendarTab, notePresenterKey, type CalendarNavigation } from '#/features/calendar';
 import { lazyScreen } from '#/ui/lazyScreen';
 import { useBackKey } from '#/ui/useBackKey';
@@ -163,8 +164,8 @@ function StateView({ presenter }: { presenter: OfflineModeDashboardPresenter }) 
     return () => a.stop();
   }, [visible, opacity]);
   let view: ReactNode;
-  if (status === 2) view = <PregnancyView width={s.width} numbers={pregnancy} button={null} />;
-  else if (status === 3) view = <BreastfeedingView week={breastfeeding?.week} month={breastfeeding?.month} />;
+  if (status === USER_STATUS.pregnancy) view = <PregnancyView width={s.width} numbers={pregnancy} button={null} />;
+  else if (status === USER_STATUS.breastfeeding) view = <BreastfeedingView week={breastfeeding?.week} month={breastfeeding?.month} />;
   else view = <CycleView width={s.width} ring={ring} button={null} />;
   return (
     <Animated.View testID="offline-state-view" style={{ opacity, width: s.width, backgroundColor: kitColors.white, marginTop: s.w(80), marginBottom: s.w(65) }}>
