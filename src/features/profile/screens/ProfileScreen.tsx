@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { mediaUrl } from '#/core/config';
@@ -29,7 +29,7 @@ import { FeatureTour, useFeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { replaceWithFresh } from '#/ui/freshRoute';
-import { LINK_ICONS, PROFILE_ITEM_ICONS } from '../components/icons';
+import { ArrowForwardIcon, LINK_ICONS, PROFILE_ITEM_ICONS } from '../components/icons';
 import {
   aboutIcons,
   dummyData,
@@ -208,15 +208,13 @@ function ProfileTab() {
         <View style={{ height: s.w(30) }} />
         <View style={{ marginHorizontal: s.w(40) }}>
           {PROFILE_ITEMS.map((spec, i) => (
-            <View key={spec.title}>
-              {scaled('item', i, items[i].selected, <MenuItem index={i} status={register.status} onPress={() => onPressItem(i)} />)}
-            </View>
+            <Fragment key={spec.title}>{scaled('item', i, items[i].selected, <MenuItem index={i} status={register.status} onPress={() => onPressItem(i)} />)}</Fragment>
           ))}
         </View>
         {presenter && <Banner presenter={presenter} onLink={(link, id) => later(BANNER_LINK_DELAY_MS, () => void openMessageLink(link, id, 'msgmotival'))} />}
         <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: s.w(30), marginHorizontal: s.w(25) }}>
           {LINK_ICONS.map((Icon, i) => (
-            <View key={LINK_ICON_LABELS[i]}>
+            <Fragment key={LINK_ICON_LABELS[i]}>
               {scaled(
                 'link',
                 i,
@@ -225,7 +223,7 @@ function ProfileTab() {
                   <Icon width={s.w(50)} height={s.w(50)} />
                 </Pressable>,
               )}
-            </View>
+            </Fragment>
           ))}
         </View>
       </ScrollView>
@@ -291,9 +289,7 @@ function MenuItem({ index, status, onPress }: { index: number; status: number | 
         icon(50)
       )}
       <Text style={{ flex: 1, marginRight: s.w(20), color: pallet.darkText, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), writingDirection: 'rtl', textAlign: 'right' }}>{spec.title}</Text>
-      <View style={{ transform: [{ scaleX: -1 }] }}>
-        <ArrowBackIcon width={s.w(30)} height={s.w(30)} color={pallet.darkText} />
-      </View>
+      <ArrowForwardIcon width={s.w(30)} height={s.w(30)} color={pallet.darkText} />
     </Pressable>
   );
 }
