@@ -97,7 +97,13 @@ function MemoryBody({ presenter, scale: s, pressScale, onAdd }: { presenter: Mem
   const width = useRef(new Animated.Value(s.w(WIDE))).current;
   const lastOffset = useRef(0);
 
+  const opened = useRef(false);
   useEffect(() => {
+    // The button opens at its full width already: no animation to where it is.
+    if (!opened.current) {
+      opened.current = true;
+      return;
+    }
     const a = Animated.timing(width, { toValue: s.w(wide ? WIDE : NARROW), duration: animationMs(WIDTH_MS), easing: Easing.inOut(Easing.ease), useNativeDriver: false });
     a.start();
     return () => a.stop();
