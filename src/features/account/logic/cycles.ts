@@ -1,6 +1,7 @@
 import { CYCLE_STATUS, type CycleMap } from '#/core/records/CycleViewModel';
 import { addDays, calendarDaysBetween, formatLocalMidnight, parseDateTime, startOfDay } from '#/lib/dates';
 import { MyDateTime } from '#/lib/MyDateTime';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 
 /** The period end of a pregnancy week row that marks a pregnancy ended by an abortion. */
 export const END_OF_PREGNANCY_MARKER = '3000-01-01 00:00:00.000';
@@ -117,10 +118,10 @@ export function intoPregnancy(
     const end = dateOf(r.cycleEndDate);
     return end !== undefined && calendarDaysBetween(s, end) > 0;
   });
-  if (status === 2) {
+  if (status === USER_STATUS.pregnancy) {
     while (kept.length > 0 && kept[kept.length - 1].status === CYCLE_STATUS.pregnancyWeek) kept = kept.slice(0, -1);
   }
-  const b = status === 3 && birth ? startOfDay(birth) : undefined;
+  const b = status === USER_STATUS.breastfeeding && birth ? startOfDay(birth) : undefined;
   const weeks: CycleMap[] = [];
   for (let i = 0; i < PREGNANCY_WEEKS; i++) {
     let end = addDays(s, 7 * i + 6);

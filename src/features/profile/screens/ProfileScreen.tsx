@@ -8,7 +8,7 @@ import { pathSegment } from '#/core/http';
 import { openLink } from '#/core/links';
 import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
-import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { RegisterParamViewModel, USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import type { RootStackParamList } from '#/core/routes';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { currentIndex } from '#/features/home';
@@ -96,7 +96,7 @@ function ProfileTab() {
   const bounce = usePressBounce();
   const [register] = useState(userRecord);
   const [boxes] = useState<BoxChangeCirclesModel[] | undefined>(() =>
-    register.status === 1 ? [{ title: 'طول دوره', selected: false }, { title: 'طول پریود', selected: false }] : undefined,
+    register.status === USER_STATUS.cycles ? [{ title: 'طول دوره', selected: false }, { title: 'طول پریود', selected: false }] : undefined,
   );
   const [pressed, setPressed] = useState<Pressed>();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
