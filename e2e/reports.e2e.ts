@@ -125,11 +125,25 @@ const earlier = {
   ],
 };
 
+/** From the next load on, whether the page ever held an element of this testID. */
+const watchFor = (p: Page, id: string) =>
+  p.addInitScript((testId) => {
+    const g = globalThis as unknown as { __everDrawn?: Record<string, boolean> };
+    g.__everDrawn = { ...g.__everDrawn, [testId]: false };
+    new MutationObserver(() => {
+      if (document.querySelector(`[data-testid="${testId}"]`)) g.__everDrawn![testId] = true;
+    }).observe(document, { childList: true, subtree: true });
+  }, id);
+const everDrawn = (p: Page, id: string) => p.evaluate((testId) => (globalThis as unknown as { __everDrawn: Record<string, boolean> }).__everDrawn[testId], id);
+
 test('with an earlier report the screen opens on the history; a tap opens its chart with no request; back goes to a fresh reports screen, then to the profile tab', async () => {
   const page = await signedIn((identity) => control('reports', { identity, reports: [earlier] }));
+  await watchFor(page, 'reporting-offers');
   await openByLink(page);
   await waitShown(page, 'reporting-history-0');
   expect(await shown(page, 'reporting-tab-history').getAttribute('aria-selected')).toBe('true');
+  // Straight onto the history: the offers' tab is not drawn on the way.
+  expect(await everDrawn(page, 'reporting-offers')).toBe(false);
   expect(await shown(page, 'reporting-history-0').innerText()).toContain('1 فروردین 1402');
   expect(await pictureDrawn(page, 'reporting-history-picture')).toBe(true);
   await keep(page, 'history');

@@ -1,4 +1,5 @@
 import type { ReplyMap } from '#/core/http';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { log } from '#/lib/logger';
 
 /** The body of "customerAccount/loginv5", as the start-up road and the login page send it. */
@@ -63,6 +64,7 @@ export function readLogin(reply: ReplyMap | undefined): LoginReading {
     return { kind: 'malformed' };
   }
   // A status the app does not know is read as cycle tracking, the "info" road.
-  if (status < 1 || status > 3) log.warn(`login reply: status ${status} read as 1`);
-  return { kind: 'accepted', reply: { status: status < 1 || status > 3 ? 1 : status, token, interfaceCode, interfaceText, interfaceVisibility, messageNotRead } };
+  const known = status >= USER_STATUS.cycles && status <= USER_STATUS.breastfeeding;
+  if (!known) log.warn(`login reply: status ${status} read as 1`);
+  return { kind: 'accepted', reply: { status: known ? status : USER_STATUS.cycles, token, interfaceCode, interfaceText, interfaceVisibility, messageNotRead } };
 }

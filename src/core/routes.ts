@@ -5,6 +5,15 @@
 
 /** Home-shell tabs: 0 calendar, 1 clinic, 2 partner, 3 articles, 4 the dashboard laid over them. */
 export const HOME_TAB = { calendar: 0, clinic: 1, partner: 2, articles: 3, dashboard: 4 } as const;
+/** One of the home shell's tabs. */
+export type HomeTab = (typeof HOME_TAB)[keyof typeof HOME_TAB];
+/** Whether a number names one of the home shell's tabs. */
+export const isHomeTab = (n: number): n is HomeTab => n >= HOME_TAB.calendar && n <= HOME_TAB.dashboard;
+
+/** The blank page's target that opens a ticket's chat, past the shell's tabs. */
+export const BLANK_CHAT = 6;
+/** What the blank page opens in its place: a new home shell on one of its tabs, or a ticket's chat. */
+export type BlankTarget = HomeTab | typeof BLANK_CHAT;
 
 export type RootStackParamList = {
   Splash: { checkLock: boolean; homeTab: number };
@@ -24,8 +33,8 @@ export type RootStackParamList = {
   /** A downloaded chat picture, by its path in the app directory. */
   PhotoPage: { path: string };
   OfflineDashboard: undefined;
-  /** Rebuilds the home shell on `target` (0 to 4), or opens a ticket chat (above 4). */
-  Blank: { target: number; ticketId?: string; fromActiveTickets?: boolean; fromActiveList?: boolean } & ClinicHost;
+  /** Rebuilds the home shell on the tab `target`, or opens a ticket chat (`BLANK_CHAT`). */
+  Blank: { target: BlankTarget; ticketId?: string; fromActiveTickets?: boolean; fromActiveList?: boolean } & ClinicHost;
   /** Screens opened over the home shell: by the payload routing, the page header, the boxes and the shell's dialogs. */
   Alarms: { fromOffline: boolean };
   /** One kind's daily reminders; `flow` names the kinds screen's store, which travels beside the route. */

@@ -13,6 +13,7 @@ import { routePayload } from './logic/routing';
 import { backKeyOutcome, runsStartChecks } from './logic/shellRules';
 import { shellPresenters } from './shellPresenters';
 import type { HomeView, ScreenRequest, ShellPresenters } from './shellTypes';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 
 export type HomeParams = RootStackParamList['Home'];
 
@@ -148,8 +149,8 @@ export class HomePresenter {
       void d.checkVersion.checkVersion();
       void d.checkReporting.checkReporting(this.presenters.dashboard);
     }
-    if (status === 2) d.limit.checkPregnancyWeek();
-    else if (status === 3) d.limit.checkBreastfeeding();
+    if (status === USER_STATUS.pregnancy) d.limit.checkPregnancyWeek();
+    else if (status === USER_STATUS.breastfeeding) d.limit.checkBreastfeeding();
     this.tourTimer = setTimeout(() => void this.onTourTimer(), TOUR_DELAY_MS);
   }
 
@@ -162,7 +163,7 @@ export class HomePresenter {
     }
     if (this.disposed) return;
     // A breastfeeding user's replayed tour waits for the greeting to close.
-    if (this.register().status === 3 && this.params.replayTour) return;
+    if (this.register().status === USER_STATUS.breastfeeding && this.params.replayTour) return;
     this.initTabTarget();
   }
 

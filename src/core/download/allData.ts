@@ -21,7 +21,7 @@ import {
   type JsonMap,
   type Result,
 } from '#/core/records/readers';
-import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { RegisterParamViewModel, USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import type { MessageLists } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
 import { decimalToBreastfeeding, decimalToPregnancySigns, decimalToSignWoman } from '#/core/records/signDecoders';
 import { parseDateTime, parseServerDay, toJalaliDay } from '#/lib/dates';
@@ -146,7 +146,7 @@ function readRegister(reply: JsonMap, login: LoginFacts): RegisterParamViewModel
   r.calendarType = general.calendarType;
   r.nationality = nationalityText(general.nationality);
   r.signText = signTextOf(reply);
-  if (login.status === 1) {
+  if (login.status === USER_STATUS.cycles) {
     Object.assign(
       r,
       readSection(reply, 'cycleInfo', (m) => ({
@@ -156,7 +156,7 @@ function readRegister(reply: JsonMap, login: LoginFacts): RegisterParamViewModel
       })),
     );
   }
-  if (login.status === 2 || login.status === 3) {
+  if (login.status === USER_STATUS.pregnancy || login.status === USER_STATUS.breastfeeding) {
     Object.assign(
       r,
       readSection(reply, 'pregnancyInfo', (m) => ({
@@ -167,7 +167,7 @@ function readRegister(reply: JsonMap, login: LoginFacts): RegisterParamViewModel
       })),
     );
   }
-  if (login.status === 3) {
+  if (login.status === USER_STATUS.breastfeeding) {
     Object.assign(
       r,
       readSection(reply, 'breastfeedingInfo', (m) => ({
@@ -223,7 +223,7 @@ function readCycles(reply: JsonMap, status: number, sign: number): CycleViewMode
   );
   if (rows.length === 0) return undefined;
   const none = ['', '', '', '', ''];
-  const lastSigns = status === 1 ? decimalToSignWoman(sign).map(signText) : none;
+  const lastSigns = status === USER_STATUS.cycles ? decimalToSignWoman(sign).map(signText) : none;
   rows.forEach((row, i) => {
     [row.before, row.after, row.mental, row.other, row.ovu] = i === rows.length - 1 ? lastSigns : none;
   });
@@ -308,8 +308,8 @@ export function readAllData(value: unknown, login: LoginFacts): Result<AllDataRe
       pair,
       partner,
       cycles: readCycles(reply, status, sign),
-      pregnancySigns: status === 2 ? decimalToPregnancySigns(sign) : undefined,
-      breastfeedingSigns: status === 3 ? decimalToBreastfeeding(sign) : undefined,
+      pregnancySigns: status === USER_STATUS.pregnancy ? decimalToPregnancySigns(sign) : undefined,
+      breastfeedingSigns: status === USER_STATUS.breastfeeding ? decimalToBreastfeeding(sign) : undefined,
       messages: {
         motivalMessages: motival,
         parentDashboardMessages: readGroups(reply, 'dashboardMessages', status),

@@ -18,6 +18,7 @@ import type { Result } from '#/core/records/readers';
 import { log } from '#/lib/logger';
 import { missingPregnancyWeeks } from '../weekRows';
 import type { AllDataReading } from './allData';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 
 export interface RebuildOptions {
   now?: () => Date;
@@ -97,14 +98,14 @@ export async function rebuildStores(data: AllDataReading, options: RebuildOption
   await Preferences.write('isAnim', false);
 
   const today = now();
-  if (status === 2) generateWeekPregnancy(false, { now: today });
-  if (status === 3) {
+  if (status === USER_STATUS.pregnancy) generateWeekPregnancy(false, { now: today });
+  if (status === USER_STATUS.breastfeeding) {
     generateWeekPregnancy(false, { now: today });
     generateWeekBreastfeeding(false, { now: today });
   }
 
   let cyclesChanged = false;
-  if (status === 2) {
+  if (status === USER_STATUS.pregnancy) {
     for (const row of missingPregnancyWeeks(cycles.cycle, today)) {
       check('a pregnancy week row', cycles.addCycle({ ...row }));
       cyclesChanged = true;
@@ -113,7 +114,7 @@ export async function rebuildStores(data: AllDataReading, options: RebuildOption
 
   // Week rows of accepted settings that the server did not take: built again from the
   // record as the settings page built them, so that the upload that follows sends them.
-  if ((status === 2 || status === 3) && (await weekRowsPending())) {
+  if ((status === USER_STATUS.pregnancy || status === USER_STATUS.breastfeeding) && (await weekRowsPending())) {
     const start = locator.get(PregnancyNumberModel).pregnancyNumbers?.pregnancyDate;
     const register = locator.get(RegisterParamModel).register;
     const rows = start && rebuiltWeekRows(cycles.cycle.map((r) => r.getMap()), status, start, register.childBirthDate);

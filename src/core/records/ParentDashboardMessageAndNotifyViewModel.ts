@@ -1,5 +1,6 @@
 import { DashBoardMessageAndNotifyViewModel } from './DashBoardMessageAndNotifyViewModel';
 import { asMap, readInt, readList, readText, type JsonMap } from './readers';
+import { USER_STATUS } from './RegisterParamViewModel';
 
 export type RuleGroupKey = 'dashboardMessages' | 'notifies';
 
@@ -52,12 +53,12 @@ export class ParentDashboardMessageAndNotifyViewModel {
     r.distance = readInt(map, 'distance');
     r.birth = readInt(map, 'birth');
     r.single = readInt(map, 'single');
-    if (status === 2 || status === 3) {
+    if (status === USER_STATUS.pregnancy || status === USER_STATUS.breastfeeding) {
       r.abortionHistory = readInt(map, 'abortionHistory');
       r.pregnancyCount = readInt(map, 'pregnancyCount');
       r.monthName = isNotify ? readInt(map, 'monthName') : 0;
     }
-    if (status === 3) {
+    if (status === USER_STATUS.breastfeeding) {
       r.childType = readInt(map, 'childType');
       r.childBirthType = readInt(map, 'childBirthType');
     }

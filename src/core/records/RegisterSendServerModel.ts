@@ -1,5 +1,6 @@
 import { formatLocalMidnight, formatServerDay, fromJalaliDay, parseDateTime } from '#/lib/dates';
 import { RecordFormatError, type Result, readRecord } from './readers';
+import { USER_STATUS } from './RegisterParamViewModel';
 
 /** The sign-up answers the body is built from. */
 export interface SignUpAnswers {
@@ -54,7 +55,7 @@ export class RegisterSendServerModel {
         deviceToken: orNull(a.deviceToken),
         birthDate: gregorianBirthDate(a.birthDay),
       };
-      if (a.status === 2) {
+      if (a.status === USER_STATUS.pregnancy) {
         if (!a.pregnancyDate || Number.isNaN(a.pregnancyDate.getTime())) {
           throw new RecordFormatError('the pregnancy date is not set');
         }

@@ -10,6 +10,7 @@ import { optionalDateOf, readSection, signOf, signTextOf, typedCycleElements } f
 import { readLogin, type LoginAccepted, type LoginBody } from '#/core/login';
 import { readServerNotesOf } from '#/core/reminders/restore';
 import type { ReminderUpload } from './logic/reminders';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 
 /**
  * How an account request ended: no reply (no network, a time-out, any status but 200 and 401),
@@ -130,7 +131,7 @@ export function fillDownloadRecord(record: GetMenstrualCalendarModel, value: unk
     }));
     const birth = general.birth && toJalaliDay(general.birth);
     const pregnancy =
-      status === 2 || status === 3
+      status === USER_STATUS.pregnancy || status === USER_STATUS.breastfeeding
         ? readSection(reply, 'pregnancyInfo', (m) => ({
             isDeliveryDate: readBool(m, 'isDeliveryDate'),
             pregnancyDate: optionalDateOf(m, 'pregnancyDate', 'pregnancyInfo'),
@@ -139,7 +140,7 @@ export function fillDownloadRecord(record: GetMenstrualCalendarModel, value: unk
           }))
         : undefined;
     const child =
-      status === 3
+      status === USER_STATUS.breastfeeding
         ? readSection(reply, 'breastfeedingInfo', (m) => ({
             childName: readText(m, 'childName'),
             childBirthDate: optionalDateOf(m, 'childBirthDate', 'breastfeedingInfo'),

@@ -1,11 +1,11 @@
 import type { RootStackParamList } from '#/core/routes';
-import { HOME_TAB } from '#/core/routes';
+import { HOME_TAB, type HomeTab } from '#/core/routes';
 import { log } from '#/lib/logger';
 
 /** Where the dashboard presenter sends the user; the screen that makes it gives its own. */
 export interface DashboardNavigation {
   /** Replaces the current screen with the blank screen that rebuilds the home shell on `tab`. */
-  rebuildHome(tab: number): void;
+  rebuildHome(tab: HomeTab): void;
   /** Replaces the current screen with a new home shell on the dashboard. */
   gotoHome(): void;
   /** Closes the current screen (signs, settings). */

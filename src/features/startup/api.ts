@@ -7,13 +7,14 @@ import { readLogin, type LoginAccepted, type LoginBody } from '#/core/login';
 import { IdleCut, readArriving, within } from '#/lib/idleCut';
 import { log } from '#/lib/logger';
 import { streamingFetch } from '#/platform/streamingFetch';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 
 /** The status path of a user status: the first segment of the status-specific requests. */
 export type StatusPath = 'info' | 'pregnancyInfo' | 'breastfeedingInfo';
 
 export function statusPathOf(status: number): StatusPath {
-  if (status === 2) return 'pregnancyInfo';
-  if (status === 3) return 'breastfeedingInfo';
+  if (status === USER_STATUS.pregnancy) return 'pregnancyInfo';
+  if (status === USER_STATUS.breastfeeding) return 'breastfeedingInfo';
   return 'info';
 }
 

@@ -1,6 +1,7 @@
 import { Circle, Path, Rect, Svg } from '#/ui/svg';
 import type { SvgIcon, SvgIconProps } from '#/ui/icons';
 import { pallet } from '#/ui/ColorPallet';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 
 // The bar's icons, drawn for this app: one drawing per tab, pink when selected and grey otherwise.
 
@@ -80,7 +81,7 @@ export const TAB_ICONS: readonly SvgIcon[] = [CalendarTab, ClinicTab, PartnerTab
 
 /** The centre button's icon by the user's status: 1 cycles, 2 pregnancy, any other breastfeeding. */
 export function centreIcon(status: number | undefined): SvgIcon {
-  if (status === 1) return CycleCentre;
-  if (status === 2) return BabyCentre;
+  if (status === USER_STATUS.cycles) return CycleCentre;
+  if (status === USER_STATUS.pregnancy) return BabyCentre;
   return BreastfeedingCentre;
 }

@@ -1,4 +1,5 @@
 import { HOME_TAB } from '#/core/routes';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 
 /** Cycle-row status of a menstrual cycle. */
 const CYCLE_ROW = 0;
@@ -47,5 +48,5 @@ export function backKeyOutcome(s: BackKeyState): BackKeyOutcome {
 
 /** Whether the shell starts the update check and the report offer: only from the start-up road, on the dashboard, in cycle mode. */
 export function runsStartChecks(skipStartChecks: boolean | undefined, initialTab: number, status: number | undefined): boolean {
-  return skipStartChecks !== true && initialTab === HOME_TAB.dashboard && status === 1;
+  return skipStartChecks !== true && initialTab === HOME_TAB.dashboard && status === USER_STATUS.cycles;
 }

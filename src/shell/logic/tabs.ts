@@ -1,3 +1,4 @@
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 /** The bar's four items, by tab number 0 to 3. */
 export const TAB_ITEMS = [
   { featureId: 'feature2', title: 'تقویم' },
@@ -21,8 +22,8 @@ const OTHER_DESCRIPTIONS = [
 /** The tour text of a bar item: status 3 the breastfeeding list, 2 the pregnancy list, any other the cycle list. */
 export function tabDescription(tab: number, status: number | undefined): string {
   if (tab === 0) {
-    if (status === 3) return CALENDAR_DESCRIPTION.breastfeeding;
-    if (status === 2) return CALENDAR_DESCRIPTION.pregnancy;
+    if (status === USER_STATUS.breastfeeding) return CALENDAR_DESCRIPTION.breastfeeding;
+    if (status === USER_STATUS.pregnancy) return CALENDAR_DESCRIPTION.pregnancy;
     return CALENDAR_DESCRIPTION.cycles;
   }
   return OTHER_DESCRIPTIONS[tab - 1] ?? '';
@@ -32,7 +33,7 @@ export const CENTRE_TITLE = 'صفحه اصلی';
 
 /** The centre button's tour text: status 2 and 3 their own, any other the cycle one. */
 export function centreDescription(status: number | undefined): string {
-  if (status === 2) return 'به زورلو خوش اومدی. اینجا صفحه اصلی زورلو هست. در این قسمت میتونی وضعیت فعلی بارداریت رو ببینی';
-  if (status === 3) return 'به زورلو خوش اومدی. این صفحه اصلی زورلو هست. در این قسمت میتونی وضعیت فعلی خودت رو در دوران پس از زایمان ببینی';
+  if (status === USER_STATUS.pregnancy) return 'به زورلو خوش اومدی. اینجا صفحه اصلی زورلو هست. در این قسمت میتونی وضعیت فعلی بارداریت رو ببینی';
+  if (status === USER_STATUS.breastfeeding) return 'به زورلو خوش اومدی. این صفحه اصلی زورلو هست. در این قسمت میتونی وضعیت فعلی خودت رو در دوران پس از زایمان ببینی';
   return 'به زورلو خوش اومدی، اینجا صفحه اصلی زورلو هست، در این قسمت میتونی وضعیت فعلی سیکلت رو ببینی';
 }

@@ -2,6 +2,7 @@ import { CYCLE_STATUS, type CycleMap } from '#/core/records/CycleViewModel';
 import { addDays, calendarDaysBetween, formatLocalMidnight, parseDateTime, startOfDay } from '#/lib/dates';
 import { MyDateTime } from '#/lib/MyDateTime';
 import { endsAfter, pregnancyWeekRows, withoutMarkedRange } from '#/core/weekRows';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 
 /** The period end of a pregnancy week row that marks a pregnancy ended by an abortion. */
 export const END_OF_PREGNANCY_MARKER = '3000-01-01 00:00:00.000';
@@ -87,9 +88,9 @@ export function intoPregnancy(
 ): CycleMap[] {
   const s = startOfDay(pregnancyStart);
   let kept = withoutMarkedRange(rows, (r) => endsAfter(r, s));
-  if (status === 2) {
+  if (status === USER_STATUS.pregnancy) {
     while (kept.length > 0 && kept[kept.length - 1].status === CYCLE_STATUS.pregnancyWeek) kept = kept.slice(0, -1);
   }
   // The weeks made here carry no period end.
-  return [...kept, ...pregnancyWeekRows(s, status === 3 ? birth : undefined, { periodEnd: false })];
+  return [...kept, ...pregnancyWeekRows(s, status === USER_STATUS.breastfeeding ? birth : undefined, { periodEnd: false })];
 }

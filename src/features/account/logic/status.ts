@@ -1,4 +1,4 @@
-import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { USER_STATUS, type RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { formatLocalDateTime, formatLocalMidnight } from '#/lib/dates';
 
 export type UserStatus = 1 | 2 | 3;
@@ -17,14 +17,14 @@ const dayText = (d: Date | undefined) => (d && !Number.isNaN(d.getTime()) ? form
  */
 export function changeStatusBody(status: UserStatus, r: RegisterParamViewModel, now: Date): Record<string, unknown> {
   switch (status) {
-    case 1:
+    case USER_STATUS.cycles:
       return {
         status,
         periodLength: r.periodDay ?? 0,
         totalCycleLength: r.circleDay ?? 0,
         startPeriodDate: r.lastPeriod ?? formatLocalDateTime(now),
       };
-    case 2:
+    case USER_STATUS.pregnancy:
       return {
         status,
         isDeliveryDate: orNull(r.isDeliveryDate),
@@ -32,7 +32,7 @@ export function changeStatusBody(status: UserStatus, r: RegisterParamViewModel, 
         hasAboration: orNull(r.hasAboration),
         pregnancyNo: orNull(r.pregnancyNo),
       };
-    case 3:
+    case USER_STATUS.breastfeeding:
       return {
         status,
         childBirthType: orNull(r.childBirthType),

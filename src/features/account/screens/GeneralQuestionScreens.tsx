@@ -30,6 +30,7 @@ import {
   SEX_START_INDEX,
   sexCode,
 } from './logic/questionRules';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 
 const register = () => locator.get(RegisterParamModel);
 const CyclePicture = (p: SvgIconProps) => <CycleStateIcon {...p} color={pallet.mainPink} />;
@@ -131,7 +132,7 @@ export function SelectStatusScreen({ identity }: { identity: string }) {
   const analytics = usePageEvents(undefined, AnalyticsEvents.SelectStatusPg_Back_NavBar_Clk);
   const choose = (status: 1 | 2) => {
     register().setStatus(status);
-    if (status === 1) {
+    if (status === USER_STATUS.cycles) {
       analytics.log(AnalyticsEvents.SelectStatusPgPeriodState_Btn_Clk);
       navigation.push('PeriodDayRegister', { identity, afterAbortion: false });
     } else {

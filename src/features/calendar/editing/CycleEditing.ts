@@ -4,7 +4,7 @@ import { locator } from '#/core/locator';
 import { SaveDataOfflineMode } from '#/core/offline/SaveDataOfflineMode';
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import { checkForNotificationMessage } from '#/core/replan';
-import { HOME_TAB } from '#/core/routes';
+import { HOME_TAB, type HomeTab } from '#/core/routes';
 import { CycleModel } from '#/core/stores/CycleModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { parseDateTime } from '#/lib/dates';
@@ -22,7 +22,7 @@ import { publish } from '#/lib/publish';
 /** Where a saved change takes the user. */
 export interface CycleEditingNavigation {
   /** Replaces the current screen with the blank screen that rebuilds the home shell on `tab`. */
-  rebuildHome(tab: number): void;
+  rebuildHome(tab: HomeTab): void;
 }
 
 export interface CycleEditingDeps {

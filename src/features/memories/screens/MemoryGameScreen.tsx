@@ -11,7 +11,7 @@ import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
 import { ExpertButton } from '#/ui/buttons/ExpertButton';
 import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { GradientBox } from '#/ui/GradientBox';
+import { LightGradientBox } from '#/ui/GradientBox';
 import { ImageView } from '#/ui/ImageView';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { useDesignScale, type DesignScale } from '#/ui/sizes';
@@ -30,8 +30,9 @@ const WIDE = 250;
 const NARROW = 70;
 const WIDTH_MS = 800;
 
-/** A violet gradient, right to left. */
-const VIOLET: readonly [string, string] = [pallet.violet, pallet.lightViolet];
+/** A violet gradient, darkest at the right. */
+const VIOLET: readonly [string, string] = [pallet.lightViolet, pallet.violet];
+const TITLE_DOT: readonly [string, string] = [pallet.violet, pallet.lightViolet];
 
 /** "خاطره بازی": the diary shared with the partner, ten memories at a time, the date over the first of each date. */
 export function MemoryGameScreen() {
@@ -96,7 +97,13 @@ function MemoryBody({ presenter, scale: s, pressScale, onAdd }: { presenter: Mem
   const width = useRef(new Animated.Value(s.w(WIDE))).current;
   const lastOffset = useRef(0);
 
+  const opened = useRef(false);
   useEffect(() => {
+    // The button opens at its full width already: no animation to where it is.
+    if (!opened.current) {
+      opened.current = true;
+      return;
+    }
     const a = Animated.timing(width, { toValue: s.w(wide ? WIDE : NARROW), duration: animationMs(WIDTH_MS), easing: Easing.inOut(Easing.ease), useNativeDriver: false });
     a.start();
     return () => a.stop();
@@ -147,13 +154,11 @@ function MemoryBody({ presenter, scale: s, pressScale, onAdd }: { presenter: Mem
         </View>
         <Animated.View style={{ transform: [{ scale: pressScale }] }}>
           <Pressable testID="memory-start" accessibilityRole="button" accessibilityLabel="خاطره بازی رو شروع کن" onPress={onAdd}>
-            <GradientBox colors={VIOLET} points={{ x1: 1, y1: 0.5, x2: 0, y2: 0.5 }} borderRadius={13} style={{ width: s.w(380), height: s.w(70), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
-              <View>
-                <AddIcon width={s.w(40)} height={s.w(40)} />
-              </View>
+            <LightGradientBox colors={VIOLET} borderRadius={13} style={{ width: s.w(380), height: s.w(70), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+              <AddIcon width={s.w(40)} height={s.w(40)} />
               <View style={{ width: s.w(12) }} />
               <Text style={text(26, kitColors.white, '700')}>خاطره بازی رو شروع کن</Text>
-            </GradientBox>
+            </LightGradientBox>
           </Pressable>
         </Animated.View>
       </View>
@@ -187,29 +192,27 @@ function MemoryBody({ presenter, scale: s, pressScale, onAdd }: { presenter: Mem
         contentContainerStyle={{ paddingBottom: s.w(100) }}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        initialNumToRender={4}
+        initialNumToRender={2}
         windowSize={5}
         removeClippedSubviews
         renderItem={({ item, index }) => (
-          <View>
+          <>
             {index === 0 && <Text style={[text(30, grey, '700'), { marginHorizontal: s.w(50), marginBottom: s.w(10) }]}>خاطره بازی</Text>}
             {card(item, index, memories.length)}
-          </View>
+          </>
         )}
       />
       <Animated.View style={{ position: 'absolute', right: s.w(50), bottom: s.w(60), transform: [{ scale: pressScale }] }}>
         <Pressable testID="memory-new" accessibilityRole="button" accessibilityLabel="خاطره جدید" onPress={onAdd}>
           <Animated.View style={{ width, height: s.w(70), borderRadius: 13, overflow: 'hidden' }}>
-            <GradientBox colors={VIOLET} points={{ x1: 1, y1: 0.5, x2: 0, y2: 0.5 }} borderRadius={13} style={{ flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: s.w(15) }}>
-              <View>
-                <AddIcon width={s.w(40)} height={s.w(40)} />
-              </View>
+            <LightGradientBox colors={VIOLET} borderRadius={13} style={{ flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: s.w(15) }}>
+              <AddIcon width={s.w(40)} height={s.w(40)} />
               {wide && (
                 <Text numberOfLines={1} style={[text(26, kitColors.white, '700'), { marginHorizontal: s.w(15) }]}>
                   خاطره جدید
                 </Text>
               )}
-            </GradientBox>
+            </LightGradientBox>
           </Animated.View>
         </Pressable>
       </Animated.View>
@@ -228,12 +231,14 @@ function MemoryCard(props: { memory: MemoryGetModel; index: number; count: numbe
   const text = (size: number, color: string, weight: '400' | '500' | '700' = '400') => ({ fontFamily: FONT_FAMILY, fontSize: s.font(size), color, fontWeight: weight });
   const side = s.width - s.w(140);
   const token = presenter.getToken();
-  const dot = (colors: readonly string[]) => (
+  const dot = (
     <>
-      <GradientBox colors={colors} borderRadius={s.w(10)} style={{ width: s.w(20), height: s.w(20) }} />
+      <LightGradientBox colors={TITLE_DOT} borderRadius={s.w(10)} style={{ width: s.w(20), height: s.w(20) }} />
       <View style={{ width: s.w(15) }} />
     </>
   );
+  // The text's dot is white on the white page: its place alone.
+  const blankDot = <View style={{ width: s.w(35), height: s.w(20) }} />;
   return (
     <View testID={`memory-card-${index}`} style={{ marginHorizontal: s.w(70), alignItems: 'stretch' }}>
       {memory.isDate && index !== 0 && <View style={{ height: 1, backgroundColor: withOpacity(grey, 0.3), marginBottom: s.w(20) }} />}
@@ -249,13 +254,13 @@ function MemoryCard(props: { memory: MemoryGetModel; index: number; count: numbe
           </View>
         )}
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: s.w(15) }}>
-          {dot([pallet.violet, pallet.lightViolet])}
+          {dot}
           <Text testID={`memory-title-${index}`} style={[text(30, pallet.darkText, '700'), { flexShrink: 1 }]}>
             {memory.title}
           </Text>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: s.w(10), marginBottom: s.w(40) }}>
-          {dot([kitColors.white, kitColors.white])}
+          {blankDot}
           <Text numberOfLines={2} ellipsizeMode="tail" style={[text(26, grey), { flexShrink: 1 }]}>
             {memory.text}
           </Text>

@@ -74,6 +74,15 @@ export function AboutItemIcon(p: SvgIconProps) {
   );
 }
 
+/** The kit's back arrow turned to point the other way, drawn so rather than mirrored by a box around it. */
+export function ArrowForwardIcon({ width, height, color = pallet.darkText }: SvgIconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Path d="M9 4 L17 12 L9 20" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
 export const PROFILE_ITEM_ICONS: readonly SvgIcon[] = [MyZorelItemIcon, ReportingItemIcon, PartnerItemIcon, InviteItemIcon, SupportItemIcon, AboutItemIcon];
 
 export function AccountInfoIcon(p: SvgIconProps) {

@@ -3,6 +3,7 @@ import { ADVERT_PLACE, type AdvertiseViewModel } from '#/core/records/AdvertiseV
 import type { RouteName } from '#/core/routes';
 import { productSiteUrl } from '#/ui/messageLinks';
 import { drawIndex } from '#/features/partner';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 
 /** One menu item of the profile tab; `selected` marks the item tapped last. */
 export interface ItemProfileModel {
@@ -106,13 +107,13 @@ export const LINK_ICON_LABELS = ['سایت زورلو', 'تلگرام زورلو
 /** The length boxes' tour steps, then the items'. Only a cycle user (status 1) has the boxes. */
 export function profileTourSteps(status: number | undefined): string[] {
   const items = ['feature9', 'feature101', 'feature102', 'feature103'];
-  return status === 1 ? ['feature7', 'feature8', ...items] : items;
+  return status === USER_STATUS.cycles ? ['feature7', 'feature8', ...items] : items;
 }
 
 /** The reports step's text, which names why a pregnant or breastfeeding user gets no report. */
 export function reportingTourText(status: number | undefined): string {
-  if (status === 3) return 'از این قسمت میتونی گزارش دوره های قبلی پریودت رو ببینی. توجه داشته باش که در دوران پس از زایمان امکان گرفتن گزارش وجود نداره';
-  if (status === 2) return 'از این قسمت میتونی گزارش دوره های قبلی پریودت رو ببینی. توجه داشته باش که در دوران بارداری امکان گرفتن گزارش وجود نداره';
+  if (status === USER_STATUS.breastfeeding) return 'از این قسمت میتونی گزارش دوره های قبلی پریودت رو ببینی. توجه داشته باش که در دوران پس از زایمان امکان گرفتن گزارش وجود نداره';
+  if (status === USER_STATUS.pregnancy) return 'از این قسمت میتونی گزارش دوره های قبلی پریودت رو ببینی. توجه داشته باش که در دوران بارداری امکان گرفتن گزارش وجود نداره';
   return 'از این قسمت میتونی برای دیدن و گزارشگیری دوره های قبلی پریودت استفاده کنی';
 }
 

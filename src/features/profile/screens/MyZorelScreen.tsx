@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { Preferences } from '#/core/preferences';
@@ -129,8 +129,8 @@ export function MyZorelScreen() {
           {items.map((item, i) => {
             if (i === ITEM.calendarType && !calendarTypeShown) return <View key={item.title} testID="my-zorel-item-2-empty" />;
             const marked = pressedControl === 0 && item.pressed;
-            if (i === ITEM.notify) return <View key={item.title}>{presenter && <NotifyItem presenter={presenter} title={item.title} />}</View>;
-            return <View key={item.title}>{scaled(marked, <AccountItem index={i} title={item.title} onPress={() => void onPressItem(i)} />)}</View>;
+            if (i === ITEM.notify) return <Fragment key={item.title}>{presenter && <NotifyItem presenter={presenter} title={item.title} />}</Fragment>;
+            return <Fragment key={item.title}>{scaled(marked, <AccountItem index={i} title={item.title} onPress={() => void onPressItem(i)} />)}</Fragment>;
           })}
           {scaled(
             pressedControl === 1,
@@ -157,10 +157,13 @@ export function MyZorelScreen() {
   );
 }
 
+const itemBox = (s: ReturnType<typeof useDesignScale>) =>
+  ({ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: s.w(110), marginBottom: s.w(24), paddingHorizontal: s.w(30), borderRadius: 15, borderWidth: 1, borderColor: BORDER, backgroundColor: kitColors.white }) as const;
+
 function ItemBox({ children, testID }: { children: ReactNode; testID?: string }) {
   const s = useDesignScale();
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: s.w(110), marginBottom: s.w(24), paddingHorizontal: s.w(30), borderRadius: 15, borderWidth: 1, borderColor: BORDER, backgroundColor: kitColors.white }}>
+    <View testID={testID} style={itemBox(s)}>
       {children}
     </View>
   );
@@ -175,15 +178,13 @@ function AccountItem({ index, title, onPress }: { index: number; title: string; 
   const s = useDesignScale();
   const Icon = ACCOUNT_ITEM_ICONS[index];
   return (
-    <Pressable testID={`my-zorel-item-${index}`} accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
-      <ItemBox>
-        <ItemTitle title={title} />
-        {Icon && (
-          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-            <Icon width={s.w(50)} height={s.w(50)} />
-          </View>
-        )}
-      </ItemBox>
+    <Pressable testID={`my-zorel-item-${index}`} accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={itemBox(s)}>
+      <ItemTitle title={title} />
+      {Icon && (
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Icon width={s.w(50)} height={s.w(50)} />
+        </View>
+      )}
     </Pressable>
   );
 }

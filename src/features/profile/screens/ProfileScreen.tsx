@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { mediaUrl } from '#/core/config';
@@ -8,7 +8,7 @@ import { pathSegment } from '#/core/http';
 import { openLink } from '#/core/links';
 import { locator } from '#/core/locator';
 import { Preferences } from '#/core/preferences';
-import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { RegisterParamViewModel, USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import type { RootStackParamList } from '#/core/routes';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { currentIndex } from '#/core/homeTab';
@@ -29,7 +29,7 @@ import { FeatureTour, useFeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { replaceWithFresh } from '#/ui/freshRoute';
-import { LINK_ICONS, PROFILE_ITEM_ICONS } from '../components/icons';
+import { ArrowForwardIcon, LINK_ICONS, PROFILE_ITEM_ICONS } from '../components/icons';
 import {
   aboutIcons,
   dummyData,
@@ -97,7 +97,7 @@ function ProfileTab() {
   const bounce = usePressBounce();
   const [register] = useState(userRecord);
   const [boxes] = useState<BoxChangeCirclesModel[] | undefined>(() =>
-    register.status === 1 ? [{ title: 'طول دوره', selected: false }, { title: 'طول پریود', selected: false }] : undefined,
+    register.status === USER_STATUS.cycles ? [{ title: 'طول دوره', selected: false }, { title: 'طول پریود', selected: false }] : undefined,
   );
   const [pressed, setPressed] = useState<Pressed>();
   const timers = useOwnedTimers();
@@ -203,15 +203,13 @@ function ProfileTab() {
         <View style={{ height: s.w(30) }} />
         <View style={{ marginHorizontal: s.w(40) }}>
           {PROFILE_ITEMS.map((spec, i) => (
-            <View key={spec.title}>
-              {scaled('item', i, items[i].selected, <MenuItem index={i} status={register.status} onPress={() => onPressItem(i)} />)}
-            </View>
+            <Fragment key={spec.title}>{scaled('item', i, items[i].selected, <MenuItem index={i} status={register.status} onPress={() => onPressItem(i)} />)}</Fragment>
           ))}
         </View>
         {presenter && <Banner presenter={presenter} onLink={(link, id) => later(BANNER_LINK_DELAY_MS, () => void openMessageLink(link, id, 'msgmotival'))} />}
         <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: s.w(30), marginHorizontal: s.w(25) }}>
           {LINK_ICONS.map((Icon, i) => (
-            <View key={LINK_ICON_LABELS[i]}>
+            <Fragment key={LINK_ICON_LABELS[i]}>
               {scaled(
                 'link',
                 i,
@@ -220,7 +218,7 @@ function ProfileTab() {
                   <Icon width={s.w(50)} height={s.w(50)} />
                 </Pressable>,
               )}
-            </View>
+            </Fragment>
           ))}
         </View>
       </ScrollView>
@@ -286,9 +284,7 @@ function MenuItem({ index, status, onPress }: { index: number; status: number | 
         icon(50)
       )}
       <Text style={{ flex: 1, marginRight: s.w(20), color: pallet.darkText, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(30), writingDirection: 'rtl', textAlign: 'right' }}>{spec.title}</Text>
-      <View style={{ transform: [{ scaleX: -1 }] }}>
-        <ArrowBackIcon width={s.w(30)} height={s.w(30)} color={pallet.darkText} />
-      </View>
+      <ArrowForwardIcon width={s.w(30)} height={s.w(30)} color={pallet.darkText} />
     </Pressable>
   );
 }

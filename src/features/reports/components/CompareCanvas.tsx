@@ -25,8 +25,14 @@ export function CompareCanvas({ model, width, height, s }: { model: ChartCompari
     </SvgText>
   );
   const placed = (key: string, t: PlacedText, size: number, color: string) => text(key, t.text, t.x + t.width / 2, t.y, size, color, '500');
-  const dashes = (key: string, line: typeof l.cycleLine, color: string) =>
-    line.dashes.map((x, i) => <Line key={`${key}${i}`} x1={u(x)} y1={u(line.y)} x2={u(x + line.dashLength)} y2={u(line.y)} stroke={color} strokeWidth={u(4)} />);
+  // One dashed line over every dash: the same marks as a line per dash, in one element.
+  const dashes = (key: string, line: typeof l.cycleLine, color: string) => {
+    const first = line.dashes[0];
+    const last = line.dashes[line.dashes.length - 1];
+    if (first === undefined || last === undefined) return null;
+    const gap = line.dashes.length > 1 ? line.dashes[1] - first - line.dashLength : 0;
+    return <Line key={key} x1={u(first)} y1={u(line.y)} x2={u(last + line.dashLength)} y2={u(line.y)} stroke={color} strokeWidth={u(4)} strokeDasharray={[u(line.dashLength), u(gap)]} />;
+  };
   const label = (key: string, line: typeof l.cycleLine, color: string) => line.label.lines.map((t, i) => placed(`${key}${i}`, t, 28, color));
   return (
     <Svg width={u(width)} height={u(height)} testID="report-compare-canvas">

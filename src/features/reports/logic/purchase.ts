@@ -1,11 +1,12 @@
 import type { CycleViewModel } from '#/core/records/CycleViewModel';
 import { NumberToText } from '#/lib/NumberToText';
 import { parseDateTime, toJalaliDay } from '#/lib/dates';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 
 /** The number in the offers path: −3 breastfeeding, −2 pregnancy, else her trailing menstrual cycles. */
 export function eraNumber(status: number | undefined, trailingCycles: number): number {
-  if (status === 3) return -3;
-  if (status === 2) return -2;
+  if (status === USER_STATUS.breastfeeding) return -3;
+  if (status === USER_STATUS.pregnancy) return -2;
   return trailingCycles;
 }
 

@@ -74,15 +74,18 @@ function ReportingBody({ presenter, name, back }: { presenter: ReportingPresente
   const history = useObservable(presenter.reportHistoryObserve);
   const initialTab = useObservable(presenter.initialTabObserve);
   const buying = useObservable(presenter.isLoadingCafeBazarObserve);
-  const [tab, setTab] = useState<Tab>(TAB.offers);
+  const [tab, setTab] = useState<Tab>(initialTab ?? TAB.offers);
+  // Only a load chooses the tab: a purchase's read-back of the history leaves her where she is.
+  // Taken in the render that brings it, so that the page is not drawn on the other tab first.
+  const [chosenBy, setChosenBy] = useState(initialTab);
+  if (initialTab !== chosenBy) {
+    setChosenBy(initialTab);
+    if (initialTab !== undefined) setTab(initialTab);
+  }
   // The card tapped last: only it follows the press bounce.
   const [marked, setMarked] = useState<number | undefined>();
   const bounce = usePressBounce();
   const leaving = useRef(false);
-  // Only a load chooses the tab: a purchase's read-back of the history leaves her where she is.
-  useEffect(() => {
-    if (initialTab !== undefined) setTab(initialTab);
-  }, [initialTab]);
 
   const pressed = (key: number, card: ReactNode) => (marked === key ? <PressScaled animations={bounce.animations}>{card}</PressScaled> : card);
   const buy = async (era: EraList) => {

@@ -2,15 +2,15 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import type { RootStackParamList } from '#/core/routes';
+import { isHomeTab, type RootStackParamList } from '#/core/routes';
 import { kitColors } from '#/ui/ColorPallet';
 
 export type BlankScreenProps = RootStackParamList['Blank'];
 
 /**
  * An empty white page that lives for one frame: it replaces itself with a new home
- * shell on `target` (0 to 4), so the shell's presenters read fresh data, or with
- * the chat of a ticket (above 4). The new shell is the only one: a shell left
+ * shell on the tab `target`, so the shell's presenters read fresh data, or with
+ * the chat of a ticket (`BLANK_CHAT`). The new shell is the only one: a shell left
  * beneath a screen that rebuilt it would keep its presenters alive, one more at
  * each rebuild.
  */
@@ -18,7 +18,7 @@ export function BlankScreen({ target, ticketId, fromActiveTickets, fromActiveLis
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (target >= 0 && target <= 4) {
+      if (isHomeTab(target)) {
         navigation.dispatch(
           CommonActions.reset({ index: 0, routes: [{ name: 'Home', params: { initialTab: target, skipStartChecks: true, replayTour: false } }] }),
         );

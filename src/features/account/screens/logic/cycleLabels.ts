@@ -1,5 +1,6 @@
 import { parseDateTime } from '#/lib/dates';
 import { MyDateTime } from '#/lib/MyDateTime';
+import { CYCLE_STATUS } from '#/core/records/CycleViewModel';
 
 const DAYS = ' روز';
 
@@ -41,7 +42,7 @@ export type Preselection = 'keep' | 'second' | { periodDays: number; cycleDays: 
 
 export function preselection(rows: readonly CycleRowLike[], pregnancyWeek: number | undefined): Preselection {
   if (rows.length === 0) return 'keep';
-  const ordinary = rows.filter((r) => r.status === 0);
+  const ordinary = rows.filter((r) => r.status === CYCLE_STATUS.cycle);
   const last = ordinary[ordinary.length - 1];
   if (!last) return 'second';
   const s = last.periodStartDate === undefined ? undefined : parseDateTime(last.periodStartDate);

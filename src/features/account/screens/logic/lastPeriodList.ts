@@ -3,6 +3,7 @@ import { formatPersianDate } from '#/lib/jalali/persianFormat';
 import { JALALI_WEEKDAYS, JalaliDate, jalaliMonthName } from '#/lib/jalali/JalaliDate';
 import { MyDateTime } from '#/lib/MyDateTime';
 import type { CycleRowLike } from './cycleLabels';
+import { CYCLE_STATUS } from '#/core/records/CycleViewModel';
 
 export const LAST_PERIOD_DAYS = 60;
 /** Yesterday. */
@@ -38,7 +39,7 @@ export function lastPeriodList(now: Date, calendarType: number | undefined, nati
 /** The selected index a change of status offers, from the last ordinary cycle and the pregnancy week. */
 export function lastPeriodIndex(rows: readonly CycleRowLike[], pregnancyWeek: number | undefined, values: readonly string[]): number {
   if (rows.length === 0) return LAST_PERIOD_START_INDEX;
-  const ordinary = rows.filter((r) => r.status === 0);
+  const ordinary = rows.filter((r) => r.status === CYCLE_STATUS.cycle);
   const last = ordinary[ordinary.length - 1];
   if (!last) return 0;
   const s = last.periodStartDate === undefined ? undefined : parseDateTime(last.periodStartDate);
