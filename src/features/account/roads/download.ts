@@ -16,6 +16,7 @@ import { fillDownloadRecord } from '../api';
 import { firstCycle } from '../logic/cycles';
 import { isEmailAddress } from '../logic/identity';
 import { cycleStore, failed, getInfoAndSetStatus, HOME_DELAY_MS, MESSAGES, registerStore, type RoadContext, type RoadEnd } from './context';
+import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 
 /** The download after a good login, for the account's status. */
 export interface Download {
@@ -39,7 +40,7 @@ export async function getAllData({ ctx, identity, password, token, status, isSta
     log.warn(`account: download refused: ${(!filled.ok ? filled.error : !reading.ok ? reading.error : undefined)?.message}`);
     return failed(MESSAGES.noReply);
   }
-  if (status === 1 && !((record.cycleLng ?? 0) >= 1) && !((record.periodLng ?? 0) >= 1) && record.calander.length === 0) {
+  if (status === USER_STATUS.cycles && !((record.cycleLng ?? 0) >= 1) && !((record.periodLng ?? 0) >= 1) && record.calander.length === 0) {
     return failed(MESSAGES.signUpAgain);
   }
   record.setToken(token);
@@ -81,7 +82,7 @@ async function saveDateToDb({ ctx, status, isStatusChange, reading }: { ctx: Roa
   const now = ctx.services.now;
   const record = ctx.held.downloadRecord;
   const data: AllDataReading = { ...reading, register: reading.register };
-  if (status === 1) {
+  if (status === USER_STATUS.cycles) {
     Object.assign(data.register, cycleLengths(record));
     if (!data.cycles) {
       const first = firstCycle(data.register, now());
@@ -114,7 +115,7 @@ async function saveDateToDb({ ctx, status, isStatusChange, reading }: { ctx: Roa
     params: {
       initialTab: 4,
       skipStartChecks: true,
-      showBreastfeedingInfo: status === 3 && isStatusChange ? true : undefined,
+      showBreastfeedingInfo: status === USER_STATUS.breastfeeding && isStatusChange ? true : undefined,
       replayTour: isStatusChange,
     },
   };

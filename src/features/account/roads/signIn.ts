@@ -2,7 +2,7 @@ import { Preferences } from '#/core/preferences';
 import { SetMenstrualCalendarModel } from '#/core/records/cycleUpload';
 import { CycleViewModel, type CycleMap } from '#/core/records/CycleViewModel';
 import { readRecord } from '#/core/records/readers';
-import type { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
+import { USER_STATUS, type RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { locator } from '#/core/locator';
 import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { setNotReadMessage } from '#/core/unread';
@@ -51,8 +51,8 @@ export async function loggedIn(reply: LoginReply, { ctx, identity, password, new
   const download = { ctx, identity, password, token: reply.token, status: reply.status };
   if (newRecord) {
     const now = ctx.services.now();
-    if (reply.status === 2 || reply.status === 3) generateWeekPregnancy(false, { registerParamViewModel: newRecord, now });
-    if (reply.status === 3) generateWeekBreastfeeding(false, { now });
+    if (reply.status === USER_STATUS.pregnancy || reply.status === USER_STATUS.breastfeeding) generateWeekPregnancy(false, { registerParamViewModel: newRecord, now });
+    if (reply.status === USER_STATUS.breastfeeding) generateWeekBreastfeeding(false, { now });
     const sent = await setMenstrualCalendar({ ctx, record: newRecord, token: reply.token, status: reply.status, isStatusChange, afterAbortion });
     return sent ?? getAllData({ ...download, isStatusChange });
   }
@@ -107,17 +107,17 @@ function buildCycles({ ctx, record, status, isStatusChange, afterAbortion }: New
   const now = ctx.services.now();
   if (isStatusChange) ctx.held.rowsBeforeStatusChange ??= cycleStore().cycle.map((c) => c.getMap(c));
   const base = isStatusChange ? ctx.held.rowsBeforeStatusChange! : [];
-  if (status === 1) {
+  if (status === USER_STATUS.cycles) {
     if (base.length === 0) {
       const first = firstCycle(record, now);
       return first && [first];
     }
     return backToCycles(base, record, afterAbortion, now);
   }
-  if (status !== 2 && status !== 3) return base;
+  if (status !== USER_STATUS.pregnancy && status !== USER_STATUS.breastfeeding) return base;
   const start = locator.get(PregnancyNumberModel).pregnancyNumbers?.pregnancyDate;
   if (!record.pregnancyDate || !start) return undefined;
-  if (status === 3 && !record.childBirthDate) return undefined;
+  if (status === USER_STATUS.breastfeeding && !record.childBirthDate) return undefined;
   return intoPregnancy(base, status, start, record.childBirthDate);
 }
 
