@@ -25,14 +25,13 @@ export { CircleItem } from './components/CircleItem';
 export { PregnancyPaint } from './components/PregnancyPaint';
 export { MyStatusBtn } from './components/DashboardParts';
 export { CycleView } from './components/PhaseViews';
-export { helpDashboards, HelpDashboardModel } from './components/helpLists';
+export { helpDashboards } from './components/helpLists';
 export { closeDashboardDialog } from './components/dashboardDialogs';
 export { useDialogShown } from './components/useDialogShown';
 export { viewBioRhythms, allRandomMessages, clearBioRhythms, BioRhythmViewModel } from './components/bioRhythm';
 export { BioRow } from './components/MyBioRythmWidget';
 export * as dashboardView from './viewLogic';
 export { CorrectionMemory } from './actions/CorrectionMemory';
-export { holdsUpload } from './actions/corrections';
 export { MyStatusPanelController } from './actions/myStatus/MyStatusPanelController';
 // Offline mode: the dashboard the start-up road opens while the server cannot be reached,
 // loaded when it opens.

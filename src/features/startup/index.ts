@@ -1,7 +1,5 @@
-export { SplashScreen, type SplashScreenProps } from './screens/SplashScreen';
-export { BlankScreen, type BlankScreenProps } from './screens/BlankScreen';
-export { StartupPresenter, type StartupServices } from './StartupPresenter';
-export { setAppLinkSource, type AppLinkSource } from './appLinks';
+export { SplashScreen } from './screens/SplashScreen';
+export { BlankScreen } from './screens/BlankScreen';
+export { setAppLinkSource } from './appLinks';
 export { roadEnds, roadStepTimes } from './roadLog';
-export type { RoadScreen } from './logic/road';
-export { StartupApi, statusPathOf, type StatusPath } from './api';
+export { StartupApi, statusPathOf } from './api';
