@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
 import type { Animations } from '#/ui/Animations';
@@ -15,7 +15,7 @@ import { GradientBox } from '#/ui/GradientBox';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { ProgressBar } from '#/ui/ProgressBar';
 import { RatingBar } from '#/ui/RatingBar';
-import { useDesignScale } from '#/ui/sizes';
+import { useDesignScale, type DesignScale } from '#/ui/sizes';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
 import { SlidingPanelController } from '#/widgets/slidingPanel/SlidingPanelController';
@@ -177,10 +177,14 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
     void panel.close().then(() => presenter.getFileImage(source));
   };
 
-  const onTapMessage = async (message: ChatsModel) => {
+  // One callback for every row, so that a row is drawn again only when its message is.
+  const tapped = useRef<(message: ChatsModel) => Promise<void>>(undefined);
+  tapped.current = async (message) => {
     const tap = await presenter.onPressDownloadFile(message);
     if (tap.kind === 'photo') navigation.push('PhotoPage', { path: tap.path });
   };
+  const onTapMessage = useCallback((message: ChatsModel) => void tapped.current?.(message), []);
+  const onLastLayout = useCallback(() => (follow.current.lastDrawn = true), []);
 
   const removeButton = (top: number) => (
     <RemoveTicketButton
@@ -215,25 +219,29 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
         onScroll={onScroll}
         scrollEventThrottle={100}
         onScrollBeginDrag={() => (follow.current.on = false)}
-        renderItem={({ item, index }) => (
-          <View onLayout={index === last ? () => (follow.current.lastDrawn = true) : undefined}>
-            {index === 0 && chat.drValid === true && <DoctorHeader chat={chat} />}
-            <FileWidget message={item} index={index} drImage={chat.drImage} onTap={() => void onTapMessage(item)} />
-            {index === last && (
-              <View>
-                {showsRateBox(chat.state, chat.isRate) ? (
-                  <View>
-                    <RateBox chat={chat} />
-                    {removeButton(0)}
-                  </View>
-                ) : (
-                  removeButton(50)
-                )}
-                <View style={{ height: s.w(uploads.length > 0 ? 300 : 160) }} />
-              </View>
-            )}
-          </View>
-        )}
+        renderItem={({ item, index }) => {
+          const message = <FileWidget message={item} index={index} drImage={chat.drImage} s={s} onTap={onTapMessage} onLayout={index === last ? onLastLayout : undefined} published={published} />;
+          if (index !== 0 && index !== last) return message;
+          return (
+            <>
+              {index === 0 && chat.drValid === true && <DoctorHeader chat={chat} />}
+              {message}
+              {index === last && (
+                <>
+                  {showsRateBox(chat.state, chat.isRate) ? (
+                    <View>
+                      <RateBox chat={chat} />
+                      {removeButton(0)}
+                    </View>
+                  ) : (
+                    removeButton(50)
+                  )}
+                  <View style={{ height: s.w(uploads.length > 0 ? 300 : 160) }} />
+                </>
+              )}
+            </>
+          );
+        }}
       />
     );
   }
@@ -349,9 +357,41 @@ function DoctorHeader({ chat }: { chat: ChatTicketModel }) {
   );
 }
 
+/** The message rows' styles at one design scale, made once for it: every row shares them. */
+const rowStylesByScale = new WeakMap<DesignScale, ReturnType<typeof makeRowStyles>>();
+
+function rowStylesOf(s: DesignScale) {
+  let made = rowStylesByScale.get(s);
+  if (!made) {
+    made = makeRowStyles(s);
+    rowStylesByScale.set(s, made);
+  }
+  return made;
+}
+
+function makeRowStyles(s: DesignScale) {
+  const row = { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-start', marginVertical: s.w(12), paddingHorizontal: s.w(20) } as const;
+  // The bubble's own margins come off the widest a bubble may be.
+  const bubble = { flexShrink: 1, maxWidth: s.width - s.width / 4.5 - 2 * s.w(12), borderRadius: 15, borderTopLeftRadius: 0, padding: s.w(20), marginHorizontal: s.w(12) } as const;
+  return StyleSheet.create({
+    doctorRow: { ...row, direction: 'rtl' },
+    userRow: { ...row, direction: 'ltr' },
+    doctorBubble: { ...bubble, backgroundColor: DOCTOR_BUBBLE },
+    userBubble: { ...bubble, backgroundColor: USER_BUBBLE },
+    file: { backgroundColor: kitColors.white, borderRadius: 10, padding: s.w(15), marginBottom: s.w(12), minWidth: s.w(300) },
+    fileLine: { flexDirection: 'row', alignItems: 'center' },
+    fileState: { marginLeft: s.w(12) },
+    fileName: { flex: 1, fontFamily: FONT_FAMILY, fontSize: s.font(22), color: pallet.darkText, writingDirection: 'ltr', textAlign: 'left' },
+    progress: { marginTop: s.w(10) },
+    size: { fontFamily: FONT_FAMILY, fontSize: s.font(20), color: pallet.greyText, marginTop: s.w(6), textAlign: 'right' },
+    text: { fontFamily: FONT_FAMILY, fontSize: s.font(26), color: pallet.darkText, textAlign: 'right', writingDirection: 'rtl' },
+    time: { fontFamily: FONT_FAMILY, fontSize: s.font(20), color: pallet.greyText, marginTop: s.w(8), textAlign: 'right' },
+  });
+}
+
 /** One message: its side, its file with size and download state, its caption and time. */
-function FileWidget({ message, index, drImage, onTap }: { message: ChatsModel; index: number; drImage: string | undefined; onTap: () => void }) {
-  const s = useDesignScale();
+const FileWidget = memo(function FileWidget({ message, index, drImage, s, onTap, onLayout }: FileWidgetProps) {
+  const st = rowStylesOf(s);
   const doctor = message.sideType !== 0;
   const hasFile = message.media !== '';
   const percent = message.percentDownload;
@@ -363,66 +403,71 @@ function FileWidget({ message, index, drImage, onTap }: { message: ChatsModel; i
       <MediaPicture testID={`${testID}-avatar`} name={drImage} size={s.w(70)} ring={pallet.mainPink} placeholder={<UnknownDoctorIcon width={s.w(50)} height={s.w(50)} />} />
     ) : null
   ) : (
-    <View style={{ opacity: 0.5 }} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <ExpertProfileIcon width={s.w(70)} height={s.w(70)} />
-    </View>
+    <ExpertProfileIcon width={s.w(70)} height={s.w(70)} faded />
   );
   const bubble = (
-    <View
-      style={{
-        flexShrink: 1,
-        backgroundColor: doctor ? DOCTOR_BUBBLE : USER_BUBBLE,
-        borderRadius: 15,
-        borderTopLeftRadius: 0,
-        padding: s.w(20),
-        marginHorizontal: s.w(12),
-      }}
-    >
+    <View style={doctor ? st.doctorBubble : st.userBubble}>
       {hasFile && (
-        <View testID={`${testID}-file`} style={{ backgroundColor: kitColors.white, borderRadius: 10, padding: s.w(15), marginBottom: s.w(12), minWidth: s.w(300) }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <View testID={`${testID}-state-${state}`} style={{ marginLeft: s.w(12) }}>
+        <View testID={`${testID}-file`} style={st.file}>
+          <View style={st.fileLine}>
+            <View testID={`${testID}-state-${state}`} style={st.fileState}>
               {percent === 100 ? <BoxCorrectIcon width={s.w(48)} height={s.w(48)} /> : percent === 0 ? <DownloadIcon width={s.w(48)} height={s.w(48)} /> : <CloseIcon width={s.w(48)} height={s.w(48)} />}
             </View>
-            <Text testID={`${testID}-name`} numberOfLines={1} style={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: s.font(22), color: pallet.darkText, writingDirection: 'ltr', textAlign: 'left' }}>
+            <Text testID={`${testID}-name`} numberOfLines={1} style={st.fileName}>
               {message.media}
             </Text>
           </View>
           {percent !== 100 && (
-            <View style={{ marginTop: s.w(10) }}>
+            <View style={st.progress}>
               <ProgressBar testID={`${testID}-progress`} percent={percent} height={s.w(8)} />
             </View>
           )}
-          <Text testID={`${testID}-size`} style={{ fontFamily: FONT_FAMILY, fontSize: s.font(20), color: pallet.greyText, marginTop: s.w(6), textAlign: 'right' }}>
+          <Text testID={`${testID}-size`} style={st.size}>
             {`${message.sizeText ?? ''} KB `}
           </Text>
         </View>
       )}
-      <Text testID={`${testID}-text`} style={{ fontFamily: FONT_FAMILY, fontSize: s.font(26), color: pallet.darkText, textAlign: 'right', writingDirection: 'rtl' }}>
+      <Text testID={`${testID}-text`} style={st.text}>
         {caption}
       </Text>
-      <Text testID={`${testID}-time`} style={{ fontFamily: FONT_FAMILY, fontSize: s.font(20), color: pallet.greyText, marginTop: s.w(8), textAlign: 'right' }}>
+      <Text testID={`${testID}-time`} style={st.time}>
         {`${message.timeText} ${message.dateText}`}
       </Text>
     </View>
   );
-  const row = (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-start', direction: doctor ? 'rtl' : 'ltr', marginVertical: s.w(12), paddingHorizontal: s.w(20) }}>
-      {avatar}
-      <View style={{ flexShrink: 1, maxWidth: s.width - s.width / 4.5 }}>{bubble}</View>
-    </View>
-  );
-  if (!hasFile) return <View testID={testID}>{row}</View>;
+  const row = doctor ? st.doctorRow : st.userRow;
+  if (!hasFile) {
+    return (
+      <View testID={testID} style={row} onLayout={onLayout}>
+        {avatar}
+        {bubble}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={percent === 100 ? `باز کردن ${caption}` : `دریافت ${caption}`}
-      onPress={onTap}
+      onPress={() => onTap(message)}
+      onLayout={onLayout}
+      style={row}
     >
-      {row}
+      {avatar}
+      {bubble}
     </Pressable>
   );
+});
+
+interface FileWidgetProps {
+  message: ChatsModel;
+  index: number;
+  drImage: string | undefined;
+  s: DesignScale;
+  onTap: (message: ChatsModel) => void;
+  onLayout: (() => void) | undefined;
+  /** The ticket's publication: the message object is changed in place, so a new one draws it anew. */
+  published: number;
 }
 
 function RemoveTicketButton({ top, scaled, animations, onPress }: { top: number; scaled: boolean; animations: Animations | undefined; onPress: () => void }) {
