@@ -33,8 +33,13 @@ import { LOAD_ERROR } from '#/ui/loadError';
 export { LOAD_ERROR };
 export const OFFLINE_TEXT = 'برای ارتباط با مشاور نیاز است که اینترنت دستگاه خود را متصل کنید';
 export const EMPTY_QUESTION = 'لطفا فیلد سوال را پر کنید';
-export const SENT_DIALOG = 'تایید/سوال شما در اولین فرصت پاسخ داده میشود';
-export const FAILED_DIALOG = `تایید/${LOAD_ERROR}`;
+/** The chat's message dialog: its button's label and its message. */
+export interface ChatDialogText {
+  button: string;
+  message: string;
+}
+export const SENT_DIALOG: ChatDialogText = { button: 'تایید', message: 'سوال شما در اولین فرصت پاسخ داده میشود' };
+export const FAILED_DIALOG: ChatDialogText = { button: 'تایید', message: LOAD_ERROR };
 export const DELETE_REFUSED = 'امکان حذف این تیکت را ندارید';
 export const NO_VIEWER = 'برنامه ای برای باز کردن این فایل ندارید';
 /** The clinic's overlay dialogs show this long after they are asked for. */
@@ -137,7 +142,7 @@ export const UPLOAD_STALL_MS = 30_000;
 export const AWAITING_PAYMENT = 'این سوال هنوز در انتظار پرداخت است';
 /** The kept record of a chat message whose reply was lost: this, then the ticket id. */
 const CHAT_SEND_INTENT = 'clinic:chat:';
-export const SEND_CHECKING_DIALOG = 'تایید/در حال بررسی ارسال پیام، لطفا چند لحظه صبر کن';
+export const SEND_CHECKING_DIALOG: ChatDialogText = { button: 'تایید', message: 'در حال بررسی ارسال پیام، لطفا چند لحظه صبر کن' };
 
 /** The one question form that is open, and the loads it made. */
 interface FormSession {
@@ -216,8 +221,8 @@ export class ExpertPresenter {
   /** The rating's feedback page: 0 the negative options, 1 the positive ones. */
   readonly currentIndexTabObserve = new BehaviorSubject<number>(0);
   readonly isShowDialogObserve = new BehaviorSubject<boolean>(false);
-  /** The message dialog's text: the button label, "/", the message. */
-  readonly textDialogObserve = new BehaviorSubject<string>('');
+  /** The message dialog's texts; none until a message has been sent. */
+  readonly textDialogObserve = new BehaviorSubject<ChatDialogText | undefined>(undefined);
   readonly isShowFeedbackDialogObserve = new BehaviorSubject<boolean>(false);
   readonly isShowRemoveTicketDialogObserve = new BehaviorSubject<boolean>(false);
   /** The one scale of the clinic's overlay dialogs. */
@@ -1184,7 +1189,7 @@ export class ExpertPresenter {
   }
 
   /** The message dialog with its text; confirming it reloads the chat only when `reloads`. */
-  private showMessageDialog(text: string, reloads: boolean): void {
+  private showMessageDialog(text: ChatDialogText, reloads: boolean): void {
     this.dialogReloads = reloads;
     this.publish(this.textDialogObserve, text);
     this.showOverlay(this.isShowDialogObserve);
