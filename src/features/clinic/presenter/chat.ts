@@ -17,6 +17,7 @@ import type { ClinicDialogs } from './dialogs';
 import type { ClinicHome } from './home';
 import type { QuestionForm } from './questionForm';
 import type { TicketActions } from './ticketActions';
+import { TICKET_STATE } from '../logic/tickets';
 
 export const NO_VIEWER = 'برنامه ای برای باز کردن این فایل ندارید';
 
@@ -141,7 +142,7 @@ export class ChatSection {
     if (!ticket) return this.ctx.showLoadError();
     this.heldChat = ticket;
     this.ctx.publish(this.chatsObserve, ticket);
-    if (ticket.state === 3 && ticket.isRate !== true) {
+    if (ticket.state === TICKET_STATE.closed && ticket.isRate !== true) {
       this.actions.takeFeedbacks(ticket);
     }
     for (const message of ticket.chats) {

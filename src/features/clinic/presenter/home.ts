@@ -3,6 +3,7 @@ import { log } from '#/lib/logger';
 import { readClinicInformation } from '../api';
 import type { InfoAdviceModel, InfoAdviceTypes, TicketsModel } from '../records';
 import type { ClinicContext, ClinicScreen } from './context';
+import { TICKET_STATE } from '../logic/tickets';
 
 export const OFFLINE_TEXT = 'برای ارتباط با مشاور نیاز است که اینترنت دستگاه خود را متصل کنید';
 
@@ -72,7 +73,7 @@ export class ClinicHome {
   /** A ticket of the clinic page: one awaiting payment goes back to its question form, any other to its chat. */
   onPressActiveClinic(ticket: TicketsModel, fromActiveList: boolean): ClinicScreen {
     const ticketId = ticket.ticketId ?? '';
-    if (ticket.state === 5) return { name: 'ClinicQuestion', params: { request: { id: ticketId }, ticketId, ...this.ctx.host() } };
+    if (ticket.state === TICKET_STATE.awaitingPayment) return { name: 'ClinicQuestion', params: { request: { id: ticketId }, ticketId, ...this.ctx.host() } };
     return { name: 'Chat', params: { ticketId, fromActiveTickets: true, fromActiveList, ...this.ctx.host() } };
   }
 }

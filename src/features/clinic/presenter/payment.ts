@@ -14,6 +14,7 @@ import type { Attachments } from './attachments';
 import type { ClinicContext, ClinicScreen } from './context';
 import type { ClinicHome } from './home';
 import type { QuestionForm } from './questionForm';
+import { TICKET_STATE } from '../logic/tickets';
 
 /** What a press of pay came to, for the payment screen to draw. */
 export type PayResult = { kind: 'ignored' } | { kind: 'bank' } | { kind: 'chat'; screen: ClinicScreen } | { kind: 'error'; text: string } | { kind: 'checking'; text: string };
@@ -157,7 +158,7 @@ export class Payment {
     if (record.subject) {
       const held = info.tickets.find((t) => t.ticketId === record.subject);
       if (!held && info.unreadTickets > 0) return { state: 'unknown' };
-      return held && held.state !== 5 ? { state: 'taken', value: held } : { state: 'notTaken' };
+      return held && held.state !== TICKET_STATE.awaitingPayment ? { state: 'taken', value: held } : { state: 'notTaken' };
     }
     const known = new Set(String(record.extra?.known ?? '').split(',').filter((id) => id !== ''));
     const made = info.tickets.find((t) => t.ticketId && !known.has(t.ticketId) && t.text === record.text);
@@ -206,7 +207,7 @@ export class Payment {
     this.ctx.publish(this.payCheckingObserve, false);
     if (earlier.state === 'taken' && (earlier.record.subject ? earlier.record.subject === target : this.sameQuestion(earlier.record, draft, fileName))) {
       const made = earlier.value;
-      if (made.state !== 5) {
+      if (made.state !== TICKET_STATE.awaitingPayment) {
         this.endPay();
         this.payment = {};
         return { kind: 'chat', screen: this.chatOf(made.ticketId ?? '') };
@@ -245,7 +246,7 @@ export class Payment {
     if (outcome.state === 'taken') {
       this.endPay();
       const made = outcome.value;
-      if (made.state === 5) {
+      if (made.state === TICKET_STATE.awaitingPayment) {
         if (!target && made.ticketId) this.keepWaiting(made.ticketId, draft, fileName);
         return { kind: 'error', text: PAY_ERROR };
       }
@@ -302,7 +303,7 @@ export class Payment {
     if (this.ctx.disposed) return { kind: 'ignored' };
     this.endPay();
     const held = info?.tickets.find((t) => t.ticketId === target);
-    if (!held || held.state === 5) return { kind: 'error', text: LOAD_ERROR };
+    if (!held || held.state === TICKET_STATE.awaitingPayment) return { kind: 'error', text: LOAD_ERROR };
     this.payment = {};
     return { kind: 'chat', screen: this.chatOf(target) };
   }
@@ -364,7 +365,7 @@ export class Payment {
     if (this.ctx.disposed) return undefined;
     const held = info?.tickets.find((t) => t.ticketId === back.ticketId);
     if (!held) return undefined;
-    if (held.state === 5) return { kind: 'error', text: AWAITING_PAYMENT };
+    if (held.state === TICKET_STATE.awaitingPayment) return { kind: 'error', text: AWAITING_PAYMENT };
     this.returned.add(back.ticketId);
     return { kind: 'chat', screen: this.chatOf(back.ticketId) };
   }

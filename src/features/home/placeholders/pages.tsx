@@ -14,6 +14,7 @@ import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { useBackKey } from '#/ui/useBackKey';
 import type { ShellCalenderPresenter, ShellDashboardPresenter, ShellExpertPresenter } from '../shellTypes';
 import type { CalenderPresenterPlaceholder } from './presenters';
+import { clinicLinksOf } from '#/core/routes';
 
 /** The body of a page that a later issue builds: its name, so that the roads to it can be tried now. */
 function PlaceholderBody({ name, title, testID }: { name: string; title: string; testID: string }) {
@@ -49,7 +50,7 @@ export function CalendarPagePlaceholder({ calender, expert, calendarType }: { ca
           onPressIcon={() => undefined}
           isSubPage={false}
           isReminder
-          expertPresenter={expert}
+          {...clinicLinksOf(expert)}
           titleMessage={message?.text ?? ''}
           idMotivalMessage={message?.id ?? ''}
           link={message?.link ?? ''}
@@ -79,7 +80,7 @@ export function ClinicPagePlaceholder({ expert }: { expert: ShellExpertPresenter
   return (
     <FeatureTour>
       <ScrollView style={styles.page} contentContainerStyle={{ flexGrow: 1 }}>
-        <CustomAppBar testID="clinic-app-bar" iconAsset={EventCalendarIcon} showMessage={false} onPressIcon={() => undefined} isSubPage={false} isHelpExpert historyTicket expertPresenter={expert} />
+        <CustomAppBar testID="clinic-app-bar" iconAsset={EventCalendarIcon} showMessage={false} onPressIcon={() => undefined} isSubPage={false} isHelpExpert historyTicket {...clinicLinksOf(expert)} />
         <PlaceholderBody testID="page-clinic" name="MainClinicScreen" title="کلینیک" />
       </ScrollView>
     </FeatureTour>
@@ -90,7 +91,7 @@ export function ClinicPagePlaceholder({ expert }: { expert: ShellExpertPresenter
 export function PartnerPagePlaceholder({ expert }: { expert: ShellExpertPresenter }) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ flexGrow: 1 }}>
-      <CustomAppBar testID="partner-app-bar" iconAsset={EventCalendarIcon} showMessage={false} onPressIcon={() => undefined} isSubPage={false} isSendMessage isReminder expertPresenter={expert} />
+      <CustomAppBar testID="partner-app-bar" iconAsset={EventCalendarIcon} showMessage={false} onPressIcon={() => undefined} isSubPage={false} isSendMessage isReminder {...clinicLinksOf(expert)} />
       <PlaceholderBody testID="page-partner" name="PartnerTabScreen" title="همدل" />
     </ScrollView>
   );
@@ -111,7 +112,7 @@ export function DashboardPlaceholder({ dashboard, expert }: { dashboard: ShellDa
         isSubPage={false}
         isReminder
         isSendMessage
-        expertPresenter={expert}
+        {...clinicLinksOf(expert)}
         idReminderTabTarget={DASHBOARD_TOUR_IDS.reminder}
         idProfileTabTarget={DASHBOARD_TOUR_IDS.profile}
         idSendMessageTabTarget={DASHBOARD_TOUR_IDS.sendMessage}
