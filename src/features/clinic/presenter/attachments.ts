@@ -1,6 +1,7 @@
-import { BehaviorSubject } from 'rxjs';
+import type { BehaviorSubject } from 'rxjs';
 import { mediaUrl } from '#/core/config';
-import { UPLOAD_STATE, UPLOAD_TYPE, UploadFileModel } from '#/core/records/UploadFileModel';
+import { AttachmentSlot } from '#/core/attachmentSlot';
+import { UPLOAD_STATE, UPLOAD_TYPE, type UploadFileModel } from '#/core/records/UploadFileModel';
 import { log } from '#/lib/logger';
 import { hasExtension } from '#/platform/documentPicker';
 import type { LocalFile, Transfer } from '#/platform/transfer';
@@ -16,16 +17,24 @@ export const UPLOAD_STALL_MS = 30_000;
 /** The attachment of a question or a message: at most one, picked and uploaded at once, with its progress. */
 export class Attachments {
   /** The picked attachments: at most one, waiting for or done with its upload. */
-  readonly uploadFilesObserve = new BehaviorSubject<UploadFileModel[]>([]);
-  /** The running upload's progress, 0 to 100; undefined until its first report. */
-  readonly sendValuePercentUploadFileObserve = new BehaviorSubject<number | undefined>(undefined);
-  /** The held attachments, read by the payment and the chat as they send. */
-  uploadFiles: UploadFileModel[] = [];
-  /** Each attachment's own transfer: an outcome changes only the entry it was started for. */
-  private readonly transfers = new Map<UploadFileModel, Transfer>();
+  private readonly slot = new AttachmentSlot<Transfer, number | undefined>(undefined);
   private picking = false;
 
   constructor(private readonly ctx: ClinicContext) {}
+
+  get uploadFilesObserve(): BehaviorSubject<UploadFileModel[]> {
+    return this.slot.filesObserve;
+  }
+
+  /** The running upload's progress, 0 to 100; undefined until its first report. */
+  get sendValuePercentUploadFileObserve(): BehaviorSubject<number | undefined> {
+    return this.slot.percentObserve;
+  }
+
+  /** The held attachments, read by the payment and the chat as they send. */
+  get uploadFiles(): UploadFileModel[] {
+    return this.slot.files;
+  }
 
   /** Picks one file from the source and uploads it at once; while an attachment is held, nothing. */
   async getFileImage(source: AttachSource): Promise<void> {
@@ -47,21 +56,12 @@ export class Attachments {
       this.ctx.toast(WRONG_DOCUMENT);
       return;
     }
-    const entry = UploadFileModel.fromJson({
-      name: baseName(file.name || file.uri),
-      type: source === ATTACH_SOURCE.documents ? UPLOAD_TYPE.document : UPLOAD_TYPE.image,
-      fileNameForSend: '',
-      stateUpload: UPLOAD_STATE.uploading,
-      fileName: file,
-    });
-    this.uploadFiles = [...this.uploadFiles, entry];
-    this.ctx.publish(this.uploadFilesObserve, this.uploadFiles);
+    const entry = this.slot.add(file, baseName(file.name || file.uri), source === ATTACH_SOURCE.documents ? UPLOAD_TYPE.document : UPLOAD_TYPE.image);
     void this.uploadFile(entry);
   }
 
   /** Sends the entry's file with her token; its outcome changes that entry only. */
   private async uploadFile(entry: UploadFileModel): Promise<void> {
-    this.ctx.publish(this.sendValuePercentUploadFileObserve, undefined);
     // A media service that takes the file and never answers would hold the row and pay for good.
     let stalled = false;
     let watch: unknown;
@@ -80,42 +80,31 @@ export class Attachments {
       field: 'files',
       file: entry.fileName,
       onProgress: (sent, total) => {
-        if (this.transfers.get(entry) !== transfer) return;
-        rearm();
-        this.ctx.publish(this.sendValuePercentUploadFileObserve, (sent * 100) / total);
+        if (this.slot.progress(entry, transfer, (sent * 100) / total)) rearm();
       },
     });
-    this.transfers.set(entry, transfer);
+    this.slot.track(entry, transfer);
     rearm();
     const outcome = await transfer.outcome;
     if (watch !== undefined) this.ctx.timers.clearTimeout(watch);
     watch = undefined;
-    if (this.transfers.get(entry) !== transfer) return;
-    this.transfers.delete(entry);
-    const at = this.uploadFiles.indexOf(entry);
-    if (at < 0 || this.ctx.disposed) return;
+    if (!this.slot.ended(entry, transfer)) return;
+    if (!this.slot.holds(entry) || this.ctx.disposed) return;
     const name = uploadedName(outcome);
     if (name === undefined) {
-      this.uploadFiles = this.uploadFiles.filter((e) => e !== entry);
-      this.ctx.publish(this.uploadFilesObserve, this.uploadFiles);
+      this.slot.remove(entry);
       // Told here, where it was asked for; nothing is left raised for another screen.
       if (outcome.kind !== 'aborted' || stalled) this.ctx.toast(LOAD_ERROR);
       return;
     }
-    const done = UploadFileModel.fromJson({ name: entry.name, type: entry.type, fileNameForSend: name, stateUpload: UPLOAD_STATE.done, fileName: entry.fileName });
-    this.uploadFiles = this.uploadFiles.map((e) => (e === entry ? done : e));
-    this.ctx.publish(this.uploadFilesObserve, this.uploadFiles);
+    this.slot.done(entry, name);
     // A copy under the server's name, so that the chat finds the file on the device.
     this.ctx.folder.save(diskName(name), entry.fileName).catch((e: unknown) => log.debug(`clinic: the attachment's copy was not kept: ${String(e)}`));
   }
 
   /** Removes the attachment: a running upload is stopped, an uploaded one's copy on the device deleted. */
   async cancelUpload(entry: UploadFileModel): Promise<void> {
-    this.uploadFiles = this.uploadFiles.filter((e) => e !== entry);
-    this.ctx.publish(this.uploadFilesObserve, this.uploadFiles);
-    const transfer = this.transfers.get(entry);
-    this.transfers.delete(entry);
-    transfer?.abort();
+    this.slot.remove(entry);
     if (entry.stateUpload === UPLOAD_STATE.done) {
       await this.ctx.folder.remove(diskName(entry.fileNameForSend)).catch((e: unknown) => log.debug(`clinic: the attachment's copy was not deleted: ${String(e)}`));
     }
@@ -123,10 +112,7 @@ export class Attachments {
 
   /** Empties the attachments; an upload still running is stopped. */
   clearUploadFile(): void {
-    for (const t of this.transfers.values()) t.abort();
-    this.transfers.clear();
-    this.uploadFiles = [];
-    this.ctx.publish(this.uploadFilesObserve, this.uploadFiles);
+    this.slot.clear();
   }
 
   /**
@@ -135,7 +121,7 @@ export class Attachments {
    */
   async uploadedAttachment(entry = this.uploadFiles[0]): Promise<string | undefined> {
     if (!entry) return '';
-    const transfer = this.transfers.get(entry);
+    const transfer = this.slot.runningFor(entry);
     if (transfer) {
       await transfer.outcome.catch(() => undefined);
       // The upload's own handler runs first and replaces or drops the entry.
@@ -146,7 +132,6 @@ export class Attachments {
   }
 
   dispose(): void {
-    for (const t of this.transfers.values()) t.abort();
-    this.transfers.clear();
+    this.slot.dispose();
   }
 }
