@@ -2,8 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ExpertPresenter } from '../ExpertPresenter';
 import { InfoAdviceTypes } from '../records';
-import { BehaviorSubject } from 'rxjs';
-import { useExpertPresenter, useObservableWhile } from './hooks';
+import { useExpertPresenter } from './hooks';
 
 // Each host (the home shell, the profile tab, a route opened on its own) has its own clinic
 // presenter, and a clinic route finds the one of the host that opened it.
@@ -78,28 +77,5 @@ describe('the clinic presenter of a route', () => {
     const loose = new ExpertPresenter({ analytics: { log: () => undefined } });
     made.push(loose);
     expect(loose.onPressExpertAdvice(kind).params).not.toHaveProperty('clinicHost');
-  });
-});
-
-describe('a value held while its page is covered', () => {
-  test('is not drawn again for what the screen over it publishes, and is the current one once the page shows again', () => {
-    const subject = new BehaviorSubject('first');
-    const drawn: string[] = [];
-    function Page({ live }: { live: boolean }) {
-      const value = useObservableWhile(subject, live);
-      drawn.push(value);
-      return <Text testID="value">{value}</Text>;
-    }
-    const view = render(<Page live />);
-    act(() => subject.next('second'));
-    view.rerender(<Page live={false} />);
-    const covered = drawn.length;
-    act(() => subject.next('loading'));
-    act(() => subject.next('third'));
-    expect([drawn.length, view.getByTestId('value').props.children]).toEqual([covered, 'second']);
-    view.rerender(<Page live />);
-    expect(view.getByTestId('value').props.children).toBe('third');
-    act(() => subject.next('fourth'));
-    expect(drawn.slice(covered)).toEqual(['third', 'fourth']);
   });
 });

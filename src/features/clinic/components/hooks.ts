@@ -1,6 +1,5 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import type { BehaviorSubject } from 'rxjs';
-import { useStoreSubscription } from '#/ui/useObservable';
 import { ExpertPresenter, type ClinicScreen } from '../ExpertPresenter';
 
 /**
@@ -14,20 +13,6 @@ export function useEmitted<T>(subject: BehaviorSubject<T>): T {
     return () => sub.unsubscribe();
   }, [subject]);
   return subject.getValue();
-}
-
-/**
- * The current value of a seeded subject while `live`; otherwise the last value it had while
- * live, so that a page covered by another screen is not drawn again for what that screen asks
- * of the shared presenter. It shows the current value as soon as it is live again.
- */
-export function useObservableWhile<T>(subject: BehaviorSubject<T>, live: boolean): T {
-  const held = useRef(subject.getValue());
-  const read = () => {
-    if (live) held.current = subject.getValue();
-    return held.current;
-  };
-  return useSyncExternalStore(useStoreSubscription(subject), read, read);
 }
 
 /**

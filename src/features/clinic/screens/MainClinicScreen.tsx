@@ -10,12 +10,11 @@ import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { usePageShown } from '#/ui/PageShown';
 import { useDesignScale } from '#/ui/sizes';
-import { useHostShown } from '#/ui/useHostShown';
+import { useObservable } from '#/ui/useObservable';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { EventCalendarIcon } from '#/widgets/CustomAppBar/icons';
 import { FeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ErrorView, LoadingRing } from '../components/ErrorView';
-import { useObservableWhile } from '../components/hooks';
 import { TicketBox } from '../components/TicketBox';
 import type { ClinicScreen, ExpertPresenter } from '../ExpertPresenter';
 import type { InfoAdviceModel } from '../records';
@@ -48,14 +47,11 @@ export function MainClinicScreen({ presenter }: MainClinicScreenProps) {
 function ClinicPage({ presenter }: { presenter: ExpertPresenter }) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  // A screen opened over the shell (a chat, a question form) shares this presenter: until the
-  // page is shown again, it keeps what it last drew.
-  const live = useHostShown();
-  const isNet = useObservableWhile(presenter.isNetObserve, live);
-  const loading = useObservableWhile(presenter.isLoadingObserve, live);
-  const retry = useObservableWhile(presenter.tryButtonErrorObserve, live);
-  const error = useObservableWhile(presenter.valueErrorObserve, live);
-  const info = useObservableWhile(presenter.infoAdviceObserve, live);
+  const isNet = useObservable(presenter.isNetObserve);
+  const loading = useObservable(presenter.isLoadingObserve);
+  const retry = useObservable(presenter.tryButtonErrorObserve);
+  const error = useObservable(presenter.valueErrorObserve);
+  const info = useObservable(presenter.infoAdviceObserve);
   const open = (screen: ClinicScreen) => (navigation.push as (name: string, params?: object) => void)(screen.name, screen.params);
 
   let body = null;
@@ -64,7 +60,7 @@ function ClinicPage({ presenter }: { presenter: ExpertPresenter }) {
   } else if (loading) {
     body = <LoadingRing testID="clinic-loading" top={Math.max(0, s.height / 2 - s.h(100) - s.w(200))} />;
   } else if (info) {
-    body = <ClinicContent presenter={presenter} info={info} open={open} live={live} />;
+    body = <ClinicContent presenter={presenter} info={info} open={open} />;
   }
   const showCredit = isNet === true && info !== undefined && info.types.length > 0 && info.currentValue !== undefined;
   return (
@@ -91,10 +87,10 @@ function ClinicPage({ presenter }: { presenter: ExpertPresenter }) {
   );
 }
 
-function ClinicContent({ presenter, info, open, live }: { presenter: ExpertPresenter; info: InfoAdviceModel; open: (screen: ClinicScreen) => void; live: boolean }) {
+function ClinicContent({ presenter, info, open }: { presenter: ExpertPresenter; info: InfoAdviceModel; open: (screen: ClinicScreen) => void }) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const points = useObservableWhile(presenter.listOfValueObserve, live);
+  const points = useObservable(presenter.listOfValueObserve);
   const analytics = new AnalyticsHelper();
   const first = info.tickets[0];
   const text = { fontFamily: FONT_FAMILY, writingDirection: 'rtl' as const };
