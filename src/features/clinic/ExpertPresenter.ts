@@ -20,18 +20,42 @@ export { ATTACHMENT_FAILED, AWAITING_PAYMENT, PAY_CHECKING, type BankReturnResul
 export { FAILED_DIALOG, NO_VIEWER, SEND_CHECKING_DIALOG, SENT_DIALOG, type ChatDialogText, type MessageTap } from './presenter/chat';
 export { DELETE_REFUSED } from './presenter/ticketActions';
 
-// What each section lends the composer: the subjects and calls the clinic screens, the home
-// shell, the reports and the navigator use, under the names they have always had.
-const CONTEXT = ['isLoadingObserve', 'tryButtonErrorObserve', 'valueErrorObserve', 'typeTicketObserve', 'textTicketObserve', 'isLoadingButtonObserve', 'isMoreLoadingObserve', 'counterMoreLoadObserve', 'hostKey', 'showToast', 'getRegister', 'getToken', 'getName'] as const satisfies readonly (keyof ClinicContext)[];
-const HOME = ['isNetObserve', 'infoAdviceObserve', 'listOfValueObserve', 'checkNet', 'getInfoZaved', 'createListOfValues', 'onChangeTextTicket', 'setTypeTicketInit', 'onPressExpertAdvice', 'onPressActiveClinic'] as const satisfies readonly (keyof ClinicHome)[];
-const DIALOGS = ['dialogScaleObserve', 'initialDialogScale'] as const satisfies readonly (keyof ClinicDialogs)[];
-const ATTACHMENTS = ['uploadFilesObserve', 'sendValuePercentUploadFileObserve', 'getFileImage', 'cancelUpload', 'clearUploadFile'] as const satisfies readonly (keyof Attachments)[];
-const QUESTION = ['ticketInfoObserve', 'selectedDoctorObserve', 'questionText', 'ticketInfo', 'openQuestionForm', 'closeQuestionForm', 'getTicketInfo', 'nextPressClinicQuestion'] as const satisfies readonly (keyof QuestionForm)[];
-const DOCTORS = ['drInfoProfileObserve', 'doctorProfile', 'changeSelectedDoctor', 'openDoctorProfile', 'closeDoctorProfile', 'getDoctorInfo', 'moreLoadGetListCommit', 'getDrComments'] as const satisfies readonly (keyof Doctors)[];
-const PAYMENT = ['isLoadingDiscountButtonObserve', 'validApplyDiscountObserve', 'payCheckingObserve', 'discountCode', 'newTicketId', 'setLoadings', 'startPayment', 'applyDiscount', 'checkKeptPay', 'createTicketNewClinic', 'makePhoneCall', 'initUniLinks', 'cancelUniLinkSub'] as const satisfies readonly (keyof Payment)[];
-const PAGED = ['ticketsListObserve', 'zavedHistoriesObserve', 'turnoverStalledObserve', 'getTickets', 'moreLoadGetTickets', 'closeTickets', 'getTurnover', 'moreLoadGetZavedHistory', 'closeTurnover'] as const satisfies readonly (keyof PagedLists)[];
-const CHAT = ['chatsObserve', 'isShowDialogObserve', 'textDialogObserve', 'openChat', 'closeChat', 'getChatsTicket', 'getSizeFile', 'onPressDownloadFile', 'openFile', 'download2', 'onPressSendMessage', 'onPressOkSuccessfulDialogInChatScreen'] as const satisfies readonly (keyof ChatSection)[];
-const ACTIONS = ['positiveFeedBackObserve', 'negativeFeedBackObserve', 'valueRateObserve', 'currentIndexTabObserve', 'isShowFeedbackDialogObserve', 'isShowRemoveTicketDialogObserve', 'feedbackText', 'openRating', 'clearTextRate', 'initTextEditingControllerFeedback', 'changeFeedbackTab', 'changeRateValue', 'onPressItemFeedback', 'showFeedBackDialog', 'closeFeedbackDialog', 'sendRequestDrRate', 'showRemoveTicketDialog', 'onPressCancelRemoveTicketDialog', 'deleteTicket'] as const satisfies readonly (keyof TicketActions)[];
+// What each section lends the composer: its calls, and the fields below (its subjects and the
+// controllers the screens fill), under the names the clinic screens, the home shell, the reports
+// and the navigator have always used. The types name what is lent; the rest stays the section's.
+const CONTEXT = ['isLoadingObserve', 'tryButtonErrorObserve', 'valueErrorObserve', 'typeTicketObserve', 'textTicketObserve', 'isLoadingButtonObserve', 'isMoreLoadingObserve', 'counterMoreLoadObserve', 'hostKey'] as const satisfies readonly (keyof ClinicContext)[];
+const HOME = ['isNetObserve', 'infoAdviceObserve', 'listOfValueObserve'] as const satisfies readonly (keyof ClinicHome)[];
+const DIALOGS = ['dialogScaleObserve'] as const satisfies readonly (keyof ClinicDialogs)[];
+const QUESTION = ['ticketInfoObserve', 'selectedDoctorObserve', 'questionText', 'ticketInfo'] as const satisfies readonly (keyof QuestionForm)[];
+const DOCTORS = ['drInfoProfileObserve', 'doctorProfile'] as const satisfies readonly (keyof Doctors)[];
+const PAYMENT = ['isLoadingDiscountButtonObserve', 'validApplyDiscountObserve', 'payCheckingObserve', 'discountCode', 'newTicketId'] as const satisfies readonly (keyof Payment)[];
+const PAGED = ['ticketsListObserve', 'zavedHistoriesObserve', 'turnoverStalledObserve'] as const satisfies readonly (keyof PagedLists)[];
+const CHAT = ['chatsObserve', 'isShowDialogObserve', 'textDialogObserve'] as const satisfies readonly (keyof ChatSection)[];
+const ACTIONS = ['positiveFeedBackObserve', 'negativeFeedBackObserve', 'valueRateObserve', 'currentIndexTabObserve', 'isShowFeedbackDialogObserve', 'isShowRemoveTicketDialogObserve', 'feedbackText'] as const satisfies readonly (keyof TicketActions)[];
+
+type ContextLent = (typeof CONTEXT)[number] | 'showToast' | 'getRegister' | 'getToken' | 'getName';
+type HomeLent = (typeof HOME)[number] | 'checkNet' | 'getInfoZaved' | 'createListOfValues' | 'onChangeTextTicket' | 'setTypeTicketInit' | 'onPressExpertAdvice' | 'onPressActiveClinic';
+type DialogsLent = (typeof DIALOGS)[number] | 'initialDialogScale';
+type AttachmentsLent = 'uploadFilesObserve' | 'sendValuePercentUploadFileObserve' | 'getFileImage' | 'cancelUpload' | 'clearUploadFile';
+type QuestionLent = (typeof QUESTION)[number] | 'openQuestionForm' | 'closeQuestionForm' | 'getTicketInfo' | 'nextPressClinicQuestion';
+type DoctorsLent = (typeof DOCTORS)[number] | 'changeSelectedDoctor' | 'openDoctorProfile' | 'closeDoctorProfile' | 'getDoctorInfo' | 'moreLoadGetListCommit' | 'getDrComments';
+type PaymentLent = (typeof PAYMENT)[number] | 'setLoadings' | 'startPayment' | 'applyDiscount' | 'checkKeptPay' | 'createTicketNewClinic' | 'makePhoneCall' | 'initUniLinks' | 'cancelUniLinkSub';
+type PagedLent = (typeof PAGED)[number] | 'getTickets' | 'moreLoadGetTickets' | 'closeTickets' | 'getTurnover' | 'moreLoadGetZavedHistory' | 'closeTurnover';
+type ChatLent = (typeof CHAT)[number] | 'openChat' | 'closeChat' | 'getChatsTicket' | 'getSizeFile' | 'onPressDownloadFile' | 'openFile' | 'download2' | 'onPressSendMessage' | 'onPressOkSuccessfulDialogInChatScreen';
+type ActionsLent =
+  | (typeof ACTIONS)[number]
+  | 'openRating'
+  | 'clearTextRate'
+  | 'initTextEditingControllerFeedback'
+  | 'changeFeedbackTab'
+  | 'changeRateValue'
+  | 'onPressItemFeedback'
+  | 'showFeedBackDialog'
+  | 'closeFeedbackDialog'
+  | 'sendRequestDrRate'
+  | 'showRemoveTicketDialog'
+  | 'onPressCancelRemoveTicketDialog'
+  | 'deleteTicket';
 
 /** The presenters of the hosts that live, by their keys: a clinic route finds its host's here, and no other. */
 const hosts = new Map<string, ExpertPresenter>();
@@ -144,23 +168,28 @@ export class ExpertPresenter {
   }
 }
 
-type Lent<S, K extends readonly (keyof S)[]> = Pick<S, K[number]>;
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface ExpertPresenter
-  extends Lent<ClinicContext, typeof CONTEXT>,
-    Lent<ClinicHome, typeof HOME>,
-    Lent<ClinicDialogs, typeof DIALOGS>,
-    Lent<Attachments, typeof ATTACHMENTS>,
-    Lent<QuestionForm, typeof QUESTION>,
-    Lent<Doctors, typeof DOCTORS>,
-    Lent<Payment, typeof PAYMENT>,
-    Lent<PagedLists, typeof PAGED>,
-    Lent<ChatSection, typeof CHAT>,
-    Lent<TicketActions, typeof ACTIONS> {}
+  extends Pick<ClinicContext, ContextLent>,
+    Pick<ClinicHome, HomeLent>,
+    Pick<ClinicDialogs, DialogsLent>,
+    Pick<Attachments, AttachmentsLent>,
+    Pick<QuestionForm, QuestionLent>,
+    Pick<Doctors, DoctorsLent>,
+    Pick<Payment, PaymentLent>,
+    Pick<PagedLists, PagedLent>,
+    Pick<ChatSection, ChatLent>,
+    Pick<TicketActions, ActionsLent> {}
 
-/** Each lent member reads (and, for a field, writes) the section's own; a call runs on the section. */
-function lend(section: 'context' | 'home' | 'dialogs' | 'attachments' | 'question' | 'doctors' | 'payment' | 'paged' | 'chat' | 'actions', names: readonly string[]): void {
-  for (const name of names) {
+type Section = 'context' | 'home' | 'dialogs' | 'attachments' | 'question' | 'doctors' | 'payment' | 'paged' | 'chat' | 'actions';
+
+/**
+ * Lends the section's calls and these fields of it: each reads (and, for a field, writes) the
+ * section's own, and a call runs on the section.
+ */
+function lend(section: Section, kind: { prototype: object }, fields: readonly string[]): void {
+  const calls = Object.getOwnPropertyNames(kind.prototype).filter((name) => name !== 'constructor' && name !== 'dispose');
+  for (const name of [...calls, ...fields]) {
     Object.defineProperty(ExpertPresenter.prototype, name, {
       get(this: ExpertPresenter) {
         const part = this[section] as unknown as Record<string, unknown>;
@@ -173,13 +202,13 @@ function lend(section: 'context' | 'home' | 'dialogs' | 'attachments' | 'questio
     });
   }
 }
-lend('context', CONTEXT);
-lend('home', HOME);
-lend('dialogs', DIALOGS);
-lend('attachments', ATTACHMENTS);
-lend('question', QUESTION);
-lend('doctors', DOCTORS);
-lend('payment', PAYMENT);
-lend('paged', PAGED);
-lend('chat', CHAT);
-lend('actions', ACTIONS);
+lend('context', ClinicContext, CONTEXT);
+lend('home', ClinicHome, HOME);
+lend('dialogs', ClinicDialogs, DIALOGS);
+lend('attachments', Attachments, []);
+lend('question', QuestionForm, QUESTION);
+lend('doctors', Doctors, DOCTORS);
+lend('payment', Payment, PAYMENT);
+lend('paged', PagedLists, PAGED);
+lend('chat', ChatSection, CHAT);
+lend('actions', TicketActions, ACTIONS);

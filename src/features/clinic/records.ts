@@ -56,6 +56,9 @@ function readWholeAmount(map: JsonMap, key: string): number | undefined {
   return v;
 }
 
+/** The ticket states that have a meaning of their own; any other is under review. */
+export const TICKET_STATE = { inReview: 0, needsReply: 2, closed: 3, refused: 4, awaitingPayment: 5 } as const;
+
 /** A ticket's state: a small whole number that is not negative (`TICKET_STATE` names those with a meaning). */
 function readState(map: JsonMap, key: string): number | undefined {
   const v = readInt(map, key);

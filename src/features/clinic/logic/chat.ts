@@ -1,7 +1,7 @@
 // The ticket chat's rules: what a message's file is, what the bottom area shows, where a
 // deletion lands, and how a download's progress reads.
 
-import { TICKET_STATE } from './tickets';
+import { TICKET_STATE } from '../records';
 
 const IMAGE_MARKS = ['.jpeg', '.gif', '.jpg', '.jfif', '.png', '.svg'];
 

@@ -1,7 +1,5 @@
 import { argbToCss, withOpacity } from '#/ui/ColorPallet';
-
-/** The ticket states that have a meaning of their own; any other is under review. */
-export const TICKET_STATE = { inReview: 0, needsReply: 2, closed: 3, refused: 4, awaitingPayment: 5 } as const;
+import { TICKET_STATE } from '../records';
 
 /** What the ticket box writes of a ticket's state, and in which colour. */
 export interface TicketStateLabel {

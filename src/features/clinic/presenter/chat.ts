@@ -10,14 +10,13 @@ import { LOAD_ERROR } from '#/ui/loadError';
 import { readChatTicket, readClinicInformation, readFileSize } from '../api';
 import { diskName } from '../logic/attachments';
 import { downloadPercent, isImageMedia, isTicketId } from '../logic/chat';
-import type { ChatsModel, ChatTicketModel } from '../records';
+import { TICKET_STATE, type ChatsModel, type ChatTicketModel } from '../records';
 import type { Attachments } from './attachments';
 import type { ClinicContext } from './context';
 import type { ClinicDialogs } from './dialogs';
 import type { ClinicHome } from './home';
 import type { QuestionForm } from './questionForm';
 import type { TicketActions } from './ticketActions';
-import { TICKET_STATE } from '../logic/tickets';
 
 export const NO_VIEWER = 'برنامه ای برای باز کردن این فایل ندارید';
 

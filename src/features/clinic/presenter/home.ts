@@ -1,9 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { log } from '#/lib/logger';
 import { readClinicInformation } from '../api';
-import type { InfoAdviceModel, InfoAdviceTypes, TicketsModel } from '../records';
+import { TICKET_STATE, type InfoAdviceModel, type InfoAdviceTypes, type TicketsModel } from '../records';
 import type { ClinicContext, ClinicScreen } from './context';
-import { TICKET_STATE } from '../logic/tickets';
 
 export const OFFLINE_TEXT = 'برای ارتباط با مشاور نیاز است که اینترنت دستگاه خود را متصل کنید';
 

@@ -9,12 +9,11 @@ import { LOAD_ERROR } from '#/ui/loadError';
 import { TextFieldController } from '#/ui/TextFieldController';
 import { readClinicInformation, readDiscount } from '../api';
 import { bankAddress, LAUNCH_ERROR, PAY_CHECKING, PAY_ERROR, readBankReturn, readQuestionReply, type BankReturn } from '../logic/payment';
-import type { TicketsModel } from '../records';
+import { TICKET_STATE, type TicketsModel } from '../records';
 import type { Attachments } from './attachments';
 import type { ClinicContext, ClinicScreen } from './context';
 import type { ClinicHome } from './home';
 import type { QuestionForm } from './questionForm';
-import { TICKET_STATE } from '../logic/tickets';
 
 /** What a press of pay came to, for the payment screen to draw. */
 export type PayResult = { kind: 'ignored' } | { kind: 'bank' } | { kind: 'chat'; screen: ClinicScreen } | { kind: 'error'; text: string } | { kind: 'checking'; text: string };
