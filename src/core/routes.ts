@@ -148,3 +148,8 @@ export function clinicHostOf(presenter: object | undefined): string | undefined 
   const key = (presenter as { hostKey?: unknown } | undefined)?.hostKey;
   return typeof key === 'string' ? key : undefined;
 }
+
+/** What a header or a message box needs of a clinic presenter: whether its clinic links open, and for which host. */
+export function clinicLinksOf(presenter: object | undefined): { opensClinic: boolean; clinicHost: string | undefined } {
+  return { opensClinic: presenter !== undefined, clinicHost: clinicHostOf(presenter) };
+}

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { clinicHostOf, type RootStackParamList } from '#/core/routes';
+import type { RootStackParamList } from '#/core/routes';
 import { FONT_FAMILY } from './fonts';
 import { PulsingLinkIcon } from './LinkIcon';
 import { decodeClinicRequest, openMessageLink } from './messageLinks';
@@ -19,8 +19,10 @@ export interface BoxMessagesProps {
   /** Left and right margin, in design units. */
   sideMargin: number;
   message: string;
-  /** The clinic presenter, needed for a clinic-question link; handed on to that screen. */
-  expertPresenter?: object;
+  /** Whether a clinic-question link opens the question form. */
+  opensClinic?: boolean;
+  /** The host whose clinic presenter that form takes. */
+  clinicHost?: string;
   /** The message's server id, for the read report. */
   id?: string;
   link?: string;
@@ -41,14 +43,14 @@ export function BoxMessages(props: BoxMessagesProps) {
   const linked = (props.typeLink === 1 || props.typeLink === 2) && (props.link ?? '') !== '';
 
   const onPress = () => {
-    const { link, typeLink, id, expertPresenter, pressAnalytics } = props;
+    const { link, typeLink, id, opensClinic, clinicHost, pressAnalytics } = props;
     if (link === undefined || typeLink === undefined) return;
     if (typeLink !== 1 && typeLink !== 2) return;
     pressAnalytics?.();
-    if (typeLink === 1 && link !== '' && expertPresenter) {
+    if (typeLink === 1 && link !== '' && opensClinic) {
       bounce.press(() => {
         const request = decodeClinicRequest(link);
-        if (request) navigation.push('ClinicQuestion', { request, clinicHost: clinicHostOf(expertPresenter) });
+        if (request) navigation.push('ClinicQuestion', { request, clinicHost });
       });
     } else if (typeLink === 2 && link !== '') {
       bounce.press(() => void openMessageLink(link, id, 'msgdashboard'));

@@ -75,7 +75,7 @@ describe('message box, on fake time', () => {
   });
 
   test('a clinic link with the presenter opens the question form with the decoded map', async () => {
-    box({ link: '{"type":200,"DrId":"3"}', typeLink: 1, expertPresenter: {} });
+    box({ link: '{"type":200,"DrId":"3"}', typeLink: 1, opensClinic: true });
     await advance(200);
     fireEvent.press(screen.getByTestId('box-messages'));
     await advance(300);

@@ -16,6 +16,7 @@ import { lazyScreen } from '#/ui/lazyScreen';
 import { loadArticlesPage } from '#/features/profile';
 import type { CalendarPageProps, ShellCalenderPresenter, ShellDashboardPresenter, ShellExpertPresenter, ShellPartnerTabPresenter, ShellViews } from '#/shell/shellTypes';
 import type { CalenderPresenterPlaceholder } from './presenters';
+import { clinicLinksOf } from '#/core/routes';
 
 // The articles page has no stand-in: the real one, as the shell draws it.
 const SocialScreen = lazyScreen(loadArticlesPage, 'SocialScreen');
@@ -54,7 +55,7 @@ export function CalendarPagePlaceholder({ calender, expert, calendarType }: { ca
           onPressIcon={() => undefined}
           isSubPage={false}
           isReminder
-          expertPresenter={expert}
+          {...clinicLinksOf(expert)}
           titleMessage={message?.text ?? ''}
           idMotivalMessage={message?.id ?? ''}
           link={message?.link ?? ''}
@@ -84,7 +85,7 @@ export function ClinicPagePlaceholder({ expert }: { expert: ShellExpertPresenter
   return (
     <FeatureTour>
       <ScrollView style={styles.page} contentContainerStyle={{ flexGrow: 1 }}>
-        <CustomAppBar testID="clinic-app-bar" iconAsset={EventCalendarIcon} showMessage={false} onPressIcon={() => undefined} isSubPage={false} isHelpExpert historyTicket expertPresenter={expert} />
+        <CustomAppBar testID="clinic-app-bar" iconAsset={EventCalendarIcon} showMessage={false} onPressIcon={() => undefined} isSubPage={false} isHelpExpert historyTicket {...clinicLinksOf(expert)} />
         <PlaceholderBody testID="page-clinic" name="MainClinicScreen" title="کلینیک" />
       </ScrollView>
     </FeatureTour>
@@ -95,7 +96,7 @@ export function ClinicPagePlaceholder({ expert }: { expert: ShellExpertPresenter
 export function PartnerPagePlaceholder({ expert }: { expert: ShellExpertPresenter }) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ flexGrow: 1 }}>
-      <CustomAppBar testID="partner-app-bar" iconAsset={EventCalendarIcon} showMessage={false} onPressIcon={() => undefined} isSubPage={false} isSendMessage isReminder expertPresenter={expert} />
+      <CustomAppBar testID="partner-app-bar" iconAsset={EventCalendarIcon} showMessage={false} onPressIcon={() => undefined} isSubPage={false} isSendMessage isReminder {...clinicLinksOf(expert)} />
       <PlaceholderBody testID="page-partner" name="PartnerTabScreen" title="همدل" />
     </ScrollView>
   );
@@ -116,7 +117,7 @@ export function DashboardPlaceholder({ dashboard, expert }: { dashboard: ShellDa
         isSubPage={false}
         isReminder
         isSendMessage
-        expertPresenter={expert}
+        {...clinicLinksOf(expert)}
         idReminderTabTarget={DASHBOARD_TOUR_IDS.reminder}
         idProfileTabTarget={DASHBOARD_TOUR_IDS.profile}
         idSendMessageTabTarget={DASHBOARD_TOUR_IDS.sendMessage}

@@ -56,7 +56,10 @@ function readWholeAmount(map: JsonMap, key: string): number | undefined {
   return v;
 }
 
-/** A ticket's state: a small whole number that is not negative (2, 3, 4 and 5 have their meaning; any other is under review). */
+/** The ticket states that have a meaning of their own; any other is under review. */
+export const TICKET_STATE = { inReview: 0, needsReply: 2, closed: 3, refused: 4, awaitingPayment: 5 } as const;
+
+/** A ticket's state: a small whole number that is not negative (`TICKET_STATE` names those with a meaning). */
 function readState(map: JsonMap, key: string): number | undefined {
   const v = readInt(map, key);
   if (v !== undefined && (v < 0 || v > 0x7fffffff)) throw new RecordFormatError(`"${key}" is no ticket state: ${v}`);

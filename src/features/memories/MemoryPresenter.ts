@@ -1,7 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
-import { UPLOAD_STATE, UPLOAD_TYPE, UploadFileModel } from '#/core/records/UploadFileModel';
+import { AttachmentSlot } from '#/core/attachmentSlot';
+import { UPLOAD_STATE, UPLOAD_TYPE } from '#/core/records/UploadFileModel';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import { log } from '#/lib/logger';
 import { OwnedTimers, realTimers, type Timers } from '#/lib/timers';
@@ -83,8 +84,8 @@ export class MemoryPresenter {
   private readonly valueError = new BehaviorSubject<string>('');
   private readonly memories = new BehaviorSubject<MemoryGetModel[]>([]);
   private readonly counterMoreLoad = new BehaviorSubject<number>(0);
-  private readonly uploadFiles = new BehaviorSubject<UploadFileModel[]>([]);
-  private readonly sendValuePercentUploadFile = new BehaviorSubject<number>(0.0);
+  /** The memory's photo: at most one, uploading or uploaded, with the running upload's progress. */
+  private readonly photo = new AttachmentSlot<RunningUpload, number>(0.0);
   private readonly isLoadingButton = new BehaviorSubject<boolean>(false);
   private readonly dialogScale = new BehaviorSubject<number>(0.0);
   private readonly isShowDialog = new BehaviorSubject<boolean>(false);
@@ -94,9 +95,6 @@ export class MemoryPresenter {
   private pageNumber = 0;
   private memoryList: MemoryGetModel[] = [];
   private totalCount = 0;
-  private attachments: UploadFileModel[] = [];
-  /** The running upload, with the entry whose outcome it decides. */
-  private running: { entry: UploadFileModel; upload: RunningUpload } | undefined;
 
   /** Counts first-page loads: a reply of an earlier one is not taken. */
   private generation = 0;
@@ -156,10 +154,10 @@ export class MemoryPresenter {
     return this.counterMoreLoad;
   }
   get uploadFilesObserve() {
-    return this.uploadFiles;
+    return this.photo.filesObserve;
   }
   get sendValuePercentUploadFileObserve() {
-    return this.sendValuePercentUploadFile;
+    return this.photo.percentObserve;
   }
   get isLoadingButtonObserve() {
     return this.isLoadingButton;
@@ -351,17 +349,12 @@ export class MemoryPresenter {
   /** Sends the cropped picture; its outcome applies to its own entry only, never to one that replaced it. */
   async uploadFile(file: LocalFile): Promise<void> {
     const token = this.getToken();
-    const entry = UploadFileModel.fromJson({ name: file.name, type: UPLOAD_TYPE.image, fileNameForSend: '', stateUpload: UPLOAD_STATE.uploading, fileName: file });
-    this.attachments = [entry];
-    publish(this.uploadFiles, [...this.attachments]);
-    publish(this.sendValuePercentUploadFile, 0);
-    const upload = this.api.upload(file, token, (percent) => {
-      if (this.running?.entry === entry) publish(this.sendValuePercentUploadFile, percent);
-    });
-    this.running = { entry, upload };
+    const entry = this.photo.add(file, file.name, UPLOAD_TYPE.image, true);
+    const upload: RunningUpload = this.api.upload(file, token, (percent) => this.photo.progress(entry, upload, percent));
+    this.photo.track(entry, upload);
     const result = await upload.result;
-    if (this.running?.entry === entry) this.running = undefined;
-    if (this.disposed || this.attachments[0] !== entry) return;
+    this.photo.ended(entry, upload);
+    if (this.disposed || !this.photo.holds(entry)) return;
     if (result.kind === 'uploaded') {
       // The copy first: a removal from now on finds it and takes it away.
       try {
@@ -370,19 +363,16 @@ export class MemoryPresenter {
         log.warn('memory photo: no local copy kept', e);
       }
       if (this.disposed) return;
-      if (this.attachments[0] !== entry) {
+      if (!this.photo.holds(entry)) {
         void this.folder.remove(result.fileName).catch(() => undefined);
         return;
       }
-      const done = UploadFileModel.fromJson({ name: entry.name, type: entry.type, fileNameForSend: result.fileName, stateUpload: UPLOAD_STATE.done, fileName: file });
-      this.attachments = [done];
-      publish(this.uploadFiles, [...this.attachments]);
+      this.photo.done(entry, result.fileName);
       return;
     }
     if (result.kind === 'aborted') return;
     this.toast(MEMORY_MESSAGES.loadError);
-    this.attachments = [];
-    publish(this.uploadFiles, []);
+    this.photo.remove(entry);
   }
 
   /** Removes the attachment: its local copy, its entry, and the transfer while it runs. */
@@ -396,16 +386,12 @@ export class MemoryPresenter {
   }
 
   private dropAttachment(): void {
-    const running = this.running;
-    this.running = undefined;
-    this.attachments = [];
-    publish(this.uploadFiles, []);
-    running?.upload.abort();
+    this.photo.clear();
   }
 
   /** Both texts are typed and there is no photo, or it is on the server. */
   canSend(title: string, text: string): boolean {
-    const first = this.attachments[0];
+    const first = this.photo.files[0];
     return title !== '' && text !== '' && (!first || first.stateUpload === UPLOAD_STATE.done);
   }
 
@@ -418,7 +404,7 @@ export class MemoryPresenter {
     if (this.disposed || this.isLoadingButton.getValue() || !this.canSend(title, text)) return false;
     publish(this.isLoadingButton, true);
     this.analytics.log(AnalyticsEvents.AddMemoryPg_RecordMemory_Btn_Clk);
-    const sent: MemoryBody = { fileName: this.attachments[0]?.fileNameForSend ?? '', title, text };
+    const sent: MemoryBody = { fileName: this.photo.files[0]?.fileNameForSend ?? '', title, text };
     const intent = SAVE_INTENT + JSON.stringify([sent.fileName, sent.title, sent.text]);
     // Saves of other texts left unknown are settled too, so that none stays kept for good.
     for (const other of await UnknownWrites.list(SAVE_INTENT)) {
@@ -572,8 +558,7 @@ export class MemoryPresenter {
     for (const t of this.dialogTimers) this.timers.clearTimeout(t);
     this.dialogTimers.clear();
     // Leaving the list leaves the diary: an upload still running has no memory to go to.
-    this.running?.upload.abort();
-    this.running = undefined;
+    this.photo.dispose();
     this.panelController?.dispose();
     this.dialogController?.dispose();
     for (const s of [
@@ -583,8 +568,8 @@ export class MemoryPresenter {
       this.valueError,
       this.memories,
       this.counterMoreLoad,
-      this.uploadFiles,
-      this.sendValuePercentUploadFile,
+      this.photo.filesObserve,
+      this.photo.percentObserve,
       this.isLoadingButton,
       this.dialogScale,
       this.isShowDialog,

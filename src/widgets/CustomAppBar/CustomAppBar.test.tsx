@@ -233,7 +233,7 @@ describe('presses', () => {
   });
 
   test.each<[string, Partial<CustomAppBarProps>, string, string]>([
-    ['the ticket-history form opens the list of all tickets with the balance', { historyTicket: true, valueZaved: '12,000', expertPresenter: {} }, 'app-bar-profile', 'ClinicQuestionList {"valueZaved":"12,000","allTickets":true}'],
+    ['the ticket-history form opens the list of all tickets with the balance', { historyTicket: true, valueZaved: '12,000', opensClinic: true }, 'app-bar-profile', 'ClinicQuestionList {"valueZaved":"12,000","allTickets":true}'],
     ['the reminder button opens the reminders, not as the offline road does', { isReminder: true }, 'app-bar-reminder', 'Alarms {"fromOffline":false}'],
   ])('%s', async (_name, props, button, opened) => {
     header(props);
@@ -292,8 +292,8 @@ describe('message row links', () => {
   });
 
   test.each<[string, Partial<CustomAppBarProps>, string | undefined]>([
-    ['a clinic link opens the question form with its map', { link: '{"type":250,"DrId":"4"}', typeLink: 1, expertPresenter: {} }, 'ClinicQuestion {"request":{"type":250,"DrId":"4"}}'],
-    ['a clinic link that is not JSON opens nothing', { link: '{type:250', typeLink: 1, expertPresenter: {} }, undefined],
+    ['a clinic link opens the question form with its map', { link: '{"type":250,"DrId":"4"}', typeLink: 1, opensClinic: true }, 'ClinicQuestion {"request":{"type":250,"DrId":"4"}}'],
+    ['a clinic link that is not JSON opens nothing', { link: '{type:250', typeLink: 1, opensClinic: true }, undefined],
     ['a clinic link without the clinic presenter does nothing', { link: '{"type":250}', typeLink: 1 }, undefined],
     ['a link type given as the text "2" is inert', { link: 'zorel.example', typeLink: '2' }, undefined],
   ])('%s', async (_name, props, shown) => {

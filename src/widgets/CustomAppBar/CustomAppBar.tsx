@@ -6,7 +6,7 @@ import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { openLink } from '#/core/links';
 import { locator } from '#/core/locator';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
-import { clinicHostOf, type RootStackParamList } from '#/core/routes';
+import type { RootStackParamList } from '#/core/routes';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { notReadMessage } from '#/core/unread';
 import { log } from '#/lib/logger';
@@ -41,8 +41,10 @@ export interface CustomAppBarProps {
   isSubPage: boolean;
   /** The animated form: the icon slot and the end group slide in; no credit button, no capture region, no tour targets. */
   anim?: boolean;
-  /** The clinic presenter, handed on to the clinic screens the header opens. */
-  expertPresenter?: object;
+  /** Whether the clinic screens open from the header (the credit history, a message's question form). */
+  opensClinic?: boolean;
+  /** The host whose clinic presenter the screens it opens take. */
+  clinicHost?: string;
   historyTicket?: boolean;
   idMotivalMessage?: string;
   idProfileTabTarget?: string;
@@ -222,7 +224,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
     if (props.historyTicket) logEvent(AnalyticsEvents.MainClinicPg_HistoryTickets_Btn_Clk);
     press(
       HEADER_ELEMENT.profile,
-      () => (props.historyTicket ? navigation.push('ClinicQuestionList', { valueZaved: props.valueZaved ?? '', allTickets: true, clinicHost: clinicHostOf(props.expertPresenter) }) : navigation.push('Profile')),
+      () => (props.historyTicket ? navigation.push('ClinicQuestionList', { valueZaved: props.valueZaved ?? '', allTickets: true, clinicHost: props.clinicHost }) : navigation.push('Profile')),
       true,
     );
   };
@@ -261,8 +263,8 @@ export function CustomAppBar(props: CustomAppBarProps) {
             accessibilityRole="button"
             accessibilityLabel={`اعتبار ${props.valueZaved}`}
             onPress={() => {
-              if (!props.expertPresenter) return;
-              press(HEADER_ELEMENT.credit, () => navigation.push('ZavedHistory', { clinicHost: clinicHostOf(props.expertPresenter) }));
+              if (!props.opensClinic) return;
+              press(HEADER_ELEMENT.credit, () => navigation.push('ZavedHistory', { clinicHost: props.clinicHost }));
             }}
             style={{ height: s.w(60), justifyContent: 'center', paddingLeft: s.w(PILL_START) }}
           >
@@ -435,16 +437,16 @@ function TodayTitle({ testID, fontSize }: { testID: string; fontSize: number }) 
   );
 }
 
-function MessageRow({ link, typeLink, titleMessage, expertPresenter, idMotivalMessage, scaled, press, testID }: MessageRowProps) {
+function MessageRow({ link, typeLink, titleMessage, opensClinic, clinicHost, idMotivalMessage, scaled, press, testID }: MessageRowProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const linked = link !== undefined && link !== '' && (typeLink === 1 || typeLink === 2);
   const onPress = () => {
     if (link === undefined || typeLink === undefined) return;
-    if (typeLink === 1 && link !== '' && expertPresenter) {
+    if (typeLink === 1 && link !== '' && opensClinic) {
       press(HEADER_ELEMENT.message, () => {
         const request = decodeClinicRequest(link);
-        if (request) navigation.push('ClinicQuestion', { request, clinicHost: clinicHostOf(expertPresenter) });
+        if (request) navigation.push('ClinicQuestion', { request, clinicHost });
         else log.debug('message link is not a JSON object');
       });
     } else if (typeLink === 2 && link !== '') {

@@ -33,6 +33,7 @@ import { MonthPager } from '../components/MonthPager';
 import { AdvertBanner, NoteButton, NoteButtonFace, OfflineHeader } from '../components/TabParts';
 import { clinicRequestOf } from '../logic/choices';
 import { useOwnedTimers } from '#/ui/useOwnedTimers';
+import { clinicLinksOf } from '#/core/routes';
 
 /** Where the tab's buttons lead; the screen that hosts the tab provides them. */
 export interface CalendarNavigation {
@@ -320,7 +321,7 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
           onPressIcon={doNothing}
           isSubPage={false}
           isReminder
-          expertPresenter={expertPresenter}
+          {...clinicLinksOf(expertPresenter)}
           titleMessage={message?.text ?? ''}
           idMotivalMessage={message?.id ?? ''}
           link={message?.link ?? ''}

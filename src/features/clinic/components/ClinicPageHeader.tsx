@@ -15,7 +15,8 @@ export function ClinicPageHeader({ presenter, valueZaved, onBack, testID }: { pr
       subTitleProfileTab="کلینیک"
       isZaved
       valueZaved={valueZaved}
-      expertPresenter={presenter}
+      opensClinic
+      clinicHost={presenter.hostKey}
     />
   );
 }

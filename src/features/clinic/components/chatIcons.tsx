@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from '#/ui/svg';
 import { argbToCss, pallet } from '#/ui/ColorPallet';
 import type { SvgIconProps } from '#/ui/icons';
 
@@ -40,9 +40,11 @@ export function SendIcon({ width, height, color = pallet.mainPink }: SvgIconProp
   );
 }
 
-export function ExpertProfileIcon({ width, height, color = pallet.violet }: SvgIconProps) {
+/** Her own side's picture; `faded` as her messages draw it, hidden from a screen reader there. */
+export function ExpertProfileIcon({ width, height, color = pallet.violet, faded = false }: SvgIconProps & { faded?: boolean }) {
+  const shade = faded ? { opacity: 0.5, 'aria-hidden': true } : {};
   return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
+    <Svg width={width} height={height} viewBox="0 0 24 24" {...shade}>
       <Circle cx={12} cy={12} r={11} fill={color} />
       <Circle cx={12} cy={9.5} r={3.5} fill="#ffffff" />
       <Path d="M5.5 18.5a7 7 0 0113 0" fill="#ffffff" />

@@ -1,6 +1,8 @@
 // The ticket chat's rules: what a message's file is, what the bottom area shows, where a
 // deletion lands, and how a download's progress reads.
 
+import { TICKET_STATE } from '../records';
+
 const IMAGE_MARKS = ['.jpeg', '.gif', '.jpg', '.jfif', '.png', '.svg'];
 
 /** A file is a picture when its name holds one of the picture extensions anywhere, in these letters. */
@@ -28,16 +30,16 @@ export type BottomArea = { kind: 'send' } | { kind: 'rate' } | { kind: 'notice';
 
 /** The area under the messages, by the ticket's state. */
 export function bottomAreaOf(state: number | undefined, isRate: boolean | undefined): BottomArea {
-  if (state === 2) return { kind: 'send' };
-  if (state === 3 && isRate !== true) return { kind: 'rate' };
-  if (state === 0) return { kind: 'notice', text: 'در حال بررسی توسط مشاور' };
-  if (state === 4) return { kind: 'notice', text: 'تیکت رد شده است' };
+  if (state === TICKET_STATE.needsReply) return { kind: 'send' };
+  if (state === TICKET_STATE.closed && isRate !== true) return { kind: 'rate' };
+  if (state === TICKET_STATE.inReview) return { kind: 'notice', text: 'در حال بررسی توسط مشاور' };
+  if (state === TICKET_STATE.refused) return { kind: 'notice', text: 'تیکت رد شده است' };
   return { kind: 'notice', text: CLOSED_NOTICE };
 }
 
 /** A rated closed ticket shows its rate box after the last message; any other only the delete button. */
 export function showsRateBox(state: number | undefined, isRate: boolean | undefined): boolean {
-  return state === 3 && isRate === true;
+  return state === TICKET_STATE.closed && isRate === true;
 }
 
 /** The feedback page of the stars: 4 and 5 the positive options (1), fewer the negative ones (0). */

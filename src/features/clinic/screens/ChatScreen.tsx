@@ -1,44 +1,31 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
-import type { Animations } from '#/ui/Animations';
-import { PressScaled } from '#/ui/animation/PressScaled';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
-import { argbToCss, kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
-import { OkDialog } from '#/ui/dialogs/OkDialog';
-import { QusDialog } from '#/ui/dialogs/QusDialog';
-import { FONT_FAMILY } from '#/ui/fonts';
-import { GradientBox } from '#/ui/GradientBox';
-import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
-import { ProgressBar } from '#/ui/ProgressBar';
-import { RatingBar } from '#/ui/RatingBar';
+import { kitColors } from '#/ui/ColorPallet';
 import { useDesignScale } from '#/ui/sizes';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
 import { SlidingPanelController } from '#/widgets/slidingPanel/SlidingPanelController';
 import { SlidingUpPanel } from '#/widgets/slidingPanel/SlidingUpPanel';
-import { AttachIcon, BoxCorrectIcon, BoxQuestionIcon, DownloadIcon, ExpertProfileIcon, SendIcon } from '../components/chatIcons';
 import { ErrorView, LoadingRing } from '../components/ErrorView';
 import { useEmitted } from '../components/hooks';
-import { CloseIcon, UnknownDoctorIcon } from '../components/icons';
-import { MediaPicture } from '../components/MediaPicture';
 import { ClinicPageHeader } from '../components/ClinicPageHeader';
 import type { ExpertPresenter } from '../ExpertPresenter';
 import { ATTACH_SOURCE, type AttachSource } from '../logic/attachments';
-import { bottomAreaOf, captionOf, showsRateBox } from '../logic/chat';
-import type { ChatsModel, ChatTicketModel } from '../records';
+import { showsRateBox } from '../logic/chat';
+import type { ChatsModel } from '../records';
+import { ChatDialogs } from './chat/ChatDialogs';
+import { DoctorHeader, RateBox, RemoveTicketButton } from './chat/ChatHeader';
+import { FileWidget } from './chat/MessageRow';
+import { SendArea } from './chat/SendArea';
 import { AttachmentRow, AttachPanel } from './ClinicQuestionScreen';
 
 type Navigation = StackNavigationProp<RootStackParamList>;
 
-const DOCTOR_BUBBLE = argbToCss(0xfffff4f1);
-const USER_BUBBLE = argbToCss(0xffecedff);
-const SEND_SHADOW = argbToCss(0xff5f9bdf, 0.25);
-/** The message field's longest text; further input is refused. */
-export const MESSAGE_MAX_LENGTH = 2000;
 export const RATED_TOAST = 'نظر شما با موفقیت ثبت شد';
 
 export interface ChatScreenProps {
@@ -69,6 +56,8 @@ function usePanel() {
   }, []);
   return panel;
 }
+
+// The chat's page: its list and what it follows, its send area and dialogs (each in ./chat/).
 
 /** One ticket's conversation with the doctor, and what the ticket's state lets her do under it. */
 export function ChatScreen(props: ChatScreenProps) {
@@ -177,10 +166,14 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
     void panel.close().then(() => presenter.getFileImage(source));
   };
 
-  const onTapMessage = async (message: ChatsModel) => {
+  // One callback for every row, so that a row is drawn again only when its message is.
+  const tapped = useRef<(message: ChatsModel) => Promise<void>>(undefined);
+  tapped.current = async (message) => {
     const tap = await presenter.onPressDownloadFile(message);
     if (tap.kind === 'photo') navigation.push('PhotoPage', { path: tap.path });
   };
+  const onTapMessage = useCallback((message: ChatsModel) => void tapped.current?.(message), []);
+  const onLastLayout = useCallback(() => (follow.current.lastDrawn = true), []);
 
   const removeButton = (top: number) => (
     <RemoveTicketButton
@@ -215,25 +208,29 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
         onScroll={onScroll}
         scrollEventThrottle={100}
         onScrollBeginDrag={() => (follow.current.on = false)}
-        renderItem={({ item, index }) => (
-          <View onLayout={index === last ? () => (follow.current.lastDrawn = true) : undefined}>
-            {index === 0 && chat.drValid === true && <DoctorHeader chat={chat} />}
-            <FileWidget message={item} index={index} drImage={chat.drImage} onTap={() => void onTapMessage(item)} />
-            {index === last && (
-              <View>
-                {showsRateBox(chat.state, chat.isRate) ? (
-                  <View>
-                    <RateBox chat={chat} />
-                    {removeButton(0)}
-                  </View>
-                ) : (
-                  removeButton(50)
-                )}
-                <View style={{ height: s.w(uploads.length > 0 ? 300 : 160) }} />
-              </View>
-            )}
-          </View>
-        )}
+        renderItem={({ item, index }) => {
+          const message = <FileWidget message={item} index={index} drImage={chat.drImage} s={s} onTap={onTapMessage} onLayout={index === last ? onLastLayout : undefined} published={published} />;
+          if (index !== 0 && index !== last) return message;
+          return (
+            <>
+              {index === 0 && chat.drValid === true && <DoctorHeader chat={chat} />}
+              {message}
+              {index === last && (
+                <>
+                  {showsRateBox(chat.state, chat.isRate) ? (
+                    <View>
+                      <RateBox chat={chat} />
+                      {removeButton(0)}
+                    </View>
+                  ) : (
+                    removeButton(50)
+                  )}
+                  <View style={{ height: s.w(uploads.length > 0 ? 300 : 160) }} />
+                </>
+              )}
+            </>
+          );
+        }}
       />
     );
   }
@@ -295,253 +292,25 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
       <SlidingUpPanel testID="chat-attach-panel" controller={panel} height={s.height / 5} radius={30}>
         <AttachPanel onPick={pick} />
       </SlidingUpPanel>
-      {showRemove && (
-        <QusDialog
-          testID="chat-remove-dialog"
-          cardColors={[kitColors.white, kitColors.white]}
-          showIcon
-          isLoading={buttonLoading}
-          cancelText="نه"
-          onCancel={() => {
-            analytics.log(AnalyticsEvents.ChatPg_RemoveTicketNoDlg_Btn_Clk);
-            return presenter.onPressCancelRemoveTicketDialog();
-          }}
-          onAccept={async () => {
-            analytics.log(AnalyticsEvents.ChatPg_RemoveTicketYesDlg_Btn_Clk);
-            const landed = await presenter.deleteTicket(id, fromActiveTickets, fromActiveList);
-            if (!landed) return;
-            if (landed.landing === 'activeList') homeShellWith(navigation, { name: 'ActiveClinic' });
-            else if (landed.landing === 'history') homeShellWith(navigation, { name: 'ClinicQuestionList', params: { valueZaved: landed.valueZaved, allTickets: false } });
-            else homeShellWith(navigation, undefined);
-          }}
-          scaleStream={presenter.dialogScaleObserve}
-          iconAsset={BoxQuestionIcon}
-          text="میخوای این تیکت رو حذف کنی؟"
-          acceptText="آره!"
-        />
-      )}
-      {showDialog && dialogText !== '' && (
-        <OkDialog
-          testID="chat-message-dialog"
-          cardColors={[kitColors.white, kitColors.white]}
-          showTitle
-          title={`${presenter.getName()} جان`}
-          buttonText={dialogText.slice(0, Math.max(0, dialogText.indexOf('/')))}
-          text={dialogText.slice(dialogText.indexOf('/') + 1)}
-          onTapOutside={() => void confirmDialog()}
-          onPressOk={confirmDialog}
-          scaleStream={presenter.dialogScaleObserve}
-          iconAsset={BoxQuestionIcon}
-        />
-      )}
-    </View>
-  );
-}
-
-function DoctorHeader({ chat }: { chat: ChatTicketModel }) {
-  const s = useDesignScale();
-  return (
-    <View testID="chat-doctor" style={{ alignItems: 'center', marginBottom: s.w(30) }}>
-      <MediaPicture testID="chat-doctor-photo" name={chat.drImage} size={s.w(200)} ring={pallet.mainPink} placeholder={<UnknownDoctorIcon width={s.w(120)} height={s.w(120)} />} />
-      <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(30), fontWeight: '700', color: pallet.mainPink, marginTop: s.w(15) }}>{chat.drName ?? ''}</Text>
-      <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(24), color: pallet.greyText, textAlign: 'center' }}>{chat.drAcadimicCertificate}</Text>
-    </View>
-  );
-}
-
-/** One message: its side, its file with size and download state, its caption and time. */
-function FileWidget({ message, index, drImage, onTap }: { message: ChatsModel; index: number; drImage: string | undefined; onTap: () => void }) {
-  const s = useDesignScale();
-  const doctor = message.sideType !== 0;
-  const hasFile = message.media !== '';
-  const percent = message.percentDownload;
-  const testID = `chat-message-${index}`;
-  const state = percent === 100 ? 'saved' : percent === 0 ? 'none' : 'downloading';
-  const caption = captionOf(message.text, message.media);
-  const avatar = doctor ? (
-    message.sideType === 1 ? (
-      <MediaPicture testID={`${testID}-avatar`} name={drImage} size={s.w(70)} ring={pallet.mainPink} placeholder={<UnknownDoctorIcon width={s.w(50)} height={s.w(50)} />} />
-    ) : null
-  ) : (
-    <View style={{ opacity: 0.5 }} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <ExpertProfileIcon width={s.w(70)} height={s.w(70)} />
-    </View>
-  );
-  const bubble = (
-    <View
-      style={{
-        flexShrink: 1,
-        backgroundColor: doctor ? DOCTOR_BUBBLE : USER_BUBBLE,
-        borderRadius: 15,
-        borderTopLeftRadius: 0,
-        padding: s.w(20),
-        marginHorizontal: s.w(12),
-      }}
-    >
-      {hasFile && (
-        <View testID={`${testID}-file`} style={{ backgroundColor: kitColors.white, borderRadius: 10, padding: s.w(15), marginBottom: s.w(12), minWidth: s.w(300) }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <View testID={`${testID}-state-${state}`} style={{ marginLeft: s.w(12) }}>
-              {percent === 100 ? <BoxCorrectIcon width={s.w(48)} height={s.w(48)} /> : percent === 0 ? <DownloadIcon width={s.w(48)} height={s.w(48)} /> : <CloseIcon width={s.w(48)} height={s.w(48)} />}
-            </View>
-            <Text testID={`${testID}-name`} numberOfLines={1} style={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: s.font(22), color: pallet.darkText, writingDirection: 'ltr', textAlign: 'left' }}>
-              {message.media}
-            </Text>
-          </View>
-          {percent !== 100 && (
-            <View style={{ marginTop: s.w(10) }}>
-              <ProgressBar testID={`${testID}-progress`} percent={percent} height={s.w(8)} />
-            </View>
-          )}
-          <Text testID={`${testID}-size`} style={{ fontFamily: FONT_FAMILY, fontSize: s.font(20), color: pallet.greyText, marginTop: s.w(6), textAlign: 'right' }}>
-            {`${message.sizeText ?? ''} KB `}
-          </Text>
-        </View>
-      )}
-      <Text testID={`${testID}-text`} style={{ fontFamily: FONT_FAMILY, fontSize: s.font(26), color: pallet.darkText, textAlign: 'right', writingDirection: 'rtl' }}>
-        {caption}
-      </Text>
-      <Text testID={`${testID}-time`} style={{ fontFamily: FONT_FAMILY, fontSize: s.font(20), color: pallet.greyText, marginTop: s.w(8), textAlign: 'right' }}>
-        {`${message.timeText} ${message.dateText}`}
-      </Text>
-    </View>
-  );
-  const row = (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-start', direction: doctor ? 'rtl' : 'ltr', marginVertical: s.w(12), paddingHorizontal: s.w(20) }}>
-      {avatar}
-      <View style={{ flexShrink: 1, maxWidth: s.width - s.width / 4.5 }}>{bubble}</View>
-    </View>
-  );
-  if (!hasFile) return <View testID={testID}>{row}</View>;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={percent === 100 ? `باز کردن ${caption}` : `دریافت ${caption}`}
-      onPress={onTap}
-    >
-      {row}
-    </Pressable>
-  );
-}
-
-function RemoveTicketButton({ top, scaled, animations, onPress }: { top: number; scaled: boolean; animations: Animations | undefined; onPress: () => void }) {
-  const s = useDesignScale();
-  const face = (
-    <Pressable
-      testID="chat-remove"
-      accessibilityRole="button"
-      accessibilityLabel="حذف تیکت"
-      onPress={onPress}
-      style={{ alignSelf: 'center', borderWidth: 1, borderColor: withOpacity(pallet.greyText, 0.4), borderRadius: 10, paddingVertical: s.w(10), paddingHorizontal: s.w(30), backgroundColor: kitColors.white }}
-    >
-      <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(22), color: withOpacity(pallet.greyText, 0.8) }}>حذف تیکت</Text>
-    </Pressable>
-  );
-  return <View style={{ marginTop: s.w(top), alignItems: 'center' }}>{scaled ? <PressScaled animations={animations}>{face}</PressScaled> : face}</View>;
-}
-
-/** The rate of a rated closed ticket, with its comment. */
-function RateBox({ chat }: { chat: ChatTicketModel }) {
-  const s = useDesignScale();
-  return (
-    <View testID="chat-rate-box" style={{ marginHorizontal: s.w(40), marginTop: s.w(40), marginBottom: s.w(20), padding: s.w(25), borderWidth: 1, borderColor: withOpacity(pallet.greyText, 0.3), borderRadius: 10 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(26), color: pallet.darkText }}>امتیاز</Text>
-        <RatingBar testID="chat-rate-stars" rating={chat.rate} size={s.w(40)} litColor={pallet.mainPink} unlitColor={withOpacity(pallet.mainPink, 0.35)} />
-      </View>
-      {chat.description !== undefined && chat.description !== '' && (
-        <Text testID="chat-rate-description" style={{ fontFamily: FONT_FAMILY, fontSize: s.font(24), color: pallet.greyText, marginTop: s.w(15), textAlign: 'right' }}>
-          {chat.description}
-        </Text>
-      )}
-    </View>
-  );
-}
-
-interface SendAreaProps {
-  presenter: ExpertPresenter;
-  chat: ChatTicketModel;
-  text: string;
-  onText: (text: string) => void;
-  pending: boolean;
-  busy: boolean;
-  animations: Animations | undefined;
-  scaled: boolean;
-  onAttach: () => void;
-  onSend: () => void;
-  onRate: () => void;
-}
-
-/** What the ticket's state lets her do under the conversation. */
-function SendArea({ chat, text, onText, pending, busy, animations, scaled, onAttach, onSend, onRate }: SendAreaProps) {
-  const s = useDesignScale();
-  const area = bottomAreaOf(chat.state, chat.isRate);
-  if (area.kind === 'rate') {
-    return (
-      <View style={{ alignItems: 'center', paddingBottom: s.w(40) }}>
-        <Pressable testID="chat-rate" accessibilityRole="button" accessibilityLabel="ثبت نظر" onPress={onRate}>
-          <GradientBox colors={[pallet.lightViolet, pallet.violet]} borderRadius={20} style={{ paddingHorizontal: s.w(120), paddingVertical: s.w(22) }}>
-            <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '700', color: kitColors.white }}>ثبت نظر</Text>
-          </GradientBox>
-        </Pressable>
-      </View>
-    );
-  }
-  const strip = { height: s.height / 12, justifyContent: 'center' as const, alignItems: 'center' as const, marginBottom: s.w(20) };
-  if (area.kind === 'notice') {
-    return (
-      <View style={strip}>
-        <View testID="chat-notice" style={{ backgroundColor: kitColors.white, borderWidth: 1, borderColor: withOpacity(pallet.greyText, 0.3), borderRadius: 15, paddingHorizontal: s.w(60), paddingVertical: s.w(20) }}>
-          <Text testID="chat-notice-text" style={{ fontFamily: FONT_FAMILY, fontSize: s.font(26), color: withOpacity(pallet.greyText, 0.5), textAlign: 'center' }}>
-            {area.text}
-          </Text>
-        </View>
-      </View>
-    );
-  }
-  const active = text !== '' || pending;
-  const sendFace = busy ? (
-    <LoadingViewScreen color={pallet.mainPink} size={s.w(50)} lineWidth={s.w(5)} />
-  ) : (
-    <View style={{ opacity: active ? 1 : 0.3 }}>
-      <SendIcon width={s.w(55)} height={s.w(55)} />
-    </View>
-  );
-  return (
-    <View style={strip}>
-      <View
-        testID="chat-send-box"
-        style={{ alignSelf: 'stretch', marginHorizontal: s.w(25), flexDirection: 'row', alignItems: 'center', backgroundColor: kitColors.white, borderRadius: 15, paddingHorizontal: s.w(15), shadowColor: SEND_SHADOW, shadowOpacity: 1, shadowRadius: 10, elevation: 4 }}
-      >
-        <Pressable testID="chat-send" accessibilityRole="button" accessibilityLabel="ارسال پیام" onPress={onSend} style={{ padding: s.w(10) }}>
-          {scaled && !busy ? <PressScaled animations={animations}>{sendFace}</PressScaled> : sendFace}
-        </Pressable>
-        <TextInput
-          testID="chat-field"
-          accessibilityLabel="متن پیام"
-          value={text}
-          onChangeText={onText}
-          placeholder="متن خود را در این قسمت بنویسید"
-          placeholderTextColor={pallet.greyText}
-          multiline
-          numberOfLines={1}
-          maxLength={MESSAGE_MAX_LENGTH}
-          selectionColor={kitColors.selection}
-          cursorColor={pallet.mainPink}
-          style={{ flex: 1, maxHeight: s.font(26) * 1.6 * 4, paddingVertical: s.w(12), fontFamily: FONT_FAMILY, fontSize: s.font(26), color: pallet.darkText, textAlign: 'right', writingDirection: 'rtl' }}
-        />
-        <Pressable
-          testID="chat-attach"
-          accessibilityRole="button"
-          accessibilityLabel="پیوست فایل"
-          accessibilityState={{ disabled: pending }}
-          onPress={onAttach}
-          style={{ padding: s.w(10), opacity: pending ? 0.3 : 1 }}
-        >
-          <AttachIcon width={s.w(50)} height={s.w(50)} />
-        </Pressable>
-      </View>
+      <ChatDialogs
+        presenter={presenter}
+        showRemove={showRemove}
+        busy={buttonLoading}
+        onCancelRemove={() => {
+          analytics.log(AnalyticsEvents.ChatPg_RemoveTicketNoDlg_Btn_Clk);
+          return presenter.onPressCancelRemoveTicketDialog();
+        }}
+        onAcceptRemove={async () => {
+          analytics.log(AnalyticsEvents.ChatPg_RemoveTicketYesDlg_Btn_Clk);
+          const landed = await presenter.deleteTicket(id, fromActiveTickets, fromActiveList);
+          if (!landed) return;
+          if (landed.landing === 'activeList') homeShellWith(navigation, { name: 'ActiveClinic' });
+          else if (landed.landing === 'history') homeShellWith(navigation, { name: 'ClinicQuestionList', params: { valueZaved: landed.valueZaved, allTickets: false } });
+          else homeShellWith(navigation, undefined);
+        }}
+        message={showDialog ? dialogText : undefined}
+        onConfirmMessage={confirmDialog}
+      />
     </View>
   );
 }

@@ -75,7 +75,8 @@ function ClinicPage({ presenter }: { presenter: ExpertPresenter }) {
             isSubPage={false}
             isHelpExpert
             historyTicket
-            expertPresenter={presenter}
+            opensClinic
+            clinicHost={presenter.hostKey}
             isZaved={isNet === true ? true : undefined}
             valueZaved={showCredit ? String(info.currentValue) : undefined}
           />

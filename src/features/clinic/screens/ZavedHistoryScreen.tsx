@@ -79,7 +79,8 @@ export function ZavedHistoryScreen({ expertPresenter: presenter }: { expertPrese
         subTitleProfileTab="زورلو بانک"
         isZaved={info !== undefined ? true : undefined}
         valueZaved={withKinds ? String(info.currentValue) : undefined}
-        expertPresenter={presenter}
+        opensClinic
+        clinicHost={presenter.hostKey}
       />
       <View style={{ alignItems: 'center', marginTop: s.w(20) }}>
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

@@ -13,6 +13,7 @@ import { colorsSigns, DASH_ARGB, messageBoxColors } from '../viewLogic/colors';
 import { PlusIcon } from '#/ui/PlusIcon';
 import { Scaled, ScaledPressable, SIGNS_TOUR_ID } from './DashboardParts';
 import { helpDashboardBox } from './helpLists';
+import { clinicLinksOf } from '#/core/routes';
 
 const legendText = argbToCss(DASH_ARGB.legendText);
 
@@ -107,7 +108,7 @@ export const BottomArea = memo(function BottomArea(props: BottomAreaProps) {
       link={m.link}
       id={m.id}
       typeLink={m.typeLink}
-      expertPresenter={props.expertPresenter}
+      {...clinicLinksOf(props.expertPresenter)}
       pressAnalytics={() => props.onPressMessage(n)}
     />
   );

@@ -9,7 +9,7 @@ import { Preferences } from '#/core/preferences';
 import { foregroundMessages } from '#/core/push';
 import { usePageShown } from '#/ui/PageShown';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
-import { clinicHostOf, HOME_TAB, type RootStackParamList } from '#/core/routes';
+import { clinicLinksOf, clinicHostOf, HOME_TAB, type RootStackParamList } from '#/core/routes';
 import { log } from '#/lib/logger';
 import { CustomButton } from '#/ui/buttons/CustomButton';
 import { ExpertButton } from '#/ui/buttons/ExpertButton';
@@ -104,7 +104,7 @@ function PartnerTab({ presenter, expertPresenter }: PartnerTabScreenProps) {
         isSubPage={false}
         isSendMessage
         isReminder
-        expertPresenter={expertPresenter}
+        {...clinicLinksOf(expertPresenter)}
         idSendMessageTabTarget="feature603"
         idReminderTabTarget="feature601"
         idProfileTabTarget="feature602"

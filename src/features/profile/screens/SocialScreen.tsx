@@ -7,7 +7,7 @@ import { mediaUrl } from '#/core/config';
 import { pathSegment } from '#/core/http';
 import { openLink } from '#/core/links';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
-import { clinicHostOf, HOME_TAB, type RootStackParamList } from '#/core/routes';
+import { clinicLinksOf, clinicHostOf, HOME_TAB, type RootStackParamList } from '#/core/routes';
 import { CustomButton } from '#/ui/buttons/CustomButton';
 import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -83,7 +83,7 @@ export function SocialScreen({ expertPresenter }: SocialScreenProps) {
         showMessage={false}
         isSubPage={false}
         isReminder
-        expertPresenter={expertPresenter}
+        {...clinicLinksOf(expertPresenter)}
         onPressIcon={() => navigation.replace('Home', { initialTab: HOME_TAB.calendar, skipStartChecks: true, replayTour: false })}
       />
       {presenter && <Banner presenter={presenter} onPress={onBanner} />}
