@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
-import { HOME_TAB, type RootStackParamList } from '#/core/routes';
+import { BLANK_CHAT, HOME_TAB, type RootStackParamList } from '#/core/routes';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { kitColors } from '#/ui/ColorPallet';
 import { useDesignScale } from '#/ui/sizes';
@@ -157,7 +157,7 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
 
   const confirmDialog = async () => {
     const { reload } = await presenter.onPressOkSuccessfulDialogInChatScreen();
-    if (reload) navigation.replace('Blank', { target: 6, ticketId: id, fromActiveTickets, fromActiveList, clinicHost: presenter.hostKey });
+    if (reload) navigation.replace('Blank', { target: BLANK_CHAT, ticketId: id, fromActiveTickets, fromActiveList, clinicHost: presenter.hostKey });
   };
 
   const pick = (source: AttachSource) => {
