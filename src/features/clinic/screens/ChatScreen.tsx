@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
+import { usePresenter } from '#/ui/usePresenter';
 import { BLANK_CHAT, HOME_TAB, type RootStackParamList } from '#/core/routes';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { kitColors } from '#/ui/ColorPallet';
@@ -43,26 +44,13 @@ export function homeShellWith(navigation: Navigation, above: { name: 'ActiveClin
   navigation.dispatch(CommonActions.reset({ index: above ? 1 : 0, routes: above ? [home, above] : [home] }));
 }
 
-/** The page's attach panel, made when it opens and released when it closes. */
-function usePanel() {
-  const [panel, setPanel] = useState<SlidingPanelController>();
-  useEffect(() => {
-    const made = new SlidingPanelController();
-    setPanel(made);
-    return () => {
-      made.dispose();
-      setPanel((current) => (current === made ? undefined : current));
-    };
-  }, []);
-  return panel;
-}
-
 // The chat's page: its list and what it follows, its send area and dialogs (each in ./chat/).
 
 /** One ticket's conversation with the doctor, and what the ticket's state lets her do under it. */
 export function ChatScreen(props: ChatScreenProps) {
   const { expertPresenter: presenter, ticketId, isRated } = props;
-  const panel = usePanel();
+  // The attach panel, made when the page opens and released when it closes.
+  const panel = usePresenter(() => new SlidingPanelController());
   useEffect(() => {
     presenter.initialDialogScale();
     void presenter.openChat(ticketId);
