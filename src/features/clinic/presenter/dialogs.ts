@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import type { ClinicContext } from './context';
+import { OwnedTimers } from '#/lib/timers';
 
 /** The clinic's overlay dialogs show this long after they are asked for. */
 export const CLINIC_DIALOG_DELAY_MS = 150;
@@ -12,7 +13,7 @@ export class ClinicDialogs {
   /** The one scale of the clinic's overlay dialogs. */
   readonly dialogScaleObserve = new BehaviorSubject<number>(0);
   private dialogScale: AnimationController | undefined;
-  private readonly dialogTimers = new Set<unknown>();
+  private readonly dialogTimers: OwnedTimers;
   /** The dialogs' scale animation, made anew by each page that hosts them. */
   initialDialogScale(): void {
     this.dialogScale?.dispose();
@@ -22,16 +23,16 @@ export class ClinicDialogs {
     this.ctx.publish(this.dialogScaleObserve, 0);
   }
 
-  constructor(private readonly ctx: ClinicContext) {}
+  constructor(private readonly ctx: ClinicContext) {
+    this.dialogTimers = new OwnedTimers(ctx.timers);
+  }
 
   showOverlay(flag: BehaviorSubject<boolean>): void {
-    const t = this.ctx.timers.setTimeout(() => {
-      this.dialogTimers.delete(t);
+    this.dialogTimers.after(CLINIC_DIALOG_DELAY_MS, () => {
       if (this.ctx.disposed) return;
       void this.dialogScale?.forward();
       this.ctx.publish(flag, true);
-    }, CLINIC_DIALOG_DELAY_MS);
-    this.dialogTimers.add(t);
+    });
   }
 
   async hideOverlay(flag: BehaviorSubject<boolean>): Promise<void> {
@@ -40,8 +41,7 @@ export class ClinicDialogs {
   }
 
   dispose(): void {
-    for (const t of this.dialogTimers) this.ctx.timers.clearTimeout(t);
-    this.dialogTimers.clear();
+    this.dialogTimers.clearAll();
     this.dialogScale?.dispose();
   }
 }
