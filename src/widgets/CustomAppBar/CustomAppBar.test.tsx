@@ -191,7 +191,7 @@ describe('the pairing flag read ahead', () => {
     await settled();
     expect(screen.getByTestId('app-bar-send-message')).toBeTruthy();
     const settledDraws = draws;
-    await act(async () => nav.navigate('Alarms'));
+    await act(async () => nav.navigate('Alarms', { fromOffline: false }));
     await settled();
     expect(draws).toBe(settledDraws);
     await AsyncStorage.setItem('pair', 'false');
