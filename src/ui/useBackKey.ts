@@ -1,4 +1,4 @@
-import { NavigationContext, useIsFocused } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
@@ -13,7 +13,40 @@ const handlers: BackKeyHandler[] = [];
  * (src/navigation/browserBack).
  */
 export function useBackKey(handler: BackKeyHandler): void {
-  useBackKeyWhile(useIsFocused(), handler);
+  const navigation = useContext(NavigationContext);
+  const current = useRef(handler);
+  current.current = handler;
+  // Taken and given up as the screen gains and loses focus, without drawing it again: every
+  // push and pop would otherwise redraw the screen it covers or uncovers.
+  useEffect(() => {
+    let release: (() => void) | undefined;
+    const take = () => {
+      release ??= holdBackKey(() => current.current());
+    };
+    const giveUp = () => {
+      release?.();
+      release = undefined;
+    };
+    if (navigation?.isFocused() ?? true) take();
+    const offFocus = navigation?.addListener('focus', take);
+    const offBlur = navigation?.addListener('blur', giveUp);
+    return () => {
+      offFocus?.();
+      offBlur?.();
+      giveUp();
+    };
+  }, [navigation]);
+}
+
+/** Puts `h` first among the handlers; gives its removal. */
+function holdBackKey(h: BackKeyHandler): () => void {
+  handlers.push(h);
+  const subscription = Platform.OS === 'web' ? undefined : BackHandler.addEventListener('hardwareBackPress', h);
+  return () => {
+    const at = handlers.indexOf(h);
+    if (at >= 0) handlers.splice(at, 1);
+    subscription?.remove();
+  };
 }
 
 /** Handles the back key while `active`, in the same order as `useBackKey`; needs no screen around it. */
@@ -22,13 +55,7 @@ export function useBackKeyWhile(active: boolean, handler: BackKeyHandler): void 
   current.current = handler;
   useEffect(() => {
     if (!active) return;
-    const h: BackKeyHandler = () => current.current();
-    handlers.push(h);
-    const subscription = Platform.OS === 'web' ? undefined : BackHandler.addEventListener('hardwareBackPress', h);
-    return () => {
-      handlers.splice(handlers.indexOf(h), 1);
-      subscription?.remove();
-    };
+    return holdBackKey(() => current.current());
   }, [active]);
 }
 

@@ -183,6 +183,24 @@ describe('the pairing flag read ahead', () => {
     expect(next.settled).toEqual(['app-bar-icon', 'app-bar-today']);
   });
 
+  test('a screen pushed over the header does not draw it again; taken off, the header reads the flag anew', async () => {
+    user({ calendarType: 0, nationality: 'IR' });
+    await AsyncStorage.setItem('pair', 'true');
+    let draws = 0;
+    header({ isSendMessage: true }, () => (draws += 1));
+    await settled();
+    expect(screen.getByTestId('app-bar-send-message')).toBeTruthy();
+    const settledDraws = draws;
+    await act(async () => nav.navigate('Alarms', { fromOffline: false }));
+    await settled();
+    expect(draws).toBe(settledDraws);
+    await AsyncStorage.setItem('pair', 'false');
+    await act(async () => nav.goBack());
+    await settled();
+    expect(screen.queryByTestId('app-bar-send-message')).toBeNull();
+    expect(screen.getByTestId('app-bar-icon')).toBeTruthy();
+  });
+
   test('without a read ahead the header shows its pairing items once its own read comes', async () => {
     user({ calendarType: 0, nationality: 'IR' });
     const { first, settled: after } = await firstDrawing();

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -95,21 +95,39 @@ function userRecord(): RegisterParamViewModel {
  * again; undefined while it is first read, unless a read begun ahead has already brought it.
  */
 function usePaired(): boolean | undefined {
-  const focused = useIsFocused();
+  const navigation = useNavigation();
   const [paired, setPaired] = useState<boolean | undefined>(takePairedAhead);
   // A kept page shown again reads it too: the pairing may have changed while it was hidden.
   const shown = usePageShown();
   usePageStartEffect(() => {
-    if (!focused || !shown) return;
-    let live = true;
-    const read = () => void readPaired().then((v) => live && setPaired(v));
-    read();
-    const changes = pairChanges.subscribe(read);
-    return () => {
-      live = false;
-      changes.unsubscribe();
+    if (!shown) return;
+    // Followed while the screen is focused; its focus is heard, not drawn, so that a screen
+    // pushed over it or taken off it does not draw the header again.
+    let stop: (() => void) | undefined;
+    const follow = () => {
+      if (stop) return;
+      let live = true;
+      const read = () => void readPaired().then((v) => live && setPaired(v));
+      read();
+      const changes = pairChanges.subscribe(read);
+      stop = () => {
+        live = false;
+        changes.unsubscribe();
+      };
     };
-  }, [focused, shown]);
+    const leave = () => {
+      stop?.();
+      stop = undefined;
+    };
+    if (navigation.isFocused()) follow();
+    const offFocus = navigation.addListener('focus', follow);
+    const offBlur = navigation.addListener('blur', leave);
+    return () => {
+      offFocus();
+      offBlur();
+      leave();
+    };
+  }, [navigation, shown]);
   return paired;
 }
 

@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { log } from '#/lib/logger';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import { argbToCss, kitColors } from '#/ui/ColorPallet';
 import { usePageShown } from '#/ui/PageShown';
-import { useBackKeyWhile, useFocusedIfOnScreen } from '#/ui/useBackKey';
+import { useBackKeyWhile } from '#/ui/useBackKey';
 import { AnchoredOverlay, CenterAbout, type Point } from '#/widgets/overlay/anchoring';
 import { BlocNotFoundError, EventType } from './Bloc';
 import { useBlocHolder } from './FeatureTour';
@@ -167,9 +168,11 @@ export function DescribedFeatureOverlay(props: DescribedFeatureOverlayProps) {
     if (s.phase === Phase.closed) bloc.dismiss();
   };
   // Back closes a step that shows, as a tap around it does, before anything beneath hears it;
-  // a step left on a screen that another covers is not what back closes.
-  const onScreen = useFocusedIfOnScreen();
-  useBackKeyWhile(onScreen && pageShown && (s.phase === Phase.opening || s.phase === Phase.opened), () => {
+  // a step left on a screen that another covers is not what back closes. The cover is asked
+  // at the key, so that a push or pop does not draw every step again.
+  const host = useContext(NavigationContext);
+  useBackKeyWhile(pageShown && (s.phase === Phase.opening || s.phase === Phase.opened), () => {
+    if (host && !host.isFocused()) return false;
     tryDismissThisThenAll().catch(reportFailure);
     return true;
   });

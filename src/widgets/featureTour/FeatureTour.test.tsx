@@ -1,7 +1,12 @@
-import { render } from '@testing-library/react-native';
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
+import type { SeenStepStore } from '#/widgets/featureTour/Bloc';
 import { DescribedFeatureOverlay } from '#/widgets/featureTour/DescribedFeatureOverlay';
-import { useFeatureTour } from '#/widgets/featureTour/FeatureTour';
+import { FeatureTour, useFeatureTour } from '#/widgets/featureTour/FeatureTour';
 import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { ensureVisibleTarget } from '#/widgets/overlay/anchoring';
 
@@ -38,4 +43,34 @@ test.each([
   ['partly below the view', 380, 50, 400, 330],
 ])('bringing a box into view: %s', (_n, top, height, view, target) => {
   expect(ensureVisibleTarget(300, top, height, view)).toBe(target);
+});
+
+test('a step on a screen is not drawn again when another screen is pushed over it or taken off it', async () => {
+  const Stack = createStackNavigator();
+  const ref = createNavigationContainerRef<ParamListBase>();
+  let draws = 0;
+  const seen: SeenStepStore = { getBool: async () => true, set: async () => undefined, remove: async () => undefined };
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="Home">
+          {() => (
+            <FeatureTour store={seen}>
+              <Profiler id="step" onRender={() => (draws += 1)}>
+                <DescribedFeatureOverlay featureId="f" backgroundColor={0xff5c0240} backgroundOpacity={0.96} targetColor="#fff" textColor="#fff" title={null} description={null} tapTarget={null} contentLocation={ContentLocation.trivial}>
+                  <Text testID="target">x</Text>
+                </DescribedFeatureOverlay>
+              </Profiler>
+            </FeatureTour>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="Note">{() => <Text testID="note">note</Text>}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByTestId('target');
+  const before = draws;
+  await act(async () => ref.navigate('Note'));
+  await act(async () => ref.goBack());
+  expect(draws).toBe(before);
 });
