@@ -250,6 +250,20 @@ describe('the list’s switch and sound button', () => {
     expect(s.lengthActiveRemindersObserve.getValue()).toEqual([1, 0, 0, 0, 0, 1, 0, 1]);
     expect(listed(s)).toEqual([[1, 1, 1], [2, 2, 1], [3, 1, 1]]);
   });
+
+  test('the kinds page under a list it opens hears of its counts again only when they change', async () => {
+    await seedRows({ 2: { mode: 2 }, 502: { mode: 2 } });
+    const s = store();
+    await s.initSetLengthActiveReminders();
+    const heard: (number[] | undefined)[] = [];
+    const sub = s.lengthActiveRemindersObserve.subscribe((c) => heard.push(c));
+    await s.initListReminders(0);
+    await s.initListReminders(5);
+    await s.setReminderOn(2, false);
+    await s.initSetLengthActiveReminders();
+    sub.unsubscribe();
+    expect(heard).toEqual([[1, 0, 0, 0, 0, 1, 0, 0], [0, 0, 0, 0, 0, 1, 0, 0]]);
+  });
 });
 
 describe('a schedule the device refuses on a reminder that is on', () => {

@@ -158,7 +158,10 @@ export class DailyReminderStore {
   /** Publishes the counts and the listed kind as stored, with the changes still waiting their turn. */
   private async refresh(): Promise<void> {
     const rows = await this.rows();
-    publish(this.lengthActiveRemindersObserve, activeCounts(rows));
+    const counts = activeCounts(rows);
+    const shown = this.lengthActiveRemindersObserve.getValue();
+    // The kinds page stays drawn under a kind's list: the same counts must not draw it again.
+    if (!shown || shown.length !== counts.length || counts.some((n, i) => n !== shown[i])) publish(this.lengthActiveRemindersObserve, counts);
     if (this.listedKind !== undefined) this.publishList(kindReminders(rows, this.listedKind));
   }
 
