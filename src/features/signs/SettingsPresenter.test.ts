@@ -100,9 +100,12 @@ async function nursing(child: Partial<Pick<RegisterParamViewModel, 'childType' |
   r.setChildBirthType(child.childBirthType ?? 1);
 }
 
+// Their shakes run on animation frames: each ends with its test, not after the file.
+const shaking: Animations[] = [];
 function shakingAnimations(): Animations {
   const a = new Animations();
   a.shakeError();
+  shaking.push(a);
   return a;
 }
 
@@ -126,6 +129,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await ruleEngineReplanner().idle();
   presenters.splice(0).forEach((p) => p.dispose());
+  shaking.splice(0).forEach((a) => a.shakeController?.dispose());
   setNotificationPlatform(null);
   setAnalyticsService(null);
   toastWatch.unsubscribe();
