@@ -177,6 +177,12 @@ describe('a long conversation', () => {
     expect(await text(p, 'chat-message-1999-text')).toBe('پیام شماره 2000');
     await keep(p, 'long-newest');
 
+    // She reads back with the wheel while rows above may still be drawn: the list stays where she took it.
+    await byId(p, 'chat-list').hover();
+    await p.mouse.wheel(0, -20_000);
+    await p.waitForTimeout(2500);
+    expect(await inView(p, 'chat-message-1999-text')).toBe(false);
+
     // She scrolls up to read; a message she sends then comes into view at the end.
     await byId(p, 'chat-list').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
     await byId(p, 'chat-field').fill('جواب آزمایشم را فرستادم');

@@ -38,6 +38,9 @@ export interface ChatScreenProps {
   fromActiveList: boolean;
 }
 
+/** How long the list's content must stay the same size before the end it shows is taken as the end. */
+const CONTENT_SETTLED_MS = 2000;
+
 /** A stack of one home shell on the clinic tab, with the screens given above it. */
 export function homeShellWith(navigation: Navigation, above: { name: 'ActiveClinic' } | { name: 'ClinicQuestionList'; params: RootStackParamList['ClinicQuestionList'] } | undefined) {
   const home = { name: 'Home' as const, params: { initialTab: HOME_TAB.clinic, replayTour: false } };
@@ -106,11 +109,20 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
 
   // Half a second after the first row, the list runs to its end. A long list draws its rows as
   // it goes, so the end first reached is only an estimate: the scroll follows each growth of
-  // the content until the last row is drawn and in view, or until she scrolls herself.
+  // the content until the last row is drawn and in view with the content settled, or until
+  // she scrolls herself. The rows above the end are still measured in batches after the last
+  // is drawn, and each batch moves the end.
   const rows = chat?.chats.length ?? 0;
   const hasRows = rows > 0 && !loading;
-  const follow = useRef({ on: false, lastDrawn: false, rows: 0 });
-  const toEnd = (animated = true) => list.current?.scrollToEnd({ animated });
+  const follow = useRef({ on: false, lastDrawn: false, rows: 0, grewAt: 0 });
+  // The end from the content's own size: the list's `scrollToEnd` goes by the last row's frame,
+  // which keeps the place it was measured at while the rows above it still grow.
+  const size = useRef({ content: 0, view: 0 });
+  const toEnd = (animated = true) => {
+    const { content, view } = size.current;
+    if (content > 0 && view > 0) list.current?.scrollToOffset({ offset: Math.max(0, content - view), animated });
+    else list.current?.scrollToEnd({ animated });
+  };
   useEffect(() => {
     if (!hasRows) return;
     const state = follow.current;
@@ -134,13 +146,16 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
     }
   }, [rows, hasRows]);
   // Each growth jumps: a glide started anew at every batch of rows would never arrive.
-  const onContentSizeChange = () => {
+  const onContentSizeChange = (_width: number, height: number) => {
+    size.current.content = height;
+    follow.current.grewAt = Date.now();
     if (follow.current.on) toEnd(false);
   };
+  const herOwnScroll = () => (follow.current.on = false);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 2;
-    if (atEnd && follow.current.lastDrawn) follow.current.on = false;
+    if (atEnd && follow.current.lastDrawn && Date.now() - follow.current.grewAt >= CONTENT_SETTLED_MS) follow.current.on = false;
   };
 
   const confirmDialog = async () => {
@@ -193,9 +208,12 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
         overScrollMode="never"
         contentContainerStyle={{ direction: 'rtl', paddingTop: s.w(20) }}
         onContentSizeChange={onContentSizeChange}
+        onLayout={(e) => (size.current.view = e.nativeEvent.layout.height)}
         onScroll={onScroll}
         scrollEventThrottle={100}
-        onScrollBeginDrag={() => (follow.current.on = false)}
+        onScrollBeginDrag={herOwnScroll}
+        // A wheel is her own scroll in the browser (no drag begins there); the phones ignore it.
+        {...({ onWheel: herOwnScroll } as object)}
         renderItem={({ item, index }) => {
           const message = <FileWidget message={item} index={index} drImage={chat.drImage} s={s} onTap={onTapMessage} onLayout={index === last ? onLastLayout : undefined} published={published} />;
           if (index !== 0 && index !== last) return message;
