@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import { Animations } from '#/ui/Animations';
 import { useNewPageStart } from '#/ui/PageShown';
 import type { AnimationController } from '#/lib/animation/AnimationController';
@@ -33,14 +34,19 @@ export function useActionGuard() {
  * starts when the control is first shown, and again at each new start of its page.
  * `press(action)` shrinks the control and runs `action` when the shrink ends; a tap
  * during the shrink replaces the earlier one.
+ *
+ * A screen of several controls sharing one bounce names the pressed one in `pressed`
+ * (seeded with `initialKey`): only the controls read it, so a tap draws again the old
+ * and the new pressed control and not the screen.
  */
-export function usePressBounce() {
+export function usePressBounce<K = unknown>(initialKey?: K) {
   // Made in the first drawing, so that the control is drawn once rather than again after its effect.
   const [animations, setAnimations] = useState(() => new Animations());
   const unclaimed = useRef<Animations | undefined>(animations);
   const controller = useRef<AnimationController | undefined>(undefined);
   const mounted = useRef(false);
   const guard = useActionGuard();
+  const [pressed] = useState(() => new BehaviorSubject<K | undefined>(initialKey));
 
   const made = useRef<Animations | undefined>(undefined);
   useEffect(() => {
@@ -73,6 +79,8 @@ export function usePressBounce() {
 
   return {
     animations,
+    /** The key of the control drawn at the press scale. */
+    pressed,
     /** The press controller of the current start. */
     get controller() {
       return controller.current;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 import { kitColors, pallet } from '#/ui/ColorPallet';
@@ -6,7 +5,7 @@ import { FONT_FAMILY } from '#/ui/fonts';
 import { GradientBox } from '#/ui/GradientBox';
 import type { SvgIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
-import { PressScaled } from '#/ui/animation/PressScaled';
+import { PressKeyScaled } from '#/ui/animation/PressScaled';
 import { usePressBounce, type PressAction } from '#/ui/animation/usePressBounce';
 import { DialogFrame } from '#/ui/dialogs/DialogFrame';
 import { useDesignScale } from '#/ui/sizes';
@@ -32,8 +31,7 @@ export interface OkDialogProps {
 export function OkDialog(props: OkDialogProps) {
   const { cardColors, showTitle, buttonText, onTapOutside, onPressOk, scaleStream, iconAsset, text, isLoadingButton, title, showIcon = true, testID = 'ok-dialog' } = props;
   const s = useDesignScale();
-  const bounce = usePressBounce();
-  const [pressedIndex, setPressedIndex] = useState<number>();
+  const bounce = usePressBounce<number>();
   const withTitle = showTitle === true;
 
   const face = (
@@ -42,7 +40,7 @@ export function OkDialog(props: OkDialogProps) {
       accessibilityRole="button"
       onPress={() => {
         if (isLoadingButton === true) return;
-        setPressedIndex(0);
+        bounce.pressed.next(0);
         bounce.press(onPressOk);
       }}
     >
@@ -94,7 +92,9 @@ export function OkDialog(props: OkDialogProps) {
           {text}
         </Text>
         <View style={{ height: s.h(100) }} />
-        {pressedIndex === 0 ? <PressScaled animations={bounce.animations}>{face}</PressScaled> : face}
+        <PressKeyScaled bounce={bounce} pressKey={0}>
+          {face}
+        </PressKeyScaled>
         <View style={{ height: s.h(30) }} />
       </View>
     </DialogFrame>

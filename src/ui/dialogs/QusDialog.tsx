@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 import { kitColors, pallet } from '#/ui/ColorPallet';
@@ -6,7 +6,7 @@ import { FONT_FAMILY } from '#/ui/fonts';
 import { GradientBox } from '#/ui/GradientBox';
 import type { SvgIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
-import { PressScaled } from '#/ui/animation/PressScaled';
+import { PressKeyScaled } from '#/ui/animation/PressScaled';
 import { usePressBounce, type PressAction } from '#/ui/animation/usePressBounce';
 import { UnicornOutlineButton } from '#/ui/buttons/UnicornOutlineButton';
 import { DialogFrame } from '#/ui/dialogs/DialogFrame';
@@ -43,22 +43,18 @@ export function QusDialog(props: QusDialogProps) {
   const oneButton = props.isOneBtn !== undefined;
   const secondLook = props.notCancel !== undefined;
   const s = useDesignScale();
-  const bounce = usePressBounce();
-  const [pressedIndex, setPressedIndex] = useState<number>();
+  const bounce = usePressBounce<number>();
 
   const press = (index: number, action: PressAction) => {
     if (index === ACCEPT && isLoading === true) return;
-    setPressedIndex(index);
+    bounce.pressed.next(index);
     bounce.press(action);
   };
-  const scaled = (index: number, node: ReactNode, flex: number) =>
-    pressedIndex === index ? (
-      <PressScaled animations={bounce.animations} style={{ flex }}>
-        {node}
-      </PressScaled>
-    ) : (
-      <View style={{ flex }}>{node}</View>
-    );
+  const scaled = (index: number, node: ReactNode, flex: number) => (
+    <PressKeyScaled bounce={bounce} pressKey={index} style={{ flex }}>
+      {node}
+    </PressKeyScaled>
+  );
 
   const label = { fontFamily: FONT_FAMILY, fontSize: s.font(30), fontWeight: '700' as const, textAlign: 'center' as const };
   const acceptFace = (

@@ -250,6 +250,22 @@ describe('presses', () => {
     expect(nav.getRootState()!.routes.map((r) => r.name)).toEqual(['Splash', 'Profile']);
   });
 
+  test('a tap on the reminder button draws neither the header nor the icon button again', async () => {
+    let iconDraws = 0;
+    function CountedIcon(props: { width: number; height: number; color?: string }) {
+      iconDraws += 1;
+      return <EventCalendarIcon {...props} />;
+    }
+    header({ isReminder: true, iconAsset: CountedIcon });
+    await settled();
+    const before = iconDraws;
+    fireEvent.press(screen.getByTestId('app-bar-reminder'));
+    await advance(200);
+    expect(iconDraws).toBe(before);
+    await advance(200);
+    expect(routeNow()).toBe('Alarms');
+  });
+
   test.each<[string, Partial<CustomAppBarProps>, string, string]>([
     ['the ticket-history form opens the list of all tickets with the balance', { historyTicket: true, valueZaved: '12,000', opensClinic: true }, 'app-bar-profile', 'ClinicQuestionList {"valueZaved":"12,000","allTickets":true}'],
     ['the reminder button opens the reminders, not as the offline road does', { isReminder: true }, 'app-bar-reminder', 'Alarms {"fromOffline":false}'],

@@ -10,7 +10,7 @@ import type { RootStackParamList } from '#/core/routes';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { notReadMessage } from '#/core/unread';
 import { log } from '#/lib/logger';
-import { PressScaled } from '#/ui/animation/PressScaled';
+import { PressKeyScaled } from '#/ui/animation/PressScaled';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { argbToCss, kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FadeIn } from '#/ui/FadeIn';
@@ -136,22 +136,24 @@ export function CustomAppBar(props: CustomAppBarProps) {
   const { iconAsset: Icon, showMessage, onPressIcon, isSubPage, anim, testID = 'app-bar' } = props;
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const bounce = usePressBounce();
-  const [pressedButton, setPressedButton] = useState<number>(HEADER_ELEMENT.icon);
+  const bounce = usePressBounce<number>(HEADER_ELEMENT.icon);
   const paired = usePaired();
   const unread = useObservable(notReadMessage);
   const timers = useOwnedTimers();
 
   /** Shrink the element, then its action; a tap during the shrink replaces this one, whose action never runs. */
   const press = (index: number, action: () => void, delayed = false) => {
-    setPressedButton(index);
+    bounce.pressed.next(index);
     bounce.press(() => {
       if (!delayed) return action();
       timers.after(PUSH_DELAY_MS, action);
     });
   };
-  const scaled = (index: number, node: ReactNode) =>
-    index === pressedButton ? <PressScaled animations={bounce.animations}>{node}</PressScaled> : node;
+  const scaled = (index: number, node: ReactNode) => (
+    <PressKeyScaled bounce={bounce} pressKey={index}>
+      {node}
+    </PressKeyScaled>
+  );
   const logEvent = (name: string) => new AnalyticsHelper().log(name);
 
   const square = (index: number, picture: ReactNode, onPress: () => void, id: string, label: string, size = s.w(75)) => (

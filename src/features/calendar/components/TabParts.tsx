@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import type { AdvertiseViewModel } from '#/core/records/AdvertiseViewModel';
 import type { DashBoardMessageAndNotifyViewModel } from '#/core/records/DashBoardMessageAndNotifyViewModel';
 import { ArrowBackIcon } from '#/ui/icons';
@@ -7,6 +7,7 @@ import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { GradientBox } from '#/ui/GradientBox';
 import type { DesignScale } from '#/ui/sizes';
+import { PressKeyScaled, type PressKeyScaledProps } from '#/ui/animation/PressScaled';
 import { advertImageUrl } from '../api';
 import { calendarColors } from '../colors';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
@@ -84,19 +85,22 @@ export function AdvertBanner({ scale, advert, onPress }: AdvertBannerProps) {
 export interface NoteButtonProps {
   scale: DesignScale;
   hasNotes: boolean;
-  /** The press scale once the button has been pressed; full size before. */
-  pressScale: Animated.Value | number;
+  /** The press bounce the tab's controls share: the button follows it while it is the one pressed. */
+  bounce: PressKeyScaledProps<number>['bounce'];
   onPress(): void;
 }
 
 /** "یادداشت ها" for a day with notes, "ثبت یادداشت" for one without. */
-export function NoteButton({ scale, hasNotes, pressScale, onPress }: NoteButtonProps) {
+/** The key of the note button in the tab's press bounce. */
+export const NOTE_BUTTON_KEY = 1;
+
+export function NoteButton({ scale, hasNotes, bounce, onPress }: NoteButtonProps) {
   return (
-    <Animated.View style={{ transform: [{ scale: pressScale }] }}>
+    <PressKeyScaled bounce={bounce} pressKey={NOTE_BUTTON_KEY}>
       <Pressable testID="calendar-note-button" accessibilityRole="button" onPress={onPress}>
         <NoteButtonFace scale={scale} hasNotes={hasNotes} />
       </Pressable>
-    </Animated.View>
+    </PressKeyScaled>
   );
 }
 

@@ -1,6 +1,5 @@
 import { Activity, memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
-import { NEVER } from 'rxjs';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { Payload } from '#/core/payload';
@@ -11,7 +10,6 @@ import { CALENDAR_TYPE, USER_STATUS } from '#/core/records/RegisterParamViewMode
 import { formatLocalDateTime } from '#/lib/dates';
 import { JalaliDate } from '#/lib/jalali/JalaliDate';
 import { animationMs } from '#/lib/timing';
-import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -30,7 +28,7 @@ import { ChevronIcon } from '../components/calendarIcons';
 import { DayCell } from '../components/DayCell';
 import { DayLabel } from '../components/DayLabel';
 import { MonthPager } from '../components/MonthPager';
-import { AdvertBanner, NoteButton, NoteButtonFace, OfflineHeader } from '../components/TabParts';
+import { AdvertBanner, NOTE_BUTTON_KEY, NoteButton, NoteButtonFace, OfflineHeader } from '../components/TabParts';
 import { clinicRequestOf } from '../logic/choices';
 import { useOwnedTimers } from '#/ui/useOwnedTimers';
 import { clinicLinksOf } from '#/core/routes';
@@ -177,11 +175,11 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   const [register] = useState(() => presenter.getRegister());
   const [page, setPage] = useState<number | undefined>(undefined);
   const [labelVisible, setLabelVisible] = useState(true);
-  const [pressedButton, setPressedButton] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const blink = useRef(new Animated.Value(0)).current;
-  const bounce = usePressBounce();
-  const pressScale = useAnimatedStream(bounce.animations?.squareScaleBackButtonObserve ?? NEVER, 1).value;
+  const bounce = usePressBounce<number>(0);
+  const { animations, pressed } = bounce;
+  const noteBounce = useMemo(() => ({ animations, pressed }), [animations, pressed]);
   const timers = useOwnedTimers();
 
   const later = (fn: () => void, ms: number) => {
@@ -251,7 +249,7 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   };
 
   const onPressNoteButton = () => {
-    setPressedButton(1);
+    pressed.next(NOTE_BUTTON_KEY);
     helper.log(isAlarm ? spec.events.notes : spec.events.recordNotes);
     const hasNotes = isAlarm;
     bounce.press(() => (hasNotes ? navigation.openNoteList(presenter, isOfflineMode) : navigation.openNewNote(presenter, isOfflineMode)));
@@ -363,7 +361,6 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
   const showNoteRow = drawn.length > 0 && (!isOfflineMode || isAlarm);
   // What a new page list does not change is not drawn again when one is published.
   const dayLabel = useMemo(() => <DayLabel text={bigText} gradient={gradient} visible={labelVisible} width={scale.width} scale={scale} />, [bigText, gradient, labelVisible, scale]);
-  const notePressScale = pressedButton === 1 ? pressScale : 1;
   const noteRow = useMemo(
     () =>
       showNoteRow && (
@@ -375,11 +372,11 @@ function CalendarTabView({ form, presenter, isOfflineMode, expertPresenter, navi
             description="تو این قسمت این امکان برات وجود داره که برای روزهای مختلف یادداشت و یادآور بذاری تا چیزی رو فراموش نکنی"
             tapTarget={<NoteButtonFace scale={scale} hasNotes={isAlarm} />}
           >
-            <NoteButton scale={scale} hasNotes={isAlarm} pressScale={notePressScale} onPress={onNotePress} />
+            <NoteButton scale={scale} hasNotes={isAlarm} bounce={noteBounce} onPress={onNotePress} />
           </TabTarget>
         </View>
       ),
-    [showNoteRow, scale, isAlarm, notePressScale, onNotePress],
+    [showNoteRow, scale, isAlarm, noteBounce, onNotePress],
   );
   return (
     <ScrollView testID="calendar-tab" style={{ flex: 1, backgroundColor: kitColors.white }} contentContainerStyle={{ direction: 'rtl', paddingBottom: scale.w(25) }}>

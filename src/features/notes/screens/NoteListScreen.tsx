@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { NEVER } from 'rxjs';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { NOTE_MODE, type AlarmViewModel } from '#/core/records/AlarmViewModel';
 import type { RootStackParamList } from '#/core/routes';
 import { notePresenterKey, type CalenderPresenter } from '#/features/calendar';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
-import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
+import { PressKeyScaled } from '#/ui/animation/PressScaled';
 import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { GradientBox } from '#/ui/GradientBox';
@@ -31,7 +30,9 @@ export interface NoteListScreenProps {
   isOffline: boolean;
 }
 
-const PRESSED = { row: 0, add: 1 } as const;
+// The keys of the controls sharing the press bounce.
+const rowKey = (id: number | undefined) => `row-${id}`;
+const ADD_KEY = 'add';
 const analytics = new AnalyticsHelper();
 
 /** The notes of the presenter's note day, by kind in tabs when the day holds messages; a row opens its note. */
@@ -41,9 +42,7 @@ export function NoteListScreen({ presenter, isFromNoteList, isOffline }: NoteLis
   const rows = useObservable(presenter.listAlarmsObserve);
   const longDate = useObservable(presenter.todayTextForNoteListScreenObserve);
   const [tabs, setTabs] = useState<NoteTabs | undefined>(undefined);
-  const [pressed, setPressed] = useState<{ control: number; id?: number }>({ control: PRESSED.row });
-  const bounce = usePressBounce();
-  const pressScale = useAnimatedStream(bounce.animations?.squareScaleBackButtonObserve ?? NEVER, 1).value;
+  const bounce = usePressBounce<string>(rowKey(undefined));
   const leaving = useRef(false);
 
   useEffect(() => {
@@ -70,14 +69,14 @@ export function NoteListScreen({ presenter, isFromNoteList, isOffline }: NoteLis
 
   const key = notePresenterKey(presenter);
   const openRow = (row: AlarmViewModel, position: number) => {
-    setPressed({ control: PRESSED.row, id: row.id });
+    bounce.pressed.next(rowKey(row.id));
     bounce.press(() => undefined);
     analytics.log(AnalyticsEvents.NoteListPg_NotesList_Item_Clk, { parameters: { id: row.id ?? '' } });
     NotePresenter.of(presenter).setSelectedAlarm(position);
     navigation.push('Note', { mode: editorModeOf(row), fromList: false, offline: isOffline, presenter: key });
   };
   const openNew = () => {
-    setPressed({ control: PRESSED.add });
+    bounce.pressed.next(ADD_KEY);
     bounce.press(() => undefined);
     analytics.log(AnalyticsEvents.NoteListPg_AddNote_Btn_Clk);
     navigation.push('Note', { mode: 0, fromList: true, offline: isOffline, presenter: key });
@@ -93,9 +92,8 @@ export function NoteListScreen({ presenter, isFromNoteList, isOffline }: NoteLis
     const received = row.mode === NOTE_MODE.received;
     const iconColor = received ? (row.readFlag === 0 ? ROW_ICON_COLOURS.unread : ROW_ICON_COLOURS.read) : pallet.mainPink;
     const Icon = row.isActive === 1 ? ReminderBellIcon : DateIcon;
-    const isPressed = pressed.control === PRESSED.row && pressed.id === row.id;
     return (
-      <Animated.View key={`${row.id}-${position}`} style={{ transform: [{ scale: isPressed ? pressScale : 1 }] }}>
+      <PressKeyScaled key={`${row.id}-${position}`} bounce={bounce} pressKey={rowKey(row.id)}>
         <Pressable
           testID={`note-row-${position}`}
           accessibilityRole="button"
@@ -141,7 +139,7 @@ export function NoteListScreen({ presenter, isFromNoteList, isOffline }: NoteLis
             <Icon width={s.w(45)} height={s.w(45)} color={iconColor} />
           </View>
         </Pressable>
-      </Animated.View>
+      </PressKeyScaled>
     );
   };
 
@@ -213,7 +211,7 @@ export function NoteListScreen({ presenter, isFromNoteList, isOffline }: NoteLis
             )}
           </ScrollView>
           {showsAddButton(selected, isOffline) && (
-            <Animated.View style={{ alignSelf: 'center', marginBottom: s.w(60), transform: [{ scale: pressed.control === PRESSED.add ? pressScale : 1 }] }}>
+            <PressKeyScaled bounce={bounce} pressKey={ADD_KEY} style={{ alignSelf: 'center', marginBottom: s.w(60) }}>
               <Pressable
                 testID="note-list-add"
                 accessibilityRole="button"
@@ -235,7 +233,7 @@ export function NoteListScreen({ presenter, isFromNoteList, isOffline }: NoteLis
                   <PlusIcon width={s.w(50)} height={s.w(50)} />
                 </View>
               </Pressable>
-            </Animated.View>
+            </PressKeyScaled>
           )}
         </>
       )}

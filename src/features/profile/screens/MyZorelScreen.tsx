@@ -7,7 +7,7 @@ import { Preferences } from '#/core/preferences';
 import type { RootStackParamList } from '#/core/routes';
 import { Secrets } from '#/core/secrets';
 import { ExitDialog } from '#/widgets/appDialogs/ExitDialog';
-import { PressScaled } from '#/ui/animation/PressScaled';
+import { PressKeyScaled } from '#/ui/animation/PressScaled';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { QusDialog } from '#/ui/dialogs/QusDialog';
@@ -41,14 +41,16 @@ export function MyZorelScreen() {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const presenter = usePresenter(() => new ProfilePresenter());
-  const bounce = usePressBounce();
+  const items = itemsMyZorel();
+  // The item marked last (marks outlive the screen) or the log-out button.
+  const markedItem = () => {
+    const i = items.findIndex((item) => item.pressed);
+    return i < 0 ? undefined : i;
+  };
+  const bounce = usePressBounce<number | 'logout'>(markedItem());
   const [exit, setExit] = useState<ExitDialog>();
   const [calendarTypeShown, setCalendarTypeShown] = useState(false);
-  // 0 an item was pressed last, 1 the log-out button.
-  const [pressedControl, setPressedControl] = useState<0 | 1>(0);
-  const [, redraw] = useState(0);
   const timers = useOwnedTimers();
-  const items = itemsMyZorel();
 
   useEffect(() => {
     if (!presenter) return;
@@ -84,11 +86,11 @@ export function MyZorelScreen() {
 
   const onPressItem = async (index: number) => {
     logEvent(ITEM_EVENTS[index]);
-    setPressedControl(0);
+    bounce.pressed.next(markedItem());
     // A lock code set or removed meanwhile counts.
     const locked = index === ITEM.lock ? await lockCodeStored() : false;
     markOnly(items, index, (item, on) => (item.pressed = on));
-    redraw((n) => n + 1);
+    bounce.pressed.next(index);
     bounce.press(() =>
       later(() => {
         if (index === ITEM.account) navigation.push('EditProfile');
@@ -99,7 +101,11 @@ export function MyZorelScreen() {
     );
   };
 
-  const scaled = (marked: boolean, node: ReactNode) => (marked ? <PressScaled animations={bounce.animations}>{node}</PressScaled> : node);
+  const scaled = (key: number | 'logout', node: ReactNode) => (
+    <PressKeyScaled bounce={bounce} pressKey={key}>
+      {node}
+    </PressKeyScaled>
+  );
 
   return (
     <View testID="my-zorel-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
@@ -128,19 +134,18 @@ export function MyZorelScreen() {
         <View style={{ marginTop: s.w(40), marginHorizontal: s.w(40) }}>
           {items.map((item, i) => {
             if (i === ITEM.calendarType && !calendarTypeShown) return <View key={item.title} testID="my-zorel-item-2-empty" />;
-            const marked = pressedControl === 0 && item.pressed;
             if (i === ITEM.notify) return <Fragment key={item.title}>{presenter && <NotifyItem presenter={presenter} title={item.title} />}</Fragment>;
-            return <Fragment key={item.title}>{scaled(marked, <AccountItem index={i} title={item.title} onPress={() => void onPressItem(i)} />)}</Fragment>;
+            return <Fragment key={item.title}>{scaled(i, <AccountItem index={i} title={item.title} onPress={() => void onPressItem(i)} />)}</Fragment>;
           })}
           {scaled(
-            pressedControl === 1,
+            'logout',
             <Pressable
               testID="my-zorel-logout"
               accessibilityRole="button"
               accessibilityLabel="خروج از حساب کاربری"
               onPress={() => {
                 logEvent(AnalyticsEvents.MyZorelPg_Logout_Btn_Clk);
-                setPressedControl(1);
+                bounce.pressed.next('logout');
                 bounce.press(() => exit?.onPressShowDialog());
               }}
               style={{ flexDirection: 'row', alignItems: 'center', marginTop: s.w(30), paddingVertical: s.w(20) }}

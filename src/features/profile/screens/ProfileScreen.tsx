@@ -14,7 +14,7 @@ import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { currentIndex } from '#/core/homeTab';
 import { advertTap } from '#/features/partner';
 import { log } from '#/lib/logger';
-import { PressScaled } from '#/ui/animation/PressScaled';
+import { PressKeyScaled } from '#/ui/animation/PressScaled';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { argbToCss, kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -79,6 +79,7 @@ function advertImage(image: string | undefined): { uri: string } | undefined {
 
 /** What was tapped last: a box or an item (the press target 0), or a link icon (1). */
 type Pressed = { kind: 'box' | 'item' | 'link'; index: number };
+const pressKey = (kind: Pressed['kind'], index: number) => `${kind}-${index}`;
 
 /** "کاربری": her lengths (a cycle user), the menu, the banner and the link icons, inside its tour. */
 export function ProfileScreen() {
@@ -94,12 +95,11 @@ function ProfileTab() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const presenter = usePresenter(() => new ProfilePresenter());
   const tour = useFeatureTour('ProfileScreen');
-  const bounce = usePressBounce();
+  const bounce = usePressBounce<string>();
   const [register] = useState(userRecord);
   const [boxes] = useState<BoxChangeCirclesModel[] | undefined>(() =>
     register.status === USER_STATUS.cycles ? [{ title: 'طول دوره', selected: false }, { title: 'طول پریود', selected: false }] : undefined,
   );
-  const [pressed, setPressed] = useState<Pressed>();
   const timers = useOwnedTimers();
   const items = dummyData();
 
@@ -138,7 +138,7 @@ function ProfileTab() {
     logEvent(spec.event);
     clearMarks();
     markOnly(items, index, (i, on) => (i.selected = on));
-    setPressed({ kind: 'item', index });
+    bounce.pressed.next(pressKey('item', index));
     bounce.press(() =>
       later(OPEN_DELAY_MS, () => {
         if (spec.opens === 'Reporting') navigation.push('Reporting', { name: register.name ?? '' });
@@ -151,7 +151,7 @@ function ProfileTab() {
     logEvent(index === 0 ? AnalyticsEvents.ProfilePg_CycleLength_Btn_Clk : AnalyticsEvents.ProfilePg_PeriodLength_Btn_Clk);
     clearMarks();
     if (boxes) markOnly(boxes, index, (b, on) => (b.selected = on));
-    setPressed({ kind: 'box', index });
+    bounce.pressed.next(pressKey('box', index));
     bounce.press(() => later(OPEN_DELAY_MS, () => navigation.replace('ChangeCirclesValue', { kind: index === 0 ? LENGTH_KIND.cycle : LENGTH_KIND.period })));
   };
 
@@ -159,16 +159,17 @@ function ProfileTab() {
     logEvent(LINK_ICON_EVENTS[index]);
     const icons = aboutIcons();
     markOnly(icons, index, (i, on) => (i.isPressed = on));
-    setPressed({ kind: 'link', index });
+    bounce.pressed.next(pressKey('link', index));
     bounce.press(() => undefined);
     void openLink(icons[index].link);
   };
 
-  // The control tapped last follows the press scale, and only while it is of the kind tapped last.
-  const scaled = (kind: Pressed['kind'], index: number, marked: boolean, node: ReactNode) => {
-    const match = pressed !== undefined && (pressed.kind === 'link') === (kind === 'link');
-    return match && marked ? <PressScaled animations={bounce.animations}>{node}</PressScaled> : node;
-  };
+  // The control tapped last follows the press scale.
+  const scaled = (kind: Pressed['kind'], index: number, node: ReactNode) => (
+    <PressKeyScaled bounce={bounce} pressKey={pressKey(kind, index)}>
+      {node}
+    </PressKeyScaled>
+  );
 
   return (
     <View testID="profile-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
@@ -195,7 +196,7 @@ function ProfileTab() {
                 title={box.title}
                 days={i === 0 ? register.circleDay : register.periodDay}
                 onPress={() => onPressBox(i)}
-                wrap={(node) => scaled('box', i, box.selected, node)}
+                wrap={(node) => scaled('box', i, node)}
               />
             ))}
           </View>
@@ -203,7 +204,7 @@ function ProfileTab() {
         <View style={{ height: s.w(30) }} />
         <View style={{ marginHorizontal: s.w(40) }}>
           {PROFILE_ITEMS.map((spec, i) => (
-            <Fragment key={spec.title}>{scaled('item', i, items[i].selected, <MenuItem index={i} status={register.status} onPress={() => onPressItem(i)} />)}</Fragment>
+            <Fragment key={spec.title}>{scaled('item', i, <MenuItem index={i} status={register.status} onPress={() => onPressItem(i)} />)}</Fragment>
           ))}
         </View>
         {presenter && <Banner presenter={presenter} onLink={(link, id) => later(BANNER_LINK_DELAY_MS, () => void openMessageLink(link, id, 'msgmotival'))} />}
@@ -213,7 +214,6 @@ function ProfileTab() {
               {scaled(
                 'link',
                 i,
-                aboutIcons()[i].isPressed,
                 <Pressable testID={`profile-link-${i}`} accessibilityRole="link" accessibilityLabel={LINK_ICON_LABELS[i]} onPress={() => onPressLink(i)} style={{ marginHorizontal: s.w(15) }}>
                   <Icon width={s.w(50)} height={s.w(50)} />
                 </Pressable>,

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { mainReminders } from '#/core/records/fixedLists';
 import type { RootStackParamList } from '#/core/routes';
-import { PressScaled } from '#/ui/animation/PressScaled';
+import { PressKeyScaled } from '#/ui/animation/PressScaled';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -44,8 +44,7 @@ export function AlarmsScreen({ fromOffline }: AlarmsScreenProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const flow = usePresenter(() => new KindsFlow());
-  const bounce = usePressBounce();
-  const [pressed, setPressed] = useState<number>();
+  const bounce = usePressBounce<number>();
   const timers = useOwnedTimers();
 
   useEffect(() => {
@@ -63,7 +62,7 @@ export function AlarmsScreen({ fromOffline }: AlarmsScreenProps) {
   const openKind = (kind: number) => {
     if (!flow) return;
     mainReminders.forEach((m, i) => (m.isPressed = i === kind));
-    setPressed(kind);
+    bounce.pressed.next(kind);
     bounce.press(() => {
       timers.after(OPEN_DELAY_MS, () => {
         logEvent(AnalyticsEvents.AlarmsPg_AlarmsList_Item_Clk, { index: String(kind) });
@@ -108,7 +107,11 @@ export function AlarmsScreen({ fromOffline }: AlarmsScreenProps) {
               logEvent(AnalyticsEvents.AlarmsPg_IProblemReceivingReminder_Btn_Clk);
               navigation.push('HelpAlarms', { fromOffline });
             }}
-            scaled={(kind, node) => (kind === pressed ? <PressScaled animations={bounce.animations}>{node}</PressScaled> : node)}
+            scaled={(kind, node) => (
+              <PressKeyScaled bounce={bounce} pressKey={kind}>
+                {node}
+              </PressKeyScaled>
+            )}
           />
         )}
       </ScrollView>

@@ -8,7 +8,7 @@ import { subMainReminders } from '#/core/records/fixedLists';
 import type { RootStackParamList } from '#/core/routes';
 import { log } from '#/lib/logger';
 import { ActionManageOverlay } from '#/platform/overlay';
-import { PressScaled } from '#/ui/animation/PressScaled';
+import { PressKeyScaled } from '#/ui/animation/PressScaled';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { argbToCss, kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { QusDialog } from '#/ui/dialogs/QusDialog';
@@ -39,8 +39,7 @@ export function ListAlarmsScreen(props: ListAlarmsScreenProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const [store] = useState(() => flowStore(flow));
   const focused = useIsFocused();
-  const bounce = usePressBounce();
-  const [pressed, setPressed] = useState<string>();
+  const bounce = usePressBounce<string>();
   const timers = useOwnedTimers();
   const entry = subMainReminders[kind];
 
@@ -61,12 +60,16 @@ export function ListAlarmsScreen(props: ListAlarmsScreenProps) {
 
   /** Shrinks the control `key`, then runs `action` 100 ms later. */
   const pressThen = (key: string, action: () => void) => {
-    setPressed(key);
+    bounce.pressed.next(key);
     bounce.press(() => {
       timers.after(OPEN_DELAY_MS, action);
     });
   };
-  const scaled = (key: string, node: ReactNode) => (key === pressed ? <PressScaled animations={bounce.animations}>{node}</PressScaled> : node);
+  const scaled = (key: string, node: ReactNode) => (
+    <PressKeyScaled bounce={bounce} pressKey={key}>
+      {node}
+    </PressKeyScaled>
+  );
 
   const openEditor = async (mode: 0 | 1, id?: number) => {
     if (!store) return;
