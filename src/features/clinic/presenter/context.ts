@@ -15,6 +15,7 @@ import { download, upload, type Download, type DownloadRequest, type Transfer, t
 import { LOAD_ERROR } from '#/ui/loadError';
 import { showToast } from '#/ui/toast';
 import { ClinicApi } from '../api';
+import { publish } from '#/lib/publish';
 
 /** A screen the clinic opens, with its route's parameters. */
 export type ClinicScreen =
@@ -114,7 +115,7 @@ export class ClinicContext {
   }
 
   publish<T>(subject: BehaviorSubject<T>, value: T): void {
-    if (!subject.closed) subject.next(value);
+    publish(subject, value);
   }
 
   showLoadError(): void {
