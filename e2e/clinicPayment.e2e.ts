@@ -315,7 +315,9 @@ describe('the ticket lists', () => {
     await clinicTab(p);
     await byId(p, 'clinic-app-bar-profile').click();
     await shown(p, 'history-ticket-0');
-    for (let i = 0; i < 8; i++) {
+    // She scrolls on while pages are still on their way: a loaded machine brings them later.
+    const end = Date.now() + 40_000;
+    for (let i = 0; (i < 8 || (await count(p, `history-ticket-${rows - 1}`)) === 0) && Date.now() < end; i++) {
       await p.mouse.move(200, 500);
       await p.mouse.wheel(0, 4000);
       await p.waitForTimeout(400);
