@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
+import { laidOut } from '#/ui/laidOut';
 import { useDesignScale } from '#/ui/sizes';
 
 /** How many dashes of `dashWidth` fit in `available`: one per 1.8 dash widths. */
@@ -16,7 +17,9 @@ export function MySeparator({ height, color, testID = 'separator' }: { height: n
   return (
     <View
       testID={testID}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        if (laidOut(e.nativeEvent.layout)) setWidth(e.nativeEvent.layout.width);
+      }}
       style={{ flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', height }}
     >
       {Array.from({ length: n }, (_, i) => (

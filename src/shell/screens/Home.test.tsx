@@ -104,6 +104,30 @@ describe('tabs', () => {
   });
 });
 
+test('covered by a pushed screen (measured 0 × 0) and shown again, the bar keeps its notched outline, the same drawing', async () => {
+  user();
+  shell({ initialTab: 4 });
+  await up();
+  const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  const measured = (shell: [number, number], bar: [number, number]) => {
+    fireEvent(screen.getByTestId('home-shell', { includeHiddenElements: true }), 'layout', layout(...shell));
+    fireEvent(screen.getByTestId('home-bar', { includeHiddenElements: true }), 'layout', layout(...bar));
+  };
+  const outline = () => screen.getByTestId('home-bar-outline', { includeHiddenElements: true });
+  measured([390, 800], [390, 55]);
+  const drawn = outline();
+  const d = drawn.props.d as string;
+  expect(d).toContain('Q');
+  measured([0, 0], [0, 0]);
+  expect(outline().props.d).toBe(d);
+  measured([390, 800], [390, 55]);
+  expect(outline()).toBe(drawn);
+  // A real move still cuts the notch where the button now is.
+  measured([360, 800], [360, 55]);
+  expect(outline().props.d).not.toBe(d);
+  expect(outline().props.d).toContain('Q');
+});
+
 test('the report offer\'s "الان" opens the reports screen over the shell 500 ms after the tap, given the name; back returns to the shell', async () => {
   user();
   for (let i = 0; i < 3; i += 1) locator.get(CycleModel).addCycle({ periodStartDate: `2024-0${i + 1}-01`, status: 0 });

@@ -8,6 +8,7 @@ import { clinicHostOf, HOME_TAB } from '#/core/routes';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { keptPageStyle } from '#/ui/keptPageStyle';
+import { laidOut } from '#/ui/laidOut';
 import { log } from '#/lib/logger';
 import { lazyLayer, loadWhenIdle } from '#/ui/lazyScreen';
 import { PageShown } from '#/ui/PageShown';
@@ -162,9 +163,14 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
   const tabBuilder = useCallback((i: number, active: boolean) => <BarItem index={i} selected={active} status={status} />, [status]);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      const { width, height } = e.nativeEvent.layout;
-      const top = height - barHeight;
-      const left = width / 2 - FAB / 2;
+      const { layout } = e.nativeEvent;
+      // Covered by a pushed screen the shell measures nothing, and shown again it measures what
+      // it did: the bar's outline is cut again only for a real move.
+      if (!laidOut(layout)) return;
+      const top = layout.height - barHeight;
+      const left = layout.width / 2 - FAB / 2;
+      const last = geometry.value;
+      if (last.barTop === top && last.fab?.left === left) return;
       geometry.next({ barTop: top, fab: { left, top: top - FAB / 2, right: left + FAB, bottom: top + FAB / 2 } });
     },
     [geometry, barHeight],

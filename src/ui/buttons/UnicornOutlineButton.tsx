@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { HORIZONTAL, type GradientPoints } from '#/ui/GradientBox';
 import { useActionGuard, type PressAction } from '#/ui/animation/usePressBounce';
+import { laidOut } from '#/ui/laidOut';
 
 export interface OutlineGradient {
   colors: readonly [string, string];
@@ -53,7 +54,12 @@ export function UnicornOutlineButton({ child, gradient, onPressed, radius, strok
         roundedRectPath(strokeWidth, strokeWidth, w - 2 * strokeWidth, h - 2 * strokeWidth, radius - strokeWidth)
       : '';
   return (
-    <View onLayout={(e) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}>
+    <View
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        if (laidOut(e.nativeEvent.layout)) setSize((was) => (was.w === width && was.h === height ? was : { w: width, h: height }));
+      }}
+    >
       {ring !== '' && (
         <Svg style={StyleSheet.absoluteFill} width={w} height={h} pointerEvents="none">
           <Defs>

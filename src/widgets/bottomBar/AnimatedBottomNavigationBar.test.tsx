@@ -66,6 +66,20 @@ describe('bottom bar', () => {
     expect(taps).toEqual(['a2', 'b2']);
   });
 
+  test('covered by a pushed screen (measured 0 × 0) and shown again, the bar keeps its outline, the same drawing', () => {
+    render(bar(0));
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: width ? 60 : 0 } } });
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', layout(390));
+    const outline = screen.getByTestId('bottom-bar-outline');
+    const d = outline.props.d as string;
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', layout(0));
+    expect(screen.queryByTestId('bottom-bar-outline')?.props.d).toBe(d);
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', layout(390));
+    expect(screen.getByTestId('bottom-bar-outline')).toBe(outline);
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', layout(360));
+    expect(screen.getByTestId('bottom-bar-outline').props.d).not.toBe(d);
+  });
+
   const BAR_TOP = 700;
   /** A button on the top edge of a 390 px bar, its left edge at `left`. */
   const at = (left: number, w = 56, h = 56): BottomBarGeometry => ({ fab: { left, top: BAR_TOP - h / 2, right: left + w, bottom: BAR_TOP + h / 2 }, barTop: BAR_TOP });

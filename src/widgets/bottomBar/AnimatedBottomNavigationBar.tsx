@@ -1,9 +1,10 @@
-import { memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BehaviorSubject } from 'rxjs';
 import { AnimationController } from '#/lib/animation/AnimationController';
 import { log } from '#/lib/logger';
+import { laidOut } from '#/ui/laidOut';
 import { Circle, Path, Svg } from '#/ui/svg';
 import { useObservable } from '#/ui/useObservable';
 import {
@@ -96,6 +97,9 @@ export const AnimatedBottomNavigationBar = memo(function AnimatedBottomNavigatio
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
   const taps = useMemo(() => Array.from({ length: ITEM_COUNT }, (_, i) => () => tapRef.current(i)), []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    if (laidOut(e.nativeEvent.layout)) setWidth(e.nativeEvent.layout.width);
+  }, []);
 
   useEffect(() => {
     if (previous.current === activeIndex) return;
@@ -141,7 +145,7 @@ export const AnimatedBottomNavigationBar = memo(function AnimatedBottomNavigatio
   if (gapLocation === GapLocation.end) cells.push(<View key="gap" style={{ width: GAP_WIDTH }} />);
 
   return (
-    <View testID={testID} style={{ height: barHeight }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View testID={testID} style={{ height: barHeight }} onLayout={onLayout}>
       {outline && (
         <Svg testID={`${testID}-shape`} width={width} height={barHeight + 2} style={{ position: 'absolute', top: -2, left: 0 }}>
           <Path d={outline} fill={SHADOW} stroke={SHADOW} strokeWidth={4} />
