@@ -13,6 +13,7 @@ import type { RootStackParamList } from '#/core/routes';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { setNotReadMessage } from '#/core/unread';
 import { ArrowBackIcon } from '#/ui/icons';
+import { PageShown } from '#/ui/PageShown';
 import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
 import { withStandInServer } from '../../../testing/serverForTests';
 import { CustomAppBar, type CustomAppBarProps } from './CustomAppBar';
@@ -23,14 +24,16 @@ const Stack = createStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const OPENED = ['Alarms', 'Profile', 'ClinicQuestion', 'ClinicQuestionList', 'SendMessage', 'MemoryGame', 'ZavedHistory'] as const;
 
-function header(props: Partial<CustomAppBarProps> = {}, onDraw?: () => void) {
+function header(props: Partial<CustomAppBarProps> = {}, onDraw?: () => void, page?: { shown: boolean }) {
   const onPressIcon = jest.fn();
-  const bar = <CustomAppBar iconAsset={EventCalendarIcon} showMessage={false} onPressIcon={onPressIcon} isSubPage={false} {...props} />;
+  const plain = <CustomAppBar iconAsset={EventCalendarIcon} showMessage={false} onPressIcon={onPressIcon} isSubPage={false} {...props} />;
+  // Drawn again with the screen: a kept page says at each drawing whether it is shown.
+  const bar = () => (page ? <PageShown shown={page.shown}>{plain}</PageShown> : plain);
   render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Splash" initialParams={{ checkLock: false, homeTab: 4 }}>
-          {() => (onDraw ? <Profiler id="bar" onRender={onDraw}>{bar}</Profiler> : bar)}
+          {() => (onDraw ? <Profiler id="bar" onRender={onDraw}>{bar()}</Profiler> : bar())}
         </Stack.Screen>
         {OPENED.map((name) => (
           <Stack.Screen key={name} name={name}>
@@ -199,6 +202,35 @@ describe('the pairing flag read ahead', () => {
     await settled();
     expect(screen.queryByTestId('app-bar-send-message')).toBeNull();
     expect(screen.getByTestId('app-bar-icon')).toBeTruthy();
+  });
+
+  test('a kept page hidden and shown again does not draw its header again; shown, the header reads the flag anew', async () => {
+    user({ calendarType: 0, nationality: 'IR' });
+    await AsyncStorage.setItem('pair', 'false');
+    // The icon button's picture is drawn at each drawing of the header.
+    let draws = 0;
+    const CountedIcon: typeof EventCalendarIcon = (p) => {
+      draws += 1;
+      return <EventCalendarIcon {...p} />;
+    };
+    const page = { shown: true };
+    header({ isSendMessage: true, iconAsset: CountedIcon }, undefined, page);
+    await settled();
+    expect(screen.getByTestId('app-bar-icon')).toBeTruthy();
+    const settledDraws = draws;
+    const showPage = async (shown: boolean) => {
+      page.shown = shown;
+      await act(async () => nav.setParams({ homeTab: shown ? 4 : 0 }));
+      await settled();
+    };
+    await showPage(false);
+    await showPage(true);
+    expect(draws).toBe(settledDraws);
+    await showPage(false);
+    await AsyncStorage.setItem('pair', 'true');
+    await showPage(true);
+    expect(screen.getByTestId('app-bar-send-message')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-icon')).toBeNull();
   });
 
   test('without a read ahead the header shows its pairing items once its own read comes', async () => {

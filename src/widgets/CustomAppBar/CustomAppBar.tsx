@@ -91,12 +91,11 @@ function userRecord(): RegisterParamViewModel {
 }
 
 /**
- * The pairing flag, read again whenever the screen comes back into view or its page starts
- * again; undefined while it is first read, unless a read begun ahead has already brought it.
+ * Reads the pairing flag again whenever the screen comes back into view or its page starts
+ * again. It draws nothing: a kept page hidden or shown draws this again, not the header.
  */
-function usePaired(): boolean | undefined {
+function FollowPaired({ onPaired }: { onPaired: (paired: boolean) => void }) {
   const navigation = useNavigation();
-  const [paired, setPaired] = useState<boolean | undefined>(takePairedAhead);
   // A kept page shown again reads it too: the pairing may have changed while it was hidden.
   const shown = usePageShown();
   usePageStartEffect(() => {
@@ -107,7 +106,7 @@ function usePaired(): boolean | undefined {
     const follow = () => {
       if (stop) return;
       let live = true;
-      const read = () => void readPaired().then((v) => live && setPaired(v));
+      const read = () => void readPaired().then((v) => live && onPaired(v));
       read();
       const changes = pairChanges.subscribe(read);
       stop = () => {
@@ -127,8 +126,8 @@ function usePaired(): boolean | undefined {
       offBlur();
       leave();
     };
-  }, [navigation, shown]);
-  return paired;
+  }, [navigation, shown, onPaired]);
+  return null;
 }
 
 /** The header at the top of most screens. */
@@ -137,7 +136,8 @@ export function CustomAppBar(props: CustomAppBarProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const bounce = usePressBounce<number>(HEADER_ELEMENT.icon);
-  const paired = usePaired();
+  // Undefined while it is first read, unless a read begun ahead has already brought it.
+  const [paired, setPaired] = useState<boolean | undefined>(takePairedAhead);
   const unread = useObservable(notReadMessage);
   const timers = useOwnedTimers();
 
@@ -427,6 +427,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
 
   return (
     <View testID={testID} style={{ paddingHorizontal: s.w(50), paddingTop: s.w(80), direction: 'rtl' }}>
+      <FollowPaired onPaired={setPaired} />
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <View style={{ flexDirection: 'row', alignItems: 'flex-start', flexShrink: 1 }}>
           {iconSlot}
