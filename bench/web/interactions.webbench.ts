@@ -40,6 +40,8 @@ const CALENDAR_WAIT_MS = 500;
 const HOME_WAIT_MS = 100;
 /** The dashboard's press bounce (250 ms at the time factor of 0.5) runs before the panel opens; the other buttons' too. */
 const DESIGN_PRESS_MS = 125;
+/** The back card of the signs shrinks (200 ms at the time factor of 0.5) before it closes the page, as its design asks. */
+const BACK_CARD_MS = 100;
 /** The header's reminder button and a reminder kind wait this long after their press before they push. */
 const PUSH_DELAY_MS = 100;
 const FRAME_MS = 1000 / 60;
@@ -788,6 +790,7 @@ function report(): string {
   const pushed = `less the ${DESIGN_PRESS_MS} ms press and ${PUSH_DELAY_MS} ms wait`;
   interaction(`signs check-list, first open (app: ${press})`, app.median('signsFirstOpen') - DESIGN_PRESS_MS, bare.median('signsFirstOpen'));
   interaction('back from the signs', app.median('signsBack'), bare.median('signsBack'));
+  interaction(`  the same, less the back card's ${BACK_CARD_MS} ms shrink`, app.median('signsBack') - BACK_CARD_MS, bare.median('signsBack'));
   interaction(`reminder kinds, first open (app: ${pushed})`, app.median('kindsFirstOpen') - DESIGN_PRESS_MS - PUSH_DELAY_MS, bare.median('kindsFirstOpen'));
   interaction(`one kind's list (app: ${pushed})`, app.median('kindList') - DESIGN_PRESS_MS - PUSH_DELAY_MS, bare.median('kindList'));
   interaction(`note editor, first open (app: ${press})`, app.median('noteFirstOpen') - DESIGN_PRESS_MS, bare.median('noteFirstOpen'));
