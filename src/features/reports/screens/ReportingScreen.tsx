@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { RootStackParamList } from '#/core/routes';
@@ -167,8 +167,9 @@ function ReportingBody({ presenter, name, back }: { presenter: ReportingPresente
       </>
     );
   }
+  // Drawn straight into the screen's own box, which the overlay covers.
   return (
-    <View style={{ flex: 1 }}>
+    <>
       {page}
       {buying && (
         <View testID="reporting-buying" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' }}>
@@ -177,7 +178,7 @@ function ReportingBody({ presenter, name, back }: { presenter: ReportingPresente
           </View>
         </View>
       )}
-    </View>
+    </>
   );
 }
 
@@ -211,7 +212,7 @@ function OffersTab({ offers, marked, pressed, onTap, s }: { offers: ReportEraMod
         {offers.eraList.length > 0 ? 'انتخاب گزارش جدید بر اساس دوره' : TOO_FEW_CYCLES}
       </Text>
       {offers.eraList.map((era) => (
-        <View key={era.id}>{pressed(era.id, <OfferCard era={era} marked={marked === era.id} onTap={onTap} s={s} />)}</View>
+        <Fragment key={era.id}>{pressed(era.id, <OfferCard era={era} marked={marked === era.id} onTap={onTap} s={s} />)}</Fragment>
       ))}
     </ScrollView>
   );
@@ -227,7 +228,7 @@ function HistoryTab({ history, marked, pressed, onTap, s }: { history: ReportHis
         </Text>
       ) : (
         history.eras.map((item, i) => (
-          <View key={i}>{pressed(HISTORY_KEY + i, <HistoryCard item={item} index={i} marked={marked === HISTORY_KEY + i} onTap={onTap} s={s} />)}</View>
+          <Fragment key={i}>{pressed(HISTORY_KEY + i, <HistoryCard item={item} index={i} marked={marked === HISTORY_KEY + i} onTap={onTap} s={s} />)}</Fragment>
         ))
       )}
     </ScrollView>
