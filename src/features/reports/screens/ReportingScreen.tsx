@@ -10,7 +10,7 @@ import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { ExpertButton } from '#/ui/buttons/ExpertButton';
 import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { GradientBox } from '#/ui/GradientBox';
+import { LightGradientBox } from '#/ui/GradientBox';
 import { ArrowBackIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { useDesignScale } from '#/ui/sizes';
@@ -247,9 +247,9 @@ function OfferCard({ era, marked, onTap, s }: { era: EraList; marked: boolean; o
       style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: kitColors.white, borderRadius: 15, marginHorizontal: s.w(50), marginBottom: s.w(30), padding: s.w(24), shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 8, elevation: 3 }}
     >
       <Text style={{ color: DARK, fontFamily: FONT_FAMILY, fontWeight: '500', fontSize: s.font(32), flexShrink: 1, writingDirection: 'rtl' }}>{era.text}</Text>
-      <GradientBox colors={[pallet.lightViolet, pallet.violet]} borderRadius={s.w(30)} style={{ paddingHorizontal: s.w(30), paddingVertical: s.w(8) }}>
+      <LightGradientBox colors={[pallet.lightViolet, pallet.violet]} borderRadius={s.w(30)} style={{ paddingHorizontal: s.w(30), paddingVertical: s.w(8) }}>
         <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontWeight: '400', fontSize: s.font(32) }}>ورود</Text>
-      </GradientBox>
+      </LightGradientBox>
     </Pressable>
   );
 }
