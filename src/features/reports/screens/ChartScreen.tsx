@@ -57,21 +57,20 @@ export function ChartScreen({ count, name, report, clinic }: ChartScreenProps) {
 
   return (
     <View testID="report-chart-screen" style={{ flex: 1, backgroundColor: kitColors.white }}>
-      <View style={{ direction: 'rtl' }}>
-        <CustomAppBar
-          testID="report-chart-app-bar"
-          iconAsset={ArrowBackIcon}
-          showMessage={false}
-          isSubPage
-          titleProfileTab="صفحه قبل"
-          subTitleProfileTab={reportSubtitle(count)}
-          screenController={logoRef}
-          onPressIcon={() => {
-            logEvent(AnalyticsEvents.ChartPg_Back_Btn_Clk);
-            back();
-          }}
-        />
-      </View>
+      {/* The header lays itself out right to left. */}
+      <CustomAppBar
+        testID="report-chart-app-bar"
+        iconAsset={ArrowBackIcon}
+        showMessage={false}
+        isSubPage
+        titleProfileTab="صفحه قبل"
+        subTitleProfileTab={reportSubtitle(count)}
+        screenController={logoRef}
+        onPressIcon={() => {
+          logEvent(AnalyticsEvents.ChartPg_Back_Btn_Clk);
+          back();
+        }}
+      />
       {presenter && <ChartBody presenter={presenter} count={count} clinic={clinic} regions={{ compare: compareRef, timing: timingRef, logo: logoRef }} s={s} />}
     </View>
   );

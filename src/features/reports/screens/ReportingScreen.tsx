@@ -42,6 +42,13 @@ export function chartParams(opening: ChartOpening, name: string): RootStackParam
   };
 }
 
+/** The same element while the load's steps come in, so that they do not draw the ring again. */
+const LOADING = (
+  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <LoadingViewScreen color={pallet.mainPink} testID="reporting-loading" />
+  </View>
+);
+
 /** The reports: offers to buy and her earlier reports, each opening a chart. */
 export function ReportingScreen({ name }: RootStackParamList['Reporting']) {
   const navigation = useNavigation<Nav>();
@@ -118,11 +125,7 @@ function ReportingBody({ presenter, name, back }: { presenter: ReportingPresente
       </View>
     );
   } else if (loading || !offers || !history) {
-    page = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingViewScreen color={pallet.mainPink} testID="reporting-loading" />
-      </View>
-    );
+    page = LOADING;
   } else {
     const label = (t: Tab, text: string) => (
       <Pressable
