@@ -233,6 +233,35 @@ describe('the pairing flag read ahead', () => {
     expect(screen.queryByTestId('app-bar-icon')).toBeNull();
   });
 
+  const SUB_PAGE: Partial<CustomAppBarProps> = { iconAsset: ArrowBackIcon, isSubPage: true, isEmptyLeftIcon: true, titleProfileTab: 'صفحه قبل', subTitleProfileTab: 'گزارش گیری' };
+
+  test.each<[string, string | null]>([
+    ['unpaired', null],
+    ['paired', 'true'],
+  ])("%s: a sub-page's header has its back button in its first drawing, and no read of the flag draws it again", async (_, stored) => {
+    if (stored !== null) await AsyncStorage.setItem('pair', stored);
+    // The same header with the flag known before it is drawn: what it draws by itself.
+    readPairedAhead();
+    await settled();
+    const known = await firstDrawing(SUB_PAGE);
+    screen.unmount();
+    const { draws, first, settled: after } = await firstDrawing(SUB_PAGE);
+    expect(first).toEqual(['app-bar-icon']);
+    expect(after).toEqual(['app-bar-icon']);
+    expect(draws).toBe(known.draws);
+  });
+
+  test('a sub-page leaves the read begun ahead to the next header that shows the pairing', async () => {
+    user({ calendarType: 0, nationality: 'IR' });
+    await AsyncStorage.setItem('pair', 'true');
+    readPairedAhead();
+    await settled();
+    await firstDrawing(SUB_PAGE);
+    screen.unmount();
+    const next = await firstDrawing({ isSendMessage: true });
+    expect(next.first).toEqual(['app-bar-send-message']);
+  });
+
   test('without a read ahead the header shows its pairing items once its own read comes', async () => {
     user({ calendarType: 0, nationality: 'IR' });
     const { first, settled: after } = await firstDrawing();

@@ -136,8 +136,9 @@ export function CustomAppBar(props: CustomAppBarProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const bounce = usePressBounce<number>(HEADER_ELEMENT.icon);
-  // Undefined while it is first read, unless a read begun ahead has already brought it.
-  const [paired, setPaired] = useState<boolean | undefined>(takePairedAhead);
+  // Undefined while it is first read, unless a read begun ahead has already brought it; a
+  // sub-page's header draws the same whoever she is paired with, so it neither reads nor takes it.
+  const [paired, setPaired] = useState<boolean | undefined>(() => (isSubPage ? undefined : takePairedAhead()));
   const unread = useObservable(notReadMessage);
   const timers = useOwnedTimers();
 
@@ -353,7 +354,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
   let iconSlot: ReactNode = null;
   // The clinic home's header: its calendar button stands beside the help button, whoever she is paired with.
   if (props.isHelpExpert) iconSlot = anim ? <FadeIn delay={2} direction="right" child={iconButton} /> : iconButton;
-  else if (paired !== undefined) {
+  else if (isSubPage || paired !== undefined) {
     const hidden = anim ? !isSubPage && paired : !isSubPage && paired && props.isSendMessage === true;
     if (!hidden) iconSlot = anim ? <FadeIn delay={2} direction="right" child={iconButton} /> : iconButton;
   }
@@ -427,7 +428,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
 
   return (
     <View testID={testID} style={{ paddingHorizontal: s.w(50), paddingTop: s.w(80), direction: 'rtl' }}>
-      <FollowPaired onPaired={setPaired} />
+      {!isSubPage && <FollowPaired onPaired={setPaired} />}
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <View style={{ flexDirection: 'row', alignItems: 'flex-start', flexShrink: 1 }}>
           {iconSlot}

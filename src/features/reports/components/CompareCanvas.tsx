@@ -1,4 +1,4 @@
-import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
+import { Line, Rect, Svg, SvgText } from '#/ui/svg';
 import { argbToCss } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import type { DesignScale } from '#/ui/sizes';

@@ -1,4 +1,4 @@
-import Svg, { Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Line, Path, Rect, Svg, SvgText } from '#/ui/svg';
 import { argbToCss, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import type { DesignScale } from '#/ui/sizes';

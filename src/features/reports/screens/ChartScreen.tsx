@@ -57,21 +57,20 @@ export function ChartScreen({ count, name, report, clinic }: ChartScreenProps) {
 
   return (
     <View testID="report-chart-screen" style={{ flex: 1, backgroundColor: kitColors.white }}>
-      <View style={{ direction: 'rtl' }}>
-        <CustomAppBar
-          testID="report-chart-app-bar"
-          iconAsset={ArrowBackIcon}
-          showMessage={false}
-          isSubPage
-          titleProfileTab="صفحه قبل"
-          subTitleProfileTab={reportSubtitle(count)}
-          screenController={logoRef}
-          onPressIcon={() => {
-            logEvent(AnalyticsEvents.ChartPg_Back_Btn_Clk);
-            back();
-          }}
-        />
-      </View>
+      {/* The header lays itself out right to left. */}
+      <CustomAppBar
+        testID="report-chart-app-bar"
+        iconAsset={ArrowBackIcon}
+        showMessage={false}
+        isSubPage
+        titleProfileTab="صفحه قبل"
+        subTitleProfileTab={reportSubtitle(count)}
+        screenController={logoRef}
+        onPressIcon={() => {
+          logEvent(AnalyticsEvents.ChartPg_Back_Btn_Clk);
+          back();
+        }}
+      />
       {presenter && <ChartBody presenter={presenter} count={count} clinic={clinic} regions={{ compare: compareRef, timing: timingRef, logo: logoRef }} s={s} />}
     </View>
   );
@@ -87,8 +86,6 @@ interface BodyProps {
 
 function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const compare = useObservable(presenter.circlesCompareObserve);
-  const timing = useObservable(presenter.circlesTimingObserve);
   const makingPdf = useObservable(presenter.isLoadingPdfObserve);
   const bounce = usePressBounce();
   // The PDF button tapped last (0 view, 1 share): only it follows the press bounce.
@@ -167,7 +164,7 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
       </View>
       <ScrollView horizontal testID="report-compare-strip" focusable accessibilityRole="summary" accessibilityLabel="نمودار مقایسه ای" style={{ marginTop: s.w(20) }}>
         <View ref={regions.compare} collapsable={false} testID="report-compare-region" style={{ backgroundColor: kitColors.white }}>
-          {compare && <CompareCanvas model={compare} width={compareCanvasWidth(compare.circles.length)} height={canvasHeight} s={s} />}
+          <CompareDrawing presenter={presenter} height={canvasHeight} s={s} />
         </View>
       </ScrollView>
       <View style={{ height: 1, backgroundColor: PANEL, marginVertical: s.w(20) }} />
@@ -177,7 +174,7 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
       </View>
       <ScrollView horizontal testID="report-timing-strip" focusable accessibilityRole="summary" accessibilityLabel="جدول گزارش گیری" style={{ direction: 'ltr' }}>
         <View ref={regions.timing} collapsable={false} testID="report-timing-region" style={{ backgroundColor: kitColors.white, paddingHorizontal: s.w(10) }}>
-          {timing && <TimingTable model={timing} s={s} />}
+          <TimingDrawing presenter={presenter} s={s} />
         </View>
       </ScrollView>
       <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: s.w(40), direction: 'ltr' }}>
@@ -199,4 +196,15 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
       )}
     </ScrollView>
   );
+}
+
+// The drawings follow the chart's rows by themselves: their arrival redraws them, not the page.
+function CompareDrawing({ presenter, height, s }: { presenter: ReportingPresenter; height: number; s: BodyProps['s'] }) {
+  const compare = useObservable(presenter.circlesCompareObserve);
+  return compare ? <CompareCanvas model={compare} width={compareCanvasWidth(compare.circles.length)} height={height} s={s} /> : null;
+}
+
+function TimingDrawing({ presenter, s }: { presenter: ReportingPresenter; s: BodyProps['s'] }) {
+  const timing = useObservable(presenter.circlesTimingObserve);
+  return timing ? <TimingTable model={timing} s={s} /> : null;
 }

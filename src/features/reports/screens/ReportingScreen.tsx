@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { RootStackParamList } from '#/core/routes';
@@ -10,7 +10,7 @@ import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { ExpertButton } from '#/ui/buttons/ExpertButton';
 import { argbToCss, kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
-import { GradientBox } from '#/ui/GradientBox';
+import { LightGradientBox } from '#/ui/GradientBox';
 import { ArrowBackIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { useDesignScale } from '#/ui/sizes';
@@ -41,6 +41,13 @@ export function chartParams(opening: ChartOpening, name: string): RootStackParam
     clinic: c && { id: c.id, name: c.name, description: c.description, price: c.price, cta: c.cta },
   };
 }
+
+/** The same element while the load's steps come in, so that they do not draw the ring again. */
+const LOADING = (
+  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <LoadingViewScreen color={pallet.mainPink} testID="reporting-loading" />
+  </View>
+);
 
 /** The reports: offers to buy and her earlier reports, each opening a chart. */
 export function ReportingScreen({ name }: RootStackParamList['Reporting']) {
@@ -118,11 +125,7 @@ function ReportingBody({ presenter, name, back }: { presenter: ReportingPresente
       </View>
     );
   } else if (loading || !offers || !history) {
-    page = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingViewScreen color={pallet.mainPink} testID="reporting-loading" />
-      </View>
-    );
+    page = LOADING;
   } else {
     const label = (t: Tab, text: string) => (
       <Pressable
@@ -167,8 +170,9 @@ function ReportingBody({ presenter, name, back }: { presenter: ReportingPresente
       </>
     );
   }
+  // Drawn straight into the screen's own box, which the overlay covers.
   return (
-    <View style={{ flex: 1 }}>
+    <>
       {page}
       {buying && (
         <View testID="reporting-buying" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' }}>
@@ -177,7 +181,7 @@ function ReportingBody({ presenter, name, back }: { presenter: ReportingPresente
           </View>
         </View>
       )}
-    </View>
+    </>
   );
 }
 
@@ -211,7 +215,7 @@ function OffersTab({ offers, marked, pressed, onTap, s }: { offers: ReportEraMod
         {offers.eraList.length > 0 ? 'انتخاب گزارش جدید بر اساس دوره' : TOO_FEW_CYCLES}
       </Text>
       {offers.eraList.map((era) => (
-        <View key={era.id}>{pressed(era.id, <OfferCard era={era} marked={marked === era.id} onTap={onTap} s={s} />)}</View>
+        <Fragment key={era.id}>{pressed(era.id, <OfferCard era={era} marked={marked === era.id} onTap={onTap} s={s} />)}</Fragment>
       ))}
     </ScrollView>
   );
@@ -227,7 +231,7 @@ function HistoryTab({ history, marked, pressed, onTap, s }: { history: ReportHis
         </Text>
       ) : (
         history.eras.map((item, i) => (
-          <View key={i}>{pressed(HISTORY_KEY + i, <HistoryCard item={item} index={i} marked={marked === HISTORY_KEY + i} onTap={onTap} s={s} />)}</View>
+          <Fragment key={i}>{pressed(HISTORY_KEY + i, <HistoryCard item={item} index={i} marked={marked === HISTORY_KEY + i} onTap={onTap} s={s} />)}</Fragment>
         ))
       )}
     </ScrollView>
@@ -246,9 +250,9 @@ function OfferCard({ era, marked, onTap, s }: { era: EraList; marked: boolean; o
       style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: kitColors.white, borderRadius: 15, marginHorizontal: s.w(50), marginBottom: s.w(30), padding: s.w(24), shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 8, elevation: 3 }}
     >
       <Text style={{ color: DARK, fontFamily: FONT_FAMILY, fontWeight: '500', fontSize: s.font(32), flexShrink: 1, writingDirection: 'rtl' }}>{era.text}</Text>
-      <GradientBox colors={[pallet.lightViolet, pallet.violet]} borderRadius={s.w(30)} style={{ paddingHorizontal: s.w(30), paddingVertical: s.w(8) }}>
+      <LightGradientBox colors={[pallet.lightViolet, pallet.violet]} borderRadius={s.w(30)} style={{ paddingHorizontal: s.w(30), paddingVertical: s.w(8) }}>
         <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontWeight: '400', fontSize: s.font(32) }}>ورود</Text>
-      </GradientBox>
+      </LightGradientBox>
     </Pressable>
   );
 }
