@@ -92,6 +92,22 @@ describe('press bounce', () => {
   });
 });
 
+describe('made while a screen draws', () => {
+  test('the press waits at 0.85 and the shake at rest until the owner runs them, then both end where the started ones do', async () => {
+    const a = new Animations();
+    const press = a.pressButton(undefined, false);
+    const shake = a.shakeError(undefined, false);
+    expect(a.squareScaleBackButtonObserve.getValue()).toBe(0.85);
+    await advance(500);
+    expect([press.isAnimating, shake.isAnimating]).toEqual([false, false]);
+    expect([a.squareScaleBackButtonObserve.getValue(), a.shakeAnimation?.value]).toEqual([0.85, 0]);
+    void press.forward();
+    void shake.forward();
+    await advance(500);
+    expect([a.squareScaleBackButtonObserve.getValue(), a.shakeAnimation?.value]).toEqual([1, 4]);
+  });
+});
+
 describe('shake', () => {
   function shaken() {
     const a = new Animations();

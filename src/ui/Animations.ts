@@ -54,23 +54,29 @@ export class Animations {
     return this.errorText;
   }
 
-  /** Grows the element from 0.85 to 1.0; after every shrink to 0.85 it springs back. */
-  pressButton(clock?: FrameClock): AnimationController {
+  /**
+   * Grows the element from 0.85 to 1.0; after every shrink to 0.85 it springs back. With `grow`
+   * false it waits at 0.85 for its owner's first `forward()` (an owner made while a screen draws
+   * starts nothing until the screen is up).
+   */
+  pressButton(clock?: FrameClock, grow = true): AnimationController {
     const c = new AnimationController({ durationMs: PRESS_MS, lowerBound: PRESS_LOW, upperBound: 1.0, clock });
     this.pressController = c;
     c.addListener(() => {
       publish(this.squareScaleBackButton, c.value);
       if (c.status === 'dismissed') void c.forward();
     });
-    void c.forward();
+    if (grow) void c.forward();
+    else publish(this.squareScaleBackButton, c.value);
     return c;
   }
 
-  shakeError(clock?: FrameClock): AnimationController {
+  /** The field's sway; with `settle` false it waits at rest for its owner's first `forward()`. */
+  shakeError(clock?: FrameClock, settle = true): AnimationController {
     const c = new AnimationController({ durationMs: SHAKE_MS, clock });
     this.shakeController = c;
     this.shakeAnimation = { get value() { return ease(c.value) * SHAKE_AMPLITUDE; } };
-    void c.forward();
+    if (settle) void c.forward();
     return c;
   }
 

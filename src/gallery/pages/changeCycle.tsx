@@ -14,7 +14,7 @@ import { BlankScreen } from '#/features/startup';
 import { parseDateTime } from '#/lib/dates';
 import { kitColors } from '#/ui/ColorPallet';
 import { ToastHost } from '#/ui/Toast';
-import { usePresenter } from '#/ui/usePresenter';
+import { usePresenterAfterMount } from '#/ui/usePresenter';
 import { registerGalleryPage } from '../registry';
 
 /**
@@ -78,7 +78,7 @@ function prepareStores(setup: Setup): void {
 
 function ChangeCyclePage() {
   const [setup] = useState(readSetup);
-  const editing = usePresenter(() => {
+  const editing = usePresenterAfterMount(() => {
     prepareStores(setup);
     return new CycleEditing({ clearBottomMessages: clearBottomMessageDashboard, now: () => setup.now });
   });

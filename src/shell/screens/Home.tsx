@@ -14,7 +14,7 @@ import { lazyLayer, loadWhenIdle } from '#/ui/lazyScreen';
 import { PageShown } from '#/ui/PageShown';
 import { useDesignScale } from '#/ui/sizes';
 import { useObservable } from '#/ui/useObservable';
-import { usePresenter } from '#/ui/usePresenter';
+import { usePresenterAfterMount } from '#/ui/usePresenter';
 import { readPairedAhead } from '#/widgets/CustomAppBar/pairFlag';
 import { AnimatedBottomNavigationBar, type BottomBarGeometry } from '#/widgets/bottomBar/AnimatedBottomNavigationBar';
 import { FeatureTour, useFeatureTour } from '#/widgets/featureTour/FeatureTour';
@@ -83,7 +83,7 @@ function HomeShell({ options, ...params }: HomeProps) {
     }),
     [navigation],
   );
-  const home = usePresenter(() => {
+  const home = usePresenterAfterMount(() => {
     const actions: TourActions = {
       discoverFeatures: (ids) => tourRef.current.discoverFeatures(ids),
       clearPreferences: (ids) => tourRef.current.clearPreferences(ids),

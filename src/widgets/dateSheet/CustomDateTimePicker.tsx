@@ -48,10 +48,11 @@ function ClockIcon({ size, color }: { size: number; color: string }) {
 /** The sheet's press bounce; it grows the accept button in when the sheet opens. */
 function makePress() {
   const animations = new Animations();
-  const controller = animations.pressButton();
+  const controller = animations.pressButton(undefined, false);
   return {
     animations,
     controller,
+    start: () => void controller.forward(),
     dispose() {
       controller.dispose();
       animations.dispose();
@@ -69,7 +70,7 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
   });
   const selectedIndex = useRef(rows.initial);
   const [activeButton, setActiveButton] = useState(0);
-  const press = usePresenter(makePress);
+  const press = usePresenter(makePress, (p) => p.start());
   const [helper] = useState(() => analytics ?? new AnalyticsHelper());
   const pressing = useRef(false);
   const scaleValue = useAnimatedStream(press?.animations.squareScaleBackButtonObserve ?? NEVER, 0.85).value;

@@ -55,7 +55,12 @@ class ScreenMotion {
   private readonly timers = new OwnedTimers(realTimers);
 
   constructor(clock?: FrameClock) {
-    this.press = this.animations.pressButton(clock);
+    this.press = this.animations.pressButton(clock, false);
+  }
+
+  /** Once the screen is up: the press grows in. */
+  start(): void {
+    void this.press.forward();
   }
 
   later(fn: () => void, ms: number): void {
@@ -92,7 +97,7 @@ function ChangeCyclePicture({ size }: { size: number }) {
 export function ChangeCycleScreen({ editing, now = () => new Date(), clock }: ChangeCycleScreenProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const motion = usePresenter(() => new ScreenMotion(clock));
+  const motion = usePresenter(() => new ScreenMotion(clock), (m) => m.start());
   const [open, setOpen] = useState<ChangeCycleSection>(0);
   const [days, setDays] = useState<(SectionDays | undefined)[]>([undefined, undefined, undefined]);
   const [controllers] = useState(() => ({

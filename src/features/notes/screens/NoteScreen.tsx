@@ -60,8 +60,14 @@ class EditorMotion {
   readonly shake: AnimationController;
 
   constructor(clock?: FrameClock) {
-    this.shake = this.animations.shakeError(clock);
-    this.press = this.animations.pressButton(clock);
+    this.shake = this.animations.shakeError(clock, false);
+    this.press = this.animations.pressButton(clock, false);
+  }
+
+  /** Once the page is up: the shake settles, the press grows in. */
+  start(): void {
+    void this.shake.forward();
+    void this.press.forward();
   }
 
   dispose(): void {
@@ -89,7 +95,7 @@ async function checkCanDrawOverlays(): Promise<boolean> {
 export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, now = () => new Date(), clock }: NoteScreenProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const motion = usePresenter(() => new EditorMotion(clock));
+  const motion = usePresenter(() => new EditorMotion(clock), (m) => m.start());
   // What the fields start from; as she types, each field keeps its own text and the page only
   // its latest value, so a key redraws the field alone.
   const [defaults, setDefaults] = useState({ title: '', body: '' });

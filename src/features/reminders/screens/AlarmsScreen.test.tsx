@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-test('the store and the number its list reaches it by come in one draw: the page is drawn twice until its eight kinds show, its sub-page header with it', async () => {
+test('the store and the number its list reaches it by come in one draw: the page is drawn once until its eight kinds show, its sub-page header with it', async () => {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -41,6 +41,6 @@ test('the store and the number its list reaches it by come in one draw: the page
     for (let i = 0; i < 40 && !screen.queryByTestId('alarm-kind-7'); i += 1) await new Promise((r) => setTimeout(r, 10));
   });
   expect(screen.getByTestId('alarm-kind-7')).toBeTruthy();
-  // A sub-page's header no longer draws again once the pairing flag is read: it shows nothing by it.
-  expect(headerDrawn.count).toBe(2);
+  // Its presenter comes with the first draw, and a sub-page's header shows nothing by the pairing flag.
+  expect(headerDrawn.count).toBe(1);
 });

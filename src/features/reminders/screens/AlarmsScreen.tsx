@@ -31,10 +31,16 @@ export interface AlarmsScreenProps {
 /** The store of this screen and the number its list and editor reach it by, made together so the page draws once for both. */
 class KindsFlow {
   readonly store = new DailyReminderStore();
-  readonly flow = openFlow(this.store);
+  private key: number | undefined;
+
+  /** The number the list's route carries; the store is registered under it when a list is first opened. */
+  get flow(): number {
+    this.key ??= openFlow(this.store);
+    return this.key;
+  }
 
   dispose(): void {
-    closeFlow(this.flow);
+    if (this.key !== undefined) closeFlow(this.key);
     this.store.dispose();
   }
 }

@@ -17,8 +17,14 @@ export class CardMotion {
   disposed = false;
 
   constructor() {
-    this.press = this.animations.pressButton();
-    this.shake = this.animations.shakeError();
+    this.press = this.animations.pressButton(undefined, false);
+    this.shake = this.animations.shakeError(undefined, false);
+  }
+
+  /** Once the page is up: the press grows in, the shake settles. */
+  start(): void {
+    void this.press.forward();
+    void this.shake.forward();
   }
 
   later(fn: () => void, ms: number): void {
@@ -41,7 +47,7 @@ export function useSettingsPage(kind: SettingsKind): { presenter?: SettingsPrese
   const navigation = useNavigation();
   const moves = useMemo(() => screenNavigation(navigation), [navigation]);
   const presenter = usePresenter(() => new SettingsPresenter({ kind, navigation: moves }));
-  const motion = usePresenter(() => new CardMotion());
+  const motion = usePresenter(() => new CardMotion(), (m) => m.start());
   useEffect(() => presenter?.start(), [presenter]);
   useBackKey(() => {
     presenter?.back(true);
