@@ -93,7 +93,8 @@ export function ProfileScreen() {
 function ProfileTab() {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const presenter = usePresenter(() => new ProfilePresenter());
+  // Made in the first drawing: the tab is drawn once as it opens, not again, whole, when its presenter comes.
+  const presenter = usePresenter(() => new ProfilePresenter(), { firstDrawing: true });
   const tour = useFeatureTour('ProfileScreen');
   const bounce = usePressBounce<string>();
   const [register] = useState(userRecord);
