@@ -207,6 +207,40 @@ describe('preloadEveryScreen', () => {
     await act(async () => undefined);
     expect([outer.calls.length, broken.calls.length, inner.calls.length]).toEqual([1, 2, 1]);
   });
+
+  test('runs the code of each screen of a module that came ahead, so that its first open only draws; one that fails to run is left for its open', async () => {
+    let fresh: typeof import('./lazyScreen') | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./lazyScreen')>('./lazyScreen');
+    });
+    const { lazyScreen, lazyLayer, preloadEveryScreen } = fresh!;
+    // The module's exports, each run on its first read, as a bundle's re-exports are.
+    const ran: string[] = [];
+    const module = {};
+    for (const name of ['First', 'Second', 'Broken', 'Unused']) {
+      Object.defineProperty(module, name, {
+        enumerable: true,
+        get: () => {
+          ran.push(name);
+          if (name === 'Broken') throw new Error('its code fails');
+          return () => null;
+        },
+      });
+    }
+    const pages = heldLoader<Record<string, () => ReactNode>>();
+    lazyScreen(pages.load, 'First');
+    lazyLayer(pages.load, 'Second');
+    lazyScreen(pages.load, 'Broken');
+    const turns: (() => void)[] = [];
+    const all = preloadEveryScreen({ whenIdle: (work) => turns.push(work) });
+    await act(async () => undefined);
+    turns.shift()!();
+    await act(async () => undefined);
+    expect(ran).toEqual([]);
+    await act(async () => pages.calls[0].resolve(module));
+    await all;
+    expect(ran).toEqual(['First', 'Second', 'Broken']);
+  });
 });
 
 describe('loadWhenIdle', () => {
@@ -270,4 +304,5 @@ describe('loadWhenIdle', () => {
     await wait(50);
     expect(two.calls).toHaveLength(0);
   });
+
 });

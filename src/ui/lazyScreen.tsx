@@ -160,7 +160,7 @@ function fetchNextAhead(a: Ahead): void {
   a.tried.add(load);
   a.whenIdle(() => {
     const settled: Promise<void> = arrive(load).promise.then(
-      () => undefined,
+      (module) => runScreensOf(load, module),
       (e: unknown) => log.warn('a screen did not load ahead', e),
     );
     a.inFlight.add(settled);
@@ -171,6 +171,21 @@ function fetchNextAhead(a: Ahead): void {
     });
     fetchNextAhead(a);
   });
+}
+
+/**
+ * Runs the code of each screen made from this module (a module's exports run their own
+ * module when first read), so that a first open only draws: it would run at that open.
+ */
+function runScreensOf(load: ScreenLoader<unknown>, module: unknown): void {
+  for (const key of made.get(load)?.keys() ?? []) {
+    const name = String(key).slice(String(key).indexOf(':') + 1);
+    try {
+      void (module as Record<string, unknown>)[name];
+    } catch (e) {
+      log.warn(`the code of ${name} did not run ahead`, e);
+    }
+  }
 }
 
 /**

@@ -78,7 +78,8 @@ export class MemoryPresenter {
   panelController: SlidingPanelController | undefined;
   dialogController: AnimationController | undefined;
 
-  private readonly isLoading = new BehaviorSubject<boolean>(false);
+  /** No value until the first page is asked for: the list page draws nothing before then. */
+  private readonly isLoading = new BehaviorSubject<boolean | undefined>(undefined);
   private readonly isMoreLoading = new BehaviorSubject<boolean>(true);
   private readonly tryButtonError = new BehaviorSubject<boolean>(false);
   private readonly valueError = new BehaviorSubject<string>('');

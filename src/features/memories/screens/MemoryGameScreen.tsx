@@ -38,6 +38,7 @@ const TITLE_DOT: readonly [string, string] = [pallet.violet, pallet.lightViolet]
 export function MemoryGameScreen() {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  // Made in the first drawing: the page is drawn once as it opens, not again, whole, when its presenter comes.
   const presenter = usePresenter(() => new MemoryPresenter());
   const bounce = usePressBounce();
   const pressScale = useAnimatedStream(bounce.animations?.squareScaleBackButtonObserve ?? NEVER, 1).value;
@@ -121,6 +122,8 @@ function MemoryBody({ presenter, scale: s, pressScale, onAdd }: { presenter: Mem
   const grey = pallet.greyText;
   const text = (size: number, color: string, weight: '400' | '500' | '700' | '800' = '400') => ({ fontFamily: FONT_FAMILY, fontSize: s.font(size), color, fontWeight: weight });
 
+  // Nothing before the first page is asked for: the empty diary's invitation is no stand-in for it.
+  if (isLoading === undefined) return null;
   if (isLoading) {
     if (!tryError) {
       return (

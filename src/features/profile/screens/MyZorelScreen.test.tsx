@@ -10,6 +10,19 @@ import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock'
 import { renderInStack, testNavigation } from '../../account/screens/__fixtures__/stack';
 import { MyZorelScreen } from './MyZorelScreen';
 
+// A picture that the page itself draws, with no state of its own, stands for the page: it records each time it is drawn.
+const pageDrawn = { count: 0 };
+jest.mock('../components/icons', () => {
+  const real = jest.requireActual('../components/icons');
+  return {
+    ...real,
+    BigMyZorelPicture: (props: object) => {
+      pageDrawn.count += 1;
+      return real.BigMyZorelPicture(props);
+    },
+  };
+});
+
 const analytics = new RecordingAnalytics();
 const events = () => analytics.logged.map((e) => e.name ?? '');
 const opened = () => screen.getByTestId('opened').props.children as string;
@@ -81,4 +94,12 @@ test('without "interfaceVisibility" the calendar-type item is not there; a tap o
   fireEvent.press(screen.getByTestId('my-zorel-item-3'));
   await settle();
   expect([routes(), events()]).toEqual([['MyZorel'], []]);
+});
+
+test('the screen opens in one drawing: the switch takes the stored value and the calendar-type item comes without drawing the page again', async () => {
+  pageDrawn.count = 0;
+  await show();
+  await settle();
+  const switchShown = screen.getByTestId('my-zorel-notify-switch');
+  expect([switchShown.props.value ?? switchShown.props.accessibilityState?.checked, screen.queryByTestId('my-zorel-item-2') !== null, pageDrawn.count]).toEqual([true, true, 1]);
 });

@@ -40,6 +40,7 @@ async function lockCodeStored(): Promise<boolean> {
 export function MyZorelScreen() {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  // Both made in the first drawing: the screen is drawn once as it opens, not again when they come.
   const presenter = usePresenter(() => new ProfilePresenter());
   const items = itemsMyZorel();
   // The item marked last (marks outlive the screen) or the log-out button.
@@ -48,8 +49,7 @@ export function MyZorelScreen() {
     return i < 0 ? undefined : i;
   };
   const bounce = usePressBounce<number | 'logout'>(markedItem());
-  const [exit, setExit] = useState<ExitDialog>();
-  const [calendarTypeShown, setCalendarTypeShown] = useState(false);
+  const exit = usePresenter(() => new ExitDialog());
   const timers = useOwnedTimers();
 
   useEffect(() => {
@@ -58,17 +58,8 @@ export function MyZorelScreen() {
     presenter.initialDialogScale();
   }, [presenter]);
   useEffect(() => {
-    const dialog = new ExitDialog();
-    dialog.initialDialogScale();
-    setExit(dialog);
-    let live = true;
-    // Without the preference the calendar-type item stays hidden.
-    void Preferences.read('interfaceVisibility').then((v) => live && setCalendarTypeShown(v === true));
-    return () => {
-      live = false;
-      dialog.dispose();
-    };
-  }, []);
+    exit?.initialDialogScale();
+  }, [exit]);
 
   // Back never pops: a new profile tab, which reads everything again.
   const toProfile = () => {
@@ -133,7 +124,7 @@ export function MyZorelScreen() {
         </View>
         <View style={{ marginTop: s.w(40), marginHorizontal: s.w(40) }}>
           {items.map((item, i) => {
-            if (i === ITEM.calendarType && !calendarTypeShown) return <View key={item.title} testID="my-zorel-item-2-empty" />;
+            if (i === ITEM.calendarType) return <CalendarTypeItem key={item.title}>{scaled(i, <AccountItem index={i} title={item.title} onPress={() => void onPressItem(i)} />)}</CalendarTypeItem>;
             if (i === ITEM.notify) return <Fragment key={item.title}>{presenter && <NotifyItem presenter={presenter} title={item.title} />}</Fragment>;
             return <Fragment key={item.title}>{scaled(i, <AccountItem index={i} title={item.title} onPress={() => void onPressItem(i)} />)}</Fragment>;
           })}
@@ -160,6 +151,19 @@ export function MyZorelScreen() {
       {exit && <LogOutQuestion exit={exit} onLoggedOut={(req) => replaceWithFresh(navigation, req.name as 'Splash', req.params as RootStackParamList['Splash'])} />}
     </View>
   );
+}
+
+/** The calendar-type item, shown only once the preference says so; without it its place stays empty. Only it is drawn again when the preference is read. */
+function CalendarTypeItem({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void Preferences.read('interfaceVisibility').then((v) => live && setShown(v === true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown ? children : <View testID="my-zorel-item-2-empty" />;
 }
 
 const itemBox = (s: ReturnType<typeof useDesignScale>) =>

@@ -10,6 +10,19 @@ import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock'
 import { renderInStack, testNavigation } from '../../account/screens/__fixtures__/stack';
 import { ProfileScreen } from './ProfileScreen';
 
+// A picture that the page itself draws, with no state of its own, stands for the page: it records each time it is drawn.
+const pageDrawn = { count: 0 };
+jest.mock('../components/icons', () => {
+  const real = jest.requireActual('../components/icons');
+  return {
+    ...real,
+    ArrowForwardIcon: (props: object) => {
+      pageDrawn.count += 1;
+      return real.ArrowForwardIcon(props);
+    },
+  };
+});
+
 const analytics = new RecordingAnalytics();
 const events = () => analytics.logged.map((e) => e.name ?? '').filter((n) => n !== AnalyticsEvents.ProfilePg_Self_Pg_Load);
 const opened = () => screen.getByTestId('opened').props.children as string;
@@ -82,4 +95,11 @@ test.each([
   locator.get(RegisterParamModel).register.status = status;
   await show();
   expect(screen.queryAllByTestId(/^profile-length-\d-days$/).map((t) => t.props.children)).toEqual(shown);
+});
+
+test('the tab opens in one drawing: its presenter comes with the first, so the page is not drawn again', async () => {
+  pageDrawn.count = 0;
+  await show();
+  await settle();
+  expect([screen.getAllByTestId(/^profile-item-/).length, pageDrawn.count]).toEqual([6, 6]);
 });

@@ -93,6 +93,7 @@ export function ProfileScreen() {
 function ProfileTab() {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  // Made in the first drawing: the tab is drawn once as it opens, not again, whole, when its presenter comes.
   const presenter = usePresenter(() => new ProfilePresenter());
   const tour = useFeatureTour('ProfileScreen');
   const bounce = usePressBounce<string>();
