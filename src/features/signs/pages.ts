@@ -4,3 +4,4 @@ export { SignsScreen } from './screens/SignsScreen';
 export { ChangeStatusScreen } from './screens/ChangeStatusScreen';
 export { SettingCycleBardari } from './screens/SettingCycleBardari';
 export { SettingCycleBreastfeeding } from './screens/SettingCycleBreastfeeding';
+export { fetchSignPicturesAhead } from './components/picturesAhead';

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { CustomBackButton } from '#/ui/buttons/CustomBackButton';
@@ -35,8 +35,12 @@ const CELL_ASPECT = 0.65;
 export function SignsScreen() {
   const navigation = useNavigation();
   const moves = useMemo(() => screenNavigation(navigation), [navigation]);
-  const presenter = usePresenter(() => new SignsPresenter({ navigation: moves }));
-  useEffect(() => presenter?.start(), [presenter]);
+  // Started as it is made: the page's first draw has its groups, not an empty body first.
+  const presenter = usePresenter(() => {
+    const made = new SignsPresenter({ navigation: moves });
+    made.start();
+    return made;
+  });
   // The system back never closes the page by itself: with changes it asks first.
   useBackKey(() => {
     presenter?.back(true);
@@ -55,7 +59,7 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
   const saving = useObservable(presenter.isLoadingSaveButtonObserve);
   const dialogSaving = useObservable(d.isLoadingButtonObserve);
   const signText = d.getRegisters().signText ?? '';
-  const styles = useMemo(() => makeStyles(s), [s]);
+  const styles = stylesFor(s);
   const toggle = useCallback((key: SignGroupKey, i: number) => presenter.toggle(key, i), [presenter]);
 
   return (
@@ -206,6 +210,15 @@ const SignRow = memo(function SignRow({ groupKey, index, title, selected, styles
 });
 
 type Styles = ReturnType<typeof makeStyles>;
+
+let kept: { width: number; height: number; font: number; styles: Styles } | undefined;
+
+/** The page's styles for this window, made once for it rather than at every opening. */
+function stylesFor(s: DesignScale): Styles {
+  const font = s.font(1);
+  if (kept?.width !== s.width || kept.height !== s.height || kept.font !== font) kept = { width: s.width, height: s.height, font, styles: makeStyles(s) };
+  return kept.styles;
+}
 
 function makeStyles(s: DesignScale) {
   const margin = s.w(30);
