@@ -11,8 +11,10 @@ import { formatLocalMidnight } from '#/lib/dates';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
 import { SignsScreen } from './SignsScreen';
 
-// The save button stands for the page's body: it records each time it is drawn, and draws as it always does.
+// The save button, drawn after the groups, ends each draw of the page's body; each picture
+// records in which of those draws it was drawn. Both draw as they always do.
 const bodyDrawn = { count: 0 };
+const picturesByDraw: number[] = [];
 jest.mock('#/ui/buttons/CustomButton', () => {
   const real = jest.requireActual('#/ui/buttons/CustomButton');
   return {
@@ -20,6 +22,16 @@ jest.mock('#/ui/buttons/CustomButton', () => {
     CustomButton: (props: object) => {
       bodyDrawn.count += 1;
       return real.CustomButton(props);
+    },
+  };
+});
+jest.mock('../components/SignPicture', () => {
+  const real = jest.requireActual('../components/SignPicture');
+  return {
+    ...real,
+    SignPicture: (props: object) => {
+      picturesByDraw[bodyDrawn.count] = (picturesByDraw[bodyDrawn.count] ?? 0) + 1;
+      return real.SignPicture(props);
     },
   };
 });
@@ -35,6 +47,7 @@ beforeEach(async () => {
   resetLocatorForTests();
   setupLocator();
   bodyDrawn.count = 0;
+  picturesByDraw.length = 0;
 });
 afterEach(cleanup);
 afterAll(removeDatabaseFile);
@@ -61,11 +74,17 @@ async function settle() {
   });
 }
 
-test('the page comes in one draw with its groups and the stored ticks: no empty body is drawn first', async () => {
+const groupsShown = () => screen.queryAllByTestId(/^signs-group-/).map((g) => String(g.props.testID).slice('signs-group-'.length));
+
+test('the first draw has the groups that reach into the window, with the stored ticks; the rest come in the next, each picture drawn once', async () => {
+  // Day 12 of 28: the fertile days' order. The test window is 375 by 667 points: the
+  // fertile group's row and the three rows of the group before the period fill it.
   cycleUser();
   show();
   await settle();
-  expect(screen.getByTestId('signs-group-other')).toBeTruthy();
-  expect(screen.getByTestId('sign-before-3').props.accessibilityState?.checked ?? screen.getByTestId('sign-before-3').props['aria-checked']).toBe(true);
-  expect(bodyDrawn.count).toBe(1);
+  expect(picturesByDraw).toEqual([3 + 10, 9 + 7 + 5]);
+  expect(groupsShown()).toEqual(['ovu', 'before', 'during', 'mental', 'other']);
+  const before3 = screen.getByTestId('sign-before-3');
+  expect(before3.props['aria-checked'] ?? before3.props.accessibilityState?.checked).toBe(true);
+  expect(bodyDrawn.count).toBe(2);
 });
