@@ -152,7 +152,7 @@ function afterFrameShown(work: () => void): () => void {
  * How many groups, from the first, begin inside the window, by the least height that the
  * header, the headings and the rows can take: it may count one group too many, never one too few.
  */
-export function groupsInWindow(groups: readonly SignGroupView[], grid: boolean, s: DesignScale, withSignText: boolean): number {
+function groupsInWindow(groups: readonly SignGroupView[], grid: boolean, s: DesignScale, withSignText: boolean): number {
   const margin = s.w(30);
   const cellHeight = (s.width - 2 * margin) / COLUMNS / CELL_ASPECT;
   const rowHeight = 2 * s.w(14) + Math.max(SWITCH_HEIGHT, s.font(28));
