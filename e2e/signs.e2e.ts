@@ -210,3 +210,61 @@ test('a failed save (500, then a 401 whose map is empty) shows the toast and kee
   expect(await checkLists(`${PATHS[2]}/checkList`)).toEqual([{ sign: 2 ** 31 }, { sign: 2 ** 31 }, { sign: 2 ** 31 }]);
   expect(errors).toEqual([]);
 });
+
+/** The sign pictures the page has fetched so far. */
+const picturesFetched = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/signs/images/')).length);
+
+/** Taps the signs button and gives the groups drawn at the first frame that has any, and whether each picture then was in. */
+async function firstFrameOfSigns(page: Page): Promise<{ groups: string[]; picturesIn: boolean[] }> {
+  await page.evaluate(() => {
+    const g = globalThis as { __firstFrame?: unknown };
+    g.__firstFrame = undefined;
+    const look = () => {
+      const groups = Array.from(document.querySelectorAll('[data-testid^="signs-group-"]')).map((e) => e.getAttribute('data-testid')!.slice('signs-group-'.length));
+      if (groups.length === 0) return void requestAnimationFrame(look);
+      const picturesIn = Array.from(document.querySelectorAll('[data-testid="signs-screen"] img')).map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
+      g.__firstFrame = { groups, picturesIn };
+    };
+    requestAnimationFrame(look);
+  });
+  await openSigns(page);
+  return (await page.evaluate('globalThis.__firstFrame')) as { groups: string[]; picturesIn: boolean[] };
+}
+
+/** The groups whose top lies inside the window, once the page is at rest. */
+const groupsInWindow = (page: Page) =>
+  page.locator('[data-testid^="signs-group-"]').evaluateAll((els) =>
+    els.filter((e) => e.getBoundingClientRect().top < window.innerHeight).map((e) => e.getAttribute('data-testid')!.slice('signs-group-'.length)),
+  );
+
+test.each<[string, () => Promise<Account>, { width: number; height: number }]>([
+  ['menstrual cycles at 390 points', cycleUser, { width: 390, height: 844 }],
+  ['menstrual cycles at 360 points', cycleUser, { width: 360, height: 740 }],
+  ['pregnancy at 360 points', () => laterUser(2, 2 ** 35), { width: 360, height: 740 }],
+])('%s: the first frame holds every group that the window shows, the rest follow', async (name, account, size) => {
+  const { page, errors } = await account();
+  await page.setViewportSize(size);
+  const first = await firstFrameOfSigns(page);
+  const all = await groupOrder(page);
+  expect(all.length).toBe(name.startsWith('menstrual') ? 5 : 4);
+  expect(all.slice(0, first.groups.length)).toEqual(first.groups);
+  for (const group of await groupsInWindow(page)) expect(first.groups).toContain(group);
+  expect(errors).toEqual([]);
+});
+
+test("a cycle user's pictures come while the dashboard is idle, so the page's first frame has them all; a pregnant user's dashboard fetches none", async () => {
+  const cycles = await cycleUser();
+  // Both looks of the 34 signs: 66 pictures, as two of the signs share theirs.
+  await cycles.page.waitForFunction(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/signs/images/')).length >= 66, undefined, { timeout: 20_000 });
+  const first = await firstFrameOfSigns(cycles.page);
+  expect(first.picturesIn.length).toBeGreaterThan(0);
+  expect(first.picturesIn.every(Boolean)).toBe(true);
+  expect(cycles.errors).toEqual([]);
+
+  const pregnancy = await laterUser(2, 0);
+  // The signs' code comes ahead 1.5 s after the dashboard shows: well past it, still no picture.
+  await pregnancy.page.waitForTimeout(5000);
+  expect(await picturesFetched(pregnancy.page)).toBe(0);
+  expect(pregnancy.errors).toEqual([]);
+});

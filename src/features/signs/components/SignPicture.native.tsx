@@ -5,3 +5,6 @@ export function SignPicture({ source, side }: { source: ImageSourcePropType | un
   if (!source) return <View style={{ width: side, height: side }} />;
   return <Image source={source} accessible={false} resizeMode="cover" style={{ width: side, height: side }} />;
 }
+
+/** The pictures are in the app's bundle already: nothing to fetch ahead. */
+export function fetchPicturesAhead(_sources: readonly ImageSourcePropType[]): void {}

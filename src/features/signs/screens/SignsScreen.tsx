@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { USER_STATUS } from '#/core/records/RegisterParamViewModel';
 import { CustomBackButton } from '#/ui/buttons/CustomBackButton';
@@ -8,13 +8,14 @@ import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { QusDialog } from '#/ui/dialogs/QusDialog';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { QuestionIcon } from '#/ui/icons';
-import { useDesignScale, type DesignScale } from '#/ui/sizes';
+import { currentMetrics, designScale, useDesignScale, type DesignScale } from '#/ui/sizes';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import { useDialogShown } from '#/features/dashboard';
 import type { SignsViewModel } from '../logic/signCatalogues';
 import { screenNavigation } from '../components/screenNavigation';
+import { fetchSignPicturesAhead } from '../components/picturesAhead';
 import { SignPicture } from '../components/SignPicture';
 import { signPicture } from '../components/signPictures';
 import type { SignGroupKey } from '../logic/signGroups';
@@ -26,6 +27,17 @@ const COLUMNS = 4;
 // The browser's switch takes the colours of its "on" state apart.
 const WEB_SWITCH = Platform.OS === 'web' ? { activeThumbColor: pallet.violet, activeTrackColor: withOpacity(pallet.violet, 0.45) } : {};
 const CELL_ASPECT = 0.65;
+/** The least height of a switch, in points. */
+const SWITCH_HEIGHT = 20;
+
+/**
+ * What the check-list's first draw needs, made while the page that leads to it is idle: its
+ * styles for this window and, in menstrual cycles, its pictures.
+ */
+export function prepareSignsScreen(): void {
+  stylesFor(designScale(currentMetrics()));
+  fetchSignPicturesAhead();
+}
 
 /**
  * The check-list of the user's own signs for her status: a grid of pictures in menstrual
@@ -35,8 +47,12 @@ const CELL_ASPECT = 0.65;
 export function SignsScreen() {
   const navigation = useNavigation();
   const moves = useMemo(() => screenNavigation(navigation), [navigation]);
-  const presenter = usePresenter(() => new SignsPresenter({ navigation: moves }));
-  useEffect(() => presenter?.start(), [presenter]);
+  // Started as it is made: the page's first draw has its groups, not an empty body first.
+  const presenter = usePresenter(() => {
+    const made = new SignsPresenter({ navigation: moves });
+    made.start();
+    return made;
+  });
   // The system back never closes the page by itself: with changes it asks first.
   useBackKey(() => {
     presenter?.back(true);
@@ -55,8 +71,13 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
   const saving = useObservable(presenter.isLoadingSaveButtonObserve);
   const dialogSaving = useObservable(d.isLoadingButtonObserve);
   const signText = d.getRegisters().signText ?? '';
-  const styles = useMemo(() => makeStyles(s), [s]);
+  const styles = stylesFor(s);
   const toggle = useCallback((key: SignGroupKey, i: number) => presenter.toggle(key, i), [presenter]);
+  const grid = status === USER_STATUS.cycles;
+  // The first draw holds the groups that reach into the window; those below it come once that is on screen.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => afterFrameShown(() => setWhole(true)), []);
+  const drawn = whole ? groups : groups.slice(0, groupsInWindow(groups, grid, s, signText !== ''));
 
   return (
     <View testID="signs-screen" style={styles.page}>
@@ -74,10 +95,10 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
             {signText}
           </Text>
         )}
-        {groups.map((group) => (
+        {drawn.map((group) => (
           <View key={group.key} testID={`signs-group-${group.key}`}>
             <GroupHeading text={group.heading} styles={styles} />
-            {status === USER_STATUS.cycles ? (
+            {grid ? (
               <SignGrid group={group} styles={styles} side={s.w(120)} onToggle={toggle} />
             ) : (
               <SignList group={group} styles={styles} onToggle={toggle} />
@@ -113,6 +134,37 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
       )}
     </View>
   );
+}
+
+/** Runs `work` once the frame being drawn now is on the screen; gives what cancels it. */
+function afterFrameShown(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * How many groups, from the first, begin inside the window, by the least height that the
+ * header, the headings and the rows can take: it may count one group too many, never one too few.
+ */
+function groupsInWindow(groups: readonly SignGroupView[], grid: boolean, s: DesignScale, withSignText: boolean): number {
+  const margin = s.w(30);
+  const cellHeight = (s.width - 2 * margin) / COLUMNS / CELL_ASPECT;
+  const rowHeight = 2 * s.w(14) + Math.max(SWITCH_HEIGHT, s.font(28));
+  const headingHeight = s.w(50) + s.w(25) + s.font(30);
+  let top = s.w(90) + s.w(45) + (withSignText ? s.w(25) + s.font(26) : 0);
+  let count = 0;
+  for (const group of groups) {
+    if (count > 0 && top >= s.height) break;
+    count += 1;
+    top += headingHeight + (grid ? Math.ceil(group.items.length / COLUMNS) * cellHeight : group.items.length * rowHeight);
+  }
+  return count;
 }
 
 function GroupHeading({ text, styles }: { text: string; styles: Styles }) {
@@ -206,6 +258,15 @@ const SignRow = memo(function SignRow({ groupKey, index, title, selected, styles
 });
 
 type Styles = ReturnType<typeof makeStyles>;
+
+let kept: { width: number; height: number; font: number; styles: Styles } | undefined;
+
+/** The page's styles for this window, made once for it rather than at every opening. */
+function stylesFor(s: DesignScale): Styles {
+  const font = s.font(1);
+  if (kept?.width !== s.width || kept.height !== s.height || kept.font !== font) kept = { width: s.width, height: s.height, font, styles: makeStyles(s) };
+  return kept.styles;
+}
 
 function makeStyles(s: DesignScale) {
   const margin = s.w(30);
