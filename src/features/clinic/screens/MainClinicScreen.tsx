@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { memo, useDeferredValue, useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { Payload } from '#/core/payload';
@@ -44,14 +44,38 @@ export function MainClinicScreen({ presenter }: MainClinicScreenProps) {
   );
 }
 
+/** The value as it is, or while `later`, as it was until a drawing of lower priority brings it. */
+function useLaterWhile<T>(value: T, later: boolean): T {
+  const deferred = useDeferredValue(value);
+  return later ? deferred : value;
+}
+
 function ClinicPage({ presenter }: { presenter: ExpertPresenter }) {
+  // Covered by a clinic screen above it, which shares the presenter's loading flags, the page
+  // follows them after that screen has drawn, not in the same drawing.
+  const covered = !useIsFocused();
+  const isNet = useLaterWhile(useObservable(presenter.isNetObserve), covered);
+  const loading = useLaterWhile(useObservable(presenter.isLoadingObserve), covered);
+  const retry = useLaterWhile(useObservable(presenter.tryButtonErrorObserve), covered);
+  const error = useLaterWhile(useObservable(presenter.valueErrorObserve), covered);
+  const info = useLaterWhile(useObservable(presenter.infoAdviceObserve), covered);
+  const points = useLaterWhile(useObservable(presenter.listOfValueObserve), covered);
+  return <ClinicPageView presenter={presenter} isNet={isNet} loading={loading} retry={retry} error={error} info={info} points={points} />;
+}
+
+interface ClinicPageViewProps {
+  presenter: ExpertPresenter;
+  isNet: boolean | undefined;
+  loading: boolean;
+  retry: boolean;
+  error: string;
+  info: InfoAdviceModel | undefined;
+  points: string[];
+}
+
+const ClinicPageView = memo(function ClinicPageView({ presenter, isNet, loading, retry, error, info, points }: ClinicPageViewProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const isNet = useObservable(presenter.isNetObserve);
-  const loading = useObservable(presenter.isLoadingObserve);
-  const retry = useObservable(presenter.tryButtonErrorObserve);
-  const error = useObservable(presenter.valueErrorObserve);
-  const info = useObservable(presenter.infoAdviceObserve);
   const open = (screen: ClinicScreen) => (navigation.push as (name: string, params?: object) => void)(screen.name, screen.params);
 
   let body = null;
@@ -60,7 +84,7 @@ function ClinicPage({ presenter }: { presenter: ExpertPresenter }) {
   } else if (loading) {
     body = <LoadingRing testID="clinic-loading" top={Math.max(0, s.height / 2 - s.h(100) - s.w(200))} />;
   } else if (info) {
-    body = <ClinicContent presenter={presenter} info={info} open={open} />;
+    body = <ClinicContent presenter={presenter} info={info} points={points} open={open} />;
   }
   const showCredit = isNet === true && info !== undefined && info.types.length > 0 && info.currentValue !== undefined;
   return (
@@ -85,12 +109,11 @@ function ClinicPage({ presenter }: { presenter: ExpertPresenter }) {
       )}
     </ScrollView>
   );
-}
+});
 
-function ClinicContent({ presenter, info, open }: { presenter: ExpertPresenter; info: InfoAdviceModel; open: (screen: ClinicScreen) => void }) {
+function ClinicContent({ presenter, info, points, open }: { presenter: ExpertPresenter; info: InfoAdviceModel; points: string[]; open: (screen: ClinicScreen) => void }) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const points = useObservable(presenter.listOfValueObserve);
   const analytics = new AnalyticsHelper();
   const first = info.tickets[0];
   const text = { fontFamily: FONT_FAMILY, writingDirection: 'rtl' as const };
