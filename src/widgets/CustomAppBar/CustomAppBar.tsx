@@ -93,14 +93,15 @@ function userRecord(): RegisterParamViewModel {
 /**
  * The pairing flag, read again whenever the screen comes back into view or its page starts
  * again; undefined while it is first read, unless a read begun ahead has already brought it.
+ * A header that does not show it (`needed` false) reads nothing and is not drawn again for it.
  */
-function usePaired(): boolean | undefined {
+function usePaired(needed: boolean): boolean | undefined {
   const navigation = useNavigation();
-  const [paired, setPaired] = useState<boolean | undefined>(takePairedAhead);
+  const [paired, setPaired] = useState<boolean | undefined>(() => (needed ? takePairedAhead() : undefined));
   // A kept page shown again reads it too: the pairing may have changed while it was hidden.
   const shown = usePageShown();
   usePageStartEffect(() => {
-    if (!shown) return;
+    if (!shown || !needed) return;
     // Followed while the screen is focused; its focus is heard, not drawn, so that a screen
     // pushed over it or taken off it does not draw the header again.
     let stop: (() => void) | undefined;
@@ -127,7 +128,7 @@ function usePaired(): boolean | undefined {
       offBlur();
       leave();
     };
-  }, [navigation, shown]);
+  }, [navigation, shown, needed]);
   return paired;
 }
 
@@ -137,7 +138,9 @@ export function CustomAppBar(props: CustomAppBarProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const bounce = usePressBounce<number>(HEADER_ELEMENT.icon);
-  const paired = usePaired();
+  // A sub-page's header shows its back arrow and its title whoever she is paired with.
+  const pairingShown = !isSubPage;
+  const paired = usePaired(pairingShown);
   const unread = useObservable(notReadMessage);
   const timers = useOwnedTimers();
 
@@ -353,7 +356,7 @@ export function CustomAppBar(props: CustomAppBarProps) {
   let iconSlot: ReactNode = null;
   // The clinic home's header: its calendar button stands beside the help button, whoever she is paired with.
   if (props.isHelpExpert) iconSlot = anim ? <FadeIn delay={2} direction="right" child={iconButton} /> : iconButton;
-  else if (paired !== undefined) {
+  else if (!pairingShown || paired !== undefined) {
     const hidden = anim ? !isSubPage && paired : !isSubPage && paired && props.isSendMessage === true;
     if (!hidden) iconSlot = anim ? <FadeIn delay={2} direction="right" child={iconButton} /> : iconButton;
   }

@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-test('the store and the number its list reaches it by come in one draw: the page is drawn three times until its eight kinds show', async () => {
+test('the page is drawn once until its eight kinds show: the store, its counts and the header draw only the rows again', async () => {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -41,5 +41,5 @@ test('the store and the number its list reaches it by come in one draw: the page
     for (let i = 0; i < 40 && !screen.queryByTestId('alarm-kind-7'); i += 1) await new Promise((r) => setTimeout(r, 10));
   });
   expect(screen.getByTestId('alarm-kind-7')).toBeTruthy();
-  expect(headerDrawn.count).toBe(3);
+  expect(headerDrawn.count).toBe(1);
 });

@@ -39,37 +39,23 @@ class KindsFlow {
   }
 }
 
-/** "یادآورهای روزانه": the eight kinds with the number of each kind's reminders that are on. */
+/**
+ * "یادآورهای روزانه": the eight kinds with the number of each kind's reminders that are on.
+ * The page itself is drawn once; its kinds, which wait for the store and its counts, are
+ * drawn apart, so that their arrival does not draw the header and the picture again.
+ */
 export function AlarmsScreen({ fromOffline }: AlarmsScreenProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const flow = usePresenter(() => new KindsFlow());
-  const bounce = usePressBounce<number>();
-  const timers = useOwnedTimers();
 
   useEffect(() => {
     logEvent(AnalyticsEvents.AlarmsPg_Self_Pg_Load);
   }, []);
-  useEffect(() => {
-    void flow?.store.initSetLengthActiveReminders();
-  }, [flow]);
   useBackKey(() => {
     logEvent(AnalyticsEvents.AlarmsPg_Back_NavBar_Clk);
     navigation.goBack();
     return true;
   });
-
-  const openKind = (kind: number) => {
-    if (!flow) return;
-    mainReminders.forEach((m, i) => (m.isPressed = i === kind));
-    bounce.pressed.next(kind);
-    bounce.press(() => {
-      timers.after(OPEN_DELAY_MS, () => {
-        logEvent(AnalyticsEvents.AlarmsPg_AlarmsList_Item_Clk, { index: String(kind) });
-        navigation.push('ListAlarms', { flow: flow.flow, kind, checkPermission: false, leaveTwo: false, fromOffline });
-      });
-    });
-  };
 
   return (
     <View testID="alarms-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
@@ -98,23 +84,65 @@ export function AlarmsScreen({ fromOffline }: AlarmsScreenProps) {
             با استفاده از این یادآورها قراره بیشتر مراقب خودمون باشیم
           </Text>
         </View>
-        {flow && (
-          <KindRows
-            store={flow.store}
-            fromOffline={fromOffline}
-            onPressKind={openKind}
-            onPressHelp={() => {
-              logEvent(AnalyticsEvents.AlarmsPg_IProblemReceivingReminder_Btn_Clk);
-              navigation.push('HelpAlarms', { fromOffline });
-            }}
-            scaled={(kind, node) => (
-              <PressKeyScaled bounce={bounce} pressKey={kind}>
-                {node}
-              </PressKeyScaled>
-            )}
-          />
-        )}
+        <Kinds fromOffline={fromOffline} />
       </ScrollView>
+    </View>
+  );
+}
+
+/** The kinds' rows, with the store they count from: a tap opens the kind's list over this page. */
+function Kinds({ fromOffline }: { fromOffline: boolean }) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const flow = usePresenter(() => new KindsFlow());
+  const bounce = usePressBounce<number>();
+  const timers = useOwnedTimers();
+
+  useEffect(() => {
+    void flow?.store.initSetLengthActiveReminders();
+  }, [flow]);
+
+  const openKind = (kind: number) => {
+    if (!flow) return;
+    mainReminders.forEach((m, i) => (m.isPressed = i === kind));
+    bounce.pressed.next(kind);
+    bounce.press(() => {
+      timers.after(OPEN_DELAY_MS, () => {
+        logEvent(AnalyticsEvents.AlarmsPg_AlarmsList_Item_Clk, { index: String(kind) });
+        navigation.push('ListAlarms', { flow: flow.flow, kind, checkPermission: false, leaveTwo: false, fromOffline });
+      });
+    });
+  };
+
+  if (!flow) return <KindRowsWaiting />;
+  return (
+    <KindRows
+      store={flow.store}
+      fromOffline={fromOffline}
+      onPressKind={openKind}
+      onPressHelp={() => {
+        logEvent(AnalyticsEvents.AlarmsPg_IProblemReceivingReminder_Btn_Clk);
+        navigation.push('HelpAlarms', { fromOffline });
+      }}
+      scaled={(kind, node) => (
+        <PressKeyScaled bounce={bounce} pressKey={kind}>
+          {node}
+        </PressKeyScaled>
+      )}
+    />
+  );
+}
+
+/** The rows' places while the kinds are counted: blank, each as tall as its row. */
+function KindRowsWaiting() {
+  const s = useDesignScale();
+  return (
+    <View style={{ marginTop: s.w(40), marginHorizontal: s.w(40) }}>
+      {mainReminders.map((kind, i) => (
+        <Fragment key={kind.title}>
+          {i > 0 && <View style={{ height: 1, backgroundColor: pallet.offWhite }} />}
+          <View style={{ height: s.w(110) }} />
+        </Fragment>
+      ))}
     </View>
   );
 }
@@ -130,12 +158,13 @@ interface KindRowsProps {
 function KindRows({ store, fromOffline, onPressKind, onPressHelp, scaled }: KindRowsProps) {
   const s = useDesignScale();
   const counts = useObservable(store.lengthActiveRemindersObserve);
-  const anyOn = (counts ?? []).some((n) => n > 0);
+  if (counts === undefined) return <KindRowsWaiting />;
+  const anyOn = counts.some((n) => n > 0);
   return (
     <View style={{ marginTop: s.w(40), marginHorizontal: s.w(40) }}>
       {mainReminders.map((kind, i) => {
         const Icon = KIND_ICONS[i];
-        const count = counts?.[i] ?? 0;
+        const count = counts[i] ?? 0;
         return (
           <Fragment key={kind.title}>
             {i === 0 && anyOn && (
@@ -149,28 +178,24 @@ function KindRows({ store, fromOffline, onPressKind, onPressHelp, scaled }: Kind
               </Pressable>
             )}
             {i > 0 && <View style={{ height: 1, backgroundColor: pallet.offWhite }} />}
-            {counts === undefined ? (
-              <View style={{ height: s.w(110) }} />
-            ) : (
-              scaled(
-                i,
-                <Pressable
-                  testID={`alarm-kind-${i}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={count > 0 ? `${kind.title}، ${count} یادآور روشن` : kind.title}
-                  onPress={() => onPressKind(i)}
-                  style={{ flexDirection: 'row', alignItems: 'center', height: s.w(110) }}
-                >
-                  <Icon width={s.w(60)} height={s.w(60)} color={fromOffline ? OFFLINE_ICON_GREY : undefined} />
-                  <Text style={{ flex: 1, marginHorizontal: s.w(20), color: pallet.darkText, fontFamily: FONT_FAMILY, fontSize: s.font(30), writingDirection: 'rtl' }}>{kind.title}</Text>
-                  {count > 0 && (
-                    <View testID={`alarm-kind-badge-${i}`} style={{ minWidth: s.w(44), height: s.w(44), borderRadius: s.w(22), paddingHorizontal: s.w(8), backgroundColor: pallet.mainPink, alignItems: 'center', justifyContent: 'center' }}>
-                      <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(24), textAlign: 'center' }}>{String(count)}</Text>
-                    </View>
-                  )}
-                  <ChevronIcon width={s.w(36)} height={s.w(36)} />
-                </Pressable>,
-              )
+            {scaled(
+              i,
+              <Pressable
+                testID={`alarm-kind-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={count > 0 ? `${kind.title}، ${count} یادآور روشن` : kind.title}
+                onPress={() => onPressKind(i)}
+                style={{ flexDirection: 'row', alignItems: 'center', height: s.w(110) }}
+              >
+                <Icon width={s.w(60)} height={s.w(60)} color={fromOffline ? OFFLINE_ICON_GREY : undefined} />
+                <Text style={{ flex: 1, marginHorizontal: s.w(20), color: pallet.darkText, fontFamily: FONT_FAMILY, fontSize: s.font(30), writingDirection: 'rtl' }}>{kind.title}</Text>
+                {count > 0 && (
+                  <View testID={`alarm-kind-badge-${i}`} style={{ minWidth: s.w(44), height: s.w(44), borderRadius: s.w(22), paddingHorizontal: s.w(8), backgroundColor: pallet.mainPink, alignItems: 'center', justifyContent: 'center' }}>
+                    <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(24), textAlign: 'center' }}>{String(count)}</Text>
+                  </View>
+                )}
+                <ChevronIcon width={s.w(36)} height={s.w(36)} />
+              </Pressable>,
             )}
           </Fragment>
         );
