@@ -103,6 +103,7 @@ function Kinds({ fromOffline }: { fromOffline: boolean }) {
 
   const openKind = (kind: number) => {
     if (!flow) return;
+    flow.store.readListAhead(kind);
     mainReminders.forEach((m, i) => (m.isPressed = i === kind));
     bounce.pressed.next(kind);
     bounce.press(() => {
