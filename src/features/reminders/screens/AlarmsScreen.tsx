@@ -93,13 +93,14 @@ export function AlarmsScreen({ fromOffline }: AlarmsScreenProps) {
 /** The kinds' rows, with the store they count from: a tap opens the kind's list over this page. */
 function Kinds({ fromOffline }: { fromOffline: boolean }) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const flow = usePresenter(() => new KindsFlow());
+  // Counted as the store is made, not a drawing later.
+  const flow = usePresenter(() => {
+    const made = new KindsFlow();
+    void made.store.initSetLengthActiveReminders();
+    return made;
+  });
   const bounce = usePressBounce<number>();
   const timers = useOwnedTimers();
-
-  useEffect(() => {
-    void flow?.store.initSetLengthActiveReminders();
-  }, [flow]);
 
   const openKind = (kind: number) => {
     if (!flow) return;
