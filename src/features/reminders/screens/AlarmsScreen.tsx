@@ -8,6 +8,7 @@ import type { RootStackParamList } from '#/core/routes';
 import { PressKeyScaled } from '#/ui/animation/PressScaled';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { kitColors, pallet } from '#/ui/ColorPallet';
+import { loadWhenIdle } from '#/ui/lazyScreen';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { ArrowBackIcon } from '#/ui/icons';
 import { useDesignScale } from '#/ui/sizes';
@@ -19,8 +20,16 @@ import { AlarmPicture, ChevronIcon, KIND_ICONS, OFFLINE_ICON_GREY } from '../com
 import { DailyReminderStore } from '../DailyReminderStore';
 import { closeFlow, openFlow } from '../flow';
 import { useOwnedTimers } from '#/ui/useOwnedTimers';
+import { AddAlarmScreen } from './AddAlarmScreen';
+import { ListAlarmsScreen } from './ListAlarmsScreen';
 
 const OPEN_DELAY_MS = 100;
+/**
+ * The code of the list and the editor, run while the kinds stand still rather than as a
+ * kind's list is first drawn: the web build runs a module's code at its first use.
+ */
+const NEXT_SCREENS = [() => Promise.resolve(ListAlarmsScreen), () => Promise.resolve(AddAlarmScreen)];
+const NEXT_SCREENS_AFTER_MS = 300;
 const logEvent = (name: string, parameters?: Record<string, string | number>) => new AnalyticsHelper().log(name, { parameters });
 
 export interface AlarmsScreenProps {
@@ -101,6 +110,7 @@ function Kinds({ fromOffline }: { fromOffline: boolean }) {
   });
   const bounce = usePressBounce<number>();
   const timers = useOwnedTimers();
+  useEffect(() => loadWhenIdle(NEXT_SCREENS, NEXT_SCREENS_AFTER_MS), []);
 
   const openKind = (kind: number) => {
     if (!flow) return;
