@@ -456,6 +456,12 @@ async function interactions(page: Page, cdp: CDPSession, into: Samples): Promise
     into.add('kindList', await timed(page, { kind: 'shown', testId: 'list-alarms-screen' }, tap(page, 'alarm-kind-0')));
     await settle(page);
     await back(page, { kind: 'shown', testId: 'alarm-kind-7' });
+    // The app's list draws its rows apart from its page: a figure of its own, until they show.
+    if (into === app) {
+      into.add('kindListRows', await timed(page, { kind: 'shownPrefix', prefix: 'reminder-row-' }, tap(page, 'alarm-kind-1')));
+      await settle(page);
+      await back(page, { kind: 'shown', testId: 'alarm-kind-7' });
+    }
     await back(page, { kind: 'shown', testId: 'dashboard-view' });
   } catch (e) {
     await recover(page, 'the reminder kinds', e);
@@ -793,6 +799,7 @@ function report(): string {
   interaction(`  the same, less the back card's ${BACK_CARD_MS} ms shrink`, app.median('signsBack') - BACK_CARD_MS, bare.median('signsBack'));
   interaction(`reminder kinds, first open (app: ${pushed})`, app.median('kindsFirstOpen') - DESIGN_PRESS_MS - PUSH_DELAY_MS, bare.median('kindsFirstOpen'));
   interaction(`one kind's list (app: ${pushed})`, app.median('kindList') - DESIGN_PRESS_MS - PUSH_DELAY_MS, bare.median('kindList'));
+  interaction(`  another kind's list, until its rows show (app only: ${pushed})`, app.median('kindListRows') - DESIGN_PRESS_MS - PUSH_DELAY_MS, NaN);
   interaction(`note editor, first open (app: ${press})`, app.median('noteFirstOpen') - DESIGN_PRESS_MS, bare.median('noteFirstOpen'));
   interaction('one key typed in the note editor', app.median('noteKey'), bare.median('noteKey'));
   interaction("the note's date sheet, until its wheel shows", app.median('dateSheet'), bare.median('dateSheet'));

@@ -106,6 +106,48 @@ describe('adding a reminder', () => {
   });
 });
 
+describe('a kind’s list read at the tap that opens it', () => {
+  /** The real database, counting the reads of the reminders table. */
+  function countingDatabase() {
+    const reads = { count: 0 };
+    const database = {
+      getAllDailyReminders: () => {
+        reads.count += 1;
+        return db.getAllDailyReminders();
+      },
+      updateTables: db.updateTables.bind(db),
+      writeRows: db.writeRows.bind(db),
+    };
+    return { reads, database };
+  }
+
+  test.each([
+    ['the kind tapped', [0], 0, 1],
+    ['the last of two kinds tapped', [3, 0], 0, 2],
+    ['another kind than the one tapped', [3], 0, 2],
+  ])('opened on %s, the list’s first reading takes the read begun at the tap only when it is of its kind', async (_, tapped, opened, reads) => {
+    await seedRows({ 1: { mode: 2 }, 301: { mode: 1 } });
+    const { reads: counted, database } = countingDatabase();
+    const s = store({ database });
+    for (const kind of tapped) s.readListAhead(kind);
+    await s.initListReminders(opened);
+    expect(s.listRemindersObserve.getValue()?.map((r) => r.id)).toEqual([1]);
+    expect(counted.count).toBe(reads);
+  });
+
+  test('the list’s later readings read again: a change stored meanwhile shows', async () => {
+    await seedRows({ 1: { mode: 2 } });
+    const { reads, database } = countingDatabase();
+    const s = store({ database });
+    s.readListAhead(0);
+    await s.initListReminders(0);
+    await db.updateTables('DailyReminders', { mode: 1 }, 2);
+    await s.initListReminders(0);
+    expect(reads.count).toBe(2);
+    expect(s.listRemindersObserve.getValue()?.map((r) => r.id)).toEqual([1, 2]);
+  });
+});
+
 describe('weekdays on the editor', () => {
   test.each<[string, number[], string, string]>([
     ['a day left out', [0], '[0]', '[0]'],

@@ -110,6 +110,8 @@ export class DailyReminderStore {
   private readonly timers: OwnedTimers;
   private pending: Pending[] = [];
   private listedKind: number | undefined;
+  /** A kind's list read at the tap that opens it, for that list's first reading to take. */
+  private listAhead: { kind: number; read: Promise<void> } | undefined;
   private deleteTarget: number | undefined;
   private disposed = false;
 
@@ -150,6 +152,22 @@ export class DailyReminderStore {
 
   /** Reads the reminders of a kind for its list: its slots that are not free, in slot order. */
   initListReminders(kind: number): Promise<void> {
+    const ahead = this.listAhead;
+    this.listAhead = undefined;
+    if (ahead?.kind === kind) return ahead.read;
+    return this.readList(kind);
+  }
+
+  /**
+   * Begins the reading of kind `kind`'s list at the tap that opens it, while the tap's press
+   * and wait run: the list's first reading takes it, so the list comes drawn with its rows.
+   * Every change made meanwhile goes through the same turns and publishes the list again.
+   */
+  readListAhead(kind: number): void {
+    this.listAhead = { kind, read: this.readList(kind) };
+  }
+
+  private readList(kind: number): Promise<void> {
     this.listedKind = kind;
     publish(this.listRemindersObserve, undefined);
     return this.queue(() => this.refresh()).catch((e: unknown) => this.tell(e));

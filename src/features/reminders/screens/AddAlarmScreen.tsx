@@ -1,11 +1,11 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { subMainReminders } from '#/core/records/fixedLists';
 import type { RootStackParamList } from '#/core/routes';
-import { PressScaled } from '#/ui/animation/PressScaled';
+import { PressKeyScaled } from '#/ui/animation/PressScaled';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { CustomButton } from '#/ui/buttons/CustomButton';
 import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
@@ -16,7 +16,7 @@ import { useDesignScale } from '#/ui/sizes';
 import { TextFieldArea } from '#/ui/TextFieldArea';
 import { TextFieldController } from '#/ui/TextFieldController';
 import { useBackKey } from '#/ui/useBackKey';
-import { useObservable } from '#/ui/useObservable';
+import { useObservable, useStoreSubscription } from '#/ui/useObservable';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { PersianTimePicker } from '#/widgets/timePicker/PersianTimePicker';
 import { KIND_ICONS, RepeatIcon } from '../components/icons';
@@ -34,6 +34,19 @@ const WHITE_CARD = [kitColors.white, kitColors.white] as const;
 const logEvent = (name: string, parameters?: Record<string, string | number>) => new AnalyticsHelper().log(name, { parameters });
 
 export type AddAlarmScreenProps = RootStackParamList['AddAlarm'];
+
+/**
+ * One field of the reminder on the editor, undefined while there is none: a part that shows
+ * one field is drawn again when that field changes, not at every change of the reminder.
+ */
+function useDraftField<T extends string | number>(store: DailyReminderStore, pick: (d: ReminderDraft) => T): T | undefined {
+  const subject = store.selectedReminderObserve;
+  const read = () => {
+    const d = subject.getValue();
+    return d === undefined ? undefined : pick(d);
+  };
+  return useSyncExternalStore(useStoreSubscription(subject), read, read);
+}
 
 /** The reminder editor: its time, its title and the days it rings; save, and delete for a reminder that exists. */
 export function AddAlarmScreen({ flow, kind, mode, fromOffline }: AddAlarmScreenProps) {
@@ -95,17 +108,22 @@ interface EditorProps {
 
 function Editor({ store, kind, mode, fromOffline, onBack, onSaved, onDeleted, later }: EditorProps) {
   const s = useDesignScale();
-  const draft = useObservable(store.selectedReminderObserve);
+  const id = useDraftField(store, (d) => d.id);
+  const time = useDraftField(store, (d) => d.time);
   const list = useObservable(store.listRemindersObserve);
   const [picking, setPicking] = useState(false);
-  const bounce = usePressBounce();
-  const [pressed, setPressed] = useState<string>();
-  const scaled = (key: string, node: ReactNode) => (key === pressed ? <PressScaled animations={bounce.animations}>{node}</PressScaled> : node);
+  // The pressed control is named in the bounce: a tap draws again the controls it scales, not the editor.
+  const bounce = usePressBounce<string>();
+  const scaled = (key: string, node: ReactNode) => (
+    <PressKeyScaled bounce={bounce} pressKey={key}>
+      {node}
+    </PressKeyScaled>
+  );
   const entry = subMainReminders[kind];
 
   return (
     <>
-      {draft && (
+      {id !== undefined && time !== undefined && (
         <ScrollView contentContainerStyle={{ paddingBottom: s.w(80) }} keyboardShouldPersistTaps="handled">
           <CustomAppBar
             testID="add-alarm-app-bar"
@@ -123,27 +141,31 @@ function Editor({ store, kind, mode, fromOffline, onBack, onSaved, onDeleted, la
               <Pressable
                 testID="add-alarm-time"
                 accessibilityRole="button"
-                accessibilityLabel={`ساعت یادآور ${draft.time}`}
+                accessibilityLabel={`ساعت یادآور ${time}`}
                 onPress={() => {
-                  setPressed('time');
+                  bounce.pressed.next('time');
                   bounce.press(() => undefined);
                   logEvent(AnalyticsEvents.AddAlarmPg_ShowDatePicker_Text_Clk);
                   later(() => setPicking(true));
                 }}
               >
-                <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(110), letterSpacing: s.w(8), writingDirection: 'ltr' }}>{draft.time}</Text>
+                <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: s.font(110), letterSpacing: s.w(8), writingDirection: 'ltr' }}>{time}</Text>
               </Pressable>,
             )}
           </View>
           <Rule />
-          <TitleField store={store} draft={draft} kind={kind} />
+          <TitleField store={store} kind={kind} />
           <Rule />
-          <Weekdays draft={draft} onPressDay={(i) => {
-            setPressed(`day-${i}`);
-            bounce.press(() => undefined);
-            logEvent(AnalyticsEvents.AddAlarmPg_WeekList_Item_Clk, { index: i });
-            store.changeDayWeek(i);
-          }} scaled={scaled} />
+          <Weekdays
+            store={store}
+            onPressDay={(i) => {
+              bounce.pressed.next(dayKey(i));
+              bounce.press(() => undefined);
+              logEvent(AnalyticsEvents.AddAlarmPg_WeekList_Item_Clk, { index: i });
+              store.changeDayWeek(i);
+            }}
+            scaled={scaled}
+          />
           <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: s.w(80) }}>
             <View style={{ width: s.width / 3.5 }}>
               <CustomButton
@@ -174,7 +196,7 @@ function Editor({ store, kind, mode, fromOffline, onBack, onSaved, onDeleted, la
                     child={<Text style={{ color: pallet.greyText, fontFamily: FONT_FAMILY, fontSize: s.font(28) }}>حذف یادآور</Text>}
                     onPress={() => {
                       logEvent(AnalyticsEvents.AddAlarmPg_RemoveAlarm_Btn_Clk);
-                      store.showDeleteReminderDialog(draft.id);
+                      store.showDeleteReminderDialog(id);
                     }}
                   />
                 </View>
@@ -183,10 +205,10 @@ function Editor({ store, kind, mode, fromOffline, onBack, onSaved, onDeleted, la
           </View>
         </ScrollView>
       )}
-      {picking && draft && (
+      {picking && time !== undefined && (
         <PersianTimePicker
           testID="add-alarm-picker"
-          initial={pickerStart(draft.time)}
+          initial={pickerStart(time)}
           onConfirm={({ hour, minute }) => {
             store.selectDate(hour, minute);
             setPicking(false);
@@ -205,9 +227,9 @@ function Rule() {
 }
 
 /** The title field, filled once with the reminder's stored title; each edit goes to the store. */
-function TitleField({ store, draft, kind }: { store: DailyReminderStore; draft: ReminderDraft; kind: number }) {
+function TitleField({ store, kind }: { store: DailyReminderStore; kind: number }) {
   const s = useDesignScale();
-  const [controller] = useState(() => new TextFieldController(draft.title));
+  const [controller] = useState(() => new TextFieldController(store.selectedReminderObserve.getValue()?.title ?? ''));
   useEffect(() => () => controller.dispose(), [controller]);
   const Icon = KIND_ICONS[kind] ?? KIND_ICONS[0];
   return (
@@ -240,15 +262,18 @@ function TitleField({ store, draft, kind }: { store: DailyReminderStore; draft: 
   );
 }
 
+const dayKey = (index: number) => `day-${index}`;
+
 interface WeekdaysProps {
-  draft: ReminderDraft;
+  store: DailyReminderStore;
   onPressDay(index: number): void;
   scaled(key: string, node: ReactNode): ReactNode;
 }
 
-function Weekdays({ draft, onPressDay, scaled }: WeekdaysProps) {
+/** The seven day chips, drawn again when the reminder's days change. */
+function Weekdays({ store, onPressDay, scaled }: WeekdaysProps) {
   const s = useDesignScale();
-  const chips = dayWeekChips(draft.dayWeek, draft.pressedDay);
+  const chips = dayWeekChips(useDraftField(store, (d) => d.dayWeek));
   return (
     <View style={{ marginHorizontal: s.w(50) }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -257,25 +282,26 @@ function Weekdays({ draft, onPressDay, scaled }: WeekdaysProps) {
         <Text testID="add-alarm-repeat-label" style={{ color: pallet.darkText, fontFamily: FONT_FAMILY, fontSize: s.font(28), fontWeight: '700' }}>تکرار یادآور</Text>
       </View>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: s.w(30) }}>
-        {chips.map((chip, i) => {
-          const node = (
-            <Pressable
-              key={chip.day}
-              testID={`add-alarm-day-${i}`}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: chip.isActive }}
-              // The browser reads the state from this one.
-              aria-checked={chip.isActive}
-              accessibilityLabel={chip.label}
-              onPress={() => onPressDay(i)}
-              style={{ alignItems: 'center', minWidth: s.w(80), paddingVertical: s.w(8) }}
-            >
-              <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(26), color: chip.isActive ? pallet.mainPink : pallet.greyText }}>{chip.label}</Text>
-              <View style={{ marginTop: s.w(8), width: s.w(10), height: s.w(10), borderRadius: s.w(5), backgroundColor: chip.isActive ? pallet.mainPink : 'transparent' }} />
-            </Pressable>
-          );
-          return chip.isPressed ? <View key={chip.day}>{scaled(`day-${i}`, node)}</View> : node;
-        })}
+        {chips.map((chip, i) => (
+          <Fragment key={chip.day}>
+            {scaled(
+              dayKey(i),
+              <Pressable
+                testID={`add-alarm-day-${i}`}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: chip.isActive }}
+                // The browser reads the state from this one.
+                aria-checked={chip.isActive}
+                accessibilityLabel={chip.label}
+                onPress={() => onPressDay(i)}
+                style={{ alignItems: 'center', minWidth: s.w(80), paddingVertical: s.w(8) }}
+              >
+                <Text style={{ fontFamily: FONT_FAMILY, fontSize: s.font(26), color: chip.isActive ? pallet.mainPink : pallet.greyText }}>{chip.label}</Text>
+                <View style={{ marginTop: s.w(8), width: s.w(10), height: s.w(10), borderRadius: s.w(5), backgroundColor: chip.isActive ? pallet.mainPink : 'transparent' }} />
+              </Pressable>,
+            )}
+          </Fragment>
+        ))}
       </View>
     </View>
   );

@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-test('the store and the number its list reaches it by come in one draw: the page is drawn once until its eight kinds show, its sub-page header with it', async () => {
+test('the page is drawn once until its eight kinds show: the store, its counts and the header draw only the rows again', async () => {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '#/core/routes';
 import { PressKeyScaled } from '#/ui/animation/PressScaled';
 import { usePressBounce } from '#/ui/animation/usePressBounce';
 import { kitColors, pallet } from '#/ui/ColorPallet';
+import { loadWhenIdle } from '#/ui/lazyScreen';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { ArrowBackIcon } from '#/ui/icons';
 import { useDesignScale } from '#/ui/sizes';
@@ -19,8 +20,16 @@ import { AlarmPicture, ChevronIcon, KIND_ICONS, OFFLINE_ICON_GREY } from '../com
 import { DailyReminderStore } from '../DailyReminderStore';
 import { closeFlow, openFlow } from '../flow';
 import { useOwnedTimers } from '#/ui/useOwnedTimers';
+import { AddAlarmScreen } from './AddAlarmScreen';
+import { ListAlarmsScreen } from './ListAlarmsScreen';
 
 const OPEN_DELAY_MS = 100;
+/**
+ * The code of the list and the editor, run while the kinds stand still rather than as a
+ * kind's list is first drawn: the web build runs a module's code at its first use.
+ */
+const NEXT_SCREENS = [() => Promise.resolve(ListAlarmsScreen), () => Promise.resolve(AddAlarmScreen)];
+const NEXT_SCREENS_AFTER_MS = 300;
 const logEvent = (name: string, parameters?: Record<string, string | number>) => new AnalyticsHelper().log(name, { parameters });
 
 export interface AlarmsScreenProps {
@@ -45,37 +54,23 @@ class KindsFlow {
   }
 }
 
-/** "یادآورهای روزانه": the eight kinds with the number of each kind's reminders that are on. */
+/**
+ * "یادآورهای روزانه": the eight kinds with the number of each kind's reminders that are on.
+ * The page itself is drawn once; its kinds, which wait for the store and its counts, are
+ * drawn apart, so that their arrival does not draw the header and the picture again.
+ */
 export function AlarmsScreen({ fromOffline }: AlarmsScreenProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const flow = usePresenter(() => new KindsFlow());
-  const bounce = usePressBounce<number>();
-  const timers = useOwnedTimers();
 
   useEffect(() => {
     logEvent(AnalyticsEvents.AlarmsPg_Self_Pg_Load);
   }, []);
-  useEffect(() => {
-    void flow?.store.initSetLengthActiveReminders();
-  }, [flow]);
   useBackKey(() => {
     logEvent(AnalyticsEvents.AlarmsPg_Back_NavBar_Clk);
     navigation.goBack();
     return true;
   });
-
-  const openKind = (kind: number) => {
-    if (!flow) return;
-    mainReminders.forEach((m, i) => (m.isPressed = i === kind));
-    bounce.pressed.next(kind);
-    bounce.press(() => {
-      timers.after(OPEN_DELAY_MS, () => {
-        logEvent(AnalyticsEvents.AlarmsPg_AlarmsList_Item_Clk, { index: String(kind) });
-        navigation.push('ListAlarms', { flow: flow.flow, kind, checkPermission: false, leaveTwo: false, fromOffline });
-      });
-    });
-  };
 
   return (
     <View testID="alarms-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
@@ -104,23 +99,68 @@ export function AlarmsScreen({ fromOffline }: AlarmsScreenProps) {
             با استفاده از این یادآورها قراره بیشتر مراقب خودمون باشیم
           </Text>
         </View>
-        {flow && (
-          <KindRows
-            store={flow.store}
-            fromOffline={fromOffline}
-            onPressKind={openKind}
-            onPressHelp={() => {
-              logEvent(AnalyticsEvents.AlarmsPg_IProblemReceivingReminder_Btn_Clk);
-              navigation.push('HelpAlarms', { fromOffline });
-            }}
-            scaled={(kind, node) => (
-              <PressKeyScaled bounce={bounce} pressKey={kind}>
-                {node}
-              </PressKeyScaled>
-            )}
-          />
-        )}
+        <Kinds fromOffline={fromOffline} />
       </ScrollView>
+    </View>
+  );
+}
+
+/** The kinds' rows, with the store they count from: a tap opens the kind's list over this page. */
+function Kinds({ fromOffline }: { fromOffline: boolean }) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  // Counted as the store is made, not a drawing later.
+  const flow = usePresenter(() => {
+    const made = new KindsFlow();
+    void made.store.initSetLengthActiveReminders();
+    return made;
+  });
+  const bounce = usePressBounce<number>();
+  const timers = useOwnedTimers();
+  useEffect(() => loadWhenIdle(NEXT_SCREENS, NEXT_SCREENS_AFTER_MS), []);
+
+  const openKind = (kind: number) => {
+    if (!flow) return;
+    flow.store.readListAhead(kind);
+    mainReminders.forEach((m, i) => (m.isPressed = i === kind));
+    bounce.pressed.next(kind);
+    bounce.press(() => {
+      timers.after(OPEN_DELAY_MS, () => {
+        logEvent(AnalyticsEvents.AlarmsPg_AlarmsList_Item_Clk, { index: String(kind) });
+        navigation.push('ListAlarms', { flow: flow.flow, kind, checkPermission: false, leaveTwo: false, fromOffline });
+      });
+    });
+  };
+
+  if (!flow) return <KindRowsWaiting />;
+  return (
+    <KindRows
+      store={flow.store}
+      fromOffline={fromOffline}
+      onPressKind={openKind}
+      onPressHelp={() => {
+        logEvent(AnalyticsEvents.AlarmsPg_IProblemReceivingReminder_Btn_Clk);
+        navigation.push('HelpAlarms', { fromOffline });
+      }}
+      scaled={(kind, node) => (
+        <PressKeyScaled bounce={bounce} pressKey={kind}>
+          {node}
+        </PressKeyScaled>
+      )}
+    />
+  );
+}
+
+/** The rows' places while the kinds are counted: blank, each as tall as its row. */
+function KindRowsWaiting() {
+  const s = useDesignScale();
+  return (
+    <View style={{ marginTop: s.w(40), marginHorizontal: s.w(40) }}>
+      {mainReminders.map((kind, i) => (
+        <Fragment key={kind.title}>
+          {i > 0 && <View style={{ height: 1, backgroundColor: pallet.offWhite }} />}
+          <View style={{ height: s.w(110) }} />
+        </Fragment>
+      ))}
     </View>
   );
 }
@@ -136,12 +176,13 @@ interface KindRowsProps {
 function KindRows({ store, fromOffline, onPressKind, onPressHelp, scaled }: KindRowsProps) {
   const s = useDesignScale();
   const counts = useObservable(store.lengthActiveRemindersObserve);
-  const anyOn = (counts ?? []).some((n) => n > 0);
+  if (counts === undefined) return <KindRowsWaiting />;
+  const anyOn = counts.some((n) => n > 0);
   return (
     <View style={{ marginTop: s.w(40), marginHorizontal: s.w(40) }}>
       {mainReminders.map((kind, i) => {
         const Icon = KIND_ICONS[i];
-        const count = counts?.[i] ?? 0;
+        const count = counts[i] ?? 0;
         return (
           <Fragment key={kind.title}>
             {i === 0 && anyOn && (
@@ -155,28 +196,24 @@ function KindRows({ store, fromOffline, onPressKind, onPressHelp, scaled }: Kind
               </Pressable>
             )}
             {i > 0 && <View style={{ height: 1, backgroundColor: pallet.offWhite }} />}
-            {counts === undefined ? (
-              <View style={{ height: s.w(110) }} />
-            ) : (
-              scaled(
-                i,
-                <Pressable
-                  testID={`alarm-kind-${i}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={count > 0 ? `${kind.title}، ${count} یادآور روشن` : kind.title}
-                  onPress={() => onPressKind(i)}
-                  style={{ flexDirection: 'row', alignItems: 'center', height: s.w(110) }}
-                >
-                  <Icon width={s.w(60)} height={s.w(60)} color={fromOffline ? OFFLINE_ICON_GREY : undefined} />
-                  <Text style={{ flex: 1, marginHorizontal: s.w(20), color: pallet.darkText, fontFamily: FONT_FAMILY, fontSize: s.font(30), writingDirection: 'rtl' }}>{kind.title}</Text>
-                  {count > 0 && (
-                    <View testID={`alarm-kind-badge-${i}`} style={{ minWidth: s.w(44), height: s.w(44), borderRadius: s.w(22), paddingHorizontal: s.w(8), backgroundColor: pallet.mainPink, alignItems: 'center', justifyContent: 'center' }}>
-                      <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(24), textAlign: 'center' }}>{String(count)}</Text>
-                    </View>
-                  )}
-                  <ChevronIcon width={s.w(36)} height={s.w(36)} />
-                </Pressable>,
-              )
+            {scaled(
+              i,
+              <Pressable
+                testID={`alarm-kind-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={count > 0 ? `${kind.title}، ${count} یادآور روشن` : kind.title}
+                onPress={() => onPressKind(i)}
+                style={{ flexDirection: 'row', alignItems: 'center', height: s.w(110) }}
+              >
+                <Icon width={s.w(60)} height={s.w(60)} color={fromOffline ? OFFLINE_ICON_GREY : undefined} />
+                <Text style={{ flex: 1, marginHorizontal: s.w(20), color: pallet.darkText, fontFamily: FONT_FAMILY, fontSize: s.font(30), writingDirection: 'rtl' }}>{kind.title}</Text>
+                {count > 0 && (
+                  <View testID={`alarm-kind-badge-${i}`} style={{ minWidth: s.w(44), height: s.w(44), borderRadius: s.w(22), paddingHorizontal: s.w(8), backgroundColor: pallet.mainPink, alignItems: 'center', justifyContent: 'center' }}>
+                    <Text style={{ color: kitColors.white, fontFamily: FONT_FAMILY, fontSize: s.font(24), textAlign: 'center' }}>{String(count)}</Text>
+                  </View>
+                )}
+                <ChevronIcon width={s.w(36)} height={s.w(36)} />
+              </Pressable>,
             )}
           </Fragment>
         );

@@ -1,6 +1,6 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { REMINDER_MODE, type DailyRemindersViewModel } from '#/core/records/DailyRemindersViewModel';
@@ -38,7 +38,6 @@ export function ListAlarmsScreen(props: ListAlarmsScreenProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const [store] = useState(() => flowStore(flow));
-  const focused = useIsFocused();
   const bounce = usePressBounce<string>();
   const timers = useOwnedTimers();
   const entry = subMainReminders[kind];
@@ -46,10 +45,13 @@ export function ListAlarmsScreen(props: ListAlarmsScreenProps) {
   useEffect(() => {
     if (checkPermission) void store?.askOverlayPermission();
   }, [store, checkPermission]);
-  // Read again whenever the list comes back into view, as after the editor.
-  useEffect(() => {
-    if (focused) void store?.initListReminders(kind);
-  }, [store, kind, focused]);
+  // Read again whenever the list comes back into view, as after the editor; its focus is
+  // heard, not drawn, so that the editor pushed over it does not draw the list again.
+  useFocusEffect(
+    useCallback(() => {
+      void store?.initListReminders(kind);
+    }, [store, kind]),
+  );
 
   const leave = () => (leaveTwo && navigation.getState().index >= 2 ? navigation.pop(2) : navigation.goBack());
   useBackKey(() => {
