@@ -8,6 +8,20 @@ import { miladiFormat } from '#/widgets/dateSheet/dateRows';
 import { CellItem, GirdItem } from '#/core/records/GirdItem';
 import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
 
+// The wheel records each time it is drawn, and draws as it always does.
+const wheelDrawn = { count: 0 };
+jest.mock('#/widgets/wheel/WheelList', () => {
+  const real = jest.requireActual('#/widgets/wheel/WheelList');
+  const { createElement, forwardRef } = jest.requireActual('react');
+  return {
+    ...real,
+    WheelList: forwardRef((props: object, ref: unknown) => {
+      wheelDrawn.count += 1;
+      return createElement(real.WheelList, { ...props, ref });
+    }),
+  };
+});
+
 function page(first: Date, month: number): GirdItem {
   const page = new GirdItem();
   page.cells = Array.from({ length: 42 }, (_, i) => {
@@ -104,6 +118,20 @@ describe('date sheet', () => {
     }
     return undefined;
   };
+
+  test('the wheel is drawn once: a button’s press bounce draws the buttons, not the wheel', async () => {
+    const { p, calls } = presenter([page(new Date(2024, 1, 25), 2)], new Date(2024, 2, 7));
+    wheelDrawn.count = 0;
+    render(<CustomDateTimePicker presenter={p} registerParamModel={record()} analytics={analytics()} now={now} />);
+    fireEvent(screen.getByTestId('date-sheet-wheel-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 400 } } });
+    await advance(300);
+    expect(wheelDrawn.count).toBe(1);
+    fireEvent.press(screen.getByTestId('date-sheet-cancel'));
+    await advance(60);
+    expect(scaleOf('date-sheet-cancel')).toBeLessThan(1);
+    await advance(600);
+    expect([wheelDrawn.count, calls]).toEqual([1, ['close']]);
+  });
 
   test.each([
     ['date-sheet-accept', 'set 2024-3-7'],
