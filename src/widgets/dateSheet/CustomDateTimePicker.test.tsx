@@ -128,7 +128,7 @@ describe('date sheet', () => {
     const wheel = screen.getByTestId('date-sheet-wheel');
     // The slots and spacers: the wheel's boxes of a set height.
     const heights = () =>
-      wheel.findAll((n) => n.type === 'View' && typeof StyleSheet.flatten(n.props.style)?.height === 'number').map((n) => StyleSheet.flatten(n.props.style).height as number);
+      wheel.findAll((n) => (n.type as unknown) === 'View' && typeof StyleSheet.flatten(n.props.style)?.height === 'number').map((n) => StyleSheet.flatten(n.props.style).height as number);
     const days = wheel.props.accessibilityValue.max + 1;
     const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
     expect(days).toBeGreaterThan(800);

@@ -107,6 +107,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
   timeRef.current = selectedTime;
   const nowRef = useRef(now);
   nowRef.current = now;
+  const deviceNow = useCallback(() => nowRef.current(), []);
   const time = useTimePicker();
   const pressScale = useAnimatedStream(motion?.animations.squareScaleBackButtonObserve ?? NEVER, 1).value;
 
@@ -462,20 +463,20 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
         />
       )}
       {time.picker}
-      <NoteDateSheet sheet={sheet} presenter={presenter} now={now} height={s.height * 0.6} />
+      <NoteDateSheet sheet={sheet} presenter={presenter} now={deviceNow} height={s.height * 0.6} />
     </View>
   );
 }
 
-/** The date sheet, which alone follows its opening and closing: the page under it is not drawn again. */
-function NoteDateSheet({ sheet, presenter, now, height }: { sheet: SlidingPanelController; presenter: CalenderPresenter; now: () => Date; height: number }) {
+/** The date sheet, which alone follows its opening and closing: the page under it is not drawn again, nor it with the page. */
+const NoteDateSheet = memo(function NoteDateSheet({ sheet, presenter, now, height }: { sheet: SlidingPanelController; presenter: CalenderPresenter; now: () => Date; height: number }) {
   const shown = useObservable(sheet.isShownObserve);
   return (
     <SlidingUpPanel controller={sheet} height={height} radius={10} testID="note-date-sheet">
       {shown && <CustomDateTimePicker presenter={presenter} now={now} />}
     </SlidingUpPanel>
   );
-}
+});
 
 function textStyle(s: DesignScale, size: number, color: string, weight: '400' | '500' | '700' = '400') {
   return { fontFamily: FONT_FAMILY, fontSize: s.font(size), color, fontWeight: weight };
