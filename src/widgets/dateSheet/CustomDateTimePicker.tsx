@@ -145,6 +145,10 @@ const SheetWheel = memo(function SheetWheel({ rows, itemHeight, fontSize, onSele
     const measured = (area.current as unknown as { offsetHeight?: number } | null)?.offsetHeight;
     if (measured) setHeight(measured);
   }, []);
+  const renderRow = useCallback(
+    (i: number) => <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontSize, fontWeight: '700', textAlign: 'center' }}>{rows.labels[i]}</Text>,
+    [rows, fontSize],
+  );
   return (
     <View ref={area} testID="date-sheet-wheel-area" style={{ flex: 1 }} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
       {height > 0 && (
@@ -157,9 +161,7 @@ const SheetWheel = memo(function SheetWheel({ rows, itemHeight, fontSize, onSele
           height={height}
           initialItem={rows.initial}
           onSelectedItemChanged={onSelected}
-          renderItem={(i) => (
-            <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontSize, fontWeight: '700', textAlign: 'center' }}>{rows.labels[i]}</Text>
-          )}
+          renderItem={renderRow}
         />
       )}
     </View>

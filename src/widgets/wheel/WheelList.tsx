@@ -180,21 +180,25 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
   // The empty slots are made once: as the window moves, only the rows that change are compared again.
   const slotStyle = useMemo(() => [{ height: itemHeight }, webSnapItem], [itemHeight]);
   const emptySlots = useMemo(() => Array.from({ length: itemCount }, (_, i) => <View key={i} style={slotStyle} />), [itemCount, slotStyle]);
+  // The drawn rows are made again only when the window moves or what they draw changes: laying more slots leaves them as they are.
+  const drawnRows = useMemo(() => {
+    const rows = new Map<number, ReactNode>();
+    const from = windowed ? Math.max(0, drawnAt - DRAWN_AROUND) : 0;
+    const to = windowed ? Math.min(itemCount - 1, drawnAt + DRAWN_AROUND) : itemCount - 1;
+    for (let i = from; i <= to; i += 1) {
+      rows.set(
+        i,
+        <View key={i} style={slotStyle}>
+          <Animated.View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, drumStyle(offset, i, itemHeight, height)]}>{renderItem(i)}</Animated.View>
+        </View>,
+      );
+    }
+    return rows;
+  }, [windowed, drawnAt, itemCount, slotStyle, offset, itemHeight, height, renderItem]);
   const pad = Math.max(0, (height - itemHeight) / 2);
   const items: ReactNode[] = [];
   if (laidFrom > 0) items.push(<View key="before" style={{ height: laidFrom * itemHeight }} />);
-  for (let i = laidFrom; i <= laidTo; i += 1) {
-    const drawn = !windowed || Math.abs(i - drawnAt) <= DRAWN_AROUND;
-    items.push(
-      drawn ? (
-        <View key={i} style={slotStyle}>
-          <Animated.View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, drumStyle(offset, i, itemHeight, height)]}>{renderItem(i)}</Animated.View>
-        </View>
-      ) : (
-        emptySlots[i]
-      ),
-    );
-  }
+  for (let i = laidFrom; i <= laidTo; i += 1) items.push(drawnRows.get(i) ?? emptySlots[i]);
   if (laidTo < itemCount - 1) items.push(<View key="after" style={{ height: (itemCount - 1 - laidTo) * itemHeight }} />);
   return (
     <Animated.ScrollView
