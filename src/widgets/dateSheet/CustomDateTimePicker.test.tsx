@@ -8,6 +8,20 @@ import { miladiFormat } from '#/widgets/dateSheet/dateRows';
 import { CellItem, GirdItem } from '#/core/records/GirdItem';
 import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
 
+// The wheel records each time it is drawn, and draws as it always does.
+const wheelDrawn = { count: 0 };
+jest.mock('#/widgets/wheel/WheelList', () => {
+  const real = jest.requireActual('#/widgets/wheel/WheelList');
+  const { createElement, forwardRef } = jest.requireActual('react');
+  return {
+    ...real,
+    WheelList: forwardRef((props: object, ref: unknown) => {
+      wheelDrawn.count += 1;
+      return createElement(real.WheelList, { ...props, ref });
+    }),
+  };
+});
+
 function page(first: Date, month: number): GirdItem {
   const page = new GirdItem();
   page.cells = Array.from({ length: 42 }, (_, i) => {
@@ -104,6 +118,42 @@ describe('date sheet', () => {
     }
     return undefined;
   };
+
+  test('thirty months of days: the wheel opens with the slots near the note’s day, a spacer of the same height for the rest, and has every slot a few frames later', async () => {
+    const months = Array.from({ length: 30 }, (_, i) => page(new Date(2022, i, 1), i % 12));
+    const { p } = presenter(months, new Date(2023, 2, 7));
+    const itemHeight = 110 * (Dimensions.get('window').width / 750);
+    render(<CustomDateTimePicker presenter={p} registerParamModel={record()} analytics={analytics()} now={now} />);
+    fireEvent(screen.getByTestId('date-sheet-wheel-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 400 } } });
+    const wheel = screen.getByTestId('date-sheet-wheel');
+    // The slots and spacers: the wheel's boxes of a set height.
+    const heights = () =>
+      wheel.findAll((n) => (n.type as unknown) === 'View' && typeof StyleSheet.flatten(n.props.style)?.height === 'number').map((n) => StyleSheet.flatten(n.props.style).height as number);
+    const days = wheel.props.accessibilityValue.max + 1;
+    const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+    expect(days).toBeGreaterThan(800);
+    expect(heights().length).toBeLessThan(100);
+    expect(sum(heights())).toBeCloseTo(days * itemHeight);
+
+    for (let frame = 0; frame < 5; frame += 1) await advance(20);
+    expect(heights()).toHaveLength(days);
+    expect(within(wheel).getAllByText(/\S/)).toHaveLength(25);
+    expect(within(wheel).getAllByText(/\S/)[12].props.children).toBe(miladiFormat(new Date(2023, 2, 7), now()));
+  });
+
+  test('the wheel is drawn once: a button’s press bounce draws the buttons, not the wheel', async () => {
+    const { p, calls } = presenter([page(new Date(2024, 1, 25), 2)], new Date(2024, 2, 7));
+    wheelDrawn.count = 0;
+    render(<CustomDateTimePicker presenter={p} registerParamModel={record()} analytics={analytics()} now={now} />);
+    fireEvent(screen.getByTestId('date-sheet-wheel-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 400 } } });
+    await advance(300);
+    expect(wheelDrawn.count).toBe(1);
+    fireEvent.press(screen.getByTestId('date-sheet-cancel'));
+    await advance(60);
+    expect(scaleOf('date-sheet-cancel')).toBeLessThan(1);
+    await advance(600);
+    expect([wheelDrawn.count, calls]).toEqual([1, ['close']]);
+  });
 
   test.each([
     ['date-sheet-accept', 'set 2024-3-7'],

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, Text, View } from 'react-native';
 import { NEVER } from 'rxjs';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
@@ -69,6 +69,9 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
     return { ...built, initial: selectedIndexFor(built.dates, presenter.noteDate) };
   });
   const selectedIndex = useRef(rows.initial);
+  const onSelected = useCallback((i: number) => {
+    selectedIndex.current = i;
+  }, []);
   const [activeButton, setActiveButton] = useState(0);
   const press = usePresenter(makePress, (p) => p.start());
   const [helper] = useState(() => analytics ?? new AnalyticsHelper());
@@ -111,7 +114,7 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
         <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontSize: scale.font(40), fontWeight: '500' }}>تاریخ</Text>
       </View>
       <View style={{ flex: 1, marginHorizontal: scale.w(30), marginTop: scale.w(52), marginBottom: scale.w(55) }}>
-        <SheetWheel rows={rows} itemHeight={scale.w(110)} fontSize={scale.font(30)} onSelected={(i) => (selectedIndex.current = i)} />
+        <SheetWheel rows={rows} itemHeight={scale.w(110)} fontSize={scale.font(30)} onSelected={onSelected} />
       </View>
       <View style={{ flexDirection: 'row', marginHorizontal: scale.w(140), marginBottom: scale.w(50) }}>
         <Animated.View style={scaled(0)}>
@@ -132,10 +135,23 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
   );
 }
 
-function SheetWheel({ rows, itemHeight, fontSize, onSelected }: { rows: { labels: string[]; initial: number }; itemHeight: number; fontSize: number; onSelected: (i: number) => void }) {
+/** The wheel, drawn once its area's height is known; the sheet's press bounce does not draw it again. */
+const SheetWheel = memo(function SheetWheel({ rows, itemHeight, fontSize, onSelected }: { rows: { labels: string[]; initial: number }; itemHeight: number; fontSize: number; onSelected: (i: number) => void }) {
   const [height, setHeight] = useState(0);
+  const area = useRef<View>(null);
+  // In the browser the area's height is read before the first paint: its layout event comes
+  // a task later, and the wheel would show a frame or more after the sheet.
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const measured = (area.current as unknown as { offsetHeight?: number } | null)?.offsetHeight;
+    if (measured) setHeight(measured);
+  }, []);
+  const renderRow = useCallback(
+    (i: number) => <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontSize, fontWeight: '700', textAlign: 'center' }}>{rows.labels[i]}</Text>,
+    [rows, fontSize],
+  );
   return (
-    <View testID="date-sheet-wheel-area" style={{ flex: 1 }} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+    <View ref={area} testID="date-sheet-wheel-area" style={{ flex: 1 }} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
       {height > 0 && (
         <WheelList
           testID="date-sheet-wheel"
@@ -146,11 +162,9 @@ function SheetWheel({ rows, itemHeight, fontSize, onSelected }: { rows: { labels
           height={height}
           initialItem={rows.initial}
           onSelectedItemChanged={onSelected}
-          renderItem={(i) => (
-            <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontSize, fontWeight: '700', textAlign: 'center' }}>{rows.labels[i]}</Text>
-          )}
+          renderItem={renderRow}
         />
       )}
     </View>
   );
-}
+});

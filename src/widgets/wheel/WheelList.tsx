@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ViewStyle } from 'react-native';
 
 export interface WheelListHandle {
@@ -34,6 +34,13 @@ const webSnapItem = (web ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
  */
 const DRAWN_AROUND = 12;
 const WINDOWED_FROM = 200;
+/**
+ * A windowed wheel's first drawing lays this many empty slots on each side of its centre and
+ * one spacer of the same height for the rest; the frames after it lay SLOTS_PER_FRAME more
+ * on each side until every row has its slot, so that a wheel of years of days shows at once.
+ */
+const SLOTS_FIRST = 30;
+const SLOTS_PER_FRAME = 150;
 
 const clampItem = (i: number, count: number) => Math.min(Math.max(i, 0), Math.max(count - 1, 0));
 
@@ -68,13 +75,13 @@ function drumStyle(offset: Animated.Value, index: number, itemHeight: number, he
  * In the browser the rows are only drawn: the wheel itself carries the chosen row's text, and the
  * rows, faded as a drum's, are kept out of the reader's and the checker's way.
  */
-function tellChosen(node: unknown, index: number): void {
+function tellChosen(node: unknown, index: number, firstChild: number): void {
   const el = node as HTMLElement | null;
   if (!el || typeof el.setAttribute !== 'function') return;
   const rows = el.firstElementChild;
   rows?.setAttribute('inert', '');
   el.setAttribute('aria-valuenow', String(index));
-  const text = rows?.children[index]?.textContent?.trim();
+  const text = rows?.children[index - firstChild]?.textContent?.trim();
   if (text) el.setAttribute('aria-valuetext', text);
 }
 
@@ -92,6 +99,9 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
   onChangeRef.current = onSelectedItemChanged;
   const [drawnAt, setDrawnAt] = useState(() => clampItem(initialItem, itemCount));
   const drawnAtRef = useRef(drawnAt);
+  // The slots laid so far: those within `laidSpan` of where the wheel opened, and those around the drawn rows.
+  const [laidSpan, setLaidSpan] = useState(windowed ? SLOTS_FIRST : Infinity);
+  const opened = useRef(clampItem(initialItem, itemCount)).current;
   const drawAround = useCallback((item: number) => {
     if (!windowed || Math.abs(item - drawnAtRef.current) < DRAWN_AROUND / 2) return;
     drawnAtRef.current = item;
@@ -119,9 +129,23 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
     },
   }), [applyPending, drawAround]);
 
+  const laidFrom = Math.max(0, Math.min(opened - laidSpan, drawnAt - DRAWN_AROUND));
+  const laidTo = Math.min(itemCount - 1, Math.max(opened + laidSpan, drawnAt + DRAWN_AROUND));
+  const allLaid = laidFrom === 0 && laidTo === itemCount - 1;
+  // Where the row of index 0 would stand among the list's children: a spacer takes the slots before `laidFrom`.
+  const firstChild = laidFrom > 0 ? laidFrom - 1 : 0;
+  const firstChildRef = useRef(firstChild);
+  firstChildRef.current = firstChild;
+
+  useEffect(() => {
+    if (allLaid) return;
+    const frame = requestAnimationFrame(() => setLaidSpan((n) => n + SLOTS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [allLaid, laidSpan]);
+
   useLayoutEffect(() => {
     applyPending();
-    if (web) tellChosen(scroll.current, reported.current);
+    if (web) tellChosen(scroll.current, reported.current, firstChildRef.current);
   });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -133,7 +157,7 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
     }
     if (index === reported.current) return;
     reported.current = index;
-    if (web) tellChosen(scroll.current, index);
+    if (web) tellChosen(scroll.current, index, firstChildRef.current);
     onChangeRef.current(index);
   };
 
@@ -156,20 +180,26 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
   // The empty slots are made once: as the window moves, only the rows that change are compared again.
   const slotStyle = useMemo(() => [{ height: itemHeight }, webSnapItem], [itemHeight]);
   const emptySlots = useMemo(() => Array.from({ length: itemCount }, (_, i) => <View key={i} style={slotStyle} />), [itemCount, slotStyle]);
-  const pad = Math.max(0, (height - itemHeight) / 2);
-  const items: ReactNode[] = [];
-  for (let i = 0; i < itemCount; i += 1) {
-    const drawn = !windowed || Math.abs(i - drawnAt) <= DRAWN_AROUND;
-    items.push(
-      drawn ? (
+  // The drawn rows are made again only when the window moves or what they draw changes: laying more slots leaves them as they are.
+  const drawnRows = useMemo(() => {
+    const rows = new Map<number, ReactNode>();
+    const from = windowed ? Math.max(0, drawnAt - DRAWN_AROUND) : 0;
+    const to = windowed ? Math.min(itemCount - 1, drawnAt + DRAWN_AROUND) : itemCount - 1;
+    for (let i = from; i <= to; i += 1) {
+      rows.set(
+        i,
         <View key={i} style={slotStyle}>
           <Animated.View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, drumStyle(offset, i, itemHeight, height)]}>{renderItem(i)}</Animated.View>
-        </View>
-      ) : (
-        emptySlots[i]
-      ),
-    );
-  }
+        </View>,
+      );
+    }
+    return rows;
+  }, [windowed, drawnAt, itemCount, slotStyle, offset, itemHeight, height, renderItem]);
+  const pad = Math.max(0, (height - itemHeight) / 2);
+  const items: ReactNode[] = [];
+  if (laidFrom > 0) items.push(<View key="before" style={{ height: laidFrom * itemHeight }} />);
+  for (let i = laidFrom; i <= laidTo; i += 1) items.push(drawnRows.get(i) ?? emptySlots[i]);
+  if (laidTo < itemCount - 1) items.push(<View key="after" style={{ height: (itemCount - 1 - laidTo) * itemHeight }} />);
   return (
     <Animated.ScrollView
       ref={scroll}

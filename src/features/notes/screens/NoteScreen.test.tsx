@@ -10,7 +10,9 @@ import { CycleModelImplementation } from '#/core/stores/CycleModel';
 import { PregnancyNumberModelImplementation } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModelImplementation } from '#/core/stores/RegisterParamModel';
 import { formatLocalMidnight } from '#/lib/dates';
+import { locator, setupLocator } from '#/core/locator';
 import { CalenderPresenter } from '#/features/calendar';
+import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock';
 import { EDITOR_MODE } from '../logic/noteEditor';
 import { NotePresenter } from '../NotePresenter';
 import { NoteScreen } from './NoteScreen';
@@ -25,6 +27,19 @@ jest.mock('#/widgets/CustomAppBar/CustomAppBar', () => {
     CustomAppBar: (props: object) => {
       headerDrawn.count += 1;
       return real.CustomAppBar(props);
+    },
+  };
+});
+
+// The error line is drawn at each of the page's drawings: it stands for the page itself.
+const pageDrawn = { count: 0 };
+jest.mock('#/ui/ShakeErrorText', () => {
+  const real = jest.requireActual('#/ui/ShakeErrorText');
+  return {
+    ...real,
+    ShakeErrorText: (props: object) => {
+      pageDrawn.count += 1;
+      return real.ShakeErrorText(props);
     },
   };
 });
@@ -73,6 +88,7 @@ async function settle() {
 
 beforeEach(() => {
   headerDrawn.count = 0;
+  pageDrawn.count = 0;
 });
 afterEach(cleanup);
 
@@ -82,6 +98,7 @@ describe('note editor fields', () => {
     show(p, EDITOR_MODE.create);
     await settle();
     const drawnBefore = headerDrawn.count;
+    const pageBefore = pageDrawn.count;
     expect(drawnBefore).toBeGreaterThan(0);
 
     fireEvent.changeText(screen.getByTestId('note-title'), 'د');
@@ -92,6 +109,7 @@ describe('note editor fields', () => {
     expect(screen.getByTestId('note-body').props.value).toBe('نوبت');
     expect(screen.getByTestId('note-body-counter').props.children).toBe('4/250');
     expect(headerDrawn.count).toBe(drawnBefore);
+    expect(pageDrawn.count).toBe(pageBefore);
     p.dispose();
   });
 
@@ -107,6 +125,37 @@ describe('note editor fields', () => {
     fireEvent.changeText(screen.getByTestId('note-title'), 'دکتر ۲');
     await settle();
     expect(screen.getByTestId('note-title').props.value).toBe('دکتر ۲');
+    p.dispose();
+  });
+});
+
+describe('note editor date sheet', () => {
+  beforeEach(() => {
+    setupLocator();
+    installKitFakeTimers();
+  });
+  afterEach(() => {
+    locator.reset();
+    jest.useRealTimers();
+  });
+
+  test('opening and closing the sheet draws the sheet, not the page under it', async () => {
+    const p = presenterWith();
+    show(p, EDITOR_MODE.create);
+    await advance(300);
+    const before = { page: pageDrawn.count, header: headerDrawn.count };
+    expect(before.page).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByTestId('note-set-date'));
+    await advance(400);
+    expect(screen.getByTestId('date-sheet')).toBeTruthy();
+    expect({ page: pageDrawn.count, header: headerDrawn.count }).toEqual(before);
+
+    fireEvent.press(screen.getByTestId('date-sheet-cancel'));
+    for (let i = 0; i < 6; i += 1) await advance(200);
+    expect(screen.queryByTestId('date-sheet')).toBeNull();
+    expect({ page: pageDrawn.count, header: headerDrawn.count }).toEqual(before);
+    expect(screen.getByTestId('note-title')).toBeTruthy();
     p.dispose();
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Platform, Pressable, ScrollView, Switch, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { NEVER } from 'rxjs';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
@@ -18,7 +18,7 @@ import { GradientBox } from '#/ui/GradientBox';
 import { QuestionIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { ShakeErrorText } from '#/ui/ShakeErrorText';
-import { useDesignScale } from '#/ui/sizes';
+import { useDesignScale, type DesignScale } from '#/ui/sizes';
 import { showToast } from '#/ui/toast';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
@@ -104,7 +104,6 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
   const [isReminderOn, setIsReminderOn] = useState(false);
   const [pressedButton, setPressedButton] = useState<number>(PRESSED.save);
   const [sheet] = useState(() => new SlidingPanelController(clock));
-  const sheetShown = useObservable(sheet.isShownObserve);
   const scroll = useRef<ScrollView>(null);
   const mounted = useRef(true);
   // The picker reads them when it opens, not when this render was made.
@@ -114,6 +113,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
   timeRef.current = selectedTime;
   const nowRef = useRef(now);
   nowRef.current = now;
+  const deviceNow = useCallback(() => nowRef.current(), []);
   const time = useTimePicker();
   const pressScale = useAnimatedStream(motion?.animations.squareScaleBackButtonObserve ?? NEVER, 1).value;
 
@@ -168,6 +168,27 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
+  const leaveRef = useRef(leave);
+  leaveRef.current = leave;
+  // The header shows nothing that the page's state changes: it is drawn once, not at each of the page's drawings.
+  const appBar = useMemo(
+    () => (
+      <CustomAppBar
+        testID="note-app-bar"
+        iconAsset={BackIcon}
+        showMessage={false}
+        isSubPage
+        isEmptyLeftIcon={isOffline ? true : undefined}
+        titleProfileTab="صفحه قبل"
+        subTitleProfileTab="ثبت یادداشت"
+        onPressIcon={() => {
+          analytics.log(AnalyticsEvents.NotePg_Back_Btn_Clk);
+          leaveRef.current();
+        }}
+      />
+    ),
+    [isOffline],
+  );
   useBackKey(() => {
     analytics.log(AnalyticsEvents.NotePg_Back_NavBar_Clk);
     leave();
@@ -240,27 +261,31 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
   // Only a read-only body decides the layout, and that one is never typed in.
   const layout = editorLayout(editorMode, isOffline, { isAlarmNote, isReminderOn, body: defaults.body });
   const grey = pallet.greyText;
-  const text = (size: number, color: string, weight: '400' | '500' | '700' = '400') => ({ fontFamily: FONT_FAMILY, fontSize: s.font(size), color, fontWeight: weight });
-  const titleStyle = [text(30, pallet.darkText, '500'), { flex: 1, textAlign: 'right' as const, borderBottomWidth: 1, borderColor: withOpacity(grey, 0.35), paddingVertical: s.w(14) }, NO_OUTLINE];
+  const text = (size: number, color: string, weight: '400' | '500' | '700' = '400') => textStyle(s, size, color, weight);
+  // The fields and the save button's face are drawn again only when what they show changes,
+  // not at each of the page's drawings (its presenter's values arrive just after it opens).
+  const fieldStyles = useMemo(() => fieldStylesOf(s), [s]);
+  const onTitle = useCallback((v: string) => {
+    typed.current = { ...typed.current, title: v };
+  }, []);
+  const onBody = useCallback((v: string) => {
+    typed.current = { ...typed.current, body: v };
+  }, []);
+  const saveFace = useMemo(
+    () => (
+      <GradientBox colors={[pallet.softPink, pallet.mainPink]} points={{ x1: 1, y1: 0.5, x2: 0, y2: 0.5 }} borderRadius={10} style={{ width: s.width / 4, height: s.w(80), alignItems: 'center', justifyContent: 'center' }}>
+        {isLoading ? <LoadingViewScreen color="#ffffff" size={s.w(40)} lineWidth={s.w(5)} /> : <Text numberOfLines={1} style={textStyle(s, 26, kitColors.white, '700')}>{layout.saveLabel}</Text>}
+      </GradientBox>
+    ),
+    [s, isLoading, layout.saveLabel],
+  );
   const rule = <View style={{ width: s.width / 5, height: 1, backgroundColor: withOpacity(grey, 0.5) }} />;
   const scaled = (button: number, node: ReactNode) => <Animated.View style={{ transform: [{ scale: pressedButton === button ? pressScale : 1 }] }}>{node}</Animated.View>;
 
   return (
     <View testID="note-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: s.w(60) }}>
-        <CustomAppBar
-          testID="note-app-bar"
-          iconAsset={BackIcon}
-          showMessage={false}
-          isSubPage
-          isEmptyLeftIcon={isOffline ? true : undefined}
-          titleProfileTab="صفحه قبل"
-          subTitleProfileTab="ثبت یادداشت"
-          onPressIcon={() => {
-            analytics.log(AnalyticsEvents.NotePg_Back_Btn_Clk);
-            leave();
-          }}
-        />
+        {appBar}
 
         <View style={{ marginHorizontal: s.w(50), marginTop: s.w(50) }}>
           {layout.dateRow ? (
@@ -293,7 +318,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
           )}
 
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: s.w(40) }}>
-            <TitleField initial={defaults.title} readOnly={layout.readOnly} style={titleStyle} onText={(v) => (typed.current = { ...typed.current, title: v })} />
+            <TitleField initial={defaults.title} readOnly={layout.readOnly} style={fieldStyles.title} onText={onTitle} />
             {layout.deleteButton &&
               scaled(
                 PRESSED.delete,
@@ -352,17 +377,10 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
                 initial={defaults.body}
                 readOnly={layout.readOnly}
                 hints={layout.bodyHints}
-                frameStyle={{
-                  borderWidth: 1.5,
-                  borderStyle: layout.solidFrame ? 'solid' : 'dashed',
-                  borderColor: withOpacity(pallet.mainPink, 0.6),
-                  borderRadius: 15,
-                  paddingHorizontal: s.w(25),
-                  paddingVertical: s.w(15),
-                }}
-                style={[text(28, pallet.darkText), { textAlign: 'right', textAlignVertical: 'top', minHeight: s.font(28) * 1.8 * 3, maxHeight: s.font(28) * 1.8 * NOTE_BODY_LINES, lineHeight: s.font(28) * 1.8 }, NO_OUTLINE]}
-                counterStyle={[text(22, grey), { alignSelf: 'flex-end', marginTop: s.w(8), writingDirection: 'ltr' }]}
-                onText={(v) => (typed.current = { ...typed.current, body: v })}
+                frameStyle={layout.solidFrame ? fieldStyles.solidFrame : fieldStyles.dashedFrame}
+                style={fieldStyles.body}
+                counterStyle={fieldStyles.counter}
+                onText={onBody}
               />
             </View>
           )}
@@ -383,9 +401,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
                     })
                   }
                 >
-                  <GradientBox colors={[pallet.softPink, pallet.mainPink]} points={{ x1: 1, y1: 0.5, x2: 0, y2: 0.5 }} borderRadius={10} style={{ width: s.width / 4, height: s.w(80), alignItems: 'center', justifyContent: 'center' }}>
-                    {isLoading ? <LoadingViewScreen color="#ffffff" size={s.w(40)} lineWidth={s.w(5)} /> : <Text numberOfLines={1} style={text(26, kitColors.white, '700')}>{layout.saveLabel}</Text>}
-                  </GradientBox>
+                  {saveFace}
                 </Pressable>,
               )}
               <View style={{ width: s.w(40) }} />
@@ -453,11 +469,36 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
         />
       )}
       {time.picker}
-      <SlidingUpPanel controller={sheet} height={s.height * 0.6} radius={10} testID="note-date-sheet">
-        {sheetShown && <CustomDateTimePicker presenter={presenter} now={now} />}
-      </SlidingUpPanel>
+      <NoteDateSheet sheet={sheet} presenter={presenter} now={deviceNow} height={s.height * 0.6} />
     </View>
   );
+}
+
+/** The date sheet, which alone follows its opening and closing: the page under it is not drawn again, nor it with the page. */
+const NoteDateSheet = memo(function NoteDateSheet({ sheet, presenter, now, height }: { sheet: SlidingPanelController; presenter: CalenderPresenter; now: () => Date; height: number }) {
+  const shown = useObservable(sheet.isShownObserve);
+  return (
+    <SlidingUpPanel controller={sheet} height={height} radius={10} testID="note-date-sheet">
+      {shown && <CustomDateTimePicker presenter={presenter} now={now} />}
+    </SlidingUpPanel>
+  );
+});
+
+function textStyle(s: DesignScale, size: number, color: string, weight: '400' | '500' | '700' = '400') {
+  return { fontFamily: FONT_FAMILY, fontSize: s.font(size), color, fontWeight: weight };
+}
+
+function fieldStylesOf(s: DesignScale) {
+  const grey = pallet.greyText;
+  const frame = { borderWidth: 1.5, borderColor: withOpacity(pallet.mainPink, 0.6), borderRadius: 15, paddingHorizontal: s.w(25), paddingVertical: s.w(15) };
+  const line = s.font(28) * 1.8;
+  return {
+    title: [textStyle(s, 30, pallet.darkText, '500'), { flex: 1, textAlign: 'right' as const, borderBottomWidth: 1, borderColor: withOpacity(grey, 0.35), paddingVertical: s.w(14) }, NO_OUTLINE],
+    solidFrame: { ...frame, borderStyle: 'solid' as const },
+    dashedFrame: { ...frame, borderStyle: 'dashed' as const },
+    body: [textStyle(s, 28, pallet.darkText), { textAlign: 'right' as const, textAlignVertical: 'top' as const, minHeight: line * 3, maxHeight: line * NOTE_BODY_LINES, lineHeight: line }, NO_OUTLINE],
+    counter: [textStyle(s, 22, grey), { alignSelf: 'flex-end' as const, marginTop: s.w(8), writingDirection: 'ltr' as const }],
+  };
 }
 
 interface FieldProps {
@@ -480,7 +521,7 @@ function useFieldText({ initial, onText }: FieldProps): [string, (value: string)
   ];
 }
 
-function TitleField(props: FieldProps & { style: StyleProp<TextStyle> }) {
+const TitleField = memo(function TitleField(props: FieldProps & { style: StyleProp<TextStyle> }) {
   const [title, setTitle] = useFieldText(props);
   return (
     <TextInput
@@ -497,7 +538,7 @@ function TitleField(props: FieldProps & { style: StyleProp<TextStyle> }) {
       style={props.style}
     />
   );
-}
+});
 
 interface BodyFieldProps extends FieldProps {
   /** The hint and the counter; a received message has neither. */
@@ -507,7 +548,7 @@ interface BodyFieldProps extends FieldProps {
   counterStyle: StyleProp<TextStyle>;
 }
 
-function BodyField(props: BodyFieldProps) {
+const BodyField = memo(function BodyField(props: BodyFieldProps) {
   const [body, setBody] = useFieldText(props);
   return (
     <>
@@ -534,4 +575,4 @@ function BodyField(props: BodyFieldProps) {
       )}
     </>
   );
-}
+});
