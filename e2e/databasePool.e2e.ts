@@ -115,6 +115,9 @@ test('reloads at any point of the start-up keep the rows, and the database opens
     await page.waitForTimeout(i * 30);
     await page.reload({ waitUntil: 'commit' });
   }
+  // Right after a reload that only committed, the browser may be between documents and refuse
+  // another ("not attached to an active page"): the last reload waits for that page's load.
+  await page.waitForLoadState('load');
   await page.reload();
   expect(await readResult(page)).toEqual({ before: 192, version: 7, reminders: 192, notes: ['یادداشت'] });
   expect(await page.evaluate(COUNT_POOL)).toBe(POOL_SIZE);
