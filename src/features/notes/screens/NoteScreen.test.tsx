@@ -16,20 +16,11 @@ import { advance, installKitFakeTimers } from '../../../../testing/kitTestClock'
 import { EDITOR_MODE } from '../logic/noteEditor';
 import { NotePresenter } from '../NotePresenter';
 import { NoteScreen } from './NoteScreen';
+import { headerDrawn } from '../../../../testing/countedHeader';
 
 // The page's header stands for everything on it that a key does not change: it records
 // each time it is drawn, and draws as it always does.
-const headerDrawn = { count: 0 };
-jest.mock('#/widgets/CustomAppBar/CustomAppBar', () => {
-  const real = jest.requireActual('#/widgets/CustomAppBar/CustomAppBar');
-  return {
-    ...real,
-    CustomAppBar: (props: object) => {
-      headerDrawn.count += 1;
-      return real.CustomAppBar(props);
-    },
-  };
-});
+jest.mock('#/widgets/CustomAppBar/CustomAppBar', () => jest.requireActual('../../../../testing/countedHeader').countedHeaderModule());
 
 // The error line is drawn at each of the page's drawings: it stands for the page itself.
 const pageDrawn = { count: 0 };

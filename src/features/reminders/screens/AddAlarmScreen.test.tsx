@@ -9,19 +9,10 @@ import { AddAlarmScreen } from './AddAlarmScreen';
 import { DailyReminderStore } from '../DailyReminderStore';
 import { closeFlow, openFlow } from '../flow';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
+import { headerDrawn } from '../../../../testing/countedHeader';
 
 // The editor's header stands for the editor: it records each time it is drawn, and draws as it always does.
-const headerDrawn = { count: 0 };
-jest.mock('#/widgets/CustomAppBar/CustomAppBar', () => {
-  const real = jest.requireActual('#/widgets/CustomAppBar/CustomAppBar');
-  return {
-    ...real,
-    CustomAppBar: (props: object) => {
-      headerDrawn.count += 1;
-      return real.CustomAppBar(props);
-    },
-  };
-});
+jest.mock('#/widgets/CustomAppBar/CustomAppBar', () => jest.requireActual('../../../../testing/countedHeader').countedHeaderModule());
 
 const Stack = createStackNavigator<RootStackParamList>();
 let store: DailyReminderStore;

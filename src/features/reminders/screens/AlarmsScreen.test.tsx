@@ -5,19 +5,10 @@ import { act, cleanup, render, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '#/core/routes';
 import { AlarmsScreen } from './AlarmsScreen';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
+import { headerDrawn } from '../../../../testing/countedHeader';
 
 // The page's header stands for the page: it records each time it is drawn, and draws as it always does.
-const headerDrawn = { count: 0 };
-jest.mock('#/widgets/CustomAppBar/CustomAppBar', () => {
-  const real = jest.requireActual('#/widgets/CustomAppBar/CustomAppBar');
-  return {
-    ...real,
-    CustomAppBar: (props: object) => {
-      headerDrawn.count += 1;
-      return real.CustomAppBar(props);
-    },
-  };
-});
+jest.mock('#/widgets/CustomAppBar/CustomAppBar', () => jest.requireActual('../../../../testing/countedHeader').countedHeaderModule());
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -10,20 +10,10 @@ import { ListAlarmsScreen } from './ListAlarmsScreen';
 import { DailyReminderStore } from '../DailyReminderStore';
 import { closeFlow, openFlow } from '../flow';
 import { removeDatabaseFile } from '../../../../testing/testDatabase';
+import { headersDrawn } from '../../../../testing/countedHeader';
 
 // Each header records its drawings by its test id, and draws as it always does.
-const headersDrawn: Record<string, number> = {};
-jest.mock('#/widgets/CustomAppBar/CustomAppBar', () => {
-  const real = jest.requireActual('#/widgets/CustomAppBar/CustomAppBar');
-  return {
-    ...real,
-    CustomAppBar: (props: { testID?: string }) => {
-      const id = props.testID ?? 'app-bar';
-      headersDrawn[id] = (headersDrawn[id] ?? 0) + 1;
-      return real.CustomAppBar(props);
-    },
-  };
-});
+jest.mock('#/widgets/CustomAppBar/CustomAppBar', () => jest.requireActual('../../../../testing/countedHeader').countedHeaderModule());
 
 const Stack = createStackNavigator<RootStackParamList>();
 const db = new DataBaseProvider();
@@ -60,6 +50,7 @@ test('a screen pushed over the list and taken off again does not draw it; the li
   await wait(50);
   expect(screen.getByTestId('reminder-row-1')).toBeTruthy();
   const drawn = headersDrawn['list-alarms-app-bar'];
+  expect(drawn).toBeGreaterThan(0);
 
   act(() => nav.current?.navigate('HelpAlarms', { fromOffline: false }));
   await wait(20);
