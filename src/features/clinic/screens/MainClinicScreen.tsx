@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useDeferredValue, useEffect } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { Payload } from '#/core/payload';
@@ -30,18 +30,26 @@ export interface MainClinicScreenProps {
  * Each showing of it starts the page again, as a page built anew; while hidden it is not drawn again.
  */
 export function MainClinicScreen({ presenter }: MainClinicScreenProps) {
-  const shown = usePageShown();
-  useEffect(() => {
-    if (!shown) return;
+  const onShown = useCallback(() => {
     // A payload that led here is not handled again.
     Payload.getGlobal().setPayload('');
     void presenter.checkNet();
-  }, [presenter, shown]);
+  }, [presenter]);
   return (
     <FeatureTour>
+      <OnEachShowing run={onShown} />
       <ClinicPage presenter={presenter} />
     </FeatureTour>
   );
+}
+
+/** Runs `run` at each showing of the page. It draws nothing: the page is not drawn again for a showing. */
+function OnEachShowing({ run }: { run: () => void }) {
+  const shown = usePageShown();
+  useEffect(() => {
+    if (shown) run();
+  }, [run, shown]);
+  return null;
 }
 
 /** The value as it is, or while `later`, as it was until a drawing of lower priority brings it. */

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { mediaUrl } from '#/core/config';
@@ -86,17 +86,16 @@ function PartnerTab({ presenter, expertPresenter }: PartnerTabScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [presenter]);
   // The shell keeps the page: each showing loads it again, as does his joining while it is shown.
-  const shown = usePageShown();
-  useEffect(() => {
-    if (!shown) return;
+  const whileShown = useCallback(() => {
     void presenter.refresh(width.current);
     const pushes = foregroundMessages.subscribe((m) => {
       if (m.data?.type === '40') void presenter.refresh(width.current);
     });
     return () => pushes.unsubscribe();
-  }, [presenter, shown]);
+  }, [presenter]);
   return (
     <View testID="partner-tab" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
+      <WhileShown run={whileShown} />
       <CustomAppBar
         testID="partner-app-bar"
         iconAsset={EventCalendarIcon}
@@ -113,6 +112,16 @@ function PartnerTab({ presenter, expertPresenter }: PartnerTabScreenProps) {
       <PartnerBody presenter={presenter} expertPresenter={expertPresenter} onRetry={() => presenter.getManInfo(width.current)} />
     </View>
   );
+}
+
+/**
+ * Runs `run` while the page is shown, again at each showing. It draws nothing: hiding or
+ * showing the kept page draws this again, not the page.
+ */
+function WhileShown({ run }: { run: () => () => void }) {
+  const shown = usePageShown();
+  useEffect(() => (shown ? run() : undefined), [run, shown]);
+  return null;
 }
 
 /**

@@ -1,4 +1,9 @@
+import 'react-native-gesture-handler/jestSetup';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { View } from 'react-native';
 import { AnalyticsEvents as E } from '#/analytics/AnalyticsEvents';
 import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
@@ -210,6 +215,56 @@ test('covered by the page it opened, the sheet goes at once, and slides in again
   // Sliding out, it would be drawn over the page that covers it.
   expect(modal()).toMatchObject({ visible: false, animationType: 'none' });
   view.rerender(panel(true));
+  expect(modal()).toMatchObject({ visible: true, animationType: 'slide' });
+});
+
+test('a screen pushed over the dashboard and taken off it draws nothing of the closed sheet; the open sheet goes under it and comes back', async () => {
+  world({ status: 2, birthDay: '1370, 1, 1' });
+  const moves = { openChangeCycle: () => undefined, openChangeStatus: () => undefined, openPregnancySettings: () => undefined, openBreastfeedingSettings: () => undefined };
+  let commits = 0;
+  // One element, as the dashboard keeps it: only the sheet's own reads draw it again.
+  const panel = (
+    <Profiler id="panel" onRender={() => void (commits += 1)}>
+      <MyStatusPanel presenter={presenter} moves={moves} now={() => NOW} analytics={new AnalyticsHelper({ service, debug: () => undefined })} />
+    </Profiler>
+  );
+  const Stack = createStackNavigator();
+  const nav = createNavigationContainerRef();
+  screen.unmount();
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home">{() => panel}</Stack.Screen>
+        <Stack.Screen name="Over">{() => <View testID="over" />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await advance(100);
+  const modal = () => screen.UNSAFE_getByType(Modal).props as { visible: boolean; animationType: string };
+  const drawn = commits;
+  const push = async () => {
+    act(() => nav.dispatch({ type: 'PUSH', payload: { name: 'Over' } }));
+    await advance(100);
+  };
+  const back = async () => {
+    act(() => nav.goBack());
+    await advance(100);
+  };
+  await push();
+  await back();
+  expect(commits).toBe(drawn);
+
+  await openPanel();
+  expect(modal()).toMatchObject({ visible: true, animationType: 'slide' });
+  await push();
+  expect(modal()).toMatchObject({ visible: false, animationType: 'none' });
+  await back();
+  expect(modal()).toMatchObject({ visible: true, animationType: 'slide' });
+  // Closed while covered, then opened again: read afresh, not as it was left.
+  await push();
+  act(() => presenter.myStatusPanel.closePanel());
+  await back();
+  await openPanel();
   expect(modal()).toMatchObject({ visible: true, animationType: 'slide' });
 });
 
