@@ -316,7 +316,7 @@ describe('the ticket lists', () => {
     await byId(p, 'clinic-app-bar-profile').click();
     await shown(p, 'history-ticket-0');
     // She scrolls on while pages are still on their way: a loaded machine brings them later.
-    const end = Date.now() + 40_000;
+    const end = Date.now() + 80_000;
     for (let i = 0; (i < 8 || (await count(p, `history-ticket-${rows - 1}`)) === 0) && Date.now() < end; i++) {
       await p.mouse.move(200, 500);
       await p.mouse.wheel(0, 4000);
@@ -326,7 +326,7 @@ describe('the ticket lists', () => {
     await p.waitForTimeout(800);
     expect(await pathsFrom('advice/tickets/')).toEqual(pages);
     expect(await count(p, `history-ticket-${rows}`)).toBe(0);
-  });
+  }, 120_000);
 
   test('a refused token on the first page shows the error view, not "no tickets"; its retry loads; back leaves one home shell', async () => {
     const p = await signedIn();
