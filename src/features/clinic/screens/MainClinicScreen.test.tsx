@@ -3,15 +3,13 @@
 // draws counted on its tour frame, the first thing it draws.
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
-import { createElement, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Payload } from '#/core/payload';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { PageShown } from '#/ui/PageShown';
+import { keptPage, showPage } from '../../../../testing/keptPageHost';
 import { withStandInServer } from '../../../../testing/serverForTests';
 import { ExpertPresenter } from '../ExpertPresenter';
 import { MainClinicScreen } from './MainClinicScreen';
@@ -32,29 +30,11 @@ jest.mock('#/widgets/featureTour/FeatureTour', () => {
 });
 
 const server = withStandInServer();
-const Stack = createStackNavigator();
 let presenter: ExpertPresenter;
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
 
-/** Hides and shows the page as the shell does: the page's element stays the same. */
-const showPage = { set: (_shown: boolean) => undefined as void };
-function Host({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState(true);
-  showPage.set = setShown;
-  return <PageShown shown={shown}>{children}</PageShown>;
-}
-
-function page() {
-  const content = <MainClinicScreen presenter={presenter} />;
-  return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home">{() => <Host>{content}</Host>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const page = () => keptPage(<MainClinicScreen presenter={presenter} />);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
