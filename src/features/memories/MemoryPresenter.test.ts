@@ -106,6 +106,20 @@ describe('paging', () => {
     expect(p.counterMoreLoadObserve.getValue()).toBe(1);
   });
 
+  test.each([
+    ['memories without photos', false],
+    ['a memory whose photo is looked for on this phone', true],
+  ])('the first page ends the loading with its memories already there, never as an empty diary first: %s', async (_, withPhoto) => {
+    await signedIn(withPhoto ? [{ title: 'a', text: 't', photo: PHOTO.toString('base64') }, ...many(2)] : many(3));
+    const p = presenter();
+    const seen: [boolean | undefined, number][] = [];
+    const sub = p.isLoadingObserve.subscribe((loading) => seen.push([loading, p.memoriesObserve.getValue().length]));
+    await p.getMemories(LOAD_KIND.first);
+    sub.unsubscribe();
+    expect(seen.filter(([loading]) => loading === false)).toEqual([[false, 3]]);
+    expect(p.isMoreLoadingObserve.getValue()).toBe(false);
+  });
+
   test('a page that brings no memories ends the paging, whatever the count says', async () => {
     await signedIn();
     const tenOf25 = { count: 25, memories: many(10).map((m, i) => ({ ...m, id: String(i + 1), time: '2024-03-19T10:00:00', fromMan: true })) };

@@ -232,12 +232,13 @@ export class MemoryPresenter {
     }
 
     this.retries = 0;
-    publish(this.isLoading, false);
-    publish(this.isMoreLoading, false);
     if (first) this.firstPageLoaded = true;
     else this.furtherInFlight = false;
     if (page.count === 0 || page.held === 0) this.exhausted = true;
-    if (page.count === 0) return;
+    if (page.count === 0) {
+      this.loaded();
+      return;
+    }
     if (first) this.totalCount = page.count;
     else publish(this.counterMoreLoad, 1);
     // A memory already held is not drawn twice: the list moved under the pages.
@@ -247,6 +248,7 @@ export class MemoryPresenter {
     await this.seIsDateAndLocalPath(added);
     if (this.disposed || generation !== this.generation) return;
     this.publishList();
+    this.loaded();
     if (first) return;
     // Repeats or a new count mean memories were added or taken away above; pages that cover the
     // count but drew fewer mean some went by unseen. Either way the first page is read again.
@@ -304,6 +306,15 @@ export class MemoryPresenter {
         log.warn('memory photo: the local copy could not be looked for', e);
       }
     }
+  }
+
+  /**
+   * The loading ends with the page's memories already published: a loaded list that is still
+   * empty would draw the empty diary's invitation for a moment, and then the cards.
+   */
+  private loaded(): void {
+    publish(this.isLoading, false);
+    publish(this.isMoreLoading, false);
   }
 
   private publishList(): void {
