@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svg';
 import { pallet } from './ColorPallet';
 import type { SvgIconProps } from './icons';
 
