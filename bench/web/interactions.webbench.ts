@@ -28,6 +28,9 @@ const STARTS_ONLY = process.env.BENCH_STARTS_ONLY === '1';
 const IDLE_RUNS = 3;
 /** Rounds of the long-history user's screens. */
 const HISTORY_RUNS = Number(process.env.BENCH_RUNS) || 5;
+/** BENCH_HISTORY=profile,diary,chat,dateSheet runs only those groups of the long history's screens. */
+const HISTORY_GROUPS = process.env.BENCH_HISTORY?.split(',').map((g: string) => g.trim());
+const historyGroup = (name: string) => !HISTORY_GROUPS || HISTORY_GROUPS.includes(name);
 const THROTTLE = 4;
 const IDLE_MS = 3000;
 /** Before an idle window: the dashboard's entrance is over. */
@@ -346,7 +349,7 @@ async function fresh(page: Page): Promise<void> {
  * on the dashboard.
  */
 async function historyInteractions(page: Page, into: Samples): Promise<void> {
-  try {
+  if (historyGroup('profile')) try {
     await page.locator('[data-testid$="-app-bar-profile"] >> visible=true').last().click();
     await visibleOne(page, 'profile-item-0');
     await settle(page);
@@ -362,7 +365,7 @@ async function historyInteractions(page: Page, into: Samples): Promise<void> {
     process.stderr.write(`bench: the profile tab's screens not measured this run: ${String(e).split('\n')[0]}\n`);
   }
   await fresh(page);
-  try {
+  if (historyGroup('diary')) try {
     await tapShown(page, 'home-bar-item-2')();
     await visibleOne(page, 'partner-app-bar-memory-game');
     await settle(page);
@@ -372,7 +375,7 @@ async function historyInteractions(page: Page, into: Samples): Promise<void> {
     process.stderr.write(`bench: the diary not measured this run: ${String(e).split('\n')[0]}\n`);
   }
   await fresh(page);
-  try {
+  if (historyGroup('chat')) try {
     await tapShown(page, 'home-bar-item-1')();
     await visibleOne(page, 'clinic-ticket');
     await settle(page);
@@ -385,7 +388,7 @@ async function historyInteractions(page: Page, into: Samples): Promise<void> {
     process.stderr.write(`bench: the chat not measured this run: ${String(e).split('\n')[0]}\n`);
   }
   await fresh(page);
-  try {
+  if (historyGroup('dateSheet')) try {
     await tapShown(page, 'home-bar-item-0')();
     await visibleOne(page, 'calendar-note-button');
     await settle(page);
