@@ -264,7 +264,7 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
   const attachPanel = useMemo(
     () => (
       <SlidingUpPanel testID="chat-attach-panel" controller={panel} height={s.height / 5} radius={30}>
-        <AttachPanel onPick={pick} />
+        <AttachOptions panel={panel} onPick={pick} />
       </SlidingUpPanel>
     ),
     [panel, s, pick],
@@ -294,6 +294,7 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
         {...({ onWheel: herOwnScroll } as object)}
         CellRendererComponent={KeptCell}
         renderItem={renderItem}
+        windowSize={ROWS_WINDOW}
       />
     );
   }
@@ -315,6 +316,20 @@ function ChatPage({ expertPresenter: presenter, ticketId, fromActiveTickets, fro
 }
 
 const keyOfRow = (_: ChatsModel, i: number) => String(i);
+
+/**
+ * The rows the list holds drawn, in screen heights around the part in view: a long
+ * conversation is not drawn whole behind the screen, and the page that closes has less to take down.
+ */
+const ROWS_WINDOW = 11;
+
+/** The attach options, drawn from the first opening of the panel on: closed, it shows nothing of them. */
+function AttachOptions({ panel, onPick }: { panel: SlidingPanelController; onPick: (source: AttachSource) => void }) {
+  const shown = useObservable(panel.isShownObserve);
+  const [opened, setOpened] = useState(shown);
+  if (shown && !opened) setOpened(true);
+  return opened || shown ? <AttachPanel onPick={onPick} /> : null;
+}
 
 /** The header, once the clinic information is in; drawn again only when it changes. */
 const ChatAppBar = memo(function ChatAppBar({ presenter, onBack }: { presenter: ExpertPresenter; onBack: () => void }) {

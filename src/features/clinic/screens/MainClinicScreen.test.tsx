@@ -3,8 +3,11 @@
 // draws counted on its tour frame, the first thing it draws.
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
-import { createElement, type ComponentType } from 'react';
+import { createElement, Profiler, type ComponentType } from 'react';
+import { View } from 'react-native';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { Payload } from '#/core/payload';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
@@ -72,4 +75,37 @@ test('each showing loads the clinic again and drops the payload that led there; 
   expect(await infoAsked()).toBe(2);
   expect(Payload.getGlobal().payload).toBe('');
   expect(mockPageDraws.n).toBe(drawn);
+});
+
+test('a screen pushed over the page and taken off again draws nothing of it', async () => {
+  const Stack = createStackNavigator();
+  let drawsOfPage = 0;
+  let navigation: { push(name: string): void; goBack(): void } | undefined;
+  function Clinic() {
+    navigation = useNavigation();
+    return (
+      <Profiler id="clinic" onRender={() => (drawsOfPage += 1)}>
+        <MainClinicScreen presenter={presenter} />
+      </Profiler>
+    );
+  }
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" component={Clinic} />
+        <Stack.Screen name="Above">{() => <View testID="above" />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  for (let i = 0; i < 20 && screen.queryByTestId('clinic-content') === null; i += 1) await settle();
+  expect(screen.getByTestId('clinic-content')).toBeTruthy();
+  await settle();
+  const before = drawsOfPage;
+  act(() => navigation!.push('Above'));
+  await settle();
+  expect(screen.getByTestId('above')).toBeTruthy();
+  act(() => navigation!.goBack());
+  await settle();
+  expect(screen.queryByTestId('above')).toBeNull();
+  expect(drawsOfPage).toBe(before);
 });

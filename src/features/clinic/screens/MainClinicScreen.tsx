@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useDeferredValue, useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -60,8 +60,9 @@ function useLaterWhile<T>(value: T, later: boolean): T {
 
 function ClinicPage({ presenter }: { presenter: ExpertPresenter }) {
   // Covered by a clinic screen above it, which shares the presenter's loading flags, the page
-  // follows them after that screen has drawn, not in the same drawing.
-  const covered = !useIsFocused();
+  // follows them after that screen has drawn, not in the same drawing. Whether it is covered is
+  // read as it draws, not followed: a screen pushed over it or taken off draws nothing of it.
+  const covered = !useNavigation().isFocused();
   const isNet = useLaterWhile(useObservable(presenter.isNetObserve), covered);
   const loading = useLaterWhile(useObservable(presenter.isLoadingObserve), covered);
   const retry = useLaterWhile(useObservable(presenter.tryButtonErrorObserve), covered);
