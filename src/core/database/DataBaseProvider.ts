@@ -34,7 +34,7 @@ type Connection = SQLite.SQLiteDatabase;
 /** The tables of the reminder upload's question. */
 const REMINDER_TABLES: readonly TableName[] = ['DailyReminders', 'RemoveAlarms'];
 /** The reads that can be begun ahead of their first reader, with the tables each reads. */
-const AHEAD_TABLES = { reminderChanges: REMINDER_TABLES, cancelNotify: ['CancelNotify'] } as const satisfies Record<string, readonly TableName[]>;
+const AHEAD_TABLES = { reminderChanges: REMINDER_TABLES, cancelNotify: ['CancelNotify'], dailyReminders: ['DailyReminders'] } as const satisfies Record<string, readonly TableName[]>;
 type AheadRead = keyof typeof AHEAD_TABLES;
 
 /** One write of `writeRows`: an update of the row with `id`, or an insert without one. */
@@ -348,7 +348,20 @@ export class DataBaseProvider {
   }
 
   async getAllDailyReminders(): Promise<DailyRemindersViewModel[] | undefined> {
-    return DataBaseProvider.readAll('DailyReminders', DailyRemindersViewModel.fromJson);
+    return DataBaseProvider._ahead.take('dailyReminders', () => DataBaseProvider.readAll('DailyReminders', DailyRemindersViewModel.fromJson));
+  }
+
+  /**
+   * Begins reading the daily reminders now, for the next reader to take: at a tap that opens
+   * a reminder screen, which then finds them read. A write of the table drops it.
+   */
+  readDailyRemindersAhead(): void {
+    void DataBaseProvider._ahead.begin('dailyReminders', () => DataBaseProvider.readAll('DailyReminders', DailyRemindersViewModel.fromJson));
+  }
+
+  /** The daily reminders of a read begun ahead that has already come back, taken; else undefined. */
+  takeArrivedDailyReminders(): DailyRemindersViewModel[] | undefined {
+    return DataBaseProvider._ahead.takeArrived<DailyRemindersViewModel[] | undefined>('dailyReminders')?.value ?? undefined;
   }
 
   async getAllCancelNotify(): Promise<CancelNotify[] | undefined> {

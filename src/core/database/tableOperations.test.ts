@@ -388,6 +388,38 @@ describe("the start-up road's reads, begun ahead", () => {
   });
 });
 
+describe('the daily reminders, read ahead at a tap', () => {
+  const modes = (rows: { id?: number; mode?: number }[] | undefined) => rows?.filter((r) => r.id === 1 || r.id === 2).map((r) => [r.id, r.mode]);
+  /** Until the read begun ahead has come back: a write runs after every statement queued before it. */
+  const arrived = () => db.replaceTableRows('MotivalMsg', [{ text: 'پیام' }]);
+
+  test.each<[string, (() => Promise<unknown>) | undefined, number[][] | undefined, number[][]]>([
+    ['nothing written since', undefined, [[1, 2], [2, 0]], [[1, 2], [2, 0]]],
+    ['a rewrite of the other reminder table', () => db.replaceTableRows('RemoveAlarms', [{ mode: 1, serverId: 'r1' }]), [[1, 2], [2, 0]], [[1, 2], [2, 0]]],
+    ['a write of the table', () => db.updateTables('DailyReminders', { mode: 1 }, 2), undefined, [[1, 2], [2, 1]]],
+    ['a rewrite of the table', () => db.replaceTableRows('DailyReminders', defaultSlotRows([1])), undefined, []],
+  ])('%s: the rows come back at once only while they are what is stored', async (_name, write, atOnce, stored) => {
+    await db.replaceTableRows('DailyReminders', defaultSlotRows([0]).map((r) => (r.id === 1 ? { ...r, mode: 2 } : r)));
+    db.readDailyRemindersAhead();
+    await arrived();
+    await write?.();
+    expect(modes(db.takeArrivedDailyReminders())).toEqual(atOnce);
+    // Taken once: the next reader reads the table.
+    expect(db.takeArrivedDailyReminders()).toBeUndefined();
+    expect(modes(await db.getAllDailyReminders())).toEqual(stored);
+  });
+
+  test('a read not yet back is not given at once, and the next reader takes it', async () => {
+    await db.replaceTableRows('DailyReminders', defaultSlotRows([0]));
+    db.readDailyRemindersAhead();
+    expect(db.takeArrivedDailyReminders()).toBeUndefined();
+    await arrived();
+    // Written behind the provider's back: the reader gets the read begun ahead, not one of its own.
+    await (await db.database).runAsync('UPDATE DailyReminders SET mode = 2 WHERE id = 1');
+    expect(modes(await db.getAllDailyReminders())).toEqual(modes(defaultSlotRows([0]) as { id?: number; mode?: number }[]));
+  });
+});
+
 describe('device alarms and the log-out wipe', () => {
   function recordingServices(os: string) {
     const calls: string[] = [];

@@ -48,7 +48,7 @@ export type ReminderResult = { ok: true } | { error: string };
 /** A save: the list that follows asks for the overlay permission unless the reminder stayed off. */
 export type SaveResult = { ok: true; checkPermission: boolean } | { error: string };
 
-type Database = Pick<DataBaseProvider, 'getAllDailyReminders' | 'updateTables' | 'writeRows'>;
+type Database = Pick<DataBaseProvider, 'getAllDailyReminders' | 'updateTables' | 'writeRows'> & Partial<Pick<DataBaseProvider, 'takeArrivedDailyReminders'>>;
 type Scheduler = Pick<typeof ReminderScheduler, 'armDailyReminder' | 'cancelDailyReminder'>;
 
 export interface DailyReminderStoreDeps {
@@ -145,8 +145,14 @@ export class DailyReminderStore {
 
   // --- what the screens show ---
 
-  /** Counts the reminders that are on, per kind. */
+  /**
+   * Counts the reminders that are on, per kind. Rows already read ahead (at the tap that
+   * opened the page) are counted at once, so the page comes drawn with its kinds; the count
+   * then runs in its turn as always and publishes only what differs.
+   */
   initSetLengthActiveReminders(): Promise<void> {
+    const arrived = this.database.takeArrivedDailyReminders?.();
+    if (arrived) this.publishCounts(activeCounts(arrived));
     return this.queue(() => this.refresh()).catch((e: unknown) => this.tell(e));
   }
 
@@ -176,11 +182,14 @@ export class DailyReminderStore {
   /** Publishes the counts and the listed kind as stored, with the changes still waiting their turn. */
   private async refresh(): Promise<void> {
     const rows = await this.rows();
-    const counts = activeCounts(rows);
+    this.publishCounts(activeCounts(rows));
+    if (this.listedKind !== undefined) this.publishList(kindReminders(rows, this.listedKind));
+  }
+
+  private publishCounts(counts: number[]): void {
     const shown = this.lengthActiveRemindersObserve.getValue();
     // The kinds page stays drawn under a kind's list: the same counts must not draw it again.
     if (!shown || shown.length !== counts.length || counts.some((n, i) => n !== shown[i])) publish(this.lengthActiveRemindersObserve, counts);
-    if (this.listedKind !== undefined) this.publishList(kindReminders(rows, this.listedKind));
   }
 
   private publishList(stored: DailyRemindersViewModel[]): void {

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { setServerOrigin } from '#/core/config';
+import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { setLinkOpener } from '#/core/links';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
@@ -325,6 +326,23 @@ describe('presses', () => {
     expect(iconDraws).toBe(before);
     await advance(200);
     expect(routeNow()).toBe('Alarms');
+  });
+
+  test('a tap on the reminder button begins reading the reminders at once, for the page it opens', async () => {
+    const reads = jest.spyOn(DataBaseProvider.prototype, 'readDailyRemindersAhead').mockImplementation(() => undefined);
+    try {
+      header({ isReminder: true });
+      await settled();
+      fireEvent.press(screen.getByTestId('app-bar-reminder'));
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(routeNow()).toBe('Splash');
+      await advance(200);
+      await advance(200);
+      expect(routeNow()).toBe('Alarms');
+      expect(reads).toHaveBeenCalledTimes(1);
+    } finally {
+      reads.mockRestore();
+    }
   });
 
   test.each<[string, Partial<CustomAppBarProps>, string, string]>([

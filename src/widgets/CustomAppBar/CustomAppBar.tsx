@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
+import { DataBaseProvider } from '#/core/database/DataBaseProvider';
 import { openLink } from '#/core/links';
 import { locator } from '#/core/locator';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
@@ -222,10 +223,15 @@ export function CustomAppBar(props: CustomAppBarProps) {
     </View>,
   );
 
+  const openReminders = () => {
+    // The reminders are read while the press and its wait run: the kinds page comes drawn with its counts.
+    new DataBaseProvider().readDailyRemindersAhead();
+    press(HEADER_ELEMENT.reminder, () => navigation.push('Alarms', { fromOffline: false }), true);
+  };
   const reminderButton = (withTarget: boolean) => {
     const button = scaled(
       HEADER_ELEMENT.reminder,
-      square(HEADER_ELEMENT.reminder, <ReminderIcon width={s.w(45)} height={s.w(45)} />, () => press(HEADER_ELEMENT.reminder, () => navigation.push('Alarms', { fromOffline: false }), true), 'reminder', 'یادآورهای روزانه'),
+      square(HEADER_ELEMENT.reminder, <ReminderIcon width={s.w(45)} height={s.w(45)} />, openReminders, 'reminder', 'یادآورهای روزانه'),
     );
     if (!withTarget || !props.idReminderTabTarget) return button;
     return (

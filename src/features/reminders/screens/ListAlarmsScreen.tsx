@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import { REMINDER_MODE, type DailyRemindersViewModel } from '#/core/records/DailyRemindersViewModel';
@@ -151,10 +151,10 @@ function ReminderList({ store, pressThen, scaled, onOpen, onAdd }: ReminderListP
       {list !== undefined && list.length > 0 && (
         <ScrollView testID="list-alarms-list" contentContainerStyle={{ paddingHorizontal: s.w(40), paddingBottom: addSize + s.w(60) }}>
           {list.map((r, i) => (
-            <View key={r.id}>
+            <Fragment key={r.id}>
               {i > 0 && <View style={{ height: 1, backgroundColor: withOpacity(pallet.greyText, 0.25) }} />}
               <ReminderRow row={r} canDelete={list.length >= 2} store={store} pressThen={pressThen} scaled={scaled} onOpen={onOpen} />
-            </View>
+            </Fragment>
           ))}
         </ScrollView>
       )}
