@@ -37,7 +37,14 @@ export type ChartScreenProps = RootStackParamList['ReportChart'];
 export function ChartScreen({ count, name, report, clinic }: ChartScreenProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const presenter = usePresenter(() => new ReportingPresenter());
+  // The chart's rows are worked out with the presenter, so that the page's first drawing holds them.
+  const charted = useRef<{ count: number; report: ChartScreenProps['report'] } | undefined>(undefined);
+  const presenter = usePresenter(() => {
+    const made = new ReportingPresenter();
+    made.initChart({ count, history: report });
+    charted.current = { count, report };
+    return made;
+  });
   const compareRef = useRef<View>(null);
   const timingRef = useRef<View>(null);
   const logoRef = useRef<View>(null);
@@ -45,7 +52,10 @@ export function ChartScreen({ count, name, report, clinic }: ChartScreenProps) {
   useEffect(() => {
     if (!presenter) return;
     logEvent(AnalyticsEvents.ChartPg_Self_Pg_Load);
-    presenter.initChart({ count, history: report });
+    // Other rows than those it was made with (new route values, or a presenter made again).
+    const was = charted.current;
+    charted.current = { count, report };
+    if (was?.count !== count || was.report !== report) presenter.initChart({ count, history: report });
   }, [presenter, count, report]);
 
   const back = () => {
