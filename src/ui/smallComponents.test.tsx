@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 import { choosePhoneNumberOrPhone, itemsPhoneNumberOrPhone, signInMethod, syncTypeValue } from '#/ui/choiceItems';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
@@ -71,7 +72,7 @@ describe("the loading ring's turn in the browser", () => {
         <RingTurn side={40}>{null}</RingTurn>
       </PageShown>,
     );
-    const { width, height, animationKeyframes, ...animation } = StyleSheet.flatten((screen.toJSON() as { props: { style: object } }).props.style) as Record<string, unknown>;
+    const { width, height, animationKeyframes, ...animation } = StyleSheet.flatten((screen.toJSON() as ReactTestRendererJSON).props.style) as Record<string, unknown>;
     expect({ width, height, turns: animationKeyframes !== undefined, ...animation }).toEqual({ width: 40, height: 40, turns: shown, ...turning });
   });
 });
