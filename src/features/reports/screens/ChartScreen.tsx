@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { RootStackParamList } from '#/core/routes';
 import { PressScaled } from '#/ui/animation/PressScaled';
@@ -17,6 +17,7 @@ import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { replaceWithFresh } from '#/ui/freshRoute';
 import { CompareCanvas } from '../components/CompareCanvas';
+import { ReportPicture } from '../components/ReportPicture';
 import { REPORT_PICTURES } from '../components/reportPictures';
 import { TimingTable } from '../components/TimingTable';
 import { compareCanvasWidth } from '../logic/compareLayout';
@@ -140,14 +141,12 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
         borderColor: pallet.mainPink,
       }}
     >
-      <Image
+      <ReportPicture
         testID={share ? 'report-pdf-share-icon' : 'report-pdf-view-icon'}
         source={REPORT_PICTURES[share ? 'assets/images/ic_share.svg' : 'assets/images/ic_pdf.svg']}
-        resizeMode="contain"
-        style={{ width: s.w(32), height: s.w(32), marginLeft: s.w(12) }}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        aria-hidden
+        width={s.w(32)}
+        height={s.w(32)}
+        style={{ marginLeft: s.w(12) }}
       />
       <Text style={{ color: share ? kitColors.white : pallet.mainPink, fontFamily: FONT_FAMILY, fontSize: s.font(26), writingDirection: 'rtl' }}>
         <Text aria-hidden>PDF</Text>
