@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { RootStackParamList } from '#/core/routes';
@@ -191,20 +191,31 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
         {pdfButton(true)}
       </View>
       {clinic && (
-        <View style={{ direction: 'rtl', marginTop: s.w(40) }}>
-          <ClinicBox
-            testID="report-clinic-box"
-            clinicType={{ id: clinic.id, name: clinic.name, description: clinic.description, price: clinic.price, cta: clinic.cta }}
-            onPress={() => {
-              logEvent(AnalyticsEvents.ChartPg_AskNowDoctor_Btn_Clk);
-              // The question opens with a clinic presenter of its own: none of another host's form or payment.
-              navigation.navigate('ClinicQuestion', { request: { type: clinic.id ?? 0 } });
-            }}
-          />
-        </View>
+        <AfterFirstDrawing>
+          <View style={{ direction: 'rtl', marginTop: s.w(40) }}>
+            <ClinicBox
+              testID="report-clinic-box"
+              clinicType={{ id: clinic.id, name: clinic.name, description: clinic.description, price: clinic.price, cta: clinic.cta }}
+              onPress={() => {
+                logEvent(AnalyticsEvents.ChartPg_AskNowDoctor_Btn_Clk);
+                // The question opens with a clinic presenter of its own: none of another host's form or payment.
+                navigation.navigate('ClinicQuestion', { request: { type: clinic.id ?? 0 } });
+              }}
+            />
+          </View>
+        </AfterFirstDrawing>
       )}
     </ScrollView>
   );
+}
+
+/**
+ * What lies below the first screenful (the clinic offer): drawn in a drawing of its own just
+ * after the page's first, which it would only have made later.
+ */
+function AfterFirstDrawing({ children }: { children: ReactNode }) {
+  const due = useDeferredValue(true, false);
+  return due ? children : null;
 }
 
 // The drawings follow the chart's rows by themselves: their arrival redraws them, not the page.
