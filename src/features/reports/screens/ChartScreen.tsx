@@ -210,8 +210,8 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
 }
 
 /**
- * What lies below the first screenful (the clinic offer): drawn in a drawing of its own just
- * after the page's first, which it would only have made later.
+ * What lies below the first screenful (the clinic offer): drawn just after the page's first
+ * drawing, in one of its own, so that it does not hold back what shows first.
  */
 function AfterFirstDrawing({ children }: { children: ReactNode }) {
   const due = useDeferredValue(true, false);
