@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from './svg';
 import { argbToCss, kitColors, pallet } from './ColorPallet';
 import { CustomButton } from './buttons/CustomButton';
 import { FONT_FAMILY } from './fonts';

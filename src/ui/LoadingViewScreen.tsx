@@ -1,9 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { View } from 'react-native';
 import { useDesignScale } from '#/ui/sizes';
-import { animationMs } from '#/lib/timing';
-import { usePageShown } from './PageShown';
+import { Circle, Svg } from '#/ui/svg';
+import { RingTurn } from './RingTurn';
 
 export interface LoadingViewScreenProps {
   color: string;
@@ -19,17 +17,6 @@ const RING_PX = 50;
 /** The loading ring: an arc running around a circle, one turn per second. */
 export function LoadingViewScreen({ color, lineWidth, size, testID = 'loading-ring' }: LoadingViewScreenProps) {
   const s = useDesignScale();
-  const turn = useRef(new Animated.Value(0)).current;
-  // Paused while its page is hidden.
-  const shown = usePageShown();
-  useEffect(() => {
-    if (!shown) return;
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: animationMs(1000), easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn, shown]);
   const side = size ?? s.w(85);
   const padding = size === undefined ? s.w(10) : 0;
   // 50 px across, but never wider than the box: a small button would clip it to an arc.
@@ -37,7 +24,6 @@ export function LoadingViewScreen({ color, lineWidth, size, testID = 'loading-ri
   const stroke = Math.min(lineWidth ?? s.w(6), ring / 2);
   const r = Math.max(0, (ring - stroke) / 2);
   const circumference = 2 * Math.PI * r;
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View
       testID={testID}
@@ -51,7 +37,7 @@ export function LoadingViewScreen({ color, lineWidth, size, testID = 'loading-ri
         justifyContent: 'center',
       }}
     >
-      <Animated.View style={{ width: ring, height: ring, transform: [{ rotate }] }}>
+      <RingTurn side={ring}>
         <Svg testID={`${testID}-arc`} width={ring} height={ring}>
           <Circle
             cx={ring / 2}
@@ -64,7 +50,7 @@ export function LoadingViewScreen({ color, lineWidth, size, testID = 'loading-ri
             strokeDasharray={`${circumference * 0.3} ${circumference * 0.7}`}
           />
         </Svg>
-      </Animated.View>
+      </RingTurn>
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 import { choosePhoneNumberOrPhone, itemsPhoneNumberOrPhone, signInMethod, syncTypeValue } from '#/ui/choiceItems';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { dashCount } from '#/ui/MySeparator';
+import { PageShown } from '#/ui/PageShown';
 import { designScale, sw } from '#/ui/sizes';
 
 describe('design units', () => {
@@ -53,6 +55,25 @@ describe('loading ring box', () => {
     expect([svg.props.width, svg.props.height]).toEqual([across, across]);
     const circle = svg.findAll((n) => n.props.r !== undefined && n.props.strokeWidth !== undefined)[0];
     expect(Number(circle.props.r) + Number(circle.props.strokeWidth) / 2).toBeLessThanOrEqual(across / 2 + 1e-9);
+  });
+});
+
+describe("the loading ring's turn in the browser", () => {
+  // The browser's file, which the phones' resolution would pass over.
+  const { RingTurn } = jest.requireActual<typeof import('./RingTurn')>('./RingTurn.tsx');
+  const TURNING = { animationDuration: '500ms', animationIterationCount: 'infinite', animationTimingFunction: 'linear' };
+
+  test.each([
+    ['on a shown page it turns once a second (at the time factor, 500 ms) by the CSS animation', true, TURNING],
+    ['on a hidden page it is still', false, {}],
+  ])('%s', (_name, shown, turning) => {
+    render(
+      <PageShown shown={shown}>
+        <RingTurn side={40}>{null}</RingTurn>
+      </PageShown>,
+    );
+    const { width, height, animationKeyframes, ...animation } = StyleSheet.flatten((screen.toJSON() as ReactTestRendererJSON).props.style) as Record<string, unknown>;
+    expect({ width, height, turns: animationKeyframes !== undefined, ...animation }).toEqual({ width: 40, height: 40, turns: shown, ...turning });
   });
 });
 

@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { locator, resetLocatorForTests, setupLocator } from '#/core/locator';
 import { RegisterParamViewModel } from '#/core/records/RegisterParamViewModel';
 import type { RootStackParamList } from '#/core/routes';
@@ -11,7 +12,9 @@ import { ChartScreen } from './ChartScreen';
 
 // Draws counted by wrappers that draw the real parts: the clinic box stands for the page
 // around the drawings, which is drawn whenever the page is.
-const mockDraws = { page: 0, compare: 0, timing: 0 };
+const mockDraws = { page: 0, compare: 0, timing: 0, timingAfterCommits: -1 };
+/** Commits of the chart screen so far, counted by a profiler around it. */
+const mockCommits = { count: 0 };
 jest.mock('#/ui/ClinicBox', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('#/ui/ClinicBox')>('#/ui/ClinicBox');
@@ -25,7 +28,14 @@ jest.mock('../components/CompareCanvas', () => {
 jest.mock('../components/TimingTable', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('../components/TimingTable')>('../components/TimingTable');
-  return { ...actual, TimingTable: (props: Parameters<typeof actual.TimingTable>[0]) => (mockDraws.timing++, createElement(actual.TimingTable, props)) };
+  return {
+    ...actual,
+    TimingTable: (props: Parameters<typeof actual.TimingTable>[0]) => {
+      mockDraws.timing++;
+      mockDraws.timingAfterCommits = mockCommits.count;
+      return createElement(actual.TimingTable, props);
+    },
+  };
 });
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -53,15 +63,21 @@ beforeEach(() => {
   mockDraws.page = 0;
   mockDraws.compare = 0;
   mockDraws.timing = 0;
+  mockDraws.timingAfterCommits = -1;
+  mockCommits.count = 0;
 });
 afterEach(() => jest.useRealTimers());
 
-test("an earlier report's page is drawn once: its chart and table arrive into it without drawing the page again", async () => {
+test("an earlier report's page is drawn once, its chart and table in its first drawing", async () => {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="ReportChart" initialParams={EARLIER}>
-          {({ route }) => <ChartScreen {...route.params} />}
+          {({ route }) => (
+            <Profiler id="chart" onRender={() => mockCommits.count++}>
+              <ChartScreen {...route.params} />
+            </Profiler>
+          )}
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
@@ -71,5 +87,5 @@ test("an earlier report's page is drawn once: its chart and table arrive into it
   expect(screen.getByTestId('report-compare-canvas')).toBeTruthy();
   expect(screen.getByTestId('report-timing-table')).toBeTruthy();
   expect(screen.getByTestId('report-clinic-box')).toBeTruthy();
-  expect(mockDraws).toEqual({ page: 1, compare: 1, timing: 1 });
+  expect(mockDraws).toEqual({ page: 1, compare: 1, timing: 1, timingAfterCommits: 0 });
 });

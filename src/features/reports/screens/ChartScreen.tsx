@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { RootStackParamList } from '#/core/routes';
 import { PressScaled } from '#/ui/animation/PressScaled';
@@ -17,6 +17,7 @@ import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { replaceWithFresh } from '#/ui/freshRoute';
 import { CompareCanvas } from '../components/CompareCanvas';
+import { ReportPicture } from '../components/ReportPicture';
 import { REPORT_PICTURES } from '../components/reportPictures';
 import { TimingTable } from '../components/TimingTable';
 import { compareCanvasWidth } from '../logic/compareLayout';
@@ -37,7 +38,14 @@ export type ChartScreenProps = RootStackParamList['ReportChart'];
 export function ChartScreen({ count, name, report, clinic }: ChartScreenProps) {
   const s = useDesignScale();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const presenter = usePresenter(() => new ReportingPresenter());
+  // The chart's rows are worked out with the presenter, so that the page's first drawing holds them.
+  const charted = useRef<{ count: number; report: ChartScreenProps['report'] } | undefined>(undefined);
+  const presenter = usePresenter(() => {
+    const made = new ReportingPresenter();
+    made.initChart({ count, history: report });
+    charted.current = { count, report };
+    return made;
+  });
   const compareRef = useRef<View>(null);
   const timingRef = useRef<View>(null);
   const logoRef = useRef<View>(null);
@@ -45,7 +53,10 @@ export function ChartScreen({ count, name, report, clinic }: ChartScreenProps) {
   useEffect(() => {
     if (!presenter) return;
     logEvent(AnalyticsEvents.ChartPg_Self_Pg_Load);
-    presenter.initChart({ count, history: report });
+    // Other rows than those it was made with (new route values, or a presenter made again).
+    const was = charted.current;
+    charted.current = { count, report };
+    if (was?.count !== count || was.report !== report) presenter.initChart({ count, history: report });
   }, [presenter, count, report]);
 
   const back = () => {
@@ -130,14 +141,12 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
         borderColor: pallet.mainPink,
       }}
     >
-      <Image
+      <ReportPicture
         testID={share ? 'report-pdf-share-icon' : 'report-pdf-view-icon'}
         source={REPORT_PICTURES[share ? 'assets/images/ic_share.svg' : 'assets/images/ic_pdf.svg']}
-        resizeMode="contain"
-        style={{ width: s.w(32), height: s.w(32), marginLeft: s.w(12) }}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        aria-hidden
+        width={s.w(32)}
+        height={s.w(32)}
+        style={{ marginLeft: s.w(12) }}
       />
       <Text style={{ color: share ? kitColors.white : pallet.mainPink, fontFamily: FONT_FAMILY, fontSize: s.font(26), writingDirection: 'rtl' }}>
         <Text aria-hidden>PDF</Text>
@@ -182,20 +191,31 @@ function ChartBody({ presenter, count, clinic, regions, s }: BodyProps) {
         {pdfButton(true)}
       </View>
       {clinic && (
-        <View style={{ direction: 'rtl', marginTop: s.w(40) }}>
-          <ClinicBox
-            testID="report-clinic-box"
-            clinicType={{ id: clinic.id, name: clinic.name, description: clinic.description, price: clinic.price, cta: clinic.cta }}
-            onPress={() => {
-              logEvent(AnalyticsEvents.ChartPg_AskNowDoctor_Btn_Clk);
-              // The question opens with a clinic presenter of its own: none of another host's form or payment.
-              navigation.navigate('ClinicQuestion', { request: { type: clinic.id ?? 0 } });
-            }}
-          />
-        </View>
+        <AfterFirstDrawing>
+          <View style={{ direction: 'rtl', marginTop: s.w(40) }}>
+            <ClinicBox
+              testID="report-clinic-box"
+              clinicType={{ id: clinic.id, name: clinic.name, description: clinic.description, price: clinic.price, cta: clinic.cta }}
+              onPress={() => {
+                logEvent(AnalyticsEvents.ChartPg_AskNowDoctor_Btn_Clk);
+                // The question opens with a clinic presenter of its own: none of another host's form or payment.
+                navigation.navigate('ClinicQuestion', { request: { type: clinic.id ?? 0 } });
+              }}
+            />
+          </View>
+        </AfterFirstDrawing>
       )}
     </ScrollView>
   );
+}
+
+/**
+ * What lies below the first screenful (the clinic offer): drawn just after the page's first
+ * drawing, in one of its own, so that it does not hold back what shows first.
+ */
+function AfterFirstDrawing({ children }: { children: ReactNode }) {
+  const due = useDeferredValue(true, false);
+  return due ? children : null;
 }
 
 // The drawings follow the chart's rows by themselves: their arrival redraws them, not the page.

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { RootStackParamList } from '#/core/routes';
 import type { InfoAdviceTypes } from '#/features/clinic';
@@ -19,6 +19,7 @@ import { useObservable } from '#/ui/useObservable';
 import { usePresenter } from '#/ui/usePresenter';
 import { CustomAppBar } from '#/widgets/CustomAppBar/CustomAppBar';
 import { replaceWithFresh } from '#/ui/freshRoute';
+import { ReportPicture } from '../components/ReportPicture';
 import { REPORT_PICTURES } from '../components/reportPictures';
 import { ReportingPresenter, TAB, type ChartOpening, type Tab } from '../ReportingPresenter';
 import type { EraList, HistoryErasModel, ReportEraModel, ReportHistory } from '../records';
@@ -196,7 +197,7 @@ function Heading({ text, size, picture, side, testID, s }: { text: string; size:
   const lineHeight = s.font(size) * 1.5;
   return (
     <View style={{ alignItems: 'center', marginTop: s.w(40) }}>
-      <Image testID={testID} source={picture} resizeMode="contain" style={{ width: s.w(side), height: s.w(side) }} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+      <ReportPicture testID={testID} source={picture} width={s.w(side)} height={s.w(side)} />
       <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontWeight: '800', fontSize: s.font(size), lineHeight, marginTop: -lineHeight / 2, textAlign: 'center', writingDirection: 'rtl' }}>{text}</Text>
     </View>
   );
