@@ -24,8 +24,10 @@ export function LoadingViewScreen({ color, lineWidth, size, testID = 'loading-ri
   const shown = usePageShown();
   useEffect(() => {
     if (!shown) return;
+    // No interaction: in the browser an animation that is one holds back the work waiting for
+    // interactions to end, a list's next rows among them, for as long as it turns.
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: animationMs(1000), easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(turn, { toValue: 1, duration: animationMs(1000), easing: Easing.linear, useNativeDriver: false, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();
