@@ -20,6 +20,7 @@ import { InterfaceRoot, useInterfaceRestarts, type FirstScreen } from '#/navigat
 import { setAnalyticsService } from '#/platform/analytics';
 import { connectCrashReports, recordInterfaceError } from '#/platform/crashReports';
 import { connectFirebase } from '#/platform/firebase';
+import { runInteractionTasksOnTimers } from '#/platform/interactions';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY, fontFiles } from '#/ui/fonts';
 import { ToastHost } from '#/ui/Toast';
@@ -95,6 +96,7 @@ export async function main(services: StartUpServices = defaultStartUpServices): 
       return Promise.resolve();
     }
   };
+  runInteractionTasksOnTimers();
   // Opening the file takes longer than the fonts and the splash screen (in a browser it
   // starts a worker and compiles SQLite): begun here, it is open when the road first reads.
   void background('opening the database ahead', services.openDatabaseAhead, 'warn');

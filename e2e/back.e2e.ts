@@ -104,3 +104,41 @@ test('back walks the road back to the exit dialog and stays in the app; a reload
   }
   expect(p.errors).toEqual([]);
 }, 300_000);
+
+test('two backs pressed before the app has put its entry back each take a step back, and the page stays in the app', async () => {
+  const p = await newTrackedPage();
+  try {
+    await p.goto(`${appUrl()}/`);
+    await skipTours(p);
+    await p.reload();
+    const steps = signUpSteps(uniquePhone(), PASSWORD);
+    const lastPeriod = steps.findIndex((s) => s.screen === 'last-period-register-screen');
+    for (const step of steps.slice(0, lastPeriod)) {
+      await shown(p, step.screen, 60_000);
+      await step.leave(p);
+    }
+    await onTop(p, 'last-period-register-screen');
+    // A slow phone: the second press comes while the app still runs the first one's rule.
+    const cdp = await p.context().newCDPSession(p);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+    await back(p);
+    await back(p);
+    expect(inApp(p)).toBe(true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await byId(p, 'cycle-day-register-screen').waitFor({ state: 'detached' });
+    await onTop(p, 'period-day-register-screen');
+    // Its entries are back: after a reload the road's first page still asks before it leaves, and its yes leaves for the page before the app.
+    await p.reload();
+    await shown(p, steps[0].screen, 60_000);
+    await back(p);
+    await exitDialogThenStay(p);
+    await back(p);
+    await shown(p, 'exit-dialog');
+    await byId(p, 'exit-dialog-accept').click();
+    await p.waitForURL('about:blank');
+  } catch (e) {
+    await p.screenshot({ path: artifactPath('back-twice-failure.png') });
+    throw new Error(`${String(e)}\non ${p.url()}, history ${JSON.stringify(await p.evaluate(() => [history.length, history.state]).catch(() => null))}`);
+  }
+  expect(p.errors).toEqual([]);
+}, 300_000);

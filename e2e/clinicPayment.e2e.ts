@@ -307,16 +307,11 @@ describe('the ticket lists', () => {
     expect(p.errors).toEqual([]);
   });
 
-  test.each([
-    [25, ['advice/tickets/0/10/-2', 'advice/tickets/1/10/-2', 'advice/tickets/2/10/-2'], 25],
-    [10, ['advice/tickets/0/10/-2'], 10],
-  ])('a history of %i tickets asks for its pages as she scrolls', async (total, pages, rows) => {
-    const p = await signedIn({ tickets: Array.from({ length: total }, (_, i) => ticket(`h${i}`, i % 6)) });
-    await clinicTab(p);
+  /** She opens the history and scrolls on to its end, while pages are still on their way. */
+  async function scrollsThroughHistory(p: TrackedPage, pages: string[], rows: number): Promise<void> {
     await byId(p, 'clinic-app-bar-profile').click();
     await shown(p, 'history-ticket-0');
-    // She scrolls on while pages are still on their way: a loaded machine brings them later.
-    const end = Date.now() + 80_000;
+    const end = Date.now() + 40_000;
     for (let i = 0; (i < 8 || (await count(p, `history-ticket-${rows - 1}`)) === 0) && Date.now() < end; i++) {
       await p.mouse.move(200, 500);
       await p.mouse.wheel(0, 4000);
@@ -326,7 +321,34 @@ describe('the ticket lists', () => {
     await p.waitForTimeout(800);
     expect(await pathsFrom('advice/tickets/')).toEqual(pages);
     expect(await count(p, `history-ticket-${rows}`)).toBe(0);
-  }, 120_000);
+  }
+
+  const PAGES_OF_25 = ['advice/tickets/0/10/-2', 'advice/tickets/1/10/-2', 'advice/tickets/2/10/-2'];
+
+  test.each([
+    [25, PAGES_OF_25, 25],
+    [10, ['advice/tickets/0/10/-2'], 10],
+  ])('a history of %i tickets asks for its pages as she scrolls', async (total, pages, rows) => {
+    const p = await signedIn({ tickets: Array.from({ length: total }, (_, i) => ticket(`h${i}`, i % 6)) });
+    await clinicTab(p);
+    await scrollsThroughHistory(p, pages, rows);
+  });
+
+  test('on a page too busy for the browser to give it idle time, the history still draws its rows and asks for its pages as she scrolls', async () => {
+    const p = await signedIn({ tickets: Array.from({ length: 25 }, (_, i) => ticket(`h${i}`, i % 6)) });
+    await clinicTab(p);
+    // Every frame takes longer than a frame: a slow phone's browser is never idle.
+    await p.evaluate(() => {
+      const busy = () => {
+        const until = performance.now() + 20;
+        while (performance.now() < until);
+        requestAnimationFrame(busy);
+      };
+      requestAnimationFrame(busy);
+    });
+    await scrollsThroughHistory(p, PAGES_OF_25, 25);
+    expect(p.errors).toEqual([]);
+  });
 
   test('a refused token on the first page shows the error view, not "no tickets"; its retry loads; back leaves one home shell', async () => {
     const p = await signedIn();

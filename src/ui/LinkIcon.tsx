@@ -13,8 +13,9 @@ export function PulsingLinkIcon({ size, color, padding = 0, testID }: { size: nu
   const shown = usePageShown();
   useEffect(() => {
     if (!shown) return;
+    // No interaction: an endless one would hold back the lists' next rows in the browser.
     const step = (toValue: number) =>
-      Animated.timing(pulse, { toValue, duration: animationMs(PULSE_MS), easing: Easing.bezier(0.25, 0.1, 0.25, 1), useNativeDriver: false });
+      Animated.timing(pulse, { toValue, duration: animationMs(PULSE_MS), easing: Easing.bezier(0.25, 0.1, 0.25, 1), useNativeDriver: false, isInteraction: false });
     const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
     loop.start();
     return () => loop.stop();

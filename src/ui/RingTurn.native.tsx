@@ -9,8 +9,9 @@ export function RingTurn({ side, children }: { side: number; children: ReactNode
   const shown = usePageShown();
   useEffect(() => {
     if (!shown) return;
+    // No interaction: an endless one would hold back the work waiting for interactions to end.
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: animationMs(1000), easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(turn, { toValue: 1, duration: animationMs(1000), easing: Easing.linear, useNativeDriver: false, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();

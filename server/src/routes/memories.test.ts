@@ -3,7 +3,15 @@ import { routeTestServer } from './routeTestServer';
 
 // The diary ("memory" on the user-data service) and its photos ("woman/..." on the media service).
 
-const { origin, control, account, data } = routeTestServer({ now: () => new Date(2024, 2, 19, 23, 30, 0) });
+// The server's clock: still, unless a test makes each reading of it a little later.
+const START = new Date(2024, 2, 19, 23, 30, 0).getTime();
+let readings = 0;
+let stepMs = 0;
+const { origin, control, account, data } = routeTestServer({ now: () => new Date(START + readings++ * stepMs) });
+beforeEach(() => {
+  readings = 0;
+  stepMs = 0;
+});
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex');
 
 function form(parts: { name: string; fileName?: string; type?: string; data: Buffer | string }[], boundary = 'zorelBoundary42'): { body: Buffer; type: string } {
@@ -48,6 +56,17 @@ describe('the pages of the diary', () => {
       textPartner: '',
       timePartner: '',
     });
+  });
+
+  test('seeded memories keep the order given when the clock moves on while they are stored', async () => {
+    const token = await account('slow@e2e.test');
+    // A loaded machine: a second passes between two rows of the seed.
+    stepMs = 1000;
+    const titles = ['his', 'm0', 'm1', 'm2'];
+    await control('memories', { identity: 'slow@e2e.test', memories: titles.map((title) => ({ title, text: 't' })) });
+    const { memories } = (await data(token, 'GET', 'memory/0/10')).body as { memories: { title: string; time: string }[] };
+    expect(memories.map((m) => m.title)).toEqual(titles);
+    expect(new Set(memories.map((m) => m.time)).size).toBe(titles.length);
   });
 
   test.each([

@@ -124,11 +124,13 @@ export class MemoryStore {
 
   /** Memories of a test: the partner's unless said otherwise, each photo stored for the account. */
   seed(accountId: number, list: SeededMemory[]): string[] {
+    // One reading of the clock: a second that ends part-way through would give two rows one time.
+    const now = this.now().getTime();
     return this.db.transaction(() =>
       list.map((m, i) => {
         const fileName = m.photo === undefined ? '' : this.putFile(accountId, m.photoName ?? 'photo.png', '', Buffer.from(m.photo, 'base64'));
         // Seeded in order, each a second older than the one before unless its time is given.
-        const time = m.time ?? localTimeText(new Date(this.now().getTime() - i * 1000));
+        const time = m.time ?? localTimeText(new Date(now - i * 1000));
         const id = this.insert(accountId, { title: m.title, text: m.text, fileName, time, fromMan: m.fromMan ?? true });
         if (m.textPartner !== undefined) {
           this.db.prepare('UPDATE memories SET text_partner = ?, time_partner = ? WHERE id = ?').run(m.textPartner, time, id);

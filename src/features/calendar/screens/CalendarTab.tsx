@@ -113,7 +113,8 @@ function BlinkLoop({ value, marks }: { value: Animated.Value; marks: boolean }) 
   const run = marks && shown && hostShown;
   useEffect(() => {
     if (!run) return;
-    const half = (to: number) => Animated.timing(value, { toValue: to, duration: animationMs(BLINK_MS), easing: Easing.in(Easing.ease), useNativeDriver: false });
+    // No interaction: an endless one would hold back the lists' next rows in the browser.
+    const half = (to: number) => Animated.timing(value, { toValue: to, duration: animationMs(BLINK_MS), easing: Easing.in(Easing.ease), useNativeDriver: false, isInteraction: false });
     const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
     loop.start();
     return () => loop.stop();

@@ -25,7 +25,8 @@ const LOOP_MS = 3000;
 export function StatusAnimation({ size }: StatusAnimationProps) {
   const t = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(t, { toValue: 1, duration: animationMs(LOOP_MS) * 2, easing: Easing.linear, useNativeDriver: false }));
+    // No interaction: an endless one would hold back the lists' next rows.
+    const loop = Animated.loop(Animated.timing(t, { toValue: 1, duration: animationMs(LOOP_MS) * 2, easing: Easing.linear, useNativeDriver: false, isInteraction: false }));
     loop.start();
     return () => loop.stop();
   }, [t]);

@@ -1,0 +1,2 @@
+// The phones already run the tasks that wait for interactions on timers.
+export function runInteractionTasksOnTimers(): void {}
