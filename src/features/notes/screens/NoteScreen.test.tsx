@@ -130,6 +130,37 @@ describe('note editor date sheet', () => {
     jest.useRealTimers();
   });
 
+  test('the page is drawn once as it opens: neither its press bounce nor its presenter’s first values draw it again', async () => {
+    const p = presenterWith();
+    show(p, EDITOR_MODE.create);
+    await advance(300);
+    expect([pageDrawn.count, headerDrawn.count]).toEqual([1, 1]);
+    // the rows drawn apart from the page show the presenter's values all the same
+    expect(screen.getByTestId('note-date').props.children).toBe(p.todayDateObserve.getValue());
+    expect(screen.getByTestId('note-reminder-row')).toBeTruthy();
+    // the bounce still plays on the buttons
+    fireEvent.press(screen.getByTestId('note-cancel'));
+    await advance(60);
+    expect(pageDrawn.count).toBe(2);
+    p.dispose();
+  });
+
+  test('a day picked in the sheet: the date and the reminder row follow it, the page is not drawn again', async () => {
+    const p = presenterWith();
+    show(p, EDITOR_MODE.create);
+    await advance(300);
+    const today = screen.getByTestId('note-date').props.children;
+    const before = pageDrawn.count;
+    await act(async () => p.setDateTime(new Date(2024, 2, 1)));
+    await advance(300);
+    expect(screen.getByTestId('note-date').props.children).not.toBe(today);
+    expect(screen.getByTestId('note-date').props.children).toBe(p.todayDateObserve.getValue());
+    // a past day takes no reminder
+    expect(screen.queryByTestId('note-reminder-row')).toBeNull();
+    expect(pageDrawn.count).toBe(before);
+    p.dispose();
+  });
+
   test('opening and closing the sheet draws the sheet, not the page under it', async () => {
     const p = presenterWith();
     show(p, EDITOR_MODE.create);

@@ -10,7 +10,7 @@ import type { AnimationController } from '#/lib/animation/AnimationController';
 import type { FrameClock } from '#/lib/timing';
 import { ActionManageOverlay } from '#/platform/overlay';
 import { Animations } from '#/ui/Animations';
-import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
+import { useAnimatedStreamValue } from '#/ui/animation/useAnimatedStream';
 import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { QusDialog } from '#/ui/dialogs/QusDialog';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -115,12 +115,12 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
   nowRef.current = now;
   const deviceNow = useCallback(() => nowRef.current(), []);
   const time = useTimePicker();
-  const pressScale = useAnimatedStream(motion?.animations.squareScaleBackButtonObserve ?? NEVER, 1).value;
+  // Followed without drawing the page again when the bounce's first value comes.
+  const pressScale = useAnimatedStreamValue(motion?.animations.squareScaleBackButtonObserve ?? NEVER, 1);
 
   const notes = NotePresenter.of(presenter);
-  const longDate = useObservable(presenter.todayTextForNoteListScreenObserve);
-  const shortDate = useObservable(presenter.todayDateObserve);
-  const isAlarmNote = useObservable(presenter.isAlarmNoteObserve);
+  // The date texts and whether a reminder can be set are set as the page opens: the rows
+  // that show them follow them, and the page is not drawn again for them.
   const isLoading = useObservable(presenter.isLoadingObserve);
   const showDelete = useObservable(presenter.isShowDeleteNoteDialogObserve);
   const isDeleting = useObservable(presenter.isLoadingButtonObserve);
@@ -246,6 +246,13 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
     void c.reverse().then(() => mounted.current && action());
   };
 
+  // The rows drawn apart from the page call the page's latest handlers.
+  const handlers = useRef({ selectTime, onSwitch, openDateSheet: () => presenter.openDateTimePicker(sheetHost) });
+  handlers.current = { selectTime, onSwitch, openDateSheet: () => presenter.openDateTimePicker(sheetHost) };
+  const onSelectTime = useCallback(() => void handlers.current.selectTime(), []);
+  const onSwitchChange = useCallback((on: boolean) => void handlers.current.onSwitch(on), []);
+  const openDateSheet = useCallback(() => handlers.current.openDateSheet(), []);
+
   const onPressYes = () => {
     const a = motion?.animations;
     if (!a) return;
@@ -255,11 +262,13 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
       a.showShakeError(NOTE_TEXTS.noTitle);
       return;
     }
+    const isAlarmNote = presenter.isAlarmNoteObserve.getValue();
     void notes.onPressAddNote({ title, body, reminder: sentReminder(editorMode, isReminderOn, isAlarmNote), time: selectedTime, mode: editorMode }, moves, args);
   };
 
   // Only a read-only body decides the layout, and that one is never typed in.
-  const layout = editorLayout(editorMode, isOffline, { isAlarmNote, isReminderOn, body: defaults.body });
+  // The reminder row decides by itself whether it shows.
+  const layout = editorLayout(editorMode, isOffline, { isAlarmNote: true, isReminderOn, body: defaults.body });
   const grey = pallet.greyText;
   const text = (size: number, color: string, weight: '400' | '500' | '700' = '400') => textStyle(s, size, color, weight);
   // The fields and the save button's face are drawn again only when what they show changes,
@@ -279,7 +288,6 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
     ),
     [s, isLoading, layout.saveLabel],
   );
-  const rule = <View style={{ width: s.width / 5, height: 1, backgroundColor: withOpacity(grey, 0.5) }} />;
   const scaled = (button: number, node: ReactNode) => <Animated.View style={{ transform: [{ scale: pressedButton === button ? pressScale : 1 }] }}>{node}</Animated.View>;
 
   return (
@@ -288,34 +296,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
         {appBar}
 
         <View style={{ marginHorizontal: s.w(50), marginTop: s.w(50) }}>
-          {layout.dateRow ? (
-            <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-              <Pressable testID="note-set-date" accessibilityRole="button" accessibilityLabel="تنظیم تاریخ" onPress={() => presenter.openDateTimePicker(sheetHost)} style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <DateIcon width={s.w(45)} height={s.w(45)} />
-                <View style={{ width: s.w(12) }} />
-                <Text style={text(28, grey, '500')}>تنظیم تاریخ</Text>
-              </Pressable>
-              <Pressable
-                testID="note-date-box"
-                accessibilityRole="button"
-                accessibilityLabel={shortDate}
-                onPress={() => presenter.openDateTimePicker(sheetHost)}
-                style={{ borderWidth: 1, borderColor: withOpacity(grey, 0.4), borderRadius: 8, paddingHorizontal: s.w(24), paddingVertical: s.w(10) }}
-              >
-                <Text testID="note-date" style={[text(28, pallet.mainPink, '700'), { writingDirection: 'ltr' }]}>
-                  {shortDate}
-                </Text>
-              </Pressable>
-            </View>
-          ) : (
-            <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
-              {rule}
-              <Text testID="note-long-date" style={[text(28, grey, '500'), { marginHorizontal: s.w(20) }]}>
-                {longDate}
-              </Text>
-              {rule}
-            </View>
-          )}
+          <NoteDateRow presenter={presenter} pickable={layout.dateRow} onOpen={openDateSheet} s={s} />
 
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: s.w(40) }}>
             <TitleField initial={defaults.title} readOnly={layout.readOnly} style={fieldStyles.title} onText={onTitle} />
@@ -339,37 +320,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
 
           <View style={{ alignItems: 'flex-start', marginTop: s.w(10), minHeight: s.w(40) }}>{motion && <ShakeErrorText animations={motion.animations} testID="note-error" />}</View>
 
-          {layout.reminderRow && (
-            <View testID="note-reminder-row" style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: s.w(20) }}>
-              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <Pressable testID="note-reminder-button" accessibilityRole="button" accessibilityLabel="یادآور" onPress={() => void selectTime()} style={{ padding: s.w(6) }}>
-                  <ReminderBellIcon width={s.w(50)} height={s.w(50)} />
-                </Pressable>
-                {isReminderOn ? (
-                  <Pressable testID="note-reminder-time" accessibilityRole="button" onPress={() => void selectTime()} style={{ marginHorizontal: s.w(15) }}>
-                    <Text style={[text(40, pallet.darkText, '700'), { writingDirection: 'ltr' }]}>{shownTime(selectedTime)}</Text>
-                  </Pressable>
-                ) : (
-                  <Text testID="note-reminder-label" style={[text(28, grey, '500'), { marginHorizontal: s.w(15) }]}>
-                    تنظیم یادآور
-                  </Text>
-                )}
-              </View>
-              {layout.reminderSwitch && (
-                <View style={{ transform: [{ scale: 0.7 }], direction: 'ltr' }}>
-                  <Switch
-                    testID="note-reminder-switch"
-                    accessibilityLabel="یادآور"
-                    value={isReminderOn}
-                    onValueChange={(v) => void onSwitch(v)}
-                    trackColor={{ false: withOpacity(grey, 0.4), true: pallet.lightPink }}
-                    thumbColor={isReminderOn ? pallet.mainPink : kitColors.white}
-                    {...(Platform.OS === 'web' ? { activeThumbColor: pallet.mainPink } : {})}
-                  />
-                </View>
-              )}
-            </View>
-          )}
+          <ReminderRow presenter={presenter} offline={isOffline} isReminderOn={isReminderOn} selectedTime={selectedTime} onSelectTime={onSelectTime} onSwitch={onSwitchChange} s={s} />
 
           {layout.bodyBox && (
             <View style={{ marginTop: s.w(40) }}>
@@ -481,6 +432,96 @@ const NoteDateSheet = memo(function NoteDateSheet({ sheet, presenter, now, heigh
     <SlidingUpPanel controller={sheet} height={height} radius={10} testID="note-date-sheet">
       {shown && <CustomDateTimePicker presenter={presenter} now={now} />}
     </SlidingUpPanel>
+  );
+});
+
+/** The note's day: a button that opens the date sheet on a new note, its long date on another. */
+const NoteDateRow = memo(function NoteDateRow({ presenter, pickable, onOpen, s }: { presenter: CalenderPresenter; pickable: boolean; onOpen: () => void; s: DesignScale }) {
+  const longDate = useObservable(presenter.todayTextForNoteListScreenObserve);
+  const shortDate = useObservable(presenter.todayDateObserve);
+  const grey = pallet.greyText;
+  const text = (size: number, color: string, weight: '400' | '500' | '700' = '400') => textStyle(s, size, color, weight);
+  if (pickable) {
+    return (
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Pressable testID="note-set-date" accessibilityRole="button" accessibilityLabel="تنظیم تاریخ" onPress={onOpen} style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <DateIcon width={s.w(45)} height={s.w(45)} />
+          <View style={{ width: s.w(12) }} />
+          <Text style={text(28, grey, '500')}>تنظیم تاریخ</Text>
+        </Pressable>
+        <Pressable
+          testID="note-date-box"
+          accessibilityRole="button"
+          accessibilityLabel={shortDate}
+          onPress={onOpen}
+          style={{ borderWidth: 1, borderColor: withOpacity(grey, 0.4), borderRadius: 8, paddingHorizontal: s.w(24), paddingVertical: s.w(10) }}
+        >
+          <Text testID="note-date" style={[text(28, pallet.mainPink, '700'), { writingDirection: 'ltr' }]}>
+            {shortDate}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const rule = <View style={{ width: s.width / 5, height: 1, backgroundColor: withOpacity(grey, 0.5) }} />;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+      {rule}
+      <Text testID="note-long-date" style={[text(28, grey, '500'), { marginHorizontal: s.w(20) }]}>
+        {longDate}
+      </Text>
+      {rule}
+    </View>
+  );
+});
+
+interface ReminderRowProps {
+  presenter: CalenderPresenter;
+  offline: boolean;
+  isReminderOn: boolean;
+  selectedTime: TimeOfDay;
+  onSelectTime: () => void;
+  onSwitch: (on: boolean) => void;
+  s: DesignScale;
+}
+
+/** The reminder's bell, its time and its switch, on a day that can still have a reminder. */
+const ReminderRow = memo(function ReminderRow({ presenter, offline, isReminderOn, selectedTime, onSelectTime, onSwitch, s }: ReminderRowProps) {
+  const isAlarmNote = useObservable(presenter.isAlarmNoteObserve);
+  const layout = editorLayout(EDITOR_MODE.create, offline, { isAlarmNote, isReminderOn, body: '' });
+  if (!layout.reminderRow) return null;
+  const grey = pallet.greyText;
+  const text = (size: number, color: string, weight: '400' | '500' | '700' = '400') => textStyle(s, size, color, weight);
+  return (
+    <View testID="note-reminder-row" style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: s.w(20) }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable testID="note-reminder-button" accessibilityRole="button" accessibilityLabel="یادآور" onPress={onSelectTime} style={{ padding: s.w(6) }}>
+          <ReminderBellIcon width={s.w(50)} height={s.w(50)} />
+        </Pressable>
+        {isReminderOn ? (
+          <Pressable testID="note-reminder-time" accessibilityRole="button" onPress={onSelectTime} style={{ marginHorizontal: s.w(15) }}>
+            <Text style={[text(40, pallet.darkText, '700'), { writingDirection: 'ltr' }]}>{shownTime(selectedTime)}</Text>
+          </Pressable>
+        ) : (
+          <Text testID="note-reminder-label" style={[text(28, grey, '500'), { marginHorizontal: s.w(15) }]}>
+            تنظیم یادآور
+          </Text>
+        )}
+      </View>
+      {layout.reminderSwitch && (
+        <View style={{ transform: [{ scale: 0.7 }], direction: 'ltr' }}>
+          <Switch
+            testID="note-reminder-switch"
+            accessibilityLabel="یادآور"
+            value={isReminderOn}
+            onValueChange={onSwitch}
+            trackColor={{ false: withOpacity(grey, 0.4), true: pallet.lightPink }}
+            thumbColor={isReminderOn ? pallet.mainPink : kitColors.white}
+            {...(Platform.OS === 'web' ? { activeThumbColor: pallet.mainPink } : {})}
+          />
+        </View>
+      )}
+    </View>
   );
 });
 
