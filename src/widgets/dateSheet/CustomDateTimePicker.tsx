@@ -32,6 +32,8 @@ export interface CustomDateTimePickerProps {
   registerParamModel?: RegisterParamModel;
   analytics?: Pick<AnalyticsHelper, 'log'>;
   now?: () => Date;
+  /** True while the sheet slides in: the wheel's rows away from its window come once it is up. */
+  sliding?: boolean;
 }
 
 const GREY = pallet.greyText;
@@ -61,7 +63,7 @@ function makePress() {
 }
 
 /** The sheet in which the date of a note is chosen from the calendar's days. */
-export function CustomDateTimePicker({ presenter, registerParamModel, analytics, now = () => new Date() }: CustomDateTimePickerProps) {
+export function CustomDateTimePicker({ presenter, registerParamModel, analytics, now = () => new Date(), sliding = false }: CustomDateTimePickerProps) {
   const scale = useDesignScale();
   const [rows] = useState(() => {
     const record = (registerParamModel ?? locator.get(RegisterParamModel)).register;
@@ -114,7 +116,7 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
         <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontSize: scale.font(40), fontWeight: '500' }}>تاریخ</Text>
       </View>
       <View style={{ flex: 1, marginHorizontal: scale.w(30), marginTop: scale.w(52), marginBottom: scale.w(55) }}>
-        <SheetWheel rows={rows} itemHeight={scale.w(110)} fontSize={scale.font(30)} onSelected={onSelected} />
+        <SheetWheel rows={rows} itemHeight={scale.w(110)} fontSize={scale.font(30)} onSelected={onSelected} sliding={sliding} />
       </View>
       <View style={{ flexDirection: 'row', marginHorizontal: scale.w(140), marginBottom: scale.w(50) }}>
         <Animated.View style={scaled(0)}>
@@ -136,7 +138,15 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
 }
 
 /** The wheel, drawn once its area's height is known; the sheet's press bounce does not draw it again. */
-const SheetWheel = memo(function SheetWheel({ rows, itemHeight, fontSize, onSelected }: { rows: DateRows & { initial: number }; itemHeight: number; fontSize: number; onSelected: (i: number) => void }) {
+interface SheetWheelProps {
+  rows: DateRows & { initial: number };
+  itemHeight: number;
+  fontSize: number;
+  onSelected: (i: number) => void;
+  sliding: boolean;
+}
+
+const SheetWheel = memo(function SheetWheel({ rows, itemHeight, fontSize, onSelected, sliding }: SheetWheelProps) {
   const [height, setHeight] = useState(0);
   const area = useRef<View>(null);
   // In the browser the area's height is read before the first paint: its layout event comes
@@ -163,6 +173,7 @@ const SheetWheel = memo(function SheetWheel({ rows, itemHeight, fontSize, onSele
           initialItem={rows.initial}
           onSelectedItemChanged={onSelected}
           renderItem={renderRow}
+          holdRest={sliding}
         />
       )}
     </View>

@@ -20,6 +20,11 @@ export interface WheelListProps {
   accessibilityLabel?: string;
   /** From how many rows on only the rows near the centre are drawn; WINDOWED_FROM unless given. */
   windowedFrom?: number;
+  /**
+   * While true, a windowed wheel keeps to the rows of its first frame (those in its window): a
+   * sheet that is still sliding in has them come once it is up, not in the frames of its slide.
+   */
+  holdRest?: boolean;
 }
 
 const web = Platform.OS === 'web';
@@ -99,7 +104,7 @@ function tellChosen(node: unknown, index: number, firstChild: number): void {
 
 /** A vertical wheel of items of a fixed height whose centred item is the chosen one. */
 export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function WheelList(props, ref) {
-  const { itemCount, itemHeight, height, initialItem, renderItem, onSelectedItemChanged, backgroundColor, testID, accessibilityLabel = 'انتخاب', windowedFrom = WINDOWED_FROM } = props;
+  const { itemCount, itemHeight, height, initialItem, renderItem, onSelectedItemChanged, backgroundColor, testID, accessibilityLabel = 'انتخاب', windowedFrom = WINDOWED_FROM, holdRest = false } = props;
   const windowed = itemCount >= windowedFrom;
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(new Animated.Value(clampItem(initialItem, itemCount) * itemHeight)).current;
@@ -114,7 +119,7 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
   // A windowed wheel's first frame holds only the rows in its window and one more on each side;
   // the other labelled rows and the slots come once that frame is on the screen.
   const [opening, setOpening] = useState(windowed);
-  useEffect(() => (opening ? afterFrameShown(() => setOpening(false)) : undefined), [opening]);
+  useEffect(() => (opening && !holdRest ? afterFrameShown(() => setOpening(false)) : undefined), [opening, holdRest]);
   const around = opening ? Math.min(DRAWN_AROUND, Math.ceil(height / itemHeight / 2) + 1) : DRAWN_AROUND;
   // The slots laid so far: those within `laidSpan` of where the wheel opened, and those around the drawn rows.
   const [laidSpan, setLaidSpan] = useState(windowed ? SLOTS_FIRST : Infinity);

@@ -428,9 +428,10 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
 /** The date sheet, which alone follows its opening and closing: the page under it is not drawn again, nor it with the page. */
 const NoteDateSheet = memo(function NoteDateSheet({ sheet, presenter, now, height }: { sheet: SlidingPanelController; presenter: CalenderPresenter; now: () => Date; height: number }) {
   const shown = useObservable(sheet.isShownObserve);
+  const sliding = useSlidingIn(sheet);
   return (
     <SlidingUpPanel controller={sheet} height={height} radius={10} testID="note-date-sheet">
-      {shown && <CustomDateTimePicker presenter={presenter} now={now} />}
+      {shown && <CustomDateTimePicker presenter={presenter} now={now} sliding={sliding} />}
     </SlidingUpPanel>
   );
 });
@@ -524,6 +525,14 @@ const ReminderRow = memo(function ReminderRow({ presenter, offline, isReminderOn
     </View>
   );
 });
+
+/** Whether the sheet is on its way up: from the start of an opening until it has come to rest open. */
+function useSlidingIn(sheet: SlidingPanelController): boolean {
+  const upNow = () => sheet.animation.status === 'completed';
+  const [up, setUp] = useState(upNow);
+  useEffect(() => sheet.animation.addListener(() => setUp(upNow())), [sheet]); // eslint-disable-line react-hooks/exhaustive-deps
+  return !up;
+}
 
 function textStyle(s: DesignScale, size: number, color: string, weight: '400' | '500' | '700' = '400') {
   return { fontFamily: FONT_FAMILY, fontSize: s.font(size), color, fontWeight: weight };
