@@ -32,12 +32,16 @@ const SWITCH_HEIGHT = 20;
 
 /**
  * What the check-list's first draw needs, made while the page that leads to it is idle: its
- * styles for this window and, in menstrual cycles, its pictures.
+ * styles for this window, the code of the kit parts it draws and, in menstrual cycles, its pictures.
  */
 export function prepareSignsScreen(): void {
   stylesFor(designScale(currentMetrics()));
   fetchSignPicturesAhead();
+  // Named here so that their code has run before the page first opens, not as it does.
+  _preparedParts = [CustomBackButton, CustomButton, QusDialog, SignPicture, Switch, ScrollView];
 }
+
+let _preparedParts: readonly unknown[] = [];
 
 /**
  * The check-list of the user's own signs for her status: a grid of pictures in menstrual
