@@ -26,8 +26,9 @@ const BARE_PROJECT = path.join(__dirname, 'bare-interactions');
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const STARTS_ONLY = process.env.BENCH_STARTS_ONLY === '1';
 /**
- * BENCH_ONLY=<groups> runs only these groups of the shell's interactions, by name: paging,
- * note, tabs, status, signs, kinds (the calendar's first open always runs: the note is reached from it).
+ * BENCH_ONLY=<groups> runs only these groups, by name: of the shell's interactions paging, note,
+ * tabs, status, signs, kinds (the calendar's first open always runs: the note is reached from it);
+ * of the long history's screens profile, diary, chat, dateSheet.
  */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((g: string) => g.trim())) : undefined;
 const runs = (group: string) => !ONLY || ONLY.has(group);
@@ -352,7 +353,7 @@ async function fresh(page: Page): Promise<void> {
  * on the dashboard.
  */
 async function historyInteractions(page: Page, into: Samples): Promise<void> {
-  try {
+  if (runs('profile')) try {
     await page.locator('[data-testid$="-app-bar-profile"] >> visible=true').last().click();
     await visibleOne(page, 'profile-item-0');
     await settle(page);
@@ -368,7 +369,7 @@ async function historyInteractions(page: Page, into: Samples): Promise<void> {
     process.stderr.write(`bench: the profile tab's screens not measured this run: ${String(e).split('\n')[0]}\n`);
   }
   await fresh(page);
-  try {
+  if (runs('diary')) try {
     await tapShown(page, 'home-bar-item-2')();
     await visibleOne(page, 'partner-app-bar-memory-game');
     await settle(page);
@@ -378,7 +379,7 @@ async function historyInteractions(page: Page, into: Samples): Promise<void> {
     process.stderr.write(`bench: the diary not measured this run: ${String(e).split('\n')[0]}\n`);
   }
   await fresh(page);
-  try {
+  if (runs('chat')) try {
     await tapShown(page, 'home-bar-item-1')();
     await visibleOne(page, 'clinic-ticket');
     await settle(page);
@@ -391,7 +392,7 @@ async function historyInteractions(page: Page, into: Samples): Promise<void> {
     process.stderr.write(`bench: the chat not measured this run: ${String(e).split('\n')[0]}\n`);
   }
   await fresh(page);
-  try {
+  if (runs('dateSheet')) try {
     await tapShown(page, 'home-bar-item-0')();
     await visibleOne(page, 'calendar-note-button');
     await settle(page);
