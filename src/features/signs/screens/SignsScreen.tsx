@@ -19,7 +19,7 @@ import { fetchSignPicturesAhead } from '../components/picturesAhead';
 import { SignPicture } from '../components/SignPicture';
 import { signPicture } from '../components/signPictures';
 import type { SignGroupKey } from '../logic/signGroups';
-import { SignsPresenter, type SignGroupView } from '../SignsPresenter';
+import { prepareSignsPresenter, SignsPresenter, type SignGroupView } from '../SignsPresenter';
 
 const SAVE_COLORS = [pallet.lightViolet, pallet.violet] as const;
 const WHITE_CARD = [kitColors.white, kitColors.white] as const;
@@ -39,6 +39,7 @@ export function prepareSignsScreen(): void {
   fetchSignPicturesAhead();
   // Named here so that their code has run before the page first opens, not as it does.
   _preparedParts = [CustomBackButton, CustomButton, QusDialog, SignPicture, Switch, ScrollView];
+  prepareSignsPresenter();
 }
 
 let _preparedParts: readonly unknown[] = [];
