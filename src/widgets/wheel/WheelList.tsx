@@ -119,13 +119,16 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
   // A windowed wheel's first frame holds only the rows in its window and one more on each side;
   // the other labelled rows and the slots come once that frame is on the screen.
   const [opening, setOpening] = useState(windowed);
+  // The window of drawn rows moves once the centre is half its reach from where it was drawn.
+  const aroundRef = useRef(DRAWN_AROUND);
   useEffect(() => (opening && !holdRest ? afterFrameShown(() => setOpening(false)) : undefined), [opening, holdRest]);
   const around = opening ? Math.min(DRAWN_AROUND, Math.ceil(height / itemHeight / 2) + 1) : DRAWN_AROUND;
+  aroundRef.current = around;
   // The slots laid so far: those within `laidSpan` of where the wheel opened, and those around the drawn rows.
   const [laidSpan, setLaidSpan] = useState(windowed ? SLOTS_FIRST : Infinity);
   const opened = useRef(clampItem(initialItem, itemCount)).current;
   const drawAround = useCallback((item: number) => {
-    if (!windowed || Math.abs(item - drawnAtRef.current) < DRAWN_AROUND / 2) return;
+    if (!windowed || Math.abs(item - drawnAtRef.current) < Math.max(1, aroundRef.current / 2)) return;
     drawnAtRef.current = item;
     setDrawnAt(item);
   }, [windowed]);
