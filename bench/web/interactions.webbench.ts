@@ -25,12 +25,16 @@ const BARE_PROJECT = path.join(__dirname, 'bare-interactions');
  */
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const STARTS_ONLY = process.env.BENCH_STARTS_ONLY === '1';
+/**
+ * BENCH_ONLY=<groups> runs only these groups, by name: of the shell's interactions paging, note,
+ * tabs, status, signs, kinds (the calendar's first open always runs: the note is reached from it);
+ * of the long history's screens profile, diary, chat, dateSheet.
+ */
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((g: string) => g.trim())) : undefined;
+const runs = (group: string) => !ONLY || ONLY.has(group);
 const IDLE_RUNS = 3;
 /** Rounds of the long-history user's screens. */
 const HISTORY_RUNS = Number(process.env.BENCH_RUNS) || 5;
-/** BENCH_HISTORY=profile,diary,chat,dateSheet runs only those groups of the long history's screens. */
-const HISTORY_GROUPS = process.env.BENCH_HISTORY?.split(',').map((g: string) => g.trim());
-const historyGroup = (name: string) => !HISTORY_GROUPS || HISTORY_GROUPS.includes(name);
 const THROTTLE = 4;
 const IDLE_MS = 3000;
 /** Before an idle window: the dashboard's entrance is over. */
@@ -349,7 +353,7 @@ async function fresh(page: Page): Promise<void> {
  * on the dashboard.
  */
 async function historyInteractions(page: Page, into: Samples): Promise<void> {
-  if (historyGroup('profile')) try {
+  if (runs('profile')) try {
     await page.locator('[data-testid$="-app-bar-profile"] >> visible=true').last().click();
     await visibleOne(page, 'profile-item-0');
     await settle(page);
@@ -365,7 +369,7 @@ async function historyInteractions(page: Page, into: Samples): Promise<void> {
     process.stderr.write(`bench: the profile tab's screens not measured this run: ${String(e).split('\n')[0]}\n`);
   }
   await fresh(page);
-  if (historyGroup('diary')) try {
+  if (runs('diary')) try {
     await tapShown(page, 'home-bar-item-2')();
     await visibleOne(page, 'partner-app-bar-memory-game');
     await settle(page);
@@ -375,7 +379,7 @@ async function historyInteractions(page: Page, into: Samples): Promise<void> {
     process.stderr.write(`bench: the diary not measured this run: ${String(e).split('\n')[0]}\n`);
   }
   await fresh(page);
-  if (historyGroup('chat')) try {
+  if (runs('chat')) try {
     await tapShown(page, 'home-bar-item-1')();
     await visibleOne(page, 'clinic-ticket');
     await settle(page);
@@ -388,7 +392,7 @@ async function historyInteractions(page: Page, into: Samples): Promise<void> {
     process.stderr.write(`bench: the chat not measured this run: ${String(e).split('\n')[0]}\n`);
   }
   await fresh(page);
-  if (historyGroup('dateSheet')) try {
+  if (runs('dateSheet')) try {
     await tapShown(page, 'home-bar-item-0')();
     await visibleOne(page, 'calendar-note-button');
     await settle(page);
@@ -407,14 +411,14 @@ async function historyInteractions(page: Page, into: Samples): Promise<void> {
 async function interactions(page: Page, cdp: CDPSession, into: Samples): Promise<void> {
   into.add('calendarFirstOpen', await timed(page, { kind: 'grid' }, tap(page, 'home-bar-item-0')));
   await settle(page);
-  for (const step of ['calendar-next', 'calendar-prev', 'calendar-next']) {
+  for (const step of runs('paging') ? ['calendar-next', 'calendar-prev', 'calendar-next'] : []) {
     const from = await probeOf<number>(page, 'shownPage()');
     const fromTitle = await probeOf<string>(page, 'title()');
     const to = step === 'calendar-next' ? from + 1 : from - 1;
     into.add('pageMonth', await timed(page, { kind: 'month', fromTitle, page: to }, tap(page, step)));
     await settle(page);
   }
-  try {
+  if (runs('note')) try {
     into.add('noteFirstOpen', await timed(page, { kind: 'shown', testId: 'note-title' }, tap(page, 'calendar-note-button')));
     await settle(page);
     await page.getByTestId('note-title').last().focus();
@@ -432,20 +436,22 @@ async function interactions(page: Page, cdp: CDPSession, into: Samples): Promise
   } catch (e) {
     await recover(page, 'the note editor', e);
   }
-  for (const [tab, key] of [[1, 'tabFirst'], [2, 'tabFirst'], [3, 'tabFirst'], [1, 'tabRevisit'], [2, 'tabRevisit'], [3, 'tabRevisit'], [0, 'tabRevisit']] as const) {
+  const tabSteps = [[1, 'tabFirst'], [2, 'tabFirst'], [3, 'tabFirst'], [1, 'tabRevisit'], [2, 'tabRevisit'], [3, 'tabRevisit'], [0, 'tabRevisit']] as const;
+  for (const [tab, key] of runs('tabs') ? tabSteps : []) {
     into.add(key, await timed(page, TAB_CONTENT[tab], tap(page, `home-bar-item-${tab}`)));
     await settle(page);
   }
-  into.add('backToDashboard', await timed(page, { kind: 'shown', testId: 'dashboard-view' }, tap(page, 'home-centre-button')));
+  if (runs('tabs')) into.add('backToDashboard', await timed(page, { kind: 'shown', testId: 'dashboard-view' }, tap(page, 'home-centre-button')));
+  else await tap(page, 'home-centre-button')();
   await settle(page);
-  for (let i = 0; i < 2; i++) {
+  for (let i = 0; i < (runs('status') ? 2 : 0); i++) {
     into.add('myStatusRaw', await timed(page, { kind: 'sheet' }, tap(page, 'dashboard-my-changes')));
     await settle(page);
     await page.getByTestId('my-status-outside').click();
     await page.getByTestId('my-status-sheet').waitFor({ state: 'detached' });
     await settle(page);
   }
-  try {
+  if (runs('signs')) try {
     into.add('signsFirstOpen', await timed(page, { kind: 'shownPrefix', prefix: 'signs-group-' }, tap(page, 'dashboard-signs')));
     await settle(page);
     into.add('signsBack', await timed(page, { kind: 'shown', testId: 'dashboard-view' }, tap(page, 'signs-back')));
@@ -453,7 +459,7 @@ async function interactions(page: Page, cdp: CDPSession, into: Samples): Promise
   } catch (e) {
     await recover(page, 'the signs', e);
   }
-  try {
+  if (runs('kinds')) try {
     into.add('kindsFirstOpen', await timed(page, { kind: 'shown', testId: 'alarm-kind-7' }, tap(page, 'dashboard-app-bar-reminder')));
     await settle(page);
     into.add('kindList', await timed(page, { kind: 'shown', testId: 'list-alarms-screen' }, tap(page, 'alarm-kind-0')));

@@ -1,2 +1,7 @@
 // The note editor and the day note list, loaded when one opens; the calendar presenter they share travels beside their routes.
-export const loadNoteScreens = () => import('./screens/noteRoutes');
+// Loaded ahead while the calendar is idle, it prepares the editor's first draw too.
+export const loadNoteScreens = () =>
+  import('./screens/noteRoutes').then((routes) => {
+    routes.prepareNoteScreen();
+    return routes;
+  });

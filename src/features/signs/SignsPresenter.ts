@@ -30,6 +30,16 @@ import { buildSignCatalogues, markSelected, selectedIndices, type SignsViewModel
 import { BREASTFEEDING_GROUPS, groupOrder, MENSTRUAL_GROUPS, PREGNANCY_GROUPS, SIGN_HEADINGS, statusPathOf, type SignGroupKey } from './logic/signGroups';
 import { publish } from '#/lib/publish';
 
+let _preparedParts: readonly unknown[] = [];
+
+/**
+ * Runs ahead the code that a check-list's presenter takes as it is made and started (its
+ * requests, its dashboard presenter, the re-plan after a save), while the page that leads to it is idle.
+ */
+export function prepareSignsPresenter(): void {
+  _preparedParts = [SignsApi, DashboardPresenter, checkForNotificationMessage, AnalyticsHelper, showToast, Preferences, CycleModel, RegisterParamModel, PregnancySignsModel, BreastfeedingSignsModel, buildSignCatalogues, groupOrder, todayPhase, signPositions];
+}
+
 /** One group as the page draws it: its heading and the catalogue whose items it lists. */
 export interface SignGroupView {
   key: SignGroupKey;

@@ -110,6 +110,40 @@ describe('date sheet', () => {
     expect(within(wheel).getAllByText(/\S/)[12].props.children).toBe(miladiFormat(new Date(2024, 2, 7), now()));
   });
 
+  test('the wheel’s first frame holds the rows in its window and one more on each side; the others come once it is on the screen', async () => {
+    const months = Array.from({ length: 30 }, (_, i) => page(new Date(2022, i, 1), i % 12));
+    const { p } = presenter(months, new Date(2023, 2, 7));
+    render(<CustomDateTimePicker presenter={p} registerParamModel={record()} analytics={analytics()} now={now} />);
+    fireEvent(screen.getByTestId('date-sheet-wheel-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 400 } } });
+    const wheel = screen.getByTestId('date-sheet-wheel');
+    const labels = () => within(wheel).getAllByText(/\S/).map((t) => t.props.children);
+    const rowsShown = Math.ceil(400 / (110 * (Dimensions.get('window').width / 750)));
+    // the centre row and about half the window on each side, plus one
+    expect(labels().length).toBeLessThanOrEqual(rowsShown + 3);
+    expect(labels().length).toBeGreaterThanOrEqual(rowsShown);
+    expect(labels()[Math.floor(labels().length / 2)]).toBe(miladiFormat(new Date(2023, 2, 7), now()));
+    for (let frame = 0; frame < 3; frame += 1) await advance(20);
+    expect(labels()).toHaveLength(25);
+    expect(labels()[12]).toBe(miladiFormat(new Date(2023, 2, 7), now()));
+    expect(labels()[11]).toBe(miladiFormat(new Date(2023, 2, 6), now()));
+  });
+
+  test('turned while the sheet still slides in, the wheel draws the rows around its new centre', async () => {
+    const months = Array.from({ length: 30 }, (_, i) => page(new Date(2022, i, 1), i % 12));
+    const { p } = presenter(months, new Date(2023, 2, 7));
+    render(<CustomDateTimePicker presenter={p} registerParamModel={record()} analytics={analytics()} now={now} sliding />);
+    fireEvent(screen.getByTestId('date-sheet-wheel-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 400 } } });
+    const wheel = screen.getByTestId('date-sheet-wheel');
+    const itemHeight = 110 * (Dimensions.get('window').width / 750);
+    const opened = wheel.props.accessibilityValue.now;
+    fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: (opened + 5) * itemHeight } } });
+    await advance(20);
+    const labels = within(screen.getByTestId('date-sheet-wheel')).getAllByText(/\S/).map((t) => t.props.children);
+    expect(labels).toContain(miladiFormat(new Date(2023, 2, 12), now()));
+    expect(labels).toContain(miladiFormat(new Date(2023, 2, 13), now()));
+    expect(labels.length).toBeLessThan(12);
+  });
+
   /** The scale at which a button is drawn: that of the nearest scaled box around it. */
   const scaleOf = (testID: string) => {
     for (let node = screen.getByTestId(testID).parent; node; node = node.parent) {

@@ -6,7 +6,7 @@ import { AnalyticsHelper } from '#/analytics/AnalyticsHelper';
 import { AnalyticsEvents } from '#/analytics/AnalyticsEvents';
 import { locator } from '#/core/locator';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
-import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
+import { useAnimatedStreamValue } from '#/ui/animation/useAnimatedStream';
 import { Animations } from '#/ui/Animations';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -16,7 +16,7 @@ import { usePresenter } from '#/ui/usePresenter';
 import { WheelList } from '#/widgets/wheel/WheelList';
 import { formatLocalDateTime } from '#/lib/dates';
 import type { GirdItem } from '#/core/records/GirdItem';
-import { buildDateRows, selectedIndexFor } from './dateRows';
+import { dateRowsOf, selectedIndexFor, type DateRows } from './dateRows';
 
 /** What the sheet needs of the calendar's presenter. */
 export interface DateSheetPresenter {
@@ -32,6 +32,8 @@ export interface CustomDateTimePickerProps {
   registerParamModel?: RegisterParamModel;
   analytics?: Pick<AnalyticsHelper, 'log'>;
   now?: () => Date;
+  /** True while the sheet slides in: the wheel's rows away from its window come once it is up. */
+  sliding?: boolean;
 }
 
 const GREY = pallet.greyText;
@@ -61,11 +63,11 @@ function makePress() {
 }
 
 /** The sheet in which the date of a note is chosen from the calendar's days. */
-export function CustomDateTimePicker({ presenter, registerParamModel, analytics, now = () => new Date() }: CustomDateTimePickerProps) {
+export function CustomDateTimePicker({ presenter, registerParamModel, analytics, now = () => new Date(), sliding = false }: CustomDateTimePickerProps) {
   const scale = useDesignScale();
   const [rows] = useState(() => {
     const record = (registerParamModel ?? locator.get(RegisterParamModel)).register;
-    const built = buildDateRows(presenter.getGridItem(), record.calendarType, record.nationality, now());
+    const built = dateRowsOf(presenter.getGridItem(), record.calendarType, record.nationality, now());
     return { ...built, initial: selectedIndexFor(built.dates, presenter.noteDate) };
   });
   const selectedIndex = useRef(rows.initial);
@@ -76,7 +78,7 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
   const press = usePresenter(makePress, (p) => p.start());
   const [helper] = useState(() => analytics ?? new AnalyticsHelper());
   const pressing = useRef(false);
-  const scaleValue = useAnimatedStream(press?.animations.squareScaleBackButtonObserve ?? NEVER, 0.85).value;
+  const scaleValue = useAnimatedStreamValue(press?.animations.squareScaleBackButtonObserve ?? NEVER, 0.85);
 
   const playBack = async (button: number) => {
     setActiveButton(button);
@@ -114,7 +116,7 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
         <Text style={{ color: GREY, fontFamily: FONT_FAMILY, fontSize: scale.font(40), fontWeight: '500' }}>تاریخ</Text>
       </View>
       <View style={{ flex: 1, marginHorizontal: scale.w(30), marginTop: scale.w(52), marginBottom: scale.w(55) }}>
-        <SheetWheel rows={rows} itemHeight={scale.w(110)} fontSize={scale.font(30)} onSelected={onSelected} />
+        <SheetWheel rows={rows} itemHeight={scale.w(110)} fontSize={scale.font(30)} onSelected={onSelected} sliding={sliding} />
       </View>
       <View style={{ flexDirection: 'row', marginHorizontal: scale.w(140), marginBottom: scale.w(50) }}>
         <Animated.View style={scaled(0)}>
@@ -136,7 +138,15 @@ export function CustomDateTimePicker({ presenter, registerParamModel, analytics,
 }
 
 /** The wheel, drawn once its area's height is known; the sheet's press bounce does not draw it again. */
-const SheetWheel = memo(function SheetWheel({ rows, itemHeight, fontSize, onSelected }: { rows: { labels: string[]; initial: number }; itemHeight: number; fontSize: number; onSelected: (i: number) => void }) {
+interface SheetWheelProps {
+  rows: DateRows & { initial: number };
+  itemHeight: number;
+  fontSize: number;
+  onSelected: (i: number) => void;
+  sliding: boolean;
+}
+
+const SheetWheel = memo(function SheetWheel({ rows, itemHeight, fontSize, onSelected, sliding }: SheetWheelProps) {
   const [height, setHeight] = useState(0);
   const area = useRef<View>(null);
   // In the browser the area's height is read before the first paint: its layout event comes
@@ -147,7 +157,7 @@ const SheetWheel = memo(function SheetWheel({ rows, itemHeight, fontSize, onSele
     if (measured) setHeight(measured);
   }, []);
   const renderRow = useCallback(
-    (i: number) => <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontSize, fontWeight: '700', textAlign: 'center' }}>{rows.labels[i]}</Text>,
+    (i: number) => <Text style={{ color: pallet.mainPink, fontFamily: FONT_FAMILY, fontSize, fontWeight: '700', textAlign: 'center' }}>{rows.label(i)}</Text>,
     [rows, fontSize],
   );
   return (
@@ -157,12 +167,13 @@ const SheetWheel = memo(function SheetWheel({ rows, itemHeight, fontSize, onSele
           testID="date-sheet-wheel"
           // Even a month or three of days: only the rows near the centre show, the rest are empty slots.
           windowedFrom={0}
-          itemCount={rows.labels.length}
+          itemCount={rows.dates.length}
           itemHeight={itemHeight}
           height={height}
           initialItem={rows.initial}
           onSelectedItemChanged={onSelected}
           renderItem={renderRow}
+          holdRest={sliding}
         />
       )}
     </View>

@@ -19,19 +19,42 @@ export function miladiFormat(date: Date, now: Date): string {
   return formatPersianDate(date, sameYear ? 'EEEE d LLL' : 'EEEE d LLL yyyy');
 }
 
+/** The days of a date sheet, and each one's label, made when a row first asks for it. */
+export interface DateRows {
+  readonly dates: readonly Date[];
+  label(index: number): string;
+}
+
+/**
+ * Every day of the grids' own months, once each and in order. A sheet of years of days draws
+ * only the few rows near its centre: their labels are made as they are drawn, not all at opening.
+ */
+export function dateRowsOf(grids: readonly GirdItem[], calendarType: number | undefined, nationality: string | undefined, now: Date): DateRows {
+  const dates: Date[] = [];
+  for (const grid of grids) {
+    for (const cell of grid.cells) if (!cell.notInMonth) dates.push(cell.date);
+  }
+  const labels: (string | undefined)[] = new Array(dates.length);
+  let today: JalaliDate | undefined;
+  const make = (date: Date) => {
+    if (calendarType === 1) return miladiFormat(date, now);
+    today ??= JalaliDate.fromDate(now);
+    return shamsiFormat(JalaliDate.fromDate(date), today, nationality === 'IR');
+  };
+  return {
+    dates,
+    label(index) {
+      const date = dates[index];
+      if (date === undefined) return '';
+      return (labels[index] ??= make(date));
+    },
+  };
+}
+
 /** Every day of the grids' own months, once each and in order, with its label. */
 export function buildDateRows(grids: readonly GirdItem[], calendarType: number | undefined, nationality: string | undefined, now: Date) {
-  const labels: string[] = [];
-  const dates: Date[] = [];
-  const today = JalaliDate.fromDate(now);
-  for (const grid of grids) {
-    for (const cell of grid.cells) {
-      if (cell.notInMonth) continue;
-      dates.push(cell.date);
-      labels.push(calendarType === 1 ? miladiFormat(cell.date, now) : shamsiFormat(JalaliDate.fromDate(cell.date), today, nationality === 'IR'));
-    }
-  }
-  return { labels, dates };
+  const rows = dateRowsOf(grids, calendarType, nationality, now);
+  return { dates: [...rows.dates], labels: rows.dates.map((_, i) => rows.label(i)) };
 }
 
 /**

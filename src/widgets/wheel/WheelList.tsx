@@ -20,6 +20,11 @@ export interface WheelListProps {
   accessibilityLabel?: string;
   /** From how many rows on only the rows near the centre are drawn; WINDOWED_FROM unless given. */
   windowedFrom?: number;
+  /**
+   * While true, a windowed wheel keeps to the rows of its first frame (those in its window): a
+   * sheet that is still sliding in has them come once it is up, not in the frames of its slide.
+   */
+  holdRest?: boolean;
 }
 
 const web = Platform.OS === 'web';
@@ -41,6 +46,18 @@ const WINDOWED_FROM = 200;
  */
 const SLOTS_FIRST = 30;
 const SLOTS_PER_FRAME = 150;
+
+/** Runs `work` once the frame being drawn now is on the screen; gives what cancels it. */
+function afterFrameShown(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 const clampItem = (i: number, count: number) => Math.min(Math.max(i, 0), Math.max(count - 1, 0));
 
@@ -87,7 +104,7 @@ function tellChosen(node: unknown, index: number, firstChild: number): void {
 
 /** A vertical wheel of items of a fixed height whose centred item is the chosen one. */
 export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function WheelList(props, ref) {
-  const { itemCount, itemHeight, height, initialItem, renderItem, onSelectedItemChanged, backgroundColor, testID, accessibilityLabel = 'انتخاب', windowedFrom = WINDOWED_FROM } = props;
+  const { itemCount, itemHeight, height, initialItem, renderItem, onSelectedItemChanged, backgroundColor, testID, accessibilityLabel = 'انتخاب', windowedFrom = WINDOWED_FROM, holdRest = false } = props;
   const windowed = itemCount >= windowedFrom;
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(new Animated.Value(clampItem(initialItem, itemCount) * itemHeight)).current;
@@ -99,11 +116,19 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
   onChangeRef.current = onSelectedItemChanged;
   const [drawnAt, setDrawnAt] = useState(() => clampItem(initialItem, itemCount));
   const drawnAtRef = useRef(drawnAt);
+  // A windowed wheel's first frame holds only the rows in its window and one more on each side;
+  // the other labelled rows and the slots come once that frame is on the screen.
+  const [opening, setOpening] = useState(windowed);
+  // The window of drawn rows moves once the centre is half its reach from where it was drawn.
+  const aroundRef = useRef(DRAWN_AROUND);
+  useEffect(() => (opening && !holdRest ? afterFrameShown(() => setOpening(false)) : undefined), [opening, holdRest]);
+  const around = opening ? Math.min(DRAWN_AROUND, Math.ceil(height / itemHeight / 2) + 1) : DRAWN_AROUND;
+  aroundRef.current = around;
   // The slots laid so far: those within `laidSpan` of where the wheel opened, and those around the drawn rows.
   const [laidSpan, setLaidSpan] = useState(windowed ? SLOTS_FIRST : Infinity);
   const opened = useRef(clampItem(initialItem, itemCount)).current;
   const drawAround = useCallback((item: number) => {
-    if (!windowed || Math.abs(item - drawnAtRef.current) < DRAWN_AROUND / 2) return;
+    if (!windowed || Math.abs(item - drawnAtRef.current) < Math.max(1, aroundRef.current / 2)) return;
     drawnAtRef.current = item;
     setDrawnAt(item);
   }, [windowed]);
@@ -129,8 +154,9 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
     },
   }), [applyPending, drawAround]);
 
-  const laidFrom = Math.max(0, Math.min(opened - laidSpan, drawnAt - DRAWN_AROUND));
-  const laidTo = Math.min(itemCount - 1, Math.max(opened + laidSpan, drawnAt + DRAWN_AROUND));
+  const span = opening ? around : laidSpan;
+  const laidFrom = Math.max(0, Math.min(opened - span, drawnAt - around));
+  const laidTo = Math.min(itemCount - 1, Math.max(opened + span, drawnAt + around));
   const allLaid = laidFrom === 0 && laidTo === itemCount - 1;
   // Where the row of index 0 would stand among the list's children: a spacer takes the slots before `laidFrom`.
   const firstChild = laidFrom > 0 ? laidFrom - 1 : 0;
@@ -138,10 +164,10 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
   firstChildRef.current = firstChild;
 
   useEffect(() => {
-    if (allLaid) return;
+    if (allLaid || opening) return;
     const frame = requestAnimationFrame(() => setLaidSpan((n) => n + SLOTS_PER_FRAME));
     return () => cancelAnimationFrame(frame);
-  }, [allLaid, laidSpan]);
+  }, [allLaid, laidSpan, opening]);
 
   useLayoutEffect(() => {
     applyPending();
@@ -179,12 +205,13 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
 
   // The empty slots are made once: as the window moves, only the rows that change are compared again.
   const slotStyle = useMemo(() => [{ height: itemHeight }, webSnapItem], [itemHeight]);
-  const emptySlots = useMemo(() => Array.from({ length: itemCount }, (_, i) => <View key={i} style={slotStyle} />), [itemCount, slotStyle]);
+  // Each is made the first time it is laid.
+  const emptySlots = useMemo(() => new Array<ReactNode>(itemCount), [itemCount, slotStyle]); // eslint-disable-line react-hooks/exhaustive-deps
   // The drawn rows are made again only when the window moves or what they draw changes: laying more slots leaves them as they are.
   const drawnRows = useMemo(() => {
     const rows = new Map<number, ReactNode>();
-    const from = windowed ? Math.max(0, drawnAt - DRAWN_AROUND) : 0;
-    const to = windowed ? Math.min(itemCount - 1, drawnAt + DRAWN_AROUND) : itemCount - 1;
+    const from = windowed ? Math.max(0, drawnAt - around) : 0;
+    const to = windowed ? Math.min(itemCount - 1, drawnAt + around) : itemCount - 1;
     for (let i = from; i <= to; i += 1) {
       rows.set(
         i,
@@ -194,11 +221,11 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
       );
     }
     return rows;
-  }, [windowed, drawnAt, itemCount, slotStyle, offset, itemHeight, height, renderItem]);
+  }, [windowed, drawnAt, around, itemCount, slotStyle, offset, itemHeight, height, renderItem]);
   const pad = Math.max(0, (height - itemHeight) / 2);
   const items: ReactNode[] = [];
   if (laidFrom > 0) items.push(<View key="before" style={{ height: laidFrom * itemHeight }} />);
-  for (let i = laidFrom; i <= laidTo; i += 1) items.push(drawnRows.get(i) ?? emptySlots[i]);
+  for (let i = laidFrom; i <= laidTo; i += 1) items.push(drawnRows.get(i) ?? (emptySlots[i] ??= <View key={i} style={slotStyle} />));
   if (laidTo < itemCount - 1) items.push(<View key="after" style={{ height: (itemCount - 1 - laidTo) * itemHeight }} />);
   return (
     <Animated.ScrollView

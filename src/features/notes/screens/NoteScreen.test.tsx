@@ -1,9 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { RootStackParamList } from '#/core/routes';
 import { AlarmViewModel } from '#/core/records/AlarmViewModel';
+import { CellItem, GirdItem } from '#/core/records/GirdItem';
 import { AdvertiseModelImplementation } from '#/core/stores/AdvertiseModel';
 import { AllDashBoardMessageAndNotifyModelImplementation } from '#/core/stores/AllDashBoardMessageAndNotifyModel';
 import { CycleModelImplementation } from '#/core/stores/CycleModel';
@@ -128,6 +129,64 @@ describe('note editor date sheet', () => {
   afterEach(() => {
     locator.reset();
     jest.useRealTimers();
+  });
+
+  test('the page is drawn once as it opens: neither its press bounce nor its presenter’s first values draw it again', async () => {
+    const p = presenterWith();
+    show(p, EDITOR_MODE.create);
+    await advance(300);
+    expect([pageDrawn.count, headerDrawn.count]).toEqual([1, 1]);
+    // the rows drawn apart from the page show the presenter's values all the same
+    expect(screen.getByTestId('note-date').props.children).toBe(p.todayDateObserve.getValue());
+    expect(screen.getByTestId('note-reminder-row')).toBeTruthy();
+    // the bounce still plays on the buttons
+    fireEvent.press(screen.getByTestId('note-cancel'));
+    await advance(60);
+    expect(pageDrawn.count).toBe(2);
+    p.dispose();
+  });
+
+  test('a day picked in the sheet: the date and the reminder row follow it, the page is not drawn again', async () => {
+    const p = presenterWith();
+    show(p, EDITOR_MODE.create);
+    await advance(300);
+    const today = screen.getByTestId('note-date').props.children;
+    const before = pageDrawn.count;
+    await act(async () => p.setDateTime(new Date(2024, 2, 1)));
+    await advance(300);
+    expect(screen.getByTestId('note-date').props.children).not.toBe(today);
+    expect(screen.getByTestId('note-date').props.children).toBe(p.todayDateObserve.getValue());
+    // a past day takes no reminder
+    expect(screen.queryByTestId('note-reminder-row')).toBeNull();
+    expect(pageDrawn.count).toBe(before);
+    p.dispose();
+  });
+
+  test('while the sheet slides up its wheel holds the rows of its window; the others come once it is up', async () => {
+    const p = presenterWith();
+    // three month pages of 42 days: the wheel lists the days of their own months
+    p.girdItems = [1, 2, 3].map((month) => {
+      const page = new GirdItem();
+      page.cells = Array.from({ length: 42 }, (_, i) => {
+        const cell = new CellItem(new Date(2024, month, i - 3));
+        cell.setNotInMonth(cell.date.getMonth() !== month);
+        return cell;
+      });
+      return page;
+    });
+    show(p, EDITOR_MODE.create);
+    await advance(300);
+    fireEvent.press(screen.getByTestId('note-set-date'));
+    fireEvent(screen.getByTestId('date-sheet-wheel-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 300 } } });
+    const labels = () => within(screen.getByTestId('date-sheet-wheel')).getAllByText(/\S/).length;
+    await advance(16);
+    await advance(16);
+    const sliding = labels();
+    expect(sliding).toBeLessThan(10);
+    await advance(400);
+    for (let frame = 0; frame < 3; frame += 1) await advance(20);
+    expect(labels()).toBe(25);
+    p.dispose();
   });
 
   test('opening and closing the sheet draws the sheet, not the page under it', async () => {

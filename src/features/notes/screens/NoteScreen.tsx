@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, Platform, Pressable, ScrollView, Switch, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { NEVER } from 'rxjs';
 import { AnalyticsEvents, AnalyticsHelper } from '#/analytics';
 import type { RootStackParamList } from '#/core/routes';
@@ -10,7 +10,7 @@ import type { AnimationController } from '#/lib/animation/AnimationController';
 import type { FrameClock } from '#/lib/timing';
 import { ActionManageOverlay } from '#/platform/overlay';
 import { Animations } from '#/ui/Animations';
-import { useAnimatedStream } from '#/ui/animation/useAnimatedStream';
+import { useAnimatedStreamValue } from '#/ui/animation/useAnimatedStream';
 import { kitColors, pallet, withOpacity } from '#/ui/ColorPallet';
 import { QusDialog } from '#/ui/dialogs/QusDialog';
 import { FONT_FAMILY } from '#/ui/fonts';
@@ -18,7 +18,7 @@ import { GradientBox } from '#/ui/GradientBox';
 import { QuestionIcon } from '#/ui/icons';
 import { LoadingViewScreen } from '#/ui/LoadingViewScreen';
 import { ShakeErrorText } from '#/ui/ShakeErrorText';
-import { useDesignScale, type DesignScale } from '#/ui/sizes';
+import { currentMetrics, designScale, useDesignScale, type DesignScale } from '#/ui/sizes';
 import { showToast } from '#/ui/toast';
 import { useBackKey } from '#/ui/useBackKey';
 import { useObservable } from '#/ui/useObservable';
@@ -77,6 +77,18 @@ class EditorMotion {
   }
 }
 
+/** The parts the editor draws, named here so that their code has run before it first opens. */
+let _preparedParts: readonly unknown[] = [];
+
+/**
+ * What the editor's first draw needs, made while the calendar is idle: its styles for this
+ * window, and the code of the kit parts it draws, which otherwise runs as it opens.
+ */
+export function prepareNoteScreen(): void {
+  stylesFor(designScale(currentMetrics()));
+  _preparedParts = [CustomAppBar, GradientBox, SlidingUpPanel, SlidingPanelController, CustomDateTimePicker, ShakeErrorText, LoadingViewScreen, QusDialog, Animations, useTimePicker, Switch, TextInput, ScrollView];
+}
+
 /** Whether a reminder can be shown over other apps; iOS needs no permission for it. */
 async function checkCanDrawOverlays(): Promise<boolean> {
   if (Platform.OS === 'ios') return true;
@@ -115,12 +127,12 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
   nowRef.current = now;
   const deviceNow = useCallback(() => nowRef.current(), []);
   const time = useTimePicker();
-  const pressScale = useAnimatedStream(motion?.animations.squareScaleBackButtonObserve ?? NEVER, 1).value;
+  // Followed without drawing the page again when the bounce's first value comes.
+  const pressScale = useAnimatedStreamValue(motion?.animations.squareScaleBackButtonObserve ?? NEVER, 1);
 
   const notes = NotePresenter.of(presenter);
-  const longDate = useObservable(presenter.todayTextForNoteListScreenObserve);
-  const shortDate = useObservable(presenter.todayDateObserve);
-  const isAlarmNote = useObservable(presenter.isAlarmNoteObserve);
+  // The date texts and whether a reminder can be set are set as the page opens: the rows
+  // that show them follow them, and the page is not drawn again for them.
   const isLoading = useObservable(presenter.isLoadingObserve);
   const showDelete = useObservable(presenter.isShowDeleteNoteDialogObserve);
   const isDeleting = useObservable(presenter.isLoadingButtonObserve);
@@ -246,6 +258,13 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
     void c.reverse().then(() => mounted.current && action());
   };
 
+  // The rows drawn apart from the page call the page's latest handlers.
+  const handlers = useRef({ selectTime, onSwitch, openDateSheet: () => presenter.openDateTimePicker(sheetHost) });
+  handlers.current = { selectTime, onSwitch, openDateSheet: () => presenter.openDateTimePicker(sheetHost) };
+  const onSelectTime = useCallback(() => void handlers.current.selectTime(), []);
+  const onSwitchChange = useCallback((on: boolean) => void handlers.current.onSwitch(on), []);
+  const openDateSheet = useCallback(() => handlers.current.openDateSheet(), []);
+
   const onPressYes = () => {
     const a = motion?.animations;
     if (!a) return;
@@ -255,16 +274,17 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
       a.showShakeError(NOTE_TEXTS.noTitle);
       return;
     }
+    const isAlarmNote = presenter.isAlarmNoteObserve.getValue();
     void notes.onPressAddNote({ title, body, reminder: sentReminder(editorMode, isReminderOn, isAlarmNote), time: selectedTime, mode: editorMode }, moves, args);
   };
 
   // Only a read-only body decides the layout, and that one is never typed in.
-  const layout = editorLayout(editorMode, isOffline, { isAlarmNote, isReminderOn, body: defaults.body });
-  const grey = pallet.greyText;
-  const text = (size: number, color: string, weight: '400' | '500' | '700' = '400') => textStyle(s, size, color, weight);
+  // The reminder row decides by itself whether it shows.
+  const layout = editorLayout(editorMode, isOffline, { isAlarmNote: true, isReminderOn, body: defaults.body });
   // The fields and the save button's face are drawn again only when what they show changes,
   // not at each of the page's drawings (its presenter's values arrive just after it opens).
   const fieldStyles = useMemo(() => fieldStylesOf(s), [s]);
+  const st = stylesFor(s);
   const onTitle = useCallback((v: string) => {
     typed.current = { ...typed.current, title: v };
   }, []);
@@ -273,51 +293,23 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
   }, []);
   const saveFace = useMemo(
     () => (
-      <GradientBox colors={[pallet.softPink, pallet.mainPink]} points={{ x1: 1, y1: 0.5, x2: 0, y2: 0.5 }} borderRadius={10} style={{ width: s.width / 4, height: s.w(80), alignItems: 'center', justifyContent: 'center' }}>
-        {isLoading ? <LoadingViewScreen color="#ffffff" size={s.w(40)} lineWidth={s.w(5)} /> : <Text numberOfLines={1} style={textStyle(s, 26, kitColors.white, '700')}>{layout.saveLabel}</Text>}
+      <GradientBox colors={[pallet.softPink, pallet.mainPink]} points={{ x1: 1, y1: 0.5, x2: 0, y2: 0.5 }} borderRadius={10} style={st.saveFace}>
+        {isLoading ? <LoadingViewScreen color="#ffffff" size={s.w(40)} lineWidth={s.w(5)} /> : <Text numberOfLines={1} style={st.saveText}>{layout.saveLabel}</Text>}
       </GradientBox>
     ),
-    [s, isLoading, layout.saveLabel],
+    [s, st, isLoading, layout.saveLabel],
   );
-  const rule = <View style={{ width: s.width / 5, height: 1, backgroundColor: withOpacity(grey, 0.5) }} />;
   const scaled = (button: number, node: ReactNode) => <Animated.View style={{ transform: [{ scale: pressedButton === button ? pressScale : 1 }] }}>{node}</Animated.View>;
 
   return (
-    <View testID="note-screen" style={{ flex: 1, backgroundColor: kitColors.white, direction: 'rtl' }}>
-      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: s.w(60) }}>
+    <View testID="note-screen" style={st.page}>
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={st.scrollContent}>
         {appBar}
 
-        <View style={{ marginHorizontal: s.w(50), marginTop: s.w(50) }}>
-          {layout.dateRow ? (
-            <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-              <Pressable testID="note-set-date" accessibilityRole="button" accessibilityLabel="تنظیم تاریخ" onPress={() => presenter.openDateTimePicker(sheetHost)} style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <DateIcon width={s.w(45)} height={s.w(45)} />
-                <View style={{ width: s.w(12) }} />
-                <Text style={text(28, grey, '500')}>تنظیم تاریخ</Text>
-              </Pressable>
-              <Pressable
-                testID="note-date-box"
-                accessibilityRole="button"
-                accessibilityLabel={shortDate}
-                onPress={() => presenter.openDateTimePicker(sheetHost)}
-                style={{ borderWidth: 1, borderColor: withOpacity(grey, 0.4), borderRadius: 8, paddingHorizontal: s.w(24), paddingVertical: s.w(10) }}
-              >
-                <Text testID="note-date" style={[text(28, pallet.mainPink, '700'), { writingDirection: 'ltr' }]}>
-                  {shortDate}
-                </Text>
-              </Pressable>
-            </View>
-          ) : (
-            <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
-              {rule}
-              <Text testID="note-long-date" style={[text(28, grey, '500'), { marginHorizontal: s.w(20) }]}>
-                {longDate}
-              </Text>
-              {rule}
-            </View>
-          )}
+        <View style={st.body}>
+          <NoteDateRow presenter={presenter} pickable={layout.dateRow} onOpen={openDateSheet} s={s} />
 
-          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: s.w(40) }}>
+          <View style={st.titleRow}>
             <TitleField initial={defaults.title} readOnly={layout.readOnly} style={fieldStyles.title} onText={onTitle} />
             {layout.deleteButton &&
               scaled(
@@ -330,49 +322,19 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
                     analytics.log(AnalyticsEvents.NotePg_RemoveNote_Btn_Clk);
                     pressThen(PRESSED.delete, () => presenter.onPressShowDeleteNoteDialog());
                   }}
-                  style={{ marginHorizontal: s.w(10), padding: s.w(10) }}
+                  style={st.deleteButton}
                 >
                   <DeleteNoteIcon width={s.w(50)} height={s.w(50)} />
                 </Pressable>,
               )}
           </View>
 
-          <View style={{ alignItems: 'flex-start', marginTop: s.w(10), minHeight: s.w(40) }}>{motion && <ShakeErrorText animations={motion.animations} testID="note-error" />}</View>
+          <View style={st.errorLine}>{motion && <ShakeErrorText animations={motion.animations} testID="note-error" />}</View>
 
-          {layout.reminderRow && (
-            <View testID="note-reminder-row" style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: s.w(20) }}>
-              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <Pressable testID="note-reminder-button" accessibilityRole="button" accessibilityLabel="یادآور" onPress={() => void selectTime()} style={{ padding: s.w(6) }}>
-                  <ReminderBellIcon width={s.w(50)} height={s.w(50)} />
-                </Pressable>
-                {isReminderOn ? (
-                  <Pressable testID="note-reminder-time" accessibilityRole="button" onPress={() => void selectTime()} style={{ marginHorizontal: s.w(15) }}>
-                    <Text style={[text(40, pallet.darkText, '700'), { writingDirection: 'ltr' }]}>{shownTime(selectedTime)}</Text>
-                  </Pressable>
-                ) : (
-                  <Text testID="note-reminder-label" style={[text(28, grey, '500'), { marginHorizontal: s.w(15) }]}>
-                    تنظیم یادآور
-                  </Text>
-                )}
-              </View>
-              {layout.reminderSwitch && (
-                <View style={{ transform: [{ scale: 0.7 }], direction: 'ltr' }}>
-                  <Switch
-                    testID="note-reminder-switch"
-                    accessibilityLabel="یادآور"
-                    value={isReminderOn}
-                    onValueChange={(v) => void onSwitch(v)}
-                    trackColor={{ false: withOpacity(grey, 0.4), true: pallet.lightPink }}
-                    thumbColor={isReminderOn ? pallet.mainPink : kitColors.white}
-                    {...(Platform.OS === 'web' ? { activeThumbColor: pallet.mainPink } : {})}
-                  />
-                </View>
-              )}
-            </View>
-          )}
+          <ReminderRow presenter={presenter} offline={isOffline} isReminderOn={isReminderOn} selectedTime={selectedTime} onSelectTime={onSelectTime} onSwitch={onSwitchChange} s={s} />
 
           {layout.bodyBox && (
-            <View style={{ marginTop: s.w(40) }}>
+            <View style={st.bodyBox}>
               <BodyField
                 initial={defaults.body}
                 readOnly={layout.readOnly}
@@ -386,7 +348,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
           )}
 
           {layout.buttons && (
-            <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: s.w(70) }}>
+            <View style={st.buttons}>
               {scaled(
                 PRESSED.save,
                 <Pressable
@@ -404,7 +366,7 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
                   {saveFace}
                 </Pressable>,
               )}
-              <View style={{ width: s.w(40) }} />
+              <View style={st.buttonGap} />
               {scaled(
                 PRESSED.cancel,
                 <Pressable
@@ -415,9 +377,9 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
                     analytics.log(AnalyticsEvents.NotePg_No_Btn_Clk);
                     pressThen(PRESSED.cancel, leave);
                   }}
-                  style={{ width: s.width / 4, height: s.w(80), borderRadius: 10, backgroundColor: '#ebebeb', alignItems: 'center', justifyContent: 'center' }}
+                  style={st.cancel}
                 >
-                  <Text style={text(26, grey, '700')}>بیخیال</Text>
+                  <Text style={st.cancelText}>بیخیال</Text>
                 </Pressable>,
               )}
             </View>
@@ -477,12 +439,156 @@ export function NoteScreen({ presenter, editorMode, isFromNoteList, isOffline, n
 /** The date sheet, which alone follows its opening and closing: the page under it is not drawn again, nor it with the page. */
 const NoteDateSheet = memo(function NoteDateSheet({ sheet, presenter, now, height }: { sheet: SlidingPanelController; presenter: CalenderPresenter; now: () => Date; height: number }) {
   const shown = useObservable(sheet.isShownObserve);
+  const sliding = useSlidingIn(sheet);
   return (
     <SlidingUpPanel controller={sheet} height={height} radius={10} testID="note-date-sheet">
-      {shown && <CustomDateTimePicker presenter={presenter} now={now} />}
+      {shown && <CustomDateTimePicker presenter={presenter} now={now} sliding={sliding} />}
     </SlidingUpPanel>
   );
 });
+
+/** The note's day: a button that opens the date sheet on a new note, its long date on another. */
+const NoteDateRow = memo(function NoteDateRow({ presenter, pickable, onOpen, s }: { presenter: CalenderPresenter; pickable: boolean; onOpen: () => void; s: DesignScale }) {
+  const longDate = useObservable(presenter.todayTextForNoteListScreenObserve);
+  const shortDate = useObservable(presenter.todayDateObserve);
+  const st = stylesFor(s);
+  if (pickable) {
+    return (
+      <View style={st.dateRow}>
+        <Pressable testID="note-set-date" accessibilityRole="button" accessibilityLabel="تنظیم تاریخ" onPress={onOpen} style={st.row}>
+          <DateIcon width={s.w(45)} height={s.w(45)} />
+          <View style={st.dateGap} />
+          <Text style={st.greyLabel}>تنظیم تاریخ</Text>
+        </Pressable>
+        <Pressable
+          testID="note-date-box"
+          accessibilityRole="button"
+          accessibilityLabel={shortDate}
+          onPress={onOpen}
+          style={st.dateBox}
+        >
+          <Text testID="note-date" style={st.dateText}>
+            {shortDate}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const rule = <View style={st.rule} />;
+  return (
+    <View style={st.longDateRow}>
+      {rule}
+      <Text testID="note-long-date" style={st.longDate}>
+        {longDate}
+      </Text>
+      {rule}
+    </View>
+  );
+});
+
+interface ReminderRowProps {
+  presenter: CalenderPresenter;
+  offline: boolean;
+  isReminderOn: boolean;
+  selectedTime: TimeOfDay;
+  onSelectTime: () => void;
+  onSwitch: (on: boolean) => void;
+  s: DesignScale;
+}
+
+/** The reminder's bell, its time and its switch, on a day that can still have a reminder. */
+const ReminderRow = memo(function ReminderRow({ presenter, offline, isReminderOn, selectedTime, onSelectTime, onSwitch, s }: ReminderRowProps) {
+  const isAlarmNote = useObservable(presenter.isAlarmNoteObserve);
+  const layout = editorLayout(EDITOR_MODE.create, offline, { isAlarmNote, isReminderOn, body: '' });
+  if (!layout.reminderRow) return null;
+  const grey = pallet.greyText;
+  const st = stylesFor(s);
+  return (
+    <View testID="note-reminder-row" style={st.reminderRow}>
+      <View style={st.row}>
+        <Pressable testID="note-reminder-button" accessibilityRole="button" accessibilityLabel="یادآور" onPress={onSelectTime} style={st.bellButton}>
+          <ReminderBellIcon width={s.w(50)} height={s.w(50)} />
+        </Pressable>
+        {isReminderOn ? (
+          <Pressable testID="note-reminder-time" accessibilityRole="button" onPress={onSelectTime} style={st.reminderTime}>
+            <Text style={st.reminderTimeText}>{shownTime(selectedTime)}</Text>
+          </Pressable>
+        ) : (
+          <Text testID="note-reminder-label" style={st.reminderLabel}>
+            تنظیم یادآور
+          </Text>
+        )}
+      </View>
+      {layout.reminderSwitch && (
+        <View style={st.switchBox}>
+          <Switch
+            testID="note-reminder-switch"
+            accessibilityLabel="یادآور"
+            value={isReminderOn}
+            onValueChange={onSwitch}
+            trackColor={{ false: withOpacity(grey, 0.4), true: pallet.lightPink }}
+            thumbColor={isReminderOn ? pallet.mainPink : kitColors.white}
+            {...(Platform.OS === 'web' ? { activeThumbColor: pallet.mainPink } : {})}
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+/** Whether the sheet is on its way up: from the start of an opening until it has come to rest open. */
+function useSlidingIn(sheet: SlidingPanelController): boolean {
+  const upNow = () => sheet.animation.status === 'completed';
+  const [up, setUp] = useState(upNow);
+  useEffect(() => sheet.animation.addListener(() => setUp(upNow())), [sheet]); // eslint-disable-line react-hooks/exhaustive-deps
+  return !up;
+}
+
+type NoteStyles = ReturnType<typeof makeStyles>;
+
+let kept: { width: number; height: number; font: number; styles: NoteStyles } | undefined;
+
+/** The editor's styles for this window, made once for it rather than at every drawing. */
+function stylesFor(s: DesignScale): NoteStyles {
+  const font = s.font(1);
+  if (kept?.width !== s.width || kept.height !== s.height || kept.font !== font) kept = { width: s.width, height: s.height, font, styles: makeStyles(s) };
+  return kept.styles;
+}
+
+function makeStyles(s: DesignScale) {
+  const grey = pallet.greyText;
+  const row = { flexDirection: 'row', alignItems: 'center' } as const;
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: kitColors.white, direction: 'rtl' },
+    scrollContent: { paddingBottom: s.w(60) },
+    body: { marginHorizontal: s.w(50), marginTop: s.w(50) },
+    row,
+    titleRow: { ...row, marginTop: s.w(40) },
+    deleteButton: { marginHorizontal: s.w(10), padding: s.w(10) },
+    errorLine: { alignItems: 'flex-start', marginTop: s.w(10), minHeight: s.w(40) },
+    bodyBox: { marginTop: s.w(40) },
+    buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: s.w(70) },
+    buttonGap: { width: s.w(40) },
+    saveFace: { width: s.width / 4, height: s.w(80), alignItems: 'center', justifyContent: 'center' },
+    saveText: textStyle(s, 26, kitColors.white, '700'),
+    cancel: { width: s.width / 4, height: s.w(80), borderRadius: 10, backgroundColor: '#ebebeb', alignItems: 'center', justifyContent: 'center' },
+    cancelText: textStyle(s, 26, grey, '700'),
+    dateRow: { ...row, justifyContent: 'space-between' },
+    dateGap: { width: s.w(12) },
+    greyLabel: textStyle(s, 28, grey, '500'),
+    dateBox: { borderWidth: 1, borderColor: withOpacity(grey, 0.4), borderRadius: 8, paddingHorizontal: s.w(24), paddingVertical: s.w(10) },
+    dateText: { ...textStyle(s, 28, pallet.mainPink, '700'), writingDirection: 'ltr' },
+    rule: { width: s.width / 5, height: 1, backgroundColor: withOpacity(grey, 0.5) },
+    longDateRow: { ...row, justifyContent: 'center' },
+    longDate: { ...textStyle(s, 28, grey, '500'), marginHorizontal: s.w(20) },
+    reminderRow: { ...row, justifyContent: 'space-between', marginTop: s.w(20) },
+    bellButton: { padding: s.w(6) },
+    reminderTime: { marginHorizontal: s.w(15) },
+    reminderTimeText: { ...textStyle(s, 40, pallet.darkText, '700'), writingDirection: 'ltr' },
+    reminderLabel: { ...textStyle(s, 28, grey, '500'), marginHorizontal: s.w(15) },
+    switchBox: { transform: [{ scale: 0.7 }], direction: 'ltr' },
+  });
+}
 
 function textStyle(s: DesignScale, size: number, color: string, weight: '400' | '500' | '700' = '400') {
   return { fontFamily: FONT_FAMILY, fontSize: s.font(size), color, fontWeight: weight };

@@ -8,6 +8,8 @@ import { usePresenter } from '#/ui/usePresenter';
 import { NoteListScreen } from './NoteListScreen';
 import { NoteScreen } from './NoteScreen';
 
+export { prepareNoteScreen } from './NoteScreen';
+
 /** A presenter of the route's own, for a note page opened without the calendar's. */
 class OwnCalendar {
   readonly presenter = new CalenderPresenter();

@@ -19,7 +19,7 @@ import { fetchSignPicturesAhead } from '../components/picturesAhead';
 import { SignPicture } from '../components/SignPicture';
 import { signPicture } from '../components/signPictures';
 import type { SignGroupKey } from '../logic/signGroups';
-import { SignsPresenter, type SignGroupView } from '../SignsPresenter';
+import { prepareSignsPresenter, SignsPresenter, type SignGroupView } from '../SignsPresenter';
 
 const SAVE_COLORS = [pallet.lightViolet, pallet.violet] as const;
 const WHITE_CARD = [kitColors.white, kitColors.white] as const;
@@ -32,12 +32,17 @@ const SWITCH_HEIGHT = 20;
 
 /**
  * What the check-list's first draw needs, made while the page that leads to it is idle: its
- * styles for this window and, in menstrual cycles, its pictures.
+ * styles for this window, the code of the kit parts it draws and, in menstrual cycles, its pictures.
  */
 export function prepareSignsScreen(): void {
   stylesFor(designScale(currentMetrics()));
   fetchSignPicturesAhead();
+  // Named here so that their code has run before the page first opens, not as it does.
+  _preparedParts = [CustomBackButton, CustomButton, QusDialog, SignPicture, Switch, ScrollView];
+  prepareSignsPresenter();
 }
+
+let _preparedParts: readonly unknown[] = [];
 
 /**
  * The check-list of the user's own signs for her status: a grid of pictures in menstrual
