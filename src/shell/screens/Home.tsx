@@ -9,6 +9,7 @@ import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { keptPageStyle } from '#/ui/keptPageStyle';
 import { laidOut } from '#/ui/laidOut';
+import { loadConnectionModule } from '#/core/http/connectivity';
 import { log } from '#/lib/logger';
 import { lazyLayer, loadWhenIdle } from '#/ui/lazyScreen';
 import { PageShown } from '#/ui/PageShown';
@@ -115,6 +116,8 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
     // Read before the dashboard's header is drawn, which then shows its pairing-dependent items at once.
     readPairedAhead();
     for (const page of [views.calendar, views.clinic, views.partner]) if (page.preload) preloadTabPage(page.preload);
+    // The connection check that the clinic page runs as it first shows: its code runs while the shell is idle.
+    return loadWhenIdle([loadConnectionModule]);
   }, [views]);
   // The screens a tab opens most come ahead while she looks at it: the signs and the reminders
   // from the dashboard, the note editor from the calendar.
