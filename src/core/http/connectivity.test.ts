@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import {
   checkConnectionInternet,
+  loadConnectionModule,
   setConnectionQuery,
   setConnectionWatch,
   watchConnectionChanges,
@@ -105,4 +106,12 @@ describe('watchConnectionChanges', () => {
     expect(seen).toEqual([]);
     expect(p.subscribers()).toBe(0);
   });
+});
+
+test("the platform module's code loaded ahead asks nothing of the connection", async () => {
+  const asked = answering({ type: 'wifi', isConnected: true });
+  await expect(loadConnectionModule()).resolves.toBeUndefined();
+  expect(asked).toEqual([]);
+  expect(await checkConnectionInternet()).toBe(true);
+  expect(asked).toEqual(['type']);
 });

@@ -19,6 +19,16 @@ const platformQuery: ConnectionQuery = async () => {
 
 let query: ConnectionQuery = platformQuery;
 
+/**
+ * Runs the platform module's code ahead, asking it nothing, so that the first query (the
+ * clinic page's, as it first shows) only asks: the module's first use costs a frame's work.
+ */
+export function loadConnectionModule(): Promise<void> {
+  return Promise.resolve().then(() => {
+    require('@react-native-community/netinfo');
+  });
+}
+
 /** Replaces the platform query (tests); no argument restores it. */
 export function setConnectionQuery(q?: ConnectionQuery) {
   query = q ?? platformQuery;

@@ -16,6 +16,7 @@ import { CycleModel } from '#/core/stores/CycleModel';
 import { PregnancyNumberModel } from '#/core/stores/PregnancyNumberModel';
 import { RegisterParamModel } from '#/core/stores/RegisterParamModel';
 import { advance, installKitFakeTimers } from '../../../testing/kitTestClock';
+import { pallet } from '#/ui/ColorPallet';
 import { pressBackKey } from '#/ui/useBackKey';
 import { CheckVersionDialog, UPDATE_LINK_MESSAGE } from '#/widgets/appDialogs/CheckVersionDialog';
 import { currentIndex } from '#/core/homeTab';
@@ -25,6 +26,19 @@ import type { UpdateOffer } from '#/widgets/appDialogs/updateCheck';
 import type { ShellPresenters } from '../shellTypes';
 import { Home } from './Home';
 import { Preferences } from '#/core/preferences';
+
+/** Draws of each tour step of the bar and the centre button, by step id. */
+const tourStepDraws: Record<string, number> = {};
+jest.mock('#/widgets/tabTarget/TabTarget', () => {
+  const actual = jest.requireActual('#/widgets/tabTarget/TabTarget');
+  return {
+    ...actual,
+    TabTarget: (props: { featureId: string }) => {
+      tourStepDraws[props.featureId] = (tourStepDraws[props.featureId] ?? 0) + 1;
+      return actual.TabTarget(props);
+    },
+  };
+});
 
 const Stack = createStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
@@ -102,6 +116,32 @@ describe('tabs', () => {
     expect(screen.getByTestId('dashboard-view')).toBeTruthy();
     expect(currentIndex.getValue()).toBe(4);
   });
+});
+
+test('a tab switch and the centre button draw again only the faces whose look changes, not the tour steps around them', async () => {
+  user();
+  shell({ initialTab: 4 });
+  await up();
+  const selected = (id: string) => (screen.getByTestId(id).props.accessibilityState as { selected?: boolean }).selected;
+  const looks = () => [selected('home-centre-button'), selected('home-tab-0'), selected('home-tab-3')];
+  expect(looks()).toEqual([true, false, false]);
+  // The centre button's step and the four items'; the dashboard's own steps are not the shell's.
+  const shellSteps = () => ['feature1', 'feature2', 'feature3', 'feature4', 'feature5'].map((id) => tourStepDraws[id]);
+  const drawn = shellSteps();
+  expect(drawn.every((n) => n > 0)).toBe(true);
+
+  fireEvent.press(screen.getByTestId('home-bar-item-0'));
+  await advance(300);
+  expect(looks()).toEqual([false, true, false]);
+  fireEvent.press(screen.getByTestId('home-bar-item-3'));
+  await advance(300);
+  expect(looks()).toEqual([false, false, true]);
+  fireEvent.press(screen.getByTestId('home-centre-button'));
+  await advance(300);
+  expect(looks()).toEqual([true, false, false]);
+  // The centre label follows too, pink on the dashboard.
+  expect(screen.getByTestId('home-centre-label', { includeHiddenElements: true }).findByType(Text).props.style).toMatchObject({ color: pallet.mainPink });
+  expect(shellSteps()).toEqual(drawn);
 });
 
 test('covered by a pushed screen (measured 0 × 0) and shown again, the bar keeps its notched outline, the same drawing', async () => {

@@ -9,6 +9,7 @@ import { kitColors, pallet } from '#/ui/ColorPallet';
 import { FONT_FAMILY } from '#/ui/fonts';
 import { keptPageStyle } from '#/ui/keptPageStyle';
 import { laidOut } from '#/ui/laidOut';
+import { loadConnectionModule } from '#/core/http/connectivity';
 import { log } from '#/lib/logger';
 import { lazyLayer, loadWhenIdle } from '#/ui/lazyScreen';
 import { PageShown } from '#/ui/PageShown';
@@ -22,6 +23,7 @@ import { ContentLocation } from '#/widgets/featureTour/geometry';
 import { TabTarget } from '#/widgets/tabTarget/TabTarget';
 import { useBackKey } from '#/ui/useBackKey';
 import { BarItem } from '../components/BarItem';
+import { useTabShown } from '../components/shownTab';
 import { centreIcon } from '../components/tabIcons';
 import { currentIndex } from '#/core/homeTab';
 import { HomePresenter, type HomeOptions, type HomeParams, type TourActions } from '../HomePresenter';
@@ -114,6 +116,8 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
     // Read before the dashboard's header is drawn, which then shows its pairing-dependent items at once.
     readPairedAhead();
     for (const page of [views.calendar, views.clinic, views.partner]) if (page.preload) preloadTabPage(page.preload);
+    // The connection check that the clinic page runs as it first shows: its code runs while the shell is idle.
+    return loadWhenIdle([loadConnectionModule]);
   }, [views]);
   // The screens a tab opens most come ahead while she looks at it: the signs and the reminders
   // from the dashboard, the note editor from the calendar.
@@ -160,7 +164,8 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
   // centre button whose look changes.
   const onTabTap = useCallback((i: number) => home.onTabTap(i), [home]);
   const onCentre = useCallback(() => home.onCentreButton(), [home]);
-  const tabBuilder = useCallback((i: number, active: boolean) => <BarItem index={i} selected={active} status={status} />, [status]);
+  // The items follow the shown tab themselves: a switch draws again only their faces.
+  const tabBuilder = useCallback((i: number) => <BarItem index={i} status={status} />, [status]);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const { layout } = e.nativeEvent;
@@ -189,8 +194,8 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
         {built.has(HOME_TAB.dashboard) && <DashboardLayer shown={onDashboard}>{dashboardView}</DashboardLayer>}
       </View>
       <AnimatedBottomNavigationBar testID="home-bar" activeIndex={index} height={barHeight} geometry={geometry} onTap={onTabTap} tabBuilder={tabBuilder} tabLabel={tabTitle} />
-      <CentreLabel selected={onDashboard} onPress={onCentre} />
-      <CentreButton selected={onDashboard} status={status} barHeight={barHeight} onPress={onCentre} />
+      <CentreLabel onPress={onCentre} />
+      <CentreButton status={status} barHeight={barHeight} onPress={onCentre} />
       {dialogLayers}
     </View>
   );
@@ -199,9 +204,13 @@ function HomeBody({ home, view }: { home: HomePresenter; view: HomeView }) {
 const tabTitle = (i: number) => TAB_ITEMS[i].title;
 const NO_PAGE = -1;
 
+/** Whether the dashboard is shown; only the parts that change with it read it. */
+const useOnDashboard = () => useTabShown(HOME_TAB.dashboard);
+
 /** The label over the bar under the centre button; a tap on it does what the button does. */
-const CentreLabel = memo(function CentreLabel({ selected, onPress }: { selected: boolean; onPress: () => void }) {
+const CentreLabel = memo(function CentreLabel({ onPress }: { onPress: () => void }) {
   const s = useDesignScale();
+  const selected = useOnDashboard();
   return (
     <Pressable
       testID="home-centre-label"
@@ -218,42 +227,50 @@ const CentreLabel = memo(function CentreLabel({ selected, onPress }: { selected:
   );
 });
 
-/** The centre button in the bar's notch, inside its tour step; drawn again only when it is chosen or left. */
-const CentreButton = memo(function CentreButton({ selected, status, barHeight, onPress }: { selected: boolean; status: number | undefined; barHeight: number; onPress: () => void }) {
+/**
+ * The centre button in the bar's notch, inside its tour step. The tour step is drawn again
+ * only when the status changes: choosing or leaving the dashboard draws the button's face alone.
+ */
+const CentreButton = memo(function CentreButton({ status, barHeight, onPress }: { status: number | undefined; barHeight: number; onPress: () => void }) {
   const CentreIcon = centreIcon(status);
+  const tapTarget = useMemo(() => <CentreIcon width={FAB - 26} height={FAB - 26} color={pallet.mainPink} />, [CentreIcon]);
+  const face = useMemo(() => <CentreFace status={status} onPress={onPress} />, [status, onPress]);
   return (
     <View style={{ position: 'absolute', bottom: barHeight - FAB / 2, width: FAB, height: FAB, alignSelf: 'center', transform: [{ scale: 0.9 }] }}>
-      <TabTarget
-        featureId="feature1"
-        title={CENTRE_TITLE}
-        description={centreDescription(status)}
-        contentLocation={ContentLocation.above}
-        tapTarget={<CentreIcon width={FAB - 26} height={FAB - 26} color={pallet.mainPink} />}
-      >
-        <Pressable
-          testID="home-centre-button"
-          accessibilityRole="button"
-          accessibilityLabel={CENTRE_TITLE}
-          accessibilityState={{ selected }}
-          onPress={onPress}
-          style={{
-            width: FAB,
-            height: FAB,
-            borderRadius: FAB / 2,
-            backgroundColor: kitColors.white,
-            alignItems: 'center',
-            justifyContent: 'center',
-            shadowColor: kitColors.black,
-            shadowOpacity: 0.2,
-            shadowRadius: 2,
-            shadowOffset: { width: 0, height: 1 },
-            elevation: 2,
-          }}
-        >
-          <CentreIcon width={FAB - 26} height={FAB - 26} color={selected ? pallet.mainPink : pallet.greyText} />
-        </Pressable>
+      <TabTarget featureId="feature1" title={CENTRE_TITLE} description={centreDescription(status)} contentLocation={ContentLocation.above} tapTarget={tapTarget}>
+        {face}
       </TabTarget>
     </View>
+  );
+});
+
+/** The button itself, its icon selected while the dashboard is shown. */
+const CentreFace = memo(function CentreFace({ status, onPress }: { status: number | undefined; onPress: () => void }) {
+  const selected = useOnDashboard();
+  const CentreIcon = centreIcon(status);
+  return (
+    <Pressable
+      testID="home-centre-button"
+      accessibilityRole="button"
+      accessibilityLabel={CENTRE_TITLE}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={{
+        width: FAB,
+        height: FAB,
+        borderRadius: FAB / 2,
+        backgroundColor: kitColors.white,
+        alignItems: 'center',
+        justifyContent: 'center',
+        shadowColor: kitColors.black,
+        shadowOpacity: 0.2,
+        shadowRadius: 2,
+        shadowOffset: { width: 0, height: 1 },
+        elevation: 2,
+      }}
+    >
+      <CentreIcon width={FAB - 26} height={FAB - 26} color={selected ? pallet.mainPink : pallet.greyText} />
+    </Pressable>
   );
 });
 

@@ -105,6 +105,9 @@ export const AnimatedBottomNavigationBar = memo(function AnimatedBottomNavigatio
     if (previous.current === activeIndex) return;
     previous.current = activeIndex;
     controller.current?.dispose();
+    controller.current = null;
+    // With no item active (the centre's view) no bubble is drawn: nothing to run.
+    if (activeIndex < 0 || activeIndex >= ITEM_COUNT) return;
     const c = new AnimationController({ durationMs: SELECTION_MS });
     controller.current = c;
     // A tick that draws what is drawn already draws nothing.
@@ -144,14 +147,20 @@ export const AnimatedBottomNavigationBar = memo(function AnimatedBottomNavigatio
   }
   if (gapLocation === GapLocation.end) cells.push(<View key="gap" style={{ width: GAP_WIDTH }} />);
 
-  return (
-    <View testID={testID} style={{ height: barHeight }} onLayout={onLayout}>
-      {outline && (
+  // The same element while the outline stands: a selection's frames draw the cells, not the shape.
+  const shapeDrawing = useMemo(
+    () =>
+      outline && (
         <Svg testID={`${testID}-shape`} width={width} height={barHeight + 2} style={{ position: 'absolute', top: -2, left: 0 }}>
           <Path d={outline} fill={SHADOW} stroke={SHADOW} strokeWidth={4} />
           <Path testID={`${testID}-outline`} d={outline} fill="#ffffff" transform="translate(0, 2)" />
         </Svg>
-      )}
+      ),
+    [outline, testID, width, barHeight],
+  );
+  return (
+    <View testID={testID} style={{ height: barHeight }} onLayout={onLayout}>
+      {shapeDrawing}
       <View testID={`${testID}-row`} accessibilityRole="tablist" style={{ direction: 'rtl', flexDirection: 'row', height, marginBottom: bottomInset }}>{cells}</View>
     </View>
   );
