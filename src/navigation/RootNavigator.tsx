@@ -1,5 +1,9 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { setInterfaceRestart, type InterfaceRestart } from '#/core/restart';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
@@ -21,7 +25,6 @@ import { animationMs } from '#/lib/timing';
 import { kitColors, pallet } from '#/ui/ColorPallet';
 import { lazyScreen, preloadEveryScreen } from '#/ui/lazyScreen';
 import { useBrowserBack } from './browserBack';
-import { cardLayout, cardOptions, fadeCard, riseCard } from './cardTransition';
 import { rootNavigation } from './navigationRef';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -102,7 +105,7 @@ const theme = {
 function fade(nominalMs: number): StackNavigationOptions {
   const spec = { animation: 'timing' as const, config: { duration: animationMs(nominalMs) } };
   return {
-    cardStyleInterpolator: fadeCard,
+    cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
     transitionSpec: { open: spec, close: spec },
     gestureEnabled: false,
   };
@@ -245,7 +248,7 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
     <NavigationContainer ref={rootNavigation} theme={theme} documentTitle={{ formatter: () => 'Zorel' }}>
       {/* In the browser a card would grow with its screen for the document to scroll, and this
           app's document does not scroll: held to the window, a screen scrolls in its own lists. */}
-      <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: CARD, ...cardOptions, ...fade(500) }} screenLayout={cardLayout}>
+      <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: CARD, ...fade(500) }}>
         <Stack.Screen name="Splash" initialParams={first}>
           {({ route }) => <SplashScreen {...route.params} />}
         </Stack.Screen>
@@ -265,7 +268,7 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
         <Stack.Screen name="Chat" options={fade(300)}>
           {({ route }) => <ChatRoute route={route} />}
         </Stack.Screen>
-        <Stack.Screen name="Rate" options={{ ...fade(300), cardStyleInterpolator: riseCard }}>
+        <Stack.Screen name="Rate" options={{ ...fade(300), cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS }}>
           {({ route }) => <RateRoute route={route} />}
         </Stack.Screen>
         <Stack.Screen name="PhotoPage" options={fade(300)}>
@@ -293,7 +296,7 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
         </Stack.Screen>
         {noteAndMemoryScreens()}
         {reportScreens()}
-        <Stack.Screen name="Signs" options={{ ...fade(300), cardStyleInterpolator: riseCard }} component={SignsScreen} />
+        <Stack.Screen name="Signs" options={{ ...fade(300), cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS }} component={SignsScreen} />
         <Stack.Screen name="ChangeStatus" options={fade(300)} component={ChangeStatusScreen} />
         <Stack.Screen name="PregnancySettings" options={fade(300)} component={SettingCycleBardari} />
         <Stack.Screen name="BreastfeedingSettings" options={fade(300)} component={SettingCycleBreastfeeding} />
