@@ -255,6 +255,13 @@ const probeOf = <T>(page: Page, read: string): Promise<T> => page.evaluate(`glob
 /** BENCH_PROFILE=<testID> writes a CPU profile of the app's interactions whose target is that testID. */
 const PROFILE = process.env.BENCH_PROFILE;
 let profiled = 0;
+/**
+ * BENCH_TRACE=<testID> writes a Chromium trace of the app's interactions whose target is that
+ * testID, until 600 ms after it shows: each style and layout pass with the script that forced
+ * it. Tracing slows the page, so the traced rounds' figures are not the page's.
+ */
+const TRACE = process.env.BENCH_TRACE;
+let traced = 0;
 
 /** The testID that a target waits for, if it names one. */
 function targetId(t: Target): string | undefined {
@@ -272,9 +279,17 @@ async function timed(page: Page, target: Target, act: () => Promise<void>): Prom
     await profile.send('Profiler.setSamplingInterval', { interval: 200 });
     await profile.send('Profiler.start');
   }
+  const trace = TRACE !== undefined && targetId(target) === TRACE && !page.url().includes(bareServer?.url ?? '\0') ? page.context().browser() : null;
+  const traceFile = path.join(os.tmpdir(), `bench-${TRACE}-${traced}.trace.json`);
+  if (trace) await trace.startTracing(page, { path: traceFile, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8.execute'] });
   await page.evaluate((t) => (globalThis as unknown as { __probe: Probe }).__probe.arm(t), target);
   await act();
   const r = await probeOf<{ input: number; shown: number } | null>(page, 'result');
+  if (trace) {
+    await page.waitForTimeout(600);
+    await trace.stopTracing();
+    traced++;
+  }
   if (profile) {
     const { profile: taken } = await profile.send('Profiler.stop');
     fs.writeFileSync(path.join(os.tmpdir(), `bench-${PROFILE}-${profiled++}.cpuprofile`), JSON.stringify(taken));

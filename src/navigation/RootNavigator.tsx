@@ -5,6 +5,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { setInterfaceRestart, type InterfaceRestart } from '#/core/restart';
 import { HOME_TAB, type RootStackParamList } from '#/core/routes';
 import { loadAccountPages, loadEnterPass } from '#/features/account';
@@ -214,6 +215,12 @@ export const RESTART: FirstScreen = { checkLock: true, homeTab: HOME_TAB.partner
 
 const CARD = { flex: 1 } as const;
 
+/**
+ * In the browser the stack plays no transition (its default there: `animation` is not set), so
+ * the dark overlay it draws under each card's face, for a fade that never runs, is left out.
+ */
+const WEB_CARD: StackNavigationOptions = Platform.OS === 'web' ? { cardOverlayEnabled: false } : {};
+
 let everyScreenAhead = false;
 
 /**
@@ -248,7 +255,7 @@ export function InterfaceRoot({ first }: { first: FirstScreen }) {
     <NavigationContainer ref={rootNavigation} theme={theme} documentTitle={{ formatter: () => 'Zorel' }}>
       {/* In the browser a card would grow with its screen for the document to scroll, and this
           app's document does not scroll: held to the window, a screen scrolls in its own lists. */}
-      <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: CARD, ...fade(500) }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: CARD, ...WEB_CARD, ...fade(500) }}>
         <Stack.Screen name="Splash" initialParams={first}>
           {({ route }) => <SplashScreen {...route.params} />}
         </Stack.Screen>
