@@ -1,5 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView, type ViewStyle } from 'react-native';
+import { afterFrameShown } from '#/ui/afterFrameShown';
 
 export interface WheelListHandle {
   /** Moves to an item without animation; reports nothing on the way there. */
@@ -46,18 +47,6 @@ const WINDOWED_FROM = 200;
  */
 const SLOTS_FIRST = 30;
 const SLOTS_PER_FRAME = 150;
-
-/** Runs `work` once the frame being drawn now is on the screen; gives what cancels it. */
-function afterFrameShown(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 const clampItem = (i: number, count: number) => Math.min(Math.max(i, 0), Math.max(count - 1, 0));
 

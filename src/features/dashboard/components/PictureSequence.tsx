@@ -1,15 +1,13 @@
-import { Asset } from 'expo-asset';
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { log } from '#/lib/logger';
+import { assetUri } from '#/ui/assetUri';
 import { usePageShown } from '#/ui/PageShown';
 
 /** The sequence's pace: 10 frames a second. */
 const FRAME_MS = 100;
 /** Pixels a canvas may hold in every browser that runs the app. */
 const CANVAS_PIXELS = 16_000_000;
-
-const uriOf = (f: ImageSourcePropType) => (typeof f === 'number' ? Asset.fromModule(f).uri : ((f as { uri?: string }).uri ?? ''));
 
 function loaded(uri: string): Promise<HTMLImageElement> {
   const image = new window.Image();
@@ -83,7 +81,7 @@ export const PictureSequence = memo(function PictureSequence({ frames, side, off
   /** What the canvas holds: the sheet is drawn once for its frames and size. */
   const drawn = useRef<{ frames: readonly ImageSourcePropType[]; side: number } | undefined>(undefined);
   const [ready, setReady] = useState(false);
-  const [first] = useState(() => uriOf(frames[0]));
+  const [first] = useState(() => assetUri(frames[0]));
   const shown = usePageShown();
   const columns = sheetColumns(frames.length);
   const rows = frames.length / columns;
@@ -92,7 +90,7 @@ export const PictureSequence = memo(function PictureSequence({ frames, side, off
     if (!target || (drawn.current?.frames === frames && drawn.current.side === side)) return;
     let live = true;
     // No finer than the screen's pixels at the size it shows at.
-    drawSheet(target, frames.map(uriOf), columns, Math.round(side * (window.devicePixelRatio || 1)), () => live).then(
+    drawSheet(target, frames.map((f) => assetUri(f)), columns, Math.round(side * (window.devicePixelRatio || 1)), () => live).then(
       (whole) => {
         if (!whole || !live) return;
         drawn.current = { frames, side };

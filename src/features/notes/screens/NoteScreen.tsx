@@ -33,6 +33,7 @@ import { DEFAULT_TIME, EDITOR_MODE, editorLayout, isPastTime, NOTE_BODY_LINES, N
 import { NotePresenter, type NoteNavigation } from '../NotePresenter';
 import { popToShell } from './shellStack';
 import { OwnedTimers, realTimers } from '#/lib/timers';
+import { stylesPerWindow } from '#/ui/stylesPerWindow';
 
 export interface NoteScreenProps {
   presenter: CalenderPresenter;
@@ -544,16 +545,7 @@ function useSlidingIn(sheet: SlidingPanelController): boolean {
   return !up;
 }
 
-type NoteStyles = ReturnType<typeof makeStyles>;
-
-let kept: { width: number; height: number; font: number; styles: NoteStyles } | undefined;
-
-/** The editor's styles for this window, made once for it rather than at every drawing. */
-function stylesFor(s: DesignScale): NoteStyles {
-  const font = s.font(1);
-  if (kept?.width !== s.width || kept.height !== s.height || kept.font !== font) kept = { width: s.width, height: s.height, font, styles: makeStyles(s) };
-  return kept.styles;
-}
+const stylesFor = stylesPerWindow(makeStyles);
 
 function makeStyles(s: DesignScale) {
   const grey = pallet.greyText;

@@ -1,16 +1,5 @@
-import { Asset } from 'expo-asset';
 import { StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
-
-const uris = new Map<ImageSourcePropType, string>();
-
-function uriOf(source: ImageSourcePropType): string {
-  let uri = uris.get(source);
-  if (uri === undefined) {
-    uri = typeof source === 'number' ? Asset.fromModule(source).uri : ((source as { uri?: string }).uri ?? '');
-    uris.set(source, uri);
-  }
-  return uri;
-}
+import { assetUri } from '#/ui/assetUri';
 
 /**
  * A picture of the report pages, whole inside its box and hidden from readers. In the
@@ -19,7 +8,7 @@ function uriOf(source: ImageSourcePropType): string {
  * and measures its layout.
  */
 export function ReportPicture({ source, width, height, testID, style }: { source: ImageSourcePropType; width: number; height: number; testID: string; style?: { marginLeft?: number } }) {
-  const uri = uriOf(source);
+  const uri = assetUri(source);
   return (
     <View testID={testID} style={[{ width, height, backgroundImage: `url("${uri}")` } as ViewStyle, styles.picture, style]} aria-hidden>
       <img src={uri} alt="" draggable={false} style={HIDDEN} />

@@ -1,16 +1,5 @@
-import { Asset } from 'expo-asset';
 import { View, type ImageSourcePropType } from 'react-native';
-
-const uris = new Map<ImageSourcePropType, string>();
-
-function uriOf(source: ImageSourcePropType): string {
-  let uri = uris.get(source);
-  if (uri === undefined) {
-    uri = typeof source === 'number' ? Asset.fromModule(source).uri : ((source as { uri?: string }).uri ?? '');
-    uris.set(source, uri);
-  }
-  return uri;
-}
+import { assetUri } from '#/ui/assetUri';
 
 /**
  * A sign's square picture. On the web one image element: the kit's image is three elements
@@ -18,7 +7,7 @@ function uriOf(source: ImageSourcePropType): string {
  */
 export function SignPicture({ source, side }: { source: ImageSourcePropType | undefined; side: number }) {
   if (!source) return <View style={{ width: side, height: side }} />;
-  return <img src={uriOf(source)} alt="" aria-hidden draggable={false} decoding="async" style={{ width: side, height: side, flexShrink: 0, objectFit: 'cover' }} />;
+  return <img src={assetUri(source)} alt="" aria-hidden draggable={false} decoding="async" style={{ width: side, height: side, flexShrink: 0, objectFit: 'cover' }} />;
 }
 
 /** Pictures fetched ahead, held so that the browser keeps them in its memory. */
@@ -31,7 +20,7 @@ const ahead = new Map<string, HTMLImageElement>();
 export function fetchPicturesAhead(sources: readonly ImageSourcePropType[]): void {
   const run = () => {
     for (const source of sources) {
-      const uri = uriOf(source);
+      const uri = assetUri(source);
       if (uri === '' || ahead.has(uri)) continue;
       const img = new Image();
       img.decoding = 'async';

@@ -20,6 +20,8 @@ import { SignPicture } from '../components/SignPicture';
 import { signPicture } from '../components/signPictures';
 import type { SignGroupKey } from '../logic/signGroups';
 import { prepareSignsPresenter, SignsPresenter, type SignGroupView } from '../SignsPresenter';
+import { afterFrameShown } from '#/ui/afterFrameShown';
+import { stylesPerWindow } from '#/ui/stylesPerWindow';
 
 const SAVE_COLORS = [pallet.lightViolet, pallet.violet] as const;
 const WHITE_CARD = [kitColors.white, kitColors.white] as const;
@@ -141,18 +143,6 @@ function SignsBody({ presenter }: { presenter: SignsPresenter }) {
   );
 }
 
-/** Runs `work` once the frame being drawn now is on the screen; gives what cancels it. */
-function afterFrameShown(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 /**
  * How many groups, from the first, begin inside the window, by the least height that the
  * header, the headings and the rows can take: it may count one group too many, never one too few.
@@ -264,14 +254,7 @@ const SignRow = memo(function SignRow({ groupKey, index, title, selected, styles
 
 type Styles = ReturnType<typeof makeStyles>;
 
-let kept: { width: number; height: number; font: number; styles: Styles } | undefined;
-
-/** The page's styles for this window, made once for it rather than at every opening. */
-function stylesFor(s: DesignScale): Styles {
-  const font = s.font(1);
-  if (kept?.width !== s.width || kept.height !== s.height || kept.font !== font) kept = { width: s.width, height: s.height, font, styles: makeStyles(s) };
-  return kept.styles;
-}
+const stylesFor = stylesPerWindow(makeStyles);
 
 function makeStyles(s: DesignScale) {
   const margin = s.w(30);
